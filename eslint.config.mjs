@@ -1,0 +1,47 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+// File names are snake_case across the repository.
+const snakeCase = {
+  meta: { type: 'suggestion', schema: [] },
+  create(context) {
+    const file = context.filename.split(/[\\/]/).pop() ?? '';
+    const stem = file.replace(/(\.(test|native|web|node|d))*\.(ts|tsx|js|mjs|cjs)$/, '');
+    return {
+      Program(node) {
+        if (!/^[a-z0-9_]+$/.test(stem) && !['index', 'app.config'].includes(stem)) {
+          context.report({ node, message: `File name "${file}" is not snake_case.` });
+        }
+      },
+    };
+  },
+};
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.expo/**',
+      'app/assets/**',
+      'server/static/**',
+      '**/*.config.js',
+      'app/babel.config.js',
+      'app/metro.config.js',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { sorelin: { rules: { 'snake-case-files': snakeCase } } },
+    rules: {
+      'sorelin/snake-case-files': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { paths: [{ name: 'react', importNames: ['default'], message: 'Import named members from react.' }] }],
+    },
+  },
+  {
+    files: ['**/*.mjs', '**/*.cjs', '**/*.js'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' } },
+  },
+);

@@ -1,0 +1,59 @@
+#!/usr/bin/env node
+// Runs every workspace's tests and closes with one plain summary line.
+// Jest and Vitest both write the same JSON report shape, which is summed here.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const resultsDir = path.join(root, '.test-results');
+rmSync(resultsDir, { recursive: true, force: true });
+mkdirSync(resultsDir, { recursive: true });
+
+const only = process.argv.slice(2);
+const workspaces = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).workspaces;
+const totals = { passed: 0, failed: 0, skipped: 0 };
+let crashed = false;
+
+for (const ws of workspaces) {
+  if (only.length && !only.includes(ws)) continue;
+  const pkgFile = path.join(root, ws, 'package.json');
+  if (!existsSync(pkgFile)) continue;
+  const script = JSON.parse(readFileSync(pkgFile, 'utf8')).scripts?.test;
+  if (!script) continue;
+  const out = path.join(resultsDir, `${ws}.json`);
+  const runner = script.trim().split(/\s+/)[0];
+  const extra =
+    runner === 'jest'
+      ? ['--json', `--outputFile=${out}`]
+      : ['--reporter=default', '--reporter=json', `--outputFile.json=${out}`];
+  console.log(`\n=== ${ws} ===`);
+  const run = spawnSync('npm', ['run', 'test', '--silent', '-w', ws, '--', ...extra], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI ?? 'true' },
+  });
+  if (!existsSync(out)) {
+    console.error(`${ws}: the test runner wrote no report (exit ${run.status})`);
+    crashed = true;
+    totals.failed += 1;
+    continue;
+  }
+  const r = JSON.parse(readFileSync(out, 'utf8'));
+  totals.passed += r.numPassedTests ?? 0;
+  totals.failed += r.numFailedTests ?? 0;
+  totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+  // A suite that fails to load counts no test; still a failure.
+  const brokenSuites = r.numRuntimeErrorTestSuites ?? 0;
+  if (run.status !== 0 && (r.numFailedTests ?? 0) === 0) {
+    console.error(`${ws}: exited ${run.status} with ${brokenSuites} suite(s) that did not run`);
+    totals.failed += Math.max(1, brokenSuites);
+    crashed = true;
+  }
+}
+
+let line = `${totals.passed} passed, ${totals.failed} failed`;
+if (totals.skipped) line += `, ${totals.skipped} skipped`;
+console.log(`\n${line}`);
+process.exit(totals.failed > 0 || crashed ? 1 : 0);
