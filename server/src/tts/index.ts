@@ -1,0 +1,98 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
+
+import { SpeechEngine } from './engine.js';
+import { findVoice } from './voices.js';
+
+export interface TtsOptions {
+  /** The "xi-api-key" callers must send; when empty, every request is refused. */
+  apiKey: string;
+  /** Longest text accepted, in characters (code points) after trimming. */
+  maxTextLength: number;
+  /** Worker threads that synthesize at once. */
+  workers: number;
+}
+
+// The app sends {"text"}; clients written for the hosted service also send a
+// model and voice settings, which a single local engine has no use for.
+const bodySchema = z.object({
+  text: z.string(),
+  model_id: z.string().optional(),
+  voice_settings: z.record(z.string(), z.unknown()).optional(),
+});
+
+// Error bodies follow the hosted service's {"detail": {status, message}} shape.
+function refuse(reply: FastifyReply, statusCode: number, status: string, message: string) {
+  return reply.code(statusCode).send({ detail: { status, message } });
+}
+
+function digest(value: string): Buffer {
+  return createHash('sha256').update(value, 'utf8').digest();
+}
+
+/** Constant-time: hashing first makes both sides the same length whatever was sent. */
+function keyMatches(sent: string | string[] | undefined, expected: string): boolean {
+  if (typeof sent !== 'string' || expected.length === 0) return false;
+  return timingSafeEqual(digest(sent), digest(expected));
+}
+
+export async function ttsRoutes(app: FastifyInstance, options: TtsOptions): Promise<void> {
+  const engine = new SpeechEngine(options.workers);
+  app.addHook('onClose', () => engine.close());
+
+  // Errors raised before the handler (unreadable or oversized bodies) keep their
+  // status but get this service's error shape.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const statusCode = error.statusCode ?? 500;
+    if (statusCode >= 500) {
+      request.log.error({ err: error }, 'speech request failed');
+      return refuse(reply, 500, 'internal_error', 'Speech could not be produced.');
+    }
+    return refuse(reply, statusCode, 'invalid_request', error.message);
+  });
+
+  app.post<{ Params: { voiceId: string } }>(
+    '/tts/v1/text-to-speech/:voiceId',
+    {
+      bodyLimit: 64 * 1024,
+      // Checked before the body is read, so an unauthenticated caller costs nothing.
+      onRequest: async (request, reply) => {
+        if (!keyMatches(request.headers['xi-api-key'], options.apiKey)) {
+          return refuse(reply, 401, 'invalid_api_key', 'Missing or invalid "xi-api-key" header.');
+        }
+      },
+    },
+    async (request, reply) => {
+      const voice = findVoice(request.params.voiceId);
+      if (!voice) return refuse(reply, 404, 'voice_not_found', 'No voice has this voice id.');
+
+      const parsed = bodySchema.safeParse(request.body);
+      if (!parsed.success) {
+        return refuse(
+          reply,
+          400,
+          'invalid_request',
+          'The body must be a JSON object with a "text" string.',
+        );
+      }
+      const text = parsed.data.text.trim();
+      if (text.length === 0) return refuse(reply, 400, 'empty_text', 'The text is empty.');
+      if ([...text].length > options.maxTextLength) {
+        return refuse(
+          reply,
+          400,
+          'text_too_long',
+          `The text is longer than ${options.maxTextLength} characters.`,
+        );
+      }
+
+      const mp3 = await engine.synthesize(voice, text);
+      return reply
+        .type('audio/mpeg')
+        .header('cache-control', 'no-store')
+        .send(Buffer.from(mp3.buffer, mp3.byteOffset, mp3.byteLength));
+    },
+  );
+}

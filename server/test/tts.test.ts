@@ -1,0 +1,152 @@
+import { createHash } from 'node:crypto';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { ttsRoutes } from '../src/tts/index.js';
+import { voices } from '../src/tts/voices.js';
+
+const KEY = 'sk_' + '0123456789abcdef'.repeat(3);
+const MAX_TEXT = 200;
+
+let app: FastifyInstance;
+let base: string;
+
+beforeAll(async () => {
+  app = Fastify();
+  await app.register(ttsRoutes, { apiKey: KEY, maxTextLength: MAX_TEXT, workers: 2 });
+  base = await app.listen({ host: '127.0.0.1', port: 0 });
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+function speak(
+  voiceId: string,
+  body: unknown,
+  headers: Record<string, string> = { 'xi-api-key': KEY },
+) {
+  return fetch(`${base}/tts/v1/text-to-speech/${voiceId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+// MPEG-2 and MPEG-2.5 halve the samples per Layer III frame, hence 72 instead of 144.
+const BITRATES_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const BITRATES_V2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+const RATES: Record<number, number[]> = {
+  3: [44100, 48000, 32000],
+  2: [22050, 24000, 16000],
+  0: [11025, 12000, 8000],
+};
+
+interface Frame {
+  version: number;
+  bitrate: number;
+  sampleRate: number;
+  mono: boolean;
+}
+
+/** Walks the whole stream frame by frame; throws at the first byte that is not a Layer III frame header. */
+function mp3Frames(bytes: Uint8Array): Frame[] {
+  const frames: Frame[] = [];
+  let at = 0;
+  while (at < bytes.length) {
+    if (at + 4 > bytes.length) throw new Error(`truncated header at ${at}`);
+    const [b0, b1, b2, b3] = bytes.subarray(at, at + 4);
+    if (b0 !== 0xff || (b1 & 0xe0) !== 0xe0) throw new Error(`no frame sync at ${at}`);
+    const version = (b1 >> 3) & 3;
+    const layer = (b1 >> 1) & 3;
+    if (version === 1 || layer !== 1) throw new Error(`not MPEG Layer III at ${at}`);
+    const bitrate = (version === 3 ? BITRATES_V1 : BITRATES_V2)[b2 >> 4] ?? 0;
+    const sampleRate = RATES[version]?.[(b2 >> 2) & 3] ?? 0;
+    if (!bitrate || !sampleRate) throw new Error(`bad bitrate or rate at ${at}`);
+    const padding = (b2 >> 1) & 1;
+    const length = Math.floor(((version === 3 ? 144 : 72) * bitrate * 1000) / sampleRate) + padding;
+    if (at + length > bytes.length) throw new Error(`truncated frame at ${at}`);
+    frames.push({ version, bitrate, sampleRate, mono: b3 >> 6 === 3 });
+    at += length;
+  }
+  return frames;
+}
+
+describe('speech service', () => {
+  it('answers a Latin text as a stream of whole mono MP3 frames', async () => {
+    const response = await speak(voices[0].voiceId, { text: 'Salve, discipule! Quid agis hodie?' });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('audio/mpeg');
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const frames = mp3Frames(bytes);
+    // About 26 ms of audio per frame at 22.05 kHz: a short sentence is well over a second.
+    expect(frames.length).toBeGreaterThan(40);
+    expect(frames.every((f) => f.mono && f.sampleRate === frames[0].sampleRate)).toBe(true);
+  });
+
+  it('speaks each voice id with its own voice', async () => {
+    const text = 'Puella rosam amat.';
+    const results = await Promise.all(
+      voices.map(async (voice) => {
+        const response = await speak(voice.voiceId, { text });
+        expect(response.status).toBe(200);
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return {
+          voice,
+          frames: mp3Frames(bytes).length,
+          hash: createHash('sha256').update(bytes).digest('hex'),
+        };
+      }),
+    );
+    expect(new Set(results.map((r) => r.hash)).size).toBe(voices.length);
+    // Speed is part of a voice: the slowest voice takes longer than the fastest.
+    const bySpeed = [...results].sort((a, b) => a.voice.speed - b.voice.speed);
+    expect(bySpeed[0].frames).toBeGreaterThan(bySpeed[bySpeed.length - 1].frames);
+  });
+
+  it('accepts the fields other clients of the hosted service send, and reads the text only', async () => {
+    const response = await speak(voices[2].voiceId, {
+      text: '-w /etc/passwd',
+      model_id: 'eleven_multilingual_v2',
+      voice_settings: { stability: 0.5 },
+    });
+    expect(response.status).toBe(200);
+    expect(mp3Frames(new Uint8Array(await response.arrayBuffer())).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['no key', {}],
+    ['a wrong key', { 'xi-api-key': KEY.slice(0, -1) + '0' }],
+    ['a key of another length', { 'xi-api-key': KEY + 'a' }],
+    ['the key as a bearer token', { authorization: `Bearer ${KEY}` }],
+  ])('refuses %s with 401 before reading the body', async (_case, headers) => {
+    const response = await speak(voices[0].voiceId, 'not even json', headers);
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ detail: { status: 'invalid_api_key' } });
+  });
+
+  it.each([
+    ['an empty text', { text: '' }, 'empty_text'],
+    ['a text of blanks only', { text: ' \n\t ' }, 'empty_text'],
+    ['a text over the limit', { text: 'a'.repeat(MAX_TEXT + 1) }, 'text_too_long'],
+    ['a text that is not a string', { text: 42 }, 'invalid_request'],
+    ['a body without text', { words: 'salve' }, 'invalid_request'],
+    ['malformed JSON', '{"text": "salve"', 'invalid_request'],
+  ])('answers %s with 400', async (_case, body, status) => {
+    const response = await speak(voices[0].voiceId, body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ detail: { status } });
+  });
+
+  it('counts the limit in characters, not bytes', async () => {
+    const response = await speak(voices[1].voiceId, { text: 'ā'.repeat(MAX_TEXT) });
+    expect(response.status).toBe(200);
+  });
+
+  it('answers an unknown voice id with 404', async () => {
+    const response = await speak('NoSuchVoice000000000', { text: 'Salve' });
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ detail: { status: 'voice_not_found' } });
+  });
+});
