@@ -1,0 +1,126 @@
+import { CormorantGaramond_400Regular } from '@expo-google-fonts/cormorant-garamond/400Regular';
+import { CormorantGaramond_400Regular_Italic } from '@expo-google-fonts/cormorant-garamond/400Regular_Italic';
+import { NotoSansSC_400Regular } from '@expo-google-fonts/noto-sans-sc/400Regular';
+import { NotoSansSC_600SemiBold } from '@expo-google-fonts/noto-sans-sc/600SemiBold';
+import { NotoSansSC_700Bold } from '@expo-google-fonts/noto-sans-sc/700Bold';
+import { action, makeObservable, observable } from 'mobx';
+import { useTranslation } from 'react-i18next';
+import type { TextStyle } from 'react-native';
+
+import { scale } from './scale';
+
+// Each face is its own family: Android ignores fontWeight for custom fonts, so the weight
+// picks the file. Chinese keeps three weights (the files are large); English is always 400.
+export const kFontFiles = {
+  NotoSansSC_400Regular,
+  NotoSansSC_600SemiBold,
+  NotoSansSC_700Bold,
+  CormorantGaramond_400Regular,
+  CormorantGaramond_400Regular_Italic,
+} as const;
+
+export type FontFamily = keyof typeof kFontFiles;
+
+/** Whether the custom faces are ready; until then texts fall back to the system font with real weights. */
+class FontState {
+  loaded = false;
+  constructor() {
+    makeObservable(this, { loaded: observable, setLoaded: action });
+  }
+  setLoaded(value: boolean): void {
+    this.loaded = value;
+  }
+}
+
+export const fontState = new FontState();
+
+export type LanguageCode = 'zh' | 'en';
+
+/** "zh-CN", "zh_cn", "zh-TW" → "zh"; everything else → "en". */
+export function languageCodeOf(locale: string | undefined | null): LanguageCode {
+  return (locale ?? '').toLowerCase().startsWith('zh') ? 'zh' : 'en';
+}
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+export interface I18nTextStyleOptions {
+  color?: string;
+  decoration?: TextStyle['textDecorationLine'];
+  /** Design points; scaled with the screen width. */
+  fontSize?: number;
+  fontStyle?: TextStyle['fontStyle'];
+  fontWeight?: FontWeight;
+  /** Line height as a multiple of the font size. */
+  height?: number;
+  letterSpacing?: number;
+  useChineseFont?: boolean;
+  useEnglishFont?: boolean;
+}
+
+function chineseFamily(weight: FontWeight): FontFamily {
+  if (weight >= 700) return 'NotoSansSC_700Bold';
+  if (weight >= 600) return 'NotoSansSC_600SemiBold';
+  return 'NotoSansSC_400Regular';
+}
+
+/**
+ * The text style for the interface language: Noto Sans SC with the given weight for Chinese,
+ * Cormorant Garamond at weight 400 for English (the given weight does not apply to it).
+ */
+export function i18nTextStyle(language: LanguageCode, options: I18nTextStyleOptions = {}, fontsLoaded = fontState.loaded): TextStyle {
+  const english = options.useEnglishFont ? true : options.useChineseFont ? false : language !== 'zh';
+  const weight: FontWeight = english ? 400 : (options.fontWeight ?? 400);
+  const style: TextStyle = {};
+  if (options.color !== undefined) style.color = options.color;
+  if (options.decoration !== undefined) style.textDecorationLine = options.decoration;
+  if (options.fontStyle !== undefined) style.fontStyle = options.fontStyle;
+  if (options.fontSize !== undefined) {
+    style.fontSize = scale(options.fontSize);
+    if (options.height !== undefined) style.lineHeight = style.fontSize * options.height;
+  }
+  if (options.letterSpacing !== undefined) style.letterSpacing = scale(options.letterSpacing);
+  if (fontsLoaded) {
+    if (english) {
+      style.fontFamily = options.fontStyle === 'italic' ? 'CormorantGaramond_400Regular_Italic' : 'CormorantGaramond_400Regular';
+      if (options.fontStyle === 'italic') delete style.fontStyle;
+    } else {
+      style.fontFamily = chineseFamily(weight);
+    }
+  } else {
+    style.fontWeight = String(weight) as TextStyle['fontWeight'];
+  }
+  return style;
+}
+
+export type I18nImageName =
+  | 'coming_soon'
+  | 'course_banner'
+  | 'enter_vocabulary_test'
+  | 'latin_game'
+  | 'latin_training_ground'
+  | 'setting_title'
+  | 'vocabulary_test_top';
+
+/** The PNG that exists once per interface language, e.g. "assets/images/png/course_banner_en.png". */
+export function i18nPNG(language: LanguageCode, name: I18nImageName): string {
+  return `assets/images/png/${name}_${language}.png`;
+}
+
+/** The one language-dependent vector picture: the vocabulary test result background. */
+export function i18nSVG(language: LanguageCode): string {
+  return `assets/images/svg/test_result_bg_${language}.svg`;
+}
+
+/**
+ * The interface language for a view, with the translation function and the language's text style.
+ * Views that use it re-render when the language changes.
+ */
+export function useI18n() {
+  const { t, i18n } = useTranslation();
+  const language = languageCodeOf(i18n.language);
+  return {
+    t,
+    language,
+    textStyle: (options: I18nTextStyleOptions = {}) => i18nTextStyle(language, options),
+  };
+}
