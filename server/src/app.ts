@@ -1,0 +1,149 @@
+// Builds the reference server: backend under /api/, static host under /static/,
+// speech service under /tts/, and the app's web build at /.
+//
+// A feature module is a Fastify plugin registered below with one line. It reaches the
+// database and settings through `app.sorelin`, creates its tables with `applySchema`,
+// and signs callers in with `requireUser` (auth.ts).
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { isLoopbackOrigin } from './auth.js';
+import { openDatabase, type Db } from './db.js';
+import { Code, fail } from './envelope.js';
+import { createMailer, type Mailer } from './login/mailer.js';
+import type { Settings } from './settings.js';
+
+export interface ServerContext {
+  settings: Settings;
+  db: Db;
+  mailer: Mailer;
+  /** Uploaded images live here and are served at /static/uploads/. */
+  uploadsDir: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sorelin: ServerContext;
+  }
+}
+
+const isApi = (url: string) => url.startsWith('/api/');
+const isServicePath = (url: string) => /^\/(api|static|tts|dev)(\/|$)/.test(url);
+
+/** The absolute address at which this server is reached, for links it hands out. */
+export function publicBase(request: FastifyRequest): string {
+  const configured = request.server.sorelin.settings.publicUrl;
+  if (configured) return configured;
+  return `${request.protocol}://${request.host}`;
+}
+
+export async function buildServer(settings: Settings): Promise<FastifyInstance> {
+  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const db = openDatabase(path.join(settings.dataDir, 'sorelin.sqlite'));
+
+  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: 2 * 1024 * 1024 });
+  app.decorate('sorelin', { settings, db, mailer: createMailer(settings), uploadsDir });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // An empty JSON body (POST /login/logout) reads as no body rather than a parse error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (!text.trim()) return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('the body is not valid JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error(error);
+    if (isApi(request.url)) {
+      const tooLarge = status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE';
+      const envelope =
+        status >= 500
+          ? fail(request, Code.serverError, {
+              zh: '服务器出错了，请稍后再试',
+              en: 'Something went wrong on the server. Please try again.',
+            })
+          : tooLarge
+            ? fail(request, Code.badRequest, {
+                zh: '请求内容过大',
+                en: 'The request is too large.',
+              })
+            : fail(request, Code.badRequest, {
+                zh: `请求内容有误（${error.message}）`,
+                en: `Invalid request (${error.message})`,
+              });
+      return reply.status(200).send(envelope);
+    }
+    return reply
+      .status(status)
+      .send({ error: status >= 500 ? 'Internal server error' : error.message });
+  });
+
+  const webIndex = path.join(settings.webDir, 'index.html');
+  app.setNotFoundHandler((request, reply) => {
+    if (isApi(request.url)) {
+      return reply
+        .status(200)
+        .send(fail(request, Code.notFound, { zh: '接口不存在', en: 'No such endpoint.' }));
+    }
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(request.url);
+    if (isPage && existsSync(webIndex))
+      return reply.type('text/html').sendFile('index.html', settings.webDir);
+    if (isPage && request.url.split('?')[0] === '/') {
+      return reply
+        .type('text/html')
+        .send(
+          '<!doctype html><title>Sorelin</title><p>The web app is not built yet: run <code>npm run build:web -w app</code>.</p>',
+        );
+    }
+    return reply.status(404).send({ error: 'Not found' });
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) =>
+      cb(null, !!origin && (isLoopbackOrigin(origin) || settings.corsOrigins.includes(origin))),
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: [
+      'Authorization',
+      'Accept-Language',
+      'Content-Type',
+      'Accept',
+      'Cache-Control',
+      'xi-api-key',
+    ],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10, parts: 12 },
+  });
+
+  await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/static/' });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/static/uploads/',
+    decorateReply: false,
+    // Uploads come from users: never let a browser guess another type for them.
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  });
+  if (existsSync(settings.webDir)) {
+    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', decorateReply: false });
+  }
+
+  // Feature modules: one line each.
+
+  return app;
+}

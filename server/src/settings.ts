@@ -1,0 +1,153 @@
+// Every address, key and limit of the reference server, read from the environment.
+// Defaults make `npm start` work on a fresh clone with no configuration.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const repoRoot = path.resolve(serverRoot, '..');
+
+export interface Settings {
+  /** Interface to listen on; loopback unless configured. */
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  /** Holds the SQLite file and the uploaded images. */
+  dataDir: string;
+  /** Files of the static host, served at /static/. */
+  staticDir: string;
+  /** The app's web build, served at / when it exists. */
+  webDir: string;
+  /** Absolute base for addresses the server hands out (uploads); empty = taken from each request. */
+  publicUrl: string;
+  /** Extra origins allowed to call from a browser, besides loopback ones. */
+  corsOrigins: string[];
+
+  /** Login tokens stay valid this long. */
+  tokenTtlMs: number;
+  /** A verification code stays valid this long. */
+  codeTtlMs: number;
+  /** At most one code per address in this window. */
+  codeResendMs: number;
+  /** Wrong tries allowed per code. */
+  codeMaxTries: number;
+  /** Codes readable at GET /dev/mailbox (loopback callers only). */
+  devMailbox: boolean;
+  /** When set, codes are mailed through this SMTP server. */
+  smtpUrl: string;
+  mailFrom: string;
+  /** The test account exists only when both are set. */
+  testAccountEmail: string;
+  testAccountCode: string;
+  /** Google sign-in is accepted only when both are set. */
+  googleClientId: string;
+  googleJwksFile: string;
+
+  uploadMaxBytes: number;
+  userDataMaxChars: number;
+
+  /** Speech service key expected in "xi-api-key". */
+  ttsApiKey: string;
+  /** OpenAI-compatible model for the tutor; the built-in tutor answers when any is empty. */
+  llmBaseUrl: string;
+  llmApiKey: string;
+  llmModel: string;
+
+  /** Fastify's log level: fatal, error, warn, info, debug, trace or silent. */
+  logLevel: string;
+  /** The clock; tests replace it instead of sleeping. */
+  now: () => number;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** Reads KEY=VALUE lines; blank lines and # comments are skipped. */
+export function parseEnvFile(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    let value = line.slice(eq + 1).trim();
+    if (/^(["']).*\1$/.test(value)) value = value.slice(1, -1);
+    out[line.slice(0, eq).trim()] = value;
+  }
+  return out;
+}
+
+/** The untracked development env file that the start script writes at the repository root. */
+export function readDevEnvFile(file = path.join(repoRoot, '.env.local')): Record<string, string> {
+  if (!existsSync(file)) return {};
+  try {
+    return parseEnvFile(readFileSync(file, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+class SettingsError extends Error {}
+
+function int(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new SettingsError(`${name} must be an integer from ${min} to ${max}, got "${raw}"`);
+  }
+  return n;
+}
+
+function text(env: Env, name: string, fallback = ''): string {
+  return env[name]?.trim() || fallback;
+}
+
+function absolute(dir: string): string {
+  return path.isAbsolute(dir) ? dir : path.resolve(repoRoot, dir);
+}
+
+export function loadSettings(
+  env: Env = process.env,
+  devEnv: Record<string, string> = readDevEnvFile(),
+): Settings {
+  const publicUrl = text(env, 'SORELIN_PUBLIC_URL').replace(/\/+$/, '');
+  if (publicUrl && !/^https?:\/\/[^/]+/.test(publicUrl)) {
+    throw new SettingsError(`SORELIN_PUBLIC_URL must be an http(s) address, got "${publicUrl}"`);
+  }
+  const testAccountCode = text(env, 'SORELIN_TEST_ACCOUNT_CODE');
+  if (testAccountCode && !/^\d{6}$/.test(testAccountCode)) {
+    throw new SettingsError('SORELIN_TEST_ACCOUNT_CODE must be six digits');
+  }
+  return {
+    host: text(env, 'SORELIN_HOST', '127.0.0.1'),
+    port: int(env, 'SORELIN_PORT', 8787, 0, 65535),
+    dataDir: absolute(text(env, 'SORELIN_DATA_DIR', path.join(serverRoot, 'data'))),
+    staticDir: absolute(text(env, 'SORELIN_STATIC_DIR', path.join(serverRoot, 'static'))),
+    webDir: absolute(text(env, 'SORELIN_WEB_DIR', path.join(repoRoot, 'app', 'dist'))),
+    publicUrl,
+    corsOrigins: text(env, 'SORELIN_CORS_ORIGINS')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    tokenTtlMs: int(env, 'SORELIN_TOKEN_TTL_DAYS', 30, 1, 3650) * 86_400_000,
+    codeTtlMs: int(env, 'SORELIN_CODE_TTL_SECONDS', 600, 10, 86_400) * 1000,
+    codeResendMs: int(env, 'SORELIN_CODE_RESEND_SECONDS', 60, 0, 3600) * 1000,
+    codeMaxTries: int(env, 'SORELIN_CODE_MAX_TRIES', 5, 1, 100),
+    devMailbox: text(env, 'SORELIN_DEV_MAILBOX', '1') !== '0',
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'SORELIN_MAIL_FROM', 'Sorelin <no-reply@sorelin.invalid>'),
+    testAccountEmail: text(env, 'SORELIN_TEST_ACCOUNT_EMAIL').toLowerCase(),
+    testAccountCode,
+    googleClientId: text(env, 'SORELIN_GOOGLE_CLIENT_ID'),
+    googleJwksFile:
+      text(env, 'SORELIN_GOOGLE_JWKS_FILE') && absolute(text(env, 'SORELIN_GOOGLE_JWKS_FILE')),
+    uploadMaxBytes: int(env, 'SORELIN_UPLOAD_MAX_MB', 10, 1, 1024) * 1024 * 1024,
+    userDataMaxChars: int(env, 'SORELIN_USER_DATA_MAX_CHARS', 100_000, 1, 10_000_000),
+    ttsApiKey: text(env, 'SORELIN_TTS_API_KEY') || devEnv.SORELIN_TTS_API_KEY?.trim() || '',
+    llmBaseUrl: text(env, 'SORELIN_LLM_BASE_URL').replace(/\/+$/, ''),
+    llmApiKey: text(env, 'SORELIN_LLM_API_KEY'),
+    llmModel: text(env, 'SORELIN_LLM_MODEL'),
+    logLevel: text(env, 'SORELIN_LOG_LEVEL', 'warn'),
+    now: () => Date.now(),
+  };
+}
