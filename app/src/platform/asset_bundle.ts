@@ -1,0 +1,7 @@
+// The app's built-in assets, addressed by key ("assets/html/vocabulary_link/index.html").
+export interface AssetBundle {
+  /** A JSON object whose keys are the keys of every built-in asset. */
+  manifestText(): Promise<string>;
+  readBytes(key: string): Promise<Uint8Array>;
+  readText(key: string): Promise<string>;
+}

@@ -1,0 +1,19 @@
+// Streams an HTTP download into a file.
+export interface DownloadOptions {
+  /** received and total bytes; total is -1 when the server sent no length. */
+  onProgress?: (received: number, total: number) => void;
+  connectTimeoutMs: number;
+  /** Longest pause between two pieces of the body. */
+  receiveTimeoutMs: number;
+  /** The download fails once the body exceeds this many bytes. */
+  maxBytes: number;
+}
+
+export interface DownloadResult {
+  status: number;
+}
+
+export interface DownloadClient {
+  /** Writes the body to targetPath when the status is 200; rejects on network failure or time-out. */
+  download(url: string, targetPath: string, options: DownloadOptions): Promise<DownloadResult>;
+}

@@ -1,0 +1,41 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import type { AssetBundle } from '../asset_bundle';
+
+/**
+ * A folder as the built-in asset bundle: the key "assets/html/x" is the file root/assets/html/x.
+ * The manifest lists every regular file below the root, in sorted order.
+ */
+export class FolderAssetBundle implements AssetBundle {
+  constructor(private readonly root: string) {}
+
+  async manifestText(): Promise<string> {
+    const keys: string[] = [];
+    const walk = async (dir: string, prefix: string): Promise<void> => {
+      const entries = await fs.readdir(dir, { withFileTypes: true });
+      entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+      for (const e of entries) {
+        if (e.isDirectory()) await walk(path.join(dir, e.name), `${prefix}${e.name}/`);
+        else if (e.isFile()) keys.push(`${prefix}${e.name}`);
+      }
+    };
+    await walk(this.root, '');
+    return JSON.stringify(Object.fromEntries(keys.map((k) => [k, [k]])));
+  }
+
+  async readBytes(key: string): Promise<Uint8Array> {
+    const b = await fs.readFile(this.resolve(key));
+    return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+  }
+
+  async readText(key: string): Promise<string> {
+    return fs.readFile(this.resolve(key), 'utf8');
+  }
+
+  private resolve(key: string): string {
+    const full = path.resolve(this.root, key);
+    if (!full.startsWith(path.resolve(this.root) + path.sep)) throw new Error(`asset key outside the bundle: ${key}`);
+    return full;
+  }
+}

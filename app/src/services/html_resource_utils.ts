@@ -1,0 +1,351 @@
+import { Logger, describeError } from '../utils/logger';
+import type { AssetBundle } from '../platform/asset_bundle';
+import type { FileSystem } from '../platform/file_system';
+import { Md5Hash, type JsonObject } from './html_version_info';
+
+export const kPackageAssetPrefix = 'assets/html/vocabulary_link/';
+export const kPackageAssetManifestKey = `${kPackageAssetPrefix}version.json`;
+/** The toolkit's own data folder under the documents directory; the cache goes inside it when present. */
+export const kToolkitDataFolder = 'ExponentExperienceData';
+
+export type VersionMaps = { versions: Map<string, JsonObject>; paths: Map<string, string> };
+
+function errorText(error: unknown): string {
+  return describeError(error);
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function parseObject(textValue: string): JsonObject {
+  const decoded: unknown = JSON.parse(textValue);
+  if (!isObject(decoded)) throw new TypeError('not a JSON object');
+  return decoded;
+}
+
+/** Shared, stateless package operations over the file system and the built-in assets. */
+export class HtmlResourceUtils {
+  private static _logger: Logger | null = null;
+  private static get logger(): Logger {
+    return (HtmlResourceUtils._logger ??= Logger.withEmoji('HtmlResourceUtils'));
+  }
+
+  constructor(
+    readonly fs: FileSystem,
+    readonly assets: AssetBundle,
+  ) {}
+
+  static compareVersions(a: string, b: string): number {
+    try {
+      const pa = a.split('.').map(toPiece);
+      const pb = b.split('.').map(toPiece);
+      for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+        const x = pa[i] ?? 0;
+        const y = pb[i] ?? 0;
+        if (x > y) return 1;
+        if (x < y) return -1;
+      }
+      return 0;
+    } catch (error) {
+      HtmlResourceUtils.logger.error(`版本比较失败: ${errorText(error)}`);
+      return 0;
+    }
+  }
+
+  static isSystemFile(path: string): boolean {
+    const name = path.split('/').pop() ?? '';
+    return name.startsWith('.') || name === 'Thumbs.db' || name.endsWith('.tmp') || name.endsWith('.temp');
+  }
+
+  static verifyFileHash(bytes: Uint8Array, expected: string): boolean {
+    try {
+      return Md5Hash.convert(bytes) === expected;
+    } catch (error) {
+      HtmlResourceUtils.logger.error(`❌ 验证文件哈希失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** The file's digest through the file system (native on device), compared as exact text. */
+  async verifyFileDigest(path: string, expected: string): Promise<boolean> {
+    try {
+      return (await this.fs.md5(path)) === expected;
+    } catch (error) {
+      HtmlResourceUtils.logger.error(`❌ 验证文件哈希失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  static validateVersionInfo(map: JsonObject): boolean {
+    try {
+      const info = map.build_info;
+      return isObject(info) && 'total_files' in info && 'files' in info && Array.isArray(info.files);
+    } catch (error) {
+      HtmlResourceUtils.logger.error(`校验版本信息失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.fs.stat(path)) !== null;
+  }
+
+  async isFile(path: string): Promise<boolean> {
+    const s = await this.fs.stat(path);
+    return s !== null && !s.isDirectory;
+  }
+
+  async isDirectory(path: string): Promise<boolean> {
+    const s = await this.fs.stat(path);
+    return s !== null && s.isDirectory;
+  }
+
+  async readVersionFile(path: string): Promise<JsonObject | null> {
+    try {
+      if (!(await this.isFile(path))) return null;
+      return parseObject(await this.fs.readText(path));
+    } catch (error) {
+      HtmlResourceUtils.logger.warning(`❌ 读取版本文件失败: ${path}, 错误: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async readAssetVersionFile(): Promise<JsonObject | null> {
+    try {
+      return parseObject(await this.assets.readText(kPackageAssetManifestKey));
+    } catch (error) {
+      HtmlResourceUtils.logger.warning(`❌ 读取 asset 版本文件失败: ${kPackageAssetManifestKey}, 错误: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async getVersionInfoFromAssets(maps: VersionMaps): Promise<void> {
+    try {
+      const m = await this.readAssetVersionFile();
+      if (m) {
+        maps.versions.set('assets', m);
+        maps.paths.set('assets', kPackageAssetManifestKey);
+        HtmlResourceUtils.logger.info(`📁 assets 版本: ${String(m.version)} (${String(m.update_time)})`);
+      }
+    } catch (error) {
+      HtmlResourceUtils.logger.warning(`❌ 读取 assets 版本信息失败: ${errorText(error)}`);
+    }
+  }
+
+  async getCacheDirectory(): Promise<string | null> {
+    try {
+      const docs = await this.fs.documentsDirectory();
+      if (!docs) throw new Error('no documents directory');
+      const base = docs.replace(/\/+$/, '');
+      const toolkitDir = `${base}/${kToolkitDataFolder}`;
+      if (await this.isDirectory(toolkitDir)) {
+        const root = `${toolkitDir}/html_cache`;
+        HtmlResourceUtils.logger.info(`📁 使用框架数据目录下的缓存目录: ${root}`);
+        return root;
+      }
+      const root = `${base}/html_cache`;
+      HtmlResourceUtils.logger.info(`📁 使用应用文档缓存目录: ${root}`);
+      return root;
+    } catch (error) {
+      HtmlResourceUtils.logger.error(`❌ 获取缓存目录失败: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Package-relative paths of the built-in package's files, in manifest order. */
+  async assetPackagePaths(): Promise<string[]> {
+    const keys = Object.keys(parseObject(await this.assets.manifestText()));
+    return keys
+      .filter((k) => k.startsWith(kPackageAssetPrefix) && !HtmlResourceUtils.isSystemFile(k))
+      .map((k) => k.replace(kPackageAssetPrefix, ''));
+  }
+
+  /** Regular files below dir, relative to it. */
+  async listFilesRelative(dir: string): Promise<string[]> {
+    const entries = await this.fs.list(dir, true);
+    return entries.filter((e) => !e.isDirectory).map((e) => e.path.substring(dir.length + 1));
+  }
+
+  /** Copies every regular file below source to the same place below target. Failures reach the caller. */
+  async copyDirectory(source: string, target: string): Promise<void> {
+    if (!(await this.exists(target))) await this.fs.createDirectory(target);
+    const entries = await this.fs.list(source, true);
+    for (const e of entries) {
+      if (e.isDirectory) continue;
+      const destination = `${target}/${e.path.substring(source.length + 1)}`;
+      const parent = destination.substring(0, destination.lastIndexOf('/'));
+      if (!(await this.exists(parent))) await this.fs.createDirectory(parent);
+      await this.fs.copyFile(e.path, destination);
+    }
+  }
+
+  async backupDirectory(sourcePath: string, targetPath: string): Promise<string | null> {
+    try {
+      if (!(await this.exists(sourcePath))) {
+        HtmlResourceUtils.logger.warning(`⚠️ 源目录不存在，无需备份: ${sourcePath}`);
+        return null;
+      }
+      if (await this.exists(targetPath)) await this.fs.delete(targetPath);
+      await this.fs.createDirectory(targetPath);
+      await this.copyDirectory(sourcePath, targetPath);
+      HtmlResourceUtils.logger.info(`📋 已备份目录到: ${targetPath}`);
+      return targetPath;
+    } catch (error) {
+      HtmlResourceUtils.logger.error(`❌ 备份目录失败: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async verifyDirectoryIntegrity(directory: string, name: string, logger: Logger, assetsPath?: string): Promise<boolean> {
+    try {
+      logger.info(`🔍 开始验证${name}目录完整性...`);
+      if (!(await this.isDirectory(directory))) {
+        logger.warning(`❌ ${name}目录不存在`);
+        return false;
+      }
+      if (!(await this.isFile(`${directory}/index.html`))) {
+        logger.warning(`❌ ${name}目录缺少index.html文件`);
+        return false;
+      }
+      if (!(await this.isFile(`${directory}/version.json`))) {
+        logger.warning(`❌ ${name}目录缺少版本文件`);
+        return false;
+      }
+      let r: boolean;
+      if (name === 'default' && assetsPath !== undefined) {
+        logger.info(`🔍 ${name}目录：与assets内置资源比对...`);
+        r = await this.verifyConsistencyWithAssets(directory, logger);
+      } else {
+        logger.info(`🔍 ${name}目录：基于version.json验证完整性...`);
+        r = await this.verifyDirectoryIntegrityByVersionJson(directory, name, logger);
+      }
+      if (r) logger.info(`✅ ${name}目录完整性验证通过`);
+      else logger.warning(`❌ ${name}目录验证失败`);
+      return r;
+    } catch (error) {
+      logger.error(`❌ 验证${name}目录完整性失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  async verifyDirectoryIntegrityByVersionJson(directory: string, name: string, logger: Logger): Promise<boolean> {
+    try {
+      logger.info(`🔍 开始基于version.json验证${name}目录完整性...`);
+      const manifestPath = `${directory}/version.json`;
+      if (!(await this.isFile(manifestPath))) {
+        logger.warning(`❌ ${name}目录缺少版本文件`);
+        return false;
+      }
+      const manifest = parseObject(await this.fs.readText(manifestPath));
+      if (!('build_info' in manifest)) {
+        logger.warning(`❌ ${name}目录的version.json缺少build_info`);
+        return false;
+      }
+      const buildInfo = manifest.build_info as JsonObject;
+      const listed = buildInfo.files;
+      if (!Array.isArray(listed)) throw new TypeError('"build_info"."files" is not a list');
+      const expected = (listed as JsonObject[]).filter((e) => !HtmlResourceUtils.isSystemFile(String(e.path)));
+      const actual = await this.listFilesRelative(directory);
+      if (expected.length !== actual.length) {
+        logger.warning(`❌ 文件数量不一致: 期望${expected.length}个，实际${actual.length}个`);
+        return false;
+      }
+      const expectedPaths = new Set(expected.map((e) => String(e.path)));
+      const actualPaths = new Set(actual);
+      let mismatch = false;
+      for (const p of expectedPaths) {
+        if (!actualPaths.has(p)) {
+          logger.warning(`❌ 缺少文件: ${p}`);
+          mismatch = true;
+        }
+      }
+      for (const p of actual) {
+        if (!expectedPaths.has(p)) {
+          logger.warning(`❌ 多余的文件: ${p}`);
+          mismatch = true;
+        }
+      }
+      if (mismatch) return false;
+      for (const entry of expected) {
+        const p = entry.path;
+        const d = entry.md5;
+        if (typeof p !== 'string' || typeof d !== 'string') throw new TypeError('a file entry needs string "path" and "md5"');
+        try {
+          if (d !== '') {
+            if (!(await this.verifyFileDigest(`${directory}/${p}`, d))) {
+              logger.warning(`❌ 文件MD5不一致: ${p}`);
+              return false;
+            }
+            logger.info(`✅ 文件验证通过: ${p} `);
+          } else {
+            logger.info(`✅ 文件验证通过: ${p} ( MD5: 跳过验证)`);
+          }
+        } catch (error) {
+          logger.error(`❌ 验证文件失败: ${p}, 错误: ${errorText(error)}`);
+          return false;
+        }
+      }
+      logger.info(`✅ ${name}目录基于version.json验证通过`);
+      return true;
+    } catch (error) {
+      logger.error(`❌ 基于version.json验证失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  async verifyConsistencyWithAssets(directory: string, logger: Logger): Promise<boolean> {
+    try {
+      logger.info(`🔍 开始与assets比对: ${directory}`);
+      const expected = await this.assetPackagePaths();
+      const actual = await this.listFilesRelative(directory);
+      if (expected.length !== actual.length) {
+        logger.warning(`❌ 文件数量不一致: 期望${expected.length}个，实际${actual.length}个`);
+        return false;
+      }
+      const actualSet = new Set(actual);
+      const missing = expected.find((p) => !actualSet.has(p));
+      if (missing !== undefined) {
+        logger.warning(`❌ 缺少文件: ${missing}`);
+        return false;
+      }
+      const expectedSet = new Set(expected);
+      const extra = actual.find((p) => !expectedSet.has(p));
+      if (extra !== undefined) {
+        logger.warning(`❌ 多余的文件: ${extra}`);
+        return false;
+      }
+      for (const p of expected) {
+        try {
+          const targetPath = `${directory}/${p}`;
+          const target = await this.fs.stat(targetPath);
+          const asset = await this.assets.readBytes(`${kPackageAssetPrefix}${p}`);
+          const targetLength = target?.size ?? -1;
+          if (targetLength !== asset.length) {
+            logger.warning(`❌ 文件大小不一致: ${p} (target: ${targetLength}, assets: ${asset.length})`);
+            return false;
+          }
+          const targetMd5 = await this.fs.md5(targetPath);
+          const assetMd5 = Md5Hash.convert(asset);
+          if (targetMd5 !== assetMd5) {
+            logger.warning(`文件 MD5 值不一致: ${p},目标文件 MD5: ${targetMd5},Assets 文件 MD5: ${assetMd5}`);
+            return false;
+          }
+          logger.info(`✅ 文件验证通过: ${p} (${asset.length} bytes)`);
+        } catch (error) {
+          logger.error(`❌ 验证文件失败: ${p}, 错误: ${errorText(error)}`);
+          return false;
+        }
+      }
+      logger.info(`✅ 与assets比对通过: ${directory}`);
+      return true;
+    } catch (error) {
+      logger.error(`❌ 验证一致性失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+}
+
+function toPiece(piece: string): number {
+  return /^\d+$/.test(piece.trim()) ? Number.parseInt(piece.trim(), 10) : 0;
+}
