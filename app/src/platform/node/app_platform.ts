@@ -86,7 +86,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const audioPlayers: RecordingAudioPlayer[] = [];
   const clipboardText: string[] = [];
   const openedUrls: string[] = [];
-  let locale: DeviceLocaleInfo = { languageTag: 'en-US', languageCode: 'en', countryCode: 'US', ...options.deviceLocale };
+  let locale: DeviceLocaleInfo = {
+    languageTag: 'en-US',
+    languageCode: 'en',
+    countryCode: 'US',
+    ...options.deviceLocale,
+  };
   return {
     settingsStorage: new FileSettingsStorage(options.settingsFile ?? null),
     secureStore: new MemorySecureStore(),

@@ -6,6 +6,8 @@ import type { SettingsStorage } from '../settings_store';
 /** Settings kept in a JSON file, or only in memory when no path is given. */
 export class FileSettingsStorage implements SettingsStorage {
   private values: Map<string, string> | null = null;
+  // Saves run one after another so that two quick writes cannot interleave their files.
+  private saving: Promise<void> = Promise.resolve();
 
   constructor(private readonly filePath: string | null = null) {}
 
@@ -36,7 +38,11 @@ export class FileSettingsStorage implements SettingsStorage {
       try {
         const parsed: unknown = JSON.parse(await fs.readFile(this.filePath, 'utf8'));
         if (parsed !== null && typeof parsed === 'object') {
-          loaded = new Map(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+          loaded = new Map(
+            Object.entries(parsed).filter(
+              (entry): entry is [string, string] => typeof entry[1] === 'string',
+            ),
+          );
         }
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
@@ -46,11 +52,17 @@ export class FileSettingsStorage implements SettingsStorage {
     return loaded;
   }
 
-  private async save(): Promise<void> {
-    if (this.filePath === null || this.values === null) return;
-    const temp = `${this.filePath}.tmp`;
-    await fs.writeFile(temp, JSON.stringify(Object.fromEntries(this.values)));
-    await fs.rename(temp, this.filePath);
+  private save(): Promise<void> {
+    const filePath = this.filePath;
+    const values = this.values;
+    if (filePath === null || values === null) return Promise.resolve();
+    const next = this.saving.then(async () => {
+      const temp = `${filePath}.tmp`;
+      await fs.writeFile(temp, JSON.stringify(Object.fromEntries(values)));
+      await fs.rename(temp, filePath);
+    });
+    this.saving = next.catch(() => undefined);
+    return next;
   }
 }
 

@@ -1,0 +1,27 @@
+import { ExpoAudioPlayer } from './audio_player.native';
+import { expoClipboard } from './clipboard.native';
+import { netInfoConnectivity } from './connectivity.native';
+import { expoDeviceLocale } from './device_locale.native';
+import { expoOrientation } from './orientation.native';
+import { expoPackageInfo } from './package_info.native';
+import type { AppPlatform } from './platform';
+import { keychainSecureStore } from './secure_store.native';
+import { asyncSettingsStorage } from './settings_store.native';
+import { expoStatusBar } from './status_bar.native';
+import { expoUrlLauncher } from './url_launcher.native';
+
+// The device services on Android and iOS; app_platform.web.ts is the web build's set.
+export function createAppPlatform(): AppPlatform {
+  return {
+    settingsStorage: asyncSettingsStorage,
+    secureStore: keychainSecureStore,
+    deviceLocale: expoDeviceLocale,
+    packageInfo: expoPackageInfo,
+    orientation: expoOrientation,
+    statusBar: expoStatusBar,
+    connectivity: netInfoConnectivity,
+    createAudioPlayer: () => new ExpoAudioPlayer(),
+    clipboard: expoClipboard,
+    urlLauncher: expoUrlLauncher,
+  };
+}

@@ -1,0 +1,27 @@
+import { WebAudioPlayer } from './audio_player.web';
+import { expoClipboard } from './clipboard.native';
+import { netInfoConnectivity } from './connectivity.native';
+import { expoDeviceLocale } from './device_locale.native';
+import { webOrientation } from './orientation.web';
+import { configPackageInfo } from './package_info.web';
+import type { AppPlatform } from './platform';
+import { localSecureStore } from './secure_store.web';
+import { asyncSettingsStorage } from './settings_store.native';
+import { expoStatusBar } from './status_bar.native';
+import { webUrlLauncher } from './url_launcher.web';
+
+// Expo libraries that also run in the browser are shared with the native set.
+export function createAppPlatform(): AppPlatform {
+  return {
+    settingsStorage: asyncSettingsStorage,
+    secureStore: localSecureStore,
+    deviceLocale: expoDeviceLocale,
+    packageInfo: configPackageInfo,
+    orientation: webOrientation,
+    statusBar: expoStatusBar,
+    connectivity: netInfoConnectivity,
+    createAudioPlayer: () => new WebAudioPlayer(),
+    clipboard: expoClipboard,
+    urlLauncher: webUrlLauncher,
+  };
+}

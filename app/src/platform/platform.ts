@@ -1,0 +1,35 @@
+import type { AudioPlayerFactory } from './audio_player';
+import type { Clipboard } from './clipboard';
+import type { Connectivity } from './connectivity';
+import type { DeviceLocale } from './device_locale';
+import type { Orientation } from './orientation';
+import type { PackageInfo } from './package_info';
+import type { SecureStore } from './secure_store';
+import type { SettingsStorage } from './settings_store';
+import type { StatusBar } from './status_bar';
+import type { UrlLauncher } from './url_launcher';
+
+/** The device services the app shell uses, installed once at start-up (tests install Node ones). */
+export interface AppPlatform {
+  settingsStorage: SettingsStorage;
+  secureStore: SecureStore;
+  deviceLocale: DeviceLocale;
+  packageInfo: PackageInfo;
+  orientation: Orientation;
+  statusBar: StatusBar;
+  connectivity: Connectivity;
+  createAudioPlayer: AudioPlayerFactory;
+  clipboard: Clipboard;
+  urlLauncher: UrlLauncher;
+}
+
+let installed: AppPlatform | null = null;
+
+export function installPlatform(next: AppPlatform): void {
+  installed = next;
+}
+
+export function appPlatform(): AppPlatform {
+  if (installed === null) throw new Error('The platform services are not installed yet');
+  return installed;
+}

@@ -1,0 +1,7 @@
+/** 'dark' means dark icons and text (for light backgrounds). */
+export type StatusBarStyle = 'dark' | 'light';
+
+export interface StatusBar {
+  setStyle(style: StatusBarStyle): void;
+  setHidden(hidden: boolean): void;
+}
