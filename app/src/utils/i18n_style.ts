@@ -1,25 +1,16 @@
-import { CormorantGaramond_400Regular } from '@expo-google-fonts/cormorant-garamond/400Regular';
-import { CormorantGaramond_400Regular_Italic } from '@expo-google-fonts/cormorant-garamond/400Regular_Italic';
-import { NotoSansSC_400Regular } from '@expo-google-fonts/noto-sans-sc/400Regular';
-import { NotoSansSC_600SemiBold } from '@expo-google-fonts/noto-sans-sc/600SemiBold';
-import { NotoSansSC_700Bold } from '@expo-google-fonts/noto-sans-sc/700Bold';
 import { action, makeObservable, observable } from 'mobx';
 import { useTranslation } from 'react-i18next';
 import type { TextStyle } from 'react-native';
 
+import type { ImageFileNameEnum } from '../config/enum';
 import { scale } from './scale';
 
 // Each face is its own family: Android ignores fontWeight for custom fonts, so the weight
-// picks the file. Chinese keeps three weights (the files are large); English is always 400.
-export const kFontFiles = {
-  NotoSansSC_400Regular,
-  NotoSansSC_600SemiBold,
-  NotoSansSC_700Bold,
-  CormorantGaramond_400Regular,
-  CormorantGaramond_400Regular_Italic,
-} as const;
+// picks the file. Chinese has a regular and a bold face (the files are large); English is
+// always 400. The files themselves come from the asset map (`fontSources`).
+export const kFontFamilies = ['NotoSansSC_400Regular', 'NotoSansSC_700Bold', 'CormorantGaramond_400Regular'] as const;
 
-export type FontFamily = keyof typeof kFontFiles;
+export type FontFamily = (typeof kFontFamilies)[number];
 
 /** Whether the custom faces are ready; until then texts fall back to the system font with real weights. */
 class FontState {
@@ -58,9 +49,7 @@ export interface I18nTextStyleOptions {
 }
 
 function chineseFamily(weight: FontWeight): FontFamily {
-  if (weight >= 700) return 'NotoSansSC_700Bold';
-  if (weight >= 600) return 'NotoSansSC_600SemiBold';
-  return 'NotoSansSC_400Regular';
+  return weight >= 600 ? 'NotoSansSC_700Bold' : 'NotoSansSC_400Regular';
 }
 
 /**
@@ -80,29 +69,15 @@ export function i18nTextStyle(language: LanguageCode, options: I18nTextStyleOpti
   }
   if (options.letterSpacing !== undefined) style.letterSpacing = scale(options.letterSpacing);
   if (fontsLoaded) {
-    if (english) {
-      style.fontFamily = options.fontStyle === 'italic' ? 'CormorantGaramond_400Regular_Italic' : 'CormorantGaramond_400Regular';
-      if (options.fontStyle === 'italic') delete style.fontStyle;
-    } else {
-      style.fontFamily = chineseFamily(weight);
-    }
+    style.fontFamily = english ? 'CormorantGaramond_400Regular' : chineseFamily(weight);
   } else {
     style.fontWeight = String(weight) as TextStyle['fontWeight'];
   }
   return style;
 }
 
-export type I18nImageName =
-  | 'coming_soon'
-  | 'course_banner'
-  | 'enter_vocabulary_test'
-  | 'latin_game'
-  | 'latin_training_ground'
-  | 'setting_title'
-  | 'vocabulary_test_top';
-
 /** The PNG that exists once per interface language, e.g. "assets/images/png/course_banner_en.png". */
-export function i18nPNG(language: LanguageCode, name: I18nImageName): string {
+export function i18nPNG(language: LanguageCode, name: ImageFileNameEnum): string {
   return `assets/images/png/${name}_${language}.png`;
 }
 

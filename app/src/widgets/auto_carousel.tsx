@@ -1,0 +1,145 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { scale } from '../utils/scale';
+import { AutoCarouselState, kCarouselInterval } from './auto_carousel_state';
+import { AssetImage } from './common/asset_image';
+
+export interface CarouselItem {
+  /** Asset path of the picture. */
+  image: string;
+  onTap: () => void;
+}
+
+export interface AutoCarouselProps {
+  items: CarouselItem[];
+  intervalMs?: number;
+  /** Design height. */
+  height?: number;
+  testID?: string;
+}
+
+const kSlideMs = 400;
+const useNative = Platform.OS !== 'web';
+
+/** A banner that turns by itself every few seconds, endlessly, and can be swiped. */
+export const AutoCarousel = observer(function AutoCarousel({
+  items,
+  intervalMs = kCarouselInterval,
+  height = 120,
+  testID = 'auto-carousel',
+}: AutoCarouselProps) {
+  const state = useMemo(() => new AutoCarouselState(items.length, intervalMs), [items.length, intervalMs]);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const [width, setWidth] = useState(0);
+  const dx = useRef(new Animated.Value(0)).current;
+  const shownPage = useRef(state.page);
+
+  // Render around the new page, then slide in from where the old one stood.
+  useLayoutEffect(() => {
+    const delta = state.page - shownPage.current;
+    shownPage.current = state.page;
+    if (state.lastChangeAnimated && Math.abs(delta) === 1 && width > 0) {
+      dx.setValue(delta * width);
+      Animated.timing(dx, {
+        toValue: 0,
+        duration: kSlideMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: useNative,
+      }).start();
+    } else {
+      dx.setValue(0);
+    }
+  }, [state.page, state.lastChangeAnimated, dx, width, state]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => state.pause(),
+        onPanResponderMove: (_e, g) => dx.setValue(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          const step = g.dx < -width / 4 || g.vx < -0.5 ? 1 : g.dx > width / 4 || g.vx > 0.5 ? -1 : 0;
+          Animated.timing(dx, {
+            toValue: -step * width,
+            duration: 200,
+            easing: Easing.out(Easing.ease),
+            useNativeDriver: useNative,
+          }).start(() => {
+            if (step !== 0) state.onPageChanged(state.page + step);
+            state.resume();
+          });
+        },
+        onPanResponderTerminate: () => {
+          dx.setValue(0);
+          state.resume();
+        },
+      }),
+    [dx, state, width],
+  );
+
+  if (items.length === 0) return <View testID={testID} style={{ height: scale(height) }} />;
+
+  const window = [state.page - 1, state.page, state.page + 1];
+  return (
+    <View
+      testID={testID}
+      style={[styles.frame, { height: scale(height) }]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onPointerDown={() => state.pause()}
+      onPointerUp={() => state.resume()}
+      onPointerCancel={() => state.resume()}
+      {...pan.panHandlers}
+    >
+      {window.map((page, slot) => {
+        const item = items[state.itemAt(page)];
+        return (
+          <Animated.View
+            key={page}
+            style={[
+              StyleSheet.absoluteFill,
+              { transform: [{ translateX: Animated.add(dx, (slot - 1) * width) }] },
+            ]}
+          >
+            <Pressable
+              testID={slot === 1 ? `${testID}-page` : undefined}
+              style={styles.fill}
+              onPress={item.onTap}
+              disabled={slot !== 1}
+            >
+              <AssetImage path={item.image} style={styles.fill} contentFit="contain" />
+            </Pressable>
+          </Animated.View>
+        );
+      })}
+      {items.length > 1 ? (
+        <View style={[styles.dots, { bottom: scale(10) }]} pointerEvents="none">
+          {items.map((item, i) => (
+            <View
+              key={`${i}-${item.image}`}
+              testID={`${testID}-dot-${i}`}
+              style={{
+                width: scale(6),
+                height: scale(6),
+                borderRadius: scale(3),
+                marginHorizontal: scale(3),
+                backgroundColor: i === state.currentItem ? 'rgba(0, 0, 0, 0.5)' : 'rgba(0, 0, 0, 0.3)',
+              }}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', overflow: 'hidden' },
+  fill: { flex: 1, width: '100%', height: '100%' },
+  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,0 +1,115 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Text as SvgText } from 'react-native-svg';
+
+import { useI18n } from '../../utils/i18n_style';
+import { scale } from '../../utils/scale';
+import { AssetImage } from './asset_image';
+import { argb } from './colors';
+
+export interface ButtonItemEntity<T> {
+  /** Translation key. */
+  label: string;
+  value: T;
+}
+
+export interface CustomRadioGroupButtonProps<T> {
+  /** Design sizes of the row of segments. */
+  width: number;
+  height: number;
+  options: ButtonItemEntity<T>[];
+  value: T;
+  backgroundPicture: string;
+  selectedPicture: string;
+  onChange: (index: number, option: ButtonItemEntity<T>) => void;
+  testID?: string;
+}
+
+export class RadioGroupState<T> {
+  selectedIndex: number;
+
+  constructor(options: ButtonItemEntity<T>[], value: T) {
+    this.selectedIndex = options.findIndex((o) => o.value === value);
+    makeAutoObservable(this);
+  }
+
+  select(index: number): void {
+    this.selectedIndex = index;
+  }
+}
+
+/** A segmented choice drawn on pictures; a value that matches no option selects nothing. */
+function RadioGroupView<T>({
+  width,
+  height,
+  options,
+  value,
+  backgroundPicture,
+  selectedPicture,
+  onChange,
+  testID = 'radio-group',
+}: CustomRadioGroupButtonProps<T>) {
+  const [state] = useState(() => new RadioGroupState(options, value));
+  const { t, textStyle } = useI18n();
+  const w = scale(width);
+  const h = scale(height);
+  const segment = w / Math.max(options.length, 1);
+  const label = textStyle({ fontSize: 12 });
+  return (
+    <View testID={testID} style={{ paddingBottom: scale(6) }}>
+      <AssetImage path={backgroundPicture} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <View style={{ width: w, height: h, flexDirection: 'row' }}>
+        {options.map((option, i) => {
+          const text = t(option.label);
+          if (i === state.selectedIndex) {
+            return (
+              <View key={i} testID={`${testID}-${i}-selected`} style={[styles.segment, { width: segment }]}>
+                <AssetImage path={selectedPicture} style={[StyleSheet.absoluteFill, { height: h }]} contentFit="contain" />
+                {/* Outlined label under a white one: the stroke shows as a thin green edge. */}
+                <Svg width={segment} height={h}>
+                  {(['stroke', 'fill'] as const).map((layer) => (
+                    <SvgText
+                      key={layer}
+                      x={segment / 2}
+                      y={h / 2 + (label.fontSize ?? 12) * 0.35}
+                      textAnchor="middle"
+                      fontSize={label.fontSize}
+                      fontFamily={label.fontFamily}
+                      fill={layer === 'fill' ? '#FFFFFF' : 'none'}
+                      stroke={layer === 'stroke' ? 'green' : 'none'}
+                      strokeWidth={layer === 'stroke' ? 1 : 0}
+                    >
+                      {text}
+                    </SvgText>
+                  ))}
+                </Svg>
+              </View>
+            );
+          }
+          return (
+            <Pressable
+              key={i}
+              testID={`${testID}-${i}`}
+              accessibilityRole="radio"
+              style={[styles.segment, { width: segment }]}
+              onPress={() => {
+                state.select(i);
+                onChange(i, option);
+              }}
+            >
+              <Text style={[label, { color: argb(0x7f4e2f26) }]}>{text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export const CustomRadioGroupButton = observer(RadioGroupView) as typeof RadioGroupView;
+
+const styles = StyleSheet.create({
+  segment: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+});
