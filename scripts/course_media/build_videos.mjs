@@ -106,7 +106,7 @@ function planSection(en, zh, unitIndex, sectionIndex, lessonNumber) {
     cards.push({ start: entry.seconds, kind: 'word', latin: a.latin, lineZh: b.gloss, lineEn: a.gloss, speech: a.latin });
   });
   const closingStart = entriesEn[entriesEn.length - 1].seconds + LAST_SLOT;
-  cards.push({ start: closingStart, kind: 'closing', latin: 'Valē!', lineZh: '下一课再见', lineEn: 'See you in the next lesson', speech: 'Valete, discipuli!' });
+  cards.push({ start: closingStart, kind: 'closing', latin: 'Valē, discipule!', lineZh: '再见，同学！下一课见', lineEn: 'Goodbye, student! See you next lesson', speech: 'Valē, discipule!' });
   const duration = closingStart + CLOSING;
   cards.forEach((c, i) => (c.end = i + 1 < cards.length ? cards[i + 1].start : duration));
   for (const q of en.content.questions) {

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
+import { startServer, type TestServer } from './support.js';
 
 // The static host's documents are read by the app with fixed record shapes;
 // these checks hold the committed files to them.
@@ -203,5 +204,37 @@ describe('policy pages', () => {
     expect(html).toContain('<meta charset="utf-8">');
     expect(html).toContain('name="viewport"');
     expect(html).not.toMatch(/<script|https?:\/\//i);
+  });
+});
+
+// The app fetches these by the paths it was built with; the file names hold
+// blanks and Chinese, and players need ranged reads of the videos.
+describe('served by the static host', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it.each([
+    ['/static/master/config/zh-CN.json', 'application/json'],
+    ['/static/master/config/categories.json', 'application/json'],
+    ['/static/master/config/course_toc_en_us.json', 'application/json'],
+    ['/static/privacy-policy/Sorelin%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE.html', 'text/html'],
+    ['/static/privacy-policy/Sorelin%20Privacy%20Policy.html', 'text/html'],
+  ])('%s', async (address, type) => {
+    const res = await fetch(server.url + address);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+  });
+
+  it('answers a ranged read of a lesson video', async () => {
+    const url = new URL(sectionsOf('en')[0].content.videoUrlMap['480']);
+    const res = await fetch(server.url + url.pathname, { headers: { Range: 'bytes=0-1023' } });
+    expect(res.status).toBe(206);
+    expect(res.headers.get('content-type')).toContain('video/mp4');
+    expect((await res.arrayBuffer()).byteLength).toBe(1024);
   });
 });
