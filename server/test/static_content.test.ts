@@ -99,7 +99,8 @@ const section = z.strictObject({
   name: z.string().min(1),
   key: z.string().regex(/^[a-z0-9_]+$/),
   learned: z.boolean().optional(),
-  scores: z.number().int().optional(),
+  // Picks one of the nine score badges.
+  scores: z.number().int().min(1).max(9),
   content: z.strictObject({
     videoUrlMap: z.record(z.string(), z.url()),
     questions: z.array(z.strictObject({ title: z.string().min(1), options: z.array(z.string().min(1)).min(2), answer: z.string(), seconds, secondsString: mmss })),
