@@ -13,8 +13,12 @@ import path from 'node:path';
 import { isLoopbackOrigin } from './auth.js';
 import { openDatabase, type Db } from './db.js';
 import { Code, fail } from './envelope.js';
+import { devMailboxRoutes } from './login/dev_mailbox.js';
 import { createMailer, type Mailer } from './login/mailer.js';
+import { loginRoutes } from './login/routes.js';
 import type { Settings } from './settings.js';
+import { uploadRoutes } from './user/upload.js';
+import { userRoutes } from './user/routes.js';
 
 export interface ServerContext {
   settings: Settings;
@@ -144,6 +148,10 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   }
 
   // Feature modules: one line each.
+  await app.register(loginRoutes, { prefix: '/api' });
+  await app.register(devMailboxRoutes);
+  await app.register(userRoutes, { prefix: '/api' });
+  await app.register(uploadRoutes, { prefix: '/api' });
 
   return app;
 }

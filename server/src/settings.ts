@@ -35,6 +35,8 @@ export interface Settings {
   devMailbox: boolean;
   /** When set, codes are mailed through this SMTP server. */
   smtpUrl: string;
+  /** Without SMTP the code is printed on the console, the delivery channel in development. */
+  printCodes: boolean;
   mailFrom: string;
   /** The test account exists only when both are set. */
   testAccountEmail: string;
@@ -48,10 +50,21 @@ export interface Settings {
 
   /** Speech service key expected in "xi-api-key". */
   ttsApiKey: string;
+  /** Longest text the speech service accepts, in characters. */
+  ttsMaxChars: number;
+  /** Worker threads synthesizing speech at once. */
+  ttsWorkers: number;
   /** OpenAI-compatible model for the tutor; the built-in tutor answers when any is empty. */
   llmBaseUrl: string;
   llmApiKey: string;
   llmModel: string;
+  /** The model may stay silent this long (before its first piece and between pieces). */
+  llmTimeoutMs: number;
+  /** Pause between the built-in tutor's streamed pieces; 0 sends them at once. */
+  tutorPieceDelayMs: number;
+  /** Scene status: the window (days) for "recent" and "hot", and the conversations that make a scene "hot". */
+  sceneWindowDays: number;
+  sceneHotMin: number;
 
   /** Fastify's log level: fatal, error, warn, info, debug, trace or silent. */
   logLevel: string;
@@ -135,6 +148,7 @@ export function loadSettings(
     codeMaxTries: int(env, 'SORELIN_CODE_MAX_TRIES', 5, 1, 100),
     devMailbox: text(env, 'SORELIN_DEV_MAILBOX', '1') !== '0',
     smtpUrl: text(env, 'SMTP_URL'),
+    printCodes: text(env, 'SORELIN_PRINT_CODES', '1') !== '0',
     mailFrom: text(env, 'SORELIN_MAIL_FROM', 'Sorelin <no-reply@sorelin.invalid>'),
     testAccountEmail: text(env, 'SORELIN_TEST_ACCOUNT_EMAIL').toLowerCase(),
     testAccountCode,
@@ -144,9 +158,15 @@ export function loadSettings(
     uploadMaxBytes: int(env, 'SORELIN_UPLOAD_MAX_MB', 10, 1, 1024) * 1024 * 1024,
     userDataMaxChars: int(env, 'SORELIN_USER_DATA_MAX_CHARS', 100_000, 1, 10_000_000),
     ttsApiKey: text(env, 'SORELIN_TTS_API_KEY') || devEnv.SORELIN_TTS_API_KEY?.trim() || '',
+    ttsMaxChars: int(env, 'SORELIN_TTS_MAX_CHARS', 2000, 1, 100_000),
+    ttsWorkers: int(env, 'SORELIN_TTS_WORKERS', 2, 1, 16),
     llmBaseUrl: text(env, 'SORELIN_LLM_BASE_URL').replace(/\/+$/, ''),
     llmApiKey: text(env, 'SORELIN_LLM_API_KEY'),
     llmModel: text(env, 'SORELIN_LLM_MODEL'),
+    llmTimeoutMs: int(env, 'SORELIN_LLM_TIMEOUT_SECONDS', 30, 1, 600) * 1000,
+    tutorPieceDelayMs: int(env, 'SORELIN_TUTOR_PIECE_DELAY_MS', 40, 0, 2000),
+    sceneWindowDays: int(env, 'SORELIN_SCENE_WINDOW_DAYS', 7, 1, 365),
+    sceneHotMin: int(env, 'SORELIN_SCENE_HOT_MIN', 10, 1, 1_000_000),
     logLevel: text(env, 'SORELIN_LOG_LEVEL', 'warn'),
     now: () => Date.now(),
   };

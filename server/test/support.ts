@@ -50,6 +50,7 @@ export async function startServer(
     dataDir,
     webDir: path.join(dataDir, 'no-web-build'),
     logLevel: 'silent',
+    printCodes: false,
     now: () => Date.now() + offset,
     ...overrides,
   };

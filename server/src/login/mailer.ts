@@ -38,7 +38,8 @@ export function createMailer(settings: Settings): Mailer {
         return;
       }
       // Without a mail server the console is the delivery channel.
-      console.log(`[mail] sign-in code for ${entry.email}: ${entry.code} (valid ${minutes} min)`);
+      if (settings.printCodes)
+        console.log(`[mail] sign-in code for ${entry.email}: ${entry.code} (valid ${minutes} min)`);
     },
     latest(email) {
       return box.get(email);

@@ -1,0 +1,63 @@
+// Finding and creating learner accounts, shared by every way of signing in.
+import { randomInt } from 'node:crypto';
+import type { UserRow } from '../auth.js';
+import type { Db } from '../db.js';
+
+const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** Lower-cased and trimmed, so "Ana@Example.com " and "ana@example.com" are one account. */
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/**
+ * A plain address check: one "@", a local part of at most 64 characters, a domain of
+ * non-empty dot-separated labels (or a bracketed literal), no blanks, under 255 characters.
+ * Looser than the app's own check, so nothing the app accepts is refused here.
+ */
+export function isEmailAddress(email: string): boolean {
+  if (email.length === 0 || email.length >= 255 || /\s/.test(email)) return false;
+  const at = email.lastIndexOf('@');
+  if (at <= 0 || at === email.length - 1) return false;
+  const local = email.slice(0, at);
+  const domain = email.slice(at + 1);
+  if (local.length > 64) return false;
+  if (/^\[.+\]$/.test(domain)) return true;
+  const labels = domain.split('.');
+  return (
+    labels.length >= 2 && labels.every((l) => l.length > 0 && l.length <= 63 && !l.includes('@'))
+  );
+}
+
+function uniqueSn(db: Db): number {
+  const taken = db.prepare('SELECT 1 FROM users WHERE sn = ?');
+  for (;;) {
+    const sn = randomInt(10_000_000, 100_000_000);
+    if (!taken.get(sn)) return sn;
+  }
+}
+
+function inviteCode(): string {
+  let code = '';
+  for (let i = 0; i < 6; i++) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)];
+  return code;
+}
+
+/** The account of a normalized address, created on first sign-in. Run inside a transaction. */
+export function findOrCreateUser(
+  db: Db,
+  email: string,
+  now: number,
+): { user: UserRow; isNew: boolean } {
+  const existing = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+    UserRow | undefined;
+  if (existing) return { user: existing, isNew: false };
+  const nickname = email.slice(0, email.lastIndexOf('@'));
+  const user = db
+    .prepare(
+      `INSERT INTO users (sn, email, nickname, avatar, invite_code, created_at)
+       VALUES (?, ?, ?, '', ?, ?) RETURNING *`,
+    )
+    .get(uniqueSn(db), email, nickname, inviteCode(), now) as UserRow;
+  return { user, isNew: true };
+}

@@ -1,0 +1,218 @@
+// Sign-in by e-mailed code or Google identity token, and sign-out.
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { z } from 'zod';
+import { createSession, endSession, tokenOf } from '../auth.js';
+import { applySchema } from '../db.js';
+import { fail, languageOf, ok, validate, type Message } from '../envelope.js';
+import { findOrCreateUser, isEmailAddress, normalizeEmail } from './accounts.js';
+import { GoogleTokenError, readJwks, verifyGoogleIdToken } from './google.js';
+
+export const LoginCode = {
+  invalidEmail: 1001,
+  codeTooSoon: 1002,
+  wrongCode: 1003,
+  codeExpired: 1004,
+  tooManyTries: 1005,
+  googleUnavailable: 1006,
+  googleRejected: 1007,
+  mailFailed: 1008,
+} as const;
+
+export const loginSchema: readonly string[] = [
+  // Not user data: a code exists before its account does. Removed with the account by address.
+  `CREATE TABLE IF NOT EXISTS email_codes (
+    email TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0
+  )`,
+];
+
+interface CodeRow {
+  email: string;
+  code_hash: string;
+  salt: string;
+  sent_at: number;
+  expires_at: number;
+  tries: number;
+}
+
+const sendBody = z.object({
+  email: z.string().max(320),
+  sendCode: z.literal(101, { message: 'sendCode must be 101' }),
+});
+const loginBody = z.object({ email: z.string().max(320), code: z.string().max(64) });
+const googleBody = z.object({ token: z.string().min(1).max(8192) });
+
+function hashCode(salt: string, code: string): string {
+  return createHash('sha256').update(`${salt}:${code}`).digest('hex');
+}
+
+function sameHash(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+const invalidEmail: Message = { zh: '邮箱地址格式不正确', en: 'That e-mail address is not valid.' };
+
+export const loginRoutes: FastifyPluginAsync = async (app) => {
+  const { db, settings, mailer } = app.sorelin;
+  applySchema(db, loginSchema);
+
+  const getCode = db.prepare('SELECT * FROM email_codes WHERE email = ?');
+  const putCode = db.prepare(
+    `INSERT INTO email_codes (email, code_hash, salt, sent_at, expires_at, tries) VALUES (?, ?, ?, ?, ?, 0)
+     ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
+       sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = 0`,
+  );
+  const dropCode = db.prepare('DELETE FROM email_codes WHERE email = ?');
+  const countTry = db.prepare('UPDATE email_codes SET tries = tries + 1 WHERE email = ?');
+  const dropExpiredSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+
+  /** Signs the address in, creating its account when new; one transaction. */
+  const signIn = db.transaction((email: string, now: number) => {
+    dropCode.run(email);
+    dropExpiredSessions.run(now);
+    const { user, isNew } = findOrCreateUser(db, email, now);
+    const token = createSession(db, user.id, now, settings.tokenTtlMs);
+    return { id: user.id, isBindMobile: false, isNew: isNew ? 1 : 0, token };
+  });
+
+  app.post('/login/verificationCode/send', async (request, reply) => {
+    const body = validate(sendBody, request.body, request, reply);
+    if (!body) return;
+    const email = normalizeEmail(body.email);
+    if (!isEmailAddress(email)) return fail(request, LoginCode.invalidEmail, invalidEmail);
+
+    const now = settings.now();
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const issued = db.transaction(() => {
+      const previous = getCode.get(email) as CodeRow | undefined;
+      if (previous && now - previous.sent_at < settings.codeResendMs) {
+        return Math.ceil((previous.sent_at + settings.codeResendMs - now) / 1000);
+      }
+      const salt = randomBytes(16).toString('hex');
+      putCode.run(email, hashCode(salt, code), salt, now, now + settings.codeTtlMs);
+      return 0;
+    })();
+    if (issued > 0) {
+      return fail(request, LoginCode.codeTooSoon, {
+        zh: `验证码发送太频繁，请 ${issued} 秒后再试`,
+        en: `A code was sent just now. Please wait ${issued} s before asking for another.`,
+      });
+    }
+    try {
+      await mailer.sendCode(
+        { email, code, sentAt: now, expiresAt: now + settings.codeTtlMs },
+        languageOf(request),
+      );
+    } catch (error) {
+      request.log.error({ err: error }, 'sending a sign-in code failed');
+      // The code never reached the learner: let them ask again at once.
+      dropCode.run(email);
+      mailer.forget(email);
+      return fail(request, LoginCode.mailFailed, {
+        zh: '验证码邮件发送失败，请稍后再试',
+        en: 'The code could not be e-mailed. Please try again later.',
+      });
+    }
+    return ok([]);
+  });
+
+  app.post('/login/emailLogin', async (request, reply) => {
+    const body = validate(loginBody, request.body, request, reply);
+    if (!body) return;
+    const email = normalizeEmail(body.email);
+    if (!isEmailAddress(email)) return fail(request, LoginCode.invalidEmail, invalidEmail);
+    const now = settings.now();
+
+    const isTestAccount =
+      settings.testAccountEmail !== '' &&
+      settings.testAccountCode !== '' &&
+      email === settings.testAccountEmail &&
+      body.code === settings.testAccountCode;
+    if (isTestAccount) return ok(signIn(email, now));
+
+    const outcome = db.transaction((): 'ok' | Exclude<keyof typeof LoginCode, 'invalidEmail'> => {
+      const row = getCode.get(email) as CodeRow | undefined;
+      if (!row || row.expires_at <= now) {
+        if (row) dropCode.run(email);
+        return 'codeExpired';
+      }
+      if (row.tries >= settings.codeMaxTries) return 'tooManyTries';
+      if (!/^\d{6}$/.test(body.code) || !sameHash(row.code_hash, hashCode(row.salt, body.code))) {
+        countTry.run(email);
+        return row.tries + 1 >= settings.codeMaxTries ? 'tooManyTries' : 'wrongCode';
+      }
+      return 'ok';
+    })();
+
+    switch (outcome) {
+      case 'ok':
+        mailer.forget(email);
+        return ok(signIn(email, now));
+      case 'codeExpired':
+        return fail(request, LoginCode.codeExpired, {
+          zh: '验证码已过期或不存在，请重新获取',
+          en: 'This code has expired or was never sent. Please ask for a new one.',
+        });
+      case 'tooManyTries':
+        return fail(request, LoginCode.tooManyTries, {
+          zh: '验证码错误次数过多，请重新获取',
+          en: 'Too many wrong codes. Please ask for a new one.',
+        });
+      default:
+        return fail(request, LoginCode.wrongCode, {
+          zh: '验证码错误',
+          en: 'That code is not right.',
+        });
+    }
+  });
+
+  app.post('/login/firebase', async (request: FastifyRequest, reply: FastifyReply) => {
+    const body = validate(googleBody, request.body, request, reply);
+    if (!body) return;
+    const clientIds = settings.googleClientId
+      .split(',')
+      .map((id) => id.trim())
+      .filter(Boolean);
+    if (clientIds.length === 0 || !settings.googleJwksFile) {
+      return fail(request, LoginCode.googleUnavailable, {
+        zh: '此服务器未开启谷歌登录，请使用邮箱登录',
+        en: 'Google sign-in is not set up on this server. Please sign in with your e-mail.',
+      });
+    }
+    let keys;
+    try {
+      keys = readJwks(settings.googleJwksFile);
+    } catch (error) {
+      request.log.error({ err: error }, 'the Google key file cannot be read');
+      return fail(request, LoginCode.googleUnavailable, {
+        zh: '谷歌登录暂不可用，请使用邮箱登录',
+        en: 'Google sign-in is unavailable right now. Please sign in with your e-mail.',
+      });
+    }
+    try {
+      const identity = verifyGoogleIdToken(body.token, clientIds, keys, settings.now());
+      const email = normalizeEmail(identity.email);
+      if (!isEmailAddress(email))
+        throw new GoogleTokenError('the token carries no usable e-mail address');
+      return ok(signIn(email, settings.now()));
+    } catch (error) {
+      if (!(error instanceof GoogleTokenError)) throw error;
+      return fail(request, LoginCode.googleRejected, {
+        zh: '谷歌登录验证失败，请重试',
+        en: `Google sign-in was refused: ${error.message}.`,
+      });
+    }
+  });
+
+  app.post('/login/logout', async (request) => {
+    endSession(db, tokenOf(request));
+    return ok([]);
+  });
+};

@@ -1,0 +1,96 @@
+// POST /upload/image: one multipart part "file" holding a PNG, JPEG, GIF or WebP image.
+import type { FastifyPluginAsync } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { unlink, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { publicBase } from '../app.js';
+import { requireUser } from '../auth.js';
+import { fail, ok } from '../envelope.js';
+
+export const UploadCode = {
+  notAnImage: 1101,
+  tooLarge: 1102,
+  noFile: 1103,
+} as const;
+
+export type ImageType = 'png' | 'jpg' | 'gif' | 'webp';
+
+/** The image type told by the file's first bytes; the name and the declared type are not trusted. */
+export function imageTypeOf(bytes: Uint8Array): ImageType | undefined {
+  const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);
+  const ascii = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (starts([0xff, 0xd8, 0xff])) return 'jpg';
+  if (starts(ascii('GIF87a')) || starts(ascii('GIF89a'))) return 'gif';
+  if (starts(ascii('RIFF')) && starts(ascii('WEBP'), 8)) return 'webp';
+  return undefined;
+}
+
+/** The last path segment of the client's file name, without control characters, for display only. */
+function displayName(name: string | undefined, ext: string): string {
+  const base = (name ?? '').split(/[\\/]/).pop() ?? '';
+  const clean = Array.from(base)
+    .filter((c) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f)
+    .slice(0, 200)
+    .join('');
+  return clean || `image.${ext}`;
+}
+
+export const uploadRoutes: FastifyPluginAsync = async (app) => {
+  const { db, settings, uploadsDir } = app.sorelin;
+  const maxMb = Math.round(settings.uploadMaxBytes / (1024 * 1024));
+
+  app.post('/upload/image', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return;
+    const noFile = () =>
+      fail(request, UploadCode.noFile, {
+        zh: '请选择要上传的图片',
+        en: 'Send the image as the multipart part "file".',
+      });
+    if (!request.isMultipart()) return noFile();
+
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') {
+      part?.file.resume();
+      return noFile();
+    }
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
+      return fail(request, UploadCode.tooLarge, {
+        zh: `图片不能超过 ${maxMb} MB`,
+        en: `The image is larger than ${maxMb} MB.`,
+      });
+    }
+    const ext = imageTypeOf(bytes);
+    if (!ext) {
+      return fail(request, UploadCode.notAnImage, {
+        zh: '仅支持 PNG、JPEG、GIF 或 WebP 图片',
+        en: 'Only PNG, JPEG, GIF or WebP images can be uploaded.',
+      });
+    }
+
+    const fileName = `${randomUUID()}.${ext}`;
+    const filePath = path.join(uploadsDir, fileName);
+    await writeFile(filePath, bytes, { flag: 'wx' });
+    const name = displayName(part.filename, ext);
+    let id: number;
+    try {
+      const row = db
+        .prepare(
+          `INSERT INTO uploads (user_id, file_name, original_name, ext, size, created_at)
+           VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+        )
+        .get(user.id, fileName, name, ext, bytes.length, settings.now()) as { id: number };
+      id = row.id;
+    } catch (error) {
+      await unlink(filePath).catch(() => undefined);
+      throw error;
+    }
+    const url = `${publicBase(request)}/static/uploads/${fileName}`;
+    return ok({ ext, id, name, path: url, size: bytes.length, url });
+  });
+};
