@@ -17,8 +17,10 @@ import { devMailboxRoutes } from './login/dev_mailbox.js';
 import { createMailer, type Mailer } from './login/mailer.js';
 import { loginRoutes } from './login/routes.js';
 import type { Settings } from './settings.js';
+import { ttsRoutes } from './tts/index.js';
 import { uploadRoutes } from './user/upload.js';
 import { userRoutes } from './user/routes.js';
+import { vocabRoutes } from './vocab/index.js';
 
 export interface ServerContext {
   settings: Settings;
@@ -152,6 +154,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   await app.register(devMailboxRoutes);
   await app.register(userRoutes, { prefix: '/api' });
   await app.register(uploadRoutes, { prefix: '/api' });
+  await app.register(ttsRoutes);
+  await app.register(vocabRoutes, { prefix: '/api' });
 
   return app;
 }

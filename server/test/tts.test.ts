@@ -1,26 +1,21 @@
 import { createHash } from 'node:crypto';
 
-import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { ttsRoutes } from '../src/tts/index.js';
 import { voices } from '../src/tts/voices.js';
+import { startServer, TEST_TTS_KEY as KEY, type TestServer } from './support.js';
 
-const KEY = 'sk_' + '0123456789abcdef'.repeat(3);
 const MAX_TEXT = 200;
 
-let app: FastifyInstance;
+let server: TestServer;
 let base: string;
 
 beforeAll(async () => {
-  app = Fastify();
-  await app.register(ttsRoutes, { apiKey: KEY, maxTextLength: MAX_TEXT, workers: 2 });
-  base = await app.listen({ host: '127.0.0.1', port: 0 });
+  server = await startServer({ ttsMaxChars: MAX_TEXT });
+  base = server.url;
 });
 
-afterAll(async () => {
-  await app.close();
-});
+afterAll(() => server.close());
 
 function speak(
   voiceId: string,
@@ -142,6 +137,20 @@ describe('speech service', () => {
   it('counts the limit in characters, not bytes', async () => {
     const response = await speak(voices[1].voiceId, { text: 'ā'.repeat(MAX_TEXT) });
     expect(response.status).toBe(200);
+  });
+
+  it('refuses every caller, even one sending an empty key, when no key is configured', async () => {
+    const keyless = await startServer({ ttsApiKey: '' });
+    try {
+      const response = await fetch(`${keyless.url}/tts/v1/text-to-speech/${voices[0].voiceId}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'xi-api-key': '' },
+        body: JSON.stringify({ text: 'Salve' }),
+      });
+      expect(response.status).toBe(401);
+    } finally {
+      await keyless.close();
+    }
   });
 
   it('answers an unknown voice id with 404', async () => {

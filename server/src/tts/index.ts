@@ -6,15 +6,6 @@ import { z } from 'zod';
 import { SpeechEngine } from './engine.js';
 import { findVoice } from './voices.js';
 
-export interface TtsOptions {
-  /** The "xi-api-key" callers must send; when empty, every request is refused. */
-  apiKey: string;
-  /** Longest text accepted, in characters (code points) after trimming. */
-  maxTextLength: number;
-  /** Worker threads that synthesize at once. */
-  workers: number;
-}
-
 // The app sends {"text"}; clients written for the hosted service also send a
 // model and voice settings, which a single local engine has no use for.
 const bodySchema = z.object({
@@ -38,8 +29,13 @@ function keyMatches(sent: string | string[] | undefined, expected: string): bool
   return timingSafeEqual(digest(sent), digest(expected));
 }
 
-export async function ttsRoutes(app: FastifyInstance, options: TtsOptions): Promise<void> {
-  const engine = new SpeechEngine(options.workers);
+/**
+ * The speech service at /tts/. Its key ("" refuses every request), text limit and
+ * worker count come from the server settings.
+ */
+export async function ttsRoutes(app: FastifyInstance): Promise<void> {
+  const { ttsApiKey, ttsMaxChars, ttsWorkers } = app.sorelin.settings;
+  const engine = new SpeechEngine(ttsWorkers);
   app.addHook('onClose', () => engine.close());
 
   // Errors raised before the handler (unreadable or oversized bodies) keep their
@@ -59,7 +55,7 @@ export async function ttsRoutes(app: FastifyInstance, options: TtsOptions): Prom
       bodyLimit: 64 * 1024,
       // Checked before the body is read, so an unauthenticated caller costs nothing.
       onRequest: async (request, reply) => {
-        if (!keyMatches(request.headers['xi-api-key'], options.apiKey)) {
+        if (!keyMatches(request.headers['xi-api-key'], ttsApiKey)) {
           return refuse(reply, 401, 'invalid_api_key', 'Missing or invalid "xi-api-key" header.');
         }
       },
@@ -79,12 +75,12 @@ export async function ttsRoutes(app: FastifyInstance, options: TtsOptions): Prom
       }
       const text = parsed.data.text.trim();
       if (text.length === 0) return refuse(reply, 400, 'empty_text', 'The text is empty.');
-      if ([...text].length > options.maxTextLength) {
+      if ([...text].length > ttsMaxChars) {
         return refuse(
           reply,
           400,
           'text_too_long',
-          `The text is longer than ${options.maxTextLength} characters.`,
+          `The text is longer than ${ttsMaxChars} characters.`,
         );
       }
 
