@@ -21,6 +21,23 @@ export function loadCategories(root) {
 const png = (name, src, screen, vars = {}) => ({ kind: 'png', path: `assets/images/png/${name}.png`, src, screen, vars });
 const svg = (name, src, screen, vars = {}) => ({ kind: 'svg', path: `assets/images/svg/${name}.svg`, src, screen, vars });
 
+// The teacher page's four tap bands, left to right; the chosen teacher is drawn larger and
+// kept inside the picture when the band lies at an edge.
+function lineUp(teachers, chosen, all) {
+  const band = 402 / teachers.length;
+  const pos = {};
+  const sel = {};
+  teachers.forEach(([k], i) => {
+    const cx = band * i + band / 2;
+    const s = k === chosen ? 0.8 : 0.62;
+    const w = 200 * s;
+    const x = Math.min(402 - w, Math.max(0, cx - w / 2));
+    pos[k] = { x: x.toFixed(1), y: (240 - 240 * s + (k === chosen ? -4 : 0)).toFixed(1), s, cx: (x + w / 2).toFixed(1), bx: cx.toFixed(1), font: k === chosen ? 17 : 13, ink: k === chosen ? '#E2B859' : '#F3E6CC' };
+    sel[k] = k === chosen ? 1 : 0;
+  });
+  return { pos, sel, people: all };
+}
+
 const WAVE_FRAMES = 12;
 
 // Seven bars rising and falling out of step, as a voice level meter does.
@@ -80,11 +97,7 @@ export function buildCatalog({ people, strings, categories }) {
       png(`${key}_big`, 'teachers/big.svg', 'Teachers', vars),
       png(`banner_image_${key}`, 'teachers/banner_image.svg', 'Index tab', vars),
       png(`change_teacher_top_${key}`, 'teachers/change_teacher_top.svg', 'Teacher selection', vars),
-      png(`change_teacher_bottom_${key}`, 'teachers/change_teacher_bottom.svg', 'Teacher selection', {
-        ...vars,
-        ...Object.fromEntries(teachers.map(([k]) => [`dim_${k}`, k === key ? 1 : 0.45])),
-        people: people.teachers,
-      }),
+      png(`change_teacher_bottom_${key}`, 'teachers/change_teacher_bottom.svg', 'Teacher selection', lineUp(teachers, key, people.teachers)),
     );
     add({ kind: 'mp3', path: `assets/audios/welcome_${key}.mp3`, screen: 'Index tab', vars: {}, clip: { persona: p.name, text: p.welcome } });
   }
@@ -111,7 +124,7 @@ export function buildCatalog({ people, strings, categories }) {
       if (category.category === 'CelebrityDialogue') {
         const key = item.title.toLowerCase();
         for (const lang of LANGUAGES) {
-          add(png(`${key}_${lang}`, 'figures/scene_card.svg', 'Scene cards', { key, p: people.figures[key], ...tr(lang) }));
+          add(png(`${key}_${lang}`, 'figures/scene_card.svg', 'Scene cards', { key, p: people.figures[key], expression: 'smile', caption: strings[lang].figures[key], ...tr(lang) }));
         }
       } else {
         add(png(item.title, `scenes/${item.title}.svg`, 'Scene cards'));

@@ -107,6 +107,23 @@ export class FontBook {
   }
 }
 
+const num = (n) => {
+  const text = n.toFixed(2).replace(/\.?0+$/, '');
+  return text === '-0' ? '0' : text;
+};
+
+// opentype.js's own serialiser now and then writes NaN for finite coordinates.
+function pathData(commands) {
+  return commands
+    .map((c) => {
+      if (c.type === 'Z') return 'Z';
+      if (c.type === 'Q') return `Q${num(c.x1)} ${num(c.y1)} ${num(c.x)} ${num(c.y)}`;
+      if (c.type === 'C') return `C${num(c.x1)} ${num(c.y1)} ${num(c.x2)} ${num(c.y2)} ${num(c.x)} ${num(c.y)}`;
+      return `${c.type}${num(c.x)} ${num(c.y)}`;
+    })
+    .join('');
+}
+
 /** One line of text as a path, honouring text-anchor and letter-spacing. */
 export function textToPath(fonts, attrs, content) {
   const {
@@ -134,7 +151,7 @@ export function textToPath(fonts, attrs, content) {
   const y = Number(yText);
   let d = '';
   glyphs.forEach((g, i) => {
-    d += g.getPath(x, y, size).toPathData(2);
+    d += pathData(g.getPath(x, y, size).commands);
     x += advances[i];
   });
   const out = { ...rest };
