@@ -114,6 +114,8 @@ describe('scoring and the estimate', () => {
       estimates.push(res.data!.vocabulary);
     }
     expect(estimates).toEqual([0, 250, 500, 1000, 2000, 4000]);
+    const last = await server.api<Result>('/dify/calculateVocabulary', { token });
+    expect(last.data!.vocabulary).toBe(4000);
   });
 
   it('credits a band in proportion to its right answers above chance', async () => {
@@ -285,6 +287,15 @@ describe('the last result and the ranking', () => {
 
       const last = await own.api<Result>('/dify/calculateVocabulary', { token: third.token });
       expect(last).toMatchObject({ code: 200, data: { percentage: 50, vocabulary: 500 } });
+
+      // A removed account takes its results out of the ranking.
+      const removed = await own.api('/user/delAccount', {
+        method: 'POST',
+        token: second.token,
+        body: {},
+      });
+      expect(removed.code).toBe(200);
+      expect((await learner(3)).result).toEqual({ percentage: 100, vocabulary: 1000 });
     } finally {
       await own.close();
     }
