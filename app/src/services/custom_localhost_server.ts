@@ -1,0 +1,570 @@
+import type { Clock } from '../platform/clock';
+import type { ConnectProbe } from '../platform/connect_probe';
+import type { FileSystem } from '../platform/file_system';
+import type { AssetBundle } from '../platform/asset_bundle';
+import type { RandomSource } from '../platform/random_source';
+import type { ListeningSocket, SocketConnection, SocketServerFactory } from '../platform/socket_server';
+import { Logger, describeError } from '../utils/logger';
+
+export interface Resource {
+  data: Uint8Array;
+  mimeType: string;
+}
+
+export interface ResourceProvider {
+  readonly kind: string;
+  getResource(path: string): Promise<Resource | null>;
+}
+
+const kMimeTypes: Record<string, string> = {
+  html: 'text/html; charset=utf-8',
+  htm: 'text/html; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  js: 'application/javascript; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  svg: 'image/svg+xml',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+  ttf: 'font/ttf',
+};
+
+export function mimeTypeOf(path: string): string {
+  const ext = path.substring(path.lastIndexOf('.') + 1).toLowerCase();
+  return kMimeTypes[ext] ?? 'application/octet-stream';
+}
+
+export class FileSystemProvider implements ResourceProvider {
+  readonly kind = 'FileSystemProvider';
+  constructor(
+    readonly rootPath: string,
+    private readonly fs: FileSystem,
+  ) {}
+
+  async getResource(path: string): Promise<Resource | null> {
+    try {
+      const file = `${this.rootPath.replace(/\/+$/, '')}${path}`;
+      const stat = await this.fs.stat(file);
+      if (!stat || stat.isDirectory) return null;
+      return { data: await this.fs.readBytes(file), mimeType: mimeTypeOf(path) };
+    } catch {
+      return null;
+    }
+  }
+}
+
+export class AssetsProvider implements ResourceProvider {
+  readonly kind = 'AssetsProvider';
+  constructor(
+    readonly basePath: string,
+    private readonly assets: AssetBundle,
+  ) {}
+
+  async getResource(path: string): Promise<Resource | null> {
+    try {
+      const key = `${this.basePath.replace(/\/+$/, '')}${path}`.replace(/^asset:\/*/, '');
+      return { data: await this.assets.readBytes(key), mimeType: mimeTypeOf(path) };
+    } catch {
+      return null;
+    }
+  }
+}
+
+export interface LocalhostServerPlatform {
+  fileSystem: FileSystem;
+  assets: AssetBundle;
+  sockets: SocketServerFactory;
+  probe: ConnectProbe;
+  random: RandomSource;
+  clock: Clock;
+}
+
+export interface LocalhostServerLimits {
+  /** A request head larger than this is refused (431) and the connection closed. */
+  maxHeaderBytes: number;
+  /** A connection silent for this long is closed, so a stalled client holds nothing. */
+  idleTimeoutMs: number;
+  /** Largest request body read (and discarded); larger ones are refused (413). */
+  maxBodyBytes: number;
+}
+
+export const kDefaultServerLimits: LocalhostServerLimits = {
+  maxHeaderBytes: 16 * 1024,
+  idleTimeoutMs: 15_000,
+  maxBodyBytes: 1024 * 1024,
+};
+
+const kTokenAlphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+const kTokenLength = 32;
+const kTokenLifetimeMs = 86_400 * 1000;
+const kPortAttempts = 50;
+export const kAppUserAgent = 'Sorelin';
+export const kAuthTokenMarker = 'SorelinAuthToken:';
+/** The toolkit's asset-bundle folder prefix. */
+const kToolkitAssetPrefix = 'assets/';
+
+const encoder = new TextEncoder();
+const latin1 = new TextDecoder('latin1');
+
+interface ParsedRequest {
+  method: string;
+  target: string;
+  version: string;
+  headers: Map<string, string>;
+}
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const kReasons: Record<number, string> = {
+  200: 'OK',
+  400: 'Bad Request',
+  403: 'Forbidden',
+  404: 'Not Found',
+  413: 'Payload Too Large',
+  431: 'Request Header Fields Too Large',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+};
+
+function short(token: string): string {
+  return token.substring(0, 8);
+}
+
+/** Equal-time comparison: the time depends only on the expected token, not on how much of a guess was right. */
+function sameText(given: string, expected: string): boolean {
+  let diff = given.length ^ expected.length;
+  for (let i = 0; i < expected.length; i++) {
+    diff |= (i < given.length ? given.charCodeAt(i) : 0) ^ expected.charCodeAt(i);
+  }
+  return diff === 0;
+}
+
+/** An HTTP/1.1 server on 127.0.0.1 for one lesson package, reachable only with the per-start token. */
+export class CustomLocalhostServer {
+  private _server: ListeningSocket | null = null;
+  private readonly _logger = Logger.withEmoji('CustomLocalhostServer');
+  private _port = 0;
+  private _isRunning = false;
+  private _authToken: string | null = null;
+  private _tokenExpiresAt: number | null = null;
+  private readonly _providers = new Map<string, ResourceProvider>();
+  private _defaultProvider: ResourceProvider | null = null;
+  private readonly _connections = new Set<SocketConnection>();
+  private readonly limits: LocalhostServerLimits;
+
+  constructor(
+    rootPath: string,
+    private readonly platform: LocalhostServerPlatform,
+    limits: Partial<LocalhostServerLimits> = {},
+  ) {
+    this.limits = { ...kDefaultServerLimits, ...limits };
+    this._setDefaultProvider(rootPath);
+  }
+
+  get port(): number {
+    return this._port;
+  }
+
+  get isRunning(): boolean {
+    return this._isRunning;
+  }
+
+  get isTokenExpired(): boolean {
+    return this._tokenExpiresAt !== null && this.platform.clock.now() > this._tokenExpiresAt;
+  }
+
+  get _serverUrl(): string {
+    return `http://localhost:${this._port}`;
+  }
+
+  secureServerUrl(path = 'index.html'): string {
+    return `${this._serverUrl}/${path}`;
+  }
+
+  buildUserAgentWithAuth(): string {
+    return this._authToken ? `${kAppUserAgent} ${kAuthTokenMarker}${this._authToken}` : kAppUserAgent;
+  }
+
+  addFileSystemProvider(rootPath: string): void {
+    this.addResourceProvider(new FileSystemProvider(rootPath, this.platform.fileSystem));
+  }
+
+  addResourceProvider(provider: ResourceProvider): void {
+    this._providers.set('/', provider);
+    this._logger.info(`添加资源提供者: / -> ${provider.kind}`);
+  }
+
+  private _isResourcePath(path: string): boolean {
+    return path.startsWith('assets/') || path.startsWith('asset:') || path.startsWith(kToolkitAssetPrefix);
+  }
+
+  private _setDefaultProvider(root: string): void {
+    if (this._isResourcePath(root)) {
+      this._defaultProvider = new AssetsProvider(root, this.platform.assets);
+      this._logger.info(`设置默认资源提供者: AssetsProvider(${root})`);
+    } else {
+      this._defaultProvider = new FileSystemProvider(root, this.platform.fileSystem);
+      this._logger.info(`设置默认资源提供者: FileSystemProvider(${root})`);
+    }
+  }
+
+  private async _findAvailablePort(): Promise<number> {
+    const tried = new Set<number>();
+    for (let attempt = 1; attempt <= kPortAttempts; attempt++) {
+      const bytes = this.platform.random.randomBytes(2);
+      const port = 32768 + (((bytes[0] << 8) | bytes[1]) & 0x7fff);
+      if (tried.has(port)) continue;
+      tried.add(port);
+      if (!(await this._isPortAvailable(port))) continue;
+      this._logger.info(`找到可用端口: ${port} (尝试次数: ${attempt})`);
+      return port;
+    }
+    throw new Error(`无法找到可用端口，已尝试 ${kPortAttempts} 次`);
+  }
+
+  private async _isPortAvailable(port: number): Promise<boolean> {
+    return !(await this.platform.probe.isListening('localhost', port));
+  }
+
+  private _generateAuthToken(): void {
+    let token = '';
+    // Rejection sampling keeps every character equally likely (248 = 4 × 62).
+    while (token.length < kTokenLength) {
+      for (const b of this.platform.random.randomBytes(kTokenLength)) {
+        if (b < 248 && token.length < kTokenLength) token += kTokenAlphabet[b % 62];
+      }
+    }
+    this._authToken = token;
+    this._tokenExpiresAt = this.platform.clock.now() + kTokenLifetimeMs;
+    this._logger.info(`🔐 生成新的鉴权令牌: ${short(token)}... (有效期至: ${new Date(this._tokenExpiresAt).toISOString()})`);
+  }
+
+  async start(): Promise<void> {
+    if (this._isRunning) {
+      this._logger.warning('⚠️ 服务器已在运行');
+      return;
+    }
+    try {
+      if (this._port === 0) this._port = await this._findAvailablePort();
+      this._generateAuthToken();
+      this._server = await this.platform.sockets.listen('127.0.0.1', this._port, (c) => this._accept(c));
+      this._isRunning = true;
+      this._logger.info(`🚀 自定义本地服务器启动成功: ${this._serverUrl}`);
+      this._logger.info(`🔐 鉴权令牌: ${short(this._authToken as string)}...`);
+      this._logger.info(`🔗 安全访问地址: ${this.secureServerUrl()}`);
+      this._logger.info(`绑定地址: ${this._server.host}`);
+      this._logger.info('外部访问: 仅限本进程');
+    } catch (error) {
+      this._logger.error(`启动服务器失败: ${describeError(error)}`);
+      throw error;
+    }
+  }
+
+  async close(): Promise<void> {
+    if (!this._isRunning) return;
+    try {
+      for (const c of this._connections) c.destroy();
+      this._connections.clear();
+      await this._server?.close();
+      this._logger.info('🛑 本地服务器已关闭');
+    } catch (error) {
+      this._logger.error(`关闭服务器失败: ${describeError(error)}`);
+    } finally {
+      this._server = null;
+      this._isRunning = false;
+      this._authToken = null;
+      this._tokenExpiresAt = null;
+    }
+  }
+
+  // ---- connection handling: HTTP/1.1 framing over the raw socket ----
+
+  private _accept(connection: SocketConnection): void {
+    this._connections.add(connection);
+    let buffer = new Uint8Array(0);
+    let busy = false;
+    let closed = false;
+    let idle: ReturnType<typeof setTimeout> | null = null;
+    const armIdle = () => {
+      if (idle) clearTimeout(idle);
+      idle = setTimeout(() => connection.destroy(), this.limits.idleTimeoutMs);
+    };
+    connection.onClose(() => {
+      closed = true;
+      if (idle) clearTimeout(idle);
+      this._connections.delete(connection);
+    });
+    armIdle();
+
+    // Requests on one connection are answered strictly in order (pipelining included).
+    const pump = async () => {
+      if (busy) return;
+      busy = true;
+      try {
+        while (!closed) {
+          const head = findHeadEnd(buffer);
+          if (head < 0) {
+            if (buffer.length > this.limits.maxHeaderBytes) {
+              this.writeError(connection, 431, 'Request Header Fields Too Large', false);
+              connection.end();
+              closed = true;
+            }
+            return;
+          }
+          if (head > this.limits.maxHeaderBytes) {
+            this.writeError(connection, 431, 'Request Header Fields Too Large', false);
+            connection.end();
+            closed = true;
+            return;
+          }
+          let request: ParsedRequest;
+          let bodyLength: number;
+          try {
+            request = parseHead(latin1.decode(buffer.subarray(0, head)));
+            bodyLength = bodyLengthOf(request, this.limits.maxBodyBytes);
+          } catch (error) {
+            const status = error instanceof HttpError ? error.status : 400;
+            this.writeError(connection, status, error instanceof HttpError ? error.message : 'Bad Request', false);
+            connection.end();
+            closed = true;
+            return;
+          }
+          if (buffer.length < head + 4 + bodyLength) return;
+          buffer = buffer.slice(head + 4 + bodyLength);
+          const keepAlive = wantsKeepAlive(request);
+          const answer = await this._handleRequest(request, connection.remoteAddress);
+          if (closed) return;
+          connection.write(serialize(answer, request.method === 'HEAD', keepAlive));
+          armIdle();
+          if (!keepAlive) {
+            connection.end();
+            closed = true;
+            return;
+          }
+        }
+      } finally {
+        busy = false;
+      }
+    };
+
+    connection.onData((chunk) => {
+      armIdle();
+      const next = new Uint8Array(buffer.length + chunk.length);
+      next.set(buffer);
+      next.set(chunk, buffer.length);
+      buffer = next;
+      void pump().then(() => {
+        // Bytes that arrived while a request was being answered.
+        if (!closed && !busy && findHeadEnd(buffer) >= 0) void pump();
+      });
+    });
+  }
+
+  private writeError(connection: SocketConnection, status: number, message: string, keepAlive: boolean): void {
+    this._logger.warning(`错误响应: ${status} - ${message}`);
+    connection.write(serialize(errorAnswer(status, message), false, keepAlive));
+  }
+
+  // ---- request handling ----
+
+  private async _handleRequest(request: ParsedRequest, peer: string | null): Promise<Answer> {
+    try {
+      const path = request.target.split('?')[0].split('#')[0];
+      const ua = request.headers.get('user-agent') ?? '';
+      const token = this._extractAuthTokenFromUserAgent(ua);
+      this._logger.debug(`收到请求: ${request.method} ${path} 来自: ${peer}`);
+      this._logger.debug(`User Agent: ${maskToken(ua).substring(0, 100)}...`);
+      if (!this._isLocalRequest(peer)) {
+        this._logger.warning(`拒绝外部访问请求: ${peer}`);
+        return this._sendErrorResponse(403, 'Forbidden - External access not allowed');
+      }
+      if (!this._validateAuthToken(token)) {
+        this._logger.warning(`⚠️ 鉴权失败，拒绝访问: ${token === null ? 'null' : short(token)}...`);
+        return this._sendErrorResponse(404, 'Not Found');
+      }
+      const provider = this._findResourceProvider(path);
+      if (!provider) return this._sendErrorResponse(404, 'Not Found - No resource provider available');
+      // Decode first, so an escaped "%2e%2e" or "%2f" cannot slip past the ".." check.
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(path);
+      } catch {
+        return this._sendErrorResponse(404, 'Not Found');
+      }
+      if (!decoded.startsWith('/') || decoded.includes('\\') || decoded.includes('\0')) {
+        return this._sendErrorResponse(404, 'Not Found');
+      }
+      if (decoded.split('/').includes('..')) return this._sendErrorResponse(404, 'Not Found');
+      return await this._serveResource(decoded, provider);
+    } catch (error) {
+      this._logger.error(`处理请求失败: ${describeError(error)}`);
+      return this._sendErrorResponse(500, 'Internal Server Error');
+    }
+  }
+
+  private async _serveResource(path: string, provider: ResourceProvider): Promise<Answer> {
+    try {
+      const resource = await provider.getResource(path);
+      if (!resource) return this._sendErrorResponse(404, 'Not Found');
+      return this._sendResourceResponse(resource);
+    } catch (error) {
+      this._logger.error(`获取资源失败: ${describeError(error)}`);
+      return this._sendErrorResponse(500, 'Internal Server Error');
+    }
+  }
+
+  private _sendResourceResponse(resource: Resource): Answer {
+    this._logger.debug(`响应资源: ${resource.mimeType}, 大小: ${resource.data.length} bytes`);
+    return {
+      status: 200,
+      headers: [
+        ['Content-Type', resource.mimeType],
+        ['Content-Length', String(resource.data.length)],
+        ['Cache-Control', 'public, max-age=3600'],
+        ['X-Content-Type-Options', 'nosniff'],
+        ['X-Frame-Options', 'SAMEORIGIN'],
+      ],
+      body: resource.data,
+    };
+  }
+
+  private _sendErrorResponse(status: number, message: string): Answer {
+    this._logger.warning(`错误响应: ${status} - ${message}`);
+    return errorAnswer(status, message);
+  }
+
+  private _findResourceProvider(path: string): ResourceProvider | null {
+    for (const [prefix, provider] of this._providers) if (path.startsWith(prefix)) return provider;
+    return this._defaultProvider;
+  }
+
+  private _validateAuthToken(token: string | null): boolean {
+    if (!this._authToken) {
+      this._logger.warning('⚠️ 服务器没有鉴权令牌');
+      return false;
+    }
+    if (this.isTokenExpired) {
+      this._logger.warning('⚠️ 鉴权令牌已过期');
+      return false;
+    }
+    if (!token) {
+      this._logger.warning('⚠️ 请求没有携带鉴权令牌');
+      return false;
+    }
+    if (!sameText(token, this._authToken)) {
+      this._logger.warning(`⚠️ 鉴权令牌不匹配: ${short(token)}...`);
+      return false;
+    }
+    return true;
+  }
+
+  private _isLocalRequest(address: string | null): boolean {
+    return address === '127.0.0.1' || address === '::1' || address === 'localhost' || address === '::ffff:127.0.0.1';
+  }
+
+  private _extractAuthTokenFromUserAgent(ua: string): string | null {
+    const at = ua.indexOf(kAuthTokenMarker);
+    if (ua !== '' && at >= 0) {
+      const token = ua.substring(at + kAuthTokenMarker.length);
+      if (token !== '') {
+        this._logger.debug(`🔐 从 User Agent 提取到令牌: ${short(token)}...`);
+        return token;
+      }
+    }
+    this._logger.warning('⚠️ User Agent 中没有鉴权令牌');
+    return null;
+  }
+}
+
+/** The User-Agent with the token cut to its first 8 characters, for log lines. */
+function maskToken(ua: string): string {
+  const at = ua.indexOf(kAuthTokenMarker);
+  if (at < 0) return ua;
+  const start = at + kAuthTokenMarker.length;
+  return ua.substring(0, start) + short(ua.substring(start));
+}
+
+interface Answer {
+  status: number;
+  headers: [string, string][];
+  body: Uint8Array;
+}
+
+function errorAnswer(status: number, message: string): Answer {
+  const body = encoder.encode(message);
+  return {
+    status,
+    headers: [
+      ['Content-Type', 'text/plain; charset=utf-8'],
+      ['Content-Length', String(body.length)],
+    ],
+    body,
+  };
+}
+
+function serialize(answer: Answer, headOnly: boolean, keepAlive: boolean): Uint8Array {
+  let head = `HTTP/1.1 ${answer.status} ${kReasons[answer.status] ?? 'Error'}\r\n`;
+  for (const [k, v] of answer.headers) head += `${k}: ${v}\r\n`;
+  if (!keepAlive) head += 'Connection: close\r\n';
+  head += '\r\n';
+  const headBytes = encoder.encode(head);
+  if (headOnly) return headBytes;
+  const out = new Uint8Array(headBytes.length + answer.body.length);
+  out.set(headBytes);
+  out.set(answer.body, headBytes.length);
+  return out;
+}
+
+function findHeadEnd(b: Uint8Array): number {
+  for (let i = 0; i + 3 < b.length; i++) {
+    if (b[i] === 13 && b[i + 1] === 10 && b[i + 2] === 13 && b[i + 3] === 10) return i;
+  }
+  return -1;
+}
+
+function parseHead(text: string): ParsedRequest {
+  const lines = text.split('\r\n');
+  const parts = lines[0].split(' ');
+  if (parts.length !== 3 || !/^HTTP\/1\.[01]$/.test(parts[2]) || !/^[A-Z]+$/.test(parts[0])) {
+    throw new HttpError(400, 'Bad Request');
+  }
+  const headers = new Map<string, string>();
+  for (const line of lines.slice(1)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) throw new HttpError(400, 'Bad Request');
+    const name = line.substring(0, colon).trim().toLowerCase();
+    // The first value counts, as with "user-agent".
+    if (!headers.has(name)) headers.set(name, line.substring(colon + 1).trim());
+  }
+  let target = parts[1];
+  // An absolute form ("http://localhost:p/x") is reduced to its path.
+  const abs = /^https?:\/\/[^/]*(\/.*)?$/i.exec(target);
+  if (abs) target = abs[1] ?? '/';
+  return { method: parts[0], target, version: parts[2], headers };
+}
+
+function bodyLengthOf(request: ParsedRequest, max: number): number {
+  if (request.headers.has('transfer-encoding')) throw new HttpError(501, 'Not Implemented');
+  const raw = request.headers.get('content-length');
+  if (raw === undefined) return 0;
+  if (!/^\d+$/.test(raw)) throw new HttpError(400, 'Bad Request');
+  const n = Number(raw);
+  if (n > max) throw new HttpError(413, 'Payload Too Large');
+  return n;
+}
+
+function wantsKeepAlive(request: ParsedRequest): boolean {
+  const connection = (request.headers.get('connection') ?? '').toLowerCase();
+  if (request.version === 'HTTP/1.0') return connection.includes('keep-alive');
+  return !connection.includes('close');
+}
