@@ -1,0 +1,240 @@
+// The built-in tutor: recognises what the learner says (in Latin, English or
+// Chinese), answers in the persona's voice and keeps the dialogue going with the
+// persona's own questions. No network, same answer for the same turn.
+
+import { hasChinese, latinNumeral, latinWords, lookupWord, normalizeLatin, romanNumeral } from './latin.js';
+import { type Line, type Persona, type Teacher, withTeacher } from './personas.js';
+
+export interface TutorTurn {
+  readonly persona: Persona;
+  readonly teacher: Teacher;
+  readonly query: string;
+  /** How many exchanges the conversation already holds (the greeting counts). */
+  readonly turn: number;
+  /** The course section the learner is watching, when the room is a lesson chat. */
+  readonly tag?: string;
+  readonly enTag?: string;
+}
+
+const L = (la: string, zh: string, en: string): Line => ({ la, zh, en });
+
+interface FigureName {
+  readonly la: string;
+  readonly zh: string;
+  readonly en: string;
+  readonly origin: Line;
+}
+
+const FIGURE_NAMES: Record<string, FigureName> = {
+  Caesar: { la: 'Gaius Iulius Caesar', zh: '盖乌斯·尤利乌斯·恺撒', en: 'Gaius Julius Caesar', origin: L('Ego Romanus sum, ex urbe Roma.', '我是罗马人，来自罗马城。', 'I am a Roman, from the city of Rome.') },
+  Augustus: { la: 'Augustus', zh: '奥古斯都', en: 'Augustus', origin: L('Ego Romanus sum, ex urbe Roma.', '我是罗马人，来自罗马城。', 'I am a Roman, from the city of Rome.') },
+  Aeneas: { la: 'Aeneas', zh: '埃涅阿斯', en: 'Aeneas', origin: L('Ego ex Troia venio.', '我来自特洛伊。', 'I come from Troy.') },
+  Venus: { la: 'Venus', zh: '维纳斯', en: 'Venus', origin: L('Ego de caelo venio.', '我来自天上。', 'I come from the heavens.') },
+  Virgil: { la: 'Publius Vergilius Maro', zh: '普布利乌斯·维吉尔·马罗', en: 'Publius Vergilius Maro', origin: L('Ego prope Mantuam natus sum.', '我出生在曼图亚附近。', 'I was born near Mantua.') },
+  Cicero: { la: 'Marcus Tullius Cicero', zh: '马库斯·图利乌斯·西塞罗', en: 'Marcus Tullius Cicero', origin: L('Ego Arpino venio.', '我来自阿尔皮努姆。', 'I come from Arpinum.') },
+};
+
+export const UNKNOWN_LATIN: readonly Line[] = [
+  L('Bene dixisti! Sed non omnia intellego. Potesne iterum dicere, quaeso?', '说得好！但我没有全部听懂。请你再说一遍好吗？', 'Well said! But I do not understand everything. Could you say it again, please?'),
+  L('Euge! Latine scribis. Dic mihi plura, quaeso.', '太好了！你在用拉丁语写作。请再多告诉我一些。', 'Well done! You are writing Latin. Tell me more, please.'),
+  L('Bene! Sententiam tuam paene intellego. Potesne simplicius dicere?', '很好！我差不多明白你的句子。你能说得更简单些吗？', 'Good! I almost understand your sentence. Can you say it more simply?'),
+];
+
+export const NOT_LATIN: readonly Line[] = [
+  L('Latine, quaeso! Conare iterum Latine dicere.', '请用拉丁语！试着再用拉丁语说一遍。', 'In Latin, please! Try saying it again in Latin.'),
+  L('Hoc Latine dicere potes? Conare, quaeso!', '你能用拉丁语说这句话吗？请试一试！', 'Can you say this in Latin? Please try!'),
+];
+
+export const NOT_UNDERSTOOD_QA: readonly Line[] = [
+  L('Hoc nondum scio. Roga me, exempli gratia: "Quid significat salve?"', '这个我还不知道。你可以这样问我，例如：“salve 是什么意思？”', 'I do not know that yet. Ask me, for example: "What does salve mean?"'),
+  L('Bona quaestio, sed hoc nondum scio. Roga me de verbo Latino aut de numeris.', '好问题，但这个我还不知道。你可以问我某个拉丁语单词或数字。', 'Good question, but I do not know that yet. Ask me about a Latin word or about numbers.'),
+];
+
+// Fixed answers; each entry also feeds the phrase table used for translation.
+export const TUTOR_LINES = {
+  howAreYou: L('Bene valeo, gratias! Et tu, quid agis?', '我很好，谢谢！你呢，你好吗？', 'I am well, thank you! And you, how are you?'),
+  learnerWell: L('Optime! Gaudeo.', '太好了！我很高兴。', 'Excellent! I am glad.'),
+  learnerUnwell: L('Doleo. Cura ut valeas!', '我很难过。请保重身体！', 'I am sorry. Take care of yourself!'),
+  greeting: L('Salve! Gaudeo te videre.', '你好！很高兴见到你。', 'Hello! I am glad to see you.'),
+  thanks: L('Libenter! Nihil est.', '不客气！没什么。', 'Gladly! It is nothing.'),
+  goodbye: L('Vale! Cura ut valeas. Mox iterum Latine loquemur.', '再见！请保重。我们很快再用拉丁语聊天。', 'Goodbye! Take care. We will speak Latin again soon.'),
+  help: L(
+    'Libenter te adiuvo! Scribe brevem sententiam Latine, exempli gratia: "Salve! Nomen mihi est Marcus." Aut roga: "Quid significat amo?"',
+    '我很乐意帮你！用拉丁语写一个短句，例如：“你好！我叫马库斯。”或者问：“amo 是什么意思？”',
+    'I am glad to help you! Write a short sentence in Latin, for example: "Hello! My name is Marcus." Or ask: "What does amo mean?"',
+  ),
+  yes: L('Optime!', '太好了！', 'Excellent!'),
+  no: L('Minime? Cur non?', '不？为什么不呢？', 'No? Why not?'),
+  counting: L(
+    'Numeramus: unus, duo, tres, quattuor, quinque, sex, septem, octo, novem, decem.',
+    '我们来数数：一、二、三、四、五、六、七、八、九、十。',
+    'Let us count: one, two, three, four, five, six, seven, eight, nine, ten.',
+  ),
+  weather: L('Hodie sol lucet et caelum serenum est. Quale caelum est apud te?', '今天阳光明媚，天空晴朗。你那里天气怎么样？', 'Today the sun is shining and the sky is clear. What is the weather like where you are?'),
+  food: L('Ego panem et mala libenter edo. Quid tu libenter edis?', '我喜欢吃面包和苹果。你喜欢吃什么？', 'I like to eat bread and apples. What do you like to eat?'),
+  family: L('Familia mea magna est: pater, mater et duo fratres. Habesne fratres aut sorores?', '我家人很多：父亲、母亲和两个兄弟。你有兄弟姐妹吗？', 'My family is big: father, mother and two brothers. Do you have brothers or sisters?'),
+  school: L('In schola linguam Latinam discimus. Quid tu in schola discis?', '我们在学校学习拉丁语。你在学校学什么？', 'At school we learn Latin. What do you learn at school?'),
+  age: L('Hoc secretum est! Quot annos natus aut nata es?', '这是秘密！你多大了？', 'That is a secret! How old are you?'),
+  origin: L('Ego ex urbe Roma venio. Et tu, unde es?', '我来自罗马城。你呢，你是哪里人？', 'I come from the city of Rome. And you, where are you from?'),
+  lesson: L('De hac lectione libenter loquor. Quid de ea scire vis?', '我很乐意谈谈这一课。你想了解它的什么？', 'I am glad to talk about this lesson. What do you want to know about it?'),
+} as const;
+
+/** A Latin phrase the learner asks about, looked up in the tutor's own sentences. */
+export type PhraseLookup = (text: string) => Line | undefined;
+
+const MEANING_PATTERNS: readonly RegExp[] = [
+  /quid\s+significat\s+(.+?)\s*\??$/,
+  /what\s+does\s+(.+?)\s+mean\b/,
+  /what\s+is\s+the\s+meaning\s+of\s+(.+?)\s*\??$/,
+  /meaning\s+of\s+(.+?)\s*\??$/,
+  /^(.+?)\s*(?:是什么意思|什么意思|的意思是什么|是啥意思)/,
+];
+
+const NAME_PATTERNS: readonly RegExp[] = [
+  /nomen\s+(?:mihi|meum)\s+est\s+([\p{L}-]{1,30})/u,
+  /\bmy\s+name\s+is\s+([\p{L}-]{1,30})/u,
+  /我叫\s*([\p{L}-]{1,30})/u,
+  /\bego\s+sum\s+([\p{L}-]{1,30})/u,
+];
+
+function pick<T>(items: readonly T[], turn: number): T {
+  return items[Math.abs(turn) % items.length];
+}
+
+const test = (re: RegExp, ...texts: string[]): boolean => texts.some((t) => re.test(t));
+
+function join(...lines: (Line | undefined)[]): Line {
+  const parts = lines.filter((l): l is Line => l !== undefined);
+  return {
+    la: parts.map((p) => p.la).join(' '),
+    zh: parts.map((p) => p.zh).join(''),
+    en: parts.map((p) => p.en).join(' '),
+  };
+}
+
+function stripQuotes(text: string): string {
+  return text.replace(/^["“”'‘’「」《》\s]+|["“”'‘’「」《》\s?？。.!！]+$/g, '').trim();
+}
+
+/** What a word or phrase means, from the tutor's sentences first, then word by word. */
+export function explainMeaning(term: string, lookupPhrase: PhraseLookup): Line {
+  const shown = stripQuotes(term).slice(0, 60);
+  const phrase = lookupPhrase(shown);
+  if (phrase && latinWords(shown).length > 1) {
+    return L(`"${shown}" Anglice significat "${phrase.en}"`, `“${shown}”的意思是“${phrase.zh}”。`, `"${shown}" means "${phrase.en}".`);
+  }
+  const words = latinWords(shown);
+  const glosses = words.map((w) => lookupWord(w));
+  if (words.length > 0 && glosses.every((g) => g !== undefined)) {
+    const zh = glosses.map((g) => g!.zh).join('，');
+    const en = glosses.map((g) => g!.en).join(', ');
+    return L(`Verbum "${shown}" Anglice "${en}" significat.`, `“${shown}”的意思是“${zh}”。`, `"${shown}" means "${en}".`);
+  }
+  return L(
+    `Verbum "${shown}" nondum novi. Potesne id aliter scribere?`,
+    `我还不认识“${shown}”这个词。你能换个写法吗？`,
+    `I do not know the word "${shown}" yet. Can you write it differently?`,
+  );
+}
+
+function personaName(turn: TutorTurn): Line {
+  const figure = turn.persona.kind === 'figure' ? FIGURE_NAMES[turn.persona.id] : undefined;
+  if (figure) return L(`Nomen mihi est ${figure.la}.`, `我叫${figure.zh}。`, `My name is ${figure.en}.`);
+  return L(`Nomen mihi est ${turn.teacher.la}.`, `我叫${turn.teacher.zh}。`, `My name is ${turn.teacher.en}.`);
+}
+
+function personaOrigin(turn: TutorTurn): Line {
+  const figure = turn.persona.kind === 'figure' ? FIGURE_NAMES[turn.persona.id] : undefined;
+  return figure ? join(figure.origin, L('Et tu, unde es?', '你呢，你是哪里人？', 'And you, where are you from?')) : TUTOR_LINES.origin;
+}
+
+function numberReply(raw: string): Line | undefined {
+  const digits = raw.match(/\d{1,4}/);
+  if (!digits) return undefined;
+  const n = Number(digits[0]);
+  const word = latinNumeral(n);
+  if (!word) {
+    return L('Numeros ab uno ad centum Latine dicere possum.', '我可以用拉丁语说一到一百的数字。', 'I can say the numbers from one to a hundred in Latin.');
+  }
+  return L(
+    `${n} Latine "${word}" dicitur; numeris Romanis scribitur ${romanNumeral(n)}.`,
+    `${n} 用拉丁语说是“${word}”，用罗马数字写作 ${romanNumeral(n)}。`,
+    `${n} is "${word}" in Latin; in Roman numerals it is written ${romanNumeral(n)}.`,
+  );
+}
+
+interface Understood {
+  readonly line: Line;
+  /** Whether the persona's next question should follow the answer. */
+  readonly followUp: boolean;
+}
+
+function understand(turn: TutorTurn, lookupPhrase: PhraseLookup): Understood | undefined {
+  const raw = turn.query.trim().toLowerCase();
+  const lat = normalizeLatin(turn.query).trim();
+  const say = (line: Line, followUp = true): Understood => ({ line, followUp });
+
+  for (const re of MEANING_PATTERNS) {
+    const m = raw.match(re) ?? lat.match(re);
+    if (m && m[1].trim()) return say(explainMeaning(m[1], lookupPhrase), false);
+  }
+  if (test(/\b(uale|ualete|goodbye|bye)\b|再见|拜拜/, raw, lat)) return say(TUTOR_LINES.goodbye, false);
+  if (test(/\b(gratias|thanks?|thank you)\b|谢谢|多谢/, raw, lat)) return say(TUTOR_LINES.thanks);
+  if (test(/quid agis|ut uales|quomodo uales|how are you|你好吗|最近怎么样|过得怎么样/, raw, lat)) {
+    return say(TUTOR_LINES.howAreYou, false);
+  }
+  for (const re of NAME_PATTERNS) {
+    const m = turn.query.match(re) ?? raw.match(re);
+    const name = m?.[1];
+    if (name && !lookupWord(name)) {
+      const shown = name.charAt(0).toUpperCase() + name.slice(1);
+      return say(L(`Salve, ${shown}! Gaudeo te cognoscere.`, `你好，${shown}！很高兴认识你。`, `Hello, ${shown}! I am glad to meet you.`));
+    }
+  }
+  if (test(/quod (est )?nomen (tibi|tuum)|quid (est )?nomen (tibi|tuum)|quis es|what is your name|who are you|你叫什么|你是谁|名字/, raw, lat)) {
+    return say(join(personaName(turn), turn.persona.facts[0]));
+  }
+  if (test(/\b(bene|optime) (ualeo|me habeo)|^(bene|optime)\b|\bi'?m (fine|good|well|great)\b|\bi am (fine|good|well)\b|我很好|我挺好|还不错/, raw, lat)) {
+    return say(TUTOR_LINES.learnerWell);
+  }
+  if (test(/\bmale\b|aegr|not (so )?(good|well)|\bbad\b|不太好|不好/, raw, lat)) return say(TUTOR_LINES.learnerUnwell);
+  if (test(/^(salue|saluete|aue|hello|hi|hey)\b|^(你好|您好|嗨|哈喽)/, raw, lat)) return say(TUTOR_LINES.greeting);
+  if (test(/unde es|where are you from|你是哪里人|你从哪里来|来自哪里/, raw, lat)) return say(personaOrigin(turn), false);
+  if (test(/quot annos|how old|几岁|多大/, raw, lat)) return say(TUTOR_LINES.age, false);
+  if (test(/\b(auxilium|adiuua|help)\b|帮助|帮我|怎么办|不会/, raw, lat)) return say(TUTOR_LINES.help, false);
+  const number = /\d/.test(raw) ? numberReply(raw) : undefined;
+  if (number) return say(number);
+  if (test(/\bnumer|\bnumbers?\b|\bcount\b|数字|数数/, raw, lat)) return say(TUTOR_LINES.counting);
+  if (test(/\b(caelum|tempestas|pluit|weather|rain|sunny)\b|天气|下雨/, raw, lat)) return say(TUTOR_LINES.weather, false);
+  if (test(/\b(cibus|cibum|edo|edere|esurio|food|eat|hungry)\b|吃|食物|饿/, raw, lat)) return say(TUTOR_LINES.food, false);
+  if (test(/\b(familia|pater|mater|frater|soror|family|father|mother|brother|sister)\b|家人|家庭|爸爸|妈妈/, raw, lat)) {
+    return say(TUTOR_LINES.family, false);
+  }
+  if (test(/\b(schola|ludus|magister|magistra|discipulus|school|teacher)\b|学校|老师|上学/, raw, lat)) return say(TUTOR_LINES.school, false);
+  if (test(/^(ita|ita uero|sic|etiam|yes|yeah|sure)\b|^(是的|是|对|好的)/, raw, lat)) return say(TUTOR_LINES.yes);
+  if (test(/^(minime|non|no|nope)\b|^(不是|没有|不)/, raw, lat)) return say(TUTOR_LINES.no, false);
+  if (test(/\b(narra|dic mihi|tell me|fact)\b|告诉我|介绍|讲讲/, raw, lat)) return say(pick(turn.persona.facts, turn.turn));
+  return undefined;
+}
+
+function unknownReply(turn: TutorTurn, freeSpeak: boolean): Understood {
+  const words = latinWords(turn.query);
+  const known = words.filter((w) => lookupWord(w)).length;
+  const looksLatin = !hasChinese(turn.query) && words.length > 0 && known / words.length >= 0.5;
+  if (looksLatin) return { line: pick(UNKNOWN_LATIN, turn.turn), followUp: true };
+  if (freeSpeak) return { line: pick(NOT_UNDERSTOOD_QA, turn.turn), followUp: false };
+  return { line: pick(NOT_LATIN, turn.turn), followUp: true };
+}
+
+/** The tutor's answer to one learner message (or "welcome" for the greeting). */
+export function offlineReply(turn: TutorTurn, lookupPhrase: PhraseLookup, freeSpeak: boolean): Line {
+  const { persona, teacher } = turn;
+  if (turn.query.trim().toLowerCase() === 'welcome') {
+    const greeting = withTeacher(persona.greeting, teacher);
+    if (turn.tag || turn.enTag) return join(greeting, TUTOR_LINES.lesson);
+    return greeting;
+  }
+  const understood = understand(turn, lookupPhrase) ?? unknownReply(turn, freeSpeak);
+  const question = understood.followUp ? withTeacher(pick(persona.questions, turn.turn), teacher) : undefined;
+  return join(understood.line, question);
+}
