@@ -104,7 +104,7 @@ describe('speech service', () => {
     const response = await speak(voices[2].voiceId, {
       text: '-w /etc/passwd',
       model_id: 'eleven_multilingual_v2',
-      voice_settings: { stability: 0.5 },
+      voice_settings: null,
     });
     expect(response.status).toBe(200);
     expect(mp3Frames(new Uint8Array(await response.arrayBuffer())).length).toBeGreaterThan(0);

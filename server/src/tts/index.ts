@@ -10,8 +10,8 @@ import { findVoice } from './voices.js';
 // model and voice settings, which a single local engine has no use for.
 const bodySchema = z.object({
   text: z.string(),
-  model_id: z.string().optional(),
-  voice_settings: z.record(z.string(), z.unknown()).optional(),
+  model_id: z.string().nullish(),
+  voice_settings: z.record(z.string(), z.unknown()).nullish(),
 });
 
 // Error bodies follow the hosted service's {"detail": {status, message}} shape.
