@@ -1,0 +1,108 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { chat } from './dify_support.js';
+import { startServer, type TestServer } from './support.js';
+
+// A scripted stand-in for an OpenAI-compatible model, speaking the chat-completions stream.
+type Mode = 'ok' | 'break' | 'status' | 'stall';
+let mode: Mode = 'ok';
+let lastRequest: { headers: IncomingMessage['headers']; body: { model: string; stream: boolean; messages: { role: string; content: string }[] } };
+let model: Server;
+let server: TestServer;
+let token: string;
+
+const chunk = (content: string) => `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content } }] })}\n\n`;
+
+beforeAll(async () => {
+  model = createServer((req, res) => {
+    let raw = '';
+    req.on('data', (c: Buffer) => (raw += c.toString()));
+    req.on('end', () => {
+      lastRequest = { headers: req.headers, body: JSON.parse(raw) };
+      if (mode === 'status') {
+        res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"error":{"message":"overloaded"}}');
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      if (mode === 'stall') {
+        res.write(chunk('Salve'));
+        return; // never ends: the tutor's time-out has to end it
+      }
+      res.write(chunk('Salve, '));
+      res.write(chunk('amice! {Quid agis?}'));
+      if (mode === 'break') {
+        setTimeout(() => res.socket?.destroy(), 20);
+        return;
+      }
+      res.write(`data: ${JSON.stringify({ choices: [{ index: 0, delta: {}, finish_reason: 'stop' }] })}\n\n`);
+      res.end('data: [DONE]\n\n');
+    });
+  });
+  await new Promise<void>((resolve) => model.listen(0, '127.0.0.1', resolve));
+  const { port } = model.address() as AddressInfo;
+  server = await startServer(
+    {},
+    {
+      SORELIN_LLM_BASE_URL: `http://127.0.0.1:${port}/v1/`,
+      SORELIN_LLM_API_KEY: 'test-model-key',
+      SORELIN_LLM_MODEL: 'latin-tutor-1',
+      SORELIN_LLM_TIMEOUT_SECONDS: '1',
+    },
+  );
+  token = await server.signIn();
+});
+afterAll(async () => {
+  await server.close();
+  model.closeAllConnections();
+  await new Promise((resolve) => model.close(resolve));
+});
+beforeEach(() => {
+  mode = 'ok';
+});
+
+const history = async (conversationId: string) =>
+  (await server.api<{ query: string; answer: string }[]>('/dify/messages', { token, body: { conversationId, key: 'Caesar', limit: 50 } })).data;
+
+describe('outside model as the tutor', () => {
+  it('streams the model\'s pieces with a persona prompt and stores the whole reply', async () => {
+    const res = await chat(server, token, { key: '恺撒', query: 'welcome' });
+    expect(res.events.map((e) => e.event)).toEqual(['message', 'message', 'message_end']);
+    expect(res.answer).toBe('Salve, amice! {Quid agis?}');
+
+    expect(lastRequest.headers.authorization).toBe('Bearer test-model-key');
+    expect(lastRequest.body).toMatchObject({ model: 'latin-tutor-1', stream: true });
+    const [system, user] = lastRequest.body.messages;
+    expect(system.role).toBe('system');
+    expect(system.content).toContain('Gaius Julius Caesar');
+    expect(user).toEqual({ role: 'user', content: 'welcome' });
+
+    const conversationId = res.events[0].conversation_id;
+    const next = await chat(server, token, { key: '恺撒', query: 'Quid agis?', conversationId });
+    expect(next.answer).toBe('Salve, amice! {Quid agis?}');
+    // The conversation so far goes along as context.
+    expect(lastRequest.body.messages.slice(1)).toEqual([
+      { role: 'user', content: 'welcome' },
+      { role: 'assistant', content: 'Salve, amice! {Quid agis?}' },
+      { role: 'user', content: 'Quid agis?' },
+    ]);
+    expect((await history(conversationId)).map((m) => m.query)).toEqual(['welcome', 'Quid agis?']);
+  });
+
+  it.each([
+    ['breaks off mid-stream', 'break' as Mode, 'Salve, amice! {Quid agis?}'],
+    ['answers HTTP 500', 'status' as Mode, ''],
+    ['goes silent', 'stall' as Mode, 'Salve'],
+  ])('ends the stream with an error event and stores nothing when the model %s', async (_case, failure, shown) => {
+    mode = failure;
+    const res = await chat(server, token, { key: 'Caesar', query: 'Salve!' });
+    expect(res.status).toBe(200);
+    const last = res.events.at(-1)!;
+    expect(last).toMatchObject({ event: 'error', conversation_id: res.events[0].conversation_id });
+    expect(typeof last.task_id).toBe('string');
+    expect(typeof last.message).toBe('string');
+    expect(res.events.some((e) => e.event === 'message_end')).toBe(false);
+    expect(res.answer).toBe(shown);
+    expect(await history(res.events[0].conversation_id)).toEqual([]);
+  });
+});
