@@ -1,6 +1,7 @@
 // The entry point as other workspaces use it: spawned, waited on for its listening line.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -57,5 +58,20 @@ describe('entry point', () => {
     const server = run({ SORELIN_PORT: 'eighty' });
     expect(await server.exited).toBe(1);
     expect(server.output().stderr).toContain('SORELIN_PORT must be an integer');
+  });
+
+  it('stops with a clear message when the port is taken', async () => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sorelin-main-'));
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = String((taken.address() as AddressInfo).port);
+      const server = run({ SORELIN_PORT: port, SORELIN_DATA_DIR: dataDir });
+      expect(await server.exited).toBe(1);
+      expect(server.output().stderr).toContain(`Port ${port} on 127.0.0.1 is already in use`);
+    } finally {
+      taken.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

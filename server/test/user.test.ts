@@ -70,6 +70,19 @@ describe('user centre and profile update', () => {
     expect(again.data.sn).toBe(res.data.sn);
   });
 
+  it('starts a long local part as a 15-character nickname that saves unchanged', async () => {
+    const token = await server.signIn('quintus.horatius.flaccus@example.com');
+    const me = await server.api<{ nickname: string }>('/user/center', { token });
+    expect(me.data.nickname).toBe('quintus.horatiu');
+    const body = {
+      avatar: '',
+      educationBackground: -1,
+      latinLevel: -1,
+      nickname: me.data.nickname,
+    };
+    expect((await server.api('/user/updateUser', { token, body })).code).toBe(200);
+  });
+
   it('saves a profile update', async () => {
     const token = await server.signIn();
     const body = {

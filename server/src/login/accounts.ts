@@ -52,7 +52,10 @@ export function findOrCreateUser(
   const existing = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
     UserRow | undefined;
   if (existing) return { user: existing, isNew: false };
-  const nickname = email.slice(0, email.lastIndexOf('@'));
+  // Held to the profile's 15-character limit, so the profile can be saved as it is.
+  const nickname = Array.from(email.slice(0, email.lastIndexOf('@')))
+    .slice(0, 15)
+    .join('');
   const user = db
     .prepare(
       `INSERT INTO users (sn, email, nickname, avatar, invite_code, created_at)
