@@ -50,6 +50,26 @@ describe('cross-origin requests', () => {
     });
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });
+
+  it('covers the static host and the speech service too', async () => {
+    const origin = 'http://localhost:8081';
+    const table = await fetch(`${server.url}/static/master/config/en-US.json`, {
+      headers: { Origin: origin },
+    });
+    expect(table.headers.get('access-control-allow-origin')).toBe(origin);
+    const speech = await fetch(`${server.url}/tts/v1/text-to-speech/any`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'xi-api-key,content-type',
+      },
+    });
+    expect(speech.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(speech.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'xi-api-key',
+    );
+  });
 });
 
 describe('loopback checks', () => {
