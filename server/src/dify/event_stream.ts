@@ -18,6 +18,8 @@ export interface ChatEvent {
 /** JSON text in which no string value holds a raw "}" or "data:". */
 export function safeJson(value: unknown): string {
   const json = JSON.stringify(value);
+  // Almost every event has neither inside: skip the character walk then.
+  if (json.indexOf('}') === json.length - 1 && !json.includes('data:')) return json;
   let out = '';
   let inString = false;
   let escaped = false;

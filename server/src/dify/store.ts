@@ -2,6 +2,8 @@
 // stream starts (so the id handed out on the first event is real); an exchange is
 // written only once its reply has streamed to the end.
 
+import type { Statement } from 'better-sqlite3';
+
 import type { Db } from '../db.js';
 import type { RecordType, ResolvedRoom } from './rooms.js';
 
@@ -75,15 +77,26 @@ const HAS_EXCHANGE = 'EXISTS (SELECT 1 FROM dify_messages m WHERE m.conversation
 const HAS_LEARNER_MESSAGE = `EXISTS (SELECT 1 FROM dify_messages m WHERE m.conversation_id = c.id AND m.query <> '${WELCOME}')`;
 
 export class ConversationStore {
+  private readonly statements = new Map<string, Statement>();
+
   constructor(private readonly db: Db) {}
 
+  // Preparing is a large share of a short request's cost, so each statement is prepared once.
+  private sql(text: string): Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
   conversation(id: string): ConversationRow | undefined {
-    return this.db.prepare('SELECT * FROM dify_conversations WHERE id = ?').get(id) as ConversationRow | undefined;
+    return this.sql('SELECT * FROM dify_conversations WHERE id = ?').get(id) as ConversationRow | undefined;
   }
 
   createConversation(id: string, userId: number, room: ResolvedRoom, roomKey: string, now: number): void {
-    this.db
-      .prepare(
+    this.sql(
         `INSERT INTO dify_conversations (id, user_id, room_key, record_key, record_en_key, scene, type, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
@@ -92,8 +105,7 @@ export class ConversationStore {
 
   /** The last `limit` exchanges, oldest first. */
   history(conversationId: string, limit: number): MessageRow[] {
-    const rows = this.db
-      .prepare(
+    const rows = this.sql(
         `SELECT id, conversation_id, query, answer, name, language, created_at FROM dify_messages
          WHERE conversation_id = ? ORDER BY seq DESC LIMIT ?`,
       )
@@ -103,28 +115,26 @@ export class ConversationStore {
 
   saveExchange(userId: number, message: MessageRow): void {
     this.db.transaction(() => {
-      this.db
-        .prepare(
+      this.sql(
           `INSERT INTO dify_messages (id, conversation_id, user_id, query, answer, name, language, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(message.id, message.conversation_id, userId, message.query, message.answer, message.name, message.language, message.created_at);
-      this.db.prepare('UPDATE dify_conversations SET updated_at = ? WHERE id = ?').run(message.created_at, message.conversation_id);
+      this.sql('UPDATE dify_conversations SET updated_at = ? WHERE id = ?').run(message.created_at, message.conversation_id);
     })();
   }
 
   /** Removes the caller's own exchange; false when there is none with that id. */
   deleteMessage(userId: number, messageId: string): boolean {
-    return this.db.prepare('DELETE FROM dify_messages WHERE id = ? AND user_id = ?').run(messageId, userId).changes > 0;
+    return this.sql('DELETE FROM dify_messages WHERE id = ? AND user_id = ?').run(messageId, userId).changes > 0;
   }
 
   records(userId: number, type: RecordType, pageNo: number, pageSize: number): { total: number; rows: RecordRow[] } {
     const where = `c.user_id = ? AND c.type = ? AND ${HAS_LEARNER_MESSAGE}`;
-    const { total } = this.db.prepare(`SELECT COUNT(*) AS total FROM dify_conversations c WHERE ${where}`).get(userId, type) as {
+    const { total } = this.sql(`SELECT COUNT(*) AS total FROM dify_conversations c WHERE ${where}`).get(userId, type) as {
       total: number;
     };
-    const rows = this.db
-      .prepare(
+    const rows = this.sql(
         `SELECT c.*, (SELECT m.query FROM dify_messages m WHERE m.conversation_id = c.id AND m.query <> '${WELCOME}'
                       ORDER BY m.seq DESC LIMIT 1) AS content
          FROM dify_conversations c WHERE ${where}
@@ -136,8 +146,7 @@ export class ConversationStore {
 
   /** Per scene: every conversation, those active since `since`, and whether the caller has one of those. */
   sceneStats(userId: number, since: number): Map<string, SceneStats> {
-    const rows = this.db
-      .prepare(
+    const rows = this.sql(
         `SELECT c.scene AS scene, COUNT(*) AS total, SUM(c.updated_at >= ?) AS lately,
                 MAX(c.user_id = ? AND c.updated_at >= ?) AS mine
          FROM dify_conversations c WHERE c.scene <> '' AND ${HAS_EXCHANGE} GROUP BY c.scene`,
