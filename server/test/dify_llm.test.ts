@@ -12,6 +12,17 @@ let model: Server;
 let server: TestServer;
 let token: string;
 
+// What the model says, by the kind of request its system prompt makes.
+function script(system: string): string[] {
+  if (system.startsWith('Translate')) return ['你好，', '朋友！'];
+  if (system.includes('Suggest three')) {
+    const item = (latin: string) => ({ latin, chinese: '中文', english: 'English' });
+    return ['Here you are:\n```json\n', JSON.stringify([item('Ita.'), item('Minime.'), item('Fortasse.')]), '\n```'];
+  }
+  if (system.includes('friendly Latin teacher')) return [JSON.stringify({ chinesefeedback: '很好', englishfeedback: 'Good' })];
+  return ['Salve, ', 'amice! {Quid agis?}'];
+}
+
 const chunk = (content: string) => `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content } }] })}\n\n`;
 
 beforeAll(async () => {
@@ -29,8 +40,7 @@ beforeAll(async () => {
         res.write(chunk('Salve'));
         return; // never ends: the tutor's time-out has to end it
       }
-      res.write(chunk('Salve, '));
-      res.write(chunk('amice! {Quid agis?}'));
+      for (const piece of script(lastRequest.body.messages[0].content)) res.write(chunk(piece));
       if (mode === 'break') {
         setTimeout(() => res.socket?.destroy(), 20);
         return;
@@ -104,5 +114,34 @@ describe('outside model as the tutor', () => {
     expect(res.events.some((e) => e.event === 'message_end')).toBe(false);
     expect(res.answer).toBe(shown);
     expect(await history(res.events[0].conversation_id)).toEqual([]);
+  });
+
+  it('translates, suggests answers and gives feedback through the model', async () => {
+    const translated = await server.api<{ answer: string }>('/dify/translate-blocking', {
+      token,
+      body: { query: 'Salve, amice!', language: 'chinese' },
+    });
+    expect(translated.data.answer).toBe('你好，朋友！');
+    expect(lastRequest.body.messages[0].content).toContain('Simplified Chinese');
+    const help = await server.api<{ latin: string }[]>('/dify/answering', { token, body: { query: 'Quid agis?' } });
+    expect(help.data.map((h) => h.latin)).toEqual(['Ita.', 'Minime.', 'Fortasse.']);
+    const tips = await server.api('/dify/replyPrompt', { token, body: { latinquestion: 'Quid agis?', userreply: 'Bene valeo.' } });
+    expect(tips.data).toEqual({ chinesefeedback: '很好', englishfeedback: 'Good' });
+  });
+
+  it('falls back to the built-in helpers when the model fails', async () => {
+    mode = 'status';
+    const translated = await server.api<{ answer: string }>('/dify/translate-blocking', {
+      token,
+      body: { query: 'Bene valeo, gratias! Et tu, quid agis?', language: 'english' },
+    });
+    expect(translated.data.answer).toBe('I am well, thank you! And you, how are you?');
+    const help = await server.api<{ latin: string }[]>('/dify/answering', { token, body: { query: 'Quid agis?' } });
+    expect(help.data[0].latin).toBe('Bene valeo, gratias.');
+    const tips = await server.api<{ englishfeedback: string }>('/dify/replyPrompt', {
+      token,
+      body: { latinquestion: 'Quid agis?', userreply: 'Bene valeo, gratias.' },
+    });
+    expect(tips.data.englishfeedback).toMatch(/Excellent/);
   });
 });

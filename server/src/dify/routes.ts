@@ -10,7 +10,7 @@ import { z } from 'zod';
 import { requireUser } from '../auth.js';
 import { applySchema } from '../db.js';
 import { Code, fail, languageOf, ok, validate } from '../envelope.js';
-import { feedbackOn, LlmError, suggestAnswers, translateLatin, Tutor, type Line } from '../tutor/index.js';
+import { LlmError, Tutor, type Line } from '../tutor/index.js';
 import { sceneCatalogLoader } from './catalog.js';
 import { type ChatEvent, frame } from './event_stream.js';
 import { resolveRoom, type RecordType } from './rooms.js';
@@ -69,7 +69,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     llm: llmConfigured
       ? { baseUrl: settings.llmBaseUrl, apiKey: settings.llmApiKey, model: settings.llmModel, timeoutMs: settings.llmTimeoutMs }
       : undefined,
-  });
+  }, (m) => app.log.warn(m));
 
   app.post('/dify/chat-messages', async (request, reply) => {
     const user = requireUser(request, reply);
@@ -170,19 +170,19 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     if (!requireUser(request, reply)) return reply;
     const body = validate(queryBody, request.body, request, reply);
     if (!body) return reply;
-    return ok(suggestAnswers(body.query).map(helpItem));
+    return ok((await tutor.answers(body.query)).map(helpItem));
   });
 
   app.post('/dify/translate-blocking', async (request, reply) => {
     if (!requireUser(request, reply)) return reply;
     const body = validate(translateBody, request.body, request, reply);
     if (!body) return reply;
-    const translation = translateLatin(body.query, body.language.toLowerCase() === 'chinese' ? 'zh' : 'en');
+    const translation = await tutor.translate(body.query, body.language.toLowerCase() === 'chinese' ? 'zh' : 'en');
     return ok({
       event: 'message',
       task_id: randomUUID(),
       message_id: randomUUID(),
-      answer: translation.text,
+      answer: translation,
       created_at: seconds(settings.now()),
       conversation_id: '',
     });
@@ -192,7 +192,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     if (!requireUser(request, reply)) return reply;
     const body = validate(replyPromptBody, request.body, request, reply);
     if (!body) return reply;
-    const feedback = feedbackOn(body.latinquestion, body.userreply);
+    const feedback = await tutor.feedback(body.latinquestion, body.userreply);
     return ok({ chinesefeedback: feedback.zh, englishfeedback: feedback.en });
   });
 

@@ -3,10 +3,11 @@
 
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { type Feedback, feedbackOn, suggestAnswers } from './answers.js';
 import { type ChatTurn, type LlmSettings, personaPrompt, streamCompletion } from './llm.js';
 import { offlineReply } from './offline_tutor.js';
 import type { Line, Persona, Teacher } from './personas.js';
-import { lookupPhrase } from './translator.js';
+import { lookupPhrase, type TargetLanguage, translateLatin } from './translator.js';
 
 export { LlmError } from './llm.js';
 export { feedbackOn, suggestAnswers } from './answers.js';
@@ -46,8 +47,96 @@ export function renderLine(line: Line, room: Room): string {
   return `${line.la}\n${gloss}`;
 }
 
+const LANGUAGE_NAME: Record<TargetLanguage, string> = { zh: 'Simplified Chinese', en: 'English' };
+
+/** The first JSON value in a model's answer, which may wrap it in prose or a code fence. */
+function extractJson(text: string): unknown {
+  const start = text.search(/[[{]/);
+  const end = Math.max(text.lastIndexOf(']'), text.lastIndexOf('}'));
+  if (start < 0 || end < start) throw new Error('no JSON in the answer');
+  return JSON.parse(text.slice(start, end + 1)) as unknown;
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string' && v.trim().length > 0;
+
 export class Tutor {
-  constructor(private readonly settings: TutorSettings) {}
+  constructor(
+    private readonly settings: TutorSettings,
+    /** Where a model failure is noted before the built-in answer stands in. */
+    private readonly warn: (message: string) => void = () => undefined,
+  ) {}
+
+  /** One whole answer from the model, or undefined when it fails (the caller falls back). */
+  private async ask(system: string, user: string): Promise<string | undefined> {
+    const llm = this.settings.llm;
+    if (!llm) return undefined;
+    try {
+      let text = '';
+      for await (const piece of streamCompletion(llm, system, [{ role: 'user', content: user }], new AbortController().signal)) {
+        text += piece;
+      }
+      return text.trim() || undefined;
+    } catch (err) {
+      this.warn(`model unavailable, using the built-in tutor: ${(err as Error).message}`);
+      return undefined;
+    }
+  }
+
+  /** The text in Chinese or English: the model's translation, else the glossary's. */
+  async translate(text: string, lang: TargetLanguage): Promise<string> {
+    const answer = await this.ask(
+      `Translate the user's Latin text into ${LANGUAGE_NAME[lang]}. Reply with the translation only.`,
+      text,
+    );
+    return answer ?? translateLatin(text, lang).text;
+  }
+
+  /** Three Latin answers the learner could give to the tutor's message. */
+  async answers(message: string): Promise<readonly Line[]> {
+    const answer = await this.ask(
+      'The user gives you a Latin teacher\'s message to a beginner. Suggest three short, correct Latin replies the beginner could give. ' +
+        'Answer with JSON only: [{"latin": "...", "chinese": "...", "english": "..."}, ...] with exactly three items.',
+      message,
+    );
+    if (answer) {
+      try {
+        const items = extractJson(answer);
+        if (Array.isArray(items)) {
+          const lines = items
+            .filter((i): i is Record<string, unknown> => typeof i === 'object' && i !== null)
+            .filter((i) => isText(i.latin) && isText(i.chinese) && isText(i.english))
+            .map((i) => ({ la: String(i.latin), zh: String(i.chinese), en: String(i.english) }));
+          if (lines.length >= 3) return lines.slice(0, 3);
+        }
+      } catch {
+        // fall through to the built-in answers
+      }
+      this.warn('the model\'s suggested answers were not usable, using the built-in ones');
+    }
+    return suggestAnswers(message);
+  }
+
+  /** Feedback on the learner's Latin reply to the tutor's question. */
+  async feedback(question: string, reply: string): Promise<Feedback> {
+    const answer = await this.ask(
+      'You are a friendly Latin teacher. The user gives the teacher\'s question and a beginner\'s Latin reply. ' +
+        'Point out mistakes briefly and encouragingly, and give a corrected or model answer. ' +
+        'Answer with JSON only: {"chinesefeedback": "... in Simplified Chinese ...", "englishfeedback": "... in English ..."}.',
+      JSON.stringify({ question, reply }),
+    );
+    if (answer) {
+      try {
+        const value = extractJson(answer) as Record<string, unknown>;
+        if (isText(value.chinesefeedback) && isText(value.englishfeedback)) {
+          return { zh: value.chinesefeedback, en: value.englishfeedback };
+        }
+      } catch {
+        // fall through to the built-in feedback
+      }
+      this.warn('the model\'s feedback was not usable, using the built-in one');
+    }
+    return feedbackOn(question, reply);
+  }
 
   get usesModel(): boolean {
     return this.settings.llm !== undefined;
