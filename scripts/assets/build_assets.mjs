@@ -74,7 +74,7 @@ async function main() {
 
   const failures = [];
   const built = [];
-  await pool(catalog, 8, async (entry) => {
+  await pool(catalog, Number(process.env.ASSET_JOBS ?? 8), async (entry) => {
     const target = path.join(appDir, entry.path);
     const selected = !only || entry.path.includes(only);
     try {

@@ -38,6 +38,8 @@ function lineUp(teachers, chosen, all) {
   return { pos, sel, people: all };
 }
 
+const ROMAN = ['', 'I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX'];
+
 const WAVE_FRAMES = 12;
 
 // Seven bars rising and falling out of step, as a voice level meter does.
@@ -191,7 +193,8 @@ export function buildCatalog({ people, strings, categories }) {
   // Courses
   for (const lang of LANGUAGES) add(png(`course_banner_${lang}`, 'localized/course_banner.svg', 'Course tab', tr(lang)));
   for (let n = 1; n <= 9; n++) {
-    add({ kind: 'png', path: `assets/images/scores/score${n}.png`, src: 'icons/score.svg', screen: 'Course tab', vars: { n } });
+    const numeral = ROMAN[n];
+    add({ kind: 'png', path: `assets/images/scores/score${n}.png`, src: 'icons/score.svg', screen: 'Course tab', vars: { numeral, size: numeral.length > 2 ? 10 : 13 } });
   }
   add(
     png('unit_bg_png', 'screens/unit_bg.svg', 'Course tab'),
@@ -271,5 +274,21 @@ export function buildCatalog({ people, strings, categories }) {
     svg('upload_image_max_en', 'localized/upload_image.svg', 'Contact and feedback', { ...tr('en'), max: 1 }),
   );
 
+  // Pictures drawn for a dark or coloured surface get that surface on the contact sheet.
+  for (const entry of out) entry.backdrop = BACKDROPS[entry.path];
   return out;
 }
+
+const BACKDROPS = {
+  'assets/images/png/message_share.png': '#2C3E50',
+  'assets/images/png/message_copy.png': '#2C3E50',
+  'assets/images/png/message_delete.png': '#2C3E50',
+  'assets/images/png/fullscreen.png': '#000000',
+  'assets/images/png/loading.png': '#96543D',
+  'assets/images/svg/play_voice.svg': '#713A23',
+  'assets/images/svg/top_angle.svg': '#E2B859',
+  'assets/images/svg/info_toast_icon.svg': '#2C3E50',
+  'assets/images/svg/success_toast_icon.svg': '#2C3E50',
+  'assets/images/svg/error_toast_icon.svg': '#2C3E50',
+  'assets/images/png/button_bg.png': '#96543D',
+};

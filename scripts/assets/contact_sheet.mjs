@@ -17,7 +17,8 @@ function card(entry, fromSheet, appDir) {
     return `<figure class="clip"><div class="speaker">♪</div><audio controls src="${src}"></audio><figcaption>${label}<br>${(bytes / 1024).toFixed(1)} KB</figcaption></figure>`;
   }
   const { width, height } = entry.size;
-  return `<figure><div class="frame"><img src="${src}" width="${width}" height="${height}" alt=""></div><figcaption>${label}<br>${width} × ${height}</figcaption></figure>`;
+  const backdrop = entry.backdrop ? ` style="background:${entry.backdrop}"` : '';
+  return `<figure><div class="frame"${backdrop}><img src="${src}" width="${width}" height="${height}" alt=""></div><figcaption>${label}<br>${width} × ${height}</figcaption></figure>`;
 }
 
 export function contactSheetHtml(built, sheetDir, appDir) {
@@ -26,6 +27,8 @@ export function contactSheetHtml(built, sheetDir, appDir) {
     if (!groups.has(entry.screen)) groups.set(entry.screen, []);
     groups.get(entry.screen).push(entry);
   }
+  // Small pictures first, so a group's rows line up instead of trailing behind a backdrop.
+  for (const entries of groups.values()) entries.sort((a, b) => (a.size?.height ?? 0) - (b.size?.height ?? 0) || (a.path < b.path ? -1 : 1));
   const sections = [...groups]
     .map(([screen, entries]) => `<section><h2>${escapeXml(screen)} <small>${entries.length}</small></h2><div class="grid">${entries.map((e) => card(e, sheetDir, appDir)).join('')}</div></section>`)
     .join('\n');

@@ -14,7 +14,22 @@ export function densityFile(target, density) {
 function rasterise(svg, width, density) {
   const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(width * density) }, font: { loadSystemFonts: false } });
   const image = resvg.render();
-  return { width: image.width, height: image.height, pixels: image.pixels };
+  return { width: image.width, height: image.height, pixels: straightAlpha(image.pixels) };
+}
+
+// The renderer hands out premultiplied colour; encoders expect straight alpha, or
+// translucent edges and overlays turn grey.
+function straightAlpha(premultiplied) {
+  const px = new Uint8Array(premultiplied);
+  for (let i = 0; i < px.length; i += 4) {
+    const a = px[i + 3];
+    if (a > 0 && a < 255) {
+      px[i] = Math.min(255, Math.round((px[i] * 255) / a));
+      px[i + 1] = Math.min(255, Math.round((px[i + 1] * 255) / a));
+      px[i + 2] = Math.min(255, Math.round((px[i + 2] * 255) / a));
+    }
+  }
+  return px;
 }
 
 // Flat art quantises to a palette without visible loss and ends up a fraction of the size.

@@ -134,19 +134,28 @@ export function textToPath(fonts, attrs, content) {
     'letter-spacing': spacingText = '0',
     x: xText = '0',
     y: yText = '0',
+    'max-width': maxWidthText,
     ...rest
   } = attrs;
   const font = fonts.font(family, weight);
-  const size = Number(sizeText);
+  let size = Number(sizeText);
   const spacing = Number(spacingText);
   const text = unescapeXml(content);
   const glyphs = font.stringToGlyphs(text);
-  const scale = size / font.unitsPerEm;
-  const advances = glyphs.map((g, i) => {
-    const kern = i + 1 < glyphs.length ? font.getKerningValue(g, glyphs[i + 1]) : 0;
-    return (g.advanceWidth + kern) * scale + (i + 1 < glyphs.length ? spacing : 0);
-  });
-  const width = advances.reduce((a, b) => a + b, 0);
+  const measure = (at) =>
+    glyphs.map((g, i) => {
+      const kern = i + 1 < glyphs.length ? font.getKerningValue(g, glyphs[i + 1]) : 0;
+      return ((g.advanceWidth + kern) * at) / font.unitsPerEm + (i + 1 < glyphs.length ? spacing : 0);
+    });
+  let advances = measure(size);
+  let width = advances.reduce((a, b) => a + b, 0);
+  // max-width shrinks a line that would run into the artwork (longer translations).
+  const maxWidth = Number(maxWidthText);
+  if (maxWidth > 0 && width > maxWidth) {
+    size *= maxWidth / width;
+    advances = measure(size);
+    width = advances.reduce((a, b) => a + b, 0);
+  }
   let x = Number(xText) - (anchor === 'middle' ? width / 2 : anchor === 'end' ? width : 0);
   const y = Number(yText);
   let d = '';
