@@ -92,6 +92,16 @@ describe('chat event stream', () => {
     expect(res.answer).toContain('"x}data:y"');
   });
 
+  it('lets the web app on a loopback origin read the stream', async () => {
+    const res = await fetch(`${server.url}/api/dify/chat-messages`, {
+      method: 'POST',
+      headers: { Origin: 'http://localhost:8081', Authorization: alice, 'Content-Type': 'application/json' },
+      body: JSON.stringify(chatBody({})),
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(parseEvents(await res.text()).at(-1)!.event).toBe('message_end');
+  });
+
   it.each([
     ['no token', '', chatBody({}), 333],
     ['a missing member', 'alice', { key: 'Julia', query: 'salve' }, 400],

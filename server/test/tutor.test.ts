@@ -31,7 +31,7 @@ describe('built-in tutor', () => {
     ['daily_tavern', '我饿了', /^Ego panem et mala libenter edo\./],
     ['Julia', 'Mater et pater', /^Familia mea magna est/],
     ['daily_market', 'Ego amo Romam et linguam', /^(Bene|Euge)/],
-    ['daily_market', 'I would like some bread', /^(Latine, quaeso|Hoc Latine dicere potes)/],
+    ['daily_market', 'I would like some bread', /^(Latine, quaeso|Potesne hoc Latine dicere)/],
   ])('in the room of %s answers %j sensibly', (persona, query, expected) => {
     expect(reply(persona, query).la).toMatch(expected);
   });

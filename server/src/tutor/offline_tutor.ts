@@ -42,7 +42,7 @@ export const UNKNOWN_LATIN: readonly Line[] = [
 
 export const NOT_LATIN: readonly Line[] = [
   L('Latine, quaeso! Conare iterum Latine dicere.', '请用拉丁语！试着再用拉丁语说一遍。', 'In Latin, please! Try saying it again in Latin.'),
-  L('Hoc Latine dicere potes? Conare, quaeso!', '你能用拉丁语说这句话吗？请试一试！', 'Can you say this in Latin? Please try!'),
+  L('Potesne hoc Latine dicere? Conare, quaeso!', '你能用拉丁语说这句话吗？请试一试！', 'Can you say this in Latin? Please try!'),
 ];
 
 export const NOT_UNDERSTOOD_QA: readonly Line[] = [
