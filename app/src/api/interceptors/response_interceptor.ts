@@ -1,0 +1,89 @@
+import { type AxiosError, type AxiosResponse, isAxiosError } from 'axios';
+
+import { ToastType } from '../../config/enum';
+import { SplashRoute } from '../../config/router/routes';
+import { SettingsKey, type SettingsStore } from '../../config/settings';
+import type { GlobalState } from '../../global_state';
+import type { FeedbackUtil } from '../../utils/feedback_util';
+import type { I18nUtil } from '../../utils/i18n_util';
+import { describeError, Logger } from '../../utils/logger';
+
+export interface ResponseInterceptorDeps {
+  settings: SettingsStore;
+  feedback: () => FeedbackUtil;
+  globalState: () => GlobalState;
+  i18n: () => I18nUtil;
+}
+
+export const kExpiredLoginCodes: readonly number[] = [332, 333];
+
+export type TimeoutKind = 'connectionTimeout' | 'receiveTimeout';
+
+/** What kind of time-out the error is, if any. */
+export function timeoutKindOf(error: unknown): TimeoutKind | null {
+  if (!isAxiosError(error)) return null;
+  // axios gives up after its own time-out with ECONNABORTED (ETIMEDOUT when clarified);
+  // a socket that could not connect in time reports ETIMEDOUT without a request having gone out.
+  if (
+    error.code === 'ECONNABORTED' ||
+    (error.code === 'ETIMEDOUT' && error.message.startsWith('timeout'))
+  )
+    return 'receiveTimeout';
+  if (error.code === 'ETIMEDOUT') return 'connectionTimeout';
+  return null;
+}
+
+const log = new Logger('Dio');
+
+/** Unwraps the backend envelope, shows its error message and reacts to an expired login. */
+export class ResponseInterceptor {
+  constructor(private readonly deps: ResponseInterceptorDeps) {}
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const body: unknown = response.data;
+    if (
+      body !== null &&
+      typeof body === 'object' &&
+      !Array.isArray(body) &&
+      !(body instanceof ArrayBuffer) &&
+      !ArrayBuffer.isView(body)
+    ) {
+      const { code, msg } = body as { code?: unknown; msg?: unknown };
+      if (code !== 200) {
+        if (typeof msg === 'string' && msg !== '')
+          this.deps.feedback().showToast(msg, { type: ToastType.error });
+        if (typeof code === 'number' && kExpiredLoginCodes.includes(code)) this.onExpiredLogin();
+      }
+    } else if (Array.isArray(body)) {
+      response.data = { code: 200, data: [...body] };
+    } else if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) {
+      const bytes =
+        body instanceof ArrayBuffer
+          ? new Uint8Array(body)
+          : new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+      response.data = { code: 200, data: bytes.slice() };
+    }
+    return response;
+  }
+
+  onError(error: AxiosError | unknown): Promise<never> {
+    log.error(`err: ${describeError(error)}`);
+    const kind = timeoutKindOf(error);
+    if (kind !== null)
+      this.deps.feedback().showToast(this.deps.i18n().t(kind), { type: ToastType.error });
+    return Promise.reject(error);
+  }
+
+  private onExpiredLogin(): void {
+    const globalState = this.deps.globalState();
+    this.deps.settings
+      .remove(SettingsKey.token)
+      .catch((error: unknown) => log.error('Could not remove the expired token:', error));
+    globalState.isLogin.value = false;
+    if (globalState.router.currentRouteName !== 'SplashRoute') {
+      globalState.router.replaceAll([new SplashRoute()], (error) =>
+        log.error('Could not return to the splash page:', error),
+      );
+    }
+  }
+}
