@@ -22,6 +22,8 @@ describe('built-in tutor', () => {
     ['Aeneas', 'Unde es?', /^Ego ex Troia venio\./],
     ['daily_greetings', 'Nomen mihi est Lucius.', /^Salve, Lucius! Gaudeo te cognoscere\. \S/],
     ['Julia', 'my name is Wang', /^Salve, Wang!/],
+    ['Julia', 'Ego sum Claudia.', /^Salve, Claudia!/],
+    ['Julia', 'Ego sum laeta hodie.', /^(Bene|Euge)/],
     ['Julia', 'What does "vale" mean?', /^Verbum "vale" Anglice "goodbye" significat\.$/],
     ['Julia', 'salve是什么意思', /"salve" Anglice "hello"/],
     ['Julia', 'quid significat blorbus?', /^Verbum "blorbus" nondum novi\./],

@@ -94,7 +94,8 @@ const NAME_PATTERNS: readonly RegExp[] = [
   /nomen\s+(?:mihi|meum)\s+est\s+([\p{L}-]{1,30})/u,
   /\bmy\s+name\s+is\s+([\p{L}-]{1,30})/u,
   /我叫\s*([\p{L}-]{1,30})/u,
-  /\bego\s+sum\s+([\p{L}-]{1,30})/u,
+  // "Ego sum laetus" is no introduction: here only a capitalised word counts as a name.
+  /\b[Ee]go\s+sum\s+(\p{Lu}[\p{L}-]{0,29})/u,
 ];
 
 function pick<T>(items: readonly T[], turn: number): T {
