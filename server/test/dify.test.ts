@@ -146,6 +146,19 @@ describe('stored exchanges', () => {
     }
   });
 
+  it('removes a user\'s conversations with their account', async () => {
+    const dora = await server.signIn('dora@example.com');
+    const opened = await chat(server, dora, { key: 'Augustus' });
+    await chat(server, dora, { key: 'Augustus', query: 'Salve!', conversationId: opened.events[0].conversation_id });
+    const { db } = server.app.sorelin;
+    const count = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM dify_conversations WHERE id = ?').get(opened.events[0].conversation_id) as { n: number }).n +
+      (db.prepare('SELECT COUNT(*) AS n FROM dify_messages WHERE conversation_id = ?').get(opened.events[0].conversation_id) as { n: number }).n;
+    expect(count()).toBe(3);
+    expect((await server.api('/user/delAccount', { token: dora, body: {} })).code).toBe(200);
+    expect(count()).toBe(0);
+  });
+
   it("deletes the caller's own exchange and refuses someone else's", async () => {
     const opened = await chat(server, alice, { key: 'Venus' });
     const conversationId = opened.events[0].conversation_id;
