@@ -24,11 +24,13 @@ const srcDir = path.join(appDir, 'assets/src');
 const fontDir = path.join(appDir, 'assets/fonts');
 
 // The app's two faces: Noto Sans SC for Chinese, Cormorant Garamond as the English serif.
+// English text in the app is always weight 400, so the bold serif only serves the pictures
+// and stays out of the app bundle.
 export const FONT_FILES = [
-  ['noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf', 'Noto Sans SC 400'],
-  ['noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf', 'Noto Sans SC 700'],
-  ['cormorant-garamond/400Regular/CormorantGaramond_400Regular.ttf', 'Cormorant Garamond 400'],
-  ['cormorant-garamond/700Bold/CormorantGaramond_700Bold.ttf', 'Cormorant Garamond 700'],
+  ['noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf', 'Noto Sans SC 400', true],
+  ['noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf', 'Noto Sans SC 700', true],
+  ['cormorant-garamond/400Regular/CormorantGaramond_400Regular.ttf', 'Cormorant Garamond 400', true],
+  ['cormorant-garamond/700Bold/CormorantGaramond_700Bold.ttf', 'Cormorant Garamond 700', false],
 ];
 
 function copyFonts() {
@@ -102,7 +104,11 @@ async function main() {
     process.exit(1);
   }
   built.sort((a, b) => (a.path < b.path ? -1 : 1));
-  writeAssetModule(root, built, FONT_FILES.map(([rel]) => path.basename(rel)));
+  writeAssetModule(
+    root,
+    built,
+    FONT_FILES.filter(([, , bundled]) => bundled).map(([rel]) => path.basename(rel)),
+  );
   if (sheet) await writeContactSheet(root, built);
   console.log(`${built.length} assets built${only ? ` (rendered those matching "${only}")` : ''}`);
 }

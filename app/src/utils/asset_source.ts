@@ -512,5 +512,4 @@ export const fontSources: Record<string, AssetModule> = {
   NotoSansSC_400Regular: require('../../assets/fonts/NotoSansSC_400Regular.ttf'),
   NotoSansSC_700Bold: require('../../assets/fonts/NotoSansSC_700Bold.ttf'),
   CormorantGaramond_400Regular: require('../../assets/fonts/CormorantGaramond_400Regular.ttf'),
-  CormorantGaramond_700Bold: require('../../assets/fonts/CormorantGaramond_700Bold.ttf'),
 };
