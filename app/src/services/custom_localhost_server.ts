@@ -107,7 +107,12 @@ export const kAuthTokenMarker = 'SorelinAuthToken:';
 const kToolkitAssetPrefix = 'assets/';
 
 const encoder = new TextEncoder();
-const latin1 = new TextDecoder('latin1');
+/** Request heads are read byte for byte (ISO-8859-1); not every JS engine's TextDecoder knows that label. */
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 4096) out += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  return out;
+}
 
 interface ParsedRequest {
   method: string;
@@ -330,7 +335,7 @@ export class CustomLocalhostServer {
           let request: ParsedRequest;
           let bodyLength: number;
           try {
-            request = parseHead(latin1.decode(buffer.subarray(0, head)));
+            request = parseHead(latin1(buffer.subarray(0, head)));
             bodyLength = bodyLengthOf(request, this.limits.maxBodyBytes);
           } catch (error) {
             const status = error instanceof HttpError ? error.status : 400;

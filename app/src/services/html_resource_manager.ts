@@ -316,17 +316,22 @@ export class HtmlResourceManager {
 
   private async _copyDirectoryToCurrent(source: string, root: string): Promise<boolean> {
     const utils = this.utils as HtmlResourceUtils;
+    const current = `${root}/current`;
+    const staging = `${root}/promote_staging`;
     let backup: string | null = null;
     try {
       if (!(await utils.isDirectory(source))) {
         this._logger.error(`❌ 源目录不存在: ${source}`);
         return false;
       }
-      const current = `${root}/current`;
+      // Staged first: the source may lie inside backup, which the backup step replaces.
+      await utils.fs.delete(staging);
+      await utils.copyDirectory(source, staging);
       if (await utils.exists(current)) {
         backup = await utils.backupDirectory(current, `${root}/backup`);
         if (!backup) {
           this._logger.error('❌ 备份current目录失败');
+          await utils.fs.delete(staging);
           return false;
         }
         this._logger.info(`📋 已备份当前 current 目录到: ${backup}`);
@@ -334,7 +339,7 @@ export class HtmlResourceManager {
       // Current must end up exactly equal to the promoted copy: files only the old current had
       // would otherwise stay and make the package fail its own check.
       await utils.fs.delete(current);
-      await utils.copyDirectory(source, current);
+      await utils.fs.rename(staging, current);
       this._logger.info(`✅ 成功复制目录到 current: ${source}`);
       if (backup) await utils.fs.delete(backup);
       return true;

@@ -1,7 +1,16 @@
 // A real Node platform for the lesson package code: temp folders, a folder as asset bundle,
 // node:net sockets and node:http downloads.
 import { createHash } from 'node:crypto';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -12,7 +21,10 @@ import { NodeDownloadClient } from '../../src/platform/node/download_client';
 import { NodeFileSystem } from '../../src/platform/node/file_system';
 import { nodeRandomSource } from '../../src/platform/node/random_source';
 import { NodeSocketServerFactory } from '../../src/platform/node/socket_server';
-import type { HtmlResourceVersionEnvelope, LessonPlatform } from '../../src/services/lesson_platform';
+import type {
+  HtmlResourceVersionEnvelope,
+  LessonPlatform,
+} from '../../src/services/lesson_platform';
 import { setLogSink } from '../../src/utils/logger';
 
 export const kBuiltInPackageDir = path.resolve(__dirname, '../../assets/html/vocabulary_link');
@@ -36,16 +48,28 @@ export function md5(bytes: Uint8Array | string): string {
 }
 
 /** Writes a package (files plus a matching version.json) into dir. */
-export function writePackage(dir: string, files: Record<string, string | Uint8Array>, version: string, updateTime = '2026-01-01T00:00:00'): void {
+export function writePackage(
+  dir: string,
+  files: Record<string, string | Uint8Array>,
+  version: string,
+  updateTime = '2026-01-01T00:00:00',
+): void {
   mkdirSync(dir, { recursive: true });
   for (const [p, content] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(dir, p)), { recursive: true });
     writeFileSync(path.join(dir, p), content);
   }
-  writeFileSync(path.join(dir, 'version.json'), JSON.stringify(manifestFor(files, version, updateTime)));
+  writeFileSync(
+    path.join(dir, 'version.json'),
+    JSON.stringify(manifestFor(files, version, updateTime)),
+  );
 }
 
-export function manifestFor(files: Record<string, string | Uint8Array>, version: string, updateTime = '2026-01-01T00:00:00') {
+export function manifestFor(
+  files: Record<string, string | Uint8Array>,
+  version: string,
+  updateTime = '2026-01-01T00:00:00',
+) {
   const paths = Object.keys(files).sort();
   const sums = Object.fromEntries(paths.map((p) => [p, md5(files[p])]));
   return {
@@ -78,7 +102,13 @@ export function snapshot(dir: string): Record<string, string> {
  * A sandbox whose built-in assets are the given package (default: the real built-in lesson).
  * The documents directory holds an unrelated file, so tests can show nothing outside the cache is touched.
  */
-export function createLessonSandbox(options: { builtIn?: Record<string, string | Uint8Array>; builtInVersion?: string; staticHostUrl?: string } = {}): LessonSandbox {
+export function createLessonSandbox(
+  options: {
+    builtIn?: Record<string, string | Uint8Array>;
+    builtInVersion?: string;
+    staticHostUrl?: string;
+  } = {},
+): LessonSandbox {
   const root = mkdtempSync(path.join(os.tmpdir(), 'sorelin-lesson-'));
   const documentsDir = path.join(root, 'documents');
   const bundleDir = path.join(root, 'bundle');
@@ -116,7 +146,9 @@ export function createLessonSandbox(options: { builtIn?: Record<string, string |
 /** Collects log lines without the logger's level prefix, so tests compare the lines as written. */
 export function captureLessonLogs(): string[] {
   const lines: string[] = [];
-  beforeAll(() => setLogSink({ write: (_level, _tag, m) => lines.push(m.replace(/^(🐛|💡|⚠️|⛔) /u, '')) }));
+  beforeAll(() =>
+    setLogSink({ write: (_level, _tag, m) => lines.push(m.replace(/^(🐛|💡|⚠️|⛔) /u, '')) }),
+  );
   afterAll(() => setLogSink(null));
   beforeEach(() => (lines.length = 0));
   return lines;
