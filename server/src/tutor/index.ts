@@ -163,9 +163,10 @@ export class Tutor {
       room.freeSpeak,
     );
     const delay = this.settings.pieceDelayMs;
-    for (const piece of pieces(renderLine(line, room))) {
+    for (const [i, piece] of pieces(renderLine(line, room)).entries()) {
       if (signal.aborted) return;
-      if (delay > 0) await sleep(delay, undefined, { signal }).catch(() => undefined);
+      // The pause goes between pieces: the first one leaves at once, like a typing teacher's first word.
+      if (delay > 0 && i > 0) await sleep(delay, undefined, { signal }).catch(() => undefined);
       if (signal.aborted) return;
       yield piece;
     }
