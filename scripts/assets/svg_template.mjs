@@ -139,7 +139,7 @@ export function textToPath(fonts, attrs, content) {
   } = attrs;
   const font = fonts.font(family, weight);
   let size = Number(sizeText);
-  const spacing = Number(spacingText);
+  let spacing = Number(spacingText);
   const text = unescapeXml(content);
   const glyphs = font.stringToGlyphs(text);
   const measure = (at) =>
@@ -152,7 +152,15 @@ export function textToPath(fonts, attrs, content) {
   // max-width shrinks a line that would run into the artwork (longer translations).
   const maxWidth = Number(maxWidthText);
   if (maxWidth > 0 && width > maxWidth) {
-    size *= maxWidth / width;
+    // Letter spacing does not scale with the font size, so only the glyphs take the cut
+    // unless the spacing alone is already too wide.
+    const spacingTotal = spacing * Math.max(0, glyphs.length - 1);
+    if (maxWidth > spacingTotal) {
+      size *= (maxWidth - spacingTotal) / (width - spacingTotal);
+    } else {
+      size *= maxWidth / width;
+      spacing *= maxWidth / width;
+    }
     advances = measure(size);
     width = advances.reduce((a, b) => a + b, 0);
   }
