@@ -17,6 +17,7 @@ import { Code, fail } from './envelope.js';
 import { devMailboxRoutes } from './login/dev_mailbox.js';
 import { createMailer, type Mailer } from './login/mailer.js';
 import { loginRoutes } from './login/routes.js';
+import { packageRoutes } from './packages/index.js';
 import type { Settings } from './settings.js';
 import { ttsRoutes } from './tts/index.js';
 import { uploadRoutes } from './user/upload.js';
@@ -155,6 +156,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   await app.register(devMailboxRoutes);
   await app.register(userRoutes, { prefix: '/api' });
   await app.register(uploadRoutes, { prefix: '/api' });
+  await app.register(packageRoutes);
   await app.register(ttsRoutes);
   await app.register(vocabRoutes, { prefix: '/api' });
   await app.register(difyRoutes, { prefix: '/api' });
