@@ -8,14 +8,21 @@ export const kDesignHeight = 874;
 export class ScreenScale {
   width = kDesignWidth;
   height = kDesignHeight;
+  /** The whole window's width, which the breakpoints follow. */
+  windowWidth = kDesignWidth;
 
   constructor() {
-    makeObservable(this, { width: observable, height: observable, update: action });
+    makeObservable(this, { width: observable, height: observable, windowWidth: observable, update: action });
   }
 
-  update(width: number, height: number): void {
+  update(width: number, height: number, windowWidth = width): void {
     if (width > 0) this.width = width;
     if (height > 0) this.height = height;
+    if (windowWidth > 0) this.windowWidth = windowWidth;
+  }
+
+  get breakpoint(): Breakpoint {
+    return breakpointOf(this.windowWidth);
   }
 
   /** A design size scaled with the screen width (font sizes scale the same way). */
@@ -27,6 +34,16 @@ export class ScreenScale {
   scaleHeight(size: number): number {
     return (size * this.height) / kDesignHeight;
   }
+}
+
+export type Breakpoint = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
+
+/** Responsive breakpoints by logical width: up to 450, 451–800, 801–1920, and above. */
+export function breakpointOf(width: number): Breakpoint {
+  if (width <= 450) return 'MOBILE';
+  if (width <= 800) return 'TABLET';
+  if (width <= 1920) return 'DESKTOP';
+  return '4K';
 }
 
 export const screenScale = new ScreenScale();

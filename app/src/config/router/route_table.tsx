@@ -1,0 +1,76 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { CaptchaPage } from '../../features/login/captcha_page';
+import { LoginPage } from '../../features/login/login_page';
+import { HomePage } from '../../features/main/home_page';
+import { PendingPage } from '../../features/main/pending_page';
+import { SplashPage } from '../../features/splash/splash_page';
+import { routeArgsOf, type RootStackParamList, type RouteName } from './routes';
+
+type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
+
+export interface RouteDefinition<N extends RouteName = RouteName> {
+  name: N;
+  page: ComponentType<ScreenProps<N>>;
+  initial?: boolean;
+}
+
+/** A page whose screen comes with a later release: its title and a way back. */
+function pending<N extends RouteName>(
+  name: N,
+  titleKey: string | ((args: unknown) => string),
+  translate = true,
+): ComponentType<ScreenProps<N>> {
+  function Pending({ route }: ScreenProps<N>) {
+    const args: unknown = routeArgsOf(route.name, route.params);
+    const title = typeof titleKey === 'function' ? titleKey(args) : titleKey;
+    return <PendingPage routeName={name} title={title} translateTitle={translate} />;
+  }
+  Pending.displayName = `Pending(${name})`;
+  return Pending;
+}
+
+const titleField = (args: unknown) => (args as { title: string }).title;
+
+/** Every full-screen page of the app, in the order of the route names. */
+export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
+  SplashRoute: { name: 'SplashRoute', page: () => <SplashPage />, initial: true },
+  LoginRoute: { name: 'LoginRoute', page: () => <LoginPage /> },
+  CaptchaRoute: {
+    name: 'CaptchaRoute',
+    page: ({ route }) => <CaptchaPage email={routeArgsOf('CaptchaRoute', route.params).email} />,
+  },
+  HomeRoute: { name: 'HomeRoute', page: () => <HomePage /> },
+  EditInfoRoute: { name: 'EditInfoRoute', page: pending('EditInfoRoute', 'editInfoTitle') },
+  ContactUsRoute: { name: 'ContactUsRoute', page: pending('ContactUsRoute', 'contactUsTitle') },
+  FeedbackAndComplaintsRoute: {
+    name: 'FeedbackAndComplaintsRoute',
+    page: pending('FeedbackAndComplaintsRoute', 'FeedbackAndComplaints'),
+  },
+  SettingRoute: { name: 'SettingRoute', page: pending('SettingRoute', 'ProfileSettings') },
+  SingleSelectRoute: { name: 'SingleSelectRoute', page: pending('SingleSelectRoute', titleField) },
+  QARecordsRoute: { name: 'QARecordsRoute', page: pending('QARecordsRoute', 'qaRecordsTitle') },
+  TrainEntryRoute: { name: 'TrainEntryRoute', page: pending('TrainEntryRoute', 'latinVocabulary') },
+  VocabularyTestEntryRoute: {
+    name: 'VocabularyTestEntryRoute',
+    page: pending('VocabularyTestEntryRoute', 'testYourVocabulary'),
+  },
+  VocabularyTestRoute: {
+    name: 'VocabularyTestRoute',
+    page: pending('VocabularyTestRoute', 'latinVocabulary'),
+  },
+  CourseLearnRoute: {
+    name: 'CourseLearnRoute',
+    page: pending('CourseLearnRoute', titleField, false),
+  },
+  ChangeTeacherRoute: {
+    name: 'ChangeTeacherRoute',
+    page: pending('ChangeTeacherRoute', 'NavBarIndex'),
+  },
+  ChatRoomRoute: { name: 'ChatRoomRoute', page: pending('ChatRoomRoute', titleField) },
+  HtmlPlaygroundRoute: {
+    name: 'HtmlPlaygroundRoute',
+    page: pending('HtmlPlaygroundRoute', 'latinPlayground'),
+  },
+};

@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ButtonType } from '../../config/enum';
+import { useI18n } from '../../utils/i18n_style';
+import { scale } from '../../utils/scale';
+import { Tools } from '../../utils/tools';
+import { kColors } from '../../widgets/common/colors';
+import { CommonButton } from '../../widgets/common/common_button';
+import type { LoginPageState } from './login_page_state';
+
+/** Asks for the agreement before signing in. A tap outside does not close it: the user chooses. */
+export const AgreementSheet = observer(function AgreementSheet({ state }: { state: LoginPageState }) {
+  const { t, textStyle, language } = useI18n();
+  const insets = useSafeAreaInsets();
+  const open = state.sheet.value !== null;
+  const body = textStyle({ fontSize: 14, color: kColors.text, height: 1.6 });
+  const link = textStyle({ fontSize: 14, color: '#96543D', decoration: 'underline', height: 1.6 });
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={() => undefined} statusBarTranslucent>
+      <View style={styles.barrier}>
+        <View
+          testID="agreement-sheet"
+          style={[styles.sheet, { borderTopLeftRadius: scale(20), borderTopRightRadius: scale(20), padding: scale(20), paddingBottom: scale(20) + insets.bottom }]}
+        >
+          <Text style={[textStyle({ fontSize: 17, fontWeight: 600, color: argbTitle }), styles.title, { marginBottom: scale(12) }]}>
+            {t('TermsOfServiceAndPrivacyPolicyGuide')}
+          </Text>
+          <Text style={[body, { marginBottom: scale(24) }]}>
+            {t('readAndAgreePrefix')}
+            <Text style={link} onPress={() => void Tools.openTermsOfService(language)}>
+              {t('readAndAgreeTermsOfService')}
+            </Text>
+            {t('readAndAgreeAnd')}
+            <Text style={link} onPress={() => void Tools.openPrivacyPolicy(language)}>
+              {t('readAndAgreePrivacyPolicy')}
+            </Text>
+            {t('readAndAgreeSuffix')}
+          </Text>
+          <View style={styles.buttons}>
+            <View style={styles.flex}>
+              <CommonButton testID="agreement-disagree" label={t('disagree')} type={ButtonType.secondary} margin={{ right: 6 }} onPress={() => state.onDisagree()} />
+            </View>
+            <View style={styles.flex}>
+              <CommonButton
+                testID="agreement-agree"
+                label={t('agreeAndContinue')}
+                type={ButtonType.primary}
+                backgroundImage="assets/images/png/button_bg.png"
+                margin={{ left: 6 }}
+                onPress={() => state.onAgree()}
+              />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const argbTitle = '#5E2B2C';
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { backgroundColor: kColors.pageBackground, width: '100%', maxWidth: 430, alignSelf: 'center' },
+  title: { textAlign: 'center' },
+  buttons: { flexDirection: 'row' },
+  flex: { flex: 1 },
+});

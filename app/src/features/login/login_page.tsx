@@ -1,0 +1,144 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { ButtonType } from '../../config/enum';
+import { useI18n } from '../../utils/i18n_style';
+import { scale } from '../../utils/scale';
+import { Tools } from '../../utils/tools';
+import { usePageState } from '../../utils/use_page_state';
+import { AssetImage } from '../../widgets/common/asset_image';
+import { kColors } from '../../widgets/common/colors';
+import { CommonButton } from '../../widgets/common/common_button';
+import { AgreementSheet } from './agreement_sheet';
+import { LoginPageState, type LoginServices } from './login_page_state';
+import { defaultLoginServices } from './login_services';
+
+export interface LoginPageProps {
+  services?: () => LoginServices;
+}
+
+export const LoginPage = observer(function LoginPage({ services = defaultLoginServices }: LoginPageProps) {
+  const state = usePageState(() => new LoginPageState(services()));
+  const { t, textStyle, language } = useI18n();
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    state.focusEmail = () => input.current?.focus();
+  }, [state]);
+
+  const small = textStyle({ fontSize: 12, color: kColors.text });
+  const link = textStyle({ fontSize: 12, color: kColors.text, decoration: 'underline' });
+  return (
+    <View testID="login-page" style={styles.page}>
+      <AssetImage
+        path="assets/images/png/splash_bg.png"
+        style={[StyleSheet.absoluteFill, { opacity: 0.33 }]}
+        contentFit="fill"
+        blurRadius={5}
+      />
+      <View style={styles.column}>
+        <View style={{ height: scale(170) }} />
+        <View style={styles.center}>
+          <AssetImage path="assets/images/png/splash_title_banner.png" width={scale(300)} height={scale(130)} />
+        </View>
+        <View style={styles.flex} />
+
+        <View style={[styles.field, { height: scale(54), borderRadius: scale(20), marginHorizontal: scale(16), marginBottom: scale(20), paddingHorizontal: scale(14) }]}>
+          <AssetImage path="assets/images/svg/email_prefix_icon.svg" width={scale(20)} height={scale(20)} />
+          <View style={[styles.divider, { height: scale(18), marginHorizontal: scale(10) }]} />
+          <TextInput
+            ref={input}
+            testID="login-email-input"
+            style={[styles.input, textStyle({ fontSize: 15, color: kColors.text })]}
+            value={state.emailText.value}
+            onChangeText={(text) => state.onEmailChanged(text)}
+            placeholder={t('emailHint')}
+            placeholderTextColor="rgba(44, 62, 80, 0.45)"
+            keyboardType="email-address"
+            inputMode="email"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            returnKeyType="done"
+            onSubmitEditing={() => void state.onEmailLogin()}
+            numberOfLines={1}
+          />
+          {state.email.value !== '' ? (
+            <Pressable testID="login-email-clear" accessibilityRole="button" accessibilityLabel="clear" hitSlop={8} onPress={() => state.clearEmail()}>
+              <AssetImage path="assets/images/svg/clear_suffix_icon.svg" width={scale(18)} height={scale(18)} />
+            </Pressable>
+          ) : null}
+        </View>
+
+        <CommonButton
+          testID="login-button"
+          label={t('login')}
+          type={ButtonType.primary}
+          loading={state.buttonLoading.value}
+          backgroundImage="assets/images/png/button_bg.png"
+          onPress={() => void state.onEmailLogin()}
+        />
+
+        <View style={[styles.agreeRow, { marginTop: scale(16), paddingHorizontal: scale(16) }]}>
+          <CheckBox testID="login-agree-checkbox" checked={state.isChecked.value} onChange={(v) => state.setChecked(v)} />
+          <Text style={[small, styles.agreeText]}>
+            {t('readAndAgree')}{' '}
+            <Text testID="login-terms-link" style={link} onPress={() => void Tools.openTermsOfService(language)}>
+              {t('readAndAgreeTermsOfService')}
+            </Text>{' '}
+            {t('readAndAgreeAnd')}{' '}
+            <Text testID="login-privacy-link" style={link} onPress={() => void Tools.openPrivacyPolicy(language)}>
+              {t('readAndAgreePrivacyPolicy')}
+            </Text>
+          </Text>
+        </View>
+
+        <View style={[styles.center, { marginTop: scale(32), marginBottom: scale(45) }]}>
+          <Pressable testID="login-google-button" accessibilityRole="button" accessibilityLabel="Google" onPress={() => void state.onGoogleLogin()}>
+            <AssetImage path="assets/images/svg/login_with_google.svg" width={scale(36)} height={scale(36)} />
+          </Pressable>
+        </View>
+      </View>
+      <AgreementSheet state={state} />
+    </View>
+  );
+});
+
+function CheckBox({ checked, onChange, testID }: { checked: boolean; onChange: (value: boolean) => void; testID: string }) {
+  const side = scale(16);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      hitSlop={10}
+      onPress={() => onChange(!checked)}
+      style={[
+        styles.checkbox,
+        { width: side, height: side, borderRadius: scale(4), marginRight: scale(8) },
+        checked ? styles.checkboxOn : null,
+      ]}
+    >
+      {checked ? (
+        <Svg width={side} height={side} viewBox="0 0 16 16">
+          <Path d="M3.5 8.5l3 3 6-6.5" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        </Svg>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kColors.pageBackground, overflow: 'hidden' },
+  column: { flex: 1 },
+  center: { alignItems: 'center' },
+  flex: { flex: 1 },
+  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255, 255, 255, 0.85)', borderWidth: 1, borderColor: 'rgba(78, 47, 38, 0.15)' },
+  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: 'rgba(78, 47, 38, 0.3)' },
+  input: { flex: 1, height: '100%', paddingVertical: 0, outlineStyle: 'none' } as object,
+  agreeRow: { flexDirection: 'row', alignItems: 'center' },
+  agreeText: { flex: 1, flexWrap: 'wrap' },
+  checkbox: { borderWidth: 1.5, borderColor: '#96543D', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  checkboxOn: { backgroundColor: '#96543D' },
+});

@@ -1,0 +1,36 @@
+import { Api } from '../../api/api';
+import { CommonLoginBody, EmailCaptchaBody, EmailLoginBody } from '../../models/request/login_body';
+import { appSettings } from '../../config/app_settings';
+import { settingsStore } from '../../config/settings';
+import { GlobalState } from '../../global_state';
+import { defaultGoogleSignIn } from '../../platform/google_sign_in_adapter';
+import { FeedbackUtil } from '../../utils/feedback_util';
+import { I18nUtil } from '../../utils/i18n_util';
+import { registry } from '../../utils/registry';
+import { loadingOverlay } from '../../widgets/common/loading_overlay';
+import type { CaptchaServices } from './captcha_page_state';
+import type { LoginServices } from './login_page_state';
+
+export function defaultCaptchaServices(): CaptchaServices {
+  return {
+    settings: settingsStore,
+    global: registry.get(GlobalState),
+    overlay: loadingOverlay,
+    getEmailCaptcha: (body) => Api.instance.getEmailCaptcha(new EmailCaptchaBody(body)),
+    emailLogin: (body) => Api.instance.emailLogin(new EmailLoginBody(body)),
+  };
+}
+
+export function defaultLoginServices(): LoginServices {
+  const feedback = registry.get(FeedbackUtil);
+  const i18n = registry.get(I18nUtil);
+  return {
+    ...defaultCaptchaServices(),
+    showToast: (key, type) => feedback.showToast(i18n.t(key), { type }),
+    googleLogin: (body) => Api.instance.googleLogin(new CommonLoginBody(body)),
+    googleSignIn: defaultGoogleSignIn,
+    testAccountEmail: appSettings.testAccountEmail,
+    testAccountCode: appSettings.testAccountCode,
+    googleClientId: appSettings.googleClientId,
+  };
+}

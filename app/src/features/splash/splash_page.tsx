@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../utils/i18n_style';
+import { scale } from '../../utils/scale';
+import { usePageState } from '../../utils/use_page_state';
+import { AssetImage } from '../../widgets/common/asset_image';
+import { argb, kColors } from '../../widgets/common/colors';
+import { defaultSplashServices } from './splash_services';
+import { SplashPageState, type SplashServices } from './splash_page_state';
+
+export interface SplashPageProps {
+  services?: () => SplashServices;
+}
+
+export const SplashPage = observer(function SplashPage({ services = defaultSplashServices }: SplashPageProps) {
+  const state = usePageState(() => new SplashPageState(services()));
+  const { textStyle } = useI18n();
+  const footer = textStyle({ fontSize: 12, fontWeight: 400, color: '#FFFFFF' });
+  return (
+    <View testID="splash-page" style={styles.page}>
+      <AssetImage path="assets/images/png/splash_bg.png" style={StyleSheet.absoluteFill} contentFit="fill" />
+      <View style={[styles.banner, { top: scale(130) }]}>
+        <AssetImage path="assets/images/png/splash_title_banner.png" width={scale(350)} height={scale(127)} />
+      </View>
+      <View style={[styles.footerRow, { bottom: scale(50) }]}>
+        <View
+          style={{
+            borderRadius: scale(10),
+            backgroundColor: argb(0xcc2a4e5e),
+            paddingHorizontal: scale(16),
+            paddingVertical: scale(6),
+            flexDirection: 'row',
+            gap: scale(8),
+          }}
+        >
+          <Text testID="splash-version" style={footer}>{`v${state.appVersion}`}</Text>
+          <Text style={footer}>POWERED BY KOVRA</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kColors.pageBackground },
+  banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  footerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

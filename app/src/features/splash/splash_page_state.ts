@@ -1,0 +1,121 @@
+import { HomeRoute, LoginRoute } from '../../config/router/routes';
+import { SettingsKey, type SettingsStore } from '../../config/settings';
+import { teacherIndexOf, teacherList } from '../../config/teachers';
+import { isLocaleEnumName } from '../../config/enum';
+import type { GlobalState } from '../../global_state';
+import type { I18nUtil } from '../../utils/i18n_util';
+import { describeError, Logger } from '../../utils/logger';
+import type { LoadingOverlay } from '../../widgets/common/loading_overlay';
+
+const log = new Logger('SplashPage');
+
+export interface SplashServices {
+  settings: SettingsStore;
+  global: GlobalState;
+  i18n: Pick<I18nUtil, 'followSystemLanguage' | 'setLocale' | 'fallbackLocale'>;
+  getUserData(key: string): Promise<{ data: unknown }>;
+  overlay: LoadingOverlay;
+}
+
+// An unreachable backend would otherwise leave the splash up for good: try again, less and less often.
+const kRetryDelaysMs = [2000, 4000, 8000, 15000, 30000];
+
+/** Restores the language and the teacher, then opens home (token stored) or the login page. */
+export class SplashPageState {
+  private disposed = false;
+  private routeTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private failures = 0;
+
+  constructor(
+    private readonly services: SplashServices,
+    private readonly retryDelaysMs: readonly number[] = kRetryDelaysMs,
+  ) {}
+
+  get appVersion(): string {
+    return this.services.global.appVersion;
+  }
+
+  start(): void {
+    void this.runCheck();
+  }
+
+  private async runCheck(): Promise<void> {
+    if (this.disposed) return;
+    const { overlay } = this.services;
+    overlay.show();
+    try {
+      await this.doCheck();
+      this.failures = 0;
+    } catch (error) {
+      log.error(`Splash page check error: ${describeError(error)}`);
+      this.scheduleRetry();
+    } finally {
+      overlay.hide();
+    }
+  }
+
+  private scheduleRetry(): void {
+    if (this.disposed) return;
+    const delay = this.retryDelaysMs[Math.min(this.failures, this.retryDelaysMs.length - 1)];
+    this.failures += 1;
+    this.retryTimer = setTimeout(() => void this.runCheck(), delay);
+  }
+
+  async doCheck(): Promise<void> {
+    const { settings, global, i18n } = this.services;
+
+    if (settings.getBool(SettingsKey.followSystemLanguage, true)) {
+      await i18n.followSystemLanguage();
+    } else {
+      const locale = settings.getString(SettingsKey.locale);
+      log.info(`locale: ${locale}`);
+      if (locale !== '') {
+        const parts = isLocaleEnumName(locale) ? locale.split('_') : [];
+        if (parts.length === 2) await i18n.setLocale({ languageCode: parts[0].toLowerCase(), countryCode: parts[1].toUpperCase() });
+      } else {
+        const fallback = i18n.fallbackLocale;
+        log.info(`fallbackLocale: ${fallback.languageCode}_${fallback.countryCode}`);
+        await i18n.setLocale(fallback);
+        await settings.setString(
+          SettingsKey.locale,
+          `${fallback.languageCode.toLowerCase()}_${fallback.countryCode.toLowerCase()}`,
+        );
+      }
+    }
+
+    // The token decides the route; it is never printed.
+    const token = settings.getString(SettingsKey.token);
+
+    let teacherName = teacherList[0].name;
+    if (token !== '') {
+      const response = await this.services.getUserData('latinTeacher');
+      const data = response.data;
+      log.info(`latinTeacher: ${String(data)} ${data === null ? 'null' : typeof data}`);
+      if (typeof data === 'string') teacherName = data;
+    } else {
+      teacherName = settings.getString(SettingsKey.latinTeacher) || teacherName;
+    }
+
+    const index = teacherIndexOf(teacherName);
+    if (index >= 0) global.teacherIndex.set(index);
+
+    this.routeTimer = setTimeout(() => {
+      this.routeTimer = undefined;
+      if (this.disposed) return;
+      if (token !== '') {
+        global.isLogin.set(true);
+        global.router.replace(new HomeRoute());
+      } else {
+        global.isLogin.set(false);
+        global.router.replace(new LoginRoute());
+      }
+    }, 0);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.routeTimer !== undefined) clearTimeout(this.routeTimer);
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+  }
+}

@@ -1,0 +1,1 @@
+export { webGoogleSignIn as defaultGoogleSignIn } from './google_sign_in.web';

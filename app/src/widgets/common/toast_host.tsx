@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { kToastIcons } from '../../config/enum';
+import type { FeedbackUtil, Toast } from '../../utils/feedback_util';
+import { useI18n } from '../../utils/i18n_style';
+import { scale } from '../../utils/scale';
+import { AssetImage } from './asset_image';
+import { argb } from './colors';
+
+const kMaxShown = 3;
+
+/** Draws the shown toasts over everything, newest at the bottom; they never take touches. */
+export const ToastHost = observer(function ToastHost({ feedback }: { feedback: FeedbackUtil }) {
+  const shown = feedback.toasts.slice(-kMaxShown);
+  if (shown.length === 0) return null;
+  return (
+    <View testID="toast-host" style={styles.host} pointerEvents="none">
+      {shown.map((toast) => (
+        <ToastView key={toast.id} toast={toast} />
+      ))}
+    </View>
+  );
+});
+
+const ToastView = observer(function ToastView({ toast }: { toast: Toast }) {
+  const { textStyle } = useI18n();
+  return (
+    <View
+      testID={`toast-${toast.type}`}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.toast, { paddingHorizontal: scale(16), paddingVertical: scale(8), borderRadius: scale(15), marginTop: scale(8) }]}
+    >
+      <AssetImage path={kToastIcons[toast.type]} width={scale(20)} height={scale(20)} />
+      <View style={{ width: scale(12) }} />
+      <Text numberOfLines={4} ellipsizeMode="tail" style={[styles.message, textStyle({ fontSize: 12, color: '#FFFFFF' })]}>
+        {toast.message}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: '18%',
+    alignItems: 'center',
+    zIndex: 2000,
+  },
+  toast: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(0xff2c3e50), maxWidth: '100%' },
+  message: { flexShrink: 1 },
+});

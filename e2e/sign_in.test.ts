@@ -1,0 +1,96 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+
+import { openBrowser, screenshot, type BrowserSession } from './support/browser';
+import { staticDir } from './support/paths';
+
+const baseUrl = inject('baseUrl');
+
+function table(tag: 'zh-CN' | 'en-US'): Record<string, string> {
+  return JSON.parse(readFileSync(path.join(staticDir, 'master', 'config', `${tag}.json`), 'utf8'));
+}
+
+let session: BrowserSession | null = null;
+afterEach(async () => {
+  await session?.close();
+  session = null;
+});
+
+async function latestCode(email: string): Promise<string> {
+  const res = await fetch(`${baseUrl}/dev/mailbox?email=${encodeURIComponent(email)}`);
+  expect(res.status).toBe(200);
+  const entry = (await res.json()) as { code: string };
+  return entry.code;
+}
+
+async function signIn(page: Page, email: string, shots = false): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByTestId('login-page').waitFor();
+  if (shots) await screenshot(page, 'login');
+  await page.getByTestId('login-email-input').fill(email);
+  await page.getByTestId('login-agree-checkbox').click();
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('captcha-page').waitFor();
+  // The resend control appears a second after the page opens, with the countdown running.
+  await page.getByTestId('captcha-resend').waitFor();
+  if (shots) await screenshot(page, 'captcha');
+  const code = await latestCode(email);
+  await page.getByTestId('captcha-input').fill(code);
+  await page.getByTestId('home-page').waitFor();
+}
+
+function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('sorelin.secure.token'));
+}
+
+describe('the way in', () => {
+  it.each([
+    ['zh-CN', 'zh-CN'],
+    ['fr-FR', 'en-US'],
+  ] as const)('a fresh start in a %s browser shows the login page in %s', async (locale, tag) => {
+    session = await openBrowser(locale);
+    const { page } = session;
+    await page.goto(baseUrl);
+    await page.getByTestId('login-page').waitFor();
+    const texts = table(tag);
+    await expect.poll(() => page.getByTestId('login-button').innerText()).toBe(texts.login);
+    expect(await page.getByTestId('login-email-input').getAttribute('placeholder')).toBe(texts.emailHint);
+    await screenshot(page, `login_${locale}`);
+  });
+
+  it('signs in with the e-mailed code, reaches home and stays signed in after a reload', async () => {
+    session = await openBrowser('en-US');
+    const { page } = session;
+    const email = `learner.${Date.now()}@example.com`;
+    await signIn(page, email, true);
+    await screenshot(page, 'home');
+    expect(await storedToken(page)).toBeTruthy();
+
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    // The stack holds only the home page: the sign-in pages are gone.
+    expect(await page.getByTestId('login-page').count()).toBe(0);
+    expect(await page.getByTestId('captcha-page').count()).toBe(0);
+  });
+
+  it('an expired login returns to the splash and then the login page', async () => {
+    session = await openBrowser('zh-CN');
+    const { page } = session;
+    await signIn(page, `expiring.${Date.now()}@example.com`);
+    const token = await storedToken(page);
+    expect(token).toBeTruthy();
+    // End the session on the server, as an expiry would.
+    const res = await fetch(`${baseUrl}/api/login/logout`, { method: 'POST', headers: { Authorization: token! } });
+    expect(res.status).toBe(200);
+
+    const splashSeen = page.getByTestId('splash-page').waitFor({ timeout: 30_000 });
+    await page.reload();
+    await splashSeen;
+    await screenshot(page, 'splash');
+    await page.getByTestId('login-page').waitFor();
+    expect(await storedToken(page)).toBeNull();
+  });
+});

@@ -1,0 +1,54 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+export const kChromium = '/usr/bin/chromium';
+export const kShotsDir = '/tmp/shots';
+
+export interface BrowserSession {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** Debian's Chromium with a fresh profile, speaking `locale`, at a phone's size unless told otherwise. */
+export async function openBrowser(
+  locale: string,
+  viewport: { width: number; height: number } = { width: 402, height: 874 },
+): Promise<BrowserSession> {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'sorelin-chromium-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: kChromium,
+    headless: true,
+    locale,
+    viewport,
+    // The sandbox needs user namespaces that root inside a container does not get.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--lang=${locale}`,
+    ],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(kShotsDir, { recursive: true });
+  await page.screenshot({ path: path.join(kShotsDir, `${name}.png`) });
+}
