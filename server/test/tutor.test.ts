@@ -25,7 +25,7 @@ describe('built-in tutor', () => {
     ['Julia', 'Ego sum Claudia.', /^Salve, Claudia!/],
     ['Julia', 'Ego sum laeta hodie.', /^(Bene|Euge)/],
     ['Julia', 'What does "vale" mean?', /^Verbum "vale" Anglice "goodbye" significat\.$/],
-    ['Julia', 'salve是什么意思', /"salve" Anglice "hello"/],
+    ['Julia', 'amo是什么意思', /"amo" Anglice "I love"/],
     ['Julia', 'quid significat blorbus?', /^Verbum "blorbus" nondum novi\./],
     ['Julia', 'How do you say 48?', /"duodequinquaginta".*XLVIII/],
     ['Julia', 'Gratias tibi ago!', /^Libenter! Nihil est\./],
@@ -36,6 +36,17 @@ describe('built-in tutor', () => {
     ['daily_market', 'I would like some bread', /^(Latine, quaeso|Potesne hoc Latine dicere)/],
   ])('in the room of %s answers %j sensibly', (persona, query, expected) => {
     expect(reply(persona, query).la).toMatch(expected);
+  });
+
+  it('answers every suggested question, asked in any of its languages, with the persona\'s own answer', () => {
+    for (const persona of ALL_PERSONAS) {
+      for (const { q, a } of persona.suggestions) {
+        for (const asked of [q.la, q.zh, q.en.toUpperCase()]) {
+          expect(reply(persona.id, asked).la, `${persona.id}: ${asked}`).toMatch(new RegExp(`^${a.la.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+        }
+      }
+    }
+    expect(reply('Julia', '我可以怎么提出问题？').la).toMatch(/^Libenter te adiuvo!/);
   });
 
   it('keeps a scene going with its own questions, one per turn', () => {
@@ -87,7 +98,7 @@ describe('translation of the tutor\'s own Latin', () => {
   it('translates every greeting, question and fact of every persona completely', () => {
     for (const persona of ALL_PERSONAS) {
       for (const teacher of TEACHERS) {
-        for (const line of [persona.greeting, ...persona.questions, ...persona.facts]) {
+        for (const line of [persona.greeting, ...persona.questions, ...persona.facts, ...persona.suggestions.flatMap((s) => [s.q, s.a])]) {
           const filled = withTeacher(line, teacher);
           expect(translateLatin(filled.la, 'zh'), `${persona.id}: ${filled.la}`).toEqual({ text: filled.zh, complete: true });
           expect(translateLatin(filled.la, 'en').text).toBe(filled.en);

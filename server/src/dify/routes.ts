@@ -142,7 +142,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     const body = validate(keyBody, request.body, request, reply);
     if (!body) return reply;
     const { room } = resolveRoom({ key: body.key, name: '', language: '', tag: '', enTag: '' }, catalog());
-    return ok(room.persona.suggestions.map(helpItem));
+    return ok(room.persona.suggestions.map((s) => helpItem(s.q)));
   });
 
   app.post('/dify/messages', async (request, reply) => {

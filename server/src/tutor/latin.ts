@@ -178,6 +178,7 @@ const WORDS: Record<string, [string, string]> = {
   ago: ['我做', 'I do'],
   agricola: ['农夫', 'farmer'],
   aliquid: ['某事', 'something'],
+  aliquem: ['某人（宾格）', 'someone'],
   amas: ['你爱', 'you love'],
   amasne: ['你喜欢……吗', 'do you love'],
   amat: ['他/她爱', 'he/she loves'],

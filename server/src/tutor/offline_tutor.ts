@@ -170,10 +170,31 @@ interface Understood {
   readonly followUp: boolean;
 }
 
+/** A question compared across languages: letters only, lower case, Latin spelling evened out. */
+function questionKey(text: string): string {
+  return normalizeLatin(text).replace(/[^\p{L}\p{N}]+/gu, '');
+}
+
+// The question the app offers when a room has no suggestions of its own.
+const APP_FALLBACK_QUESTION = L('Quaestiones quomodo ponere possum?', '我可以怎么提出问题？', 'How can I pose questions?');
+
+/** The persona's answer when the learner sends one of the suggested questions, in any of its languages. */
+function suggestedAnswer(turn: TutorTurn): Line | undefined {
+  const key = questionKey(turn.query);
+  if (!key) return undefined;
+  const same = (q: Line) => [q.la, q.zh, q.en].some((t) => questionKey(t) === key);
+  if (same(APP_FALLBACK_QUESTION)) return TUTOR_LINES.help;
+  return turn.persona.suggestions.find((s) => same(s.q))?.a;
+}
+
 function understand(turn: TutorTurn, lookupPhrase: PhraseLookup): Understood | undefined {
   const raw = turn.query.trim().toLowerCase();
   const lat = normalizeLatin(turn.query).trim();
   const say = (line: Line, followUp = true): Understood => ({ line, followUp });
+
+  const suggested = suggestedAnswer(turn);
+  // A teacher's free conversation answers and waits; scenes, figures and topics carry on.
+  if (suggested) return say(suggested, turn.persona.kind !== 'teacher');
 
   for (const re of MEANING_PATTERNS) {
     const m = raw.match(re) ?? lat.match(re);

@@ -23,7 +23,7 @@ function buildPhraseTable(): Map<string, Line> {
   };
   for (const persona of ALL_PERSONAS) {
     for (const teacher of TEACHERS) add(withTeacher(persona.greeting, teacher));
-    for (const line of [...persona.questions, ...persona.facts, ...persona.suggestions]) {
+    for (const line of [...persona.questions, ...persona.facts, ...persona.suggestions.flatMap((s) => [s.q, s.a])]) {
       for (const teacher of TEACHERS) add(withTeacher(line, teacher));
     }
   }
