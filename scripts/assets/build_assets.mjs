@@ -69,6 +69,7 @@ async function main() {
   const catalog = buildCatalog({ people, strings, categories: loadCategories(root) });
 
   const paths = new Set();
+  catalog.forEach((entry, order) => Object.assign(entry, { order }));
   for (const entry of catalog) {
     if (paths.has(entry.path)) throw new Error(`two catalogue entries for ${entry.path}`);
     paths.add(entry.path);

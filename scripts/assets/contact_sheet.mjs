@@ -23,7 +23,8 @@ function card(entry, fromSheet, appDir) {
 
 export function contactSheetHtml(built, sheetDir, appDir) {
   const groups = new Map();
-  for (const entry of built) {
+  // Screens in the order the catalogue lists them, which follows the app's own flow.
+  for (const entry of [...built].sort((a, b) => a.order - b.order)) {
     if (!groups.has(entry.screen)) groups.set(entry.screen, []);
     groups.get(entry.screen).push(entry);
   }
