@@ -31,6 +31,20 @@ describe('envelope', () => {
   });
 });
 
+describe('JSON bodies', () => {
+  it.each([
+    ['an empty body', '', 200],
+    ['a prototype-poisoning body', '{"__proto__":{"admin":true}}', 400],
+  ])('%s on a JSON request answers %i', async (_name, body, code) => {
+    const res = await fetch(`${server.url}/api/login/logout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(code);
+  });
+});
+
 describe('cross-origin requests', () => {
   it.each([
     ['http://localhost:8081', true],
