@@ -1,4 +1,5 @@
 import { Logger, describeError } from '../utils/logger';
+import { CustomLocalhostServer } from './custom_localhost_server';
 import { HtmlResourceService, type UpdateLimits } from './html_resource_service';
 import { HtmlResourceUtils, kPackageAssetPrefix, type VersionMaps } from './html_resource_utils';
 import type { JsonObject } from './html_version_info';
@@ -21,12 +22,15 @@ export class HtmlResourceManager {
 
   private readonly _logger = Logger.withEmoji('HtmlResourceManager');
   private readonly _service: HtmlResourceService | null;
+  /** The platform the lesson code runs on; null where there is none (web). */
+  readonly platform: LessonPlatform | null;
   private readonly _listeners = new Set<Listener>();
   private _isInitialized = false;
   private _isCheckingUpdate = false;
 
   /** Tests and tools build their own; the app uses `instance`. A null platform makes an inactive manager (web). */
   constructor(platform: LessonPlatform | null, limits: Partial<UpdateLimits> = {}) {
+    this.platform = platform;
     this._service = platform ? new HtmlResourceService(platform, limits) : null;
     if (!platform) this._logger.info('ℹ️ 当前平台没有本地文件系统和本地服务器，HTML资源管理器不工作');
   }
@@ -39,6 +43,12 @@ export class HtmlResourceManager {
       HtmlResourceManager._instance = new HtmlResourceManager(createDefaultLessonPlatform());
     }
     return HtmlResourceManager._instance;
+  }
+
+  /** A loopback server for one package directory, on this manager's platform (the viewer starts and closes it). */
+  createLocalhostServer(rootPath: string): CustomLocalhostServer {
+    if (!this.platform) throw new Error('当前平台不支持本地服务器');
+    return new CustomLocalhostServer(rootPath, this.platform);
   }
 
   get isActive(): boolean {
