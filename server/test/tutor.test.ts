@@ -27,6 +27,10 @@ describe('built-in tutor', () => {
     ['Julia', 'What does "vale" mean?', /^Verbum "vale" Anglice "goodbye" significat\.$/],
     ['Julia', 'amo是什么意思', /"amo" Anglice "I love"/],
     ['Julia', 'quid significat blorbus?', /^Verbum "blorbus" nondum novi\./],
+    ['Julia', 'How do you say water in Latin?', /^"water" Latine "aqua" dicitur\.$/],
+    ['Julia', '猫用拉丁语怎么说？', /^"猫" Latine "feles" dicitur\.$/],
+    ['Julia', 'how to say spaceship in latin', /^Verbum Latinum pro "spaceship" nondum novi\.$/],
+    ['Julia', 'what is "aqua"?', /^Verbum "aqua" Anglice "water" significat\.$/],
     ['Julia', 'How do you say 48?', /"duodequinquaginta".*XLVIII/],
     ['Julia', 'Gratias tibi ago!', /^Libenter! Nihil est\./],
     ['Julia', 'Vale!', /^Vale! Cura ut valeas\. Mox iterum Latine loquemur\.$/],
@@ -108,7 +112,7 @@ describe('translation of the tutor\'s own Latin', () => {
   });
 
   it('translates whole replies, made of several lines, completely', () => {
-    const queries = ['Salve!', 'Quid agis?', 'Quod nomen tibi est?', 'Nomen mihi est Marcus.', '12', 'Gratias!', 'xyz qwerty', 'Ita', 'Minime'];
+    const queries = ['How do you say water in Latin?', 'what does amo mean', 'Salve!', 'Quid agis?', 'Quod nomen tibi est?', 'Nomen mihi est Marcus.', '12', 'Gratias!', 'xyz qwerty', 'Ita', 'Minime'];
     for (const persona of ALL_PERSONAS) {
       for (const [turn, query] of queries.entries()) {
         const line = reply(persona.id, query, { turn });

@@ -477,6 +477,33 @@ const GLOSSARY = new Map<string, Gloss>(
   Object.entries(WORDS).map(([la, [zh, en]]) => [la, { zh, en }]),
 );
 
+/** The glossary's senses of an entry, one by one, without the grammar notes in brackets. */
+function senses(text: string): string[] {
+  return text
+    .replace(/[（(][^）)]*[）)]/g, '')
+    .split(/[,，;；/]/)
+    .map((t) => t.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+/**
+ * The Latin for an English or Chinese word, from the glossary. Plain forms are
+ * preferred: an entry whose sense carries no grammar note comes first.
+ */
+export function latinFor(term: string): string | undefined {
+  const wanted = term.trim().toLowerCase().replace(/^(the|a|an|to)\s+/, '');
+  if (!wanted) return undefined;
+  let noted: string | undefined;
+  for (const [la, gloss] of GLOSSARY) {
+    for (const text of [gloss.en, gloss.zh]) {
+      if (!senses(text).includes(wanted)) continue;
+      if (!/[（(]/.test(text)) return la;
+      noted ??= la;
+    }
+  }
+  return noted;
+}
+
 /** Looks a word up as written, then without a joined -que, -ne or -ue. */
 export function lookupWord(word: string): Gloss | undefined {
   const w = normalizeLatin(word);

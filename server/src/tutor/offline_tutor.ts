@@ -2,7 +2,7 @@
 // Chinese), answers in the persona's voice and keeps the dialogue going with the
 // persona's own questions. No network, same answer for the same turn.
 
-import { hasChinese, latinNumeral, latinWords, lookupWord, normalizeLatin, romanNumeral } from './latin.js';
+import { hasChinese, latinFor, latinNumeral, latinWords, lookupWord, normalizeLatin, romanNumeral } from './latin.js';
 import { type Line, type Persona, type Teacher, withTeacher } from './personas.js';
 
 export interface TutorTurn {
@@ -88,6 +88,14 @@ const MEANING_PATTERNS: readonly RegExp[] = [
   /what\s+is\s+the\s+meaning\s+of\s+(.+?)\s*\??$/,
   /meaning\s+of\s+(.+?)\s*\??$/,
   /^(.+?)\s*(?:是什么意思|什么意思|的意思是什么|是啥意思)/,
+  // Only a quoted word: "what is your name" is not a question about a word.
+  /^(?:what\s+is|quid\s+est)\s+(["“'‘].+?["”'’])\s*\??$/,
+];
+
+const SAY_IN_LATIN_PATTERNS: readonly RegExp[] = [
+  /how\s+(?:do\s+(?:you|i)|to)\s+say\s+(.+?)\s+in\s+latin\b/,
+  /what\s+is\s+(.+?)\s+in\s+latin\b/,
+  /^(.+?)\s*(?:用拉丁语|拉丁语)(?:怎么说|怎样说|如何说)/,
 ];
 
 const NAME_PATTERNS: readonly RegExp[] = [
@@ -135,6 +143,20 @@ export function explainMeaning(term: string, lookupPhrase: PhraseLookup): Line {
     `Verbum "${shown}" nondum novi. Potesne id aliter scribere?`,
     `我还不认识“${shown}”这个词。你能换个写法吗？`,
     `I do not know the word "${shown}" yet. Can you write it differently?`,
+  );
+}
+
+/** The Latin for an English or Chinese word the learner asks about. */
+export function sayInLatin(term: string): Line {
+  const shown = stripQuotes(term).slice(0, 60);
+  const word = latinFor(shown);
+  if (word) {
+    return L(`"${shown}" Latine "${word}" dicitur.`, `“${shown}”用拉丁语说是“${word}”。`, `"${shown}" is "${word}" in Latin.`);
+  }
+  return L(
+    `Verbum Latinum pro "${shown}" nondum novi.`,
+    `我还不知道“${shown}”用拉丁语怎么说。`,
+    `I do not know the Latin for "${shown}" yet.`,
   );
 }
 
@@ -196,6 +218,10 @@ function understand(turn: TutorTurn, lookupPhrase: PhraseLookup): Understood | u
   // A teacher's free conversation answers and waits; scenes, figures and topics carry on.
   if (suggested) return say(suggested, turn.persona.kind !== 'teacher');
 
+  for (const re of SAY_IN_LATIN_PATTERNS) {
+    const m = raw.match(re);
+    if (m && m[1].trim()) return say(sayInLatin(m[1]), false);
+  }
   for (const re of MEANING_PATTERNS) {
     const m = raw.match(re) ?? lat.match(re);
     if (m && m[1].trim()) return say(explainMeaning(m[1], lookupPhrase), false);

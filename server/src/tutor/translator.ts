@@ -3,7 +3,7 @@
 // full; anything else is glossed word by word, and says so when a word is unknown.
 
 import { latinWords, lookupWord, phraseKey } from './latin.js';
-import { explainMeaning, NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './offline_tutor.js';
+import { explainMeaning, NOT_LATIN, NOT_UNDERSTOOD_QA, sayInLatin, TUTOR_LINES, UNKNOWN_LATIN } from './offline_tutor.js';
 import { ALL_PERSONAS, type Line, TEACHERS, withTeacher } from './personas.js';
 import { ANSWER_LINES } from './answers.js';
 
@@ -58,6 +58,8 @@ const TEMPLATES: readonly { re: RegExp; line: (m: RegExpMatchArray) => Line }[] 
   { re: /^Verbum "([^"]+)" Anglice "[^"]+" significat\.$/, line: (m) => explainMeaning(m[1], lookupPhrase) },
   { re: /^"([^"]+)" Anglice significat "[^"]+"$/, line: (m) => explainMeaning(m[1], lookupPhrase) },
   { re: /^Verbum "([^"]+)" nondum novi\. Potesne id aliter scribere\?$/, line: (m) => explainMeaning(m[1], lookupPhrase) },
+  { re: /^"([^"]+)" Latine "[^"]+" dicitur\.$/, line: (m) => sayInLatin(m[1]) },
+  { re: /^Verbum Latinum pro "([^"]+)" nondum novi\.$/, line: (m) => sayInLatin(m[1]) },
   {
     re: /^Nomen mihi est ([^.]+)\.$/,
     line: (m) => {
