@@ -96,6 +96,8 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     reply.raw.on('close', () => {
       if (!reply.raw.writableFinished) clientGone.abort();
     });
+    // A write racing the client's hang-up fails here instead of crashing the process.
+    reply.raw.on('error', () => clientGone.abort());
     openEventStream(reply);
     const send = (event: Omit<ChatEvent, keyof typeof ids>) => {
       if (!clientGone.signal.aborted) reply.raw.write(frame({ ...event, ...ids }));
