@@ -92,6 +92,7 @@ async function main() {
         mkdirSync(path.dirname(target), { recursive: true });
         if (entry.kind === 'svg') writeFileSync(target, svg);
         else if (entry.kind === 'png') await renderPng(svg, size, target);
+        else if (entry.kind === 'icon') await renderPng(svg, size, target, [1]);
         else if (entry.kind === 'gif') await renderGif(entry.frames.map((vars) => expandSvg(srcDir, entry.src, vars, fonts)), size, target);
       }
       built.push({ ...entry, size, svg: entry.kind === 'svg' ? svg : undefined });
@@ -107,7 +108,7 @@ async function main() {
   built.sort((a, b) => (a.path < b.path ? -1 : 1));
   writeAssetModule(
     root,
-    built,
+    built.filter((entry) => entry.kind !== 'icon'),
     FONT_FILES.filter(([, , bundled]) => bundled).map(([rel]) => path.basename(rel)),
   );
   if (sheet) await writeContactSheet(root, built);

@@ -59,7 +59,7 @@ function waveFrames() {
 }
 
 /**
- * @returns {{kind: 'png'|'svg'|'gif'|'mp3', path: string, src?: string, screen: string, vars: object, clip?: object}[]}
+ * @returns {{kind: 'png'|'svg'|'gif'|'mp3'|'icon', path: string, src?: string, screen: string, vars: object, clip?: object}[]}
  */
 export function buildCatalog({ people, strings, categories }) {
   const out = [];
@@ -274,12 +274,18 @@ export function buildCatalog({ people, strings, categories }) {
     svg('upload_image_max_en', 'localized/upload_image.svg', 'Contact and feedback', { ...tr('en'), max: 1 }),
   );
 
+  // The launcher, browser and native splash icons, named by app.config.ts rather than the screens.
+  for (const name of ['icon', 'adaptive_icon', 'favicon', 'splash_icon']) {
+    add({ kind: 'icon', path: `assets/images/app/${name}.png`, src: `app_icon/${name}.svg`, screen: 'App icons', vars: {} });
+  }
+
   // Pictures drawn for a dark or coloured surface get that surface on the contact sheet.
   for (const entry of out) entry.backdrop = BACKDROPS[entry.path];
   return out;
 }
 
 const BACKDROPS = {
+  'assets/images/app/adaptive_icon.png': '#5E2B2C',
   'assets/images/png/message_share.png': '#2C3E50',
   'assets/images/png/message_copy.png': '#2C3E50',
   'assets/images/png/message_delete.png': '#2C3E50',

@@ -16,9 +16,12 @@ function card(entry, fromSheet, appDir) {
   if (entry.kind === 'mp3') {
     return `<figure class="clip"><div class="speaker">♪</div><audio controls src="${src}"></audio><figcaption>${label}<br>${(bytes / 1024).toFixed(1)} KB</figcaption></figure>`;
   }
-  const { width, height } = entry.size;
+  // Launcher icons are shown at a glanceable size, not their full pixel size.
+  const shrink = entry.kind === 'icon' ? 120 / entry.size.width : 1;
+  const width = Math.round(entry.size.width * shrink);
+  const height = Math.round(entry.size.height * shrink);
   const backdrop = entry.backdrop ? ` style="background:${entry.backdrop}"` : '';
-  return `<figure><div class="frame"${backdrop}><img src="${src}" width="${width}" height="${height}" alt=""></div><figcaption>${label}<br>${width} × ${height}</figcaption></figure>`;
+  return `<figure><div class="frame"${backdrop}><img src="${src}" width="${width}" height="${height}" alt=""></div><figcaption>${label}<br>${entry.size.width} × ${entry.size.height}</figcaption></figure>`;
 }
 
 export function contactSheetHtml(built, sheetDir, appDir) {

@@ -31,8 +31,9 @@ let height = 0;
 const groups = chosen.map((entry) => {
   const svg = expandSvg(srcDir, entry.src, entry.vars, fonts);
   const { width, height: h } = svgSize(svg);
+  const viewBox = svg.match(/<svg\b[^>]*viewBox="([^"]*)"/)?.[1] ?? `0 0 ${width} ${h}`;
   const inner = svg.replace(/<svg\b[^>]*>/, '').replace(/<\/svg>\s*$/, '');
-  const g = `<svg x="${x}" y="10" width="${width}" height="${h}" viewBox="0 0 ${width} ${h}">${inner}</svg>`;
+  const g = `<svg x="${x}" y="10" width="${width}" height="${h}" viewBox="${viewBox}">${inner}</svg>`;
   x += width + 10;
   height = Math.max(height, h);
   return g;

@@ -39,8 +39,8 @@ async function encodePng({ width, height, pixels }) {
     .toBuffer();
 }
 
-export async function renderPng(svg, size, target) {
-  for (const density of DENSITIES) {
+export async function renderPng(svg, size, target, densities = DENSITIES) {
+  for (const density of densities) {
     writeFileSync(densityFile(target, density), await encodePng(rasterise(svg, size.width, density)));
   }
 }
