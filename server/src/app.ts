@@ -45,7 +45,9 @@ const isServicePath = (url: string) => /^\/(api|static|tts|dev)(\/|$)/.test(url)
 export function publicBase(request: FastifyRequest): string {
   const configured = request.server.sorelin.settings.publicUrl;
   if (configured) return configured;
-  return `${request.protocol}://${request.host}`;
+  const { host, port } = request.server.sorelin.settings;
+  // HTTP/1.0 callers may send no Host header.
+  return `${request.protocol}://${request.host || `${host}:${port}`}`;
 }
 
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
