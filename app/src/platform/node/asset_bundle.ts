@@ -5,10 +5,13 @@ import type { AssetBundle } from '../asset_bundle';
 
 /**
  * A folder as the built-in asset bundle: the key "assets/html/x" is the file root/assets/html/x.
- * The manifest lists every regular file below the root, in sorted order.
+ * The manifest lists every regular file below root/under (default: the whole root), in sorted order.
  */
 export class FolderAssetBundle implements AssetBundle {
-  constructor(private readonly root: string) {}
+  constructor(
+    private readonly root: string,
+    private readonly under = '',
+  ) {}
 
   async manifestText(): Promise<string> {
     const keys: string[] = [];
@@ -20,7 +23,8 @@ export class FolderAssetBundle implements AssetBundle {
         else if (e.isFile()) keys.push(`${prefix}${e.name}`);
       }
     };
-    await walk(this.root, '');
+    const prefix = this.under ? `${this.under.replace(/\/+$/, '')}/` : '';
+    await walk(path.join(this.root, prefix), prefix);
     return JSON.stringify(Object.fromEntries(keys.map((k) => [k, [k]])));
   }
 
