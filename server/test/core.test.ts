@@ -35,6 +35,7 @@ describe('JSON bodies', () => {
   it.each([
     ['an empty body', '', 200],
     ['a prototype-poisoning body', '{"__proto__":{"admin":true}}', 400],
+    ['a 3 MB body', JSON.stringify({ text: 'x'.repeat(3 * 1024 * 1024) }), 400],
   ])('%s on a JSON request answers %i', async (_name, body, code) => {
     const res = await fetch(`${server.url}/api/login/logout`, {
       method: 'POST',
