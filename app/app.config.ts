@@ -35,6 +35,7 @@ export const extra = {
   ttsApiKey: env('EXPO_PUBLIC_TTS_API_KEY', envLocal.SORELIN_TTS_API_KEY ?? ''),
   googleClientId: env('EXPO_PUBLIC_GOOGLE_CLIENT_ID'),
   testAccountEmail: env('EXPO_PUBLIC_TEST_ACCOUNT_EMAIL'),
+  testAccountCode: env('EXPO_PUBLIC_TEST_ACCOUNT_CODE'),
   supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@sorelin.app'),
   website: env('EXPO_PUBLIC_WEBSITE', 'https://sorelin.app'),
   downloadUrl: env('EXPO_PUBLIC_DOWNLOAD_URL', 'https://sorelin.app/download'),

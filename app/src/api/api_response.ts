@@ -45,21 +45,31 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A record class: its prototype gives the instance type. */
+interface RecordType<R> {
+  prototype: R;
+  typeName: string;
+}
+
+function read<R>(type: RecordType<R>, json: unknown): R {
+  return (type as unknown as { fromJson(json: unknown): R }).fromJson(json);
+}
+
 /** Payload converters of the endpoints. */
 export const payload = {
   /** "data" must be an object, read into the record; anything else fails the call. */
   object:
-    <R>(type: { fromJson(json: unknown): R; typeName: string }) =>
+    <R>(type: RecordType<R>) =>
     (data: unknown): R => {
       if (!isObject(data))
         throw new EnvelopeError(`${type.typeName} expected, got ${describe(data)}`);
-      return type.fromJson(data);
+      return read(type, data);
     },
   /** An array is read element by element; anything else is an empty list. */
   listOf:
-    <R>(type: { fromJson(json: unknown): R }) =>
+    <R>(type: RecordType<R>) =>
     (data: unknown): R[] =>
-      Array.isArray(data) ? data.map((item) => type.fromJson(item)) : [],
+      Array.isArray(data) ? data.map((item) => read(type, item)) : [],
   /** An array of objects as untyped maps; anything else is an empty list. */
   list: (data: unknown): Record<string, unknown>[] =>
     Array.isArray(data) && data.every(isObject) ? (data as Record<string, unknown>[]) : [],

@@ -11,7 +11,9 @@ const appSettingsSchema = z.object({
   ttsBaseUrl: z.string().default('http://127.0.0.1:8787/tts'),
   ttsApiKey: z.string().default(''),
   googleClientId: z.string().default(''),
+  /** The review account: its address and the fixed code the backend accepts for it. */
   testAccountEmail: z.string().default(''),
+  testAccountCode: z.string().default(''),
   supportEmail: z.string().default(''),
   website: z.string().default(''),
   downloadUrl: z.string().default(''),

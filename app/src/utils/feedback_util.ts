@@ -55,6 +55,11 @@ export class FeedbackUtil {
     this.remove(id);
   }
 
+  /** Removes every toast at once. */
+  closeAll(): void {
+    for (const toast of [...this.toasts]) this.close(toast.id);
+  }
+
   /** The newest toast still showing, or null. */
   get current(): Toast | null {
     return this.toasts.length === 0 ? null : this.toasts[this.toasts.length - 1];

@@ -11,10 +11,7 @@ export interface RecordedRequest {
   json: unknown;
 }
 
-export type ScriptedHandler = (
-  request: RecordedRequest,
-  response: ServerResponse,
-) => void | Promise<void>;
+export type ScriptedHandler = (request: RecordedRequest, response: ServerResponse) => unknown;
 
 export interface ScriptedServer {
   /** "http://127.0.0.1:<port>" without a trailing slash. */

@@ -49,10 +49,12 @@ export class ResponseInterceptor {
       !ArrayBuffer.isView(body)
     ) {
       const { code, msg } = body as { code?: unknown; msg?: unknown };
-      if (code !== 200) {
-        if (typeof msg === 'string' && msg !== '')
+      // Without a numeric code it is no envelope: the caller's parse fails, nothing shows here.
+      if (typeof code === 'number' && code !== 200) {
+        if (typeof msg === 'string' && msg !== '') {
           this.deps.feedback().showToast(msg, { type: ToastType.error });
-        if (typeof code === 'number' && kExpiredLoginCodes.includes(code)) this.onExpiredLogin();
+        }
+        if (kExpiredLoginCodes.includes(Math.trunc(code))) this.onExpiredLogin();
       }
     } else if (Array.isArray(body)) {
       response.data = { code: 200, data: [...body] };

@@ -1,0 +1,5 @@
+import { defineRecord, f } from '../record';
+
+export class TextToSpeechBody extends defineRecord('TextToSpeechBody', {
+  text: f.text(),
+}) {}
