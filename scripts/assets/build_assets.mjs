@@ -43,6 +43,11 @@ function copyFonts() {
     else if (!existsSync(target)) throw new Error(`font ${rel} is neither installed nor bundled`);
     book[name] = target;
   }
+  // The Open Font License travels with the font files.
+  for (const family of ['noto-sans-sc', 'cormorant-garamond']) {
+    const from = path.join(root, 'node_modules/@expo-google-fonts', family, 'LICENSE_FONT');
+    if (existsSync(from)) copyFileSync(from, path.join(fontDir, `${family}_OFL.txt`));
+  }
   return book;
 }
 
