@@ -12,6 +12,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { isLoopbackOrigin } from './auth.js';
 import { openDatabase, type Db } from './db.js';
+import { courseRoutes } from './course/routes.js';
 import { difyRoutes } from './dify/routes.js';
 import { Code, fail } from './envelope.js';
 import { devMailboxRoutes } from './login/dev_mailbox.js';
@@ -156,6 +157,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   await app.register(ttsRoutes);
   await app.register(vocabRoutes, { prefix: '/api' });
   await app.register(difyRoutes, { prefix: '/api' });
+  await app.register(courseRoutes);
 
   return app;
 }
