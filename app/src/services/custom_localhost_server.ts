@@ -238,7 +238,8 @@ export class CustomLocalhostServer {
   }
 
   private async _isPortAvailable(port: number): Promise<boolean> {
-    return !(await this.platform.probe.isListening('localhost', port));
+    // The address that will be bound: "localhost" may resolve to ::1 and miss a listener on 127.0.0.1.
+    return !(await this.platform.probe.isListening('127.0.0.1', port));
   }
 
   private _generateAuthToken(): void {
