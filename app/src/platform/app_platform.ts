@@ -1,3 +1,4 @@
+import { expoAudioSession } from './audio_session.native';
 import { ExpoAudioPlayer } from './audio_player.native';
 import { expoClipboard } from './clipboard.native';
 import { netInfoConnectivity } from './connectivity.native';
@@ -20,6 +21,7 @@ export function createAppPlatform(): AppPlatform {
     orientation: expoOrientation,
     statusBar: expoStatusBar,
     connectivity: netInfoConnectivity,
+    audioSession: expoAudioSession,
     createAudioPlayer: () => new ExpoAudioPlayer(),
     clipboard: expoClipboard,
     urlLauncher: expoUrlLauncher,

@@ -1,3 +1,4 @@
+import { expoAudioSession } from './audio_session.native';
 import { WebAudioPlayer } from './audio_player.web';
 import { expoClipboard } from './clipboard.native';
 import { netInfoConnectivity } from './connectivity.native';
@@ -20,6 +21,7 @@ export function createAppPlatform(): AppPlatform {
     orientation: webOrientation,
     statusBar: expoStatusBar,
     connectivity: netInfoConnectivity,
+    audioSession: expoAudioSession,
     createAudioPlayer: () => new WebAudioPlayer(),
     clipboard: expoClipboard,
     urlLauncher: webUrlLauncher,

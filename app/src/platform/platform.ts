@@ -1,3 +1,4 @@
+import type { AudioSession } from './audio_session';
 import type { AudioPlayerFactory } from './audio_player';
 import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
@@ -18,6 +19,7 @@ export interface AppPlatform {
   orientation: Orientation;
   statusBar: StatusBar;
   connectivity: Connectivity;
+  audioSession: AudioSession;
   createAudioPlayer: AudioPlayerFactory;
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;

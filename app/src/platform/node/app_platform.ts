@@ -116,6 +116,11 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       },
     },
     connectivity: new ScriptedConnectivity(),
+    audioSession: {
+      async configure() {
+        calls.push('audioSession');
+      },
+    },
     createAudioPlayer() {
       const player = new RecordingAudioPlayer();
       audioPlayers.push(player);
