@@ -1,8 +1,37 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
+import { setUpApp } from '../test/support/app_harness';
 import { App } from './app';
+import { ToastType } from './config/enum';
+import { GlobalState } from './global_state';
+import { registry } from './utils/registry';
 
-test('renders the root', () => {
-  render(<App />);
-  expect(screen.getByTestId('app-root')).toBeTruthy();
+// The device's safe-area module is not in the test runtime; the library ships its stand-in.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+/** The app as start-up leaves it, with the router driving the mounted navigator. */
+async function startApp() {
+  const harness = await setUpApp();
+  const globalState = registry.register(GlobalState, new GlobalState());
+  return { ...harness, globalState };
+}
+
+describe('App shell', () => {
+  it('opens on the splash page, which hands over to the login page on a fresh start', async () => {
+    const harness = await startApp();
+    render(<App />);
+    // The fonts load first; the splash then checks and replaces itself.
+    await screen.findByTestId('login-page', {}, { timeout: 5000 });
+    expect(harness.globalState.router.stack).toEqual(['LoginRoute']);
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+  });
+
+  it('draws toasts and tells the user when the network goes away', async () => {
+    const harness = await startApp();
+    render(<App />);
+    await screen.findByTestId('login-page', {}, { timeout: 5000 });
+    act(() => harness.platform.connectivity.emit(['none']));
+    expect(await screen.findByTestId(`toast-${ToastType.error}`)).toBeTruthy();
+    expect(screen.getByText('noNetwork')).toBeTruthy();
+  });
 });

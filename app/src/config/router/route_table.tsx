@@ -33,15 +33,28 @@ function pending<N extends RouteName>(
 
 const titleField = (args: unknown) => (args as { title: string }).title;
 
+function SplashScreen() {
+  return <SplashPage />;
+}
+
+function LoginScreen() {
+  return <LoginPage />;
+}
+
+function CaptchaScreen({ route }: ScreenProps<'CaptchaRoute'>) {
+  return <CaptchaPage email={routeArgsOf('CaptchaRoute', route.params).email} />;
+}
+
+function HomeScreen() {
+  return <HomePage />;
+}
+
 /** Every full-screen page of the app, in the order of the route names. */
 export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
-  SplashRoute: { name: 'SplashRoute', page: () => <SplashPage />, initial: true },
-  LoginRoute: { name: 'LoginRoute', page: () => <LoginPage /> },
-  CaptchaRoute: {
-    name: 'CaptchaRoute',
-    page: ({ route }) => <CaptchaPage email={routeArgsOf('CaptchaRoute', route.params).email} />,
-  },
-  HomeRoute: { name: 'HomeRoute', page: () => <HomePage /> },
+  SplashRoute: { name: 'SplashRoute', page: SplashScreen, initial: true },
+  LoginRoute: { name: 'LoginRoute', page: LoginScreen },
+  CaptchaRoute: { name: 'CaptchaRoute', page: CaptchaScreen },
+  HomeRoute: { name: 'HomeRoute', page: HomeScreen },
   EditInfoRoute: { name: 'EditInfoRoute', page: pending('EditInfoRoute', 'editInfoTitle') },
   ContactUsRoute: { name: 'ContactUsRoute', page: pending('ContactUsRoute', 'contactUsTitle') },
   FeedbackAndComplaintsRoute: {
