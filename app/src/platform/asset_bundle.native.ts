@@ -1,3 +1,5 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { unzipSync } from 'fflate';
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
@@ -10,6 +12,8 @@ import type { AssetBundle } from './asset_bundle';
 const kPackedLesson = require('../../assets/html/vocabulary_link_pack.zip') as number;
 
 let entries: Promise<Record<string, Uint8Array>> | null = null;
+// The archive never changes while the app runs, so each digest is computed once.
+const digests = new Map<string, string>();
 
 function load(): Promise<Record<string, Uint8Array>> {
   entries ??= (async () => {
@@ -39,5 +43,13 @@ export const nativeAssetBundle: AssetBundle = {
   readBytes: entry,
   async readText(key) {
     return new TextDecoder().decode(await entry(key));
+  },
+  async md5(key) {
+    let digest = digests.get(key);
+    if (digest === undefined) {
+      digest = bytesToHex(md5(await entry(key)));
+      digests.set(key, digest);
+    }
+    return digest;
   },
 };

@@ -4,4 +4,6 @@ export interface AssetBundle {
   manifestText(): Promise<string>;
   readBytes(key: string): Promise<Uint8Array>;
   readText(key: string): Promise<string>;
+  /** Lower-case hexadecimal MD5 of the asset. */
+  md5(key: string): Promise<string>;
 }

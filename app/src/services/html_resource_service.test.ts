@@ -100,7 +100,7 @@ describe('the store at start-up', () => {
     const assets = box.platform.assets;
     const platform = {
       ...box.platform,
-      assets: { ...assets, manifestText: () => assets.manifestText(), readText: (k: string) => assets.readText(k), readBytes: (k: string) => (k.endsWith('a.css') ? Promise.reject(new Error('unreadable')) : assets.readBytes(k)) },
+      assets: { ...assets, manifestText: () => assets.manifestText(), readText: (k: string) => assets.readText(k), readBytes: (k: string) => (k.endsWith('a.css') ? Promise.reject(new Error('unreadable')) : assets.readBytes(k)), md5: (k: string) => assets.md5(k) },
     };
     expect(await new HtmlResourceService(platform).initializeHtmlResources()).toBe(false);
     expect(lines).toContain('📊 文件复制完成: 成功 3/4');

@@ -368,6 +368,7 @@ export class HtmlResourceService {
         if (tops.size > 1) break;
       }
       const root = tops.size === 1 ? [...tops][0] : null;
+      const made = new Set<string>([temp]);
       for (const e of wanted) {
         let name = HtmlResourceService._norm(e.name);
         if (root !== null) {
@@ -376,7 +377,11 @@ export class HtmlResourceService {
           if (name === '') continue;
         }
         const target = `${temp}/${name}`;
-        await this.fs.createDirectory(target.substring(0, target.lastIndexOf('/')));
+        const parent = target.substring(0, target.lastIndexOf('/'));
+        if (!made.has(parent)) {
+          await this.fs.createDirectory(parent);
+          made.add(parent);
+        }
         await this.fs.writeBytes(target, readZipEntryData(bytes, e));
       }
       this._logger.info(`✅ ZIP文件解压完成: ${temp}`);

@@ -326,7 +326,7 @@ export class HtmlResourceUtils {
             return false;
           }
           const targetMd5 = await this.fs.md5(targetPath);
-          const assetMd5 = Md5Hash.convert(asset);
+          const assetMd5 = await this.assets.md5(`${kPackageAssetPrefix}${p}`);
           if (targetMd5 !== assetMd5) {
             logger.warning(`文件 MD5 值不一致: ${p},目标文件 MD5: ${targetMd5},Assets 文件 MD5: ${assetMd5}`);
             return false;

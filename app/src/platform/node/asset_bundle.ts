@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
@@ -35,6 +36,10 @@ export class FolderAssetBundle implements AssetBundle {
 
   async readText(key: string): Promise<string> {
     return fs.readFile(this.resolve(key), 'utf8');
+  }
+
+  async md5(key: string): Promise<string> {
+    return createHash('md5').update(await fs.readFile(this.resolve(key))).digest('hex');
   }
 
   private resolve(key: string): string {
