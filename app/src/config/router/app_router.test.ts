@@ -79,6 +79,34 @@ describe('AppRouter', () => {
   });
 });
 
+/** A navigator that, like a mounted one may, applies actions after the caller has moved on. */
+class DeferredNavigator extends HeadlessNavigator {
+  override dispatch(action: Parameters<HeadlessNavigator['dispatch']>[0]): void {
+    queueMicrotask(() => super.dispatch(action));
+  }
+}
+
+describe('AppRouter over a navigator that updates later', () => {
+  it('does not settle a push before its page has been shown', async () => {
+    const router = new AppRouter();
+    const navigator = new DeferredNavigator();
+    router.attach(navigator);
+    let settled = false;
+    const first = router.push<string>(new SettingRoute()).then((value) => {
+      settled = true;
+      return value;
+    });
+    void router.push(new QARecordsRoute());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.stack).toEqual(['SplashRoute', 'SettingRoute', 'QARecordsRoute']);
+    expect(settled).toBe(false);
+    router.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    router.maybePop('done');
+    await expect(first).resolves.toBe('done');
+  });
+});
+
 describe('route arguments', () => {
   it('gives the teacher page teacher 0 when it has no arguments', () => {
     expect(routeArgsOf('ChangeTeacherRoute', undefined).initialTeacherIndex).toBe(0);

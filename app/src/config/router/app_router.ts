@@ -37,6 +37,8 @@ class ContainerNavigator implements NavigatorHandle {
 interface PendingResult {
   resolve(value: unknown): void;
   result: unknown;
+  /** Whether the route has been in the stack; only a route that was shown can leave it. */
+  seen: boolean;
 }
 
 function routeIdOf(route: { params?: object } | undefined): number | undefined {
@@ -102,7 +104,9 @@ export class AppRouter {
       this.pending.set(routeId, {
         resolve: resolve as (value: unknown) => void,
         result: undefined,
+        seen: false,
       });
+      this.settle();
     });
   }
 
@@ -124,6 +128,9 @@ export class AppRouter {
           })),
         }),
       );
+      // Every earlier page is gone, including any the navigator had not drawn yet.
+      for (const waiting of this.pending.values()) waiting.seen = true;
+      this.settle();
     } catch (error) {
       if (onFailure === undefined) throw error;
       onFailure(error);
@@ -185,7 +192,9 @@ export class AppRouter {
     if (state === undefined) return;
     const shown = new Set(state.routes.map((route) => routeIdOf(route)));
     for (const [routeId, waiting] of [...this.pending]) {
-      if (!shown.has(routeId)) {
+      if (shown.has(routeId)) {
+        waiting.seen = true;
+      } else if (waiting.seen) {
         this.pending.delete(routeId);
         waiting.resolve(waiting.result);
       }
