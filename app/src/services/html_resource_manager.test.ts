@@ -161,4 +161,10 @@ describe('an inactive manager (no file system, as on web)', () => {
     expect(await manager.verifyAllDirectories()).toEqual([]);
     expect(await manager.validateAndGetLatestVersion()).toEqual({ path: 'assets/html/vocabulary_link/', version: '' });
   });
+
+  it('is what the shared instance becomes where the device modules cannot load (tests, Expo Go)', async () => {
+    expect(HtmlResourceManager.instance).toBe(HtmlResourceManager.instance);
+    expect(HtmlResourceManager.instance.isActive).toBe(false);
+    expect(await HtmlResourceManager.instance.initialize()).toBe(false);
+  });
 });

@@ -36,13 +36,20 @@ export class HtmlResourceManager {
   }
 
   static get instance(): HtmlResourceManager {
-    if (!HtmlResourceManager._instance) {
-      // Loaded on first use so that tests and Node tools never load the device modules.
+    if (!HtmlResourceManager._instance) HtmlResourceManager._instance = new HtmlResourceManager(HtmlResourceManager.defaultPlatform());
+    return HtmlResourceManager._instance;
+  }
+
+  /** Loaded on first use so that Node tools never load the device modules; a build without them gets an inactive manager. */
+  private static defaultPlatform(): LessonPlatform | null {
+    try {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- platform-specific module chosen by the bundler
       const { createDefaultLessonPlatform } = require('./default_lesson_platform') as typeof import('./default_lesson_platform');
-      HtmlResourceManager._instance = new HtmlResourceManager(createDefaultLessonPlatform());
+      return createDefaultLessonPlatform();
+    } catch (error) {
+      Logger.withEmoji('HtmlResourceManager').error(`❌ 无法加载本地文件系统或本地服务器模块: ${describeError(error)}`);
+      return null;
     }
-    return HtmlResourceManager._instance;
   }
 
   /** A loopback server for one package directory, on this manager's platform (the viewer starts and closes it). */
