@@ -266,6 +266,15 @@ describe('the backend client', () => {
     });
   });
 
+  it('refuses speech without a configured key, sending nothing', async () => {
+    const { harness } = await app({ token: 'tok-secret' });
+    const api = new Api(harness.dio, { speechKey: () => '' });
+    await expect(api.textToSpeech(new TextToSpeechBody({ text: 'Salve' }), 'v1')).rejects.toThrow(
+      /key/,
+    );
+    expect(server.requests).toEqual([]);
+  });
+
   describe('the request log', () => {
     it('masks tokens in bodies and never writes headers', async () => {
       server.handle((_req, res) =>

@@ -222,11 +222,14 @@ export class Api {
 
   /** Speech for `body.text` in the voice; the answer carries the audio bytes as `data`. */
   async textToSpeech(body: TextToSpeechBody, voiceId: string): Promise<SpeechResult> {
+    const key = this.speechKey();
+    // Without its key the request would go out unmarked, and the interceptor would add the login token.
+    if (key === '') throw new Error('The speech service key is not configured');
     const base = this.speechBase().replace(/\/+$/, '');
     const response = await this.dio.request<SpeechResult>({
       method: 'POST',
       url: `${base}/v1/text-to-speech/${encodeURIComponent(voiceId)}`,
-      headers: { 'xi-api-key': this.speechKey() },
+      headers: { 'xi-api-key': key },
       data: body.toJson(),
     });
     return response.data;
