@@ -7,7 +7,7 @@ import { z } from 'zod';
 
 type Presence = 'required' | 'default' | 'none';
 
-interface FieldSpec<T, P extends Presence = Presence> {
+interface FieldDef<T, P extends Presence = Presence> {
   readonly schema: z.ZodType<any>;
   readonly presence: P;
   readonly defaultValue?: T;
@@ -17,7 +17,7 @@ interface FieldSpec<T, P extends Presence = Presence> {
   readonly _type?: T;
 }
 
-class Field<T, P extends Presence = 'required'> implements FieldSpec<T, P> {
+class Field<T, P extends Presence = 'required'> implements FieldDef<T, P> {
   constructor(
     readonly schema: z.ZodType<any>,
     readonly toJson: (value: any) => unknown,
@@ -95,8 +95,8 @@ export const f = {
   ) => new Field<R>(type.schema, (v: R) => v.toJson(), 'required'),
 };
 
-type FieldMap = Record<string, FieldSpec<any, Presence>>;
-type ValueOf<F> = F extends FieldSpec<infer T, any> ? T : never;
+type FieldMap = Record<string, FieldDef<any, Presence>>;
+type ValueOf<F> = F extends FieldDef<infer T, any> ? T : never;
 type RequiredKeys<S extends FieldMap> = {
   [K in keyof S]: S[K]['presence'] extends 'required' ? K : never;
 }[keyof S];
