@@ -50,6 +50,15 @@ describe('lesson packages', () => {
     }
   });
 
+  it('serves the newest package unpacked for the web build', async () => {
+    const latest = await server.api<{ version: string }>('/version/latest');
+    const page = await fetch(`${server.url}/static/packages/vocabulary_link/index.html`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    const manifest = (await (await fetch(`${server.url}/static/packages/vocabulary_link/version.json`)).json()) as { version: string };
+    expect(manifest.version).toBe(latest.data.version);
+  });
+
   it('answers 404 for a package that was never published and refuses to leave the packages folder', async () => {
     expect((await fetch(`${server.url}/static/packages/vocabulary_link_9.9.9.zip`)).status).toBe(404);
     expect([403, 404]).toContain((await fetch(`${server.url}/static/packages/..%2f..%2fsorelin.sqlite`)).status);
