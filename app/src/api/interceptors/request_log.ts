@@ -3,6 +3,14 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 import { describeError, Logger } from '../../utils/logger';
 
 const kMasked = '***';
+// Long bodies (lists, tables of contents) are cut so one answer does not flood the console.
+const kMaxLoggedChars = 2000;
+
+function clip(text: string): string {
+  return text.length > kMaxLoggedChars
+    ? `${text.slice(0, kMaxLoggedChars)}… (${text.length} chars)`
+    : text;
+}
 
 /** A copy of a JSON value with every "token" field masked, at any depth. */
 export function maskTokens(value: unknown): unknown {
@@ -23,10 +31,10 @@ function bodyText(data: unknown): string {
     try {
       value = JSON.parse(data);
     } catch {
-      return data;
+      return clip(data);
     }
   }
-  return JSON.stringify(maskTokens(value));
+  return clip(JSON.stringify(maskTokens(value)) ?? '');
 }
 
 function isBytes(value: unknown): boolean {
