@@ -239,6 +239,21 @@ describe('downloadAndUpdate', () => {
     await expectRecovers(['<h1>v1</h1>']);
   });
 
+  // The shipped index.html differs from the one the digests were made for, except in the last row.
+  const shipped = { ...next, 'index.html': 'changed after the manifest was made' };
+  it.each([
+    ['an empty digest is accepted without hashing', () => ({ ...manifestFor(next, '2.0.0').file_md5s, 'index.html': '' }), true],
+    ['a file without a digest only has to exist', () => { const { 'index.html': _gone, ...rest } = manifestFor(next, '2.0.0').file_md5s; return rest; }, true],
+    ['an upper-case digest does not match', () => { const sums = manifestFor(shipped, '2.0.0').file_md5s; return { ...sums, 'index.html': sums['index.html'].toUpperCase() }; }, false],
+  ])('checks listed files: %s', async (_name, digests, accepted) => {
+    // The build info matches the shipped files, so an accepted package also passes its own check at the next start.
+    const own = manifestFor(shipped, '2.0.0');
+    host.put('p.zip', zipOf({ ...shipped, 'version.json': JSON.stringify({ ...own, file_md5s: digests() }) }));
+    const info = await new HtmlResourceService(box.platform).downloadAndUpdate(host.url('p.zip'));
+    expect(info !== null).toBe(accepted);
+    await expectRecovers([accepted ? shipped['index.html'] : '<h1>v1</h1>']);
+  });
+
   it('stops at the stated unpacked size and entry count', async () => {
     host.put('big.zip', packageZip({ ...next, 'blob.bin': 'z'.repeat(200_000) }, '2.0.0'));
     const small = new HtmlResourceService(box.platform, { maxExtractedBytes: 100_000 });
