@@ -33,7 +33,8 @@ export const nativeSocketServerFactory: SocketServerFactory = {
   listen(host, port, onConnection) {
     return new Promise<ListeningSocket>((resolve, reject) => {
       const sockets = new Set<NativeSocket>();
-      const server = TcpSocket.createServer((socket) => {
+      // Answers are written whole; waiting to coalesce them only adds latency.
+      const server = TcpSocket.createServer({ noDelay: true }, (socket) => {
         sockets.add(socket);
         socket.on('close', () => sockets.delete(socket));
         socket.on('error', () => socket.destroy());

@@ -198,6 +198,27 @@ describe('CustomLocalhostServer start-up and peers', () => {
     expect(server.isRunning).toBe(false);
   });
 
+  it('goes on searching when a port passes the probe but cannot be bound', async () => {
+    const blocker = await box.platform.sockets.listen('127.0.0.1', 0, () => undefined);
+    let draws = 0;
+    // The first draw lands on the blocked port; the probe is told it is free.
+    const random = {
+      randomBytes: (n: number) => {
+        if (n === 2 && draws++ === 0) return new Uint8Array([((blocker.port - 32768) >> 8) & 0x7f, (blocker.port - 32768) & 0xff]);
+        return box.platform.random.randomBytes(n);
+      },
+    };
+    const server = new CustomLocalhostServer(box.root, { ...box.platform, random, probe: { isListening: async () => false } });
+    try {
+      await server.start();
+      expect(server.port).not.toBe(blocker.port);
+      expect(lines.some((l) => l.startsWith(`⚠️ 端口 ${blocker.port} 绑定失败`))).toBe(true);
+    } finally {
+      await server.close();
+      await blocker.close();
+    }
+  });
+
   it('answers 403 to a peer that is not local', async () => {
     const inner = box.platform.sockets;
     const remote: SocketServerFactory = {

@@ -223,7 +223,11 @@ export class CustomLocalhostServer {
     }
   }
 
-  private async _findAvailablePort(): Promise<number> {
+  /**
+   * Draws ports until one is free and binds it. A port can pass the probe and still fail to bind
+   * (an outgoing connection holds it as its local port), so binding is part of the search.
+   */
+  private async _findAvailablePort(): Promise<ListeningSocket> {
     const tried = new Set<number>();
     for (let attempt = 1; attempt <= kPortAttempts; attempt++) {
       const bytes = this.platform.random.randomBytes(2);
@@ -231,10 +235,20 @@ export class CustomLocalhostServer {
       if (tried.has(port)) continue;
       tried.add(port);
       if (!(await this._isPortAvailable(port))) continue;
-      this._logger.info(`找到可用端口: ${port} (尝试次数: ${attempt})`);
-      return port;
+      try {
+        const server = await this._listen(port);
+        this._logger.info(`找到可用端口: ${port} (尝试次数: ${attempt})`);
+        this._port = port;
+        return server;
+      } catch (error) {
+        this._logger.warning(`⚠️ 端口 ${port} 绑定失败，继续查找: ${describeError(error)}`);
+      }
     }
     throw new Error(`无法找到可用端口，已尝试 ${kPortAttempts} 次`);
+  }
+
+  private _listen(port: number): Promise<ListeningSocket> {
+    return this.platform.sockets.listen('127.0.0.1', port, (c) => this._accept(c));
   }
 
   private async _isPortAvailable(port: number): Promise<boolean> {
@@ -261,9 +275,8 @@ export class CustomLocalhostServer {
       return;
     }
     try {
-      if (this._port === 0) this._port = await this._findAvailablePort();
       this._generateAuthToken();
-      this._server = await this.platform.sockets.listen('127.0.0.1', this._port, (c) => this._accept(c));
+      this._server = this._port === 0 ? await this._findAvailablePort() : await this._listen(this._port);
       this._isRunning = true;
       this._logger.info(`🚀 自定义本地服务器启动成功: ${this._serverUrl}`);
       this._logger.info(`🔐 鉴权令牌: ${short(this._authToken as string)}...`);
@@ -271,6 +284,8 @@ export class CustomLocalhostServer {
       this._logger.info(`绑定地址: ${this._server.host}`);
       this._logger.info('外部访问: 仅限本进程');
     } catch (error) {
+      this._authToken = null;
+      this._tokenExpiresAt = null;
       this._logger.error(`启动服务器失败: ${describeError(error)}`);
       throw error;
     }
@@ -350,7 +365,7 @@ export class CustomLocalhostServer {
           const keepAlive = wantsKeepAlive(request);
           const answer = await this._handleRequest(request, connection.remoteAddress);
           if (closed) return;
-          connection.write(serialize(answer, request.method === 'HEAD', keepAlive));
+          for (const part of serialize(answer, request.method === 'HEAD', keepAlive)) connection.write(part);
           armIdle();
           if (!keepAlive) {
             connection.end();
@@ -378,7 +393,7 @@ export class CustomLocalhostServer {
 
   private writeError(connection: SocketConnection, status: number, message: string, keepAlive: boolean): void {
     this._logger.warning(`错误响应: ${status} - ${message}`);
-    connection.write(serialize(errorAnswer(status, message), false, keepAlive));
+    for (const part of serialize(errorAnswer(status, message), false, keepAlive)) connection.write(part);
   }
 
   // ---- request handling ----
@@ -518,17 +533,19 @@ function errorAnswer(status: number, message: string): Answer {
   };
 }
 
-function serialize(answer: Answer, headOnly: boolean, keepAlive: boolean): Uint8Array {
+/** One write for a small answer; a large body goes as a second write, so it is never copied. */
+function serialize(answer: Answer, headOnly: boolean, keepAlive: boolean): Uint8Array[] {
   let head = `HTTP/1.1 ${answer.status} ${kReasons[answer.status] ?? 'Error'}\r\n`;
   for (const [k, v] of answer.headers) head += `${k}: ${v}\r\n`;
   if (!keepAlive) head += 'Connection: close\r\n';
   head += '\r\n';
   const headBytes = encoder.encode(head);
-  if (headOnly) return headBytes;
+  if (headOnly || answer.body.length === 0) return [headBytes];
+  if (answer.body.length > 64 * 1024) return [headBytes, answer.body];
   const out = new Uint8Array(headBytes.length + answer.body.length);
   out.set(headBytes);
   out.set(answer.body, headBytes.length);
-  return out;
+  return [out];
 }
 
 function findHeadEnd(b: Uint8Array): number {

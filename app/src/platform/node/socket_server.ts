@@ -31,6 +31,8 @@ export class NodeSocketServerFactory implements SocketServerFactory {
       const sockets = new Set<net.Socket>();
       const server = net.createServer((socket) => {
         sockets.add(socket);
+        // Answers are written whole; waiting to coalesce them only adds latency.
+        socket.setNoDelay(true);
         socket.on('close', () => sockets.delete(socket));
         socket.on('error', () => socket.destroy());
         onConnection(new NodeConnection(socket));
