@@ -31,8 +31,17 @@ async function signIn(page: Page, email: string, shots = false): Promise<void> {
   await page.getByTestId('login-page').waitFor();
   if (shots) await screenshot(page, 'login');
   await page.getByTestId('login-email-input').fill(email);
-  await page.getByTestId('login-agree-checkbox').click();
-  await page.getByTestId('login-button').click();
+  if (shots) {
+    // Unticked, the login button asks for the agreement; agreeing goes on at once.
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('agreement-sheet').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'agreement_sheet');
+    await page.getByTestId('agreement-agree').click();
+  } else {
+    await page.getByTestId('login-agree-checkbox').click();
+    await page.getByTestId('login-button').click();
+  }
   await page.getByTestId('captcha-page').waitFor();
   // The resend control appears a second after the page opens, with the countdown running.
   await page.getByTestId('captcha-resend').waitFor();
@@ -69,11 +78,34 @@ describe('the way in', () => {
     await screenshot(page, 'home');
     expect(await storedToken(page)).toBeTruthy();
 
+    // Hold the splash's one backend call a moment, to see the splash.
+    await page.route('**/api/user/data**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
     await page.reload();
+    await page.getByTestId('splash-page').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'splash');
     await page.getByTestId('home-page').waitFor();
     // The stack holds only the home page: the sign-in pages are gone.
     expect(await page.getByTestId('login-page').count()).toBe(0);
     expect(await page.getByTestId('captcha-page').count()).toBe(0);
+  });
+
+  it('keeps the phone layout in a centred column on a wide window', async () => {
+    session = await openBrowser('en-US', { width: 1280, height: 800 });
+    const { page } = session;
+    await page.goto(baseUrl);
+    await page.getByTestId('login-page').waitFor();
+    const box = (await page.getByTestId('app-column').boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(430);
+    expect(box.height).toBe(800);
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+    const button = (await page.getByTestId('login-button').boundingBox())!;
+    expect(button.x).toBeGreaterThanOrEqual(box.x);
+    expect(button.x + button.width).toBeLessThanOrEqual(box.x + box.width);
+    await screenshot(page, 'login_wide');
   });
 
   it('an expired login returns to the splash and then the login page', async () => {
@@ -89,8 +121,8 @@ describe('the way in', () => {
     const splashSeen = page.getByTestId('splash-page').waitFor({ timeout: 30_000 });
     await page.reload();
     await splashSeen;
-    await screenshot(page, 'splash');
     await page.getByTestId('login-page').waitFor();
+    await screenshot(page, 'login_after_expiry');
     expect(await storedToken(page)).toBeNull();
   });
 });

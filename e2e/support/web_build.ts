@@ -60,8 +60,9 @@ export async function ensureWebBuild(log: (line: string) => void = console.log):
     const reason = staleReason();
     if (reason === null) return;
     log(`Building the web app (${reason})…`);
+    // Metro's transform cache keeps the embedded build settings of the last build: start clean.
     const sourcesMtime = Math.max(...kSources.map((s) => newestMtime(path.join(appDir, s))));
-    const run = spawnSync('npm', ['run', 'build:web', '-w', 'app'], {
+    const run = spawnSync('npm', ['run', 'build:web', '-w', 'app', '--', '--clear'], {
       cwd: repoRoot,
       env: { ...process.env, ...kWebBuildSettings, CI: '1' },
       encoding: 'utf8',

@@ -15,6 +15,8 @@ export const AgreementSheet = observer(function AgreementSheet({ state }: { stat
   const { t, textStyle, language } = useI18n();
   const insets = useSafeAreaInsets();
   const open = state.sheet.value !== null;
+  // English words need spaces between the pieces; Chinese runs on.
+  const gap = language === 'zh' ? '' : ' ';
   const body = textStyle({ fontSize: 14, color: kColors.text, height: 1.6 });
   const link = textStyle({ fontSize: 14, color: '#96543D', decoration: 'underline', height: 1.6 });
   return (
@@ -28,11 +30,11 @@ export const AgreementSheet = observer(function AgreementSheet({ state }: { stat
             {t('TermsOfServiceAndPrivacyPolicyGuide')}
           </Text>
           <Text style={[body, { marginBottom: scale(24) }]}>
-            {t('readAndAgreePrefix')}
+            {t('readAndAgreePrefix') + gap}
             <Text style={link} onPress={() => void Tools.openTermsOfService(language)}>
               {t('readAndAgreeTermsOfService')}
             </Text>
-            {t('readAndAgreeAnd')}
+            {gap + t('readAndAgreeAnd') + gap}
             <Text style={link} onPress={() => void Tools.openPrivacyPolicy(language)}>
               {t('readAndAgreePrivacyPolicy')}
             </Text>

@@ -27,6 +27,8 @@ export const LoginPage = observer(function LoginPage({ services = defaultLoginSe
     state.focusEmail = () => input.current?.focus();
   }, [state]);
 
+  // English words need spaces between the pieces; Chinese runs on.
+  const gap = language === 'zh' ? '' : ' ';
   const small = textStyle({ fontSize: 12, color: kColors.text });
   const link = textStyle({ fontSize: 12, color: kColors.text, decoration: 'underline' });
   return (
@@ -83,11 +85,11 @@ export const LoginPage = observer(function LoginPage({ services = defaultLoginSe
         <View style={[styles.agreeRow, { marginTop: scale(16), paddingHorizontal: scale(16) }]}>
           <CheckBox testID="login-agree-checkbox" checked={state.isChecked.value} onChange={(v) => state.setChecked(v)} />
           <Text style={[small, styles.agreeText]}>
-            {t('readAndAgree')}{' '}
+            {t('readAndAgree') + gap}
             <Text testID="login-terms-link" style={link} onPress={() => void Tools.openTermsOfService(language)}>
               {t('readAndAgreeTermsOfService')}
-            </Text>{' '}
-            {t('readAndAgreeAnd')}{' '}
+            </Text>
+            {gap + t('readAndAgreeAnd') + gap}
             <Text testID="login-privacy-link" style={link} onPress={() => void Tools.openPrivacyPolicy(language)}>
               {t('readAndAgreePrivacyPolicy')}
             </Text>

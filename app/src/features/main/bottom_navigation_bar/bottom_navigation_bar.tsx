@@ -84,5 +84,5 @@ const NavItem = observer(function NavItem({ index, stem, labelKey, selected, onP
 const styles = StyleSheet.create({
   strip: { backgroundColor: '#FFFFFF', overflow: 'visible' },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end', position: 'absolute', left: 0, right: 0 },
-  item: { alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  item: { alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 12 },
 });

@@ -1,0 +1,14 @@
+import { openBrowser, screenshot } from './support/browser.ts';
+import { startReferenceServer } from './support/reference_server.ts';
+const server = await startReferenceServer();
+const s = await openBrowser('zh-CN');
+s.page.on('console', (m) => console.log('console:', m.type(), m.text().slice(0, 300)));
+s.page.on('pageerror', (e) => console.log('pageerror:', e.message));
+s.page.on('requestfailed', (r) => console.log('failed:', r.url()));
+s.page.on('response', (r) => { if (r.status() >= 400) console.log('status', r.status(), r.url()); });
+await s.page.goto(server.baseUrl);
+await new Promise((r) => setTimeout(r, 8000));
+await screenshot(s.page, 'dbg');
+console.log((await s.page.content()).slice(0, 500));
+await s.close();
+await server.stop();
