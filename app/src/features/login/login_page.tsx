@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ButtonType } from '../../config/enum';
@@ -39,7 +39,8 @@ export const LoginPage = observer(function LoginPage({ services = defaultLoginSe
         contentFit="fill"
         blurRadius={5}
       />
-      <View style={styles.column}>
+      {/* The field sits low on the page: iOS would put the keyboard over it. */}
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.column}>
         <View style={{ height: scale(170) }} />
         <View style={styles.center}>
           <AssetImage path="assets/images/png/splash_title_banner.png" width={scale(300)} height={scale(130)} />
@@ -101,7 +102,7 @@ export const LoginPage = observer(function LoginPage({ services = defaultLoginSe
             <AssetImage path="assets/images/svg/login_with_google.svg" width={scale(36)} height={scale(36)} />
           </Pressable>
         </View>
-      </View>
+      </KeyboardAvoidingView>
       <AgreementSheet state={state} />
     </View>
   );
