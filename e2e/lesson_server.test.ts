@@ -101,7 +101,9 @@ describe('the built-in lesson over the loopback server', () => {
     expect(await page.getByTestId('title').textContent()).toBe('Vocabulary Link');
 
     // A wrong pair is refused; the right ones link up.
-    const words = await page.$$eval('.latin .card', (cards) => cards.map((c) => c.textContent ?? ''));
+    const words = await page.$$eval('.latin .card', (cards) =>
+      cards.map((c) => c.textContent ?? ''),
+    );
     await page.getByTestId(`latin-${words[0]}`).click();
     await page.getByTestId(`meaning-${words[1]}`).click();
     await expect.poll(() => page.locator('.card.matched').count()).toBe(0);
@@ -118,9 +120,14 @@ describe('the built-in lesson over the loopback server', () => {
     await expect.poll(() => page.getByTestId('greeting').textContent()).toBe('Salve，Marcus！');
     expect(await page.getByTestId('title').textContent()).toBe('词汇连线');
     const top = await page.evaluate(() => getComputedStyle(document.body).paddingTop);
-    expect(parseFloat(top)).toBeCloseTo(66 / (await page.evaluate(() => window.devicePixelRatio)), 1);
+    expect(parseFloat(top)).toBeCloseTo(
+      66 / (await page.evaluate(() => window.devicePixelRatio)),
+      1,
+    );
     await screenshot(page, 'lesson_bridge_zh');
     await page.getByTestId('back').click();
-    expect(await page.evaluate(() => (window as unknown as { __wentBack?: boolean }).__wentBack)).toBe(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { __wentBack?: boolean }).__wentBack),
+    ).toBe(true);
   });
 });

@@ -7,7 +7,13 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { HtmlResourceManager } from '../src/services/html_resource_manager';
-import { captureLessonLogs, createLessonSandbox, httpGet, kBuiltInPackageDir, type LessonSandbox } from './support/lesson_platform';
+import {
+  captureLessonLogs,
+  createLessonSandbox,
+  httpGet,
+  kBuiltInPackageDir,
+  type LessonSandbox,
+} from './support/lesson_platform';
 import { startReferenceServer, type ReferenceServer } from './support/reference_server';
 
 jest.setTimeout(60_000);
@@ -23,14 +29,18 @@ describe('updating the lesson from the reference server', () => {
   beforeEach(() => {
     box = createLessonSandbox({ staticHostUrl: `${reference.baseUrl}/static` });
     box.platform.fetchLatestVersion = async () => {
-      const res = await httpGet(`${reference.baseUrl}/api/version/latest`, { 'Accept-Language': 'en-US' });
+      const res = await httpGet(`${reference.baseUrl}/api/version/latest`, {
+        'Accept-Language': 'en-US',
+      });
       return JSON.parse(res.body) as { code: number; data: { version: string; url: string } };
     };
   });
   afterEach(() => box.cleanup());
 
   it('finds the published version, installs it and serves it with the token', async () => {
-    const builtIn = JSON.parse(readFileSync(path.join(kBuiltInPackageDir, 'version.json'), 'utf8')) as { version: string };
+    const builtIn = JSON.parse(
+      readFileSync(path.join(kBuiltInPackageDir, 'version.json'), 'utf8'),
+    ) as { version: string };
     const manager = new HtmlResourceManager(box.platform);
     expect(await manager.initialize()).toBe(true);
     const local = await manager.validateAndGetLatestVersion();
@@ -51,7 +61,9 @@ describe('updating the lesson from the reference server', () => {
       const page = await httpGet(server.secureServerUrl(), headers);
       expect(page.status).toBe(200);
       expect(page.body).toContain('js/lesson.js');
-      const manifest = JSON.parse((await httpGet(server.secureServerUrl('version.json'), headers)).body) as { version: string };
+      const manifest = JSON.parse(
+        (await httpGet(server.secureServerUrl('version.json'), headers)).body,
+      ) as { version: string };
       expect(manifest.version).toBe(after.version);
       expect((await httpGet(server.secureServerUrl('js/lesson.js'))).status).toBe(404);
     } finally {

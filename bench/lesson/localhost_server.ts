@@ -24,7 +24,10 @@ async function main() {
   quietConsole();
   const root = mkdtempSync(path.join(os.tmpdir(), 'sorelin-bench-srv-'));
   mkdirSync(path.join(root, 'media'));
-  copyFileSync(fileURLToPath(new URL('../../app/assets/html/vocabulary_link/index.html', import.meta.url)), path.join(root, 'index.html'));
+  copyFileSync(
+    fileURLToPath(new URL('../../app/assets/html/vocabulary_link/index.html', import.meta.url)),
+    path.join(root, 'index.html'),
+  );
   writeFileSync(path.join(root, 'media/big.bin'), randomFillSync(Buffer.alloc(1024 * 1024)));
 
   const ours = new CustomLocalhostServer(root, {
@@ -41,8 +44,13 @@ async function main() {
 
   const plain = http.createServer(async (req, res) => {
     try {
-      const body = await readFile(path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0])));
-      res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': body.length });
+      const body = await readFile(
+        path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0])),
+      );
+      res.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-length': body.length,
+      });
       res.end(body);
     } catch {
       res.writeHead(404).end();
@@ -56,8 +64,22 @@ async function main() {
   for (const file of ['/index.html', '/media/big.bin']) {
     for (const keepAlive of [true, false]) {
       for (const clients of [1, 64]) {
-        const a = await runLoad({ port: ours.port, path: file, headers: ua, clients, keepAlive, durationMs: kDurationMs });
-        const b = await runLoad({ port: plainPort, path: file, headers: ua, clients, keepAlive, durationMs: kDurationMs });
+        const a = await runLoad({
+          port: ours.port,
+          path: file,
+          headers: ua,
+          clients,
+          keepAlive,
+          durationMs: kDurationMs,
+        });
+        const b = await runLoad({
+          port: plainPort,
+          path: file,
+          headers: ua,
+          clients,
+          keepAlive,
+          durationMs: kDurationMs,
+        });
         print(
           `${file.padEnd(15)} ${String(keepAlive).padEnd(6)} ${String(clients).padStart(6)} | ${a.rps.toFixed(0).padStart(9)} ${a.p99.toFixed(2).padStart(7)} | ${b.rps.toFixed(0).padStart(9)} ${b.p99.toFixed(2).padStart(7)} | ${(a.rps / b.rps).toFixed(2)}${a.errors + b.errors ? ` (errors ${a.errors}/${b.errors})` : ''}`,
         );

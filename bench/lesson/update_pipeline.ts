@@ -3,7 +3,14 @@
 //   npm run bench:lesson -w bench
 import { execFileSync } from 'node:child_process';
 import { createHash, randomFillSync } from 'node:crypto';
-import { createWriteStream, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  createWriteStream,
+  mkdirSync,
+  mkdtempSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -30,22 +37,33 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 /** Half the files are random bytes (media), half repetitive text (pages, scripts). */
 function makePackage(): Record<string, Uint8Array> {
-  const files: Record<string, Uint8Array> = { 'index.html': new TextEncoder().encode('<!doctype html><h1>bench</h1>') };
+  const files: Record<string, Uint8Array> = {
+    'index.html': new TextEncoder().encode('<!doctype html><h1>bench</h1>'),
+  };
   const size = Math.floor(kTotalBytes / kFiles);
   for (let i = 1; i < kFiles - 1; i++) {
     const name = i % 2 ? `media/m${i}.bin` : `pages/p${i}.html`;
-    files[name] = i % 2 ? randomFillSync(new Uint8Array(size)) : new TextEncoder().encode(`<p>lorem ipsum ${i} </p>\n`.repeat(size / 24));
+    files[name] =
+      i % 2
+        ? randomFillSync(new Uint8Array(size))
+        : new TextEncoder().encode(`<p>lorem ipsum ${i} </p>\n`.repeat(size / 24));
   }
   return files;
 }
 
-function withManifest(files: Record<string, Uint8Array>, version: string): Record<string, Uint8Array> {
+function withManifest(
+  files: Record<string, Uint8Array>,
+  version: string,
+): Record<string, Uint8Array> {
   const paths = Object.keys(files).sort();
   const sums = Object.fromEntries(paths.map((p) => [p, md5(files[p])]));
   const manifest = {
     version,
     update_time: '2026-01-01T00:00:00',
-    build_info: { total_files: paths.length + 1, files: [...paths.map((p) => ({ path: p, md5: sums[p] })), { path: 'version.json', md5: '' }] },
+    build_info: {
+      total_files: paths.length + 1,
+      files: [...paths.map((p) => ({ path: p, md5: sums[p] })), { path: 'version.json', md5: '' }],
+    },
     files: [...paths, 'version.json'],
     file_md5s: sums,
   };
@@ -68,7 +86,11 @@ function platformFor(documents: string, bundle: string, staticHostUrl: string): 
 
 function download(url: string, target: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    http.get(url, (res) => res.pipe(createWriteStream(target)).on('finish', resolve).on('error', reject)).on('error', reject);
+    http
+      .get(url, (res) =>
+        res.pipe(createWriteStream(target)).on('finish', resolve).on('error', reject),
+      )
+      .on('error', reject);
   });
 }
 
@@ -86,7 +108,9 @@ async function main() {
   await new Promise<void>((r) => host.listen(0, '127.0.0.1', r));
   const origin = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
   const url = `${origin}/static/p.zip`;
-  print(`package: ${Object.keys(files).length} files, ${(kTotalBytes / 1048576).toFixed(0)} MB, archive ${(archive.length / 1048576).toFixed(1)} MB; median of ${kRuns} runs`);
+  print(
+    `package: ${Object.keys(files).length} files, ${(kTotalBytes / 1048576).toFixed(0)} MB, archive ${(archive.length / 1048576).toFixed(1)} MB; median of ${kRuns} runs`,
+  );
 
   // The app's own copy is the real lesson; the update brings the big package.
   const appBundle = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../../app');
@@ -110,14 +134,18 @@ async function main() {
     const t0 = performance.now();
     await download(url, path.join(dir, 'update.zip'));
     execFileSync('unzip', ['-q', '-o', path.join(dir, 'update.zip'), '-d', path.join(dir, 'temp')]);
-    execFileSync('sh', ['-c', 'find temp -type f -print0 | xargs -0 md5sum > /dev/null'], { cwd: dir });
+    execFileSync('sh', ['-c', 'find temp -type f -print0 | xargs -0 md5sum > /dev/null'], {
+      cwd: dir,
+    });
     renameSync(path.join(dir, 'temp'), path.join(dir, 'current'));
     baseline.push(performance.now() - t0);
     rmSync(dir, { recursive: true, force: true });
   }
   const a = median(ours);
   const b = median(baseline);
-  print(`update (download, extract, verify, swap): ours ${a.toFixed(0)} ms | download + unzip + md5sum ${b.toFixed(0)} ms | ratio ${(a / b).toFixed(2)}`);
+  print(
+    `update (download, extract, verify, swap): ours ${a.toFixed(0)} ms | download + unzip + md5sum ${b.toFixed(0)} ms | ratio ${(a / b).toFixed(2)}`,
+  );
 
   // The same package as the built-in one: the first start copies and checks it, a warm start checks it.
   const bundle = path.join(work, 'bundle');
@@ -133,14 +161,18 @@ async function main() {
     mkdirSync(documents);
     const platform = platformFor(documents, bundle, `${origin}/static`);
     let t0 = performance.now();
-    if (!(await new HtmlResourceService(platform).initializeHtmlResources())) throw new Error('first start failed');
+    if (!(await new HtmlResourceService(platform).initializeHtmlResources()))
+      throw new Error('first start failed');
     first.push(performance.now() - t0);
     t0 = performance.now();
-    if (!(await new HtmlResourceService(platform).initializeHtmlResources())) throw new Error('warm start failed');
+    if (!(await new HtmlResourceService(platform).initializeHtmlResources()))
+      throw new Error('warm start failed');
     warm.push(performance.now() - t0);
     rmSync(documents, { recursive: true, force: true });
   }
-  print(`initializeHtmlResources: first start ${median(first).toFixed(0)} ms, warm start ${median(warm).toFixed(0)} ms`);
+  print(
+    `initializeHtmlResources: first start ${median(first).toFixed(0)} ms, warm start ${median(warm).toFixed(0)} ms`,
+  );
 
   host.close();
   rmSync(work, { recursive: true, force: true });

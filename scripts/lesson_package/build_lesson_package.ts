@@ -19,6 +19,8 @@ function argument(name: string): string | undefined {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const manifest = writeManifest(kBuiltInPackage, { version: argument('--version') });
   writeFileSync(kPackedArchive, zipPackage(kBuiltInPackage, kAssetPrefix));
-  console.log(`lesson package ${manifest.version} (${manifest.update_time}): ${manifest.files.length} files`);
+  console.log(
+    `lesson package ${manifest.version} (${manifest.update_time}): ${manifest.files.length} files`,
+  );
   console.log(`packed asset archive: ${path.relative(repoRoot, kPackedArchive)}`);
 }

@@ -5,18 +5,33 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { kAssetPrefix, kBuiltInPackage, kPackedArchive } from './build_lesson_package';
-import { bumpMinor, listPackageFiles, md5Hex, readManifest, writeManifest, zipPackage } from './package_manifest';
+import {
+  bumpMinor,
+  listPackageFiles,
+  md5Hex,
+  readManifest,
+  writeManifest,
+  zipPackage,
+} from './package_manifest';
 
 describe('the committed built-in lesson', () => {
   it('has a manifest and a packed archive that match its files (run build_lesson_package.ts after editing it)', () => {
     const manifest = readManifest(kBuiltInPackage);
     expect(manifest).not.toBeNull();
     const files = listPackageFiles(kBuiltInPackage);
-    expect(manifest?.file_md5s).toEqual(Object.fromEntries(files.map((f) => [f, md5Hex(readFileSync(path.join(kBuiltInPackage, f)))])));
+    expect(manifest?.file_md5s).toEqual(
+      Object.fromEntries(
+        files.map((f) => [f, md5Hex(readFileSync(path.join(kBuiltInPackage, f)))]),
+      ),
+    );
     const packed = unzipSync(readFileSync(kPackedArchive));
-    expect(Object.keys(packed).sort()).toEqual([...files, 'version.json'].map((f) => `${kAssetPrefix}${f}`).sort());
+    expect(Object.keys(packed).sort()).toEqual(
+      [...files, 'version.json'].map((f) => `${kAssetPrefix}${f}`).sort(),
+    );
     for (const f of [...files, 'version.json']) {
-      expect(md5Hex(packed[`${kAssetPrefix}${f}`])).toBe(md5Hex(readFileSync(path.join(kBuiltInPackage, f))));
+      expect(md5Hex(packed[`${kAssetPrefix}${f}`])).toBe(
+        md5Hex(readFileSync(path.join(kBuiltInPackage, f))),
+      );
     }
   });
 });

@@ -23,14 +23,18 @@ export interface PackageManifest {
 /** System files never belong to a package. */
 export function isSystemFile(p: string): boolean {
   const name = p.split('/').pop() ?? '';
-  return name.startsWith('.') || name === 'Thumbs.db' || name.endsWith('.tmp') || name.endsWith('.temp');
+  return (
+    name.startsWith('.') || name === 'Thumbs.db' || name.endsWith('.tmp') || name.endsWith('.temp')
+  );
 }
 
 /** Package-relative "/"-separated paths of every regular file, sorted, system files and the manifest left out. */
 export function listPackageFiles(folder: string): string[] {
   const out: string[] = [];
   const walk = (dir: string, prefix: string) => {
-    for (const e of readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1))) {
+    for (const e of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
+      a.name < b.name ? -1 : 1,
+    )) {
       const rel = `${prefix}${e.name}`;
       if (e.isDirectory()) walk(path.join(dir, e.name), `${rel}/`);
       else if (e.isFile() && !isSystemFile(rel) && rel !== kManifestName) out.push(rel);
@@ -64,7 +68,10 @@ export function readManifest(folder: string): PackageManifest | null {
  * Writes folder/version.json for the files in folder. The update time is kept when neither the
  * version nor any file changed, so rebuilding an unchanged package changes nothing.
  */
-export function writeManifest(folder: string, options: { version?: string; updateTime?: string; gitCommit?: string } = {}): PackageManifest {
+export function writeManifest(
+  folder: string,
+  options: { version?: string; updateTime?: string; gitCommit?: string } = {},
+): PackageManifest {
   const previous = readManifest(folder);
   const version = options.version ?? previous?.version ?? '1.0.0';
   const files = listPackageFiles(folder);
@@ -74,7 +81,8 @@ export function writeManifest(folder: string, options: { version?: string; updat
     previous !== null &&
     previous.version === version &&
     JSON.stringify(previous.file_md5s) === JSON.stringify(sums);
-  const updateTime = options.updateTime ?? (unchanged && previous ? previous.update_time : isoNow());
+  const updateTime =
+    options.updateTime ?? (unchanged && previous ? previous.update_time : isoNow());
   const manifest: PackageManifest = {
     version,
     update_time: updateTime,
@@ -88,7 +96,8 @@ export function writeManifest(folder: string, options: { version?: string; updat
     file_md5s: sums,
     zip_md5: '',
     download_url: '',
-    build_timestamp: unchanged && previous ? previous.build_timestamp : Date.parse(`${updateTime}Z`) || Date.now(),
+    build_timestamp:
+      unchanged && previous ? previous.build_timestamp : Date.parse(`${updateTime}Z`) || Date.now(),
     git_commit: options.gitCommit ?? (unchanged && previous ? previous.git_commit : ''),
   };
   writeFileSync(path.join(folder, kManifestName), `${JSON.stringify(manifest, null, 2)}\n`);

@@ -10,7 +10,10 @@ import { kBuiltInLessonDir } from '../src/packages/index.js';
 import { startServer, type TestServer } from './support.js';
 
 const md5 = (b: Uint8Array) => createHash('md5').update(b).digest('hex');
-const builtIn = JSON.parse(readFileSync(path.join(kBuiltInLessonDir, 'version.json'), 'utf8')) as { version: string; files: string[] };
+const builtIn = JSON.parse(readFileSync(path.join(kBuiltInLessonDir, 'version.json'), 'utf8')) as {
+  version: string;
+  files: string[];
+};
 
 describe('lesson packages', () => {
   let server: TestServer;
@@ -24,7 +27,9 @@ describe('lesson packages', () => {
     expect(latest.code).toBe(200);
     const [major, minor] = builtIn.version.split('.').map(Number);
     expect(latest.data.version).toBe(`${major}.${minor + 1}.0`);
-    expect(latest.data.url).toBe(`${server.url}/static/packages/vocabulary_link_${latest.data.version}.zip`);
+    expect(latest.data.url).toBe(
+      `${server.url}/static/packages/vocabulary_link_${latest.data.version}.zip`,
+    );
 
     const res = await fetch(latest.data.url);
     expect(res.status).toBe(200);
@@ -39,7 +44,9 @@ describe('lesson packages', () => {
     expect(manifest.version).toBe(latest.data.version);
     expect(Number.isNaN(Date.parse(manifest.update_time))).toBe(false);
     expect(Object.keys(entries).sort()).toEqual([...manifest.files].sort());
-    expect(manifest.build_info.files.map((f) => f.path).sort()).toEqual(Object.keys(entries).sort());
+    expect(manifest.build_info.files.map((f) => f.path).sort()).toEqual(
+      Object.keys(entries).sort(),
+    );
     for (const { path: p, md5: sum } of manifest.build_info.files) {
       if (p === 'version.json') expect(sum).toBe('');
       else {
@@ -55,13 +62,19 @@ describe('lesson packages', () => {
     const page = await fetch(`${server.url}/static/packages/vocabulary_link/index.html`);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-    const manifest = (await (await fetch(`${server.url}/static/packages/vocabulary_link/version.json`)).json()) as { version: string };
+    const manifest = (await (
+      await fetch(`${server.url}/static/packages/vocabulary_link/version.json`)
+    ).json()) as { version: string };
     expect(manifest.version).toBe(latest.data.version);
   });
 
   it('answers 404 for a package that was never published and refuses to leave the packages folder', async () => {
-    expect((await fetch(`${server.url}/static/packages/vocabulary_link_9.9.9.zip`)).status).toBe(404);
-    expect([403, 404]).toContain((await fetch(`${server.url}/static/packages/..%2f..%2fsorelin.sqlite`)).status);
+    expect((await fetch(`${server.url}/static/packages/vocabulary_link_9.9.9.zip`)).status).toBe(
+      404,
+    );
+    expect([403, 404]).toContain(
+      (await fetch(`${server.url}/static/packages/..%2f..%2fsorelin.sqlite`)).status,
+    );
   });
 });
 
@@ -79,7 +92,10 @@ describe('publishPackage', () => {
       expect(published.fileName).toBe('vocabulary_link_3.1.0.zip');
       const entries = unzipSync(readFileSync(path.join(out, published.fileName)));
       expect(Object.keys(entries).sort()).toEqual(['index.html', 'js/a.js', 'version.json']);
-      expect(JSON.parse(new TextDecoder().decode(entries['version.json']))).toMatchObject({ version: '3.1.0', update_time: '2026-05-01T12:00:00' });
+      expect(JSON.parse(new TextDecoder().decode(entries['version.json']))).toMatchObject({
+        version: '3.1.0',
+        update_time: '2026-05-01T12:00:00',
+      });
       expect(() => readFileSync(path.join(source, 'version.json'))).toThrow();
       expect(() => publishPackage(source, out, '../x')).toThrow('not a dotted version');
     } finally {

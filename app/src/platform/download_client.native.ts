@@ -14,7 +14,10 @@ export const nativeDownloadClient: DownloadClient = {
       failure ??= error;
       controller.abort();
     };
-    let timer = setTimeout(() => abort(new Error(`connect time-out after ${options.connectTimeoutMs} ms`)), options.connectTimeoutMs);
+    let timer = setTimeout(
+      () => abort(new Error(`connect time-out after ${options.connectTimeoutMs} ms`)),
+      options.connectTimeoutMs,
+    );
     try {
       await File.downloadFileAsync(url, new File(targetPath), {
         idempotent: true,
@@ -22,7 +25,8 @@ export const nativeDownloadClient: DownloadClient = {
         onProgress: ({ bytesWritten, totalBytes }) => {
           clearTimeout(timer);
           timer = setTimeout(() => abort(new Error('receive time-out')), options.receiveTimeoutMs);
-          if (bytesWritten > options.maxBytes) abort(new Error(`download larger than ${options.maxBytes} bytes`));
+          if (bytesWritten > options.maxBytes)
+            abort(new Error(`download larger than ${options.maxBytes} bytes`));
           options.onProgress?.(bytesWritten, totalBytes > 0 ? totalBytes : -1);
         },
       });

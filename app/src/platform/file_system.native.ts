@@ -38,7 +38,9 @@ export const nativeFileSystem: FileSystem = {
     const out: FileEntry[] = [];
     const walk = (dir: string) => {
       // Child paths are built from the names, so they keep the caller's spelling of the parent.
-      const children = new Directory(dir).list().sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+      const children = new Directory(dir)
+        .list()
+        .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
       for (const child of children) {
         const childPath = `${dir}/${child.name}`;
         const isDirectory = child instanceof Directory;
@@ -72,7 +74,8 @@ export const nativeFileSystem: FileSystem = {
     if (Paths.info(destination).exists) throw new Error(`rename target exists: ${destination}`);
     const info = Paths.info(source);
     const entry = info.isDirectory ? new Directory(source) : new File(source);
-    if (parentOf(source) !== parentOf(destination)) await entry.move(new Directory(parentOf(destination)));
+    if (parentOf(source) !== parentOf(destination))
+      await entry.move(new Directory(parentOf(destination)));
     if (nameOf(source) !== nameOf(destination)) entry.rename(nameOf(destination));
   },
 

@@ -12,7 +12,9 @@ class NativeConnection implements SocketConnection {
     return this.socket.remoteAddress ?? null;
   }
   onData(listener: (chunk: Uint8Array) => void): void {
-    this.socket.on('data', (data) => listener(typeof data === 'string' ? encoder.encode(data) : new Uint8Array(data)));
+    this.socket.on('data', (data) =>
+      listener(typeof data === 'string' ? encoder.encode(data) : new Uint8Array(data)),
+    );
   }
   onClose(listener: () => void): void {
     this.socket.on('close', () => listener());

@@ -18,5 +18,9 @@ export interface ListeningSocket {
 
 export interface SocketServerFactory {
   /** Binds exactly host:port (never a wildcard address) and reports each accepted connection. */
-  listen(host: string, port: number, onConnection: (connection: SocketConnection) => void): Promise<ListeningSocket>;
+  listen(
+    host: string,
+    port: number,
+    onConnection: (connection: SocketConnection) => void,
+  ): Promise<ListeningSocket>;
 }

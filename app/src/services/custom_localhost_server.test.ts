@@ -6,7 +6,11 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
-import { captureLessonLogs, createLessonSandbox, type LessonSandbox } from '../../test/support/lesson_platform';
+import {
+  captureLessonLogs,
+  createLessonSandbox,
+  type LessonSandbox,
+} from '../../test/support/lesson_platform';
 import type { SocketServerFactory } from '../platform/socket_server';
 import { CustomLocalhostServer, mimeTypeOf } from './custom_localhost_server';
 
@@ -20,17 +24,36 @@ interface Reply {
 
 function get(port: number, p: string, ua?: string, agent?: http.Agent): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = http.get({ host: '127.0.0.1', port, path: p, headers: ua === undefined ? {} : { 'user-agent': ua }, agent }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
-    });
+    const req = http.get(
+      {
+        host: '127.0.0.1',
+        port,
+        path: p,
+        headers: ua === undefined ? {} : { 'user-agent': ua },
+        agent,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
   });
 }
 
 /** Sends raw bytes (optionally one at a time) and collects everything until the server closes or `until` matches. */
-function raw(port: number, data: string, options: { byteByByte?: boolean; until?: (s: string) => boolean } = {}): Promise<{ text: string; closed: boolean }> {
+function raw(
+  port: number,
+  data: string,
+  options: { byteByByte?: boolean; until?: (s: string) => boolean } = {},
+): Promise<{ text: string; closed: boolean }> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
     let text = '';
@@ -72,7 +95,11 @@ describe('CustomLocalhostServer', () => {
     writeFileSync(path.join(root, 'my file.css'), 'b{}');
     writeFileSync(path.join(box.root, 'secret.txt'), 'outside the root');
     now = Date.now();
-    server = new CustomLocalhostServer(root, { ...box.platform, clock: { now: () => now } }, { idleTimeoutMs: 300 });
+    server = new CustomLocalhostServer(
+      root,
+      { ...box.platform, clock: { now: () => now } },
+      { idleTimeoutMs: 300 },
+    );
     server.addFileSystemProvider(root);
     await server.start();
     ua = server.buildUserAgentWithAuth();
@@ -127,28 +154,45 @@ describe('CustomLocalhostServer', () => {
     expect(r.headers['content-type']).toBe(type);
   });
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/img/..%2f..%2fsecret.txt', '/%2E%2E%5Csecret.txt', '/%zz', '/img', '/nothing.html'])(
-    'answers 404 to %s and never leaves the root',
-    async (p) => {
-      const r = await raw(server.port, `GET ${p} HTTP/1.1\r\nHost: x\r\nUser-Agent: ${ua}\r\nConnection: close\r\n\r\n`);
-      expect(r.text).toMatch(/^HTTP\/1\.1 404 /);
-      expect(r.text).not.toContain('outside the root');
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/img/..%2f..%2fsecret.txt',
+    '/%2E%2E%5Csecret.txt',
+    '/%zz',
+    '/img',
+    '/nothing.html',
+  ])('answers 404 to %s and never leaves the root', async (p) => {
+    const r = await raw(
+      server.port,
+      `GET ${p} HTTP/1.1\r\nHost: x\r\nUser-Agent: ${ua}\r\nConnection: close\r\n\r\n`,
+    );
+    expect(r.text).toMatch(/^HTTP\/1\.1 404 /);
+    expect(r.text).not.toContain('outside the root');
+  });
 
   it('keeps a connection alive across requests sent byte by byte and pipelined', async () => {
     const one = `GET /index.html HTTP/1.1\r\nHost: x\r\nUser-Agent: ${ua}\r\n\r\n`;
-    const r = await raw(server.port, one + one, { byteByByte: true, until: (s) => s.split('<h1>Salve</h1>').length === 3 });
+    const r = await raw(server.port, one + one, {
+      byteByByte: true,
+      until: (s) => s.split('<h1>Salve</h1>').length === 3,
+    });
     expect(r.closed).toBe(false);
     expect(r.text.match(/HTTP\/1\.1 200 OK/g)).toHaveLength(2);
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-    const replies = await Promise.all([1, 2, 3].map(() => get(server.port, '/index.html', ua, agent)));
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => get(server.port, '/index.html', ua, agent)),
+    );
     expect(replies.map((x) => x.status)).toEqual([200, 200, 200]);
     agent.destroy();
   });
 
   it('answers HEAD without a body, so the connection stays in step', async () => {
-    const r = await raw(server.port, `HEAD /index.html HTTP/1.1\r\nUser-Agent: ${ua}\r\n\r\nGET /README HTTP/1.1\r\nUser-Agent: ${ua}\r\n\r\n`, { until: (s) => s.endsWith('plain') });
+    const r = await raw(
+      server.port,
+      `HEAD /index.html HTTP/1.1\r\nUser-Agent: ${ua}\r\n\r\nGET /README HTTP/1.1\r\nUser-Agent: ${ua}\r\n\r\n`,
+      { until: (s) => s.endsWith('plain') },
+    );
     expect(r.text.match(/HTTP\/1\.1 200 OK/g)).toHaveLength(2);
     expect(r.text).not.toContain('<h1>');
   });
@@ -192,7 +236,10 @@ describe('CustomLocalhostServer start-up and peers', () => {
 
   it('fails after 50 ports that all answer', async () => {
     let probes = 0;
-    const server = new CustomLocalhostServer(box.root, { ...box.platform, probe: { isListening: async () => (probes += 1) > 0 } });
+    const server = new CustomLocalhostServer(box.root, {
+      ...box.platform,
+      probe: { isListening: async () => (probes += 1) > 0 },
+    });
     await expect(server.start()).rejects.toThrow('无法找到可用端口，已尝试 50 次');
     expect(probes).toBeLessThanOrEqual(50);
     expect(server.isRunning).toBe(false);
@@ -204,11 +251,19 @@ describe('CustomLocalhostServer start-up and peers', () => {
     // The first draw lands on the blocked port; the probe is told it is free.
     const random = {
       randomBytes: (n: number) => {
-        if (n === 2 && draws++ === 0) return new Uint8Array([((blocker.port - 32768) >> 8) & 0x7f, (blocker.port - 32768) & 0xff]);
+        if (n === 2 && draws++ === 0)
+          return new Uint8Array([
+            ((blocker.port - 32768) >> 8) & 0x7f,
+            (blocker.port - 32768) & 0xff,
+          ]);
         return box.platform.random.randomBytes(n);
       },
     };
-    const server = new CustomLocalhostServer(box.root, { ...box.platform, random, probe: { isListening: async () => false } });
+    const server = new CustomLocalhostServer(box.root, {
+      ...box.platform,
+      random,
+      probe: { isListening: async () => false },
+    });
     try {
       await server.start();
       expect(server.port).not.toBe(blocker.port);

@@ -3,7 +3,11 @@ import type { ConnectProbe } from '../platform/connect_probe';
 import type { FileSystem } from '../platform/file_system';
 import type { AssetBundle } from '../platform/asset_bundle';
 import type { RandomSource } from '../platform/random_source';
-import type { ListeningSocket, SocketConnection, SocketServerFactory } from '../platform/socket_server';
+import type {
+  ListeningSocket,
+  SocketConnection,
+  SocketServerFactory,
+} from '../platform/socket_server';
 import { Logger, describeError } from '../utils/logger';
 
 export interface Resource {
@@ -110,7 +114,8 @@ const encoder = new TextEncoder();
 /** Request heads are read byte for byte (ISO-8859-1); not every JS engine's TextDecoder knows that label. */
 function latin1(bytes: Uint8Array): string {
   let out = '';
-  for (let i = 0; i < bytes.length; i += 4096) out += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  for (let i = 0; i < bytes.length; i += 4096)
+    out += String.fromCharCode(...bytes.subarray(i, i + 4096));
   return out;
 }
 
@@ -197,7 +202,9 @@ export class CustomLocalhostServer {
   }
 
   buildUserAgentWithAuth(): string {
-    return this._authToken ? `${kAppUserAgent} ${kAuthTokenMarker}${this._authToken}` : kAppUserAgent;
+    return this._authToken
+      ? `${kAppUserAgent} ${kAuthTokenMarker}${this._authToken}`
+      : kAppUserAgent;
   }
 
   addFileSystemProvider(rootPath: string): void {
@@ -210,7 +217,11 @@ export class CustomLocalhostServer {
   }
 
   private _isResourcePath(path: string): boolean {
-    return path.startsWith('assets/') || path.startsWith('asset:') || path.startsWith(kToolkitAssetPrefix);
+    return (
+      path.startsWith('assets/') ||
+      path.startsWith('asset:') ||
+      path.startsWith(kToolkitAssetPrefix)
+    );
   }
 
   private _setDefaultProvider(root: string): void {
@@ -266,7 +277,9 @@ export class CustomLocalhostServer {
     }
     this._authToken = token;
     this._tokenExpiresAt = this.platform.clock.now() + kTokenLifetimeMs;
-    this._logger.info(`🔐 生成新的鉴权令牌: ${short(token)}... (有效期至: ${new Date(this._tokenExpiresAt).toISOString()})`);
+    this._logger.info(
+      `🔐 生成新的鉴权令牌: ${short(token)}... (有效期至: ${new Date(this._tokenExpiresAt).toISOString()})`,
+    );
   }
 
   async start(): Promise<void> {
@@ -276,7 +289,8 @@ export class CustomLocalhostServer {
     }
     try {
       this._generateAuthToken();
-      this._server = this._port === 0 ? await this._findAvailablePort() : await this._listen(this._port);
+      this._server =
+        this._port === 0 ? await this._findAvailablePort() : await this._listen(this._port);
       this._isRunning = true;
       this._logger.info(`🚀 自定义本地服务器启动成功: ${this._serverUrl}`);
       this._logger.info(`🔐 鉴权令牌: ${short(this._authToken as string)}...`);
@@ -355,7 +369,12 @@ export class CustomLocalhostServer {
             bodyLength = bodyLengthOf(request, this.limits.maxBodyBytes);
           } catch (error) {
             const status = error instanceof HttpError ? error.status : 400;
-            this.writeError(connection, status, error instanceof HttpError ? error.message : 'Bad Request', false);
+            this.writeError(
+              connection,
+              status,
+              error instanceof HttpError ? error.message : 'Bad Request',
+              false,
+            );
             connection.end();
             closed = true;
             return;
@@ -365,7 +384,8 @@ export class CustomLocalhostServer {
           const keepAlive = wantsKeepAlive(request);
           const answer = await this._handleRequest(request, connection.remoteAddress);
           if (closed) return;
-          for (const part of serialize(answer, request.method === 'HEAD', keepAlive)) connection.write(part);
+          for (const part of serialize(answer, request.method === 'HEAD', keepAlive))
+            connection.write(part);
           armIdle();
           if (!keepAlive) {
             connection.end();
@@ -391,9 +411,15 @@ export class CustomLocalhostServer {
     });
   }
 
-  private writeError(connection: SocketConnection, status: number, message: string, keepAlive: boolean): void {
+  private writeError(
+    connection: SocketConnection,
+    status: number,
+    message: string,
+    keepAlive: boolean,
+  ): void {
     this._logger.warning(`错误响应: ${status} - ${message}`);
-    for (const part of serialize(errorAnswer(status, message), false, keepAlive)) connection.write(part);
+    for (const part of serialize(errorAnswer(status, message), false, keepAlive))
+      connection.write(part);
   }
 
   // ---- request handling ----
@@ -414,7 +440,8 @@ export class CustomLocalhostServer {
         return this._sendErrorResponse(404, 'Not Found');
       }
       const provider = this._findResourceProvider(path);
-      if (!provider) return this._sendErrorResponse(404, 'Not Found - No resource provider available');
+      if (!provider)
+        return this._sendErrorResponse(404, 'Not Found - No resource provider available');
       // Decode first, so an escaped "%2e%2e" or "%2f" cannot slip past the ".." check.
       let decoded: string;
       try {
@@ -490,7 +517,12 @@ export class CustomLocalhostServer {
   }
 
   private _isLocalRequest(address: string | null): boolean {
-    return address === '127.0.0.1' || address === '::1' || address === 'localhost' || address === '::ffff:127.0.0.1';
+    return (
+      address === '127.0.0.1' ||
+      address === '::1' ||
+      address === 'localhost' ||
+      address === '::ffff:127.0.0.1'
+    );
   }
 
   private _extractAuthTokenFromUserAgent(ua: string): string | null {

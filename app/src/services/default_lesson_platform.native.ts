@@ -22,7 +22,10 @@ export function createDefaultLessonPlatform(): LessonPlatform | null {
     staticHostUrl: appSettings.staticHost,
     fetchLatestVersion: async () => {
       const response = await Api.instance.getHtmlResourceVersion();
-      return { code: response.code, data: response.data ? { version: response.data.version, url: response.data.url } : null };
+      return {
+        code: response.code,
+        data: response.data ? { version: response.data.version, url: response.data.url } : null,
+      };
     },
   };
 }

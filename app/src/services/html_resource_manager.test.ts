@@ -6,7 +6,14 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startLessonFileHost, type LessonFileHost } from '../../test/support/lesson_file_host';
-import { captureLessonLogs, createLessonSandbox, manifestFor, snapshot, writePackage, type LessonSandbox } from '../../test/support/lesson_platform';
+import {
+  captureLessonLogs,
+  createLessonSandbox,
+  manifestFor,
+  snapshot,
+  writePackage,
+  type LessonSandbox,
+} from '../../test/support/lesson_platform';
 import { HtmlResourceManager } from './html_resource_manager';
 
 const lines = captureLessonLogs();
@@ -23,7 +30,10 @@ describe('HtmlResourceManager', () => {
   const dir = (name: string) => path.join(box.cacheDir, name);
 
   it('answers the built-in package while no cache copy is valid, leaving current alone', async () => {
-    expect(await manager.validateAndGetLatestVersion()).toEqual({ path: 'assets/html/vocabulary_link/', version: '1.2.0' });
+    expect(await manager.validateAndGetLatestVersion()).toEqual({
+      path: 'assets/html/vocabulary_link/',
+      version: '1.2.0',
+    });
     expect(existsSync(dir('current'))).toBe(false);
   });
 
@@ -37,14 +47,21 @@ describe('HtmlResourceManager', () => {
     lines.length = 0;
     expect(await manager.initialize()).toBe(true);
     expect(lines).toEqual([]);
-    expect(await manager.validateAndGetLatestVersion()).toEqual({ path: `${box.cacheDir}/current/`, version: '1.3.0' });
+    expect(await manager.validateAndGetLatestVersion()).toEqual({
+      path: `${box.cacheDir}/current/`,
+      version: '1.3.0',
+    });
     expect(readFileSync(path.join(dir('current'), 'index.html'), 'utf8')).toBe('<h1>1.3</h1>');
   });
 
   it('promotes a newer default into current so that current equals it exactly, and drops the backup', async () => {
     await manager.initialize();
     rmSync(dir('current'), { recursive: true });
-    writePackage(dir('current'), { 'index.html': '<h1>1.3</h1>', 'js/only_in_13.js': 'x' }, '1.3.0');
+    writePackage(
+      dir('current'),
+      { 'index.html': '<h1>1.3</h1>', 'js/only_in_13.js': 'x' },
+      '1.3.0',
+    );
     // A new app build ships 1.4.0.
     rmSync(box.packageDir, { recursive: true });
     writePackage(box.packageDir, { 'index.html': '<h1>1.4</h1>', 'b.css': 'b{}' }, '1.4.0');
@@ -52,14 +69,20 @@ describe('HtmlResourceManager', () => {
     expect(await fresh.initialize()).toBe(true);
     expect(snapshot(dir('current'))).toEqual(snapshot(dir('default')));
     expect(existsSync(dir('backup'))).toBe(false);
-    expect(await fresh.validateAndGetLatestVersion()).toEqual({ path: `${box.cacheDir}/current/`, version: '1.4.0' });
+    expect(await fresh.validateAndGetLatestVersion()).toEqual({
+      path: `${box.cacheDir}/current/`,
+      version: '1.4.0',
+    });
   });
 
   it('prefers default over the equal built-in copy and answers the default path', async () => {
     await manager.initialize();
     rmSync(dir('current'), { recursive: true });
     writePackage(dir('current'), { 'index.html': '<h1>1.1</h1>' }, '1.1.0');
-    expect(await manager.validateAndGetLatestVersion()).toEqual({ path: `${box.cacheDir}/default/`, version: '1.2.0' });
+    expect(await manager.validateAndGetLatestVersion()).toEqual({
+      path: `${box.cacheDir}/default/`,
+      version: '1.2.0',
+    });
     expect(snapshot(dir('current'))).toEqual(snapshot(dir('default')));
   });
 
@@ -73,7 +96,11 @@ describe('HtmlResourceManager', () => {
   });
 
   it.each([
-    ['without build_info', (m: Record<string, unknown>) => delete m.build_info, '⚠️ assets 版本缺少必要的 build_info 字段'],
+    [
+      'without build_info',
+      (m: Record<string, unknown>) => delete m.build_info,
+      '⚠️ assets 版本缺少必要的 build_info 字段',
+    ],
     ['without update_time', (m: Record<string, unknown>) => delete m.update_time, '🏆'],
   ])('answers the default result when the only manifest is %s', async (_name, change, line) => {
     const m: Record<string, unknown> = manifestFor(v12, '1.2.0');
@@ -81,7 +108,10 @@ describe('HtmlResourceManager', () => {
     writeFileSync(path.join(box.packageDir, 'version.json'), JSON.stringify(m));
     await manager.initialize();
     lines.length = 0;
-    expect(await manager.validateAndGetLatestVersion()).toEqual({ path: 'assets/html/vocabulary_link/', version: '1.2.0' });
+    expect(await manager.validateAndGetLatestVersion()).toEqual({
+      path: 'assets/html/vocabulary_link/',
+      version: '1.2.0',
+    });
     if (line !== '🏆') expect(lines).toContain(line);
   });
 
@@ -96,7 +126,11 @@ describe('HtmlResourceManager', () => {
     let release: () => void = () => undefined;
     box.platform.fetchLatestVersion = () => {
       calls += 1;
-      return new Promise((resolve) => (release = () => resolve({ code: 200, data: { version: '9.0.0', url: 'http://x/p.zip' } })));
+      return new Promise(
+        (resolve) =>
+          (release = () =>
+            resolve({ code: 200, data: { version: '9.0.0', url: 'http://x/p.zip' } })),
+      );
     };
     const states: boolean[] = [];
     manager.addListener(() => states.push(manager.isCheckingUpdate));
@@ -123,7 +157,11 @@ describe('HtmlResourceManager updates', () => {
   let host: LessonFileHost;
   beforeEach(async () => {
     host = await startLessonFileHost();
-    box = createLessonSandbox({ builtIn: v12, builtInVersion: '1.2.0', staticHostUrl: `${host.origin}/static/` });
+    box = createLessonSandbox({
+      builtIn: v12,
+      builtInVersion: '1.2.0',
+      staticHostUrl: `${host.origin}/static/`,
+    });
   });
   afterEach(async () => {
     await host.close();
@@ -135,7 +173,13 @@ describe('HtmlResourceManager updates', () => {
     await manager.initialize();
     const files = { 'index.html': '<h1>2.0</h1>' };
     const enc = (t: string) => new TextEncoder().encode(t);
-    host.put('p.zip', zipSync({ 'index.html': enc(files['index.html']), 'version.json': enc(JSON.stringify(manifestFor(files, '2.0.0'))) }));
+    host.put(
+      'p.zip',
+      zipSync({
+        'index.html': enc(files['index.html']),
+        'version.json': enc(JSON.stringify(manifestFor(files, '2.0.0'))),
+      }),
+    );
     box.latest = { code: 200, data: { version: '2.0.0', url: host.url('p.zip') } };
     let heard = 0;
     manager.addListener(() => (heard += 1));
@@ -144,7 +188,10 @@ describe('HtmlResourceManager updates', () => {
     expect(url).toBe(host.url('p.zip'));
     expect(await manager.performUpdate(url as string)).toBe(true);
     expect(heard).toBe(3);
-    expect(await manager.validateAndGetLatestVersion()).toEqual({ path: `${box.cacheDir}/current/`, version: '2.0.0' });
+    expect(await manager.validateAndGetLatestVersion()).toEqual({
+      path: `${box.cacheDir}/current/`,
+      version: '2.0.0',
+    });
     expect(await manager.checkForUpdate('2.0.0')).toBeNull();
     host.put('p.zip', new Uint8Array([1, 2, 3]));
     expect(await manager.performUpdate(host.url('p.zip'))).toBe(false);
@@ -159,7 +206,10 @@ describe('an inactive manager (no file system, as on web)', () => {
     expect(await manager.checkForUpdate('1.0.0')).toBeNull();
     expect(await manager.performUpdate('https://x/p.zip')).toBe(false);
     expect(await manager.verifyAllDirectories()).toEqual([]);
-    expect(await manager.validateAndGetLatestVersion()).toEqual({ path: 'assets/html/vocabulary_link/', version: '' });
+    expect(await manager.validateAndGetLatestVersion()).toEqual({
+      path: 'assets/html/vocabulary_link/',
+      version: '',
+    });
   });
 
   it('is what the shared instance becomes where the device modules cannot load (tests, Expo Go)', async () => {

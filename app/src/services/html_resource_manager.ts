@@ -32,22 +32,29 @@ export class HtmlResourceManager {
   constructor(platform: LessonPlatform | null, limits: Partial<UpdateLimits> = {}) {
     this.platform = platform;
     this._service = platform ? new HtmlResourceService(platform, limits) : null;
-    if (!platform) this._logger.info('ℹ️ 当前平台没有本地文件系统和本地服务器，HTML资源管理器不工作');
+    if (!platform)
+      this._logger.info('ℹ️ 当前平台没有本地文件系统和本地服务器，HTML资源管理器不工作');
   }
 
   static get instance(): HtmlResourceManager {
-    if (!HtmlResourceManager._instance) HtmlResourceManager._instance = new HtmlResourceManager(HtmlResourceManager.defaultPlatform());
+    if (!HtmlResourceManager._instance)
+      HtmlResourceManager._instance = new HtmlResourceManager(
+        HtmlResourceManager.defaultPlatform(),
+      );
     return HtmlResourceManager._instance;
   }
 
   /** Loaded on first use so that Node tools never load the device modules; a build without them gets an inactive manager. */
   private static defaultPlatform(): LessonPlatform | null {
     try {
+      type DefaultPlatformModule = typeof import('./default_lesson_platform');
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- platform-specific module chosen by the bundler
-      const { createDefaultLessonPlatform } = require('./default_lesson_platform') as typeof import('./default_lesson_platform');
-      return createDefaultLessonPlatform();
+      const loaded = require('./default_lesson_platform') as DefaultPlatformModule;
+      return loaded.createDefaultLessonPlatform();
     } catch (error) {
-      Logger.withEmoji('HtmlResourceManager').error(`❌ 无法加载本地文件系统或本地服务器模块: ${describeError(error)}`);
+      Logger.withEmoji('HtmlResourceManager').error(
+        `❌ 无法加载本地文件系统或本地服务器模块: ${describeError(error)}`,
+      );
       return null;
     }
   }
@@ -221,7 +228,12 @@ export class HtmlResourceManager {
     }
   }
 
-  private async _getVersionInfo(name: string, manifestPath: string, dirPath: string, maps: VersionMaps): Promise<void> {
+  private async _getVersionInfo(
+    name: string,
+    manifestPath: string,
+    dirPath: string,
+    maps: VersionMaps,
+  ): Promise<void> {
     const utils = this.utils as HtmlResourceUtils;
     try {
       if (!(await utils.isFile(manifestPath))) {
@@ -247,7 +259,10 @@ export class HtmlResourceManager {
     if (!assetManifest || typeof assetManifest.version !== 'string') {
       throw new Error('内置版本文件无法读取或缺少version');
     }
-    const defaults: LatestVersionResult = { path: kPackageAssetPrefix, version: assetManifest.version };
+    const defaults: LatestVersionResult = {
+      path: kPackageAssetPrefix,
+      version: assetManifest.version,
+    };
     try {
       this._logger.info('🔍 开始选择最新的有效版本...');
       const root = await utils.getCacheDirectory();
@@ -303,7 +318,8 @@ export class HtmlResourceManager {
         if (!better && version === bestVersion) {
           const a = Date.parse(time);
           const b = Date.parse(bestTime);
-          if (Number.isNaN(a) || Number.isNaN(b)) this._logger.warning(`⚠️ 解析更新时间失败: ${Number.isNaN(a) ? time : bestTime}`);
+          if (Number.isNaN(a) || Number.isNaN(b))
+            this._logger.warning(`⚠️ 解析更新时间失败: ${Number.isNaN(a) ? time : bestTime}`);
           else better = a > b;
         }
         if (better) [bestKey, best, bestVersion, bestTime] = [key, m, version, time];
@@ -313,8 +329,10 @@ export class HtmlResourceManager {
       try {
         if (bestKey === 'current') this._logger.info('✅ 最新版本已在current目录');
         else if (bestKey === 'assets') {
-          if (!(await this._copyAssetsToTemp(root))) this._logger.error('❌ 无法从assets准备最新版本，current保持不变');
-        } else if (await this._copyDirectoryToCurrent(bestPath, root)) this._logger.info(`✅ 已将${bestKey}提升到current`);
+          if (!(await this._copyAssetsToTemp(root)))
+            this._logger.error('❌ 无法从assets准备最新版本，current保持不变');
+        } else if (await this._copyDirectoryToCurrent(bestPath, root))
+          this._logger.info(`✅ 已将${bestKey}提升到current`);
         else this._logger.error(`❌ 将${bestKey}提升到current失败`);
       } catch (error) {
         this._logger.error(`❌ 拷贝到 current 目录异常: ${describeError(error)}`);

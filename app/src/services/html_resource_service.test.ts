@@ -6,7 +6,13 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import path from 'node:path';
 
 import { startLessonFileHost, type LessonFileHost } from '../../test/support/lesson_file_host';
-import { captureLessonLogs, createLessonSandbox, manifestFor, snapshot, type LessonSandbox } from '../../test/support/lesson_platform';
+import {
+  captureLessonLogs,
+  createLessonSandbox,
+  manifestFor,
+  snapshot,
+  type LessonSandbox,
+} from '../../test/support/lesson_platform';
 import type { FileSystem } from '../platform/file_system';
 import { Logger } from '../utils/logger';
 import { HtmlResourceService } from './html_resource_service';
@@ -18,17 +24,32 @@ const next = { 'index.html': '<h1>v2</h1>', 'js/new.js': 'go()', 'css/a.css': 'b
 
 function zipOf(files: Record<string, string | Uint8Array>, extra: Zippable = {}): Uint8Array {
   const tree: Zippable = { ...extra };
-  for (const [p, c] of Object.entries(files)) tree[p] = typeof c === 'string' ? new TextEncoder().encode(c) : c;
+  for (const [p, c] of Object.entries(files))
+    tree[p] = typeof c === 'string' ? new TextEncoder().encode(c) : c;
   return zipSync(tree);
 }
 
-function packageZip(files: Record<string, string>, version: string, prefix = '', extra: Zippable = {}): Uint8Array {
-  const all: Record<string, string> = { ...files, 'version.json': JSON.stringify(manifestFor(files, version)) };
-  return zipOf(Object.fromEntries(Object.entries(all).map(([p, c]) => [`${prefix}${p}`, c])), extra);
+function packageZip(
+  files: Record<string, string>,
+  version: string,
+  prefix = '',
+  extra: Zippable = {},
+): Uint8Array {
+  const all: Record<string, string> = {
+    ...files,
+    'version.json': JSON.stringify(manifestFor(files, version)),
+  };
+  return zipOf(
+    Object.fromEntries(Object.entries(all).map(([p, c]) => [`${prefix}${p}`, c])),
+    extra,
+  );
 }
 
 /** Wraps the real file system; `failOn` throws for the chosen call. */
-function faultyFs(inner: FileSystem, failOn: (op: string, path: string, n: number) => boolean): FileSystem {
+function faultyFs(
+  inner: FileSystem,
+  failOn: (op: string, path: string, n: number) => boolean,
+): FileSystem {
   let n = 0;
   const wrap =
     <A extends unknown[], R>(op: string, f: (...a: A) => Promise<R>) =>
@@ -67,9 +88,15 @@ describe('the store at start-up', () => {
   it('fills default and current from the built-in assets at first start, without system files', async () => {
     expect(await new HtmlResourceService(box.platform).initializeHtmlResources()).toBe(true);
     for (const dir of ['default', 'current']) {
-      expect(Object.keys(snapshot(path.join(box.cacheDir, dir))).sort()).toEqual(['css/a.css', 'images/i.svg', 'index.html', 'version.json']);
+      expect(Object.keys(snapshot(path.join(box.cacheDir, dir))).sort()).toEqual([
+        'css/a.css',
+        'images/i.svg',
+        'index.html',
+        'version.json',
+      ]);
     }
-    for (const dir of ['temp', 'backup']) expect(existsSync(path.join(box.cacheDir, dir))).toBe(true);
+    for (const dir of ['temp', 'backup'])
+      expect(existsSync(path.join(box.cacheDir, dir))).toBe(true);
     expect(read(box.documentsDir, 'notes.txt')).toBe('the learner’s own file');
   });
 
@@ -83,7 +110,12 @@ describe('the store at start-up', () => {
     writeFileSync(path.join(box.cacheDir, file), content);
     expect(await new HtmlResourceService(box.platform).initializeHtmlResources()).toBe(true);
     const dir = path.join(box.cacheDir, file.split('/')[0]);
-    expect(Object.keys(snapshot(dir)).sort()).toEqual(['css/a.css', 'images/i.svg', 'index.html', 'version.json']);
+    expect(Object.keys(snapshot(dir)).sort()).toEqual([
+      'css/a.css',
+      'images/i.svg',
+      'index.html',
+      'version.json',
+    ]);
     expect(read(dir, 'index.html')).toBe('<h1>v1</h1>');
   });
 
@@ -100,7 +132,14 @@ describe('the store at start-up', () => {
     const assets = box.platform.assets;
     const platform = {
       ...box.platform,
-      assets: { ...assets, manifestText: () => assets.manifestText(), readText: (k: string) => assets.readText(k), readBytes: (k: string) => (k.endsWith('a.css') ? Promise.reject(new Error('unreadable')) : assets.readBytes(k)), md5: (k: string) => assets.md5(k) },
+      assets: {
+        ...assets,
+        manifestText: () => assets.manifestText(),
+        readText: (k: string) => assets.readText(k),
+        readBytes: (k: string) =>
+          k.endsWith('a.css') ? Promise.reject(new Error('unreadable')) : assets.readBytes(k),
+        md5: (k: string) => assets.md5(k),
+      },
     };
     expect(await new HtmlResourceService(platform).initializeHtmlResources()).toBe(false);
     expect(lines).toContain('📊 文件复制完成: 成功 3/4');
@@ -117,10 +156,17 @@ describe('the store at start-up', () => {
 
   it('answers false with the stated lines when there is no documents directory', async () => {
     const fs = box.platform.fileSystem;
-    const platform = { ...box.platform, fileSystem: { ...faultyFs(fs, () => false), documentsDirectory: async () => null } };
+    const platform = {
+      ...box.platform,
+      fileSystem: { ...faultyFs(fs, () => false), documentsDirectory: async () => null },
+    };
     expect(await new HtmlResourceService(platform).initializeHtmlResources()).toBe(false);
     expect(lines.some((l) => l.startsWith('❌ 获取缓存目录失败: '))).toBe(true);
-    expect(lines.some((l) => l.startsWith('❌ 初始化HTML资源失败: ') && l.includes('无法获取缓存目录路径'))).toBe(true);
+    expect(
+      lines.some(
+        (l) => l.startsWith('❌ 初始化HTML资源失败: ') && l.includes('无法获取缓存目录路径'),
+      ),
+    ).toBe(true);
   });
 });
 
@@ -163,10 +209,17 @@ describe('downloadAndUpdate', () => {
   async function expectRecovers(expectedIndex: string[]) {
     const service = new HtmlResourceService(box.platform);
     expect(await service.initializeHtmlResources()).toBe(true);
-    expect(await service.utils.verifyDirectoryIntegrityByVersionJson(`${box.cacheDir}/current`, 'current', new Logger('t'))).toBe(true);
+    expect(
+      await service.utils.verifyDirectoryIntegrityByVersionJson(
+        `${box.cacheDir}/current`,
+        'current',
+        new Logger('t'),
+      ),
+    ).toBe(true);
     expect(expectedIndex).toContain(read(path.join(box.cacheDir, 'current'), 'index.html'));
     const now = snapshot(box.root);
-    const notCache = (s: Record<string, string>) => Object.fromEntries(Object.entries(s).filter(([k]) => !k.startsWith('documents/html_cache/')));
+    const notCache = (s: Record<string, string>) =>
+      Object.fromEntries(Object.entries(s).filter(([k]) => !k.startsWith('documents/html_cache/')));
     expect(notCache(now)).toEqual(notCache(outside));
   }
 
@@ -175,7 +228,12 @@ describe('downloadAndUpdate', () => {
     const service = new HtmlResourceService(box.platform);
     const info = await service.downloadAndUpdate(host.url('p.zip'));
     expect(info?.version).toBe('2.0.0');
-    expect(Object.keys(snapshot(path.join(box.cacheDir, 'current'))).sort()).toEqual(['css/a.css', 'index.html', 'js/new.js', 'version.json']);
+    expect(Object.keys(snapshot(path.join(box.cacheDir, 'current'))).sort()).toEqual([
+      'css/a.css',
+      'index.html',
+      'js/new.js',
+      'version.json',
+    ]);
     expect(existsSync(path.join(box.cacheDir, 'backup'))).toBe(false);
     expect(readdirSync(path.join(box.cacheDir, 'temp'))).toEqual([]);
     expect(lines.some((l) => /^下载进度: \d+\.\d%$/.test(l))).toBe(true);
@@ -187,12 +245,19 @@ describe('downloadAndUpdate', () => {
     ['a "./" prefix', './'],
   ])('unpacks an archive with %s as if its files were at the top', async (_name, prefix) => {
     host.put('p.zip', packageZip(next, '2.0.0', prefix));
-    expect((await new HtmlResourceService(box.platform).downloadAndUpdate(host.url('p.zip')))?.version).toBe('2.0.0');
+    expect(
+      (await new HtmlResourceService(box.platform).downloadAndUpdate(host.url('p.zip')))?.version,
+    ).toBe('2.0.0');
     expect(read(path.join(box.cacheDir, 'current'), 'index.html')).toBe('<h1>v2</h1>');
   });
 
   it('never writes junk, escaping or link entries', async () => {
-    const link: Zippable = { 'evil-link': [new TextEncoder().encode('/etc/passwd'), { os: 3, attrs: (0o120777 << 16) >>> 0 }] };
+    const link: Zippable = {
+      'evil-link': [
+        new TextEncoder().encode('/etc/passwd'),
+        { os: 3, attrs: (0o120777 << 16) >>> 0 },
+      ],
+    };
     const hostile = {
       ...link,
       '../escaped.txt': new TextEncoder().encode('x'),
@@ -202,8 +267,15 @@ describe('downloadAndUpdate', () => {
       'sub/.DS_Store': new TextEncoder().encode('x'),
     };
     host.put('p.zip', packageZip(next, '2.0.0', '', hostile));
-    expect((await new HtmlResourceService(box.platform).downloadAndUpdate(host.url('p.zip')))?.version).toBe('2.0.0');
-    expect(Object.keys(snapshot(path.join(box.cacheDir, 'current'))).sort()).toEqual(['css/a.css', 'index.html', 'js/new.js', 'version.json']);
+    expect(
+      (await new HtmlResourceService(box.platform).downloadAndUpdate(host.url('p.zip')))?.version,
+    ).toBe('2.0.0');
+    expect(Object.keys(snapshot(path.join(box.cacheDir, 'current'))).sort()).toEqual([
+      'css/a.css',
+      'index.html',
+      'js/new.js',
+      'version.json',
+    ]);
     await expectRecovers(['<h1>v2</h1>']);
   });
 
@@ -212,43 +284,85 @@ describe('downloadAndUpdate', () => {
     ['a 404', () => packageZip(next, '2.0.0'), 'notFound', ''],
     ['a stalled body', () => packageZip(next, '2.0.0'), 'stall', '下载ZIP文件失败: '],
     ['a cut body', () => packageZip(next, '2.0.0'), 'cut', '下载ZIP文件失败: '],
-    ['bytes that are no zip', () => new TextEncoder().encode('not a zip at all, just text'), 'serve', '解压ZIP文件失败: '],
+    [
+      'bytes that are no zip',
+      () => new TextEncoder().encode('not a zip at all, just text'),
+      'serve',
+      '解压ZIP文件失败: ',
+    ],
     ['a missing manifest', () => zipOf(next), 'serve', '下载更新失败: '],
-    ['a malformed manifest', () => zipOf({ ...next, 'version.json': '{"version": 3' }), 'serve', '下载更新失败: '],
+    [
+      'a malformed manifest',
+      () => zipOf({ ...next, 'version.json': '{"version": 3' }),
+      'serve',
+      '下载更新失败: ',
+    ],
     ['a single top-level file', () => zipOf({ 'index.html': 'x' }), 'serve', '下载更新失败: '],
     [
       'a digest mismatch',
-      () => zipOf({ ...next, 'version.json': JSON.stringify(manifestFor({ ...next, 'index.html': 'other' }, '2.0.0')) }),
+      () =>
+        zipOf({
+          ...next,
+          'version.json': JSON.stringify(manifestFor({ ...next, 'index.html': 'other' }, '2.0.0')),
+        }),
       'serve',
       '文件MD5不匹配: index.html',
     ],
     [
       'a listed file that is missing',
-      () => zipOf({ 'index.html': next['index.html'], 'version.json': JSON.stringify(manifestFor(next, '2.0.0')) }),
+      () =>
+        zipOf({
+          'index.html': next['index.html'],
+          'version.json': JSON.stringify(manifestFor(next, '2.0.0')),
+        }),
       'serve',
       '文件不存在: css/a.css',
     ],
   ];
-  it.each(failures)('refuses %s and keeps the old package', async (_name, body, behaviour, line) => {
-    host.put('p.zip', body(), behaviour);
-    const service = new HtmlResourceService(box.platform, { receiveTimeoutMs: 300 });
-    expect(await service.downloadAndUpdate(host.url('p.zip'))).toBeNull();
-    if (line) expect(lines.some((l) => l.startsWith(line))).toBe(true);
-    expect(HtmlResourceService.isUpdating).toBe(false);
-    expect(read(path.join(box.cacheDir, 'current'), 'index.html')).toBe('<h1>v1</h1>');
-    await expectRecovers(['<h1>v1</h1>']);
-  });
+  it.each(failures)(
+    'refuses %s and keeps the old package',
+    async (_name, body, behaviour, line) => {
+      host.put('p.zip', body(), behaviour);
+      const service = new HtmlResourceService(box.platform, { receiveTimeoutMs: 300 });
+      expect(await service.downloadAndUpdate(host.url('p.zip'))).toBeNull();
+      if (line) expect(lines.some((l) => l.startsWith(line))).toBe(true);
+      expect(HtmlResourceService.isUpdating).toBe(false);
+      expect(read(path.join(box.cacheDir, 'current'), 'index.html')).toBe('<h1>v1</h1>');
+      await expectRecovers(['<h1>v1</h1>']);
+    },
+  );
 
   // The shipped index.html differs from the one the digests were made for, except in the last row.
   const shipped = { ...next, 'index.html': 'changed after the manifest was made' };
   it.each([
-    ['an empty digest is accepted without hashing', () => ({ ...manifestFor(next, '2.0.0').file_md5s, 'index.html': '' }), true],
-    ['a file without a digest only has to exist', () => { const { 'index.html': _gone, ...rest } = manifestFor(next, '2.0.0').file_md5s; return rest; }, true],
-    ['an upper-case digest does not match', () => { const sums = manifestFor(shipped, '2.0.0').file_md5s; return { ...sums, 'index.html': sums['index.html'].toUpperCase() }; }, false],
+    [
+      'an empty digest is accepted without hashing',
+      () => ({ ...manifestFor(next, '2.0.0').file_md5s, 'index.html': '' }),
+      true,
+    ],
+    [
+      'a file without a digest only has to exist',
+      () => {
+        const { 'index.html': _gone, ...rest } = manifestFor(next, '2.0.0').file_md5s;
+        return rest;
+      },
+      true,
+    ],
+    [
+      'an upper-case digest does not match',
+      () => {
+        const sums = manifestFor(shipped, '2.0.0').file_md5s;
+        return { ...sums, 'index.html': sums['index.html'].toUpperCase() };
+      },
+      false,
+    ],
   ])('checks listed files: %s', async (_name, digests, accepted) => {
     // The build info matches the shipped files, so an accepted package also passes its own check at the next start.
     const own = manifestFor(shipped, '2.0.0');
-    host.put('p.zip', zipOf({ ...shipped, 'version.json': JSON.stringify({ ...own, file_md5s: digests() }) }));
+    host.put(
+      'p.zip',
+      zipOf({ ...shipped, 'version.json': JSON.stringify({ ...own, file_md5s: digests() }) }),
+    );
     const info = await new HtmlResourceService(box.platform).downloadAndUpdate(host.url('p.zip'));
     expect(info !== null).toBe(accepted);
     await expectRecovers([accepted ? shipped['index.html'] : '<h1>v1</h1>']);
@@ -278,7 +392,9 @@ describe('downloadAndUpdate', () => {
     host.put('p.zip', packageZip(next, '2.0.0'));
     const service = new HtmlResourceService(box.platform);
     const first = service.downloadAndUpdate(host.url('p.zip'));
-    expect(await new HtmlResourceService(box.platform).downloadAndUpdate(host.url('p.zip'))).toBeNull();
+    expect(
+      await new HtmlResourceService(box.platform).downloadAndUpdate(host.url('p.zip')),
+    ).toBeNull();
     expect((await first)?.version).toBe('2.0.0');
   });
 
@@ -288,13 +404,22 @@ describe('downloadAndUpdate', () => {
     ['writing an entry', (op, p) => op === 'writeBytes' && p.endsWith('/temp/js/new.js')],
     ['deleting current', (op, p) => op === 'delete' && p.endsWith('/current')],
     ['renaming temp', (op) => op === 'rename'],
-    ['re-creating temp', (op, p, swapped) => op === 'createDirectory' && p.endsWith('/temp') && swapped],
-    ['deleting the backup', (op, p, swapped) => op === 'delete' && p.endsWith('/backup') && swapped],
+    [
+      're-creating temp',
+      (op, p, swapped) => op === 'createDirectory' && p.endsWith('/temp') && swapped,
+    ],
+    [
+      'deleting the backup',
+      (op, p, swapped) => op === 'delete' && p.endsWith('/backup') && swapped,
+    ],
   ];
   it.each(steps)('recovers when %s fails', async (_name, failHere) => {
     host.put('p.zip', packageZip(next, '2.0.0'));
     let armed = false;
-    const fs = faultyFs(box.platform.fileSystem, (op, p) => armed && failHere(op, p, existsSync(path.join(box.cacheDir, 'current/js/new.js'))));
+    const fs = faultyFs(
+      box.platform.fileSystem,
+      (op, p) => armed && failHere(op, p, existsSync(path.join(box.cacheDir, 'current/js/new.js'))),
+    );
     const service = new HtmlResourceService({ ...box.platform, fileSystem: fs });
     await service.initializeHtmlResources();
     armed = true;

@@ -121,7 +121,9 @@ export class HtmlResourceService {
         this._logger.info('📁 default目录不存在，从assets复制');
         return await this._copyAssetsToDefault();
       }
-      if (await this.utils.verifyDirectoryIntegrity(dir, 'default', this._logger, kPackageAssetPrefix)) {
+      if (
+        await this.utils.verifyDirectoryIntegrity(dir, 'default', this._logger, kPackageAssetPrefix)
+      ) {
         this._logger.info('✅ default目录有效');
         return true;
       }
@@ -144,7 +146,9 @@ export class HtmlResourceService {
       const manifest = JSON.parse(manifestText) as JsonObject;
       const keys = Object.keys(manifest);
       this._logger.info(`📄 资源清单条目数: ${keys.length}`);
-      const list = keys.filter((k) => k.startsWith(kPackageAssetPrefix) && !HtmlResourceUtils.isSystemFile(k));
+      const list = keys.filter(
+        (k) => k.startsWith(kPackageAssetPrefix) && !HtmlResourceUtils.isSystemFile(k),
+      );
       this._logger.info(`🔍 发现${list.length}个vocabulary_link文件需要复制`);
       for (const k of list) this._logger.info(`   📄 ${k}`);
       if (list.length === 0) {
@@ -173,7 +177,8 @@ export class HtmlResourceService {
         }
       }
       this._logger.info(`📊 文件复制完成: 成功 ${copied}/${list.length}`);
-      if (await this.utils.verifyConsistencyWithAssets(dir, this._logger)) return copied === list.length;
+      if (await this.utils.verifyConsistencyWithAssets(dir, this._logger))
+        return copied === list.length;
       this._logger.error('❌ default目录与assets不一致');
       return false;
     } catch (error) {
@@ -224,7 +229,8 @@ export class HtmlResourceService {
         this._logger.info(`📂 ${name}目录内容:`);
         for (const e of await this.fs.list(dir, true)) {
           if (e.isDirectory) this._logger.info(`   📁 ${e.path}`);
-          else this._logger.info(`   📄 ${e.path} (${(await this.fs.stat(e.path))?.size ?? 0} bytes)`);
+          else
+            this._logger.info(`   📄 ${e.path} (${(await this.fs.stat(e.path))?.size ?? 0} bytes)`);
         }
       }
     } catch (error) {
@@ -297,7 +303,9 @@ export class HtmlResourceService {
     try {
       const target = new URL(url);
       if (target.protocol === 'https:') return true;
-      return target.protocol === 'http:' && target.origin === new URL(this.platform.staticHostUrl).origin;
+      return (
+        target.protocol === 'http:' && target.origin === new URL(this.platform.staticHostUrl).origin
+      );
     } catch {
       return false;
     }
@@ -318,7 +326,8 @@ export class HtmlResourceService {
         receiveTimeoutMs: this.limits.receiveTimeoutMs,
         maxBytes: this.limits.maxDownloadBytes,
         onProgress: (received, total) => {
-          if (total !== -1) this._logger.debug(`下载进度: ${((received / total) * 100).toFixed(1)}%`);
+          if (total !== -1)
+            this._logger.debug(`下载进度: ${((received / total) * 100).toFixed(1)}%`);
         },
       });
       this._logger.debug(`<-- ${result.status} ${url}`);

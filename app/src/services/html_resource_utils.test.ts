@@ -4,7 +4,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { captureLessonLogs, createLessonSandbox, manifestFor, writePackage, type LessonSandbox } from '../../test/support/lesson_platform';
+import {
+  captureLessonLogs,
+  createLessonSandbox,
+  manifestFor,
+  writePackage,
+  type LessonSandbox,
+} from '../../test/support/lesson_platform';
 import { Logger } from '../utils/logger';
 import { HtmlResourceUtils } from './html_resource_utils';
 import { HtmlVersionInfo, Md5Hash } from './html_version_info';
@@ -50,18 +56,47 @@ describe('HtmlVersionInfo', () => {
   it('defaults every absent member and round-trips the eight members in order', () => {
     const empty = HtmlVersionInfo.fromJson({});
     expect(empty.toJson()).toEqual({
-      version: '', update_time: '', zip_md5: '', download_url: '', build_timestamp: 0, git_commit: '', files: [], file_md5s: {},
+      version: '',
+      update_time: '',
+      zip_md5: '',
+      download_url: '',
+      build_timestamp: 0,
+      git_commit: '',
+      files: [],
+      file_md5s: {},
     });
-    const json = { version: '1.1', update_time: 't', zip_md5: 'z', download_url: 'u', build_timestamp: 5, git_commit: 'g', files: ['a'], file_md5s: { a: 'b' }, build_info: {} };
+    const json = {
+      version: '1.1',
+      update_time: 't',
+      zip_md5: 'z',
+      download_url: 'u',
+      build_timestamp: 5,
+      git_commit: 'g',
+      files: ['a'],
+      file_md5s: { a: 'b' },
+      build_info: {},
+    };
     const info = HtmlVersionInfo.fromJson(json);
-    expect(Object.keys(info.toJson())).toEqual(['version', 'update_time', 'zip_md5', 'download_url', 'build_timestamp', 'git_commit', 'files', 'file_md5s']);
+    expect(Object.keys(info.toJson())).toEqual([
+      'version',
+      'update_time',
+      'zip_md5',
+      'download_url',
+      'build_timestamp',
+      'git_commit',
+      'files',
+      'file_md5s',
+    ]);
     const { build_info: _dropped, ...carried } = json;
     expect(info.toJson()).toEqual(carried);
   });
 
-  it.each([{ version: 1 }, { files: 'a' }, { file_md5s: { a: 1 } }, { build_timestamp: 'x' }])('rejects a member of the wrong type: %j', (json) => {
-    expect(() => HtmlVersionInfo.fromJson(json)).toThrow();
-  });
+  it.each([{ version: 1 }, { files: 'a' }, { file_md5s: { a: 1 } }, { build_timestamp: 'x' }])(
+    'rejects a member of the wrong type: %j',
+    (json) => {
+      expect(() => HtmlVersionInfo.fromJson(json)).toThrow();
+    },
+  );
 });
 
 describe('validateVersionInfo', () => {
@@ -101,21 +136,47 @@ describe('directory checks', () => {
     writeFileSync(path.join(dir, 'x/a'), '');
     writeFileSync(path.join(dir, 'version.json'), JSON.stringify(m));
     expect(await utils.verifyDirectoryIntegrityByVersionJson(dir, 'current', logger)).toBe(false);
-    expect(lines).toEqual(expect.arrayContaining(['❌ 缺少文件: missing.css', '❌ 缺少文件: gone.png', '❌ 多余的文件: .DS_Store', '❌ 多余的文件: x/a']));
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '❌ 缺少文件: missing.css',
+        '❌ 缺少文件: gone.png',
+        '❌ 多余的文件: .DS_Store',
+        '❌ 多余的文件: x/a',
+      ]),
+    );
   });
 
   it.each([
-    ['an upper-case digest', (m: ReturnType<typeof manifestFor>) => (m.build_info.files[0].md5 = m.build_info.files[0].md5.toUpperCase()), false],
-    ['a list without version.json', (m: ReturnType<typeof manifestFor>) => m.build_info.files.pop(), false],
-    ['an empty digest', (m: ReturnType<typeof manifestFor>) => (m.build_info.files[0].md5 = ''), true],
-    ['an entry without md5', (m: ReturnType<typeof manifestFor>) => delete (m.build_info.files[0] as { md5?: string }).md5, false],
+    [
+      'an upper-case digest',
+      (m: ReturnType<typeof manifestFor>) =>
+        (m.build_info.files[0].md5 = m.build_info.files[0].md5.toUpperCase()),
+      false,
+    ],
+    [
+      'a list without version.json',
+      (m: ReturnType<typeof manifestFor>) => m.build_info.files.pop(),
+      false,
+    ],
+    [
+      'an empty digest',
+      (m: ReturnType<typeof manifestFor>) => (m.build_info.files[0].md5 = ''),
+      true,
+    ],
+    [
+      'an entry without md5',
+      (m: ReturnType<typeof manifestFor>) => delete (m.build_info.files[0] as { md5?: string }).md5,
+      false,
+    ],
   ])('manifest with %s', async (_name, change, expected) => {
     const dir = path.join(box.root, 'pkg');
     writePackage(dir, files, '1.0.0');
     const m = manifestFor(files, '1.0.0');
     change(m);
     writeFileSync(path.join(dir, 'version.json'), JSON.stringify(m));
-    expect(await utils.verifyDirectoryIntegrityByVersionJson(dir, 'current', logger)).toBe(expected);
+    expect(await utils.verifyDirectoryIntegrityByVersionJson(dir, 'current', logger)).toBe(
+      expected,
+    );
   });
 
   it('compares a directory with the built-in assets, without their system files', async () => {
@@ -138,6 +199,8 @@ describe('directory checks', () => {
   it('puts the cache under the toolkit data folder when it exists', async () => {
     expect(await utils.getCacheDirectory()).toBe(`${box.documentsDir}/html_cache`);
     mkdirSync(path.join(box.documentsDir, 'ExponentExperienceData'));
-    expect(await utils.getCacheDirectory()).toBe(`${box.documentsDir}/ExponentExperienceData/html_cache`);
+    expect(await utils.getCacheDirectory()).toBe(
+      `${box.documentsDir}/ExponentExperienceData/html_cache`,
+    );
   });
 });

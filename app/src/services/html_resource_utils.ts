@@ -55,7 +55,12 @@ export class HtmlResourceUtils {
 
   static isSystemFile(path: string): boolean {
     const name = path.split('/').pop() ?? '';
-    return name.startsWith('.') || name === 'Thumbs.db' || name.endsWith('.tmp') || name.endsWith('.temp');
+    return (
+      name.startsWith('.') ||
+      name === 'Thumbs.db' ||
+      name.endsWith('.tmp') ||
+      name.endsWith('.temp')
+    );
   }
 
   static verifyFileHash(bytes: Uint8Array, expected: string): boolean {
@@ -80,7 +85,9 @@ export class HtmlResourceUtils {
   static validateVersionInfo(map: JsonObject): boolean {
     try {
       const info = map.build_info;
-      return isObject(info) && 'total_files' in info && 'files' in info && Array.isArray(info.files);
+      return (
+        isObject(info) && 'total_files' in info && 'files' in info && Array.isArray(info.files)
+      );
     } catch (error) {
       HtmlResourceUtils.logger.error(`校验版本信息失败: ${errorText(error)}`);
       return false;
@@ -115,7 +122,9 @@ export class HtmlResourceUtils {
     try {
       return parseObject(await this.assets.readText(kPackageAssetManifestKey));
     } catch (error) {
-      HtmlResourceUtils.logger.warning(`❌ 读取 asset 版本文件失败: ${kPackageAssetManifestKey}, 错误: ${errorText(error)}`);
+      HtmlResourceUtils.logger.warning(
+        `❌ 读取 asset 版本文件失败: ${kPackageAssetManifestKey}, 错误: ${errorText(error)}`,
+      );
       return null;
     }
   }
@@ -126,7 +135,9 @@ export class HtmlResourceUtils {
       if (m) {
         maps.versions.set('assets', m);
         maps.paths.set('assets', kPackageAssetManifestKey);
-        HtmlResourceUtils.logger.info(`📁 assets 版本: ${String(m.version)} (${String(m.update_time)})`);
+        HtmlResourceUtils.logger.info(
+          `📁 assets 版本: ${String(m.version)} (${String(m.update_time)})`,
+        );
       }
     } catch (error) {
       HtmlResourceUtils.logger.warning(`❌ 读取 assets 版本信息失败: ${errorText(error)}`);
@@ -197,7 +208,12 @@ export class HtmlResourceUtils {
     }
   }
 
-  async verifyDirectoryIntegrity(directory: string, name: string, logger: Logger, assetsPath?: string): Promise<boolean> {
+  async verifyDirectoryIntegrity(
+    directory: string,
+    name: string,
+    logger: Logger,
+    assetsPath?: string,
+  ): Promise<boolean> {
     try {
       logger.info(`🔍 开始验证${name}目录完整性...`);
       if (!(await this.isDirectory(directory))) {
@@ -229,7 +245,11 @@ export class HtmlResourceUtils {
     }
   }
 
-  async verifyDirectoryIntegrityByVersionJson(directory: string, name: string, logger: Logger): Promise<boolean> {
+  async verifyDirectoryIntegrityByVersionJson(
+    directory: string,
+    name: string,
+    logger: Logger,
+  ): Promise<boolean> {
     try {
       logger.info(`🔍 开始基于version.json验证${name}目录完整性...`);
       const manifestPath = `${directory}/version.json`;
@@ -245,7 +265,9 @@ export class HtmlResourceUtils {
       const buildInfo = manifest.build_info as JsonObject;
       const listed = buildInfo.files;
       if (!Array.isArray(listed)) throw new TypeError('"build_info"."files" is not a list');
-      const expected = (listed as JsonObject[]).filter((e) => !HtmlResourceUtils.isSystemFile(String(e.path)));
+      const expected = (listed as JsonObject[]).filter(
+        (e) => !HtmlResourceUtils.isSystemFile(String(e.path)),
+      );
       const actual = await this.listFilesRelative(directory);
       if (expected.length !== actual.length) {
         logger.warning(`❌ 文件数量不一致: 期望${expected.length}个，实际${actual.length}个`);
@@ -270,7 +292,8 @@ export class HtmlResourceUtils {
       for (const entry of expected) {
         const p = entry.path;
         const d = entry.md5;
-        if (typeof p !== 'string' || typeof d !== 'string') throw new TypeError('a file entry needs string "path" and "md5"');
+        if (typeof p !== 'string' || typeof d !== 'string')
+          throw new TypeError('a file entry needs string "path" and "md5"');
         try {
           if (d !== '') {
             if (!(await this.verifyFileDigest(`${directory}/${p}`, d))) {
@@ -322,13 +345,17 @@ export class HtmlResourceUtils {
           const asset = await this.assets.readBytes(`${kPackageAssetPrefix}${p}`);
           const targetLength = target?.size ?? -1;
           if (targetLength !== asset.length) {
-            logger.warning(`❌ 文件大小不一致: ${p} (target: ${targetLength}, assets: ${asset.length})`);
+            logger.warning(
+              `❌ 文件大小不一致: ${p} (target: ${targetLength}, assets: ${asset.length})`,
+            );
             return false;
           }
           const targetMd5 = await this.fs.md5(targetPath);
           const assetMd5 = await this.assets.md5(`${kPackageAssetPrefix}${p}`);
           if (targetMd5 !== assetMd5) {
-            logger.warning(`文件 MD5 值不一致: ${p},目标文件 MD5: ${targetMd5},Assets 文件 MD5: ${assetMd5}`);
+            logger.warning(
+              `文件 MD5 值不一致: ${p},目标文件 MD5: ${targetMd5},Assets 文件 MD5: ${assetMd5}`,
+            );
             return false;
           }
           logger.info(`✅ 文件验证通过: ${p} (${asset.length} bytes)`);

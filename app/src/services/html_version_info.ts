@@ -36,12 +36,20 @@ export class HtmlVersionInfo {
       throw new TypeError('"build_timestamp" must be an integer');
     }
     const files = map.files;
-    if (files !== undefined && files !== null && (!Array.isArray(files) || files.some((f) => typeof f !== 'string'))) {
+    if (
+      files !== undefined &&
+      files !== null &&
+      (!Array.isArray(files) || files.some((f) => typeof f !== 'string'))
+    ) {
       throw new TypeError('"files" must be a list of strings');
     }
     const sums = map.file_md5s;
     if (sums !== undefined && sums !== null) {
-      if (typeof sums !== 'object' || Array.isArray(sums) || Object.values(sums).some((s) => typeof s !== 'string')) {
+      if (
+        typeof sums !== 'object' ||
+        Array.isArray(sums) ||
+        Object.values(sums).some((s) => typeof s !== 'string')
+      ) {
         throw new TypeError('"file_md5s" must map strings to strings');
       }
     }

@@ -41,13 +41,16 @@ export function readZipEntries(bytes: Uint8Array, limits: ZipLimits): ZipEntry[]
   if (eocd < 0) throw new Error('not a zip archive (no end of central directory)');
   const count = u16(bytes, eocd + 10);
   const dirOffset = u32(bytes, eocd + 16);
-  if (count === 0xffff || dirOffset === 0xffffffff) throw new Error('zip64 archives are not supported');
-  if (count > limits.maxEntries) throw new Error(`archive has ${count} entries; at most ${limits.maxEntries} allowed`);
+  if (count === 0xffff || dirOffset === 0xffffffff)
+    throw new Error('zip64 archives are not supported');
+  if (count > limits.maxEntries)
+    throw new Error(`archive has ${count} entries; at most ${limits.maxEntries} allowed`);
   const entries: ZipEntry[] = [];
   let p = dirOffset;
   let total = 0;
   for (let n = 0; n < count; n++) {
-    if (p + 46 > bytes.length || u32(bytes, p) !== 0x02014b50) throw new Error('corrupt zip central directory');
+    if (p + 46 > bytes.length || u32(bytes, p) !== 0x02014b50)
+      throw new Error('corrupt zip central directory');
     const madeBy = u16(bytes, p + 4) >> 8;
     const flags = u16(bytes, p + 8);
     const method = u16(bytes, p + 10);
@@ -62,14 +65,26 @@ export function readZipEntries(bytes: Uint8Array, limits: ZipLimits): ZipEntry[]
     const name = utf8.decode(bytes.subarray(p + 46, p + 46 + nameLength));
     const unixMode = external >>> 16;
     const isLink = madeBy === 3 && (unixMode & 0o170000) === 0o120000;
-    const isDirectory = name.endsWith('/') || name.endsWith('\\') || (madeBy === 3 && (unixMode & 0o170000) === 0o040000);
+    const isDirectory =
+      name.endsWith('/') ||
+      name.endsWith('\\') ||
+      (madeBy === 3 && (unixMode & 0o170000) === 0o040000);
     if (!isDirectory && !isLink) {
       total += size;
       if (total > limits.maxTotalBytes) {
         throw new Error(`archive expands beyond ${limits.maxTotalBytes} bytes`);
       }
     }
-    entries.push({ name, isDirectory, isLink, method, compressedSize, size, localHeaderOffset, encrypted: (flags & 1) !== 0 });
+    entries.push({
+      name,
+      isDirectory,
+      isLink,
+      method,
+      compressedSize,
+      size,
+      localHeaderOffset,
+      encrypted: (flags & 1) !== 0,
+    });
     p += 46 + nameLength + extraLength + commentLength;
   }
   return entries;
@@ -78,7 +93,8 @@ export function readZipEntries(bytes: Uint8Array, limits: ZipLimits): ZipEntry[]
 /** The entry's bytes; never more than its declared size. */
 export function readZipEntryData(bytes: Uint8Array, entry: ZipEntry): Uint8Array {
   const o = entry.localHeaderOffset;
-  if (o + 30 > bytes.length || u32(bytes, o) !== 0x04034b50) throw new Error(`corrupt local header: ${entry.name}`);
+  if (o + 30 > bytes.length || u32(bytes, o) !== 0x04034b50)
+    throw new Error(`corrupt local header: ${entry.name}`);
   if (entry.encrypted) throw new Error(`encrypted entry: ${entry.name}`);
   const start = o + 30 + u16(bytes, o + 26) + u16(bytes, o + 28);
   const end = start + entry.compressedSize;
@@ -88,7 +104,8 @@ export function readZipEntryData(bytes: Uint8Array, entry: ZipEntry): Uint8Array
     if (raw.length !== entry.size) throw new Error(`size mismatch: ${entry.name}`);
     return raw;
   }
-  if (entry.method !== 8) throw new Error(`unsupported compression method ${entry.method}: ${entry.name}`);
+  if (entry.method !== 8)
+    throw new Error(`unsupported compression method ${entry.method}: ${entry.name}`);
   // One spare byte shows an entry that inflates to more than it declared.
   const out = inflateSync(raw, { out: new Uint8Array(entry.size + 1) });
   if (out.length !== entry.size) throw new Error(`size mismatch: ${entry.name}`);

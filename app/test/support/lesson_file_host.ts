@@ -24,7 +24,10 @@ export async function startLessonFileHost(): Promise<LessonFileHost> {
       res.writeHead(404).end('not found');
       return;
     }
-    res.writeHead(200, { 'content-type': 'application/zip', 'content-length': String(file.body.length) });
+    res.writeHead(200, {
+      'content-type': 'application/zip',
+      'content-length': String(file.body.length),
+    });
     if (file.behaviour === 'serve') res.end(Buffer.from(file.body));
     else if (file.behaviour === 'stall') res.write(Buffer.from(file.body.subarray(0, 10)));
     else {

@@ -7,7 +7,11 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { bumpMinor } from '../../../scripts/lesson_package/package_manifest.js';
-import { builtInVersion, publishPackage, type PublishedPackage } from '../../../scripts/lesson_package/publish_lesson_package.js';
+import {
+  builtInVersion,
+  publishPackage,
+  type PublishedPackage,
+} from '../../../scripts/lesson_package/publish_lesson_package.js';
 import { publicBase } from '../app.js';
 import { ok } from '../envelope.js';
 import { repoRoot } from '../settings.js';
@@ -30,9 +34,15 @@ function unpack(zipFile: string, target: string): void {
 
 export async function packageRoutes(app: FastifyInstance): Promise<void> {
   const outDir = path.join(app.sorelin.settings.dataDir, 'packages');
-  const published: PublishedPackage = publishPackage(kBuiltInLessonDir, outDir, bumpMinor(builtInVersion(kBuiltInLessonDir)));
+  const published: PublishedPackage = publishPackage(
+    kBuiltInLessonDir,
+    outDir,
+    bumpMinor(builtInVersion(kBuiltInLessonDir)),
+  );
   unpack(path.join(outDir, published.fileName), path.join(outDir, kUnpackedFolder));
-  app.log.info(`lesson package ${published.version} published at ${kPackagesPrefix}${published.fileName}`);
+  app.log.info(
+    `lesson package ${published.version} published at ${kPackagesPrefix}${published.fileName}`,
+  );
 
   await app.register(fastifyStatic, {
     root: outDir,
@@ -42,6 +52,9 @@ export async function packageRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/api/version/latest', async (request) =>
-    ok({ version: published.version, url: `${publicBase(request)}${kPackagesPrefix}${published.fileName}` }),
+    ok({
+      version: published.version,
+      url: `${publicBase(request)}${kPackagesPrefix}${published.fileName}`,
+    }),
   );
 }

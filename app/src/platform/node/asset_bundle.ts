@@ -39,12 +39,15 @@ export class FolderAssetBundle implements AssetBundle {
   }
 
   async md5(key: string): Promise<string> {
-    return createHash('md5').update(await fs.readFile(this.resolve(key))).digest('hex');
+    return createHash('md5')
+      .update(await fs.readFile(this.resolve(key)))
+      .digest('hex');
   }
 
   private resolve(key: string): string {
     const full = path.resolve(this.root, key);
-    if (!full.startsWith(path.resolve(this.root) + path.sep)) throw new Error(`asset key outside the bundle: ${key}`);
+    if (!full.startsWith(path.resolve(this.root) + path.sep))
+      throw new Error(`asset key outside the bundle: ${key}`);
     return full;
   }
 }

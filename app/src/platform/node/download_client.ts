@@ -21,54 +21,67 @@ export class NodeDownloadClient implements DownloadClient {
         () => fail(new Error(`connect time-out after ${options.connectTimeoutMs} ms`)),
         options.connectTimeoutMs,
       );
-      const request = transport.get(url, { headers: { 'accept-encoding': 'identity' } }, (response) => {
-        clearTimeout(connectTimer);
-        const status = response.statusCode ?? 0;
-        if (status !== 200) {
-          response.resume();
-          settled = true;
-          resolve({ status });
-          return;
-        }
-        const lengthHeader = response.headers['content-length'];
-        const total = lengthHeader !== undefined && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : -1;
-        if (total > options.maxBytes) {
-          fail(new Error(`download larger than ${options.maxBytes} bytes`));
-          return;
-        }
-        const out = createWriteStream(targetPath);
-        let received = 0;
-        let idle = setTimeout(() => fail(new Error('receive time-out')), options.receiveTimeoutMs);
-        const failAll = (error: Error) => {
-          clearTimeout(idle);
-          out.destroy();
-          fail(error);
-        };
-        out.on('error', failAll);
-        response.on('data', (chunk: Buffer) => {
-          clearTimeout(idle);
-          idle = setTimeout(() => failAll(new Error('receive time-out')), options.receiveTimeoutMs);
-          received += chunk.length;
-          if (received > options.maxBytes) {
-            failAll(new Error(`download larger than ${options.maxBytes} bytes`));
+      const request = transport.get(
+        url,
+        { headers: { 'accept-encoding': 'identity' } },
+        (response) => {
+          clearTimeout(connectTimer);
+          const status = response.statusCode ?? 0;
+          if (status !== 200) {
+            response.resume();
+            settled = true;
+            resolve({ status });
             return;
           }
-          options.onProgress?.(received, total);
-        });
-        response.on('aborted', () => failAll(new Error('connection closed before the body ended')));
-        response.on('error', failAll);
-        response.pipe(out);
-        out.on('finish', () => {
-          clearTimeout(idle);
-          if (settled) return;
-          if (!response.complete || (total !== -1 && received !== total)) {
-            failAll(new Error(`body ended after ${received} of ${total} bytes`));
+          const lengthHeader = response.headers['content-length'];
+          const total =
+            lengthHeader !== undefined && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : -1;
+          if (total > options.maxBytes) {
+            fail(new Error(`download larger than ${options.maxBytes} bytes`));
             return;
           }
-          settled = true;
-          resolve({ status });
-        });
-      });
+          const out = createWriteStream(targetPath);
+          let received = 0;
+          let idle = setTimeout(
+            () => fail(new Error('receive time-out')),
+            options.receiveTimeoutMs,
+          );
+          const failAll = (error: Error) => {
+            clearTimeout(idle);
+            out.destroy();
+            fail(error);
+          };
+          out.on('error', failAll);
+          response.on('data', (chunk: Buffer) => {
+            clearTimeout(idle);
+            idle = setTimeout(
+              () => failAll(new Error('receive time-out')),
+              options.receiveTimeoutMs,
+            );
+            received += chunk.length;
+            if (received > options.maxBytes) {
+              failAll(new Error(`download larger than ${options.maxBytes} bytes`));
+              return;
+            }
+            options.onProgress?.(received, total);
+          });
+          response.on('aborted', () =>
+            failAll(new Error('connection closed before the body ended')),
+          );
+          response.on('error', failAll);
+          response.pipe(out);
+          out.on('finish', () => {
+            clearTimeout(idle);
+            if (settled) return;
+            if (!response.complete || (total !== -1 && received !== total)) {
+              failAll(new Error(`body ended after ${received} of ${total} bytes`));
+              return;
+            }
+            settled = true;
+            resolve({ status });
+          });
+        },
+      );
       request.on('error', (error) => {
         clearTimeout(connectTimer);
         fail(error);

@@ -7,7 +7,9 @@ import type { FileEntry, FileStat, FileSystem } from '../file_system';
 
 /** node:fs adapter; documentsDir defaults to a folder under the OS temp directory. */
 export class NodeFileSystem implements FileSystem {
-  constructor(private readonly documentsDir: string | null = path.join(os.tmpdir(), 'sorelin-documents')) {}
+  constructor(
+    private readonly documentsDir: string | null = path.join(os.tmpdir(), 'sorelin-documents'),
+  ) {}
 
   async documentsDirectory(): Promise<string | null> {
     return this.documentsDir;
@@ -70,6 +72,8 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async md5(p: string): Promise<string> {
-    return createHash('md5').update(await fs.readFile(p)).digest('hex');
+    return createHash('md5')
+      .update(await fs.readFile(p))
+      .digest('hex');
   }
 }

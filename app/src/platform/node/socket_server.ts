@@ -8,7 +8,9 @@ class NodeConnection implements SocketConnection {
     return this.socket.remoteAddress ?? null;
   }
   onData(listener: (chunk: Uint8Array) => void): void {
-    this.socket.on('data', (b: Buffer) => listener(new Uint8Array(b.buffer, b.byteOffset, b.byteLength)));
+    this.socket.on('data', (b: Buffer) =>
+      listener(new Uint8Array(b.buffer, b.byteOffset, b.byteLength)),
+    );
   }
   onClose(listener: () => void): void {
     this.socket.on('close', listener);
@@ -26,7 +28,11 @@ class NodeConnection implements SocketConnection {
 
 /** node:net adapter. */
 export class NodeSocketServerFactory implements SocketServerFactory {
-  listen(host: string, port: number, onConnection: (connection: SocketConnection) => void): Promise<ListeningSocket> {
+  listen(
+    host: string,
+    port: number,
+    onConnection: (connection: SocketConnection) => void,
+  ): Promise<ListeningSocket> {
     return new Promise((resolve, reject) => {
       const sockets = new Set<net.Socket>();
       const server = net.createServer((socket) => {
