@@ -93,6 +93,17 @@ describe('the way in', () => {
     expect(await page.getByTestId('captcha-page').count()).toBe(0);
   });
 
+  it('tells that Google sign-in is not available in the browser', async () => {
+    session = await openBrowser('en-US');
+    const { page } = session;
+    await page.goto(baseUrl);
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('login-agree-checkbox').click();
+    await page.getByTestId('login-google-button').click();
+    await expect.poll(() => page.getByTestId('toast-info').innerText()).toBe(table('en-US').googleLoginNotSupported);
+    await screenshot(page, 'login_google_toast');
+  });
+
   it('keeps the phone layout in a centred column on a wide window', async () => {
     session = await openBrowser('en-US', { width: 1280, height: 800 });
     const { page } = session;

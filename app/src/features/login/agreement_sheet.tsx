@@ -20,7 +20,7 @@ export const AgreementSheet = observer(function AgreementSheet({ state }: { stat
   const body = textStyle({ fontSize: 14, color: kColors.text, height: 1.6 });
   const link = textStyle({ fontSize: 14, color: '#96543D', decoration: 'underline', height: 1.6 });
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={() => undefined} statusBarTranslucent>
+    <Modal visible={open} transparent animationType="slide" onRequestClose={() => state.closeSheet()} statusBarTranslucent>
       <View style={styles.barrier}>
         <View
           testID="agreement-sheet"

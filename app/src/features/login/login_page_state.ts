@@ -75,6 +75,11 @@ export class LoginPageState {
     this.sheet.set({ next });
   }
 
+  /** The system back button closes the sheet and leaves the agreement as it was. */
+  closeSheet(): void {
+    this.sheet.set(null);
+  }
+
   onDisagree(): void {
     this.sheet.set(null);
     this.isChecked.set(false);
