@@ -61,7 +61,7 @@ export const CommonButton = observer(function CommonButton({
         accessibilityRole="button"
         accessibilityState={{ busy: loading }}
         onPress={onPress}
-        style={[styles.box, { borderRadius: radius }]}
+        style={({ pressed }) => [styles.box, { borderRadius: radius, opacity: pressed ? 0.85 : 1 }]}
       >
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
