@@ -79,7 +79,8 @@ describe('codes by SMTP', () => {
     });
     expect(sent.code).toBe(200);
     expect(smtp.messages).toHaveLength(1);
-    const code = /(\d{6})/.exec(smtp.messages[0]!)?.[1];
+    // Headers (Message-ID, boundaries) carry digits too: read the code from the sentence.
+    const code = /sign-in code is (\d{6})\b/.exec(smtp.messages[0]!)?.[1];
     expect(code).toBeDefined();
     expect(smtp.messages[0]).toMatch(/^To: marcus@example\.com/m);
     expect(printed.join('\n')).not.toContain(code);
