@@ -10,9 +10,20 @@ import { argb } from './colors';
 
 const kMaxShown = 3;
 
+/** The toasts to draw: the same message shown twice at once (two failing calls) is drawn once. */
+export function distinctToasts(toasts: readonly Toast[]): Toast[] {
+  const newest = new Map<string, Toast>();
+  for (const toast of toasts) {
+    const key = `${toast.type}\u0000${toast.message}`;
+    newest.delete(key);
+    newest.set(key, toast);
+  }
+  return [...newest.values()].slice(-kMaxShown);
+}
+
 /** Draws the shown toasts over everything, newest at the bottom; they never take touches. */
 export const ToastHost = observer(function ToastHost({ feedback }: { feedback: FeedbackUtil }) {
-  const shown = feedback.toasts.slice(-kMaxShown);
+  const shown = distinctToasts(feedback.toasts);
   if (shown.length === 0) return null;
   return (
     <View testID="toast-host" style={styles.host} pointerEvents="none">
