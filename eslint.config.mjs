@@ -9,7 +9,8 @@ const snakeCase = {
     const stem = file.replace(/(\.(test|native|web|node|d))*\.(ts|tsx|js|mjs|cjs)$/, '');
     return {
       Program(node) {
-        if (!/^[a-z0-9_]+$/.test(stem) && !['index', 'app.config'].includes(stem)) {
+        // Tool config files keep the names their tools look for (app.config.ts, eslint.config.mjs).
+        if (!/^[a-z0-9_]+(\.config)?$/.test(stem)) {
           context.report({ node, message: `File name "${file}" is not snake_case.` });
         }
       },

@@ -16,6 +16,22 @@ const workspaces = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let crashed = false;
 
+// Static checks run first and count as one test each: lint and the type checks.
+const checks = [
+  ['lint', 'npx', ['eslint', '.']],
+  ['typecheck app', 'npx', ['tsc', '-p', 'app']],
+  ['typecheck server', 'npx', ['tsc', '-p', 'server']],
+];
+if (!only.length) {
+  console.log('\n=== checks ===');
+  for (const [name, cmd, args] of checks) {
+    const run = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+    console.log(`${run.status === 0 ? '✓' : '✗'} ${name}`);
+    if (run.status === 0) totals.passed += 1;
+    else totals.failed += 1;
+  }
+}
+
 for (const ws of workspaces) {
   if (only.length && !only.includes(ws)) continue;
   const pkgFile = path.join(root, ws, 'package.json');
