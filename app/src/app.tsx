@@ -34,10 +34,8 @@ function columnWidthFor(windowWidth: number): number {
 export const App = observer(function App() {
   const feedback = registry.get(FeedbackUtil);
   const global = registry.get(GlobalState);
-  const state = usePageState(
-    () => new AppState({ connectivity: appPlatform().connectivity, feedback, i18n: registry.get(I18nUtil) }),
-  );
-  void state;
+  // Lives as long as the shell: the "noNetwork" toast on every loss of connection.
+  usePageState(() => new AppState({ connectivity: appPlatform().connectivity, feedback, i18n: registry.get(I18nUtil) }));
 
   const window = useWindowDimensions();
   const columnWidth = columnWidthFor(window.width);
