@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, ScrollView, Text, View, type LayoutRectangle } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, Text, type LayoutRectangle } from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
@@ -64,7 +64,6 @@ export const SimpleTabs = observer(function SimpleTabs({ titles, tabKeys, select
           </Pressable>
         );
       })}
-      <View />
     </ScrollView>
   );
 });
