@@ -1,46 +1,18 @@
 #!/usr/bin/env node
 // `npm start`: install if needed, make sure the development settings exist, build the web
-// app when it is missing or older than its sources, then run the reference server on
+// app when it is missing or stale (web_build.mjs), then run the reference server on
 // 127.0.0.1:8787 (SORELIN_HOST / SORELIN_PORT change that).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ensureDevEnv, repoRoot } from './dev_env.mjs';
+import { ensureWebBuild } from './web_build.mjs';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: repoRoot, stdio: 'inherit' });
   return result.status === 0;
-}
-
-/** Newest modification time of a file or of any file below a folder (0 when absent). */
-export function newestMtime(target) {
-  if (!existsSync(target)) return 0;
-  const stat = statSync(target);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of readdirSync(target, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(path.join(target, entry.name)));
-  }
-  return newest;
-}
-
-export function webBuildIsStale(appDir) {
-  const built = path.join(appDir, 'dist', 'index.html');
-  if (!existsSync(built)) return true;
-  const sources = [
-    'src',
-    'assets',
-    'index.ts',
-    'app.config.ts',
-    'package.json',
-    'babel.config.js',
-    'metro.config.js',
-  ];
-  const newestSource = Math.max(...sources.map((s) => newestMtime(path.join(appDir, s))));
-  return newestSource > statSync(built).mtimeMs;
 }
 
 export function startServer(devEnv, extraEnv = {}) {
@@ -58,7 +30,7 @@ export function startServer(devEnv, extraEnv = {}) {
   });
 }
 
-function main() {
+async function main() {
   if (!existsSync(path.join(repoRoot, 'node_modules', '.package-lock.json'))) {
     console.log('Installing dependencies (npm ci)…');
     if (!run(npm, ['ci', '--no-audit', '--no-fund'])) {
@@ -69,14 +41,12 @@ function main() {
 
   const devEnv = ensureDevEnv();
 
-  const appDir = path.join(repoRoot, 'app');
-  if (existsSync(path.join(appDir, 'package.json')) && webBuildIsStale(appDir)) {
-    console.log('Building the web app (npm run build:web -w app)…');
-    if (!run(npm, ['run', 'build:web', '-w', 'app'])) {
+  if (existsSync(path.join(repoRoot, 'app', 'package.json'))) {
+    try {
+      await ensureWebBuild({ inheritOutput: true });
+    } catch (error) {
       // The backend, static host and speech service still work without the web build.
-      console.error(
-        'The web build failed (see above); starting the server without a fresh web app.',
-      );
+      console.error(`${error.message}\nStarting the server without a fresh web app.`);
     }
   }
 
