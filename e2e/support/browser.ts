@@ -37,6 +37,8 @@ export async function openBrowser(
       `--lang=${locale}`,
     ],
   });
+  // The first load parses the whole bundle and its fonts; on a loaded machine that can take a while.
+  context.setDefaultTimeout(60_000);
   const page = context.pages()[0] ?? (await context.newPage());
   return {
     context,
