@@ -21,6 +21,7 @@ const checks = [
   ['lint', 'npx', ['eslint', '.']],
   ['typecheck app', 'npx', ['tsc', '-p', 'app']],
   ['typecheck server', 'npx', ['tsc', '-p', 'server']],
+  ['typecheck e2e, bench and scripts', 'sh', ['-c', 'npx tsc -p e2e && npx tsc -p bench && npx tsc -p scripts']],
 ];
 if (!only.length) {
   console.log('\n=== checks ===');
