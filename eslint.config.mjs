@@ -6,7 +6,7 @@ const snakeCase = {
   meta: { type: 'suggestion', schema: [] },
   create(context) {
     const file = context.filename.split(/[\\/]/).pop() ?? '';
-    const stem = file.replace(/(\.(test|native|web|node|d))*.(ts|tsx|mts|cts|js|mjs|cjs)$/, '');
+    const stem = file.replace(/(\.(test|native|web|node|d))*\.(ts|tsx|mts|cts|js|mjs|cjs)$/, '');
     return {
       Program(node) {
         // Tool config files keep the names their tools look for (app.config.ts, eslint.config.mjs).
