@@ -64,7 +64,7 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   SettingRoute: { name: 'SettingRoute', page: pending('SettingRoute', 'ProfileSettings') },
   SingleSelectRoute: { name: 'SingleSelectRoute', page: pending('SingleSelectRoute', titleField) },
   QARecordsRoute: { name: 'QARecordsRoute', page: pending('QARecordsRoute', 'qaRecordsTitle') },
-  TrainEntryRoute: { name: 'TrainEntryRoute', page: pending('TrainEntryRoute', 'latinVocabulary') },
+  TrainEntryRoute: { name: 'TrainEntryRoute', page: pending('TrainEntryRoute', 'latinPlayground') },
   VocabularyTestEntryRoute: {
     name: 'VocabularyTestEntryRoute',
     page: pending('VocabularyTestEntryRoute', 'testYourVocabulary'),
