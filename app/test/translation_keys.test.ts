@@ -88,8 +88,8 @@ const kDynamicSites: DynamicSite[] = [
     file: 'features/main/pending_page.tsx',
     argument: 'title',
     family:
-      'page titles: route table titles and written route arguments (checked there); chat room titles: teacher names and scene titles',
-    keys: () => [...teacherList.map((teacher) => teacher.name), ...sceneTitles()],
+      'stand-in page titles: route table titles and written route arguments (checked there); a chat room title is a teacher name or text translated before it is passed',
+    keys: () => teacherList.map((teacher) => teacher.name),
   },
 ];
 
@@ -298,15 +298,15 @@ describe('translation keys the app uses', () => {
     expect([...unlisted, ...stale]).toEqual([]);
   });
 
-  it.each(
-    [...kDynamicSites.filter((site) => site.keys !== passThrough), ...kDataFamilies].map((f) => [
-      f.family,
-      f,
-    ]),
-  )('family %s is in both tables', (_name, family) => {
-    const keys = family.keys();
-    expect(keys.length).toBeGreaterThan(0);
-    expect(missingReport(keys.map((key) => ({ key, where: family.family })))).toEqual([]);
+  it.each([
+    ...kDynamicSites
+      .filter((site) => site.keys !== passThrough)
+      .map((site): [string, () => string[]] => [`t(${site.argument}) in ${site.file}`, site.keys]),
+    ...kDataFamilies.map((f): [string, () => string[]] => [f.family, f.keys]),
+  ])('the keys of %s are in both tables', (name, keys) => {
+    const family = keys();
+    expect(family.length).toBeGreaterThan(0);
+    expect(missingReport(family.map((key) => ({ key, where: name })))).toEqual([]);
   });
 });
 
@@ -344,6 +344,15 @@ describe('the key scan', () => {
     [
       'a key of a literal type',
       "declare const kind: 'emialHint' | 'noNetwork';\nconst s = t(kind);",
+    ],
+    [
+      'a key chosen by a condition',
+      "declare const wide: boolean;\nconst s = t(wide ? 'noNetwork' : 'emialHint');",
+    ],
+    ['a string enum member', "enum Kind { a = 'emialHint' }\nconst s = t(Kind.a);"],
+    [
+      'a key table kept as const',
+      "const kKeys = ['noNetwork', 'emialHint'] as const;\ndeclare const i: number;\nconst s = t(kKeys[i]);",
     ],
   ])('finds %s', (way, code) => {
     const file = screen(
