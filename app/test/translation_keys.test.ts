@@ -16,8 +16,9 @@ import { Category } from '../src/models/category';
 //  - the first argument of every translation call (`t(...)`, `i18n.t(...)`) and of every
 //    `showToast(...)` given a literal (a literal toast is a key; plain text would go untranslated);
 //  - a non-literal argument whose type is a union of string literals (e.g. a time-out kind);
-//  - keys held in code and passed on: string literals under a name ending in "Key" (props,
-//    object fields), `label` of a `ButtonItemEntity` written with its type, route titles given to
+//  - keys held in code and passed on: string literals under a text key's name (`titleKey`,
+//    `labelKey`, `messageKey`, `i18nKey`, … as props or object fields; other "…Key" names such as
+//    `teacherKey` or `storageKey` are not texts), `label` of a `ButtonItemEntity` written with its type, route titles given to
 //    `pending(...)` in the route table, and the `title` of `SingleSelectRoute` / `ChatRoomRoute`
 //    arguments written in place.
 // Any other translation call with a computed key must be listed in `kDynamicSites` with the family
@@ -99,6 +100,8 @@ const kDataFamilies: { family: string; keys: () => string[] }[] = [
   { family: 'scene categories (categories.json)', keys: () => categories.map((c) => c.category) },
   { family: 'scene titles (categories.json)', keys: sceneTitles },
 ];
+
+const kTextKeyName = /(title|label|message|text|hint|tip|placeholder|i18n)Key$/i;
 
 const kRouteArgsWithTitleKey = new Set([
   'SingleSelectRoute',
@@ -218,7 +221,7 @@ function scan(files: string[], extra: ts.CompilerOptions = {}): Scan {
         const name = propertyName(node.name);
         const key = literalText(node.initializer);
         if (name && key !== null) {
-          if (/.Key$/.test(name)) use(key, node);
+          if (kTextKeyName.test(name)) use(key, node);
           else if (name === 'label') {
             const holder = checker.getContextualType(node.parent as ts.ObjectLiteralExpression);
             const holderName = (holder?.aliasSymbol ?? holder?.getSymbol())?.getName();
@@ -234,7 +237,7 @@ function scan(files: string[], extra: ts.CompilerOptions = {}): Scan {
           : ts.isJsxExpression(init)
             ? literalText(init.expression)
             : null;
-        if (name && /.Key$/.test(name) && key !== null) use(key, node);
+        if (name && kTextKeyName.test(name) && key !== null) use(key, node);
       }
       ts.forEachChild(node, visit);
     };
@@ -369,7 +372,7 @@ describe('the key scan', () => {
   it('reports a computed key it cannot read, and takes no plain text for a key', () => {
     const file = screen(
       'computed',
-      "declare function t(key: string): string;\ndeclare const name: string;\nconst s = t(name);\nconst label = 'Hello';\nconst e = { title: 'Hello' };\n",
+      "declare function t(key: string): string;\ndeclare const name: string;\nconst s = t(name);\nconst label = 'Hello';\nconst e = { title: 'Hello', teacherKey: 'caesar', storageKey: 'token' };\n",
     );
     const found = scan([file], kFixtureOptions);
     expect([...found.dynamic.keys()]).toEqual([expect.stringMatching(/computed\.tsx\|name$/)]);
