@@ -1,7 +1,7 @@
 import type { Clock } from '../platform/clock';
 import type { ConnectProbe } from '../platform/connect_probe';
-import type { FileSystem } from '../platform/file_system';
 import type { AssetBundle } from '../platform/asset_bundle';
+import type { FileSystem } from '../platform/file_system';
 import type { RandomSource } from '../platform/random_source';
 import type {
   ListeningSocket,
@@ -10,72 +10,27 @@ import type {
 } from '../platform/socket_server';
 import { Logger, describeError } from '../utils/logger';
 
-export interface Resource {
-  data: Uint8Array;
-  mimeType: string;
-}
+import {
+  type Answer,
+  bodyLengthOf,
+  errorAnswer,
+  findHeadEnd,
+  HttpError,
+  latin1,
+  type ParsedRequest,
+  parseHead,
+  serialize,
+  wantsKeepAlive,
+} from './local_http';
+import {
+  AssetsProvider,
+  FileSystemProvider,
+  type Resource,
+  type ResourceProvider,
+} from './resource_providers';
 
-export interface ResourceProvider {
-  readonly kind: string;
-  getResource(path: string): Promise<Resource | null>;
-}
-
-const kMimeTypes: Record<string, string> = {
-  html: 'text/html; charset=utf-8',
-  htm: 'text/html; charset=utf-8',
-  css: 'text/css; charset=utf-8',
-  js: 'application/javascript; charset=utf-8',
-  json: 'application/json; charset=utf-8',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  svg: 'image/svg+xml',
-  woff: 'font/woff',
-  woff2: 'font/woff2',
-  ttf: 'font/ttf',
-};
-
-export function mimeTypeOf(path: string): string {
-  const ext = path.substring(path.lastIndexOf('.') + 1).toLowerCase();
-  return kMimeTypes[ext] ?? 'application/octet-stream';
-}
-
-export class FileSystemProvider implements ResourceProvider {
-  readonly kind = 'FileSystemProvider';
-  constructor(
-    readonly rootPath: string,
-    private readonly fs: FileSystem,
-  ) {}
-
-  async getResource(path: string): Promise<Resource | null> {
-    try {
-      const file = `${this.rootPath.replace(/\/+$/, '')}${path}`;
-      const stat = await this.fs.stat(file);
-      if (!stat || stat.isDirectory) return null;
-      return { data: await this.fs.readBytes(file), mimeType: mimeTypeOf(path) };
-    } catch {
-      return null;
-    }
-  }
-}
-
-export class AssetsProvider implements ResourceProvider {
-  readonly kind = 'AssetsProvider';
-  constructor(
-    readonly basePath: string,
-    private readonly assets: AssetBundle,
-  ) {}
-
-  async getResource(path: string): Promise<Resource | null> {
-    try {
-      const key = `${this.basePath.replace(/\/+$/, '')}${path}`.replace(/^asset:\/*/, '');
-      return { data: await this.assets.readBytes(key), mimeType: mimeTypeOf(path) };
-    } catch {
-      return null;
-    }
-  }
-}
+export { AssetsProvider, FileSystemProvider, mimeTypeOf } from './resource_providers';
+export type { Resource, ResourceProvider } from './resource_providers';
 
 export interface LocalhostServerPlatform {
   fileSystem: FileSystem;
@@ -109,42 +64,6 @@ export const kAppUserAgent = 'Sorelin';
 export const kAuthTokenMarker = 'SorelinAuthToken:';
 /** The toolkit's asset-bundle folder prefix. */
 const kToolkitAssetPrefix = 'assets/';
-
-const encoder = new TextEncoder();
-/** Request heads are read byte for byte (ISO-8859-1); not every JS engine's TextDecoder knows that label. */
-function latin1(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 4096)
-    out += String.fromCharCode(...bytes.subarray(i, i + 4096));
-  return out;
-}
-
-interface ParsedRequest {
-  method: string;
-  target: string;
-  version: string;
-  headers: Map<string, string>;
-}
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const kReasons: Record<number, string> = {
-  200: 'OK',
-  400: 'Bad Request',
-  403: 'Forbidden',
-  404: 'Not Found',
-  413: 'Payload Too Large',
-  431: 'Request Header Fields Too Large',
-  500: 'Internal Server Error',
-  501: 'Not Implemented',
-};
 
 function short(token: string): string {
   return token.substring(0, 8);
@@ -545,81 +464,4 @@ function maskToken(ua: string): string {
   if (at < 0) return ua;
   const start = at + kAuthTokenMarker.length;
   return ua.substring(0, start) + short(ua.substring(start));
-}
-
-interface Answer {
-  status: number;
-  headers: [string, string][];
-  body: Uint8Array;
-}
-
-function errorAnswer(status: number, message: string): Answer {
-  const body = encoder.encode(message);
-  return {
-    status,
-    headers: [
-      ['Content-Type', 'text/plain; charset=utf-8'],
-      ['Content-Length', String(body.length)],
-    ],
-    body,
-  };
-}
-
-/** One write for a small answer; a large body goes as a second write, so it is never copied. */
-function serialize(answer: Answer, headOnly: boolean, keepAlive: boolean): Uint8Array[] {
-  let head = `HTTP/1.1 ${answer.status} ${kReasons[answer.status] ?? 'Error'}\r\n`;
-  for (const [k, v] of answer.headers) head += `${k}: ${v}\r\n`;
-  if (!keepAlive) head += 'Connection: close\r\n';
-  head += '\r\n';
-  const headBytes = encoder.encode(head);
-  if (headOnly || answer.body.length === 0) return [headBytes];
-  if (answer.body.length > 64 * 1024) return [headBytes, answer.body];
-  const out = new Uint8Array(headBytes.length + answer.body.length);
-  out.set(headBytes);
-  out.set(answer.body, headBytes.length);
-  return [out];
-}
-
-function findHeadEnd(b: Uint8Array): number {
-  for (let i = 0; i + 3 < b.length; i++) {
-    if (b[i] === 13 && b[i + 1] === 10 && b[i + 2] === 13 && b[i + 3] === 10) return i;
-  }
-  return -1;
-}
-
-function parseHead(text: string): ParsedRequest {
-  const lines = text.split('\r\n');
-  const parts = lines[0].split(' ');
-  if (parts.length !== 3 || !/^HTTP\/1\.[01]$/.test(parts[2]) || !/^[A-Z]+$/.test(parts[0])) {
-    throw new HttpError(400, 'Bad Request');
-  }
-  const headers = new Map<string, string>();
-  for (const line of lines.slice(1)) {
-    const colon = line.indexOf(':');
-    if (colon <= 0) throw new HttpError(400, 'Bad Request');
-    const name = line.substring(0, colon).trim().toLowerCase();
-    // The first value counts, as with "user-agent".
-    if (!headers.has(name)) headers.set(name, line.substring(colon + 1).trim());
-  }
-  let target = parts[1];
-  // An absolute form ("http://localhost:p/x") is reduced to its path.
-  const abs = /^https?:\/\/[^/]*(\/.*)?$/i.exec(target);
-  if (abs) target = abs[1] ?? '/';
-  return { method: parts[0], target, version: parts[2], headers };
-}
-
-function bodyLengthOf(request: ParsedRequest, max: number): number {
-  if (request.headers.has('transfer-encoding')) throw new HttpError(501, 'Not Implemented');
-  const raw = request.headers.get('content-length');
-  if (raw === undefined) return 0;
-  if (!/^\d+$/.test(raw)) throw new HttpError(400, 'Bad Request');
-  const n = Number(raw);
-  if (n > max) throw new HttpError(413, 'Payload Too Large');
-  return n;
-}
-
-function wantsKeepAlive(request: ParsedRequest): boolean {
-  const connection = (request.headers.get('connection') ?? '').toLowerCase();
-  if (request.version === 'HTTP/1.0') return connection.includes('keep-alive');
-  return !connection.includes('close');
 }
