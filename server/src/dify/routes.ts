@@ -2,14 +2,14 @@
 // records, the scene status, and the helpers around a reply (suggestions,
 // translation, answer help, feedback on the learner's Latin).
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { z } from 'zod';
 
 import { requireUser } from '../auth.js';
 import { applySchema } from '../db.js';
-import { Code, fail, languageOf, ok, validate } from '../envelope.js';
+import { Code, type Envelope, fail, languageOf, ok, validate } from '../envelope.js';
 import { LlmError, Tutor, type Line } from '../tutor/index.js';
 import { sceneCatalogLoader } from './catalog.js';
 import { type ChatEvent, frame } from './event_stream.js';
@@ -71,7 +71,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       : undefined,
   }, (m) => app.log.warn(m));
 
-  app.post('/dify/chat-messages', async (request, reply) => {
+  app.post('/dify/chat-messages', { preSerialization: refusalStatus }, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const body = validate(chatBody, request.body, request, reply);
@@ -252,6 +252,23 @@ function historyItem(m: MessageRow) {
     query: m.query,
     inputs: { name: m.name || '--', language: m.language },
   };
+}
+
+/**
+ * A refused chat request keeps its envelope but also gets an HTTP error status: stream
+ * readers tell a failure only by the status, and a 200 would read as a reply without events.
+ */
+function refusalStatus(
+  _request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+  done: (err: null, payload: unknown) => void,
+): void {
+  const code = (payload as Partial<Envelope> | null)?.code;
+  if (typeof code === 'number' && code !== Code.ok) {
+    reply.code(code === Code.signedOut ? 401 : code >= 400 && code < 600 ? code : 400);
+  }
+  done(null, payload);
 }
 
 /** Takes the response over for streaming, keeping the headers (CORS) set so far. */
