@@ -15,6 +15,7 @@ import { kOssJsonUrlMap } from '../src/config/api';
 import { SettingsKey, settingsStore } from '../src/config/settings';
 import { teacherList } from '../src/config/teachers';
 import { Category } from '../src/models/category';
+import { CourseToc } from '../src/models/course_toc';
 import { AnswerHelpBody } from '../src/models/request/answer_help_body';
 import { ChatParametersBody } from '../src/models/request/chat_parameters_body';
 import { ConversationHistoryBody } from '../src/models/request/conversation_history_body';
@@ -287,7 +288,8 @@ const kCases: ContractCase[] = [
       const titles = new Set(categories.flatMap((c) => c.items.map((item) => item.title)));
       for (const scene of scenes) {
         expect(titles.has(scene.scene)).toBe(true);
-        expect(typeof scene.status).toBe('string');
+        // The card colours its tag by these words.
+        expect(['new', 'hot', 'recent']).toContain(scene.status.toLowerCase());
         expect(isInt(scene.view)).toBe(true);
       }
     },
@@ -584,6 +586,31 @@ describe('every backend call against the reference server', () => {
     expect(harness.toastMessages()).toEqual([]);
     await contractCase.check(response.data, ctx, api);
     harness.feedback.closeAll();
+  });
+
+  describe('the static host’s documents', () => {
+    it('reads both course tables into the app’s records, with the same sections and live videos', async () => {
+      const [zh, en] = await Promise.all(
+        ['zh_cn', 'en_us'].map(async (locale) =>
+          CourseToc.fromJson(
+            (await axios.get<unknown>(`${kOssJsonUrlMap.courseToc}_${locale}.json`)).data,
+          ),
+        ),
+      );
+      const keys = (toc: CourseToc) => toc.units.flatMap((u) => u.sections.map((s) => s.key));
+      expect(keys(zh)).toEqual(keys(en));
+      const sections = en.units.flatMap((u) => u.sections);
+      for (const section of sections) {
+        for (const question of section.content.questions) {
+          expect(question.options).toContain(question.answer);
+        }
+      }
+      // Addresses point at this server, whatever port it runs on.
+      const video = Object.values(sections[0].content.videoUrlMap)[0];
+      expect(video.startsWith(`${server.baseUrl}/static/`)).toBe(true);
+      const head = await axios.head(video);
+      expect(head.headers['content-type']).toMatch(/^video\//);
+    });
   });
 
   describe('the streamed chat', () => {
