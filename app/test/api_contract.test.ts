@@ -117,8 +117,12 @@ function post(request: ChatStreamRequest): Promise<http.IncomingMessage> {
 }
 
 /** Sends the app's chat request and reads the event stream as the app's records. */
-async function streamChat(query: string, conversationId: string): Promise<StreamedReply> {
-  const response = await post(buildChatStreamRequest({ ...kRoom, query, conversationId }));
+async function streamChat(
+  query: string,
+  conversationId: string,
+  room: Partial<typeof kRoom> = {},
+): Promise<StreamedReply> {
+  const response = await post(buildChatStreamRequest({ ...kRoom, ...room, query, conversationId }));
   const events: ChatReplyResponse[] = [];
   const parser = createParser({
     onEvent: (event) => events.push(ChatReplyResponse.fromJson(JSON.parse(event.data))),
@@ -655,6 +659,35 @@ describe('every backend call against the reference server', () => {
       } finally {
         await settingsStore.setString(SettingsKey.token, own);
       }
+    });
+
+    it('lists a scene room opened by its translated title under the dialogue records and counts it', async () => {
+      const categories = (await axios.get<unknown[]>(kOssJsonUrlMap.categories)).data.map((json) =>
+        Category.fromJson(json),
+      );
+      const scene = categories.find((c) => c.category === 'DailyConversation')!.items[0].title;
+      const english = (
+        await axios.get<Record<string, string>>(`${kOssJsonUrlMap.locale}/en-US.json`)
+      ).data;
+      const chinese = (
+        await axios.get<Record<string, string>>(`${kOssJsonUrlMap.locale}/zh-CN.json`)
+      ).data;
+      // Scene rooms are teacher-led: no language is sent.
+      const room = { key: english[scene], language: '' };
+      const greeting = await streamChat('welcome', '', room);
+      const id = greeting.events[0].conversation_id;
+      await streamChat('Salve! Panem volo.', id, room);
+
+      const api = Api.instance;
+      const page = (await api.getQAHistory(new QAHistoryBody({ pageNo: 1, pageSize: 20, type: 2 })))
+        .data!;
+      expect(page.list.map((item) => item.conversationId)).toEqual([id]);
+      // Reopened from the record by the Chinese key, or by the translated English key.
+      expect(page.list[0]).toMatchObject({ key: chinese[scene], enKey: scene, type: 2 });
+
+      const status = (await api.getSceneInfo('1')).data!.find((s) => s.scene === scene)!;
+      expect(status.status).toBe('recent');
+      expect(status.view).toBeGreaterThanOrEqual(1);
     });
 
     it('keeps the conversation id it was given and greets on "welcome"', async () => {
