@@ -14,6 +14,7 @@ import { buildChatStreamRequest, type ChatStreamRequest } from '../src/api/chat_
 import { kOssJsonUrlMap } from '../src/config/api';
 import { SettingsKey, settingsStore } from '../src/config/settings';
 import { teacherList } from '../src/config/teachers';
+import { isValidEmail } from '../src/features/login/email_syntax';
 import { Category } from '../src/models/category';
 import { CourseToc } from '../src/models/course_toc';
 import { AnswerHelpBody } from '../src/models/request/answer_help_body';
@@ -590,6 +591,19 @@ describe('every backend call against the reference server', () => {
     expect(harness.toastMessages()).toEqual([]);
     await contractCase.check(response.data, ctx, api);
     harness.feedback.closeAll();
+  });
+
+  // Whatever the login page lets through must get a code and sign in.
+  it.each([
+    '"john doe"@example.com',
+    'josé@exämple.com',
+    "o'brien+latin@example.org",
+    'ana@[127.0.0.1]',
+  ])('signs in with the address %s that the login page accepts', async (email) => {
+    expect(isValidEmail(email)).toBe(true);
+    const login = await ctx.signIn(email);
+    expect(login.token.length).toBeGreaterThan(0);
+    expect(harness.toastMessages()).toEqual([]);
   });
 
   describe('the static host’s documents', () => {

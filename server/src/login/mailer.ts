@@ -28,7 +28,8 @@ export function createMailer(settings: Settings): Mailer {
       if (transport) {
         await transport.sendMail({
           from: settings.mailFrom,
-          to: entry.email,
+          // As an object: parsed from text, a quoted local part would lose its quotes.
+          to: { name: '', address: entry.email },
           subject: lang === 'zh' ? 'Sorelin 验证码' : 'Your Sorelin sign-in code',
           text:
             lang === 'zh'
