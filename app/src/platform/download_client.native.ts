@@ -21,6 +21,7 @@ export const nativeDownloadClient: DownloadClient = {
     try {
       await File.downloadFileAsync(url, new File(targetPath), {
         idempotent: true,
+        headers: { ...options.headers },
         signal: controller.signal,
         onProgress: ({ bytesWritten, totalBytes }) => {
           clearTimeout(timer);

@@ -7,11 +7,20 @@ export interface DownloadOptions {
   receiveTimeoutMs: number;
   /** The download fails once the body exceeds this many bytes. */
   maxBytes: number;
+  /** Request headers to send. */
+  headers?: Record<string, string>;
 }
 
 export interface DownloadResult {
   status: number;
+  /** Response headers, where the platform's downloader tells them. */
+  headers?: Record<string, string>;
 }
+
+/** Request headers every download sends: the body is written as it arrives, so no compression. */
+export const kDownloadRequestHeaders: Readonly<Record<string, string>> = {
+  'accept-encoding': 'identity',
+};
 
 export interface DownloadClient {
   /** Writes the body to targetPath when the status is 200; rejects on network failure or time-out. */

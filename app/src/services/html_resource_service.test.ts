@@ -237,6 +237,9 @@ describe('downloadAndUpdate', () => {
     expect(existsSync(path.join(box.cacheDir, 'backup'))).toBe(false);
     expect(readdirSync(path.join(box.cacheDir, 'temp'))).toEqual([]);
     expect(lines.some((l) => /^下载进度: \d+\.\d%$/.test(l))).toBe(true);
+    // The request log names what was sent and what came back, never the archive's bytes.
+    expect(lines).toContain('请求头: {"accept-encoding":"identity"}');
+    expect(lines.some((l) => l.startsWith('响应头: ') && l.includes('content-length'))).toBe(true);
     await expectRecovers(['<h1>v2</h1>']);
   });
 

@@ -4,6 +4,9 @@ import { HtmlVersionInfo, type JsonObject } from './html_version_info';
 import type { LessonPlatform } from './lesson_platform';
 import { readZipEntries, readZipEntryData } from './zip_archive';
 
+/** The archive is written as it arrives and checked by its digests, so it must come uncompressed. */
+const kDownloadHeaders: Record<string, string> = { 'accept-encoding': 'identity' };
+
 /** Limits on what an update may bring in; a hostile archive must not fill the disk. */
 export interface UpdateLimits {
   /** Largest archive download, in bytes. */
@@ -321,16 +324,20 @@ export class HtmlResourceService {
       }
       await this.fs.createDirectory(this._tempDir as string);
       this._logger.debug(`--> GET ${url}`);
+      this._logger.debug(`请求头: ${JSON.stringify(kDownloadHeaders)}`);
       const result = await this.platform.download.download(url, target, {
         connectTimeoutMs: this.limits.connectTimeoutMs,
         receiveTimeoutMs: this.limits.receiveTimeoutMs,
         maxBytes: this.limits.maxDownloadBytes,
+        headers: kDownloadHeaders,
         onProgress: (received, total) => {
           if (total !== -1)
             this._logger.debug(`下载进度: ${((received / total) * 100).toFixed(1)}%`);
         },
       });
       this._logger.debug(`<-- ${result.status} ${url}`);
+      // The body is the archive itself: bytes are never logged.
+      if (result.headers) this._logger.debug(`响应头: ${JSON.stringify(result.headers)}`);
       if (result.status !== 200) return null;
       this._logger.info(`✅ ZIP文件下载完成: ${target}`);
       return target;
