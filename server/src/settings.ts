@@ -3,6 +3,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+// The start script writes the file; one parser reads it on both sides.
+import { parseEnv } from '../../scripts/dev_env.mjs';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const repoRoot = path.resolve(serverRoot, '..');
@@ -74,26 +76,11 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>;
 
-/** Reads KEY=VALUE lines; blank lines and # comments are skipped. */
-export function parseEnvFile(text: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (!line || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    let value = line.slice(eq + 1).trim();
-    if (/^(["']).*\1$/.test(value)) value = value.slice(1, -1);
-    out[line.slice(0, eq).trim()] = value;
-  }
-  return out;
-}
-
 /** The untracked development env file that the start script writes at the repository root. */
 export function readDevEnvFile(file = path.join(repoRoot, '.env.local')): Record<string, string> {
   if (!existsSync(file)) return {};
   try {
-    return parseEnvFile(readFileSync(file, 'utf8'));
+    return parseEnv(readFileSync(file, 'utf8'));
   } catch {
     return {};
   }
