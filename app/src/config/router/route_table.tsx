@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ChatRoom } from '../../features/conversation/chat_room';
 import { CaptchaPage } from '../../features/login/captcha_page';
 import { LoginPage } from '../../features/login/login_page';
 import { HomePage } from '../../features/main/home_page';
@@ -49,6 +50,12 @@ function HomeScreen() {
   return <HomePage />;
 }
 
+/** Through the router the room takes its title and, for a stored conversation, its id. */
+function ChatRoomScreen({ route }: ScreenProps<'ChatRoomRoute'>) {
+  const args = routeArgsOf('ChatRoomRoute', route.params);
+  return <ChatRoom title={args.title} conversationId={args.conversationId} />;
+}
+
 /** Every full-screen page of the app, in the order of the route names. */
 export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   SplashRoute: { name: 'SplashRoute', page: SplashScreen, initial: true },
@@ -81,7 +88,7 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
     name: 'ChangeTeacherRoute',
     page: pending('ChangeTeacherRoute', 'NavBarIndex'),
   },
-  ChatRoomRoute: { name: 'ChatRoomRoute', page: pending('ChatRoomRoute', titleField) },
+  ChatRoomRoute: { name: 'ChatRoomRoute', page: ChatRoomScreen },
   HtmlPlaygroundRoute: {
     name: 'HtmlPlaygroundRoute',
     page: pending('HtmlPlaygroundRoute', 'latinPlayground'),

@@ -1,4 +1,4 @@
-import { action, observable, type IObservableArray } from 'mobx';
+import { action, observable, reaction, type IObservableArray } from 'mobx';
 
 import { ToastType } from '../../config/enum';
 import { ChangeTeacherRoute } from '../../config/router/routes';
@@ -22,6 +22,7 @@ const log = new Logger('ChatRoom');
 export const kHistoryLimit = 50;
 export const kClearReplyTextDelayMs = 200;
 export const kScrollDelayMs = 200;
+export const kAppearStaggerMs = 100;
 
 export interface ChatRoomParams {
   title: string;
@@ -96,6 +97,12 @@ export class ChatRoomState implements KeyboardVisibilityHost {
   scrollToEnd: () => void = () => undefined;
 
   private readonly keyboard = new KeyboardVisibilityMixin(this);
+  /** The tap that ends a long press opens the operation bar; it must not close it again. */
+  private ignoreNextTap = false;
+  private readonly stopWatchingOperation: () => void;
+  /** When each item's appear animation starts (ms since the epoch): 100 ms apart. */
+  private readonly appearAt = new Map<string, number>();
+  private lastAppearAt = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private nextKey = 0;
   private disposed = false;
@@ -105,6 +112,12 @@ export class ChatRoomState implements KeyboardVisibilityHost {
     private readonly services: ChatServices,
   ) {
     this.teacherKey = teacherKeyOf(params.title);
+    this.stopWatchingOperation = reaction(
+      () => services.global.operationMessageId.value,
+      (id) => {
+        if (id !== '') this.ignoreNextTap = true;
+      },
+    );
   }
 
   get title(): string {
@@ -223,6 +236,9 @@ export class ChatRoomState implements KeyboardVisibilityHost {
       this.services,
     );
     this.bubbles.set(key, bubble);
+    const now = Date.now();
+    this.lastAppearAt = Math.max(now, this.lastAppearAt + kAppearStaggerMs);
+    this.appearAt.set(key, this.lastAppearAt);
     this.records.push(record);
     this.itemKeys.push(key);
     bubble.start();
@@ -260,7 +276,25 @@ export class ChatRoomState implements KeyboardVisibilityHost {
 
   /** Any tap in the room closes an open operation bar. */
   onTapRoom(): void {
+    if (this.ignoreNextTap) {
+      this.ignoreNextTap = false;
+      return;
+    }
     if (this.global.operationMessageId.value !== '') this.global.operationMessageId.set('');
+  }
+
+  /**
+   * How long the item under `key` waits before it fades in; items that arrive together start
+   * 100 ms apart. Null once it has appeared (a list cell drawn again does not animate).
+   */
+  appearDelay(key: string, now = Date.now()): number | null {
+    const at = this.appearAt.get(key);
+    if (at === undefined) return null;
+    return Math.max(0, at - now);
+  }
+
+  markAppeared(key: string): void {
+    this.appearAt.delete(key);
   }
 
   closeSuggestions(): void {
@@ -318,6 +352,7 @@ export class ChatRoomState implements KeyboardVisibilityHost {
     if (this.disposed) return;
     this.disposed = true;
     this.keyboard.dispose();
+    this.stopWatchingOperation();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const bubble of this.bubbles.values()) bubble.dispose();

@@ -140,6 +140,11 @@ export class ChatRecordItemState {
     return record.message === '' || this.failed.value || (this.isLatestReply && !record.isOpeningStatement);
   }
 
+  /** The learner's name above their bubbles. */
+  get username(): string {
+    return this.services.global.userInfo.value?.username || '--';
+  }
+
   get showsReplyTips(): boolean {
     return !this.isFreeSpeak.value && !this.readOnly.value;
   }
