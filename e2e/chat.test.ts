@@ -34,12 +34,30 @@ async function openJulia(page: Page): Promise<void> {
   await page.getByTestId('chat-room').waitFor();
 }
 
+/** The stored exchanges of a conversation, as the backend keeps them. */
+async function storedHistory(page: Page, conversationId: string, title: string): Promise<{ query: string; answer: string }[]> {
+  const token = await page.evaluate(() => localStorage.getItem('sorelin.secure.token'));
+  const history = await fetch(`${baseUrl}/api/dify/messages`, {
+    method: 'POST',
+    headers: { Authorization: token ?? '', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ conversationId, key: title, limit: 50 }),
+  }).then((r) => r.json() as Promise<{ data: { query: string; answer: string }[] }>);
+  return history.data.map(({ query, answer }) => ({ query, answer }));
+}
+
+async function typeInto(page: Page, text: string): Promise<void> {
+  const input = page.getByTestId('chat-input');
+  await input.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await input.pressSequentially(text);
+}
+
 describe('the conversation', () => {
-  it('talks with Julia: greeting, a streamed reply, translation, help, tips, speech, delete, and the stored form after a reload', async () => {
+  it('talks with Julia: the greeting, a suggestion, a streamed reply, speech, delete, and the stored form', async () => {
     session = await openBrowser('en-US');
     const { page } = session;
-    const texts = table('en-US');
-    await signInByEmail(page, baseUrl, `chat.${Date.now()}@example.com`);
+    await signInByEmail(page, baseUrl, `julia.${Date.now()}@example.com`);
     await openJulia(page);
 
     const bubbles = page.getByTestId('chat-item-ai');
@@ -48,23 +66,98 @@ describe('the conversation', () => {
     await page.getByTestId('chat-suggestions').waitFor();
     await screenshot(page, 'chat_greeting_en');
 
-    // The reply streams in piece by piece: watch the bubble's text grow.
-    const lengths: number[] = [];
-    const reply = bubbles.nth(1);
-    await page.getByTestId('chat-input').pressSequentially('Salve! Quid agis?');
+    // A suggested question goes into the field and is not sent.
+    const suggestion = await page.getByTestId('chat-suggestion-0').innerText();
+    await page.getByTestId('chat-suggestion-0').click();
+    await expect.poll(() => page.getByTestId('chat-input').inputValue()).toBe(suggestion);
+    expect(await page.getByTestId('chat-item-mine').count()).toBe(0);
+
+    await typeInto(page, 'Salve! Quid agis?');
+    const sent = page.waitForRequest((r) => r.url().includes('/dify/chat-messages') && r.postDataJSON().query === 'Salve! Quid agis?');
     await page.getByTestId('chat-send').click();
+    const conversationId = (await sent).postDataJSON().conversationId as string;
+    expect(conversationId).not.toBe('');
     await expect.poll(() => page.getByTestId('chat-item-mine').innerText()).toContain('Salve! Quid agis?');
-    await reply.waitFor();
+    await expect.poll(() => page.getByTestId('chat-input').inputValue()).toBe('');
+    // The first message hides the suggestions for good.
     await expect.poll(() => page.getByTestId('chat-suggestions').count()).toBe(0);
-    for (let i = 0; i < 40 && (await reply.getByTestId('chat-speaker').count()) === 0; i++) {
+
+    // The reply streams in piece by piece: its text grows before it is complete.
+    const reply = bubbles.nth(1);
+    await aiText(reply).waitFor();
+    const lengths: number[] = [];
+    while ((await reply.getByTestId('chat-speaker').count()) === 0 && lengths.length < 400) {
       lengths.push((await aiText(reply).innerText().catch(() => '')).length);
-      await page.waitForTimeout(50);
+      await page.waitForTimeout(25);
     }
     const answer = await typedOut(reply);
-    expect(new Set(lengths.filter((n) => n > 0)).size).toBeGreaterThan(2);
-    expect(answer.length).toBeGreaterThan(lengths.filter((n) => n > 0)[0] ?? 0);
+    expect(new Set(lengths.filter((n) => n > 0 && n < answer.length)).size).toBeGreaterThan(2);
     await screenshot(page, 'chat_reply_en');
+
+    // Play the reply: the speech service answers audio.
+    const speech = page.waitForResponse((r) => r.url().includes('/tts/v1/text-to-speech/'));
+    await reply.getByTestId('chat-speaker').click();
+    const audio = await speech;
+    expect(audio.status(), await audio.text()).toBe(200);
+    expect(audio.headers()['content-type'], (await audio.body()).subarray(0, 200).toString()).toContain('audio/mpeg');
+    await reply.getByTestId('chat-speaker').waitFor();
+
+    // A long press opens the operation bar; delete removes the reply, the question stays.
+    await reply.getByTestId('chat-ai-bubble').click({ delay: 800 });
+    await page.getByTestId('chat-operation-bar').waitFor();
+    await screenshot(page, 'chat_operation_bar_en');
+    await page.getByTestId('chat-op-delete').click();
+    await expect.poll(() => bubbles.count()).toBe(1);
+    expect(await page.getByTestId('chat-item-mine').count()).toBe(1);
+
+    // After a reload the stored conversation holds what the room showed.
     await page.reload();
-    void texts;
+    await page.getByTestId('home-page').waitFor();
+    await expect.poll(() => storedHistory(page, conversationId, 'Julia')).toEqual([{ query: 'welcome', answer: greeting }]);
+  });
+
+  it('talks with Caesar in Chinese: reply tips, translation, AI help into the field, and the settings', async () => {
+    session = await openBrowser('zh-CN');
+    const { page } = session;
+    const texts = table('zh-CN');
+    await signInByEmail(page, baseUrl, `caesar.${Date.now()}@example.com`);
+    await page.getByTestId('scene-card-Caesar').click();
+    await page.getByTestId('chat-room').waitFor();
+    await page.getByTestId('chat-header-figure').waitFor();
+
+    const bubbles = page.getByTestId('chat-item-ai');
+    await typedOut(bubbles.first());
+    expect(await bubbles.first().getByTestId('chat-teacher-name').innerText()).toBe('恺撒');
+    expect(await page.getByTestId('chat-suggestions').count()).toBe(0);
+
+    await typeInto(page, 'Salve, Caesar!');
+    await page.getByTestId('chat-send').click();
+    const tips = page.getByTestId('chat-reply-tips');
+    await tips.waitFor();
+    await expect.poll(() => tips.innerText(), { timeout: 30_000 }).not.toBe('');
+    const reply = bubbles.nth(1);
+    await typedOut(reply);
+
+    await reply.getByTestId('chat-translate-toggle').click();
+    const translation = reply.getByTestId('chat-translation');
+    await expect.poll(() => translation.innerText(), { timeout: 30_000 }).toMatch(/\S/);
+
+    await reply.getByTestId('chat-help-toggle').click();
+    const row = reply.getByTestId('chat-help-select-0');
+    await row.waitFor();
+    const latin = (await row.innerText()).split('\n')[0];
+    await row.click();
+    await expect.poll(() => page.getByTestId('chat-input').inputValue()).toBe(latin);
+    await screenshot(page, 'chat_figure_zh');
+
+    await page.getByTestId('chat-header-shrink').click();
+    await page.getByTestId('chat-header-small').waitFor();
+    await page.getByTestId('chat-settings-button').click();
+    await page.getByTestId('chat-settings-full').waitFor();
+    expect(await page.getByTestId('chat-settings-full').innerText()).toContain(texts.continuouslyProvideTranslation);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'chat_settings_zh');
+    await page.getByTestId('chat-settings-close').click();
+    await expect.poll(() => page.getByTestId('chat-settings-full').count()).toBe(0);
   });
 });

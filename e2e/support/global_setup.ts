@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
 
+import { ensureDevEnv } from '../../scripts/dev_env.mjs';
 import { startReferenceServer } from './reference_server';
 import { ensureWebBuild } from './web_build';
 
@@ -10,6 +11,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
+  // The web build and the server share the speech key, as under `npm start`.
+  ensureDevEnv();
   await ensureWebBuild();
   const server = await startReferenceServer();
   project.provide('baseUrl', server.baseUrl);

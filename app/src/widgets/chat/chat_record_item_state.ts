@@ -12,7 +12,7 @@ import { ReplyPromptBody } from '../../models/request/reply_prompt_body';
 import type { AnswerHelpResponse } from '../../models/response/answer_help_response';
 import type { ChatReplyResponse } from '../../models/response/chat_reply_response';
 import { ChatRecord } from '../../models/view_model/chat_record';
-import { describeError, Logger } from '../../utils/logger';
+import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import type { ChatServices } from './chat_services';
 import { SpeechOutput } from './speech_output';

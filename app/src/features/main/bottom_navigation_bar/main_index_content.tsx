@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ChatRoomRoute } from '../../../config/router/routes';
 import { teacherNameAt } from '../../../config/teachers';
+import { kHistoricalFigures } from '../../conversation/room_kinds';
 import { AssetImage } from '../../../widgets/common/asset_image';
 import { useI18n } from '../../../utils/i18n_style';
 import { scale } from '../../../utils/scale';
@@ -29,6 +30,19 @@ export const MainIndexContent = observer(function MainIndexContent({ services = 
       >
         <AssetImage path={`assets/images/png/free_conversation_${language}.png`} height={scale(60)} width={scale(180)} />
       </Pressable>
+      {/* The historical figures until the scene cards come: each opens its room by translated title. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: scale(8), marginTop: scale(12) }}>
+        {kHistoricalFigures.map((figure) => (
+          <Pressable
+            key={figure.key}
+            testID={`scene-card-${figure.titles[1]}`}
+            accessibilityRole="button"
+            onPress={() => void global.router.push(new ChatRoomRoute({ title: t(figure.titles[1]) }))}
+          >
+            <AssetImage path={`assets/images/png/${figure.key}_chat_small.png`} width={scale(48)} height={scale(48)} />
+          </Pressable>
+        ))}
+      </View>
     </TabPlaceholder>
   );
 });
