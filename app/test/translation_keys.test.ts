@@ -8,6 +8,7 @@ import path from 'node:path';
 import ts from 'typescript';
 
 import { teacherList } from '../src/config/teachers';
+import { kHistoricalFigures } from '../src/features/conversation/room_kinds';
 import { kHomeTabs } from '../src/features/main/home_page_state';
 import { Category } from '../src/models/category';
 
@@ -55,6 +56,30 @@ const passThrough = () => [];
 const sceneTitles = () => categories.flatMap((c) => c.items.map((item) => item.title));
 
 const kDynamicSites: DynamicSite[] = [
+  {
+    file: 'features/conversation/chat_room_services.ts',
+    argument: 'key',
+    family: "the chat's showToast: literal keys, checked at the showToast calls",
+    keys: passThrough,
+  },
+  {
+    file: 'features/conversation/chat_settings_dialog.tsx',
+    argument: 'row.labelKey',
+    family: 'the chat settings rows',
+    keys: () => ['interactiveSpeechSpeed', 'autoOpenMicrophoneInConversation', 'continuouslyProvideAiAssistance', 'continuouslyProvideTranslation'],
+  },
+  {
+    file: 'features/main/bottom_navigation_bar/main_index_content.tsx',
+    argument: 'figure.titles[1]',
+    family: 'the historical figures’ scene titles',
+    keys: () => kHistoricalFigures.map((figure) => figure.titles[1]),
+  },
+  {
+    file: 'widgets/chat/chat_record_item.tsx',
+    argument: 'action.labelKey',
+    family: 'the operation bar of a reply',
+    keys: () => ['shareMessage', 'copyMessage', 'delete'],
+  },
   {
     file: 'utils/i18n_util.ts',
     argument: 'key',

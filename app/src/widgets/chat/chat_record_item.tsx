@@ -147,17 +147,17 @@ const OperationBar = observer(function OperationBar({ state }: { state: ChatReco
   const { t, textStyle } = useI18n();
   const label = textStyle({ fontSize: 11, color: '#FFFFFF' });
   const side = scale(22);
-  const actions: { id: string; icon: string; key: string; run: () => void }[] = [
-    { id: 'share', icon: 'assets/images/png/message_share.png', key: 'shareMessage', run: () => state.share() },
-    { id: 'copy', icon: 'assets/images/png/message_copy.png', key: 'copyMessage', run: () => void state.copy() },
+  const actions: { id: string; icon: string; labelKey: string; run: () => void }[] = [
+    { id: 'share', icon: 'assets/images/png/message_share.png', labelKey: 'shareMessage', run: () => state.share() },
+    { id: 'copy', icon: 'assets/images/png/message_copy.png', labelKey: 'copyMessage', run: () => void state.copy() },
   ];
-  if (!state.readOnly.value) actions.push({ id: 'delete', icon: 'assets/images/png/message_delete.png', key: 'delete', run: () => state.delete() });
+  if (!state.readOnly.value) actions.push({ id: 'delete', icon: 'assets/images/png/message_delete.png', labelKey: 'delete', run: () => state.delete() });
   return (
     <View testID="chat-operation-bar" style={[styles.operationBar, { borderRadius: scale(10), paddingHorizontal: scale(12), paddingVertical: scale(8), gap: scale(18), marginTop: scale(6) }]}>
       {actions.map((action) => (
         <Pressable key={action.id} testID={`chat-op-${action.id}`} accessibilityRole="button" onPress={action.run} style={styles.operation}>
           <AssetImage path={action.icon} width={side} height={side} />
-          <Text style={[label, { marginTop: scale(3) }]}>{t(action.key)}</Text>
+          <Text style={[label, { marginTop: scale(3) }]}>{t(action.labelKey)}</Text>
         </Pressable>
       ))}
     </View>
