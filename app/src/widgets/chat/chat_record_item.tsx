@@ -218,7 +218,7 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
         <Text selectable style={textStyle({ fontSize: 15, color: '#FFFFFF', height: 1.45 })}>
           {record.message}
         </Text>
-        {state.showsReplyTips ? (
+        {state.showsReplyTips && (state.replyTipsLoading.value || state.replyTips.value !== '') ? (
           <View testID="chat-reply-tips" style={[styles.tips, { marginTop: scale(8), paddingTop: scale(8) }]}>
             {state.replyTipsLoading.value ? (
               <BouncingDots testID="chat-reply-tips-loading" color="#FFFFFF" />
