@@ -76,11 +76,11 @@ export class SplashPageState {
       } else {
         const fallback = i18n.fallbackLocale;
         log.info(`fallbackLocale: ${fallback.languageCode}_${fallback.countryCode}`);
-        await i18n.setLocale(fallback);
-        await settings.setString(
-          SettingsKey.locale,
-          `${fallback.languageCode.toLowerCase()}_${fallback.countryCode.toLowerCase()}`,
-        );
+        if (await i18n.setLocale(fallback))
+          await settings.setString(
+            SettingsKey.locale,
+            `${fallback.languageCode.toLowerCase()}_${fallback.countryCode.toLowerCase()}`,
+          );
       }
     }
 
