@@ -42,8 +42,7 @@ export class SplashPageState {
 
   private async runCheck(): Promise<void> {
     if (this.disposed) return;
-    const { overlay } = this.services;
-    overlay.show();
+    const shown = this.services.overlay.show();
     try {
       await this.doCheck();
       this.failures = 0;
@@ -51,7 +50,7 @@ export class SplashPageState {
       log.error(`Splash page check error: ${describeError(error)}`);
       this.scheduleRetry();
     } finally {
-      overlay.hide();
+      shown.hide();
     }
   }
 
