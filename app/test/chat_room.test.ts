@@ -227,7 +227,7 @@ describe('the chat room against the reference server', () => {
       speechBase = scripted.baseUrl;
     }
     try {
-      const holder = new DioSingleton({ baseUrl: () => `${server.baseUrl}/api/`, speechBase: () => speechBase, timeoutMs: 300 });
+      const holder = new DioSingleton({ baseUrl: () => `${server.baseUrl}/api/`, speechBase: () => speechBase, receiveTimeoutMs: 300 });
       const api = new Api(holder, { speechBase: () => speechBase, speechKey: () => failure.key ?? kSpeechKey });
       const record = new ChatRecord({
         event: '', task_id: '', message_id: 'm1', message: 'Salve, discipule.', created_at: 0, conversation_id: 'c1',

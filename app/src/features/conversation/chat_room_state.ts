@@ -172,7 +172,7 @@ export class ChatRoomState implements KeyboardVisibilityHost {
   /** A stored conversation: its exchanges, read-only. */
   async getList(): Promise<void> {
     const conversationId = this.params.conversationId ?? '';
-    this.services.overlay.show();
+    const overlay = this.services.overlay.show();
     try {
       const response = await this.services.api.getConversationHistory(
         new ConversationHistoryBody({ conversationId, key: this.title, limit: kHistoryLimit }),
@@ -205,7 +205,7 @@ export class ChatRoomState implements KeyboardVisibilityHost {
       log.error('get conversation history error:', error);
       if (!this.disposed) this.services.showToast('sendFail', ToastType.error);
     } finally {
-      this.services.overlay.hide();
+      overlay.hide();
     }
   }
 
