@@ -129,6 +129,11 @@ describe('the way in', () => {
     const res = await fetch(`${baseUrl}/api/login/logout`, { method: 'POST', headers: { Authorization: token! } });
     expect(res.status).toBe(200);
 
+    // The splash's one check takes a few milliseconds; hold it so the splash stays to be seen.
+    await page.route('**/api/user/data**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
     const splashSeen = page.getByTestId('splash-page').waitFor({ timeout: 30_000 });
     await page.reload();
     await splashSeen;
