@@ -60,6 +60,8 @@ export const ChatRoom = observer(function ChatRoom({ services = defaultChatServi
             keyExtractor={(key) => key}
             renderItem={({ item }) => <ChatListItem state={state} itemKey={item} />}
             drawDistance={1000}
+            // While a reply types out at the end, the list follows it unless the learner has scrolled up.
+            maintainVisibleContentPosition={{ autoscrollToBottomThreshold: 0.2 }}
             contentContainerStyle={{ paddingVertical: scale(8) }}
             keyboardShouldPersistTaps="handled"
           />
