@@ -3,6 +3,7 @@ import { Api } from '../src/api/api';
 import { DioSingleton } from '../src/api/dio_singleton';
 import { ChatRecord } from '../src/models/view_model/chat_record';
 import { ChatRecordItemState } from '../src/widgets/chat/chat_record_item_state';
+import { HomeRoute } from '../src/config/router/routes';
 import { ConversationHistoryBody } from '../src/models/request/conversation_history_body';
 import { defaultChatServices } from '../src/features/conversation/chat_room_services';
 import { ChatRoomState, type ChatRoomParams } from '../src/features/conversation/chat_room_state';
@@ -250,25 +251,29 @@ describe('the chat room against the reference server', () => {
 });
 
 describe('a chat stream that fails', () => {
+  type Answer = (res: import('node:http').ServerResponse) => void;
+  const refusal: Answer = (res) => {
+    res.writeHead(401, { 'content-type': 'application/json' });
+    res.end('{"code":333,"msg":"Please sign in","data":null}');
+  };
+  const errorEvent: Answer = (res) => {
+    res.writeHead(200, { 'content-type': 'text/event-stream' });
+    const ids = '"task_id":"t","message_id":"m","conversation_id":"c","created_at":1';
+    res.write(`data: {"event":"message","answer":"Sal",${ids}}\n\n`);
+    res.end(`data: {"event":"error","status":502,"code":"tutor_unavailable","message":"x",${ids}}\n\n`);
+  };
   it.each([
-    ['a refusal', (res: import('node:http').ServerResponse) => {
-      res.writeHead(401, { 'content-type': 'application/json' });
-      res.end('{"code":333,"msg":"Please sign in","data":null}');
-    }],
-    ['an error event after a piece', (res: import('node:http').ServerResponse) => {
-      res.writeHead(200, { 'content-type': 'text/event-stream' });
-      const ids = '"task_id":"t","message_id":"m","conversation_id":"c","created_at":1';
-      res.write(`data: {"event":"message","answer":"Sal",${ids}}\n\n`);
-      res.end(`data: {"event":"error","status":502,"code":"tutor_unavailable","message":"x",${ids}}\n\n`);
-    }],
-  ])('ends the bubble with a retry after %s, never as a finished reply', async (_name, answer) => {
+    ['an expired login', refusal, ['Please sign in'], ['SplashRoute']],
+    ['an error event after a piece', errorEvent, ['sendFail'], ['SplashRoute', 'HomeRoute']],
+  ])('ends the bubble with a retry after %s, never as a finished reply', async (_name, answer, toasts, stack) => {
     const scripted = await startScriptedServer((req, res) => {
       if (req.url.includes('chat-messages')) return answer(res);
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end('{"code":200,"msg":"success","data":[]}');
+      sendJson(res, { code: 200, msg: 'success', data: [] });
     });
     setLogSink({ write: () => undefined });
     const harness = await setUpApp({ appSettings: { apiBaseUrl: `${scripted.baseUrl}/api/` }, stored: { locale: 'en_us', token: 'tok' } });
+    harness.globalState.isLogin.set(true);
+    harness.globalState.router.push(new HomeRoute());
     const room = new ChatRoomState({ title: 'Julia' }, defaultChatServices());
     try {
       room.start();
@@ -277,7 +282,9 @@ describe('a chat stream that fails', () => {
       expect(greeting.loading.value).toBe(false);
       expect(greeting.canRegenerate).toBe(true);
       expect(harness.globalState.lastReplyMessageId.value).toBe('');
-      expect(harness.toastMessages()).toEqual(['sendFail']);
+      expect(harness.toastMessages()).toEqual(toasts);
+      await waitUntil(() => harness.navigator.stack.length === stack.length, 'the stack');
+      expect(harness.navigator.stack).toEqual(stack);
     } finally {
       room.dispose();
       harness.feedback.closeAll();

@@ -144,13 +144,14 @@ describe('the chat stream over HTTP', () => {
   const open = () =>
     fetcher.open({ url: `${server.baseUrl}/api/dify/chat-messages`, method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
 
-  it.each([401, 400, 404])('a refusal with status %i fails without reading an event', async (status) => {
+  it.each([401, 400, 404])('a refusal with status %i fails with its envelope and no event', async (status) => {
     server.handle((_req, res) => {
       res.writeHead(status, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ code: status === 401 ? 333 : status, msg: 'refused', data: null }));
     });
-    const outcome = await read(await open());
-    expect(outcome).toEqual({ text: '', events: [], conversationIds: [], failure: 'status' });
+    const failure = await readChatStream(await open(), () => undefined).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ChatStreamError);
+    expect(failure).toMatchObject({ kind: 'status', status, envelope: { code: status === 401 ? 333 : status, msg: 'refused' } });
   });
 
   it('streams pieces as the server writes them, and a connection cut mid-reply is a failure', async () => {

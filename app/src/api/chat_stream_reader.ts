@@ -15,6 +15,8 @@ export class ChatStreamError extends Error {
     message: string,
     /** The HTTP status, for kind "status". */
     readonly status?: number,
+    /** The JSON body of a refusal (the backend's error envelope), when it had one. */
+    readonly envelope?: unknown,
   ) {
     super(message);
     this.name = 'ChatStreamError';
@@ -40,7 +42,7 @@ export async function readChatStream(
   onBatch: (events: ChatReplyResponse[]) => void,
 ): Promise<void> {
   if (response.status !== 200)
-    throw new ChatStreamError('status', `The chat stream answered ${response.status}`, response.status);
+    throw new ChatStreamError('status', `The chat stream answered ${response.status}`, response.status, await refusalBody(response));
   const decoder = new TextDecoder('utf-8');
   let batch: ChatReplyResponse[] = [];
   // Set by the parser's callback while a piece is fed.
@@ -83,6 +85,21 @@ export async function readChatStream(
   flush();
   if (outcome.failure !== null) throw outcome.failure;
   if (!outcome.ended) throw new ChatStreamError('incomplete', 'The chat stream ended before its end event');
+}
+
+/** A refusal's envelope: a small JSON body, read whole. */
+async function refusalBody(response: StreamingResponse): Promise<unknown> {
+  const decoder = new TextDecoder('utf-8');
+  let text = '';
+  try {
+    for await (const piece of response.body) {
+      text += decoder.decode(piece, { stream: true });
+      if (text.length > 65_536) return undefined;
+    }
+    return JSON.parse(text + decoder.decode());
+  } catch {
+    return undefined;
+  }
 }
 
 function parseObject(text: string): Record<string, unknown> | null {

@@ -1,4 +1,7 @@
+import type { AxiosResponse } from 'axios';
+
 import { Api } from '../../api/api';
+import { ResponseInterceptor } from '../../api/interceptors/response_interceptor';
 import { appSettings } from '../../config/app_settings';
 import { settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';
@@ -13,6 +16,12 @@ export function defaultChatServices(): ChatServices {
   const feedback = registry.get(FeedbackUtil);
   const i18n = registry.get(I18nUtil);
   const platform = appPlatform();
+  const envelopes = new ResponseInterceptor({
+    settings: settingsStore,
+    feedback: () => feedback,
+    globalState: () => registry.get(GlobalState),
+    i18n: () => i18n,
+  });
   return {
     global: registry.get(GlobalState),
     api: Api.instance,
@@ -22,6 +31,11 @@ export function defaultChatServices(): ChatServices {
     apiBaseUrl: () => appSettings.apiBaseUrl,
     clipboard: platform.clipboard,
     showToast: (key, type) => feedback.showToast(i18n.t(key), { type }),
+    reportRefusal: (envelope) => {
+      envelopes.onResponse({ data: envelope } as AxiosResponse);
+      const msg = (envelope as { msg?: unknown } | null)?.msg;
+      return typeof msg === 'string' && msg !== '';
+    },
     language: () => (i18n.isChinese ? 'zh' : 'en'),
   };
 }

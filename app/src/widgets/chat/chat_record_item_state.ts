@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import { reaction } from 'mobx';
 
 import { buildChatStreamRequest } from '../../api/chat_stream_request';
-import { readChatStream } from '../../api/chat_stream_reader';
+import { ChatStreamError, readChatStream } from '../../api/chat_stream_reader';
 import { ToastType } from '../../config/enum';
 import { teacherList } from '../../config/teachers';
 import { isFreeSpeakTitle, voiceIdOf } from '../../features/conversation/room_kinds';
@@ -232,7 +232,8 @@ export class ChatRecordItemState {
       this.failed.set(true);
       if (this.stoppedByLearner || this.disposed) return;
       log.error(opening ? 'welcome error:' : 'replyerror:', error);
-      services.showToast('sendFail', ToastType.error);
+      const told = error instanceof ChatStreamError && error.envelope !== undefined && services.reportRefusal(error.envelope);
+      if (!told) services.showToast('sendFail', ToastType.error);
     } finally {
       if (this.controller === controller) this.controller = null;
       // The end event may come before the server closes: let the connection go.
@@ -401,6 +402,8 @@ export class ChatRecordItemState {
   }
 
   onLongPress(): void {
+    // A reply still on its way has no id to open the bar by, and nothing to share or copy.
+    if (this.record.value.message_id === '' || this.record.value.message === '') return;
     this.services.global.operationMessageId.set(this.record.value.message_id);
     this.showOperation.set(true);
   }

@@ -31,6 +31,11 @@ export interface ChatServices {
   clipboard: Clipboard;
   /** Shows the translation of `key`. */
   showToast(key: string, type?: ToastType): void;
+  /**
+   * A refused chat stream's envelope goes through what every backend answer goes through: its
+   * message as a toast, an expired login back to the splash page. True when a message showed.
+   */
+  reportRefusal(envelope: unknown): boolean;
   /** The interface language now. */
   language(): LanguageCode;
 }
