@@ -1,17 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CategoryItem } from '../../../models/category';
 import { useI18n } from '../../../utils/i18n_style';
 import { scale } from '../../../utils/scale';
 import { BusinessCategory } from '../../../widgets/business/business_category';
 import { kColors } from '../../../widgets/common/colors';
 import type { MainIndexState } from './main_index_state';
 
+function pairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
+}
+
 /** The selected category's scene cards, two per row; a way to try again when nothing could be loaded. */
 export const SceneGrid = observer(function SceneGrid({ state }: { state: MainIndexState }) {
   const { t, textStyle } = useI18n();
-  const [width, setWidth] = useState(0);
   const category = state.selectedCategory;
   if (state.showsRetry) {
     return (
@@ -20,22 +25,31 @@ export const SceneGrid = observer(function SceneGrid({ state }: { state: MainInd
       </Pressable>
     );
   }
-  const gap = scale(4);
-  const cardWidth = width > 0 ? (width - gap) / 2 : 0;
+  const card = (item: CategoryItem | undefined, key: string) =>
+    item === undefined || category === null ? (
+      <View key={key} style={styles.cell} />
+    ) : (
+      <View key={key} style={styles.cell}>
+        <BusinessCategory category={category.category} item={item} onReturn={state.onSceneReturn} />
+      </View>
+    );
+  // Two equal cells 4 apart, so each card is (width − 4) / 2 and both edges line up.
   return (
-    <View testID="index-scene-grid" style={[styles.grid, { marginTop: scale(16), rowGap: scale(15) }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      {category !== null && cardWidth > 0
-        ? category.items.map((item, index) => (
-            <View key={`${index}-${item.title}`} style={{ width: cardWidth }}>
-              <BusinessCategory category={category.category} item={item} onReturn={state.onSceneReturn} />
+    <View testID="index-scene-grid" style={{ marginTop: scale(16), rowGap: scale(15) }}>
+      {category === null
+        ? null
+        : pairs(category.items).map(([left, right], row) => (
+            <View key={`${row}-${left.title}`} style={[styles.row, { columnGap: scale(4) }]}>
+              {card(left, 'left')}
+              {card(right, 'right')}
             </View>
-          ))
-        : null}
+          ))}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1 },
   retry: { alignItems: 'center' },
 });
