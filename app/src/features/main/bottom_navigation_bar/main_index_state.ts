@@ -59,6 +59,12 @@ export function mergeSceneStatus(definitions: readonly Category[], status: reado
   );
 }
 
+/** A body for the log: a wrong address can answer with a whole web page. */
+function shortText(body: unknown): string {
+  const text = JSON.stringify(body) ?? String(body);
+  return text.length > 2000 ? `${text.slice(0, 2000)}…` : text;
+}
+
 /** Reads every well-formed category of the document; a broken entry is logged and left out. */
 function parseCategories(body: unknown[]): Category[] {
   const categories: Category[] = [];
@@ -140,7 +146,7 @@ export class MainIndexState {
         void this.getUserInfo();
         const response = await this.fileClient.get<unknown>(this.services.categoriesUrl());
         const body = response.data;
-        log.info(`res.data: ${Array.isArray(body) ? 'array' : typeof body} ${JSON.stringify(body)}`);
+        log.info(`res.data: ${Array.isArray(body) ? 'array' : typeof body} ${shortText(body)}`);
         if (Array.isArray(body)) {
           this.definitions = parseCategories(body);
         } else {
