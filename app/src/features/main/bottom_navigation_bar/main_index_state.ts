@@ -22,6 +22,7 @@ import { describeError, Logger } from '../../../utils/logger';
 import { ObservableValue } from '../../../utils/observable_value';
 import { type Visibility, whenHidden } from '../../../utils/page_visibility';
 import { Tools } from '../../../utils/tools';
+import type { LoadingOverlay, OverlayHandle } from '../../../widgets/common/loading_overlay';
 
 const log = new Logger('MainIndexContent');
 
@@ -34,7 +35,7 @@ export interface MainIndexServices {
   getSceneInfo(scene: string): Promise<Pick<ApiResponse<SceneInfoResponse[]>, 'code' | 'data'>>;
   /** Where the category document lies on the static host. */
   categoriesUrl(): string;
-  overlay: { show(): void; hide(): void };
+  overlay: Pick<LoadingOverlay, 'show'>;
   /** Whether the tab is on screen; the welcome clip stops when it is not. */
   visibility: Visibility;
 }
@@ -135,9 +136,10 @@ export class MainIndexState {
 
   async initData({ init = true }: { init?: boolean } = {}): Promise<void> {
     const load = ++this.latestLoad;
-    const { overlay } = this.services;
+    // A load with the document covers the tab; a status refresh after a conversation is quiet.
+    let overlay: OverlayHandle | null = null;
     if (init) {
-      overlay.show();
+      overlay = this.services.overlay.show();
       this.loading.set(true);
     }
     let failed = false;
@@ -165,10 +167,8 @@ export class MainIndexState {
       log.error(`load categories error: ${describeError(error)}`);
     } finally {
       if (load === this.latestLoad) this.loadFailed.set(failed);
-      if (init) {
-        this.loading.set(false);
-        overlay.hide();
-      }
+      if (init) this.loading.set(false);
+      overlay?.hide();
     }
   }
 
