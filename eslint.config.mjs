@@ -1,4 +1,6 @@
+import { includeIgnoreFile } from '@eslint/compat';
 import js from '@eslint/js';
+import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 
 // File names are snake_case across the repository.
@@ -19,6 +21,8 @@ const snakeCase = {
 };
 
 export default tseslint.config(
+  // What git ignores is written at run time (data folder, web build, env file, reports): never lint it.
+  includeIgnoreFile(fileURLToPath(new URL('.gitignore', import.meta.url)), 'files git ignores'),
   {
     ignores: [
       '**/node_modules/**',
