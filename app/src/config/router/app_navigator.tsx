@@ -30,6 +30,7 @@ export function AppNavigator({ router }: { router: AppRouter }) {
       ref={router.navigationRef}
       theme={kTheme}
       documentTitle={{ formatter: () => 'Sorelin' }}
+      onReady={() => observer.onReady(router.navigationRef.getRootState())}
       onStateChange={(state) => observer.onStateChange(state)}
     >
       <Stack.Navigator
