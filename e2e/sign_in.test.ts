@@ -70,6 +70,14 @@ describe('the way in', () => {
     expect(await page.getByTestId('captcha-page').count()).toBe(0);
   });
 
+  it('keeps every digit of a code typed at once after a click into the field', async () => {
+    session = await openBrowser('en-US');
+    await signInByEmail(session.page, baseUrl, `clicking.${Date.now()}@example.com`, {
+      agreeInSheet: true,
+      clickCodeField: true,
+    });
+  });
+
   it('tells that Google sign-in is not available in the browser', async () => {
     session = await openBrowser('en-US');
     const { page } = session;

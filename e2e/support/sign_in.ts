@@ -7,6 +7,8 @@ export type SignInStep = 'login' | 'agreement_sheet' | 'captcha';
 export interface SignInOptions {
   /** Agree in the sheet that the login button opens, instead of ticking the box first. */
   agreeInSheet?: boolean;
+  /** Click into the code field before typing, as some people do though it has the cursor. */
+  clickCodeField?: boolean;
   onStep?: (step: SignInStep) => Promise<void>;
 }
 
@@ -21,7 +23,7 @@ export async function mailedCode(baseUrl: string, email: string): Promise<string
 /**
  * Opens the app signed out and signs in by e-mail as a person does: clicks the field and types
  * the address key by key, agrees, reads the mailed code and types it the moment the code page
- * shows, without clicking (the field has the cursor). Resolves when the home page shows.
+ * shows, without clicking unless told (the field has the cursor). Resolves when the home page shows.
  */
 export async function signInByEmail(
   page: Page,
@@ -29,7 +31,7 @@ export async function signInByEmail(
   email: string,
   options: SignInOptions = {},
 ): Promise<void> {
-  const { agreeInSheet = false, onStep } = options;
+  const { agreeInSheet = false, clickCodeField = false, onStep } = options;
   await page.goto(baseUrl);
   await page.getByTestId('login-page').waitFor();
   await onStep?.('login');
@@ -51,6 +53,7 @@ export async function signInByEmail(
 
   await page.getByTestId('captcha-page').waitFor();
   const code = await mailedCode(baseUrl, email);
+  if (clickCodeField) await page.getByTestId('captcha-input').click();
   // Five digits first: the field must show every one of them; the sixth signs in.
   await page.keyboard.type(code.slice(0, -1));
   expect(await page.getByTestId('captcha-input').inputValue()).toBe(code.slice(0, -1));
