@@ -121,6 +121,8 @@ describe('the conversation', () => {
     const { page } = session;
     const texts = table('zh-CN');
     await signInByEmail(page, baseUrl, `caesar.${Date.now()}@example.com`);
+    // The historical figures are the second category of scenes.
+    await page.getByTestId('index-category-tabs-1').click();
     await page.getByTestId('scene-card-Caesar').click();
     await page.getByTestId('chat-room').waitFor();
     await page.getByTestId('chat-header-figure').waitFor();

@@ -8,7 +8,6 @@ import path from 'node:path';
 import ts from 'typescript';
 
 import { teacherList } from '../src/config/teachers';
-import { kHistoricalFigures } from '../src/features/conversation/room_kinds';
 import { kHomeTabs } from '../src/features/main/home_page_state';
 import { Category } from '../src/models/category';
 
@@ -69,12 +68,6 @@ const kDynamicSites: DynamicSite[] = [
     keys: () => ['interactiveSpeechSpeed', 'autoOpenMicrophoneInConversation', 'continuouslyProvideAiAssistance', 'continuouslyProvideTranslation'],
   },
   {
-    file: 'features/main/bottom_navigation_bar/main_index_content.tsx',
-    argument: 'figure.titles[1]',
-    family: 'the historical figures’ scene titles',
-    keys: () => kHistoricalFigures.map((figure) => figure.titles[1]),
-  },
-  {
     file: 'widgets/chat/chat_record_item.tsx',
     argument: 'action.labelKey',
     family: 'the operation bar of a reply',
@@ -109,6 +102,18 @@ const kDynamicSites: DynamicSite[] = [
     argument: 'option.label',
     family: 'ButtonItemEntity labels, checked where the options are written',
     keys: passThrough,
+  },
+  {
+    file: 'features/main/bottom_navigation_bar/main_index_content.tsx',
+    argument: 'category.category',
+    family: 'scene category names of the categories document',
+    keys: () => categories.map((c) => c.category),
+  },
+  {
+    file: 'widgets/business/business_category.tsx',
+    argument: 'item.title',
+    family: 'scene titles of the categories document',
+    keys: sceneTitles,
   },
   {
     file: 'features/main/pending_page.tsx',

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ChangeTeacherPage } from '../../features/change_teacher/change_teacher_page';
 import { ChatRoom } from '../../features/conversation/chat_room';
 import { CaptchaPage } from '../../features/login/captcha_page';
 import { LoginPage } from '../../features/login/login_page';
@@ -50,6 +51,10 @@ function HomeScreen() {
   return <HomePage />;
 }
 
+function ChangeTeacherScreen({ route }: ScreenProps<'ChangeTeacherRoute'>) {
+  return <ChangeTeacherPage initialTeacherIndex={routeArgsOf('ChangeTeacherRoute', route.params).initialTeacherIndex} />;
+}
+
 /** Through the router the room takes its title and, for a stored conversation, its id. */
 function ChatRoomScreen({ route }: ScreenProps<'ChatRoomRoute'>) {
   const args = routeArgsOf('ChatRoomRoute', route.params);
@@ -84,10 +89,7 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
     name: 'CourseLearnRoute',
     page: pending('CourseLearnRoute', titleField, false),
   },
-  ChangeTeacherRoute: {
-    name: 'ChangeTeacherRoute',
-    page: pending('ChangeTeacherRoute', 'NavBarIndex'),
-  },
+  ChangeTeacherRoute: { name: 'ChangeTeacherRoute', page: ChangeTeacherScreen },
   ChatRoomRoute: { name: 'ChatRoomRoute', page: ChatRoomScreen },
   HtmlPlaygroundRoute: {
     name: 'HtmlPlaygroundRoute',
