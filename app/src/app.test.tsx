@@ -36,7 +36,11 @@ describe('App shell', () => {
     expect(harness.globalState.router.stack).toEqual(['LoginRoute']);
     expect(screen.queryByTestId('splash-page')).toBeNull();
     // A fresh start follows the device's language.
-    expect(lines).toEqual(['[I18nUtil] systemLocale: en-US US', '[Router] route: - → LoginRoute (stack LoginRoute)']);
+    expect(lines).toEqual([
+      '[I18nUtil] systemLocale: en-US US',
+      '[Router] route: - → SplashRoute (stack SplashRoute)',
+      '[Router] route: SplashRoute → LoginRoute (stack LoginRoute)',
+    ]);
   });
 
   it('draws toasts and tells the user when the network goes away', async () => {
