@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { CaptchaPage } from '../../features/login/captcha_page';
 import { LoginPage } from '../../features/login/login_page';
+import { HtmlPlaygroundPage } from '../../features/html_playground/html_playground_page';
 import { HomePage } from '../../features/main/home_page';
 import { PendingPage } from '../../features/main/pending_page';
 import { SplashPage } from '../../features/splash/splash_page';
@@ -49,6 +50,10 @@ function HomeScreen() {
   return <HomePage />;
 }
 
+function HtmlPlaygroundScreen() {
+  return <HtmlPlaygroundPage />;
+}
+
 /** Every full-screen page of the app, in the order of the route names. */
 export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   SplashRoute: { name: 'SplashRoute', page: SplashScreen, initial: true },
@@ -82,8 +87,5 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
     page: pending('ChangeTeacherRoute', 'NavBarIndex'),
   },
   ChatRoomRoute: { name: 'ChatRoomRoute', page: pending('ChatRoomRoute', titleField) },
-  HtmlPlaygroundRoute: {
-    name: 'HtmlPlaygroundRoute',
-    page: pending('HtmlPlaygroundRoute', 'latinPlayground'),
-  },
+  HtmlPlaygroundRoute: { name: 'HtmlPlaygroundRoute', page: HtmlPlaygroundScreen },
 };
