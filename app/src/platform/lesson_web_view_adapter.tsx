@@ -1,14 +1,25 @@
 // The device web view: react-native-webview. lesson_web_view_adapter.web.tsx is the browser's.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { WebView as WebViewClass, WebViewNavigation } from 'react-native-webview';
 
 import type { LessonWebViewController, LessonWebViewProps } from './lesson_web_view';
 
 type Source = { uri: string; headers: Record<string, string> };
+type WebViewModule = typeof import('react-native-webview');
+
+let webViewModule: WebViewModule | null = null;
+
+/** Loaded when the first lesson opens: the native module is absent where no web view is shown (Node tools, tests). */
+function loadWebView(): WebViewModule['WebView'] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred native module
+  webViewModule ??= require('react-native-webview') as WebViewModule;
+  return webViewModule.WebView;
+}
 
 export function LessonWebView(props: LessonWebViewProps) {
-  const ref = useRef<WebView>(null);
+  const WebView = loadWebView();
+  const ref = useRef<WebViewClass>(null);
   const [source, setSource] = useState<Source | null>(null);
   const canGoBack = useRef(false);
   const { onCreated } = props;

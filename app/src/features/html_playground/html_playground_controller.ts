@@ -13,7 +13,14 @@ export enum HtmlPlaygroundState {
 /** What the lesson playground needs of the lesson package machinery. */
 export type PlaygroundResources = Pick<
   HtmlResourceManager,
-  'isActive' | 'validateAndGetLatestVersion' | 'checkForUpdate' | 'performUpdate' | 'addListener' | 'removeListener'
+  | 'isActive'
+  | 'validateAndGetLatestVersion'
+  | 'checkForUpdate'
+  | 'performUpdate'
+  | 'addListener'
+  | 'removeListener'
+  | 'platform'
+  | 'createLocalhostServer'
 >;
 
 export interface HtmlPlaygroundServices {

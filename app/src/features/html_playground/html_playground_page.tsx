@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
@@ -7,6 +8,7 @@ import { usePageState } from '../../utils/use_page_state';
 import { ButtonLoading } from '../../widgets/common/button_loading';
 import { argb, kColors } from '../../widgets/common/colors';
 import { HtmlViewer } from '../../widgets/html_viewer/html_viewer';
+import { defaultHtmlViewerServices } from '../../widgets/html_viewer/html_viewer_services';
 import type { HtmlViewerServices } from '../../widgets/html_viewer/html_viewer_state';
 import { HtmlPlaygroundState } from './html_playground_controller';
 import { HtmlPlaygroundPageState, type HtmlPlaygroundPageServices } from './html_playground_page_state';
@@ -24,6 +26,8 @@ export const HtmlPlaygroundPage = observer(function HtmlPlaygroundPage({
   viewerServices,
 }: HtmlPlaygroundPageProps) {
   const page = usePageState(() => new HtmlPlaygroundPageState(services()));
+  // The viewer serves the package through the same manager the page chose it with.
+  const [viewerServicesOf] = useState(() => viewerServices ?? (() => defaultHtmlViewerServices(page.manager)));
   const controller = page.controller;
   const path = controller.currentHtmlPath.value;
   let body;
@@ -34,7 +38,7 @@ export const HtmlPlaygroundPage = observer(function HtmlPlaygroundPage({
       <HtmlViewer
         key={path}
         htmlPath={path}
-        services={viewerServices}
+        services={viewerServicesOf}
         onMessage={(message) => page.onHtmlMessage(message)}
         onWebViewCreated={() => page.onWebViewCreated()}
         errorBuilder={(retry) => <RetryView testID="html-viewer-retry" onRetry={retry} />}

@@ -15,6 +15,10 @@ export class HtmlPlaygroundPageState {
     this.controller = new HtmlPlaygroundController(services);
   }
 
+  get manager(): HtmlPlaygroundPageServices['manager'] {
+    return this.services.manager;
+  }
+
   /** The page draws under the system bars; the lesson places its own header below the status bar. */
   start(): void {
     this._logger.info('🎮 打开HTML课程页面');

@@ -7,10 +7,11 @@ import { registry } from '../../utils/registry';
 import { LoopbackContentHost, PublishedContentHost } from './content_host';
 import type { HtmlViewerServices } from './html_viewer_state';
 
+export type LessonServerSource = Pick<HtmlResourceManager, 'platform' | 'createLocalhostServer'>;
+
 /** The app's own: settings, the signed-in user, the lesson manager's server, the system browser. */
-export function defaultHtmlViewerServices(): HtmlViewerServices {
+export function defaultHtmlViewerServices(manager: LessonServerSource = HtmlResourceManager.instance): HtmlViewerServices {
   const global = registry.get(GlobalState);
-  const manager = HtmlResourceManager.instance;
   const platform = manager.platform;
   return {
     readSetting: (key) => settingsStore.getString(key),
