@@ -22,7 +22,8 @@ export function LessonWebView(props: LessonWebViewProps) {
   const ref = useRef<WebViewClass>(null);
   const [source, setSource] = useState<Source | null>(null);
   const canGoBack = useRef(false);
-  const { onCreated } = props;
+  const latest = useRef(props);
+  latest.current = props;
   const controller = useMemo<LessonWebViewController>(
     () => ({
       form: 'device',
@@ -36,7 +37,8 @@ export function LessonWebView(props: LessonWebViewProps) {
     }),
     [],
   );
-  useEffect(() => onCreated(controller), [controller, onCreated]);
+  // Once per web view: the viewer's callbacks are new functions on every render.
+  useEffect(() => latest.current.onCreated(controller), [controller]);
   const onNavigationStateChange = (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
     props.onHistoryChange(state.url, state.canGoBack);

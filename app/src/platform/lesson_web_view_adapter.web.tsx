@@ -15,7 +15,7 @@ export function LessonWebView(props: LessonWebViewProps) {
   const goingBack = useRef(false);
   const latest = useRef(props);
   latest.current = props;
-  const { pageOrigin, onCreated } = props;
+  const { pageOrigin } = props;
 
   const controller = useMemo<LessonWebViewController>(
     () => ({
@@ -44,9 +44,9 @@ export function LessonWebView(props: LessonWebViewProps) {
       latest.current.onMessage(event.data, { url: event.origin, fromLessonFrame });
     };
     window.addEventListener('message', onMessage);
-    onCreated(controller);
+    latest.current.onCreated(controller);
     return () => window.removeEventListener('message', onMessage);
-  }, [controller, onCreated]);
+  }, [controller]);
 
   const onLoad = () => {
     if (src === null) return;

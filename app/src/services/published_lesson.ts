@@ -30,6 +30,13 @@ export class PublishedLesson {
     const version =
       manifest !== null && typeof manifest === 'object' ? (manifest as Record<string, unknown>).version : undefined;
     if (typeof version !== 'string' || version === '') throw new Error('发布的课程包没有有效的版本文件');
-    return { url: `${this.folderUrl}index.html`, version };
+    return { url: absolute(`${this.folderUrl}index.html`), version };
   }
+}
+
+/** The web build names its static host by path ("/static"); the frame and the bridge need the full address. */
+function absolute(url: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
+  const page = (globalThis as { location?: { href?: string } }).location?.href;
+  return page ? new URL(url, page).href : url;
 }

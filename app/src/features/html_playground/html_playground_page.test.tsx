@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
 import { captureLessonLogs, createLessonSandbox, type LessonSandbox } from '../../../test/support/lesson_platform';
 import { renderPage } from '../../../test/support/page_render';
+import { HtmlPlaygroundRoute } from '../../config/router/routes';
 import { HtmlResourceManager } from '../../services/html_resource_manager';
 import { HtmlPlaygroundPage } from './html_playground_page';
 
@@ -27,10 +28,21 @@ describe('HtmlPlaygroundPage', () => {
   });
   afterEach(() => box.cleanup());
 
-  const show = (manager: HtmlResourceManager) =>
-    renderPage(<HtmlPlaygroundPage services={() => ({ manager, published: null, statusBar: harness.platform.statusBar })} />);
+  const show = (manager: HtmlResourceManager) => {
+    void harness.globalState.router.push(new HtmlPlaygroundRoute());
+    return renderPage(
+      <HtmlPlaygroundPage
+        services={() => ({
+          manager,
+          published: null,
+          statusBar: harness.platform.statusBar,
+          closePage: () => harness.globalState.router.maybePop(),
+        })}
+      />,
+    );
+  };
 
-  it('shows loading, then the retry view; a tap checks again', async () => {
+  it('shows loading, then the retry view; a tap checks again, the back button leaves', async () => {
     show(new HtmlResourceManager(box.platform));
     expect(screen.getByTestId('html-playground-loading')).toBeTruthy();
     expect(screen.getByText('loading')).toBeTruthy();
@@ -38,6 +50,8 @@ describe('HtmlPlaygroundPage', () => {
     fireEvent.press(screen.getByText('failedTip'));
     expect(screen.getByTestId('html-playground-loading')).toBeTruthy();
     expect(await screen.findByTestId('html-playground-retry')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('html-playground-back'));
+    expect(harness.navigator.stack).toEqual(['SplashRoute']);
   });
 
   it('shows the local package in the viewer and restores the system bars when it closes', async () => {
@@ -55,6 +69,8 @@ describe('HtmlPlaygroundPage', () => {
     });
     expect(webView.props.injectedJavaScriptBeforeContentLoaded).toContain('getCurrentUserInfo');
     expect(screen.queryByTestId('html-viewer-loading')).toBeNull();
+    // The lesson has its own back button.
+    expect(screen.queryByTestId('html-playground-back')).toBeNull();
     page.unmount();
     expect(harness.platform.calls).toContain('statusBarHidden:false');
   });

@@ -13,7 +13,7 @@ import type { HtmlViewerServices } from '../../widgets/html_viewer/html_viewer_s
 import { HtmlPlaygroundState } from './html_playground_controller';
 import { HtmlPlaygroundPageState, type HtmlPlaygroundPageServices } from './html_playground_page_state';
 import { defaultHtmlPlaygroundServices } from './html_playground_services';
-import { RetryView } from './retry_view';
+import { PlaygroundBackButton, RetryView } from './retry_view';
 
 export interface HtmlPlaygroundPageProps {
   services?: () => HtmlPlaygroundPageServices;
@@ -41,15 +41,22 @@ export const HtmlPlaygroundPage = observer(function HtmlPlaygroundPage({
         services={viewerServicesOf}
         onMessage={(message) => page.onHtmlMessage(message)}
         onWebViewCreated={() => page.onWebViewCreated()}
-        errorBuilder={(retry) => <RetryView testID="html-viewer-retry" onRetry={retry} />}
+        errorBuilder={(retry) => (
+          <>
+            <RetryView testID="html-viewer-retry" onRetry={retry} />
+            <PlaygroundBackButton onBack={() => page.close()} />
+          </>
+        )}
       />
     );
   } else {
     body = <PlaygroundLoading />;
   }
+  const showsLesson = controller.state.value === HtmlPlaygroundState.content && path !== null;
   return (
     <View testID="html-playground-page" style={styles.page}>
       {body}
+      {showsLesson ? null : <PlaygroundBackButton onBack={() => page.close()} />}
     </View>
   );
 });

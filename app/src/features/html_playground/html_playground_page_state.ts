@@ -4,6 +4,8 @@ import { HtmlPlaygroundController, type HtmlPlaygroundServices } from './html_pl
 
 export interface HtmlPlaygroundPageServices extends HtmlPlaygroundServices {
   statusBar: StatusBar;
+  /** Leaves the page (pops the route). */
+  closePage(): void;
 }
 
 /** The playground page's own: its controller and the system bars while it is shown. */
@@ -24,6 +26,10 @@ export class HtmlPlaygroundPageState {
     this._logger.info('🎮 打开HTML课程页面');
     this.services.statusBar.setStyle('dark');
     void this.controller.initialize();
+  }
+
+  close(): void {
+    this.services.closePage();
   }
 
   onHtmlMessage(message: string): void {

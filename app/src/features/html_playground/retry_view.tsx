@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { AssetImage } from '../../widgets/common/asset_image';
 import { argb } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
 
@@ -39,3 +41,20 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { alignSelf: 'stretch' },
 });
+
+/** The way out while no lesson is on screen: the lesson's own header has the back button otherwise. */
+export function PlaygroundBackButton({ onBack }: { onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      testID="html-playground-back"
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      hitSlop={8}
+      onPress={onBack}
+      style={{ position: 'absolute', top: insets.top + scale(16), left: scale(16), padding: scale(4) }}
+    >
+      <AssetImage path="assets/images/svg/leading_back.svg" width={scale(17)} height={scale(22)} />
+    </Pressable>
+  );
+}

@@ -12,6 +12,11 @@ export interface HostedPage {
   origin: string;
   /** The User-Agent carrying the server's token; null where the browser sends its own. */
   userAgent: string | null;
+  /**
+   * The viewer's bridge script goes into the page (device), so calls carry its key. The
+   * published page loads its own bridge script and cannot be given one.
+   */
+  injectsBridge: boolean;
 }
 
 export interface ContentHost {
@@ -60,7 +65,7 @@ export class LoopbackContentHost implements ContentHost {
       await server.start();
       this.server = server;
       const url = server.secureServerUrl(lastSegment(this.htmlPath));
-      return { url, origin: originOf(url) as string, userAgent: server.buildUserAgentWithAuth() };
+      return { url, origin: originOf(url) as string, userAgent: server.buildUserAgentWithAuth(), injectsBridge: true };
     } catch (error) {
       throw new Error(`启动本地服务器失败: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -84,7 +89,7 @@ export class PublishedContentHost implements ContentHost {
   async start(): Promise<HostedPage> {
     const origin = originOf(this.url);
     if (!origin) throw new Error(`不是网页地址: ${this.url}`);
-    return { url: this.url, origin, userAgent: null };
+    return { url: this.url, origin, userAgent: null, injectsBridge: false };
   }
 
   async checkBeforeLoad(): Promise<void> {}

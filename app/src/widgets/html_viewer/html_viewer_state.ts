@@ -164,7 +164,7 @@ export class HtmlViewerState {
         await host.close();
         return;
       }
-      const peer: BridgePeer = { origin: page.origin, key: this.newKey() };
+      const peer: BridgePeer = { origin: page.origin, key: page.injectsBridge ? this.newKey() : null };
       runInAction(() => {
         this.host = host;
         this.serverReady.set(true);
@@ -176,7 +176,7 @@ export class HtmlViewerState {
           peer,
         });
       });
-      this._logger.info(`启动本地服务器成功: ${page.url}`);
+      this._logger.info(page.injectsBridge ? `启动本地服务器成功: ${page.url}` : `使用发布的课程页面: ${page.url}`);
       if (this.controller) await this._loadContent();
     } catch (error) {
       if (generation !== this.generation) return;
