@@ -58,35 +58,42 @@ async function openPlayground(page: Page): Promise<Frame> {
 
 const kTexts = {
   // The greeting names the learner (the backend makes the name from the address).
-  'en-US': { title: 'Vocabulary Link', greeting: /^Salve, lesson\w+!$/, score: '5 matched, 0 slips' },
+  'en-US': {
+    title: 'Vocabulary Link',
+    greeting: /^Salve, lesson\w+!$/,
+    score: '5 matched, 0 slips',
+  },
   'zh-CN': { title: '词汇连线', greeting: /^Salve，lesson\w+！$/, score: '答对 5 个，失误 0 次' },
 } as const;
 
 describe('the lesson playground', () => {
-  it.each(['en-US', 'zh-CN'] as const)('in %s: plays a round to its end and goes back to the index', async (locale) => {
-    session = await openBrowser(locale);
-    const { page } = session;
-    const name = `lesson${locale.replace('-', '')}${Date.now()}`;
-    await signInByEmail(page, baseUrl, `${name}@example.com`);
-    const lesson = await openPlayground(page);
-    const texts = kTexts[locale];
-    // The lesson asks the app for the language and the user over the bridge.
-    await expect.poll(() => lesson.getByTestId('greeting').innerText()).toMatch(texts.greeting);
-    expect(await lesson.getByTestId('title').innerText()).toBe(texts.title);
-    await screenshot(page, `playground_${locale}`);
+  it.each(['en-US', 'zh-CN'] as const)(
+    'in %s: plays a round to its end and goes back to the index',
+    async (locale) => {
+      session = await openBrowser(locale);
+      const { page } = session;
+      const name = `lesson${locale.replace('-', '')}${Date.now()}`;
+      await signInByEmail(page, baseUrl, `${name}@example.com`);
+      const lesson = await openPlayground(page);
+      const texts = kTexts[locale];
+      // The lesson asks the app for the language and the user over the bridge.
+      await expect.poll(() => lesson.getByTestId('greeting').innerText()).toMatch(texts.greeting);
+      expect(await lesson.getByTestId('title').innerText()).toBe(texts.title);
+      await screenshot(page, `playground_${locale}`);
 
-    for (const latin of await lesson.locator('[data-side=latin]').all()) {
-      const word = (await latin.getAttribute('data-testid'))!.replace('latin-', '');
-      await latin.click();
-      await lesson.getByTestId(`meaning-${word}`).click();
-    }
-    await expect.poll(() => lesson.getByTestId('score').innerText()).toBe(texts.score);
-    await screenshot(page, `playground_round_${locale}`);
+      for (const latin of await lesson.locator('[data-side=latin]').all()) {
+        const word = (await latin.getAttribute('data-testid'))!.replace('latin-', '');
+        await latin.click();
+        await lesson.getByTestId(`meaning-${word}`).click();
+      }
+      await expect.poll(() => lesson.getByTestId('score').innerText()).toBe(texts.score);
+      await screenshot(page, `playground_round_${locale}`);
 
-    await lesson.getByTestId('back').click();
-    await page.getByTestId('main-index-content').waitFor();
-    await expect.poll(() => page.getByTestId('html-playground-page').count()).toBe(0);
-  });
+      await lesson.getByTestId('back').click();
+      await page.getByTestId('main-index-content').waitFor();
+      await expect.poll(() => page.getByTestId('html-playground-page').count()).toBe(0);
+    },
+  );
 
   it('answers no one but the lesson frame: not a site that opened the app, a frame inside the lesson, or a site the frame was taken to', async () => {
     session = await openBrowser('en-US');
@@ -96,12 +103,20 @@ describe('the lesson playground', () => {
     // A site on another loopback port opens the app (signed in) in a window of its own.
     const site = await context.newPage();
     await site.goto(`${hostileUrl}/opener.html`);
-    const [app] = await Promise.all([context.waitForEvent('page'), site.evaluate((url) => void window.open(url, 'app'), baseUrl)]);
+    const [app] = await Promise.all([
+      context.waitForEvent('page'),
+      site.evaluate((url) => void window.open(url, 'app'), baseUrl),
+    ]);
     const lines = consoleOf(app);
     const lesson = await openPlayground(app);
-    await expect.poll(() => lesson.getByTestId('greeting').innerText()).toMatch(/^Salve, bridge\d+!$/);
+    await expect
+      .poll(() => lesson.getByTestId('greeting').innerText())
+      .toMatch(/^Salve, bridge\d+!$/);
     await site.evaluate(() => {
-      const w = window as unknown as { ask(target: Window): void; open(u: string, n: string): Window };
+      const w = window as unknown as {
+        ask(target: Window): void;
+        open(u: string, n: string): Window;
+      };
       const opened = w.open('', 'app');
       w.ask(opened);
       w.ask(opened.frames[0]);
@@ -111,7 +126,9 @@ describe('the lesson playground', () => {
     await lesson.evaluate((ask) => {
       const inner = document.createElement('iframe');
       document.body.appendChild(inner);
-      (inner.contentWindow as unknown as { eval(code: string): void }).eval(`top.postMessage(${JSON.stringify(ask)}, '*')`);
+      (inner.contentWindow as unknown as { eval(code: string): void }).eval(
+        `top.postMessage(${JSON.stringify(ask)}, '*')`,
+      );
     }, kAsk);
 
     // The lesson frame is taken to the other site, which asks as the frame.
@@ -119,15 +136,21 @@ describe('the lesson playground', () => {
       location.href = url;
     }, `${hostileUrl}/inframe.html`);
     await expect.poll(() => lesson.evaluate(() => document.title)).toBe('elsewhere');
-    await lesson.evaluate(() => (window as unknown as { ask(target: Window): void }).ask(window.parent));
+    await lesson.evaluate(() =>
+      (window as unknown as { ask(target: Window): void }).ask(window.parent),
+    );
 
     const refusals = () => lines.filter((l) => l.includes('拒绝桥接请求 getCurrentUserInfo'));
     await expect.poll(() => refusals().length).toBe(3);
     expect(refusals().join('\n')).toContain(`来源 ${hostileUrl} 不是本查看器的页面`);
     expect(refusals().join('\n')).toContain('消息来自课程页面之外的窗口或内嵌框架');
     await app.waitForTimeout(300);
-    expect(await site.evaluate(() => (window as unknown as { answers: unknown[] }).answers)).toEqual([]);
-    expect(await lesson.evaluate(() => (window as unknown as { answers: unknown[] }).answers)).toEqual([]);
+    expect(
+      await site.evaluate(() => (window as unknown as { answers: unknown[] }).answers),
+    ).toEqual([]);
+    expect(
+      await lesson.evaluate(() => (window as unknown as { answers: unknown[] }).answers),
+    ).toEqual([]);
     // Only the lesson's own calls were answered.
     expect(lines.filter((l) => l.includes('收到getCurrentUserInfo请求 参数')).length).toBe(1);
   });

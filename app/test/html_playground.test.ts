@@ -5,17 +5,28 @@
 // package, the update on open, the retry view and, for the web build, the published copy.
 import { readFileSync } from 'node:fs';
 
-import { HtmlPlaygroundController, HtmlPlaygroundState } from '../src/features/html_playground/html_playground_controller';
+import {
+  HtmlPlaygroundController,
+  HtmlPlaygroundState,
+} from '../src/features/html_playground/html_playground_controller';
 import { HtmlResourceManager } from '../src/services/html_resource_manager';
 import { PublishedLesson } from '../src/services/published_lesson';
-import { captureLessonLogs, createLessonSandbox, httpGet, kBuiltInPackageDir, type LessonSandbox } from './support/lesson_platform';
+import {
+  captureLessonLogs,
+  createLessonSandbox,
+  httpGet,
+  kBuiltInPackageDir,
+  type LessonSandbox,
+} from './support/lesson_platform';
 import { startReferenceServer, type ReferenceServer } from './support/reference_server';
 import { sendJson, startScriptedServer } from './support/scripted_server';
 
 jest.setTimeout(60_000);
 const lines = captureLessonLogs();
 
-const builtInVersion = (JSON.parse(readFileSync(`${kBuiltInPackageDir}/version.json`, 'utf8')) as { version: string }).version;
+const builtInVersion = (
+  JSON.parse(readFileSync(`${kBuiltInPackageDir}/version.json`, 'utf8')) as { version: string }
+).version;
 
 let reference: ReferenceServer;
 let box: LessonSandbox;
@@ -28,7 +39,9 @@ afterAll(() => reference.stop());
 
 /** "/version/latest" as the backend answers it. */
 const askReference = async () =>
-  JSON.parse((await httpGet(`${reference.baseUrl}/api/version/latest`, { 'Accept-Language': 'en-US' })).body) as {
+  JSON.parse(
+    (await httpGet(`${reference.baseUrl}/api/version/latest`, { 'Accept-Language': 'en-US' })).body,
+  ) as {
     code: number;
     data: { version: string; url: string };
   };
@@ -55,7 +68,8 @@ async function startedManager(): Promise<HtmlResourceManager> {
 }
 
 const currentVersion = () =>
-  (JSON.parse(readFileSync(`${box.cacheDir}/current/version.json`, 'utf8')) as { version: string }).version;
+  (JSON.parse(readFileSync(`${box.cacheDir}/current/version.json`, 'utf8')) as { version: string })
+    .version;
 
 describe('opening the playground on a device', () => {
   it('finds the published update, installs it and shows it from current', async () => {
@@ -67,14 +81,24 @@ describe('opening the playground on a device', () => {
     expect(controller.currentHtmlPath.value).toBe(`${box.cacheDir}/current//index.html`);
     expect(controller.error.value).toBeNull();
     expect(currentVersion()).toBe(published);
-    expect(lines.some((l) => l.startsWith(`页面打开时发现新版本，下载链接: ${reference.baseUrl}/static/packages/`))).toBe(true);
+    expect(
+      lines.some((l) =>
+        l.startsWith(`页面打开时发现新版本，下载链接: ${reference.baseUrl}/static/packages/`),
+      ),
+    ).toBe(true);
   });
 
   it.each([
     ['the backend cannot be reached', () => new Error('connect ECONNREFUSED'), null],
     [
       'the update cannot be downloaded',
-      () => ({ code: 200, data: { version: '9.0.0', url: `${reference.baseUrl}/static/packages/vocabulary_link_9.0.0.zip` } }),
+      () => ({
+        code: 200,
+        data: {
+          version: '9.0.0',
+          url: `${reference.baseUrl}/static/packages/vocabulary_link_9.0.0.zip`,
+        },
+      }),
       'HTML资源更新失败',
     ],
   ])('when %s, the local package is shown', async (_label, latest, error) => {
@@ -116,11 +140,18 @@ describe('opening the playground on a device', () => {
 
 describe('opening the playground in the browser', () => {
   it('shows the package the static host publishes', async () => {
-    const controller = controllerFor(new HtmlResourceManager(null), new PublishedLesson(`${reference.baseUrl}/static/`));
+    const controller = controllerFor(
+      new HtmlResourceManager(null),
+      new PublishedLesson(`${reference.baseUrl}/static/`),
+    );
     await controller.initialize();
     expect(controller.state.value).toBe(HtmlPlaygroundState.content);
-    expect(controller.currentHtmlPath.value).toBe(`${reference.baseUrl}/static/packages/vocabulary_link/index.html`);
-    expect((await httpGet(controller.currentHtmlPath.value!)).body).toContain('js/sorelin_bridge.js');
+    expect(controller.currentHtmlPath.value).toBe(
+      `${reference.baseUrl}/static/packages/vocabulary_link/index.html`,
+    );
+    expect((await httpGet(controller.currentHtmlPath.value!)).body).toContain(
+      'js/sorelin_bridge.js',
+    );
   });
 
   it('shows the retry view while the static host is down, and the lesson once it answers', async () => {
@@ -129,7 +160,10 @@ describe('opening the playground in the browser', () => {
       res.end();
     });
     try {
-      const controller = controllerFor(new HtmlResourceManager(null), new PublishedLesson(`${host.baseUrl}/static`));
+      const controller = controllerFor(
+        new HtmlResourceManager(null),
+        new PublishedLesson(`${host.baseUrl}/static`),
+      );
       await controller.initialize();
       expect(controller.state.value).toBe(HtmlPlaygroundState.retry);
       expect(controller.error.value).toMatch(/^加载HTML内容失败: .*503/);

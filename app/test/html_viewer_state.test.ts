@@ -10,9 +10,17 @@ import { UserInfo } from '../src/models/user_info';
 import { nodeRandomSource } from '../src/platform/node/random_source';
 import { HtmlResourceManager } from '../src/services/html_resource_manager';
 import { LoopbackContentHost } from '../src/widgets/html_viewer/content_host';
-import { HtmlViewerState, type HtmlViewerServices } from '../src/widgets/html_viewer/html_viewer_state';
+import {
+  HtmlViewerState,
+  type HtmlViewerServices,
+} from '../src/widgets/html_viewer/html_viewer_state';
 import { HttpWebView } from './support/http_web_view';
-import { captureLessonLogs, createLessonSandbox, httpGet, type LessonSandbox } from './support/lesson_platform';
+import {
+  captureLessonLogs,
+  createLessonSandbox,
+  httpGet,
+  type LessonSandbox,
+} from './support/lesson_platform';
 import { startScriptedServer, type ScriptedServer } from './support/scripted_server';
 
 jest.setTimeout(30_000);
@@ -51,7 +59,13 @@ function services(overrides: Partial<HtmlViewerServices> = {}): HtmlViewerServic
     readSetting: (key) => ({ locale: 'en_us', token: kToken })[key],
     isLogin: () => true,
     userInfo: () => kUser,
-    createHost: (p, logger) => new LoopbackContentHost(p, box.platform.fileSystem, (root) => manager.createLocalhostServer(root), logger),
+    createHost: (p, logger) =>
+      new LoopbackContentHost(
+        p,
+        box.platform.fileSystem,
+        (root) => manager.createLocalhostServer(root),
+        logger,
+      ),
     random: nodeRandomSource,
     openExternal: async (url) => {
       opened.push(url);
@@ -63,7 +77,10 @@ function services(overrides: Partial<HtmlViewerServices> = {}): HtmlViewerServic
   };
 }
 
-function viewer(pathToShow = htmlPath, overrides: Partial<HtmlViewerServices> = {}): HtmlViewerState {
+function viewer(
+  pathToShow = htmlPath,
+  overrides: Partial<HtmlViewerServices> = {},
+): HtmlViewerState {
   const state = new HtmlViewerState(pathToShow, services(overrides));
   viewers.push(state);
   state.start();
@@ -111,13 +128,21 @@ describe('showing a lesson page', () => {
     expect(htmlPath).toBe(`${box.cacheDir}/current//index.html`);
     expect(session.page.url).toMatch(/^http:\/\/localhost:\d+\/index\.html$/);
     expect(session.userAgent).toMatch(/^Sorelin SorelinAuthToken:[A-Za-z0-9]{32}$/);
-    expect(webView.loads[0]).toMatchObject({ status: 200, headers: { 'User-Agent': session.userAgent } });
+    expect(webView.loads[0]).toMatchObject({
+      status: 200,
+      headers: { 'User-Agent': session.userAgent },
+    });
     expect(webView.loads[0].body).toContain('js/lesson.js');
     expect(state.isLoading.value).toBe(false);
     expect(state.errorMessage.value).toBeNull();
     // Injected before the page's scripts, and again when the view appears and after each load: defined once.
     expect(new Set(webView.scripts)).toEqual(new Set([session.bridgeScript]));
-    expect(webView.page?.consoleLines).toEqual(expect.arrayContaining(['✅ ReactNative WebView环境检测成功', '✅ ReactNative桥接方法已注入']));
+    expect(webView.page?.consoleLines).toEqual(
+      expect.arrayContaining([
+        '✅ ReactNative WebView环境检测成功',
+        '✅ ReactNative桥接方法已注入',
+      ]),
+    );
     // Without the token the server answers as if nothing were there.
     expect((await httpGet(session.page.url.replace('localhost', '127.0.0.1'))).status).toBe(404);
   });
@@ -129,7 +154,10 @@ describe('showing a lesson page', () => {
     await expect(page.call('isUserLoggedIn')).resolves.toEqual({ settled: true, value: true });
     await expect(page.call('getStatusBarHeightPx')).resolves.toEqual({ settled: true, value: 0 });
     const user = await page.call('getCurrentUserInfo');
-    expect(user).toMatchObject({ settled: true, value: { username: 'Marcus', token: kToken, locale: 'en_us' } });
+    expect(user).toMatchObject({
+      settled: true,
+      value: { username: 'Marcus', token: kToken, locale: 'en_us' },
+    });
     expect(lines).toContain('🔗 收到getCurrentUserInfo请求 参数: []');
     const serverToken = session.userAgent.split(':')[1];
     const all = lines.join('\n');
@@ -139,31 +167,47 @@ describe('showing a lesson page', () => {
   });
 
   it.each([
-    ['missing', (p: string) => p.replace('index.html', 'nope.html'), '无法启动本地服务器: HTML文件不存在: '],
+    [
+      'missing',
+      (p: string) => p.replace('index.html', 'nope.html'),
+      '无法启动本地服务器: HTML文件不存在: ',
+    ],
     ['empty', (p: string) => (writeFileSync(p, ''), p), '无法启动本地服务器: HTML文件内容为空: '],
-  ])('a page file that is %s shows the error view; retry starts a new server with a new token', async (_label, spoil, text) => {
-    const target = spoil(htmlPath);
-    const state = viewer(target);
-    await until(() => state.errorMessage.value !== null, 'the error');
-    expect(state.errorMessage.value).toBe(`${text}${target}`);
-    expect(state.isLoading.value).toBe(false);
+  ])(
+    'a page file that is %s shows the error view; retry starts a new server with a new token',
+    async (_label, spoil, text) => {
+      const target = spoil(htmlPath);
+      const state = viewer(target);
+      await until(() => state.errorMessage.value !== null, 'the error');
+      expect(state.errorMessage.value).toBe(`${text}${target}`);
+      expect(state.isLoading.value).toBe(false);
 
-    writeFileSync(target, '<!doctype html><title>back</title>');
-    state.retry();
-    await until(() => state.serverReady.value, 'the server');
-    const first = state.session.value!;
-    const webView = new HttpWebView(state).create();
-    await webView.settled();
-    await until(() => webView.loads.length === 1, 'the page');
-    expect(webView.loads[0].body).toContain('back');
+      writeFileSync(target, '<!doctype html><title>back</title>');
+      state.retry();
+      await until(() => state.serverReady.value, 'the server');
+      const first = state.session.value!;
+      const webView = new HttpWebView(state).create();
+      await webView.settled();
+      await until(() => webView.loads.length === 1, 'the page');
+      expect(webView.loads[0].body).toContain('back');
 
-    state.retry();
-    await until(() => state.serverReady.value && state.session.value !== first, 'the second server');
-    const second = state.session.value!;
-    expect(second.page.url).not.toBe(first.page.url);
-    expect(second.userAgent).not.toBe(first.userAgent);
-    expect((await httpGet(first.page.url.replace('localhost', '127.0.0.1'), { 'User-Agent': first.userAgent }).catch(() => ({ status: 0 }))).status).toBe(0);
-  });
+      state.retry();
+      await until(
+        () => state.serverReady.value && state.session.value !== first,
+        'the second server',
+      );
+      const second = state.session.value!;
+      expect(second.page.url).not.toBe(first.page.url);
+      expect(second.userAgent).not.toBe(first.userAgent);
+      expect(
+        (
+          await httpGet(first.page.url.replace('localhost', '127.0.0.1'), {
+            'User-Agent': first.userAgent,
+          }).catch(() => ({ status: 0 }))
+        ).status,
+      ).toBe(0);
+    },
+  );
 
   it('a file gone before the page loads shows "加载内容失败"', async () => {
     const state = viewer();
@@ -178,16 +222,30 @@ describe('showing a lesson page', () => {
     const state = viewer(htmlPath, { webViewTimeoutMs: 200 });
     await until(() => state.serverReady.value, 'the server');
     const first = state.session.value!;
-    await until(() => state.session.value !== null && state.session.value !== first, 'the restart', 3000);
+    await until(
+      () => state.session.value !== null && state.session.value !== first,
+      'the restart',
+      3000,
+    );
     expect(state.session.value!.userAgent).not.toBe(first.userAgent);
     expect(lines).toContain('⚠️ WebView创建超时，重新初始化查看器');
   });
 
   it('a load error shows the error view, a missing site icon does not', async () => {
     const { state } = await shownLesson();
-    state.onLoadError({ url: 'http://localhost:1/favicon.ico', code: -1, type: 'net', description: 'not found' });
+    state.onLoadError({
+      url: 'http://localhost:1/favicon.ico',
+      code: -1,
+      type: 'net',
+      description: 'not found',
+    });
     expect(state.errorMessage.value).toBeNull();
-    state.onLoadError({ url: 'http://localhost:1/index.html', code: -6, type: 'net', description: 'refused' });
+    state.onLoadError({
+      url: 'http://localhost:1/index.html',
+      code: -6,
+      type: 'net',
+      description: 'refused',
+    });
     expect(state.errorMessage.value).toBe('加载错误: refused');
   });
 
@@ -206,12 +264,23 @@ describe('showing a lesson page', () => {
     const { state, session } = await shownLesson();
     state.dispose();
     await new Promise((r) => setTimeout(r, 50));
-    await expect(httpGet(session.page.url.replace('localhost', '127.0.0.1'), { 'User-Agent': session.userAgent })).rejects.toThrow();
+    await expect(
+      httpGet(session.page.url.replace('localhost', '127.0.0.1'), {
+        'User-Agent': session.userAgent,
+      }),
+    ).rejects.toThrow();
   });
 });
 
 describe('the bridge answers only its own page', () => {
-  const ask = (key?: string) => ({ sorelinBridge: 1, kind: 'call', id: 99, name: 'getCurrentUserInfo', args: [], key });
+  const ask = (key?: string) => ({
+    sorelinBridge: 1,
+    kind: 'call',
+    id: 99,
+    name: 'getCurrentUserInfo',
+    args: [],
+    key,
+  });
 
   it('a hostile page on another loopback port gets no bridge and no answer, even with the key', async () => {
     const { webView, session } = await shownLesson();
@@ -221,7 +290,13 @@ describe('the bridge answers only its own page', () => {
     expect(page.consoleLines.some((l) => l.includes('不注入ReactNative桥接方法'))).toBe(true);
     await expect(page.call('getCurrentUserInfo', 100)).resolves.toEqual({ settled: false });
     page.postRaw(ask(session.peer.key!));
-    await until(() => lines.some((l) => l.startsWith('🚫 拒绝桥接请求 getCurrentUserInfo: 来源 http://127.0.0.1:')), 'the refusal');
+    await until(
+      () =>
+        lines.some((l) =>
+          l.startsWith('🚫 拒绝桥接请求 getCurrentUserInfo: 来源 http://127.0.0.1:'),
+        ),
+      'the refusal',
+    );
     await new Promise((r) => setTimeout(r, 50));
     expect(answers).toEqual([]);
     expect(lines.some((l) => l.startsWith('🔗 收到getCurrentUserInfo请求'))).toBe(false);
@@ -248,7 +323,10 @@ describe('the bridge answers only its own page', () => {
     inner.postRaw(ask());
     inner.postRaw(ask('guessed'.padEnd(32, 'x')));
     foreign.postRaw(ask(session.peer.key!));
-    await until(() => lines.filter((l) => l.startsWith('🚫 拒绝桥接请求 getCurrentUserInfo')).length === 3, 'three refusals');
+    await until(
+      () => lines.filter((l) => l.startsWith('🚫 拒绝桥接请求 getCurrentUserInfo')).length === 3,
+      'three refusals',
+    );
     await new Promise((r) => setTimeout(r, 50));
     expect([innerAnswers, foreignAnswers]).toEqual([[], []]);
     // Answers go to the main frame only, and only to the lesson's bridge.

@@ -82,7 +82,9 @@ export function LessonWebView(props: LessonWebViewProps) {
           description: e.nativeEvent.description,
         })
       }
-      onMessage={(e) => props.onMessage(e.nativeEvent.data, { url: e.nativeEvent.url, fromLessonFrame: null })}
+      onMessage={(e) =>
+        props.onMessage(e.nativeEvent.data, { url: e.nativeEvent.url, fromLessonFrame: null })
+      }
       onShouldStartLoadWithRequest={(request) =>
         props.onNavigationRequest({ url: request.url, isTopFrame: request.isTopFrame ?? true })
       }

@@ -5,7 +5,12 @@ import { View } from 'react-native';
 
 import type { LessonWebViewController, LessonWebViewProps } from './lesson_web_view';
 
-const kFrameStyle: CSSProperties = { border: 'none', width: '100%', height: '100%', display: 'block' };
+const kFrameStyle: CSSProperties = {
+  border: 'none',
+  width: '100%',
+  height: '100%',
+  display: 'block',
+};
 
 export function LessonWebView(props: LessonWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -33,14 +38,16 @@ export function LessonWebView(props: LessonWebViewProps) {
         frame.current?.contentWindow?.postMessage({ sorelinBridge: 1, kind: 'back' }, pageOrigin);
       },
       evaluateJavascript: () => undefined,
-      postMessage: (data, targetOrigin) => frame.current?.contentWindow?.postMessage(data, targetOrigin),
+      postMessage: (data, targetOrigin) =>
+        frame.current?.contentWindow?.postMessage(data, targetOrigin),
     }),
     [pageOrigin],
   );
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      const fromLessonFrame = frame.current !== null && event.source === frame.current.contentWindow;
+      const fromLessonFrame =
+        frame.current !== null && event.source === frame.current.contentWindow;
       latest.current.onMessage(event.data, { url: event.origin, fromLessonFrame });
     };
     window.addEventListener('message', onMessage);

@@ -25,11 +25,16 @@ export class PublishedLesson {
 
   /** Reads the published manifest, so that a host that is down shows the retry view, not a broken frame. */
   async latest(): Promise<PublishedLessonPage> {
-    const response = await this.http.get<unknown>(`${this.folderUrl}version.json`, { responseType: 'json' });
+    const response = await this.http.get<unknown>(`${this.folderUrl}version.json`, {
+      responseType: 'json',
+    });
     const manifest = response.data;
     const version =
-      manifest !== null && typeof manifest === 'object' ? (manifest as Record<string, unknown>).version : undefined;
-    if (typeof version !== 'string' || version === '') throw new Error('发布的课程包没有有效的版本文件');
+      manifest !== null && typeof manifest === 'object'
+        ? (manifest as Record<string, unknown>).version
+        : undefined;
+    if (typeof version !== 'string' || version === '')
+      throw new Error('发布的课程包没有有效的版本文件');
     return { url: absolute(`${this.folderUrl}index.html`), version };
   }
 }

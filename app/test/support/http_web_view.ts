@@ -30,7 +30,9 @@ export class PageRealm {
     this.context = vm.createContext({
       location: { href: url, origin: origin ?? 'null' },
       console: { log, info: log, warn: log, error: log, debug: log },
-      ReactNativeWebView: { postMessage: (data: string) => setImmediate(() => post(String(data), origin)) },
+      ReactNativeWebView: {
+        postMessage: (data: string) => setImmediate(() => post(String(data), origin)),
+      },
     });
     vm.runInContext('var window = globalThis;', this.context);
   }
@@ -41,10 +43,17 @@ export class PageRealm {
 
   /** Calls a page global the way the lesson does and waits for its promise (at most `ms`). */
   async call(name: string, ms = 1000): Promise<{ settled: boolean; value?: unknown }> {
-    const promise = this.run(`typeof window[${JSON.stringify(name)}] === 'function' ? window[${JSON.stringify(name)}]() : undefined`);
+    const promise = this.run(
+      `typeof window[${JSON.stringify(name)}] === 'function' ? window[${JSON.stringify(name)}]() : undefined`,
+    );
     if (promise === undefined) return { settled: false };
-    const timeout = new Promise<{ settled: false }>((resolve) => setTimeout(() => resolve({ settled: false }), ms));
-    return Promise.race([Promise.resolve(promise).then((value) => ({ settled: true, value })), timeout]);
+    const timeout = new Promise<{ settled: false }>((resolve) =>
+      setTimeout(() => resolve({ settled: false }), ms),
+    );
+    return Promise.race([
+      Promise.resolve(promise).then((value) => ({ settled: true, value })),
+      timeout,
+    ]);
   }
 
   /** Posts as a script in this document could, bypassing the bridge functions. */
@@ -56,18 +65,25 @@ export class PageRealm {
   listenForAnswers(): unknown[] {
     const seen: unknown[] = [];
     this.context.__seen = seen;
-    this.run(`Object.defineProperty(window, '__sorelinBridgeAnswer', { value: function () { __seen.push(Array.prototype.slice.call(arguments)); } })`);
+    this.run(
+      `Object.defineProperty(window, '__sorelinBridgeAnswer', { value: function () { __seen.push(Array.prototype.slice.call(arguments)); } })`,
+    );
     return seen;
   }
 }
 
-function get(url: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+function get(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     http
       .get(url.replace('//localhost:', '//127.0.0.1:'), { headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+        );
       })
       .on('error', reject);
   });
@@ -113,7 +129,9 @@ export class HttpWebView implements LessonWebViewController {
 
   /** A frame inside the current page; frames get no injected script. */
   frame(url: string): PageRealm {
-    return new PageRealm(url, (data, origin) => this.state.onMessage(data, { url: origin, fromLessonFrame: null }));
+    return new PageRealm(url, (data, origin) =>
+      this.state.onMessage(data, { url: origin, fromLessonFrame: null }),
+    );
   }
 
   canGoBack(): boolean {

@@ -1,7 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
-import { captureLessonLogs, createLessonSandbox, type LessonSandbox } from '../../../test/support/lesson_platform';
+import {
+  captureLessonLogs,
+  createLessonSandbox,
+  type LessonSandbox,
+} from '../../../test/support/lesson_platform';
 import { renderPage } from '../../../test/support/page_render';
 import { HtmlPlaygroundRoute } from '../../config/router/routes';
 import { HtmlResourceManager } from '../../services/html_resource_manager';
@@ -60,7 +64,9 @@ describe('HtmlPlaygroundPage', () => {
     const page = show(manager);
     expect(await screen.findByTestId('html-viewer')).toBeTruthy();
     // The web view appears once the package's loopback server runs, loading its page with the token.
-    await waitFor(() => expect(screen.getByTestId('html-viewer-web-view').props.source).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByTestId('html-viewer-web-view').props.source).toBeTruthy(),
+    );
     const webView = screen.getByTestId('html-viewer-web-view');
     expect(webView.props.userAgent).toMatch(/^Sorelin SorelinAuthToken:[A-Za-z0-9]{32}$/);
     expect(webView.props.source).toEqual({

@@ -11,7 +11,10 @@ import { HtmlViewer } from '../../widgets/html_viewer/html_viewer';
 import { defaultHtmlViewerServices } from '../../widgets/html_viewer/html_viewer_services';
 import type { HtmlViewerServices } from '../../widgets/html_viewer/html_viewer_state';
 import { HtmlPlaygroundState } from './html_playground_controller';
-import { HtmlPlaygroundPageState, type HtmlPlaygroundPageServices } from './html_playground_page_state';
+import {
+  HtmlPlaygroundPageState,
+  type HtmlPlaygroundPageServices,
+} from './html_playground_page_state';
 import { defaultHtmlPlaygroundServices } from './html_playground_services';
 import { PlaygroundBackButton, RetryView } from './retry_view';
 
@@ -27,7 +30,9 @@ export const HtmlPlaygroundPage = observer(function HtmlPlaygroundPage({
 }: HtmlPlaygroundPageProps) {
   const page = usePageState(() => new HtmlPlaygroundPageState(services()));
   // The viewer serves the package through the same manager the page chose it with.
-  const [viewerServicesOf] = useState(() => viewerServices ?? (() => defaultHtmlViewerServices(page.manager)));
+  const [viewerServicesOf] = useState(
+    () => viewerServices ?? (() => defaultHtmlViewerServices(page.manager)),
+  );
   const controller = page.controller;
   const path = controller.currentHtmlPath.value;
   let body;
@@ -66,7 +71,11 @@ function PlaygroundLoading() {
   return (
     <View testID="html-playground-loading" style={styles.center}>
       <ButtonLoading />
-      <Text style={[textStyle({ fontSize: 16, color: argb(0xff9e9e9e) }), { marginTop: scale(16) }]}>{t('loading')}</Text>
+      <Text
+        style={[textStyle({ fontSize: 16, color: argb(0xff9e9e9e) }), { marginTop: scale(16) }]}
+      >
+        {t('loading')}
+      </Text>
     </View>
   );
 }

@@ -1,6 +1,9 @@
 import type { StatusBar } from '../../platform/status_bar';
 import { Logger } from '../../utils/logger';
-import { HtmlPlaygroundController, type HtmlPlaygroundServices } from './html_playground_controller';
+import {
+  HtmlPlaygroundController,
+  type HtmlPlaygroundServices,
+} from './html_playground_controller';
 
 export interface HtmlPlaygroundPageServices extends HtmlPlaygroundServices {
   statusBar: StatusBar;

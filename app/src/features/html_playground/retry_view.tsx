@@ -13,7 +13,13 @@ import { CommonButton } from '../../widgets/common/common_button';
 const kLightRed = argb(0xffef9a9a);
 
 /** The playground's failure view: an error mark and the retry button. */
-export const RetryView = observer(function RetryView({ onRetry, testID = 'html-playground-retry' }: { onRetry: () => void; testID?: string }) {
+export const RetryView = observer(function RetryView({
+  onRetry,
+  testID = 'html-playground-retry',
+}: {
+  onRetry: () => void;
+  testID?: string;
+}) {
   const { t } = useI18n();
   const side = scale(80);
   return (
@@ -52,7 +58,12 @@ export function PlaygroundBackButton({ onBack }: { onBack: () => void }) {
       accessibilityLabel="back"
       hitSlop={8}
       onPress={onBack}
-      style={{ position: 'absolute', top: insets.top + scale(16), left: scale(16), padding: scale(4) }}
+      style={{
+        position: 'absolute',
+        top: insets.top + scale(16),
+        left: scale(16),
+        padding: scale(4),
+      }}
     >
       <AssetImage path="assets/images/svg/leading_back.svg" width={scale(17)} height={scale(22)} />
     </Pressable>

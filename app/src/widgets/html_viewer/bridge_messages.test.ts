@@ -21,10 +21,33 @@ describe('page messages', () => {
 
   it.each([
     ['a plain text', 'hello', { type: 'text', text: 'hello' }],
-    ['a device call', JSON.stringify({ sorelinBridge: 1, kind: 'call', id: 3, name: 'getLocale', args: [], key: 'k' }), { type: 'call' }],
-    ['a web call', { sorelinBridge: 1, kind: 'call', id: 3, name: 'getLocale', args: [] }, { type: 'call' }],
-    ['a console line', JSON.stringify({ sorelinBridge: 1, kind: 'console', level: 'log', text: 'hi' }), { type: 'console' }],
-    ['a call without id', { sorelinBridge: 1, kind: 'call', name: 'getLocale' }, { type: 'malformed' }],
+    [
+      'a device call',
+      JSON.stringify({
+        sorelinBridge: 1,
+        kind: 'call',
+        id: 3,
+        name: 'getLocale',
+        args: [],
+        key: 'k',
+      }),
+      { type: 'call' },
+    ],
+    [
+      'a web call',
+      { sorelinBridge: 1, kind: 'call', id: 3, name: 'getLocale', args: [] },
+      { type: 'call' },
+    ],
+    [
+      'a console line',
+      JSON.stringify({ sorelinBridge: 1, kind: 'console', level: 'log', text: 'hi' }),
+      { type: 'console' },
+    ],
+    [
+      'a call without id',
+      { sorelinBridge: 1, kind: 'call', name: 'getLocale' },
+      { type: 'malformed' },
+    ],
     ['JSON text that only mentions the marker', '{"note":"sorelinBridge"}', { type: 'text' }],
   ])('%s is read as %p', (_label, data, expected) => {
     expect(parsePageMessage(data)).toMatchObject(expected);
@@ -33,15 +56,69 @@ describe('page messages', () => {
 
 describe('whom the bridge answers', () => {
   it.each([
-    ['the lesson page with its key', kDevice, { url: 'http://localhost:40001', fromLessonFrame: null }, kDevice.key, true],
-    ['the lesson page (full address) with its key', kDevice, { url: 'http://localhost:40001/index.html', fromLessonFrame: null }, kDevice.key, true],
-    ['a page on another loopback port', kDevice, { url: 'http://127.0.0.1:40002/', fromLessonFrame: null }, kDevice.key, false],
-    ['the same port under another host name', kDevice, { url: 'http://127.0.0.1:40001/', fromLessonFrame: null }, kDevice.key, false],
-    ['a frame of the lesson origin without the key', kDevice, { url: 'http://localhost:40001', fromLessonFrame: null }, undefined, false],
-    ['a wrong key', kDevice, { url: 'http://localhost:40001', fromLessonFrame: null }, 'x'.repeat(32), false],
-    ['the lesson frame (web)', kWeb, { url: 'http://127.0.0.1:8787', fromLessonFrame: true }, undefined, true],
-    ['a frame inside the lesson (web)', kWeb, { url: 'http://127.0.0.1:8787', fromLessonFrame: false }, undefined, false],
-    ['another site in the lesson frame (web)', kWeb, { url: 'http://127.0.0.1:9999', fromLessonFrame: true }, undefined, false],
+    [
+      'the lesson page with its key',
+      kDevice,
+      { url: 'http://localhost:40001', fromLessonFrame: null },
+      kDevice.key,
+      true,
+    ],
+    [
+      'the lesson page (full address) with its key',
+      kDevice,
+      { url: 'http://localhost:40001/index.html', fromLessonFrame: null },
+      kDevice.key,
+      true,
+    ],
+    [
+      'a page on another loopback port',
+      kDevice,
+      { url: 'http://127.0.0.1:40002/', fromLessonFrame: null },
+      kDevice.key,
+      false,
+    ],
+    [
+      'the same port under another host name',
+      kDevice,
+      { url: 'http://127.0.0.1:40001/', fromLessonFrame: null },
+      kDevice.key,
+      false,
+    ],
+    [
+      'a frame of the lesson origin without the key',
+      kDevice,
+      { url: 'http://localhost:40001', fromLessonFrame: null },
+      undefined,
+      false,
+    ],
+    [
+      'a wrong key',
+      kDevice,
+      { url: 'http://localhost:40001', fromLessonFrame: null },
+      'x'.repeat(32),
+      false,
+    ],
+    [
+      'the lesson frame (web)',
+      kWeb,
+      { url: 'http://127.0.0.1:8787', fromLessonFrame: true },
+      undefined,
+      true,
+    ],
+    [
+      'a frame inside the lesson (web)',
+      kWeb,
+      { url: 'http://127.0.0.1:8787', fromLessonFrame: false },
+      undefined,
+      false,
+    ],
+    [
+      'another site in the lesson frame (web)',
+      kWeb,
+      { url: 'http://127.0.0.1:9999', fromLessonFrame: true },
+      undefined,
+      false,
+    ],
     ['a sender without address', kWeb, { url: null, fromLessonFrame: true }, undefined, false],
   ] as const)('%s: answered %p', (_label, peer, sender, key, answered) => {
     expect(refusalReason(sender, peer, key) === null).toBe(answered);

@@ -85,9 +85,14 @@ export interface BridgePeer {
 }
 
 /** Null when the bridge may answer, else why it must not. */
-export function refusalReason(sender: MessageSender, peer: BridgePeer, key?: string | null): string | null {
+export function refusalReason(
+  sender: MessageSender,
+  peer: BridgePeer,
+  key?: string | null,
+): string | null {
   const origin = originOf(sender.url);
-  if (origin !== peer.origin) return `来源 ${origin ?? String(sender.url)} 不是本查看器的页面 ${peer.origin}`;
+  if (origin !== peer.origin)
+    return `来源 ${origin ?? String(sender.url)} 不是本查看器的页面 ${peer.origin}`;
   if (sender.fromLessonFrame === false) return '消息来自课程页面之外的窗口或内嵌框架';
   if (peer.key !== null && key !== peer.key) return '缺少本页面的桥接密钥（内嵌框架或其他页面）';
   return null;

@@ -41,13 +41,19 @@ async function call(ctx: BridgeContext, name: string): Promise<unknown> {
 }
 
 const lines: string[] = [];
-beforeAll(() => setLogSink({ write: (_l, _t, m) => lines.push(m.replace(/^(🐛|💡|⚠️|⛔) /u, '')) }));
+beforeAll(() =>
+  setLogSink({ write: (_l, _t, m) => lines.push(m.replace(/^(🐛|💡|⚠️|⛔) /u, '')) }),
+);
 afterAll(() => setLogSink(null));
 beforeEach(() => (lines.length = 0));
 
 describe('the bridge table', () => {
   it('lists the methods in the page script order, with what each returns', () => {
-    const table = createBridgeMethods(context().ctx).map((m) => [m.name, m.returnsValue, m.parameters.length]);
+    const table = createBridgeMethods(context().ctx).map((m) => [
+      m.name,
+      m.returnsValue,
+      m.parameters.length,
+    ]);
     expect(table).toEqual([
       ['goBack', false, 0],
       ['getStatusBarHeightPx', true, 0],
@@ -60,29 +66,85 @@ describe('the bridge table', () => {
   it.each([
     ['getLocale', {}, 'en_us'],
     ['getLocale (nothing stored yet)', { readSetting: () => '' }, ''],
-    ['getLocale (settings unreadable)', { readSetting: () => { throw new Error('closed'); } }, 'zh_cn'],
+    [
+      'getLocale (settings unreadable)',
+      {
+        readSetting: () => {
+          throw new Error('closed');
+        },
+      },
+      'zh_cn',
+    ],
     ['isUserLoggedIn', {}, true],
     ['isUserLoggedIn (signed out)', { isLogin: () => false }, false],
-    ['isUserLoggedIn (state unreadable)', { isLogin: () => { throw new Error('gone'); } }, false],
+    [
+      'isUserLoggedIn (state unreadable)',
+      {
+        isLogin: () => {
+          throw new Error('gone');
+        },
+      },
+      false,
+    ],
     ['getStatusBarHeightPx', {}, 66],
     ['getStatusBarHeightPx (page closed)', { isShown: () => false }, 0],
-    ['getStatusBarHeightPx (metrics unreadable)', { insets: () => { throw new Error('no window'); } }, 0],
+    [
+      'getStatusBarHeightPx (metrics unreadable)',
+      {
+        insets: () => {
+          throw new Error('no window');
+        },
+      },
+      0,
+    ],
     ['getCurrentUserInfo (nobody signed in)', { userInfo: () => null }, null],
-    ['getCurrentUserInfo (user unreadable)', { userInfo: () => { throw new Error('gone'); } }, null],
-  ] as [string, Partial<BridgeContext>, unknown][])('%s answers %p', async (label, overrides, expected) => {
-    const name = label.split(' ')[0];
-    const result = await call(context(overrides).ctx, name);
-    expect(result).toEqual(expected);
-    expect(typeof result).toBe(typeof expected);
-  });
+    [
+      'getCurrentUserInfo (user unreadable)',
+      {
+        userInfo: () => {
+          throw new Error('gone');
+        },
+      },
+      null,
+    ],
+  ] as [string, Partial<BridgeContext>, unknown][])(
+    '%s answers %p',
+    async (label, overrides, expected) => {
+      const name = label.split(' ')[0];
+      const result = await call(context(overrides).ctx, name);
+      expect(result).toEqual(expected);
+      expect(typeof result).toBe(typeof expected);
+    },
+  );
 
   it('hands the user with token and locale, members in order, and never logs the token', async () => {
     const info = await call(context().ctx, 'getCurrentUserInfo');
     expect(Object.keys(info as object)).toEqual([
-      'userID', 'username', 'email', 'avatar', 'isVIP', 'educationBackground', 'latinLevel', 'latinImprovementGoal', 'token', 'locale',
+      'userID',
+      'username',
+      'email',
+      'avatar',
+      'isVIP',
+      'educationBackground',
+      'latinLevel',
+      'latinImprovementGoal',
+      'token',
+      'locale',
     ]);
-    expect(info).toMatchObject({ userID: '42', username: 'Marcus', isVIP: false, educationBackground: 2, latinImprovementGoal: null, token: kToken, locale: 'en_us' });
-    expect(lines.some((l) => l.startsWith('👤 获取用户信息成功: Marcus, token: 已获取, locale: en_us userInfoMap: {'))).toBe(true);
+    expect(info).toMatchObject({
+      userID: '42',
+      username: 'Marcus',
+      isVIP: false,
+      educationBackground: 2,
+      latinImprovementGoal: null,
+      token: kToken,
+      locale: 'en_us',
+    });
+    expect(
+      lines.some((l) =>
+        l.startsWith('👤 获取用户信息成功: Marcus, token: 已获取, locale: en_us userInfoMap: {'),
+      ),
+    ).toBe(true);
     expect(lines.join('\n')).not.toContain(kToken.substring(0, 9));
   });
 
@@ -90,7 +152,12 @@ describe('the bridge table', () => {
     ['the page has a history', true, ['goBack']],
     ['on the first page', false, ['goBack', 'closePage']],
   ])('goBack %s', async (_label, wentBack, expected) => {
-    const { ctx, calls } = context({ goBack: async () => { calls.push('goBack'); return wentBack; } });
+    const { ctx, calls } = context({
+      goBack: async () => {
+        calls.push('goBack');
+        return wentBack;
+      },
+    });
     expect(await call(ctx, 'goBack')).toBeNull();
     expect(calls).toEqual(expected);
   });

@@ -124,11 +124,7 @@ export function getStatusBarHeightPx(context: BridgeContext): number {
 
 /** The bridge table, in the order the page script defines its functions. */
 export function createBridgeMethods(context: BridgeContext): BridgeMethodInfo[] {
-  const method = (
-    name: string,
-    returnsValue: boolean,
-    run: () => unknown,
-  ): BridgeMethodInfo => ({
+  const method = (name: string, returnsValue: boolean, run: () => unknown): BridgeMethodInfo => ({
     name,
     parameters: [],
     returnsValue,

@@ -17,7 +17,11 @@ const js = (value: unknown) => JSON.stringify(value);
  * frame inside the lesson, which does not get this script, cannot pass for the lesson.
  */
 export function generateBridgeCode(methods: readonly BridgeMethodInfo[], peer: BridgePeer): string {
-  const table = methods.map((m) => ({ name: m.name, parameters: m.parameters, returnsValue: m.returnsValue }));
+  const table = methods.map((m) => ({
+    name: m.name,
+    parameters: m.parameters,
+    returnsValue: m.returnsValue,
+  }));
   return `(function () {
   var label = ${js(kPlatformLabel)};
   var bridge = window.ReactNativeWebView;

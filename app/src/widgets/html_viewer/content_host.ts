@@ -65,9 +65,16 @@ export class LoopbackContentHost implements ContentHost {
       await server.start();
       this.server = server;
       const url = server.secureServerUrl(lastSegment(this.htmlPath));
-      return { url, origin: originOf(url) as string, userAgent: server.buildUserAgentWithAuth(), injectsBridge: true };
+      return {
+        url,
+        origin: originOf(url) as string,
+        userAgent: server.buildUserAgentWithAuth(),
+        injectsBridge: true,
+      };
     } catch (error) {
-      throw new Error(`启动本地服务器失败: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error(
+        `启动本地服务器失败: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 

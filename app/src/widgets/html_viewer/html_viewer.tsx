@@ -31,12 +31,16 @@ export const HtmlViewer = observer(function HtmlViewer({
   errorBuilder,
   services = defaultHtmlViewerServices,
 }: HtmlViewerProps) {
-  const state = usePageState(() => new HtmlViewerState(htmlPath, services(), { onMessage, onWebViewCreated }));
+  const state = usePageState(
+    () => new HtmlViewerState(htmlPath, services(), { onMessage, onWebViewCreated }),
+  );
   const insets = useSafeAreaInsets();
   state.setInsets({ top: insets.top, pixelRatio: PixelRatio.get() });
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => state.handleBackPress());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      state.handleBackPress(),
+    );
     return () => subscription.remove();
   }, [state]);
 
@@ -45,7 +49,12 @@ export const HtmlViewer = observer(function HtmlViewer({
   state.logger.info(
     `🏗️ HtmlViewer build: error=${error}, loading=${state.isLoading.value}, serverReady=${state.serverReady.value}, controller=${state.controller !== null}`,
   );
-  if (error !== null) return <View testID="html-viewer-error" style={styles.fill}>{errorBuilder(() => state.retry())}</View>;
+  if (error !== null)
+    return (
+      <View testID="html-viewer-error" style={styles.fill}>
+        {errorBuilder(() => state.retry())}
+      </View>
+    );
   return (
     <View testID="html-viewer" style={styles.fill}>
       {state.controller === null ? <LoadingPanel /> : null}
@@ -79,7 +88,11 @@ function LoadingPanel() {
   return (
     <View testID="html-viewer-loading" style={[StyleSheet.absoluteFill, styles.panel]}>
       <ButtonLoading size={40} />
-      <Text style={[textStyle({ fontSize: 16, color: argb(0xff9e9e9e) }), { marginTop: scale(16) }]}>{t('loading')}</Text>
+      <Text
+        style={[textStyle({ fontSize: 16, color: argb(0xff9e9e9e) }), { marginTop: scale(16) }]}
+      >
+        {t('loading')}
+      </Text>
     </View>
   );
 }
@@ -89,7 +102,12 @@ function TopLoadingIndicator() {
   const run = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(run, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+      Animated.timing(run, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -105,7 +123,19 @@ function TopLoadingIndicator() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { flex: 1, opacity: 0 },
-  panel: { alignItems: 'center', justifyContent: 'center', backgroundColor: kColors.pageBackground },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, overflow: 'hidden', backgroundColor: argb(0x336c3b11) },
+  panel: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: kColors.pageBackground,
+  },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 3,
+    overflow: 'hidden',
+    backgroundColor: argb(0x336c3b11),
+  },
   barRun: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: kColors.brown },
 });

@@ -10,7 +10,9 @@ import type { HtmlViewerServices } from './html_viewer_state';
 export type LessonServerSource = Pick<HtmlResourceManager, 'platform' | 'createLocalhostServer'>;
 
 /** The app's own: settings, the signed-in user, the lesson manager's server, the system browser. */
-export function defaultHtmlViewerServices(manager: LessonServerSource = HtmlResourceManager.instance): HtmlViewerServices {
+export function defaultHtmlViewerServices(
+  manager: LessonServerSource = HtmlResourceManager.instance,
+): HtmlViewerServices {
   const global = registry.get(GlobalState);
   const platform = manager.platform;
   return {
@@ -19,7 +21,12 @@ export function defaultHtmlViewerServices(manager: LessonServerSource = HtmlReso
     userInfo: () => global.userInfo.value,
     createHost: (htmlPath, logger) =>
       platform
-        ? new LoopbackContentHost(htmlPath, platform.fileSystem, (root) => manager.createLocalhostServer(root), logger)
+        ? new LoopbackContentHost(
+            htmlPath,
+            platform.fileSystem,
+            (root) => manager.createLocalhostServer(root),
+            logger,
+          )
         : new PublishedContentHost(htmlPath),
     random: platform?.random ?? nativeRandomSource,
     openExternal: (url) => appPlatform().urlLauncher.open(url),

@@ -10,8 +10,18 @@ import type {
 import type { RandomSource } from '../../platform/random_source';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
-import { type BridgeMethodInfo, createBridgeMethods, type ScreenInsets, withoutToken } from './bridge_methods';
-import { type BridgeCall, type BridgePeer, parsePageMessage, refusalReason } from './bridge_messages';
+import {
+  type BridgeMethodInfo,
+  createBridgeMethods,
+  type ScreenInsets,
+  withoutToken,
+} from './bridge_methods';
+import {
+  type BridgeCall,
+  type BridgePeer,
+  parsePageMessage,
+  refusalReason,
+} from './bridge_messages';
 import { answerScript, generateBridgeCode, kFallbackUserAgent } from './bridge_script';
 import type { ContentHost, HostedPage } from './content_host';
 import { decideNavigation } from './navigation_policy';
@@ -164,7 +174,10 @@ export class HtmlViewerState {
         await host.close();
         return;
       }
-      const peer: BridgePeer = { origin: page.origin, key: page.injectsBridge ? this.newKey() : null };
+      const peer: BridgePeer = {
+        origin: page.origin,
+        key: page.injectsBridge ? this.newKey() : null,
+      };
       runInAction(() => {
         this.host = host;
         this.serverReady.set(true);
@@ -176,7 +189,9 @@ export class HtmlViewerState {
           peer,
         });
       });
-      this._logger.info(page.injectsBridge ? `启动本地服务器成功: ${page.url}` : `使用发布的课程页面: ${page.url}`);
+      this._logger.info(
+        page.injectsBridge ? `启动本地服务器成功: ${page.url}` : `使用发布的课程页面: ${page.url}`,
+      );
       if (this.controller) await this._loadContent();
     } catch (error) {
       if (generation !== this.generation) return;
@@ -313,7 +328,12 @@ export class HtmlViewerState {
       this._logger.warning(`🚫 无法识别的桥接消息，来自 ${String(sender.url)}`);
       return;
     }
-    const key = message.type === 'call' ? message.call.key : message.type === 'console' ? message.line.key : undefined;
+    const key =
+      message.type === 'call'
+        ? message.call.key
+        : message.type === 'console'
+          ? message.line.key
+          : undefined;
     // A plain message carries no key; it only reaches the page's message callback.
     const peer = message.type === 'text' ? { ...session.peer, key: null } : session.peer;
     const refused = refusalReason(sender, peer, key);
@@ -355,8 +375,13 @@ export class HtmlViewerState {
     // The page was replaced (retry) while the handler ran: its successor never asked.
     if (!controller || this.session.value !== session) return;
     try {
-      if (controller.form === 'device') controller.evaluateJavascript(answerScript(session.peer, id, ok, value));
-      else controller.postMessage({ sorelinBridge: 1, kind: 'answer', id, ok, result: value ?? null }, session.page.origin);
+      if (controller.form === 'device')
+        controller.evaluateJavascript(answerScript(session.peer, id, ok, value));
+      else
+        controller.postMessage(
+          { sorelinBridge: 1, kind: 'answer', id, ok, result: value ?? null },
+          session.page.origin,
+        );
     } catch (error) {
       this._logger.error(`❌ 桥接结果发送失败: ${describeError(error)}`);
     }

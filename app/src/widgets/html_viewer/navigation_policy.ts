@@ -15,7 +15,11 @@ const kInnerFramePages = new Set(['about:blank', 'about:srcdoc']);
  * browser when the learner follows it in the page itself; frames of other origins, and every
  * other scheme (file:, intent:, javascript:, …), are not loaded.
  */
-export function decideNavigation(url: string, isTopFrame: boolean, pageOrigin: string): NavigationDecision {
+export function decideNavigation(
+  url: string,
+  isTopFrame: boolean,
+  pageOrigin: string,
+): NavigationDecision {
   if (originOf(url) === pageOrigin) return 'allow';
   if (!isTopFrame) return kInnerFramePages.has(url) ? 'allow' : 'refuse';
   return originOf(url) !== null ? 'external' : 'refuse';
