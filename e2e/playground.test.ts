@@ -95,7 +95,7 @@ describe('the lesson playground', () => {
     },
   );
 
-  it('answers no one but the lesson frame: not a site that opened the app, a frame inside the lesson, or a site the frame was taken to', async () => {
+  it('answers no one but the lesson frame: not a site that opened the app, a frame inside the lesson, or a site the frame was taken to; other sites open in a tab', async () => {
     session = await openBrowser('en-US');
     const { page, context } = session;
     await signInByEmail(page, baseUrl, `bridge${Date.now()}@example.com`);
@@ -130,6 +130,23 @@ describe('the lesson playground', () => {
         `top.postMessage(${JSON.stringify(ask)}, '*')`,
       );
     }, kAsk);
+
+    // A link to another site opens a tab of its own; the lesson stays in its frame.
+    await lesson.evaluate((url) => {
+      const link = document.createElement('a');
+      link.href = url;
+      link.id = 'elsewhere';
+      link.textContent = 'elsewhere';
+      document.body.prepend(link);
+    }, `${hostileUrl}/ad.html`);
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      lesson.locator('#elsewhere').click(),
+    ]);
+    await tab.waitForURL(`${hostileUrl}/ad.html`);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await tab.close();
+    expect(lesson.url()).toMatch(/\/static\/packages\/vocabulary_link\/index\.html$/);
 
     // The lesson frame is taken to the other site, which asks as the frame.
     await lesson.evaluate((url) => {
