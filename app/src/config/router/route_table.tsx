@@ -5,6 +5,7 @@ import { ChangeTeacherPage } from '../../features/change_teacher/change_teacher_
 import { ChatRoom } from '../../features/conversation/chat_room';
 import { CaptchaPage } from '../../features/login/captcha_page';
 import { LoginPage } from '../../features/login/login_page';
+import { HtmlPlaygroundPage } from '../../features/html_playground/html_playground_page';
 import { HomePage } from '../../features/main/home_page';
 import { PendingPage } from '../../features/main/pending_page';
 import { SplashPage } from '../../features/splash/splash_page';
@@ -51,6 +52,10 @@ function HomeScreen() {
   return <HomePage />;
 }
 
+function HtmlPlaygroundScreen() {
+  return <HtmlPlaygroundPage />;
+}
+
 function ChangeTeacherScreen({ route }: ScreenProps<'ChangeTeacherRoute'>) {
   return <ChangeTeacherPage initialTeacherIndex={routeArgsOf('ChangeTeacherRoute', route.params).initialTeacherIndex} />;
 }
@@ -91,8 +96,5 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   },
   ChangeTeacherRoute: { name: 'ChangeTeacherRoute', page: ChangeTeacherScreen },
   ChatRoomRoute: { name: 'ChatRoomRoute', page: ChatRoomScreen },
-  HtmlPlaygroundRoute: {
-    name: 'HtmlPlaygroundRoute',
-    page: pending('HtmlPlaygroundRoute', 'latinPlayground'),
-  },
+  HtmlPlaygroundRoute: { name: 'HtmlPlaygroundRoute', page: HtmlPlaygroundScreen },
 };
