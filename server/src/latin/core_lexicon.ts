@@ -61,7 +61,7 @@ const E = ['eo', 'es', 'et', 'emus', 'etis', 'ent'];
 const I3 = ['o', 'is', 'it', 'imus', 'itis', 'unt'];
 const I4 = ['io', 'is', 'it', 'imus', 'itis', 'iunt'];
 
-const irregular = (parts: string, forms: readonly string[], meaning: string): Lemma => verb(parts, forms, '', meaning);
+const irregular = (parts: string, forms: readonly string[], meaning: string): Lemma => verb(parts, forms.slice(0, 6), '', meaning);
 
 const pronoun = (lemma: string, forms: Record<string, Case[]>, number: GrammaticalNumber, meaning: string): Lemma => ({
   lemma,

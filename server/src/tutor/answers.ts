@@ -1,8 +1,12 @@
 // Help for the learner: three Latin answers to the tutor's last question, and
 // feedback on the learner's own Latin reply.
 
+import { analyseText, type LatinAnalyser, type Token } from '../latin/analyser.js';
+import { presentForm } from '../latin/inflect.js';
 import { hasChinese, latinWords, lookupWord, normalizeLatin } from './latin.js';
 import type { Line } from './personas.js';
+import { translateLatin } from './translator.js';
+import { type IntentKind, latinIntent } from './understanding.js';
 
 const L = (la: string, zh: string, en: string): Line => ({ la, zh, en });
 
@@ -54,19 +58,11 @@ const RULES: readonly AnswerRule[] = [
     ],
   },
   {
-    re: /bibere|edere/,
+    re: /\b(bibere|edere)\b/,
     answers: [
       L('Aquam bibere volo, quaeso.', '请给我水。', 'I would like to drink water, please.'),
       L('Panem et caseum edere volo.', '我想吃面包和奶酪。', 'I want to eat bread and cheese.'),
       L('Nihil, gratias. Non esurio.', '不用了，谢谢。我不饿。', 'Nothing, thank you. I am not hungry.'),
-    ],
-  },
-  {
-    re: /\bquot\b/,
-    answers: [
-      L('Duo, quaeso.', '请给我两个。', 'Two, please.'),
-      L('Tres.', '三个。', 'Three.'),
-      L('Unum tantum.', '只要一个。', 'Only one.'),
     ],
   },
   {
@@ -93,15 +89,6 @@ const RULES: readonly AnswerRule[] = [
       L('Narra mihi de Roma, quaeso.', '请给我讲讲罗马。', 'Tell me about Rome, please.'),
     ],
   },
-  {
-    // A yes-or-no question: a verb with the question particle -ne, or "an".
-    re: /\b[a-z]+ne\b|\ban\b/,
-    answers: [
-      L('Ita vero!', '是的，当然！', 'Yes indeed!'),
-      L('Minime.', '不。', 'No.'),
-      L('Fortasse.', '也许吧。', 'Perhaps.'),
-    ],
-  },
 ];
 
 const DEFAULT_ANSWERS: readonly [Line, Line, Line] = [
@@ -113,97 +100,106 @@ const DEFAULT_ANSWERS: readonly [Line, Line, Line] = [
 /** Every answer line, so the translator knows them too. */
 export const ANSWER_LINES: readonly Line[] = [...RULES.flatMap((r) => r.answers), ...DEFAULT_ANSWERS];
 
-// Words that end in -ne without being a question ("bene", "bone", "mane" ...).
-const NOT_QUESTION_NE = new Set(['bene', 'mane', 'bone', 'pane', 'ne', 'sine', 'cane', 'paene', 'bonne']);
-
 function lastQuestion(text: string): string {
   const questions = text.match(/[^.!?]*\?/g);
-  return normalizeLatin(questions ? questions[questions.length - 1] : text);
+  return (questions ? questions[questions.length - 1]! : text).trim();
 }
 
-/** Three Latin answers the learner could give to the tutor's message. */
-export function suggestAnswers(aiMessage: string): readonly Line[] {
-  const q = lastQuestion(aiMessage);
-  const withoutFalseNe = q
-    .split(/\s+/)
-    .filter((w) => !NOT_QUESTION_NE.has(w.replace(/[^a-z]/g, '')))
-    .join(' ');
-  const rule = RULES.find((r) => r.re.test(withoutFalseNe));
+const BY_INTENT: Partial<Record<IntentKind, readonly [Line, Line, Line]>> = {
+  askName: RULES[0]!.answers,
+  askHowAreYou: RULES[1]!.answers,
+  askOrigin: RULES[2]!.answers,
+  askResidence: RULES[3]!.answers,
+  askAge: [
+    L('Viginti annos natus sum.', '我二十岁。', 'I am twenty years old.'),
+    L('Duodeviginti annos nata sum.', '我十八岁。', 'I am eighteen years old.'),
+    L('Triginta annos natus sum.', '我三十岁。', 'I am thirty years old.'),
+  ],
+};
+
+const SWAP: Record<string, string> = Object.fromEntries(
+  [
+    ['meus', 'tuus'], ['mea', 'tua'], ['meum', 'tuum'], ['mei', 'tui'], ['meo', 'tuo'], ['meam', 'tuam'], ['meos', 'tuos'],
+    ['meas', 'tuas'], ['meae', 'tuae'], ['mihi', 'tibi'], ['mecum', 'tecum'],
+  ].flatMap(([a, b]) => [[a, b], [b, a]]),
+);
+const QUESTION_WORDS = new Set(['quid', 'quis', 'quot', 'an', 'aut', 'num', 'nonne', 'utrum', 'quae', 'quem', 'quam']);
+
+/** The learner's side of the verb: "amas" → "amo", "legisti" → "legi"; third persons stay. */
+function firstPerson(t: Token): string | undefined {
+  const verb = t.analysis.analyses.find((a) => a.pos === 'verb' && a.person === 2 && a.number === 's' && a.mood === 'ind');
+  const base = t.analysis.enclitic ? t.word.slice(0, -t.analysis.enclitic.length) : t.word;
+  if (!verb) return undefined;
+  if (verb.tense === 'perf' && base.endsWith('isti')) return base.slice(0, -4) + 'i';
+  if (verb.tense !== 'pres') return undefined;
+  return presentForm(verb.dictionaryForm, 1, 's');
+}
+
+const bare = (t: Token) => (t.analysis.enclitic ? t.text.slice(0, -t.analysis.enclitic.length) : t.text);
+const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+const sentence = (words: readonly string[]) => capital(words.filter(Boolean).join(' ')) + '.';
+
+/** Answers built from the question itself: yes or no, one of the offered things, a number. */
+function fromQuestion(tokens: readonly Token[]): string[] | undefined {
+  const verbIndex = tokens.findIndex((t) => t.analysis.analyses.some((a) => a.pos === 'verb' && (a.mood === 'ind' || a.mood === 'sub') && (a.person === 2 || a.person === 3)));
+  if (verbIndex < 0) return undefined;
+  const verbToken = tokens[verbIndex]!;
+  const second = verbToken.analysis.analyses.some((a) => a.pos === 'verb' && a.person === 2 && a.mood === 'ind');
+  const verb = second ? firstPerson(verbToken) : bare(verbToken).toLowerCase();
+  if (!verb) return undefined;
+  const rest = (skip: Set<number>) =>
+    tokens
+      .map((t, i) => (skip.has(i) || i === verbIndex || QUESTION_WORDS.has(t.word) ? '' : SWAP[t.word] ?? bare(t).toLowerCase()))
+      .filter(Boolean);
+  const choice = tokens.findIndex((t) => t.word === 'an' || t.word === 'aut');
+  if (choice > 0 && choice < tokens.length - 1) {
+    const x = choice - 1;
+    const y = choice + 1;
+    const firstOption = sentence([...rest(new Set([y])), verb]);
+    const secondOption = sentence([...rest(new Set([x])), verb]);
+    const both = tokens[y]!.analysis.analyses.some((a) => a.case === 'acc');
+    const third = tokens[choice]!.word === 'aut'
+      ? sentence(['neutrum', ...rest(new Set([x, y])).filter((w) => !/^(et|aut)$/.test(w)), verb])
+      : both
+        ? sentence(['utrumque', ...rest(new Set([x, y])), verb])
+        : 'Nescio.';
+    return [firstOption, secondOption, third];
+  }
+  const quot = tokens.findIndex((t) => t.word === 'quot');
+  if (quot >= 0) {
+    const noun = tokens[quot + 1];
+    const gender = noun?.analysis.analyses.find((a) => a.pos === 'noun')?.gender;
+    const two = gender === 'f' ? 'duae' : 'duo';
+    const three = gender === 'n' ? 'tria' : 'tres';
+    return [two, three, 'quinque'].map((n) => sentence([n, ...rest(new Set()), verb]));
+  }
+  if (tokens.some((t) => t.word === 'quotiens')) {
+    return ['saepe', 'cotidie', 'raro'].map((adv) => sentence([adv, ...rest(new Set([tokens.findIndex((t) => t.word === 'quotiens')])), verb]));
+  }
+  const asks = verbToken.analysis.enclitic === 'ne' || tokens.some((t) => t.analysis.enclitic === 'ne') || tokens[0]?.word === 'num';
+  if (!asks) return undefined;
+  const words = rest(new Set());
+  return [`Ita vero, ${sentence([...words, verb]).replace(/^./, (c) => c.toLowerCase())}`, `Minime, ${sentence([...words, 'non', verb]).replace(/^./, (c) => c.toLowerCase())}`, 'Fortasse.'];
+}
+
+/** Three Latin answers the learner could give to the tutor's message, with their senses. */
+export async function suggestAnswers(analyser: LatinAnalyser, aiMessage: string): Promise<readonly Line[]> {
+  const question = lastQuestion(aiMessage);
+  const tokens = await analyseText(analyser, question);
+  const intent = latinIntent(tokens, question);
+  const byIntent = intent ? BY_INTENT[intent.kind] : undefined;
+  if (byIntent) return byIntent;
+  const built = /\?/.test(question) ? fromQuestion(tokens) : undefined;
+  if (built) {
+    return Promise.all(
+      built.map(async (la) => {
+        const [zh, en] = await Promise.all([translateLatin(analyser, la, 'zh'), translateLatin(analyser, la, 'en')]);
+        return { la, zh: zh.text, en: en.text };
+      }),
+    );
+  }
+  const q = normalizeLatin(question);
+  const rule = RULES.find((r) => r.re.test(q));
   return rule ? rule.answers : DEFAULT_ANSWERS;
 }
 
-export interface Feedback {
-  readonly zh: string;
-  readonly en: string;
-}
-
-// Forms of "esse" and the subject they belong with.
-const ESSE: Record<string, string> = { sum: 'ego', es: 'tu', est: 'is', sumus: 'nos', estis: 'uos', sunt: 'ei' };
-const PRONOUN_FORM: Record<string, string> = { ego: 'sum', tu: 'es', nos: 'sumus', uos: 'estis' };
-
-const ENGLISH_WORDS = new Set([
-  'the', 'i', 'you', 'is', 'am', 'are', 'my', 'your', 'and', 'a', 'to', 'of', 'it', 'what', 'this', 'that', 'have', 'like', 'want', 'yes', 'no', 'hello',
-]);
-
-function agreementError(words: string[]): Feedback | undefined {
-  for (let i = 0; i < words.length; i++) {
-    const expected = PRONOUN_FORM[words[i]];
-    if (!expected) continue;
-    const verb = words.slice(i + 1, i + 4).find((w) => w in ESSE);
-    if (verb && verb !== expected) {
-      return {
-        zh: `“${words[i]}”要和“${expected}”搭配，而不是“${verb}”。`,
-        en: `"${words[i]}" goes with "${expected}", not "${verb}".`,
-      };
-    }
-  }
-  return undefined;
-}
-
-/** Feedback on the learner's Latin reply to the tutor's question, in both languages. */
-export function feedbackOn(question: string, reply: string): Feedback {
-  const text = reply.trim();
-  const model = suggestAnswers(question)[0];
-  if (!text) {
-    return { zh: `请先用拉丁语写下你的回答，例如：${model.la}`, en: `Write your answer in Latin first, for example: ${model.la}` };
-  }
-  if (hasChinese(text)) {
-    return {
-      zh: `试着用拉丁语回答吧！例如：${model.la}（${model.zh}）`,
-      en: `Try answering in Latin! For example: ${model.la} (${model.en})`,
-    };
-  }
-  const words = latinWords(text);
-  // Some of these are Latin words too ("is", "a"), so one of them alone proves nothing.
-  const englishLike = words.filter((w) => ENGLISH_WORDS.has(w));
-  if (words.length > 0 && englishLike.length / words.length >= 0.4 && englishLike.some((w) => !lookupWord(w))) {
-    return {
-      zh: `这看起来像英语。试着用拉丁语说：${model.la}（${model.zh}）`,
-      en: `That looks like English. Try it in Latin: ${model.la} (${model.en})`,
-    };
-  }
-  const problems: Feedback[] = [];
-  const agreement = agreementError(words);
-  if (agreement) problems.push(agreement);
-  // Capitalised words are taken as names and not checked.
-  const original = text.match(/[\p{L}]+/gu) ?? [];
-  const unknown = original.filter((w) => !/^\p{Lu}/u.test(w) && !lookupWord(w));
-  if (unknown.length > 0) {
-    const list = unknown.slice(0, 5).join(', ');
-    problems.push({ zh: `这些词我不认识，请检查拼写：${list}。`, en: `I do not recognise these words; check the spelling: ${list}.` });
-  }
-  if (problems.length > 0) {
-    return {
-      zh: `${problems.map((p) => p.zh).join('')}参考答案：${model.la}（${model.zh}）`,
-      en: `${problems.map((p) => p.en).join(' ')} A model answer: ${model.la} (${model.en})`,
-    };
-  }
-  const matchesModel = suggestAnswers(question).some((a) => latinWords(a.la).join(' ') === words.join(' '));
-  if (matchesModel) {
-    return { zh: '非常好！你的回答完全正确。', en: 'Excellent! Your answer is exactly right.' };
-  }
-  return {
-    zh: `很好！你的拉丁语没有发现错误。你也可以说：${model.la}（${model.zh}）`,
-    en: `Very good! I found no mistakes in your Latin. You could also say: ${model.la} (${model.en})`,
-  };
-}
