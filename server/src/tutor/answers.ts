@@ -127,7 +127,7 @@ const QUESTION_WORDS = new Set(['quid', 'quis', 'quot', 'an', 'aut', 'num', 'non
 
 /** The learner's side of the verb: "amas" → "amo", "legisti" → "legi"; third persons stay. */
 function firstPerson(t: Token): string | undefined {
-  const verb = t.analysis.analyses.find((a) => a.pos === 'verb' && a.person === 2 && a.number === 's' && a.mood === 'ind');
+  const verb = t.analysis.analyses.find((a) => a.pos === 'verb' && a.person === 2 && a.number === 's' && a.mood === 'ind' && (a.voice !== 'passive' || a.deponent));
   const base = t.analysis.enclitic ? t.word.slice(0, -t.analysis.enclitic.length) : t.word;
   if (!verb) return undefined;
   if (verb.tense === 'perf' && base.endsWith('isti')) return base.slice(0, -4) + 'i';
@@ -141,7 +141,9 @@ const sentence = (words: readonly string[]) => capital(words.filter(Boolean).joi
 
 /** Answers built from the question itself: yes or no, one of the offered things, a number. */
 function fromQuestion(tokens: readonly Token[]): string[] | undefined {
-  const verbIndex = tokens.findIndex((t) => t.analysis.analyses.some((a) => a.pos === 'verb' && (a.mood === 'ind' || a.mood === 'sub') && (a.person === 2 || a.person === 3)));
+  const isFinite = (a: Token['analysis']['analyses'][number]) =>
+    a.pos === 'verb' && (a.mood === 'ind' || a.mood === 'sub') && (a.person === 2 || a.person === 3) && (a.voice !== 'passive' || a.deponent === true);
+  const verbIndex = tokens.findIndex((t) => t.analysis.analyses.some(isFinite) && !t.analysis.analyses.some((a) => a.mood === 'inf'));
   if (verbIndex < 0) return undefined;
   const verbToken = tokens[verbIndex]!;
   const second = verbToken.analysis.analyses.some((a) => a.pos === 'verb' && a.person === 2 && a.mood === 'ind');
@@ -168,7 +170,7 @@ function fromQuestion(tokens: readonly Token[]): string[] | undefined {
   const quot = tokens.findIndex((t) => t.word === 'quot');
   if (quot >= 0) {
     const noun = tokens[quot + 1];
-    const gender = noun?.analysis.analyses.find((a) => a.pos === 'noun')?.gender;
+    const gender = noun?.analysis.analyses.find((a) => a.pos === 'noun' && a.case === 'acc' && a.number === 'p')?.gender ?? noun?.analysis.analyses.find((a) => a.pos === 'noun')?.gender;
     const two = gender === 'f' ? 'duae' : 'duo';
     const three = gender === 'n' ? 'tria' : 'tres';
     return [two, three, 'quinque'].map((n) => sentence([n, ...rest(new Set()), verb]));
@@ -176,6 +178,10 @@ function fromQuestion(tokens: readonly Token[]): string[] | undefined {
   if (tokens.some((t) => t.word === 'quotiens')) {
     return ['saepe', 'cotidie', 'raro'].map((adv) => sentence([adv, ...rest(new Set([tokens.findIndex((t) => t.word === 'quotiens')])), verb]));
   }
+  const at = (word: string) => tokens.findIndex((t) => t.word === word);
+  if (at('ubi') >= 0) return ['hic', 'ibi', 'prope amicum meum'].map((w) => sentence([w, ...rest(new Set([at('ubi')])), verb]));
+  if (at('quis') >= 0) return ['Marcus', 'Iulia', 'Cicero'].map((w) => sentence([w, ...rest(new Set([at('quis')])), verb]));
+  if (at('quid') >= 0 && second) return ['linguam Latinam', 'libros', 'multa'].map((w) => sentence([w, ...rest(new Set([at('quid')])), verb]));
   const asks = verbToken.analysis.enclitic === 'ne' || tokens.some((t) => t.analysis.enclitic === 'ne') || tokens[0]?.word === 'num';
   if (!asks) return undefined;
   const words = rest(new Set());

@@ -5,6 +5,7 @@
 import type { Analysis } from '../latin/analysis.js';
 import type { Token } from '../latin/analyser.js';
 import { wordList } from '../vocab/word_list.js';
+import { lookupWord } from './latin.js';
 
 type Lang = 'zh' | 'en';
 
@@ -18,7 +19,9 @@ function english(a: Analysis): string | undefined {
   const sense = (own ?? a.meanings[0] ?? '').split(/[,;]/)[0]!.replace(/\([^)]*\)/g, '').replace(/^to /, '').trim();
   return sense || undefined;
 }
-const chinese = (a: Analysis) => listed.get(a.lemma)?.zh.split(/[；;，,]/)[0]?.replace(/[…]/g, '').trim();
+const chinese = (a: Analysis) =>
+  listed.get(a.lemma)?.zh.split(/[；;，,]/)[0]?.replace(/[…]/g, '').trim() ??
+  lookupWord(a.lemma)?.zh.replace(/[（(][^）)]*[）)]/g, '').replace(/^(我们|你们|他们|我|你|他\/她|他|她)/, '').split(/[；，]/)[0]?.trim();
 
 function conjugate(base: string, key: string, tense: string | undefined): string {
   const [head = '', ...rest] = base.split(' ');
@@ -56,10 +59,19 @@ const pick = (t: Token, test: (a: Analysis) => boolean) => t.analysis.analyses.f
 export function translateClause(tokens: readonly Token[], question: boolean): { en: string; zh: string } | undefined {
   if (tokens.length === 0 || tokens.length > 10) return undefined;
   const used = new Set<number>();
-  const verbIndex = tokens.findIndex((t) => pick(t, (a) => a.pos === 'verb' && a.mood === 'ind'));
+  const isInfinitive = (t: Token) => t.analysis.analyses.some((a) => a.mood === 'inf');
+  const finite = (a: Analysis) => a.pos === 'verb' && a.mood === 'ind' && (a.voice !== 'passive' || a.deponent === true);
+  const verbIndex = tokens.findIndex((t) => !isInfinitive(t) && pick(t, finite));
   if (verbIndex < 0) return undefined;
-  const verb = pick(tokens[verbIndex]!, (a) => a.pos === 'verb' && a.mood === 'ind')!;
+  const verb = pick(tokens[verbIndex]!, finite)!;
   used.add(verbIndex);
+  // "bibere volo": the infinitive completes the verb.
+  const infIndex = tokens.findIndex((t, i) => i !== verbIndex && isInfinitive(t));
+  const infinitive = infIndex >= 0 ? pick(tokens[infIndex]!, (a) => a.mood === 'inf') : undefined;
+  if (infIndex >= 0) used.add(infIndex);
+  const infEn = infinitive ? english(infinitive) : undefined;
+  const infZh = infinitive ? chinese(infinitive) : undefined;
+  if (infinitive && (!infEn || !infZh)) return undefined;
   const key = `${verb.person ?? 3}${verb.number ?? 's'}`;
   const negated = tokens.findIndex((t) => t.word === 'non');
   if (negated >= 0) used.add(negated);
@@ -90,6 +102,17 @@ export function translateClause(tokens: readonly Token[], question: boolean): { 
   if (predicateIndex >= 0) used.add(predicateIndex);
   const subjectAdjs = subject ? adjectivesFor(tokens, subject, used) : [];
   const objectAdjs = object ? adjectivesFor(tokens, object, used) : [];
+  // Adverbs ("ita", "vero", "libenter", "nimis") keep their place before the clause.
+  const adverbs: { en: string; zh: string }[] = [];
+  tokens.forEach((t, i) => {
+    if (used.has(i)) return;
+    const adv = pick(t, (a) => a.pos === 'adv' || a.pos === 'conj' || a.pos === 'interj');
+    const g = lookupWord(t.word);
+    if (adv && g) {
+      adverbs.push({ en: g.en.split(/[,;]/)[0]!.trim(), zh: g.zh.split(/[，；]/)[0]!.trim() });
+      used.add(i);
+    }
+  });
   if (used.size !== tokens.length) return undefined;
 
   const s = subject ? nounPhrase(subject, subjectAdjs, true) : { en: PRONOUNS_EN[key]!, zh: PRONOUNS_ZH[key]! };
@@ -108,12 +131,13 @@ export function translateClause(tokens: readonly Token[], question: boolean): { 
     en = verb.lemma === 'sum' ? `${aux} ${s.en}${not ? ' not' : ''} ${pp}` : `${aux}${not ? ' not' : ''} ${s.en} ${vEn}${o ? ' ' + o.en : ''}${pp ? ' ' + pp : ''}`;
   } else {
     const v = not ? (verb.lemma === 'sum' ? `${conjugate('be', third, verb.tense)} not` : `${third === '3s' ? 'does' : 'do'} not ${vEn}`) : conjugate(vEn, third, verb.tense);
-    en = `${s.en} ${v}${p ? ' ' + p.en : ''}${o ? ' ' + o.en : ''}${pp ? ' ' + pp : ''}`;
+    en = `${s.en} ${v}${infEn ? ' to ' + infEn : ''}${p ? ' ' + p.en : ''}${o ? ' ' + o.en : ''}${pp ? ' ' + pp : ''}`;
   }
+  if (adverbs.length) en = `${adverbs.map((a) => a.en).join(' ')}, ${en}`;
   en = en.replace(/\s+/g, ' ').trim();
   en = en.charAt(0).toUpperCase() + en.slice(1) + (question ? '?' : '.');
   const zhVerb = verb.lemma === 'sum' ? (p ? '是' : '在') : vZh;
-  const zh = `${s.zh}${ppZh}${not ? '不' : ''}${zhVerb}${p ? p.zh! : ''}${o ? o.zh : ''}${question ? '吗？' : '。'}`;
+  const zh = `${adverbs.map((a) => a.zh).join('')}${adverbs.length ? '，' : ''}${s.zh}${ppZh}${not ? '不' : ''}${zhVerb}${infZh ?? ''}${p ? p.zh! : ''}${o ? o.zh : ''}${question ? '吗？' : '。'}`;
   return { en, zh };
 }
 

@@ -70,7 +70,7 @@ export function respond(intent: Intent, persona: Persona, teacher: Teacher): Lin
     }
     case 'tellOrigin': {
       const known = placeName(intent.place);
-      const place = intent.place.trim();
+      const place = intent.place.trim().replace(/^(Ex|E|A|Ab|De) /, (m) => m.toLowerCase());
       if (!place) return L('Bene! Nunc scio te venire.', '好的！', 'Good!');
       return L(
         `Ergo ${place} venis. Optime!`,
@@ -80,7 +80,7 @@ export function respond(intent: Intent, persona: Persona, teacher: Teacher): Lin
     }
     case 'tellResidence': {
       const known = placeName(intent.place);
-      const place = intent.place.trim();
+      const place = intent.place.trim().replace(/^(In|Prope|Apud) /, (m) => m.toLowerCase());
       if (!place) return L('Bene! Ego Romae habito.', '好的！我住在罗马。', 'Good! I live in Rome.');
       return L(
         `Ergo ${place} habitas. Pulchrum est!`,

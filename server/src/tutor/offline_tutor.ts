@@ -119,6 +119,7 @@ const MEANING_PATTERNS: readonly RegExp[] = [
 const SAY_IN_LATIN_PATTERNS: readonly RegExp[] = [
   /how\s+(?:do\s+(?:you|i)|to)\s+say\s+(.+?)\s+in\s+latin\b/,
   /what\s+is\s+(.+?)\s+in\s+latin\b/,
+  /^(?:and\s+)?["“']?([\p{L} -]+?)["”']?\s+in\s+latin\s*\??$/u,
   /^(.+?)\s*(?:用拉丁语|拉丁语)(?:怎么说|怎样说|如何说)/,
 ];
 
