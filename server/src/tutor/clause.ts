@@ -90,7 +90,7 @@ export function translateClause(tokens: readonly Token[], question: boolean): { 
     if (!np || !prepEn) return;
     phrases.push({ en: `${prepEn} ${np.en}`, zh: np.zh, prep: prep.lemma });
   });
-  const subjectIndex = tokens.findIndex((t, i) => !used.has(i) && pick(t, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'nom' && a.number === verb.number));
+  const subjectIndex = (verb.person ?? 3) !== 3 ? -1 : tokens.findIndex((t, i) => !used.has(i) && pick(t, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'nom' && a.number === verb.number));
   const subject = subjectIndex >= 0 ? pick(tokens[subjectIndex]!, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'nom' && a.number === verb.number) : undefined;
   if (subjectIndex >= 0) used.add(subjectIndex);
   const objectIndex = tokens.findIndex((t, i) => !used.has(i) && pick(t, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc'));
