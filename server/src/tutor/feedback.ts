@@ -34,7 +34,8 @@ const TRANSITIVE = new Set(['volo', 'amo', 'habeo', 'video', 'bibo', 'edo', 'leg
 const genderFits = (a: Gender | undefined, b: Gender | undefined) => !a || !b || a === b || (a === 'c' && b !== 'n') || (b === 'c' && a !== 'n');
 
 const nouns = (t: Token) => t.analysis.analyses.filter((a) => a.pos === 'noun' || (a.pos === 'pron' && a.lemma !== 'qui'));
-const adjectives = (t: Token) => t.analysis.analyses.filter((a) => a.pos === 'adj' && !a.proper && a.case);
+// "natus" with "annos" is a participle of age, not an adjective of the years.
+const adjectives = (t: Token) => t.analysis.analyses.filter((a) => a.pos === 'adj' && !a.proper && a.case && a.lemma !== 'natus');
 const agrees = (n: Analysis, a: Analysis) => n.case === a.case && n.number === a.number && genderFits(n.gender, a.gender);
 
 function agreement(tokens: readonly Token[]): Feedback | undefined {

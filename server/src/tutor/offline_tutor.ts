@@ -275,6 +275,12 @@ async function dialogue(turn: TutorTurn, ctx: TutorContext): Promise<(Understood
   const intents = (await intentsOf(ctx.analyser, turn.query)).filter((i): i is Intent => i !== undefined);
   if (intents.length === 0) return undefined;
   if (intents.some((i) => i.kind === 'notUnderstood')) return explainLast(turn, ctx);
+  // An echo of words the tutor does not know would pretend to understand them.
+  const echoes = intents.some((i) => i.kind === 'tellLike' || i.kind === 'tellOrigin' || i.kind === 'tellResidence');
+  if (echoes && !hasChinese(turn.query)) {
+    const tokens = await analyseText(ctx.analyser, turn.query);
+    if (tokens.some((t) => !t.capitalised && t.analysis.analyses.length === 0)) return undefined;
+  }
   const lines: Line[] = [];
   const seen = new Set<string>();
   for (const intent of intents) {
