@@ -100,7 +100,10 @@ function government(tokens: readonly Token[]): Feedback | undefined {
     };
   }
   // A transitive verb whose object is left in the nominative.
-  const verb = tokens.find((t) => t.analysis.analyses.some((a) => a.pos === 'verb' && TRANSITIVE.has(a.lemma) && a.mood === 'ind'));
+  // "es" and "est" are forms of "edo" too, but a learner means "sum".
+  const verb = tokens.find(
+    (t) => t.analysis.analyses.some((a) => a.pos === 'verb' && TRANSITIVE.has(a.lemma) && a.mood === 'ind') && !t.analysis.analyses.some((a) => a.lemma === 'sum'),
+  );
   if (!verb) return undefined;
   const reading = verb.analysis.analyses.find((a) => a.pos === 'verb' && TRANSITIVE.has(a.lemma))!;
   if (tokens.some((t) => nouns(t).some((n) => n.case === 'acc'))) return undefined;

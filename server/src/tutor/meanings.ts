@@ -3,7 +3,7 @@
 import type { LatinAnalyser } from '../latin/analyser.js';
 import { analyseText } from '../latin/analyser.js';
 import { wordList } from '../vocab/word_list.js';
-import { latinWords } from './latin.js';
+import { latinWords, lookupWord } from './latin.js';
 import { latinHeadword } from './lookup.js';
 import type { Line } from './personas.js';
 
@@ -56,6 +56,8 @@ export async function explainMeaning(
     const [zh, en] = await Promise.all([translate(shown, 'zh'), translate(shown, 'en')]);
     if (en.complete) return L(`"${shown}" Anglice significat "${en.text}".`, `“${shown}”的意思是“${zh.text}”。`, `"${shown}" means "${en.text}".`);
   }
+  const own = words.length === 1 ? lookupWord(words[0]!) : undefined;
+  if (own) return L(`Verbum "${shown}" Anglice "${own.en}" significat.`, `“${shown}”的意思是“${own.zh}”。`, `"${shown}" means "${own.en}".`);
   const [token] = await analyseText(analyser, shown);
   const reading = words.length === 1 ? token?.analysis.analyses.find((a) => a.meanings.length > 0) : undefined;
   if (reading) {

@@ -140,7 +140,7 @@ export async function translateLatin(analyser: LatinAnalyser, text: string, lang
   }
   let result = out.join(lang === 'zh' ? '' : ' ');
   if (!complete) {
-    result += lang === 'zh' ? '（这句我只能逐词释义。）' : ' (I could only gloss this word by word.)';
+    result += lang === 'zh' ? '（这句我只能逐词释义。）' : ' (Only a word-by-word gloss: I could not parse this sentence.)';
   }
   return { text: result, complete };
 }
