@@ -3,7 +3,7 @@
 
 import { analyseText, type LatinAnalyser, type Token } from '../latin/analyser.js';
 import { presentForm } from '../latin/inflect.js';
-import { hasChinese, latinWords, lookupWord, normalizeLatin } from './latin.js';
+import { normalizeLatin } from './latin.js';
 import type { Line } from './personas.js';
 import { translateLatin } from './translator.js';
 import { type IntentKind, latinIntent } from './understanding.js';

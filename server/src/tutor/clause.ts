@@ -7,8 +7,6 @@ import type { Token } from '../latin/analyser.js';
 import { wordList } from '../vocab/word_list.js';
 import { lookupWord } from './latin.js';
 
-type Lang = 'zh' | 'en';
-
 const listed = new Map(wordList().map((w) => [w.lemma, w]));
 const PRONOUNS_EN: Record<string, string> = { '1s': 'I', '2s': 'you', '3s': 'he/she', '1p': 'we', '2p': 'you', '3p': 'they' };
 const PRONOUNS_ZH: Record<string, string> = { '1s': '我', '2s': '你', '3s': '他/她', '1p': '我们', '2p': '你们', '3p': '他们' };

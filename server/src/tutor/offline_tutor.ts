@@ -123,13 +123,6 @@ const SAY_IN_LATIN_PATTERNS: readonly RegExp[] = [
   /^(.+?)\s*(?:用拉丁语|拉丁语)(?:怎么说|怎样说|如何说)/,
 ];
 
-const NAME_PATTERNS: readonly RegExp[] = [
-  /nomen\s+(?:mihi|meum)\s+est\s+([\p{L}-]{1,30})/u,
-  /\bmy\s+name\s+is\s+([\p{L}-]{1,30})/u,
-  /我叫\s*([\p{L}-]{1,30})/u,
-  // "Ego sum laetus" is no introduction: here only a capitalised word counts as a name.
-  /\b[Ee]go\s+sum\s+(\p{Lu}[\p{L}-]{0,29})/u,
-];
 
 function pick<T>(items: readonly T[], turn: number): T {
   return items[Math.abs(turn) % items.length];

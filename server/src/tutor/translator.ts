@@ -4,7 +4,7 @@
 
 import { analyseText, type LatinAnalyser } from '../latin/analyser.js';
 import { translateClause } from './clause.js';
-import { latinWords, lookupWord, phraseKey } from './latin.js';
+import { lookupWord, phraseKey } from './latin.js';
 import { recallLine } from './said_lines.js';
 import { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './offline_tutor.js';
 import { ALL_PERSONAS, type Line, TEACHERS, withTeacher } from './personas.js';

@@ -26,11 +26,6 @@ export type Intent =
 
 export type IntentKind = Intent['kind'];
 
-const lemmas = (t: Token): Set<string> => new Set(t.analysis.analyses.map((a) => a.lemma.toLowerCase()));
-const isLemma = (t: Token, ...ls: string[]) => {
-  const set = lemmas(t);
-  return ls.some((l) => set.has(l)) || ls.includes(t.word);
-};
 const reading = (t: Token, test: (a: Analysis) => boolean) => t.analysis.analyses.find(test);
 
 /** A finite verb of this lemma in this person (any number when number is left out). */
