@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 // File names are snake_case across the repository.
@@ -45,4 +47,18 @@ export default tseslint.config(
     files: ['**/*.mjs', '**/*.cjs', '**/*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } },
   },
+  // Imports run one way: a cycle makes load order decide which module sees the other half-built.
+  // Type-only imports vanish at run time and are not counted.
+  ...[
+    ['server/src/**/*.ts', 'server/tsconfig.json'],
+    ['app/src/**/*.{ts,tsx}', 'app/tsconfig.json'],
+  ].map(([files, project]) => ({
+    files: [files],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  })),
 );

@@ -7,7 +7,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { isLoopbackOrigin } from './auth.js';
@@ -41,15 +41,6 @@ declare module 'fastify' {
 
 const isApi = (url: string) => url.startsWith('/api/');
 const isServicePath = (url: string) => /^\/(api|static|tts|dev)(\/|$)/.test(url);
-
-/** The absolute address at which this server is reached, for links it hands out. */
-export function publicBase(request: FastifyRequest): string {
-  const configured = request.server.sorelin.settings.publicUrl;
-  if (configured) return configured;
-  const { host, port } = request.server.sorelin.settings;
-  // HTTP/1.0 callers may send no Host header.
-  return `${request.protocol}://${request.host || `${host}:${port}`}`;
-}
 
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
   const uploadsDir = path.join(settings.dataDir, 'uploads');

@@ -4,7 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { publicBase } from '../app.js';
+import { publicBase } from '../public_base.js';
 
 const WRITTEN_FOR = 'http://127.0.0.1:8787';
 const TABLES = ['course_toc_zh_cn.json', 'course_toc_en_us.json'];

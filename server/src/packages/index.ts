@@ -12,7 +12,7 @@ import {
   publishPackage,
   type PublishedPackage,
 } from '../../../scripts/lesson_package/publish_lesson_package.js';
-import { publicBase } from '../app.js';
+import { publicBase } from '../public_base.js';
 import { ok } from '../envelope.js';
 import { repoRoot } from '../settings.js';
 

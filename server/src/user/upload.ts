@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { publicBase } from '../app.js';
+import { publicBase } from '../public_base.js';
 import { requireUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 
