@@ -20,10 +20,23 @@ const kHomographShare = 0.15;
 
 /** Where the lexicon holds several entries of one headword, the one our gloss means. */
 const kSenses: Record<string, string> = {};
-/** Lexicon headwords and the spellings it counts apart from them ("servos" for servus); their counts add up. */
-const kVariants: Record<string, string[]> = { servus: ['servŏs'] };
-/** Headwords the lexicon lists twice for one word in two parts of speech (senex noun and adjective). */
-const kOneWord = new Set(['opus', 'contra', 'senex', 'sapiens', 'mortalis', 'lavo', 'infans']);
+/**
+ * Lexicon headwords and the entries it counts apart from them although they are one word: a
+ * spelling ("servos" for servus) or the same word in another part of speech (senex, noun and
+ * adjective). Their counts add up.
+ */
+const kVariants: Record<string, string[]> = {
+  servus: ['servŏs'],
+  ŏpus: ['ŏpus2'],
+  contrā2: ['contrā'],
+  sĕnex: ['sĕnex2'],
+  săpĭens: ['săpĭens2'],
+  mortālis2: ['mortālis'],
+  lăvo2: ['lăvo'],
+  infans: ['infans2'],
+  barbărus2: ['barbărus'],
+  mortŭus2: ['mortŭus'],
+};
 /** Below this count a word the whole literature uses was not counted at all (etiam shows 1). */
 const kLeastCount = 5;
 
@@ -126,7 +139,7 @@ function main(): void {
       problems += 1;
       continue;
     }
-    for (const other of kOneWord.has(lemma) ? [] : candidates) {
+    for (const other of candidates) {
       if (other !== chosen && other.count >= kHomographShare * chosen.count) {
         console.log(
           `homograph: ${lemma} "${cells[4]}" = ${chosen.head} (${chosen.count}); also ${other.head} ${other.info} (${other.count})`,
@@ -144,7 +157,10 @@ function main(): void {
   console.log(`${rows.length} words kept, ${problems} to look at`);
   if (process.argv.includes('--write')) {
     rows.sort((a, b) => a.rank - b.rank);
-    writeFileSync(kWordList, [...header, ...rows.map((row) => row.cells.join('\t')), ''].join('\n'));
+    writeFileSync(
+      kWordList,
+      [...header, ...rows.map((row) => row.cells.join('\t')), ''].join('\n'),
+    );
   }
 }
 

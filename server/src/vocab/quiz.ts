@@ -81,6 +81,18 @@ function distractors(
   return chosen;
 }
 
+/** Fails when some slice of a band holds no word, so that a broken list stops the server at start. */
+export function checkCoverage(words: readonly WordEntry[]): void {
+  bands.forEach((_band, band) => {
+    for (let slice = 0; slice < QUESTIONS_PER_BAND; slice += 1) {
+      if (
+        !words.some((w) => bandOf(w.rank) === band && sliceOf(w.rank, QUESTIONS_PER_BAND) === slice)
+      )
+        throw new Error(`the word list has no word in slice ${slice + 1} of band ${band + 1}`);
+    }
+  });
+}
+
 /**
  * A test: QUESTIONS_PER_BAND words from each frequency band, easiest band first, one from each
  * equal slice of the band so that the words lie evenly over it.
@@ -143,8 +155,7 @@ export function scoreAnswers(
   const given = new Map(answers.map((a) => [a.question, a.answer]));
   const scored = items.map((item) => {
     const answer = given.get(item.word);
-    const right =
-      answer !== undefined && normalizeAnswer(answer) === normalizeAnswer(item.correct);
+    const right = answer !== undefined && normalizeAnswer(answer) === normalizeAnswer(item.correct);
     return { rank: rankOf(item), right };
   });
   scored.sort((a, b) => a.rank - b.rank);
@@ -156,7 +167,7 @@ export function scoreAnswers(
 }
 
 /** How often a learner picks a wrong option for a word they know (a slip, a time-out). */
-export const SLIP_RATE = 0.1;
+export const SLIP_RATE = 0.05;
 
 /**
  * Estimated vocabulary size: how far down the frequency ranks the learner knows the words.
