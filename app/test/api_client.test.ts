@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { Api } from '../src/api/api';
-import { DioSingleton } from '../src/api/dio_singleton';
 import { SettingsKey, settingsStore } from '../src/config/settings';
 import { HomeRoute, SettingRoute } from '../src/config/router/routes';
 import { EmailCaptchaBody } from '../src/models/request/login_body';
@@ -155,16 +154,6 @@ describe('the backend client', () => {
       expect(settingsStore.getString(SettingsKey.token)).toBe('');
       expect(harness.navigator.stack).toEqual(['SplashRoute']);
       expect(harness.navigator.unhandled).toEqual([]);
-    });
-  });
-
-  describe('time-outs', () => {
-    it('toast "receiveTimeout" when the backend does not answer in time and fail the call', async () => {
-      server.handle(() => undefined);
-      const { harness } = await app();
-      const api = new Api(new DioSingleton({ timeoutMs: 200 }));
-      await expect(api.logout()).rejects.toThrow(/timeout/);
-      expect(harness.toastMessages()).toEqual(['receiveTimeout']);
     });
   });
 

@@ -9,6 +9,7 @@ import { registry } from '../utils/registry';
 import { RequestHeaderInterceptor } from './interceptors/request_header_interceptor';
 import { RequestLog } from './interceptors/request_log';
 import { ResponseInterceptor } from './interceptors/response_interceptor';
+import { withTransferWatchdog } from './interceptors/transfer_watchdog';
 
 export const kConnectTimeoutMs = 60_000;
 export const kReceiveTimeoutMs = 60_000;
@@ -19,7 +20,10 @@ export interface DioOptions {
   baseUrl?: () => string;
   /** The speech service base, whose requests the log leaves out. */
   speechBase?: () => string;
-  timeoutMs?: number;
+  /** Budget for a first byte to move (tests use small ones). */
+  connectTimeoutMs?: number;
+  /** Budget for each stretch without a byte moving, once one has. */
+  receiveTimeoutMs?: number;
 }
 
 /** Holds the one configured HTTP client of the backend and the speech service. */
@@ -28,13 +32,15 @@ export class DioSingleton {
   private readonly settings: SettingsStore;
   private readonly baseUrl: () => string;
   private readonly speechBase: () => string;
-  private readonly timeoutMs: number;
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
 
   constructor(options: DioOptions = {}) {
     this.settings = options.settings ?? settingsStore;
     this.baseUrl = options.baseUrl ?? (() => appSettings.apiBaseUrl);
     this.speechBase = options.speechBase ?? (() => appSettings.ttsBaseUrl);
-    this.timeoutMs = options.timeoutMs ?? Math.max(kConnectTimeoutMs, kReceiveTimeoutMs);
+    this.connectTimeoutMs = options.connectTimeoutMs ?? kConnectTimeoutMs;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? kReceiveTimeoutMs;
   }
 
   /** The client; none until initDio runs. */
@@ -47,8 +53,11 @@ export class DioSingleton {
     if (this.client !== null) return this.client;
     const client = axios.create({
       baseURL: this.baseUrl(),
-      timeout: this.timeoutMs,
       responseType: 'json',
+      adapter: withTransferWatchdog({
+        connectTimeoutMs: this.connectTimeoutMs,
+        receiveTimeoutMs: this.receiveTimeoutMs,
+      }),
     });
     const headers = new RequestHeaderInterceptor(this.settings);
     const responses = new ResponseInterceptor({

@@ -7,6 +7,8 @@ type NativeSocket = ReturnType<typeof TcpSocket.createConnection>;
 const encoder = new TextEncoder();
 
 class NativeConnection implements SocketConnection {
+  private pendingWrites = 0;
+  private ending = false;
   constructor(private readonly socket: NativeSocket) {}
   get remoteAddress(): string | null {
     return this.socket.remoteAddress ?? null;
@@ -20,10 +22,16 @@ class NativeConnection implements SocketConnection {
     this.socket.on('close', () => listener());
   }
   write(bytes: Uint8Array): void {
-    this.socket.write(bytes);
+    this.pendingWrites += 1;
+    this.socket.write(bytes, undefined, () => {
+      this.pendingWrites -= 1;
+      if (this.ending && this.pendingWrites === 0) this.socket.destroy();
+    });
   }
   end(): void {
-    this.socket.end();
+    this.socket.pause();
+    this.ending = true;
+    if (this.pendingWrites === 0) this.socket.destroy();
   }
   destroy(): void {
     this.socket.destroy();

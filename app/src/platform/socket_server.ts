@@ -5,7 +5,10 @@ export interface SocketConnection {
   onData(listener: (chunk: Uint8Array) => void): void;
   onClose(listener: () => void): void;
   write(bytes: Uint8Array): void;
-  /** Closes after pending writes are flushed. */
+  /**
+   * Stops reading at once, then closes once pending writes are flushed and releases the socket.
+   * A peer that goes on sending cannot keep a finished connection alive.
+   */
   end(): void;
   destroy(): void;
 }

@@ -77,6 +77,51 @@ function raw(
   });
 }
 
+/**
+ * Opens a request that the server refuses, then goes on sending (up to `cap` bytes) as a hostile
+ * client would. Settles when the socket closes or the cap is reached, with what the client saw.
+ */
+function refusedAndFlooding(
+  port: number,
+  opening: string,
+  cap = 32 * 1024 * 1024,
+): Promise<{ answer: string; sentAfterAnswer: number; closedByServer: boolean }> {
+  return new Promise((resolve) => {
+    // Half-open allowed: a FIN from the server alone must not stop the client from sending.
+    const socket = net.connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+    const chunk = Buffer.alloc(64 * 1024, 0x61);
+    let answer = '';
+    let sent = 0;
+    let flooding = false;
+    let settled = false;
+    const settle = (closedByServer: boolean) => {
+      if (settled) return;
+      settled = true;
+      socket.destroy();
+      resolve({ answer, sentAfterAnswer: sent, closedByServer });
+    };
+    const more = () => {
+      if (settled) return;
+      if (sent >= cap) return settle(false);
+      socket.write(chunk, (error) => {
+        if (error) return settle(true);
+        sent += chunk.length;
+        more();
+      });
+    };
+    socket.on('connect', () => socket.write(opening));
+    socket.on('data', (b: Buffer) => {
+      answer += b.toString('latin1');
+      if (!flooding && answer.includes('\r\n\r\n')) {
+        flooding = true;
+        more();
+      }
+    });
+    socket.on('error', () => settle(true));
+    socket.on('close', () => settle(true));
+  });
+}
+
 describe('CustomLocalhostServer', () => {
   let box: LessonSandbox;
   let root: string;
@@ -210,6 +255,32 @@ describe('CustomLocalhostServer', () => {
   it('answers 400 to a malformed request line', async () => {
     expect((await raw(server.port, 'HELLO\r\n\r\n')).text).toMatch(/^HTTP\/1\.1 400 /);
   });
+
+  it.each([
+    [431, () => `GET /index.html HTTP/1.1\r\nX: ${'a'.repeat(20_000)}`],
+    [
+      413,
+      () => `POST /index.html HTTP/1.1\r\nUser-Agent: ${ua}\r\nContent-Length: 2000000\r\n\r\n`,
+    ],
+    [
+      501,
+      () => `POST /index.html HTTP/1.1\r\nUser-Agent: ${ua}\r\nTransfer-Encoding: chunked\r\n\r\n`,
+    ],
+    [400, () => 'HELLO\r\n\r\n'],
+  ])(
+    'after a %i closes the connection although the client keeps sending; others are still served',
+    async (status, opening) => {
+      const flood = refusedAndFlooding(server.port, opening());
+      const other = get(server.port, '/index.html', ua);
+      const r = await flood;
+      expect(r.answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expect(r.answer).toContain('Connection: close');
+      // The server stopped taking bytes and closed: the flood never got all its 32 MB in.
+      expect(r.closedByServer).toBe(true);
+      expect(r.sentAfterAnswer).toBeLessThan(32 * 1024 * 1024);
+      expect(await other).toMatchObject({ status: 200, body: '<h1>Salve</h1>' });
+    },
+  );
 
   it('never logs more than the first 8 characters of the token', async () => {
     await get(server.port, '/index.html', ua);

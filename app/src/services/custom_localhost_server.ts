@@ -14,7 +14,6 @@ import {
   type Answer,
   bodyLengthOf,
   errorAnswer,
-  findHeadEnd,
   HttpError,
   latin1,
   type ParsedRequest,
@@ -22,6 +21,7 @@ import {
   serialize,
   wantsKeepAlive,
 } from './local_http';
+import { RequestBuffer } from './request_buffer';
 import {
   AssetsProvider,
   FileSystemProvider,
@@ -245,7 +245,9 @@ export class CustomLocalhostServer {
 
   private _accept(connection: SocketConnection): void {
     this._connections.add(connection);
-    let buffer = new Uint8Array(0);
+    const buffer = new RequestBuffer();
+    /** A request whose head has been read and whose body is still coming in. */
+    let pending: { request: ParsedRequest; bodyLength: number } | null = null;
     let busy = false;
     let closed = false;
     let idle: ReturnType<typeof setTimeout> | null = null;
@@ -253,8 +255,20 @@ export class CustomLocalhostServer {
       if (idle) clearTimeout(idle);
       idle = setTimeout(() => connection.destroy(), this.limits.idleTimeoutMs);
     };
+    const finish = () => {
+      closed = true;
+      buffer.clear();
+      connection.end();
+    };
+    // A refused request ends the connection: what follows it cannot be framed, and reading on
+    // would let the peer keep a dead connection busy.
+    const refuse = (status: number, message: string) => {
+      this.writeError(connection, status, message, false);
+      finish();
+    };
     connection.onClose(() => {
       closed = true;
+      buffer.clear();
       if (idle) clearTimeout(idle);
       this._connections.delete(connection);
     });
@@ -266,51 +280,35 @@ export class CustomLocalhostServer {
       busy = true;
       try {
         while (!closed) {
-          const head = findHeadEnd(buffer);
-          if (head < 0) {
-            if (buffer.length > this.limits.maxHeaderBytes) {
-              this.writeError(connection, 431, 'Request Header Fields Too Large', false);
-              connection.end();
-              closed = true;
+          if (!pending) {
+            const head = buffer.findHeadEnd(this.limits.maxHeaderBytes);
+            if (head < 0) {
+              // Past this length a head can no longer end within the limit.
+              if (buffer.length >= this.limits.maxHeaderBytes + 4)
+                refuse(431, 'Request Header Fields Too Large');
+              return;
             }
-            return;
+            try {
+              const request = parseHead(latin1(buffer.take(head)));
+              buffer.discard(4);
+              pending = { request, bodyLength: bodyLengthOf(request, this.limits.maxBodyBytes) };
+            } catch (error) {
+              if (error instanceof HttpError) return refuse(error.status, error.message);
+              return refuse(400, 'Bad Request');
+            }
           }
-          if (head > this.limits.maxHeaderBytes) {
-            this.writeError(connection, 431, 'Request Header Fields Too Large', false);
-            connection.end();
-            closed = true;
-            return;
-          }
-          let request: ParsedRequest;
-          let bodyLength: number;
-          try {
-            request = parseHead(latin1(buffer.subarray(0, head)));
-            bodyLength = bodyLengthOf(request, this.limits.maxBodyBytes);
-          } catch (error) {
-            const status = error instanceof HttpError ? error.status : 400;
-            this.writeError(
-              connection,
-              status,
-              error instanceof HttpError ? error.message : 'Bad Request',
-              false,
-            );
-            connection.end();
-            closed = true;
-            return;
-          }
-          if (buffer.length < head + 4 + bodyLength) return;
-          buffer = buffer.slice(head + 4 + bodyLength);
+          // The body is read only to keep the connection in step; nothing uses it.
+          if (buffer.length < pending.bodyLength) return;
+          buffer.discard(pending.bodyLength);
+          const { request } = pending;
+          pending = null;
           const keepAlive = wantsKeepAlive(request);
           const answer = await this._handleRequest(request, connection.remoteAddress);
           if (closed) return;
           for (const part of serialize(answer, request.method === 'HEAD', keepAlive))
             connection.write(part);
           armIdle();
-          if (!keepAlive) {
-            connection.end();
-            closed = true;
-            return;
-          }
+          if (!keepAlive) return finish();
         }
       } finally {
         busy = false;
@@ -318,14 +316,12 @@ export class CustomLocalhostServer {
     };
 
     connection.onData((chunk) => {
+      if (closed) return;
       armIdle();
-      const next = new Uint8Array(buffer.length + chunk.length);
-      next.set(buffer);
-      next.set(chunk, buffer.length);
-      buffer = next;
+      buffer.push(chunk);
       void pump().then(() => {
         // Bytes that arrived while a request was being answered.
-        if (!closed && !busy && findHeadEnd(buffer) >= 0) void pump();
+        if (!closed && !busy && buffer.length > 0) void pump();
       });
     });
   }

@@ -27,6 +27,8 @@ export class HtmlResourceManager {
   private readonly _listeners = new Set<Listener>();
   private _isInitialized = false;
   private _isCheckingUpdate = false;
+  /** The device modules were meant to be there but could not be loaded. */
+  private _platformMissing = false;
 
   /** Tests and tools build their own; the app uses `instance`. A null platform makes an inactive manager (web). */
   constructor(platform: LessonPlatform | null, limits: Partial<UpdateLimits> = {}) {
@@ -37,15 +39,20 @@ export class HtmlResourceManager {
   }
 
   static get instance(): HtmlResourceManager {
-    if (!HtmlResourceManager._instance)
-      HtmlResourceManager._instance = new HtmlResourceManager(
-        HtmlResourceManager.defaultPlatform(),
-      );
+    if (!HtmlResourceManager._instance) {
+      const platform = HtmlResourceManager.defaultPlatform();
+      const manager = new HtmlResourceManager(platform === 'missing' ? null : platform);
+      manager._platformMissing = platform === 'missing';
+      HtmlResourceManager._instance = manager;
+    }
     return HtmlResourceManager._instance;
   }
 
-  /** Loaded on first use so that Node tools never load the device modules; a build without them gets an inactive manager. */
-  private static defaultPlatform(): LessonPlatform | null {
+  /**
+   * Loaded on first use so that Node tools never load the device modules. Null where the build
+   * has no lesson platform by design (web, Node); 'missing' where its modules failed to load.
+   */
+  private static defaultPlatform(): LessonPlatform | null | 'missing' {
     try {
       type DefaultPlatformModule = typeof import('./default_lesson_platform');
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- platform-specific module chosen by the bundler
@@ -55,7 +62,7 @@ export class HtmlResourceManager {
       Logger.withEmoji('HtmlResourceManager').error(
         `❌ 无法加载本地文件系统或本地服务器模块: ${describeError(error)}`,
       );
-      return null;
+      return 'missing';
     }
   }
 
@@ -67,6 +74,11 @@ export class HtmlResourceManager {
 
   get isActive(): boolean {
     return this._service !== null;
+  }
+
+  /** Inactive because this platform has no lesson store at all (web), not because something failed. */
+  get inactiveByDesign(): boolean {
+    return this._service === null && !this._platformMissing;
   }
 
   get isInitialized(): boolean {

@@ -10,11 +10,13 @@ import {
   captureLessonLogs,
   createLessonSandbox,
   manifestFor,
+  md5,
   snapshot,
   type LessonSandbox,
 } from '../../test/support/lesson_platform';
 import type { FileSystem } from '../platform/file_system';
 import { Logger } from '../utils/logger';
+import { HtmlResourceManager } from './html_resource_manager';
 import { HtmlResourceService } from './html_resource_service';
 
 const lines = captureLessonLogs();
@@ -29,16 +31,26 @@ function zipOf(files: Record<string, string | Uint8Array>, extra: Zippable = {})
   return zipSync(tree);
 }
 
+type Manifest = ReturnType<typeof manifestFor>;
+
+/** The package's files with its version.json; `edit` changes the manifest before it is written. */
+function packageFiles(
+  files: Record<string, string>,
+  version: string,
+  edit: (m: Manifest) => void = () => undefined,
+): Record<string, string> {
+  const manifest = manifestFor(files, version);
+  edit(manifest);
+  return { ...files, 'version.json': JSON.stringify(manifest) };
+}
+
 function packageZip(
   files: Record<string, string>,
   version: string,
   prefix = '',
   extra: Zippable = {},
 ): Uint8Array {
-  const all: Record<string, string> = {
-    ...files,
-    'version.json': JSON.stringify(manifestFor(files, version)),
-  };
+  const all = packageFiles(files, version);
   return zipOf(
     Object.fromEntries(Object.entries(all).map(([p, c]) => [`${prefix}${p}`, c])),
     extra,
@@ -193,13 +205,51 @@ describe('downloadAndUpdate', () => {
   let box: LessonSandbox;
   let host: LessonFileHost;
   let outside: Record<string, string>;
+  let dirsBefore: string[];
 
   beforeEach(async () => {
     host = await startLessonFileHost();
     box = createLessonSandbox({ builtIn, staticHostUrl: `${host.origin}/static` });
     expect(await new HtmlResourceService(box.platform).initializeHtmlResources()).toBe(true);
     outside = snapshot(box.root);
+    dirsBefore = readdirSync(box.cacheDir).sort();
+    box.fsCalls.length = 0;
   });
+
+  const kCache = 'documents/html_cache/';
+  const only = (s: Record<string, string>, keep: (k: string) => boolean) =>
+    Object.fromEntries(Object.entries(s).filter(([k]) => keep(k)));
+
+  /** Nothing outside the cache root changed (the sentinel beside it included), and no file call went there. */
+  function expectNothingOutsideTouched() {
+    const now = snapshot(box.root);
+    expect(only(now, (k) => !k.startsWith(kCache))).toEqual(
+      only(outside, (k) => !k.startsWith(kCache)),
+    );
+    expect(box.callsOutsideCache()).toEqual([]);
+  }
+
+  /** The whole cache root holds default as before, current exactly `files`, an empty temp, and nothing else. */
+  function expectInstalledExactly(files: Record<string, string>) {
+    expectNothingOutsideTouched();
+    const cache = only(snapshot(box.root), (k) => k.startsWith(kCache));
+    expect(cache).toEqual({
+      ...only(outside, (k) => k.startsWith(`${kCache}default/`)),
+      ...Object.fromEntries(
+        Object.entries(files).map(([p, c]) => [`${kCache}current/${p}`, md5(c)]),
+      ),
+    });
+    expect(readdirSync(box.cacheDir).sort()).toEqual(['current', 'default', 'temp']);
+    expect(readdirSync(path.join(box.cacheDir, 'temp'))).toEqual([]);
+  }
+
+  /** A refused package: the cache root is as it was, except temp, which keeps what was unpacked. */
+  function expectRefusedUntouched() {
+    expectNothingOutsideTouched();
+    const notTemp = (k: string) => k.startsWith(kCache) && !k.startsWith(`${kCache}temp/`);
+    expect(only(snapshot(box.root), notTemp)).toEqual(only(outside, notTemp));
+    expect(readdirSync(box.cacheDir).sort()).toEqual(dirsBefore);
+  }
   afterEach(async () => {
     await host.close();
     box.cleanup();
@@ -240,7 +290,16 @@ describe('downloadAndUpdate', () => {
     // The request log names what was sent and what came back, never the archive's bytes.
     expect(lines).toContain('请求头: {"accept-encoding":"identity"}');
     expect(lines.some((l) => l.startsWith('响应头: ') && l.includes('content-length'))).toBe(true);
+    expectInstalledExactly(packageFiles(next, '2.0.0'));
     await expectRecovers(['<h1>v2</h1>']);
+    // The next start keeps it: a new manager over the same cache chooses current.
+    const manager = new HtmlResourceManager(box.platform);
+    expect(await manager.initialize()).toBe(true);
+    expect(await manager.validateAndGetLatestVersion()).toEqual({
+      path: `${box.cacheDir}/current/`,
+      version: '2.0.0',
+    });
+    expect(read(path.join(box.cacheDir, 'current'), 'index.html')).toBe('<h1>v2</h1>');
   });
 
   it.each([
@@ -254,18 +313,12 @@ describe('downloadAndUpdate', () => {
     expect(read(path.join(box.cacheDir, 'current'), 'index.html')).toBe('<h1>v2</h1>');
   });
 
-  it('never writes junk, escaping or link entries', async () => {
-    const link: Zippable = {
+  it('never writes links or Mac leftovers, and installs the rest', async () => {
+    const hostile: Zippable = {
       'evil-link': [
         new TextEncoder().encode('/etc/passwd'),
         { os: 3, attrs: (0o120777 << 16) >>> 0 },
       ],
-    };
-    const hostile = {
-      ...link,
-      '../escaped.txt': new TextEncoder().encode('x'),
-      '..\\win.txt': new TextEncoder().encode('x'),
-      '/abs.txt': new TextEncoder().encode('x'),
       '__MACOSX/._index.html': new TextEncoder().encode('x'),
       'sub/.DS_Store': new TextEncoder().encode('x'),
     };
@@ -273,13 +326,131 @@ describe('downloadAndUpdate', () => {
     expect(
       (await new HtmlResourceService(box.platform).downloadAndUpdate(host.url('p.zip')))?.version,
     ).toBe('2.0.0');
-    expect(Object.keys(snapshot(path.join(box.cacheDir, 'current'))).sort()).toEqual([
-      'css/a.css',
-      'index.html',
-      'js/new.js',
-      'version.json',
-    ]);
-    await expectRecovers(['<h1>v2</h1>']);
+    expectInstalledExactly(packageFiles(next, '2.0.0'));
+  });
+
+  // Each name would land outside temp if written as it stands: in the cache root, beside it in
+  // the sentinel folder, or, where the device's URI paths decode escapes or end at "?", there.
+  it.each([
+    '../x',
+    '../../x',
+    '../../sentinel/keep.txt',
+    '../../sentinel/new.txt',
+    './../x',
+    '..',
+    'x/..',
+    'a/../../x',
+    'a/../../../sentinel/new.txt',
+    '/abs.txt',
+    '/etc/x',
+    '..\\x',
+    '..\\..\\sentinel\\new.txt',
+    'a\\..\\..\\x',
+    '%2e%2e/x',
+    '%2E%2E/%2e%2e/sentinel/new.txt',
+    '..%2fx',
+    '%2e%2e%5cx',
+    'a%2f..%2f..%2fx',
+    '..?/x',
+    '%zz/x',
+  ])('never writes the entry %j anywhere, and installs the rest', async (name) => {
+    host.put('p.zip', packageZip(next, '2.0.0', '', { [name]: new TextEncoder().encode('evil') }));
+    expect(
+      (await new HtmlResourceService(box.platform).downloadAndUpdate(host.url('p.zip')))?.version,
+    ).toBe('2.0.0');
+    expect(lines).toContain(`⚠️ 跳过包外路径的条目: ${JSON.stringify(name)}`);
+    expectInstalledExactly(packageFiles(next, '2.0.0'));
+  });
+
+  // Each package passes the digests of its "files" / "file_md5s", but not what every start checks
+  // on current: installed, it would be replaced by the built-in package at the next start.
+  const edits: [string, () => Record<string, string>, string][] = [
+    [
+      'its build info disagrees with file_md5s',
+      () =>
+        packageFiles(next, '2.0.0', (m) => {
+          m.build_info.files[0].md5 = md5('something else');
+        }),
+      '❌ 更新包未通过完整性校验，保留当前版本',
+    ],
+    [
+      'the archive holds a file the manifest does not list',
+      () => ({ ...packageFiles(next, '2.0.0'), 'js/extra.js': 'unlisted()' }),
+      '❌ 更新包未通过完整性校验，保留当前版本',
+    ],
+    [
+      'the archive holds a Thumbs.db',
+      () => ({ ...packageFiles(next, '2.0.0'), 'images/Thumbs.db': 'thumbs' }),
+      '❌ 更新包未通过完整性校验，保留当前版本',
+    ],
+    [
+      'the build info is missing',
+      () => packageFiles(next, '2.0.0', (m) => delete (m as Partial<Manifest>).build_info),
+      '❌ 更新包的version.json缺少build_info',
+    ],
+    [
+      'the build info has no total_files',
+      () =>
+        packageFiles(
+          next,
+          '2.0.0',
+          (m) => delete (m.build_info as Partial<Manifest['build_info']>).total_files,
+        ),
+      '❌ 更新包的version.json缺少build_info',
+    ],
+    [
+      'there is no version',
+      () => packageFiles(next, '2.0.0', (m) => delete (m as Partial<Manifest>).version),
+      '❌ 更新包的version.json缺少version',
+    ],
+    [
+      'there is no update time',
+      () => packageFiles(next, '2.0.0', (m) => delete (m as Partial<Manifest>).update_time),
+      '❌ 更新包的version.json缺少update_time',
+    ],
+  ];
+  it.each(edits)('refuses a package when %s; current stays', async (_name, files, line) => {
+    host.put('p.zip', zipOf(files()));
+    expect(
+      await new HtmlResourceService(box.platform).downloadAndUpdate(host.url('p.zip')),
+    ).toBeNull();
+    expect(lines).toContain(line);
+    expectRefusedUntouched();
+    await expectRecovers(['<h1>v1</h1>']);
+  });
+
+  // The manifest names the sentinel beside the cache. Neither the answer nor any log line may
+  // tell whether it exists, and no file operation may reach it.
+  it.each<[string, (m: Manifest) => void]>([
+    ['files', (m) => m.files.push('../../sentinel/keep.txt')],
+    ['files, escaped', (m) => m.files.push('%2e%2e/%2e%2e/sentinel/keep.txt')],
+    ['files, with backslashes', (m) => m.files.push('..\\..\\sentinel\\keep.txt')],
+    ['files, from the root', (m) => m.files.push('/etc/hostname')],
+    [
+      'a key of file_md5s',
+      (m) => ((m.file_md5s as Record<string, string>)['../../sentinel/keep.txt'] = md5('x')),
+    ],
+    [
+      'the build info',
+      (m) => m.build_info.files.push({ path: '../../sentinel/keep.txt', md5: '' }),
+    ],
+  ])('refuses a manifest naming a path outside the package in %s, unseen', async (_n, edit) => {
+    host.put('p.zip', zipOf(packageFiles(next, '2.0.0', edit)));
+    const run = async () => {
+      lines.length = 0;
+      const info = await new HtmlResourceService(box.platform).downloadAndUpdate(host.url('p.zip'));
+      // The host's answer carries a date; everything else must be the same.
+      return { info, lines: lines.filter((l) => !l.startsWith('响应头: ')) };
+    };
+    const present = await run();
+    expect(present.info).toBeNull();
+    expect(
+      present.lines.some((l) => l.startsWith('❌ 更新包的version.json列出了包外的路径: ')),
+    ).toBe(true);
+    expectRefusedUntouched();
+    rmSync(path.join(box.sentinelDir, 'keep.txt'));
+    expect(await run()).toEqual(present);
+    expect(box.callsOutsideCache()).toEqual([]);
   });
 
   // Every row has four cells: Jest would take a missing last one for a done callback.
@@ -385,9 +556,11 @@ describe('downloadAndUpdate', () => {
   it.each([
     ['another origin over http', 'http://127.0.0.2:9/static/p.zip'],
     ['a file address', 'file:///etc/passwd'],
-  ])('refuses to download from %s', async (_name, url) => {
+  ])('refuses to download from %s and names the address', async (_name, url) => {
     expect(await new HtmlResourceService(box.platform).downloadAndUpdate(url)).toBeNull();
-    expect(lines.some((l) => l.startsWith('❌ 拒绝下载'))).toBe(true);
+    expect(lines).toContain(
+      `❌ 拒绝下载: ${url} (只允许静态资源主机 ${host.origin} 或 https 地址)`,
+    );
     expect(host.requests).toEqual([]);
   });
 

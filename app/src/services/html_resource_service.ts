@@ -282,9 +282,17 @@ export class HtmlResourceService {
       if (typeof manifest !== 'object' || manifest === null || Array.isArray(manifest)) {
         throw new TypeError('version.json is not a JSON object');
       }
+      if (!this._isInstallableManifest(manifest as JsonObject)) return null;
       const info = HtmlVersionInfo.fromJson(manifest as JsonObject);
       if (!(await this._verifyFilesMd5(info))) {
         this._logger.error('❌ 更新包文件校验失败');
+        return null;
+      }
+      // The check every start runs on current: a package that fails it here would go live and be
+      // replaced by the built-in one at the next start. It also refuses any file the manifest does
+      // not list.
+      if (!(await this.utils.verifyDirectoryIntegrity(dir, 'temp', this._logger))) {
+        this._logger.error('❌ 更新包未通过完整性校验，保留当前版本');
         return null;
       }
       if (!(await this._atomicReplaceCurrent())) {
@@ -301,14 +309,46 @@ export class HtmlResourceService {
     }
   }
 
+  /**
+   * What the next start needs from a manifest to keep the package: paths inside the package only
+   * (checked before any of them is touched), a "build_info" file list, a version and an update time.
+   */
+  private _isInstallableManifest(manifest: JsonObject): boolean {
+    const outside = HtmlResourceUtils.firstPathOutsidePackage(manifest);
+    if (outside !== null) {
+      this._logger.error(`❌ 更新包的version.json列出了包外的路径: ${JSON.stringify(outside)}`);
+      return false;
+    }
+    if (!HtmlResourceUtils.validateVersionInfo(manifest)) {
+      this._logger.error('❌ 更新包的version.json缺少build_info');
+      return false;
+    }
+    if (typeof manifest.version !== 'string' || manifest.version === '') {
+      this._logger.error('❌ 更新包的version.json缺少version');
+      return false;
+    }
+    if (typeof manifest.update_time !== 'string') {
+      this._logger.error('❌ 更新包的version.json缺少update_time');
+      return false;
+    }
+    return true;
+  }
+
+  /** The static host's origin (scheme, host and port), or null when the setting is no URL. */
+  private get _staticHostOrigin(): string | null {
+    try {
+      return new URL(this.platform.staticHostUrl).origin;
+    } catch {
+      return null;
+    }
+  }
+
   /** Only the static host's own origin, or https, may serve a package. */
   private _isAllowedDownloadUrl(url: string): boolean {
     try {
       const target = new URL(url);
       if (target.protocol === 'https:') return true;
-      return (
-        target.protocol === 'http:' && target.origin === new URL(this.platform.staticHostUrl).origin
-      );
+      return target.protocol === 'http:' && target.origin === this._staticHostOrigin;
     } catch {
       return false;
     }
@@ -319,7 +359,9 @@ export class HtmlResourceService {
       const target = `${this._tempDir as string}/update.zip`;
       this._logger.info(`开始下载ZIP文件: ${url}`);
       if (!this._isAllowedDownloadUrl(url)) {
-        this._logger.error(`❌ 拒绝下载: 地址不属于静态资源主机且不是https: ${url}`);
+        this._logger.error(
+          `❌ 拒绝下载: ${url} (只允许静态资源主机 ${this._staticHostOrigin ?? '(未配置)'} 或 https 地址)`,
+        );
         return null;
       }
       await this.fs.createDirectory(this._tempDir as string);
@@ -348,15 +390,14 @@ export class HtmlResourceService {
   }
 
   static _norm(name: string): string {
-    const n = name.replace(/\\/g, '/');
-    return n.startsWith('./') ? n.substring(2) : n;
+    return HtmlResourceUtils.normalizePackagePath(name);
   }
 
+  /** Mac leftovers, and every name that could land outside temp (empty, rooted, "..", escaped). */
   static _isJunk(name: string): boolean {
     const n = HtmlResourceService._norm(name);
-    if (n === '' || n.startsWith('/')) return true;
-    const segments = n.split('/');
-    return segments[0] === '__MACOSX' || n.endsWith('.DS_Store') || segments.includes('..');
+    if (HtmlResourceUtils.insidePackage(n) === null) return true;
+    return n.split('/')[0] === '__MACOSX' || n.endsWith('.DS_Store');
   }
 
   private async _extractZip(file: string): Promise<string | null> {
@@ -375,7 +416,10 @@ export class HtmlResourceService {
           this._logger.warning(`⚠️ 跳过链接条目: ${e.name}`);
           return false;
         }
-        return !HtmlResourceService._isJunk(e.name);
+        if (!HtmlResourceService._isJunk(e.name)) return true;
+        if (HtmlResourceUtils.insidePackage(e.name) === null)
+          this._logger.warning(`⚠️ 跳过包外路径的条目: ${JSON.stringify(e.name)}`);
+        return false;
       });
       const tops = new Set<string>();
       for (const e of wanted) {

@@ -63,6 +63,52 @@ export class HtmlResourceUtils {
     );
   }
 
+  /** Backslashes become "/" and a leading "./" is dropped (archives made on Windows or with "zip -r ."). */
+  static normalizePackagePath(name: string): string {
+    const n = name.replace(/\\/g, '/');
+    return n.startsWith('./') ? n.substring(2) : n;
+  }
+
+  /**
+   * The normalised path when it names a place inside the package, else null. On device paths are
+   * file:// URIs, which the platform percent-decodes, and "?" or "#" would end the path there; so
+   * the decoded form must stay inside too. No segment may be "..", none may start at the root.
+   * Zip entries and every path a manifest names go through this one rule.
+   */
+  static insidePackage(name: string): string | null {
+    const n = HtmlResourceUtils.normalizePackagePath(name);
+    let decoded: string;
+    try {
+      decoded = HtmlResourceUtils.normalizePackagePath(decodeURIComponent(n));
+    } catch {
+      return null;
+    }
+    for (const form of [n, decoded]) {
+      if (form === '' || form.startsWith('/')) return null;
+      if (form.includes('\0') || form.includes('?') || form.includes('#')) return null;
+      if (form.split('/').includes('..')) return null;
+    }
+    return n;
+  }
+
+  /**
+   * The first path the manifest names ("files", the keys of "file_md5s", the "path" of each
+   * "build_info" file) that is not inside the package, or null when every one is.
+   */
+  static firstPathOutsidePackage(map: JsonObject): string | null {
+    const named: unknown[] = [];
+    if (Array.isArray(map.files)) named.push(...(map.files as unknown[]));
+    if (isObject(map.file_md5s)) named.push(...Object.keys(map.file_md5s));
+    const info = map.build_info;
+    if (isObject(info) && Array.isArray(info.files)) {
+      for (const entry of info.files as unknown[]) named.push(isObject(entry) ? entry.path : entry);
+    }
+    for (const p of named) {
+      if (typeof p !== 'string' || HtmlResourceUtils.insidePackage(p) === null) return String(p);
+    }
+    return null;
+  }
+
   static verifyFileHash(bytes: Uint8Array, expected: string): boolean {
     try {
       return Md5Hash.convert(bytes) === expected;

@@ -68,13 +68,6 @@ export function serialize(answer: Answer, headOnly: boolean, keepAlive: boolean)
   return [out];
 }
 
-export function findHeadEnd(b: Uint8Array): number {
-  for (let i = 0; i + 3 < b.length; i++) {
-    if (b[i] === 13 && b[i + 1] === 10 && b[i + 2] === 13 && b[i + 3] === 10) return i;
-  }
-  return -1;
-}
-
 export function parseHead(text: string): ParsedRequest {
   const lines = text.split('\r\n');
   const parts = lines[0].split(' ');

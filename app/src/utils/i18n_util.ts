@@ -3,10 +3,11 @@ import { createInstance, type i18n as I18next } from 'i18next';
 import HttpBackend, { type HttpBackendOptions } from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
 
-import { isLocaleEnumName, LocaleEnum } from '../config/enum';
+import { isLocaleEnumName, LocaleEnum, ToastType } from '../config/enum';
 import { SettingsKey, type SettingsStore, settingsStore } from '../config/settings';
 import type { DeviceLocale } from '../platform/device_locale';
 import { appPlatform } from '../platform/platform';
+import type { FeedbackUtil } from './feedback_util';
 import { Logger } from './logger';
 import { ObservableValue } from './observable_value';
 
@@ -42,7 +43,13 @@ export type LocalizationStatus = 'idle' | 'loading' | 'ready' | 'failed';
 export interface I18nUtilOptions {
   settings?: SettingsStore;
   deviceLocale?: () => DeviceLocale;
+  /** Shows the toast of a language switch whose table could not be loaded. */
+  feedback?: () => FeedbackUtil;
 }
+
+/** The toast of a language switch that failed; the app stays in its language. */
+export const kLanguageSwitchFailedKey = 'languageSwitchFailed';
+const kNamespace = 'translation';
 
 export interface StartOptions {
   /** Base of the tables: "/zh-CN.json" and "/en-US.json" are appended. */
@@ -86,13 +93,18 @@ export class I18nUtil {
   readonly locale = new ObservableValue<AppLocale>(kFallbackLocale);
   private readonly settings: SettingsStore;
   private readonly deviceLocale: () => DeviceLocale;
+  private readonly feedback: (() => FeedbackUtil) | null;
   private tablesBase: string | null = null;
+  /** Only the tables of the first load decide whether the app can show at all. */
+  private firstLoad = false;
 
   constructor(options: I18nUtilOptions = {}) {
     this.settings = options.settings ?? settingsStore;
     this.deviceLocale = options.deviceLocale ?? (() => appPlatform().deviceLocale);
+    this.feedback = options.feedback ?? null;
     this.i18n.on('failedLoading', (lng: string, _ns: string, message: string) => {
       log.error(`Translation table ${lng} failed: ${message}`);
+      if (!this.firstLoad) return;
       this.loadError.value = String(message);
       this.status.value = 'failed';
     });
@@ -108,6 +120,7 @@ export class I18nUtil {
     this.locale.value = initial;
     this.status.value = 'loading';
     this.loadError.value = null;
+    this.firstLoad = true;
     try {
       await this.i18n
         .use(HttpBackend)
@@ -117,8 +130,8 @@ export class I18nUtil {
           fallbackLng: localeTag(kFallbackLocale),
           supportedLngs: kSupportedLocales.map(localeTag),
           load: 'currentOnly',
-          ns: ['translation'],
-          defaultNS: 'translation',
+          ns: [kNamespace],
+          defaultNS: kNamespace,
           interpolation: { escapeValue: false },
           returnNull: false,
           showSupportNotice: false,
@@ -129,6 +142,8 @@ export class I18nUtil {
     } catch (error) {
       this.fail(error);
       return;
+    } finally {
+      this.firstLoad = false;
     }
     if (this.loadError.value === null) this.status.value = 'ready';
   }
@@ -147,7 +162,7 @@ export class I18nUtil {
         });
         if (response.data === null || typeof response.data !== 'object')
           throw new Error(`The ${tag} table is not a JSON object`);
-        this.i18n.addResourceBundle(tag, 'translation', response.data, true, true);
+        this.i18n.addResourceBundle(tag, kNamespace, response.data, true, true);
       }
       await this.i18n.changeLanguage(localeTag(this.locale.value));
     } catch (error) {
@@ -175,39 +190,69 @@ export class I18nUtil {
     return indexOfLocale(this.locale.value);
   }
 
-  /** Sets the interface locale; a locale the app does not support is ignored. */
-  async setLocale(locale: AppLocale): Promise<void> {
+  /**
+   * Sets the interface locale once its table is at hand. A locale the app does not support is
+   * ignored; a table that cannot be loaded keeps the current language and shows a toast.
+   * Answers whether the locale is now the given one.
+   */
+  async setLocale(locale: AppLocale): Promise<boolean> {
     const index = indexOfLocale(locale);
     if (index === -1) {
       log.warning(`Unsupported locale ${locale.languageCode}_${locale.countryCode} ignored`);
-      return;
+      return false;
     }
     const next = kSupportedLocales[index];
+    if (this.i18n.isInitialized) {
+      const tag = localeTag(next);
+      if (!(await this.ensureTable(tag))) {
+        log.error(`Language stays ${localeTag(this.locale.value)}: the ${tag} table is missing`);
+        this.feedback?.().showToast(this.t(kLanguageSwitchFailedKey), { type: ToastType.error });
+        return false;
+      }
+      await this.i18n.changeLanguage(tag);
+    }
     this.locale.value = next;
-    if (this.i18n.isInitialized) await this.i18n.changeLanguage(localeTag(next));
+    return true;
   }
 
-  /** Switches to supported locale `index` and stores it under "locale"; other indices do nothing. */
-  async changeLocale(index: number): Promise<void> {
-    if (!Number.isInteger(index) || index < 0 || index >= kSupportedLocales.length) return;
-    await this.setLocale(kSupportedLocales[index]);
+  /**
+   * Switches to supported locale `index` and stores it under "locale" once the switch has
+   * happened; other indices do nothing. Answers whether the app is now in that locale.
+   */
+  async changeLocale(index: number): Promise<boolean> {
+    if (!Number.isInteger(index) || index < 0 || index >= kSupportedLocales.length) return false;
+    if (!(await this.setLocale(kSupportedLocales[index]))) return false;
     await this.settings.setString(
       SettingsKey.locale,
       index === 0 ? LocaleEnum.zh_cn : LocaleEnum.en_us,
     );
+    return true;
   }
 
-  /** Follows the device language from now on: Chinese for any Chinese, English otherwise. */
-  async followSystemLanguage(): Promise<void> {
-    await this.settings.setBool(SettingsKey.followSystemLanguage, true);
+  /**
+   * Follows the device language from now on: Chinese for any Chinese, English otherwise. The
+   * choice is stored only when the switch happened, so a failed one leaves the settings as they were.
+   */
+  async followSystemLanguage(): Promise<boolean> {
     const device = this.deviceLocale().current();
     log.info(`systemLocale: ${device.languageTag} ${device.countryCode}`);
-    await this.changeLocale(device.languageCode.toLowerCase() === 'zh' ? 0 : 1);
+    if (!(await this.changeLocale(device.languageCode.toLowerCase() === 'zh' ? 0 : 1)))
+      return false;
+    await this.settings.setBool(SettingsKey.followSystemLanguage, true);
+    return true;
   }
 
   /** The translation of `key` in the current language (the key itself when no table has it). */
   t(key: string, options: Record<string, unknown> = {}): string {
     return this.i18n.isInitialized ? String(this.i18n.t(key, options)) : key;
+  }
+
+  /** Loads the table of `tag` unless it is already there; answers whether it is there now. */
+  private async ensureTable(tag: string): Promise<boolean> {
+    if (this.i18n.hasResourceBundle(tag, kNamespace)) return true;
+    // A reload, since the loader does not ask again for a table that failed once.
+    await this.i18n.reloadResources([tag], [kNamespace]);
+    return this.i18n.hasResourceBundle(tag, kNamespace);
   }
 
   private startingLocale(): AppLocale {

@@ -22,11 +22,13 @@ import { NodeDownloadClient } from '../../src/platform/node/download_client';
 import { NodeFileSystem } from '../../src/platform/node/file_system';
 import { nodeRandomSource } from '../../src/platform/node/random_source';
 import { NodeSocketServerFactory } from '../../src/platform/node/socket_server';
+import { kToolkitDataFolder } from '../../src/services/html_resource_utils';
 import type {
   HtmlResourceVersionEnvelope,
   LessonPlatform,
 } from '../../src/services/lesson_platform';
 import { setLogSink } from '../../src/utils/logger';
+import { callsOutside, recordingFileSystem, type FsCall } from './lesson_fs_recorder';
 
 export const kBuiltInPackageDir = path.resolve(__dirname, '../../assets/html/vocabulary_link');
 
@@ -38,7 +40,13 @@ export interface LessonSandbox {
   /** bundle/assets/html/vocabulary_link */
   packageDir: string;
   cacheDir: string;
+  /** documents/sentinel, beside the cache root: hostile input aims at it, nothing may touch it. */
+  sentinelDir: string;
   platform: LessonPlatform;
+  /** Every file-system call the platform's file system received. */
+  fsCalls: FsCall[];
+  /** The calls that named a path outside the cache root (the cache-root lookup's probe apart). */
+  callsOutsideCache(): FsCall[];
   /** What "/version/latest" answers; tests set it. */
   latest: HtmlResourceVersionEnvelope | Error;
   cleanup(): void;
@@ -114,8 +122,11 @@ export function createLessonSandbox(
   const documentsDir = path.join(root, 'documents');
   const bundleDir = path.join(root, 'bundle');
   const packageDir = path.join(bundleDir, 'assets/html/vocabulary_link');
-  mkdirSync(documentsDir, { recursive: true });
+  const fsCalls: FsCall[] = [];
+  const sentinelDir = path.join(documentsDir, 'sentinel');
+  mkdirSync(sentinelDir, { recursive: true });
   writeFileSync(path.join(documentsDir, 'notes.txt'), 'the learner’s own file');
+  writeFileSync(path.join(sentinelDir, 'keep.txt'), 'must stay as it is');
   if (options.builtIn) writePackage(packageDir, options.builtIn, options.builtInVersion ?? '1.0.0');
   else cpSync(kBuiltInPackageDir, packageDir, { recursive: true });
   const sandbox: LessonSandbox = {
@@ -124,9 +135,13 @@ export function createLessonSandbox(
     bundleDir,
     packageDir,
     cacheDir: `${documentsDir}/html_cache`,
+    sentinelDir,
     latest: { code: 404, data: null },
+    fsCalls,
+    callsOutsideCache: () =>
+      callsOutside(fsCalls, sandbox.cacheDir, [path.join(documentsDir, kToolkitDataFolder)]),
     platform: {
-      fileSystem: new NodeFileSystem(documentsDir),
+      fileSystem: recordingFileSystem(new NodeFileSystem(documentsDir), fsCalls),
       assets: new FolderAssetBundle(bundleDir),
       download: new NodeDownloadClient(),
       sockets: new NodeSocketServerFactory(),

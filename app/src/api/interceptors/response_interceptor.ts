@@ -7,6 +7,9 @@ import type { GlobalState } from '../../global_state';
 import type { FeedbackUtil } from '../../utils/feedback_util';
 import type { I18nUtil } from '../../utils/i18n_util';
 import { describeError, Logger } from '../../utils/logger';
+import { type TimeoutKind, TransferTimeoutError } from './transfer_watchdog';
+
+export type { TimeoutKind } from './transfer_watchdog';
 
 export interface ResponseInterceptorDeps {
   settings: SettingsStore;
@@ -17,19 +20,11 @@ export interface ResponseInterceptorDeps {
 
 export const kExpiredLoginCodes: readonly number[] = [332, 333];
 
-export type TimeoutKind = 'connectionTimeout' | 'receiveTimeout';
-
 /** What kind of time-out the error is, if any. */
 export function timeoutKindOf(error: unknown): TimeoutKind | null {
-  if (!isAxiosError(error)) return null;
-  // axios gives up after its own time-out with ECONNABORTED (ETIMEDOUT when clarified);
-  // a socket that could not connect in time reports ETIMEDOUT without a request having gone out.
-  if (
-    error.code === 'ECONNABORTED' ||
-    (error.code === 'ETIMEDOUT' && error.message.startsWith('timeout'))
-  )
-    return 'receiveTimeout';
-  if (error.code === 'ETIMEDOUT') return 'connectionTimeout';
+  if (error instanceof TransferTimeoutError) return error.kind;
+  // The system gave up connecting before our own budget did.
+  if (isAxiosError(error) && error.code === 'ETIMEDOUT') return 'connectionTimeout';
   return null;
 }
 

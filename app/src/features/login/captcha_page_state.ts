@@ -76,15 +76,14 @@ export class CaptchaPageState {
   }
 
   async regainCaptcha(email: string): Promise<void> {
-    const { overlay } = this.services;
-    overlay.show();
+    const shown = this.services.overlay.show();
     try {
       await this.services.getEmailCaptcha({ email, sendCode: kSendCodeForLogin });
       if (!this.disposed) this.initTimer();
     } catch (error) {
       log.error(`resend code error: ${describeError(error)}`);
     } finally {
-      overlay.hide();
+      shown.hide();
     }
   }
 
@@ -100,7 +99,7 @@ export class CaptchaPageState {
     if (this.loggingIn) return;
     this.loggingIn = true;
     const { overlay, settings, global } = this.services;
-    overlay.show();
+    const shown = overlay.show();
     try {
       const response = await this.services.emailLogin({ email: this.email, code });
       const token = response.data?.token ?? '';
@@ -113,7 +112,7 @@ export class CaptchaPageState {
       // A wrong code's envelope has been toasted by the HTTP client.
       log.error(`email login error: ${describeError(error)}`);
     } finally {
-      overlay.hide();
+      shown.hide();
       this.loggingIn = false;
     }
   }

@@ -5,7 +5,7 @@ import type { GlobalState } from '../../global_state';
 import type { GoogleSignInClient, GoogleSignInFactory } from '../../platform/google_sign_in';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
-import type { LoadingOverlay } from '../../widgets/common/loading_overlay';
+import type { LoadingOverlay, OverlayHandle } from '../../widgets/common/loading_overlay';
 import { isValidEmail } from './email_syntax';
 
 const log = new Logger('LoginPage');
@@ -149,21 +149,22 @@ export class LoginPageState {
     if (this.googleBusy) return;
     this.googleBusy = true;
     const { services } = this;
+    let shown: OverlayHandle | null = null;
     try {
       this.googleClient ??= services.googleSignIn({ serverClientId: services.googleClientId, scopes: ['email'] });
       const account = await this.googleClient.signIn();
       if (account === null) return;
       const { accessToken, idToken } = await account.authentication();
       if (!accessToken || !idToken) return;
-      services.overlay.show();
+      shown = services.overlay.show();
       // Only the identity token goes to the backend; neither token is logged.
       const response = await services.googleLogin({ token: idToken });
-      services.overlay.hide();
+      shown.hide();
       if (response.data === null) throw new Error('The Google login answer carries no data');
       await this.onLoginSuccess(response.data.token);
     } catch (error) {
       log.error(`google sign in error: ${describeError(error)}`);
-      services.overlay.hide();
+      shown?.hide();
       services.showToast('googleLoginNotSupported', ToastType.info);
     } finally {
       this.googleBusy = false;

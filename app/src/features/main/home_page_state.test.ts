@@ -1,3 +1,6 @@
+import { rmSync } from 'node:fs';
+
+import { createLessonSandbox } from '../../../test/support/lesson_platform';
 import { HtmlResourceManager } from '../../services/html_resource_manager';
 import { setLogSink } from '../../utils/logger';
 import { HomePageState } from './home_page_state';
@@ -25,18 +28,39 @@ describe('HomePageState', () => {
     expect(state.navBarIndex.value).toBe(0);
   });
 
-  it('starts the lesson resources without waiting and only logs their failure', async () => {
+  it('starts the lesson resources without waiting; where they are off by design (web) it says so as information', async () => {
     const state = new HomePageState(new HtmlResourceManager(null), () => new Date(2026, 0, 2, 3, 4, 5));
     state.start();
     state.select(1);
     expect(state.navBarIndex.value).toBe(1);
     await settle();
     expect(lines.some((l) => l.includes('📱 当前时间: '))).toBe(true);
-    expect(lines.some((l) => l.startsWith('error HomePage ❌ HTML资源管理器初始化失败'))).toBe(true);
+    expect(lines).toContain('info HomePage ℹ️ 网页版不使用HTML资源管理器，本地课程资源不在此初始化');
+    expect(lines.filter((l) => l.startsWith('error '))).toEqual([]);
+  });
+
+  it('logs a real start-up failure of the lesson resources as an error', async () => {
+    const box = createLessonSandbox();
+    try {
+      // No built-in package to copy: the start-up check cannot make a valid served copy.
+      rmSync(box.packageDir, { recursive: true, force: true });
+      const state = new HomePageState(new HtmlResourceManager(box.platform));
+      state.start();
+      await waitFor(() => lines.some((l) => l.startsWith('error HomePage ')));
+      expect(lines).toContain('error HomePage ❌ HTML资源管理器初始化失败');
+      expect(lines.some((l) => l.includes('网页版'))).toBe(false);
+      state.dispose();
+    } finally {
+      box.cleanup();
+    }
   });
 
   it('logs an exception from the start with its stack and carries on', async () => {
-    const broken = { initialize: () => Promise.reject(new Error('disk gone')), dispose: () => undefined };
+    const broken = {
+      inactiveByDesign: false,
+      initialize: () => Promise.reject(new Error('disk gone')),
+      dispose: () => undefined,
+    };
     const state = new HomePageState(broken);
     state.start();
     await settle();
@@ -53,3 +77,11 @@ describe('HomePageState', () => {
     expect(lines.filter((l) => l.includes('释放HTML资源管理器的监听器'))).toHaveLength(1);
   });
 });
+
+async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -7,6 +7,8 @@ const log = new Logger('HomePage');
 
 /** What the home page needs of the lesson resource manager. */
 export interface LessonResources {
+  /** No lesson store on this platform at all (web): nothing to start, nothing failed. */
+  readonly inactiveByDesign: boolean;
   initialize(): Promise<boolean>;
   dispose(): void;
 }
@@ -51,6 +53,10 @@ export class HomePageState {
     try {
       log.info('🚀 开始初始化HTML资源管理器');
       log.info(`📱 当前时间: ${this.now().toLocaleString()}`);
+      if (this.resources.inactiveByDesign) {
+        log.info('ℹ️ 网页版不使用HTML资源管理器，本地课程资源不在此初始化');
+        return;
+      }
       log.info('⏳ 正在检查并准备本地课程资源…');
       const ok = await this.resources.initialize();
       if (ok) log.info('✅ HTML资源管理器初始化成功');

@@ -11,11 +11,13 @@ import { SplashPageState, type SplashServices } from './splash_page_state';
 
 export interface SplashPageProps {
   services?: () => SplashServices;
+  /** Waits between checks while the backend cannot be reached (tests use short ones). */
+  retryDelaysMs?: readonly number[];
 }
 
-export const SplashPage = observer(function SplashPage({ services = defaultSplashServices }: SplashPageProps) {
-  const state = usePageState(() => new SplashPageState(services()));
-  const { textStyle } = useI18n();
+export const SplashPage = observer(function SplashPage({ services = defaultSplashServices, retryDelaysMs }: SplashPageProps) {
+  const state = usePageState(() => new SplashPageState(services(), retryDelaysMs));
+  const { t, textStyle } = useI18n();
   const footer = textStyle({ fontSize: 12, fontWeight: 400, color: '#FFFFFF' });
   return (
     <View testID="splash-page" style={styles.page}>
@@ -23,6 +25,27 @@ export const SplashPage = observer(function SplashPage({ services = defaultSplas
       <View style={[styles.banner, { top: scale(130) }]}>
         <AssetImage path="assets/images/png/splash_title_banner.png" width={scale(350)} height={scale(127)} />
       </View>
+      {state.unreachable.value ? (
+        <View style={[styles.footerRow, { bottom: scale(96), paddingHorizontal: scale(24) }]}>
+          <Text
+            testID="splash-unreachable"
+            accessibilityLiveRegion="polite"
+            style={[
+              textStyle({ fontSize: 13, fontWeight: 400, color: '#FFFFFF' }),
+              {
+                textAlign: 'center',
+                borderRadius: scale(10),
+                overflow: 'hidden',
+                backgroundColor: argb(0xcc2a4e5e),
+                paddingHorizontal: scale(16),
+                paddingVertical: scale(8),
+              },
+            ]}
+          >
+            {t('splashServiceUnreachable')}
+          </Text>
+        </View>
+      ) : null}
       <View style={[styles.footerRow, { bottom: scale(50) }]}>
         <View
           style={{

@@ -107,14 +107,23 @@ describe('SplashPageState', () => {
     });
     const harness = await app({ token: 'tok-2' });
     const state = new SplashPageState(defaultSplashServices(), [150]);
+    expect(state.unreachable.value).toBe(false);
     state.start();
     await waitFor(() => lines.some((l) => l.startsWith('Splash page check error: ')));
     expect(loadingOverlay.visible).toBe(false);
+    expect(state.unreachable.value).toBe(true);
     expect(harness.navigator.stack).toEqual(['SplashRoute']);
     expect(harness.globalState.isLogin.value).toBe(false);
 
-    server.handle((_req, res) => sendJson(res, { code: 200, msg: null, data: 'Julia' }));
+    // Retries run under the line, without the overlay flashing up each time.
+    let overlayDuringRetry = false;
+    server.handle((_req, res) => {
+      overlayDuringRetry ||= loadingOverlay.visible;
+      sendJson(res, { code: 200, msg: null, data: 'Julia' });
+    });
     await waitFor(() => harness.navigator.stack[0] === 'HomeRoute');
+    expect(state.unreachable.value).toBe(false);
+    expect(overlayDuringRetry).toBe(false);
     expect(server.requests.length).toBeGreaterThanOrEqual(2);
     state.dispose();
   });

@@ -5,6 +5,7 @@ import { isLocaleEnumName } from '../../config/enum';
 import type { GlobalState } from '../../global_state';
 import type { I18nUtil } from '../../utils/i18n_util';
 import { describeError, Logger } from '../../utils/logger';
+import { ObservableValue } from '../../utils/observable_value';
 import type { LoadingOverlay } from '../../widgets/common/loading_overlay';
 
 const log = new Logger('SplashPage');
@@ -22,6 +23,8 @@ const kRetryDelaysMs = [2000, 4000, 8000, 15000, 30000];
 
 /** Restores the language and the teacher, then opens home (token stored) or the login page. */
 export class SplashPageState {
+  /** A check failed and the next one is on its way: the page says the service is being retried. */
+  readonly unreachable = new ObservableValue(false);
   private disposed = false;
   private routeTimer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -42,16 +45,18 @@ export class SplashPageState {
 
   private async runCheck(): Promise<void> {
     if (this.disposed) return;
-    const { overlay } = this.services;
-    overlay.show();
+    // Retries run under the page's own line; an overlay flashing up each time would say nothing.
+    const shown = this.unreachable.value ? null : this.services.overlay.show();
     try {
       await this.doCheck();
       this.failures = 0;
+      this.unreachable.set(false);
     } catch (error) {
       log.error(`Splash page check error: ${describeError(error)}`);
+      this.unreachable.set(true);
       this.scheduleRetry();
     } finally {
-      overlay.hide();
+      shown?.hide();
     }
   }
 
@@ -76,11 +81,11 @@ export class SplashPageState {
       } else {
         const fallback = i18n.fallbackLocale;
         log.info(`fallbackLocale: ${fallback.languageCode}_${fallback.countryCode}`);
-        await i18n.setLocale(fallback);
-        await settings.setString(
-          SettingsKey.locale,
-          `${fallback.languageCode.toLowerCase()}_${fallback.countryCode.toLowerCase()}`,
-        );
+        if (await i18n.setLocale(fallback))
+          await settings.setString(
+            SettingsKey.locale,
+            `${fallback.languageCode.toLowerCase()}_${fallback.countryCode.toLowerCase()}`,
+          );
       }
     }
 

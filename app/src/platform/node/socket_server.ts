@@ -19,7 +19,15 @@ class NodeConnection implements SocketConnection {
     if (!this.socket.destroyed) this.socket.write(bytes);
   }
   end(): void {
-    this.socket.end();
+    const s = this.socket;
+    // Paused, the socket takes in at most its small read buffer; the kernel holds back the rest.
+    s.pause();
+    if (s.destroyed) return;
+    if (s.writableFinished) s.destroy();
+    else {
+      s.once('finish', () => s.destroy());
+      s.end();
+    }
   }
   destroy(): void {
     this.socket.destroy();

@@ -1,24 +1,46 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { scale } from '../../utils/scale';
 import { ButtonLoading, kCommonLoadingPicture } from './button_loading';
 
-/** The app-wide loading overlay: shown and hidden by page states, drawn by `LoadingOverlayHost`. */
+/** One caller's share of the overlay; hiding it twice does nothing. */
+export interface OverlayHandle {
+  hide(): void;
+}
+
+/**
+ * The app-wide loading overlay, drawn by `LoadingOverlayHost`. Each `show()` gives its caller a
+ * handle: the overlay stays while any handle is still showing, so one caller that finishes
+ * early (or hides twice) never takes it away from another.
+ */
 export class LoadingOverlay {
-  visible = false;
+  private readonly shown = observable.set<number>();
+  private nextId = 1;
 
   constructor() {
-    makeObservable(this, { visible: observable, show: action, hide: action });
+    makeObservable(this, { visible: computed });
   }
 
-  show(): void {
-    this.visible = true;
+  get visible(): boolean {
+    return this.shown.size > 0;
   }
 
-  hide(): void {
-    this.visible = false;
+  show(): OverlayHandle {
+    const id = this.nextId++;
+    this.shown.add(id);
+    return { hide: action(() => void this.shown.delete(id)) };
+  }
+
+  /** Shows the overlay while `task` runs and hides it whatever the outcome. */
+  async during<T>(task: () => Promise<T>): Promise<T> {
+    const handle = this.show();
+    try {
+      return await task();
+    } finally {
+      handle.hide();
+    }
   }
 }
 

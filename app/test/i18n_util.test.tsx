@@ -1,5 +1,9 @@
 /** @jest-environment node */
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
 import { kOssJsonUrlMap } from '../src/config/api';
+import { LocalizationRoot } from '../src/config/localization_root';
 import { SettingsKey, settingsStore } from '../src/config/settings';
 import { setLogSink } from '../src/utils/logger';
 import { type AppHarness, setUpApp } from './support/app_harness';
@@ -80,5 +84,71 @@ describe('I18nUtil', () => {
     await app.i18n.retry();
     expect(app.i18n.status.value).toBe('ready');
     expect(app.i18n.t('noNetwork')).toBe('Offline');
+  });
+});
+
+describe('a language switch whose table cannot be loaded', () => {
+  const english = { noNetwork: 'No network', languageSwitchFailed: 'Could not switch' };
+  let chineseServed = false;
+  let server: ScriptedServer;
+  let lines: string[];
+  beforeAll(async () => {
+    server = await startScriptedServer((req, res) => {
+      if (req.url.endsWith('/en-US.json')) sendJson(res, english);
+      else if (req.url.endsWith('/zh-CN.json') && chineseServed)
+        sendJson(res, { noNetwork: '网络不可用' });
+      else sendJson(res, { error: 'down' }, 503);
+    });
+  });
+  beforeEach(() => {
+    chineseServed = false;
+    lines = [];
+    setLogSink({ write: (_level, _tag, message) => lines.push(message) });
+  });
+  afterAll(async () => {
+    setLogSink(null);
+    await server.stop();
+  });
+
+  it.each([
+    ['changeLocale(0)', (app: AppHarness) => app.i18n.changeLocale(0)],
+    [
+      'followSystemLanguage on a Chinese device',
+      (app: AppHarness) => app.i18n.followSystemLanguage(),
+    ],
+  ])('by %s keeps the app, its language and the stored choice', async (_case, switchToChinese) => {
+    const app = await setUpApp({
+      stored: { followSystemLanguage: 'false', locale: 'en_us' },
+      deviceLocale: { languageTag: 'zh-CN', languageCode: 'zh', countryCode: 'CN' },
+      appSettings: { staticHost: `${server.baseUrl}/static` },
+    });
+    await app.i18n.start({ tablesBase: kOssJsonUrlMap.locale, maxRetries: 0 });
+    render(
+      <LocalizationRoot i18n={app.i18n}>
+        <Text testID="the-app">app</Text>
+      </LocalizationRoot>,
+    );
+    expect(screen.getByTestId('the-app')).toBeTruthy();
+
+    await act(() => switchToChinese(app));
+
+    expect(screen.getByTestId('the-app')).toBeTruthy();
+    expect(screen.queryByTestId('localization-error')).toBeNull();
+    expect(app.i18n.status.value).toBe('ready');
+    expect(app.i18n.currentLocaleIndex()).toBe(1);
+    expect(app.i18n.t('noNetwork')).toBe('No network');
+    expect(settingsStore.getString(SettingsKey.locale)).toBe('en_us');
+    expect(settingsStore.getBool(SettingsKey.followSystemLanguage, true)).toBe(false);
+    expect(app.toastMessages()).toEqual(['Could not switch']);
+    expect(lines.some((line) => line.includes('zh-CN'))).toBe(true);
+
+    // Once the host serves the table again, the same switch goes through.
+    chineseServed = true;
+    app.feedback.closeAll();
+    await act(() => app.i18n.changeLocale(0));
+    expect(app.i18n.currentLocaleIndex()).toBe(0);
+    expect(app.i18n.t('noNetwork')).toBe('网络不可用');
+    expect(settingsStore.getString(SettingsKey.locale)).toBe('zh_cn');
+    expect(app.toastMessages()).toEqual([]);
   });
 });
