@@ -52,7 +52,7 @@ interface FigureName {
 
 const FIGURE_NAMES: Record<string, FigureName> = {
   Caesar: { la: 'Gaius Iulius Caesar', zh: '盖乌斯·尤利乌斯·恺撒', en: 'Gaius Julius Caesar', origin: L('Ego Romanus sum, ex urbe Roma.', '我是罗马人，来自罗马城。', 'I am a Roman, from the city of Rome.') },
-  Augustus: { la: 'Augustus', zh: '奥古斯都', en: 'Augustus', origin: L('Ego Romanus sum, ex urbe Roma.', '我是罗马人，来自罗马城。', 'I am a Roman, from the city of Rome.') },
+  Augustus: { la: 'Augustus', zh: '屋大维', en: 'Augustus', origin: L('Ego Romanus sum, ex urbe Roma.', '我是罗马人，来自罗马城。', 'I am a Roman, from the city of Rome.') },
   Aeneas: { la: 'Aeneas', zh: '埃涅阿斯', en: 'Aeneas', origin: L('Ego ex Troia venio.', '我来自特洛伊。', 'I come from Troy.') },
   Venus: { la: 'Venus', zh: '维纳斯', en: 'Venus', origin: L('Ego de caelo venio.', '我来自天上。', 'I come from the heavens.') },
   Virgil: { la: 'Publius Vergilius Maro', zh: '普布利乌斯·维吉尔·马罗', en: 'Publius Vergilius Maro', origin: L('Ego prope Mantuam natus sum.', '我出生在曼图亚附近。', 'I was born near Mantua.') },

@@ -69,7 +69,7 @@ const TEMPLATES: readonly { re: RegExp; line: (m: RegExpMatchArray) => Line }[] 
 
 const FIGURE_NAMES_BY_LATIN = new Map<string, { zh: string; en: string }>([
   ['Gaius Iulius Caesar', { zh: '盖乌斯·尤利乌斯·恺撒', en: 'Gaius Julius Caesar' }],
-  ['Augustus', { zh: '奥古斯都', en: 'Augustus' }],
+  ['Augustus', { zh: '屋大维', en: 'Augustus' }],
   ['Aeneas', { zh: '埃涅阿斯', en: 'Aeneas' }],
   ['Venus', { zh: '维纳斯', en: 'Venus' }],
   ['Publius Vergilius Maro', { zh: '普布利乌斯·维吉尔·马罗', en: 'Publius Vergilius Maro' }],
