@@ -72,11 +72,18 @@ describe('numerals and pieces', () => {
 
 describe('translation of the tutor\'s own Latin', () => {
   it('translates every greeting, question and fact of every persona completely', async () => {
+    const failures: string[] = [];
     for (const persona of ALL_PERSONAS) {
-      for (const line of [persona.greeting, ...persona.questions, ...persona.facts, ...persona.suggestions.flatMap((s) => [s.q, s.a])]) {
-        const filled = withTeacher(line, TEACHERS[0]!);
-        expect(await translateLatin(analyser, filled.la, 'zh'), `${persona.id}: ${filled.la}`).toEqual({ text: filled.zh, complete: true });
+      for (const teacher of TEACHERS) {
+        for (const line of [persona.greeting, ...persona.questions, ...persona.facts, ...persona.suggestions.flatMap((s) => [s.q, s.a])]) {
+          const filled = withTeacher(line, teacher);
+          for (const language of ['zh', 'en'] as const) {
+            const got = await translateLatin(analyser, filled.la, language);
+            if (got.text !== filled[language] || !got.complete) failures.push(`${persona.id}/${teacher.name} ${language}: ${filled.la} → ${got.text}`);
+          }
+        }
       }
     }
+    expect(failures).toEqual([]);
   });
 });
