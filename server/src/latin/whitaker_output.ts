@@ -136,6 +136,11 @@ function pronounLemma(inflection: Inflection | undefined, meanings: readonly str
 // Irregular forms the dictionary lists as entries of their own, with the lemma they belong to.
 const UNIQUE_FORMS: Record<string, { lemma: string; dictionaryForm: string }> = {
   vis: { lemma: 'volo', dictionaryForm: 'volo, velle, volui, -' },
+  vult: { lemma: 'volo', dictionaryForm: 'volo, velle, volui, -' },
+  vultis: { lemma: 'volo', dictionaryForm: 'volo, velle, volui, -' },
+  mavis: { lemma: 'malo', dictionaryForm: 'malo, malle, malui, -' },
+  mavult: { lemma: 'malo', dictionaryForm: 'malo, malle, malui, -' },
+  mavultis: { lemma: 'malo', dictionaryForm: 'malo, malle, malui, -' },
 };
 
 function parseDictionaryLine(text: string, entry: Entry): void {

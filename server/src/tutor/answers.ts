@@ -62,7 +62,11 @@ const RULES: readonly AnswerRule[] = [
     answers: [
       L('Aquam bibere volo, quaeso.', '请给我水。', 'I would like to drink water, please.'),
       L('Panem et caseum edere volo.', '我想吃面包和奶酪。', 'I want to eat bread and cheese.'),
-      L('Nihil, gratias. Non esurio.', '不用了，谢谢。我不饿。', 'Nothing, thank you. I am not hungry.'),
+      L(
+        'Nihil, gratias. Non esurio.',
+        '不用了，谢谢。我不饿。',
+        'Nothing, thank you. I am not hungry.',
+      ),
     ],
   },
   {
@@ -84,7 +88,11 @@ const RULES: readonly AnswerRule[] = [
   {
     re: /discere uis|scire uis|scire cupis|audire uis|rogare uis|loqui uis|disputabimus/,
     answers: [
-      L('De lingua Latina discere volo.', '我想学习拉丁语。', 'I want to learn about the Latin language.'),
+      L(
+        'De lingua Latina discere volo.',
+        '我想学习拉丁语。',
+        'I want to learn about the Latin language.',
+      ),
       L('Quid significat "salve"?', '“salve”是什么意思？', 'What does "salve" mean?'),
       L('Narra mihi de Roma, quaeso.', '请给我讲讲罗马。', 'Tell me about Rome, please.'),
     ],
@@ -98,7 +106,10 @@ const DEFAULT_ANSWERS: readonly [Line, Line, Line] = [
 ];
 
 /** Every answer line, so the translator knows them too. */
-export const ANSWER_LINES: readonly Line[] = [...RULES.flatMap((r) => r.answers), ...DEFAULT_ANSWERS];
+export const ANSWER_LINES: readonly Line[] = [
+  ...RULES.flatMap((r) => r.answers),
+  ...DEFAULT_ANSWERS,
+];
 
 function lastQuestion(text: string): string {
   const questions = text.match(/[^.!?]*\?/g);
@@ -119,39 +130,114 @@ const BY_INTENT: Partial<Record<IntentKind, readonly [Line, Line, Line]>> = {
 
 const SWAP: Record<string, string> = Object.fromEntries(
   [
-    ['meus', 'tuus'], ['mea', 'tua'], ['meum', 'tuum'], ['mei', 'tui'], ['meo', 'tuo'], ['meam', 'tuam'], ['meos', 'tuos'],
-    ['meas', 'tuas'], ['meae', 'tuae'], ['mihi', 'tibi'], ['mecum', 'tecum'],
-  ].flatMap(([a, b]) => [[a, b], [b, a]]),
+    ['meus', 'tuus'],
+    ['mea', 'tua'],
+    ['meum', 'tuum'],
+    ['mei', 'tui'],
+    ['meo', 'tuo'],
+    ['meam', 'tuam'],
+    ['meos', 'tuos'],
+    ['meas', 'tuas'],
+    ['meae', 'tuae'],
+    ['mihi', 'tibi'],
+    ['mecum', 'tecum'],
+  ].flatMap(([a, b]) => [
+    [a, b],
+    [b, a],
+  ]),
 );
-const QUESTION_WORDS = new Set(['quid', 'quis', 'quot', 'an', 'aut', 'num', 'nonne', 'utrum', 'quae', 'quem', 'quam']);
+const QUESTION_WORDS = new Set([
+  'quid',
+  'quis',
+  'quot',
+  'an',
+  'aut',
+  'num',
+  'nonne',
+  'utrum',
+  'quae',
+  'quem',
+  'quam',
+]);
 
 /** The learner's side of the verb: "amas" → "amo", "legisti" → "legi"; third persons stay. */
 function firstPerson(t: Token): string | undefined {
-  const verb = t.analysis.analyses.find((a) => a.pos === 'verb' && a.person === 2 && a.number === 's' && a.mood === 'ind' && (a.voice !== 'passive' || a.deponent));
   const base = t.analysis.enclitic ? t.word.slice(0, -t.analysis.enclitic.length) : t.word;
-  if (!verb) return undefined;
-  if (verb.tense === 'perf' && base.endsWith('isti')) return base.slice(0, -4) + 'i';
-  if (verb.tense !== 'pres') return undefined;
-  return presentForm(verb.dictionaryForm, 1, 's');
+  // "venis" is also a form of veneo: the commonest reading that yields a form wins.
+  const verbs = t.analysis.analyses
+    .filter(
+      (a) =>
+        a.pos === 'verb' &&
+        a.person === 2 &&
+        a.number === 's' &&
+        a.mood === 'ind' &&
+        (a.voice !== 'passive' || a.deponent),
+    )
+    .sort((a, b) => a.frequency.localeCompare(b.frequency));
+  for (const verb of verbs) {
+    if (verb.tense === 'perf' && base.endsWith('isti')) return base.slice(0, -4) + 'i';
+    const form = verb.tense === 'pres' ? presentForm(verb.dictionaryForm, 1, 's') : undefined;
+    if (form) return form;
+  }
+  return undefined;
 }
 
-const bare = (t: Token) => (t.analysis.enclitic ? t.text.slice(0, -t.analysis.enclitic.length) : t.text);
+// What one answers to "Quid … vis?" depends on the verb: one buys bread, drinks water, learns Latin.
+const THINGS: Record<string, readonly string[]> = {
+  emo: ['panem', 'mala', 'librum'],
+  bibo: ['aquam', 'vinum', 'lac'],
+  edo: ['panem', 'mala', 'pira'],
+  disco: ['linguam Latinam', 'historiam', 'multa'],
+  scio: ['multa', 'historiam Romanam', 'nihil'],
+  lego: ['librum', 'epistulam', 'carmina'],
+  video: ['urbem', 'mare', 'amicos'],
+};
+
+/** Numerals agree with what they count: "duos fratres", "duas sorores", "tria mala". */
+function countWords(gender: string | undefined, accusative: boolean): [string, string, string] {
+  const two =
+    gender === 'f'
+      ? accusative
+        ? 'duas'
+        : 'duae'
+      : gender === 'n'
+        ? 'duo'
+        : accusative
+          ? 'duos'
+          : 'duo';
+  const three = gender === 'n' ? 'tria' : 'tres';
+  return [two, three, 'quinque'];
+}
+
+const bare = (t: Token) =>
+  t.analysis.enclitic ? t.text.slice(0, -t.analysis.enclitic.length) : t.text;
 const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 const sentence = (words: readonly string[]) => capital(words.filter(Boolean).join(' ')) + '.';
 
 /** Answers built from the question itself: yes or no, one of the offered things, a number. */
 function fromQuestion(tokens: readonly Token[]): string[] | undefined {
   const isFinite = (a: Token['analysis']['analyses'][number]) =>
-    a.pos === 'verb' && (a.mood === 'ind' || a.mood === 'sub') && (a.person === 2 || a.person === 3) && (a.voice !== 'passive' || a.deponent === true);
-  const verbIndex = tokens.findIndex((t) => t.analysis.analyses.some(isFinite) && !t.analysis.analyses.some((a) => a.mood === 'inf'));
+    a.pos === 'verb' &&
+    (a.mood === 'ind' || a.mood === 'sub') &&
+    (a.person === 2 || a.person === 3) &&
+    (a.voice !== 'passive' || a.deponent === true);
+  const verbIndex = tokens.findIndex(
+    (t) => t.analysis.analyses.some(isFinite) && !t.analysis.analyses.some((a) => a.mood === 'inf'),
+  );
   if (verbIndex < 0) return undefined;
   const verbToken = tokens[verbIndex]!;
-  const second = verbToken.analysis.analyses.some((a) => a.pos === 'verb' && a.person === 2 && a.mood === 'ind');
+  const second = verbToken.analysis.analyses.some(
+    (a) => a.pos === 'verb' && a.person === 2 && a.mood === 'ind',
+  );
   const verb = second ? firstPerson(verbToken) : bare(verbToken).toLowerCase();
   if (!verb) return undefined;
   const rest = (skip: Set<number>) =>
     tokens
-      .map((t, i) => (skip.has(i) || i === verbIndex || QUESTION_WORDS.has(t.word) ? '' : SWAP[t.word] ?? bare(t).toLowerCase()))
+      .map((t, i) =>
+        skip.has(i) || i === verbIndex || QUESTION_WORDS.has(t.word)
+          ? ''
+          : (SWAP[t.word] ?? (i > 0 ? bare(t) : bare(t).toLowerCase())),
+      )
       .filter(Boolean);
   const choice = tokens.findIndex((t) => t.word === 'an' || t.word === 'aut');
   if (choice > 0 && choice < tokens.length - 1) {
@@ -160,36 +246,74 @@ function fromQuestion(tokens: readonly Token[]): string[] | undefined {
     const firstOption = sentence([...rest(new Set([y])), verb]);
     const secondOption = sentence([...rest(new Set([x])), verb]);
     const both = tokens[y]!.analysis.analyses.some((a) => a.case === 'acc');
-    const third = tokens[choice]!.word === 'aut'
-      ? sentence(['neutrum', ...rest(new Set([x, y])).filter((w) => !/^(et|aut)$/.test(w)), verb])
-      : both
-        ? sentence(['utrumque', ...rest(new Set([x, y])), verb])
-        : 'Nescio.';
+    const third =
+      tokens[choice]!.word === 'aut'
+        ? 'Neutrum.'
+        : both
+          ? sentence(['utrumque', ...rest(new Set([x, y])), verb])
+          : 'Nescio.';
     return [firstOption, secondOption, third];
   }
   const quot = tokens.findIndex((t) => t.word === 'quot');
   if (quot >= 0) {
     const noun = tokens[quot + 1];
-    const gender = noun?.analysis.analyses.find((a) => a.pos === 'noun' && a.case === 'acc' && a.number === 'p')?.gender ?? noun?.analysis.analyses.find((a) => a.pos === 'noun')?.gender;
-    const two = gender === 'f' ? 'duae' : 'duo';
-    const three = gender === 'n' ? 'tria' : 'tres';
-    return [two, three, 'quinque'].map((n) => sentence([n, ...rest(new Set()), verb]));
+    const isEsse = verbToken.analysis.analyses.some((a) => a.lemma === 'sum');
+    const accusative =
+      !isEsse &&
+      (noun?.analysis.analyses.some(
+        (a) => a.pos === 'noun' && a.case === 'acc' && a.number === 'p',
+      ) ??
+        false);
+    const reading = noun?.analysis.analyses.find(
+      (a) => a.pos === 'noun' && a.number === 'p' && a.case === (accusative ? 'acc' : 'nom'),
+    );
+    return countWords(reading?.gender, accusative).map((n) =>
+      sentence([n, ...rest(new Set()), verb]),
+    );
   }
   if (tokens.some((t) => t.word === 'quotiens')) {
-    return ['saepe', 'cotidie', 'raro'].map((adv) => sentence([adv, ...rest(new Set([tokens.findIndex((t) => t.word === 'quotiens')])), verb]));
+    return ['saepe', 'cotidie', 'raro'].map((adv) =>
+      sentence([adv, ...rest(new Set([tokens.findIndex((t) => t.word === 'quotiens')])), verb]),
+    );
   }
   const at = (word: string) => tokens.findIndex((t) => t.word === word);
-  if (at('ubi') >= 0) return ['hic', 'ibi', 'prope amicum meum'].map((w) => sentence([w, ...rest(new Set([at('ubi')])), verb]));
-  if (at('quis') >= 0) return ['Marcus', 'Iulia', 'Cicero'].map((w) => sentence([w, ...rest(new Set([at('quis')])), verb]));
-  if (at('quid') >= 0 && second) return ['linguam Latinam', 'libros', 'multa'].map((w) => sentence([w, ...rest(new Set([at('quid')])), verb]));
-  const asks = verbToken.analysis.enclitic === 'ne' || tokens.some((t) => t.analysis.enclitic === 'ne') || tokens[0]?.word === 'num';
+  if (at('ubi') >= 0)
+    return ['hic', 'ibi', 'prope amicum meum'].map((w) =>
+      sentence([w, ...rest(new Set([at('ubi')])), verb]),
+    );
+  if (at('quis') >= 0)
+    return ['Marcus', 'Iulia', 'Cicero'].map((w) =>
+      sentence([w, ...rest(new Set([at('quis')])), verb]),
+    );
+  if (at('quid') >= 0 && second) {
+    const infinitive = tokens.flatMap((t) => t.analysis.analyses.filter((a) => a.mood === 'inf'))[0]
+      ?.lemma;
+    const things = THINGS[infinitive ?? ''] ??
+      THINGS[verbToken.analysis.analyses.find((a) => a.pos === 'verb')?.lemma ?? ''] ?? [
+        'linguam Latinam',
+        'libros',
+        'multa',
+      ];
+    return things.map((w) => sentence([w, ...rest(new Set([at('quid')])), verb]));
+  }
+  const asks =
+    verbToken.analysis.enclitic === 'ne' ||
+    tokens.some((t) => t.analysis.enclitic === 'ne') ||
+    tokens[0]?.word === 'num';
   if (!asks) return undefined;
   const words = rest(new Set());
-  return [`Ita vero, ${sentence([...words, verb]).replace(/^./, (c) => c.toLowerCase())}`, `Minime, ${sentence([...words, 'non', verb]).replace(/^./, (c) => c.toLowerCase())}`, 'Fortasse.'];
+  return [
+    `Ita vero, ${sentence([...words, verb]).replace(/^./, (c) => c.toLowerCase())}`,
+    `Minime, ${sentence([...words, 'non', verb]).replace(/^./, (c) => c.toLowerCase())}`,
+    'Fortasse.',
+  ];
 }
 
 /** Three Latin answers the learner could give to the tutor's message, with their senses. */
-export async function suggestAnswers(analyser: LatinAnalyser, aiMessage: string): Promise<readonly Line[]> {
+export async function suggestAnswers(
+  analyser: LatinAnalyser,
+  aiMessage: string,
+): Promise<readonly Line[]> {
   const question = lastQuestion(aiMessage);
   const tokens = await analyseText(analyser, question);
   const intent = latinIntent(tokens, question);
@@ -199,7 +323,10 @@ export async function suggestAnswers(analyser: LatinAnalyser, aiMessage: string)
   if (built) {
     return Promise.all(
       built.map(async (la) => {
-        const [zh, en] = await Promise.all([translateLatin(analyser, la, 'zh'), translateLatin(analyser, la, 'en')]);
+        const [zh, en] = await Promise.all([
+          translateLatin(analyser, la, 'zh'),
+          translateLatin(analyser, la, 'en'),
+        ]);
         return { la, zh: zh.text, en: en.text };
       }),
     );
@@ -208,4 +335,3 @@ export async function suggestAnswers(analyser: LatinAnalyser, aiMessage: string)
   const rule = RULES.find((r) => r.re.test(q));
   return rule ? rule.answers : DEFAULT_ANSWERS;
 }
-
