@@ -5,7 +5,8 @@ import { chat } from './dify_support.js';
 import { startServer, type TestServer } from './support.js';
 
 interface Probe {
-  readonly kind: 'dialogue' | 'feedback' | 'answers' | 'translation' | 'lookup';
+  /** "senses": the suggested answers with their English and Chinese, one "la | en | zh" per line. */
+  readonly kind: 'dialogue' | 'feedback' | 'answers' | 'senses' | 'translation' | 'lookup';
   /** The tutor's last message (dialogue, feedback) or the text asked about. */
   readonly context?: string;
   readonly send: string;
@@ -45,7 +46,17 @@ const PROBES: readonly Probe[] = [
   { kind: 'answers', send: 'Quot annos natus es?', must: /annos natus sum/, mustNot: /Duo, quaeso/, fallback: true },
   { kind: 'answers', send: 'Amasne thermas?', must: /Ita vero, thermas amo\./ },
   { kind: 'answers', send: 'Ubi sedere vis?', must: /sedere volo/, mustNot: /Aquam bibere/ },
+  { kind: 'senses', send: 'Pira an mala mavis?', must: /^Pira malo\. \| I prefer the pears\. \| 我更想要梨。\nMala malo\./, mustNot: /Ita, intellego|word by word|逐词/ },
+  { kind: 'senses', send: 'Quot fratres habes?', must: /^Duos fratres habeo\. \| I have two brothers\. \| 我有两个兄弟。$/m, mustNot: /Duo fratres|word by word|逐词/ },
+  { kind: 'senses', send: 'Quot libros legisti?', must: /^Tres libros legi\. \| I read three books\. \| 我读了三本书。$/m, mustNot: /word by word|逐词/ },
+  { kind: 'senses', send: 'Quotiens Romam venis?', must: /^Saepe Romam venio\. \| I come to Rome often\. \| 我经常来罗马。$/m, mustNot: /word by word|逐词/ },
+  { kind: 'senses', send: 'Habesne fratres aut sorores?', must: /^Neutrum\. \| Neither\. \| 两个都不。$/m, mustNot: /word by word|逐词/ },
+  { kind: 'senses', send: 'Visne Romam ire?', must: /^Ita vero, Romam ire volo\. \| Yes indeed, I want to go to Rome\. \| 是的确实，我想要去罗马。$/m },
+  { kind: 'senses', send: 'Quid emere vis?', must: /^Panem emere volo\./, mustNot: /Linguam Latinam emere|word by word/ },
   { kind: 'translation', send: 'Puella rosam amat.', must: /^The girl loves the rose\.$/ },
+  { kind: 'translation', send: 'Cum amico meo ambulo.', must: /^I walk with my friend\.$/ },
+  { kind: 'translation', send: 'Mihi cibus placet.', must: /^I like the food\.$/ },
+  { kind: 'translation', send: 'Viginti quinque annos nata sum.', must: /^I am twenty-five years old\.$/ },
   { kind: 'translation', send: 'Marcus in urbe habitat.', must: /^Marcus .* in the city\.$/ },
   { kind: 'translation', send: 'Xyzzy quux est.', must: /word by word/, fallback: true },
 ];
@@ -65,6 +76,10 @@ async function ask(server: TestServer, token: string, probe: Probe): Promise<str
     case 'answers': {
       const r = await server.api<{ latin: string }[]>('/dify/answering', { token, body: { query: probe.send } });
       return r.data.map((a) => a.latin).join('\n');
+    }
+    case 'senses': {
+      const r = await server.api<{ latin: string; english: string; chinese: string }[]>('/dify/answering', { token, body: { query: probe.send } });
+      return r.data.map((a) => `${a.latin} | ${a.english} | ${a.chinese}`).join('\n');
     }
     case 'translation': {
       const r = await server.api<{ answer: string }>('/dify/translate-blocking', { token, body: { query: probe.send, language: 'english' } });

@@ -139,6 +139,7 @@ const SWAP: Record<string, string> = Object.fromEntries(
     ['meos', 'tuos'],
     ['meas', 'tuas'],
     ['meae', 'tuae'],
+    ['meis', 'tuis'],
     ['mihi', 'tibi'],
     ['mecum', 'tecum'],
   ].flatMap(([a, b]) => [
@@ -146,6 +147,7 @@ const SWAP: Record<string, string> = Object.fromEntries(
     [b, a],
   ]),
 );
+const RELATIVES = new Set(['qui', 'quae', 'quod', 'quem', 'quam', 'quos', 'quas', 'cuius', 'cui']);
 const QUESTION_WORDS = new Set([
   'quid',
   'quis',
@@ -221,10 +223,20 @@ function fromQuestion(tokens: readonly Token[]): string[] | undefined {
     (a.mood === 'ind' || a.mood === 'sub') &&
     (a.person === 2 || a.person === 3) &&
     (a.voice !== 'passive' || a.deponent === true);
-  const verbIndex = tokens.findIndex(
-    (t) => t.analysis.analyses.some(isFinite) && !t.analysis.analyses.some((a) => a.mood === 'inf'),
-  );
-  if (verbIndex < 0) return undefined;
+  // "meis" can be read as a verb (meio): a word that is only a verb wins, then the commonest.
+  const verbRank = (t: Token) => {
+    const readings = t.analysis.analyses.filter(isFinite).sort((a, b) => a.frequency.localeCompare(b.frequency));
+    if (readings.length === 0 || t.analysis.analyses.some((a) => a.mood === 'inf')) return Infinity;
+    const other = t.analysis.analyses.some((a) => a.pos !== 'verb' && a.pos !== 'participle');
+    return (other ? 100 : 0) + readings[0]!.frequency.charCodeAt(0);
+  };
+  const ranks = tokens.map(verbRank);
+  const best = Math.min(...ranks);
+  if (best === Infinity) return undefined;
+  const verbIndex = ranks.indexOf(best);
+  // A relative clause ("patriam quam amas") describes; the answer leaves it out.
+  const relative = tokens.findIndex((t, i) => i > 0 && i > verbIndex && RELATIVES.has(t.word) && ranks.some((r, k) => k > i && r !== Infinity));
+  const cut = relative > 0 ? new Set(tokens.map((_, i) => i).filter((i) => i >= relative)) : new Set<number>();
   const verbToken = tokens[verbIndex]!;
   const second = verbToken.analysis.analyses.some(
     (a) => a.pos === 'verb' && a.person === 2 && a.mood === 'ind',
@@ -234,7 +246,7 @@ function fromQuestion(tokens: readonly Token[]): string[] | undefined {
   const rest = (skip: Set<number>) =>
     tokens
       .map((t, i) =>
-        skip.has(i) || i === verbIndex || QUESTION_WORDS.has(t.word)
+        skip.has(i) || cut.has(i) || i === verbIndex || QUESTION_WORDS.has(t.word)
           ? ''
           : (SWAP[t.word] ?? (i > 0 ? bare(t) : bare(t).toLowerCase())),
       )
@@ -302,11 +314,9 @@ function fromQuestion(tokens: readonly Token[]): string[] | undefined {
     tokens[0]?.word === 'num';
   if (!asks) return undefined;
   const words = rest(new Set());
-  return [
-    `Ita vero, ${sentence([...words, verb]).replace(/^./, (c) => c.toLowerCase())}`,
-    `Minime, ${sentence([...words, 'non', verb]).replace(/^./, (c) => c.toLowerCase())}`,
-    'Fortasse.',
-  ];
+  // Joined after "Ita vero," as written: "Romam" keeps its capital, "thermas" stays small.
+  const clause = (parts: readonly string[]) => parts.filter(Boolean).join(' ') + '.';
+  return [`Ita vero, ${clause([...words, verb])}`, `Minime, ${clause([...words, 'non', verb])}`, 'Fortasse.'];
 }
 
 /** Three Latin answers the learner could give to the tutor's message, with their senses. */

@@ -56,7 +56,9 @@ function english(a: Analysis, form?: string): string | undefined {
       : undefined;
   if (glossed) return glossed;
   const own = listed.get(a.lemma)?.en;
-  const sense = (own ?? a.meanings[0] ?? '')
+  // Some dictionary entries share their meanings with the next one; the tutor's gloss of the form stands in.
+  const fromForm = form && a.pos !== 'verb' ? lookupWord(form)?.en.replace(/^(the|a|an) /, '') : undefined;
+  const sense = (own ?? (a.meanings[0] || fromForm) ?? '')
     .split(/[,;]/)[0]!
     .replace(/\([^)]*\)/g, '')
     .replace(/^to /, '')
@@ -175,6 +177,13 @@ interface NounPhrase {
   zh: string;
 }
 
+const LIKERS: Record<string, { en: string; zh: string; key: string }> = {
+  mihi: { en: 'I', zh: '我', key: '1s' },
+  tibi: { en: 'you', zh: '你', key: '2s' },
+  nobis: { en: 'we', zh: '我们', key: '1p' },
+  vobis: { en: 'you', zh: '你们', key: '2p' },
+};
+
 const POSSESSIVES = new Set(['meus', 'tuus', 'suus', 'noster', 'vester']);
 
 const LANGUAGES: Record<string, { en: string; zh: string }> = {
@@ -196,7 +205,7 @@ function nounPhrase(
   form?: string,
   count?: number,
 ): NounPhrase | undefined {
-  const en = english(noun);
+  const en = english(noun, form);
   const zh = (
     noun.proper ? (bareGloss(form && lookupWord(form)?.zh) ?? noun.lemma) : chinese(noun, form)
   )?.replace(count ? /们$/ : /$^/, '');
@@ -227,6 +236,13 @@ function nounPhrase(
     en: `${lead}${[...adjEn, plural].join(' ')}`,
     zh: `${adjZh.map((a) => `${a}的`).join('')}${zh}`,
   };
+}
+
+/** Whether a noun or adverb reading of an infinitive's form ("ire" — iris) is the commoner one. */
+function commonerThanInfinitive(t: Token): boolean {
+  const other = pick(t, (a) => a.pos === 'noun' || a.pos === 'adv');
+  const infinitive = pick(t, (a) => a.mood === 'inf');
+  return !!other && !!infinitive && other.frequency < infinitive.frequency;
 }
 
 const pick = (t: Token, test: (a: Analysis) => boolean) =>
@@ -262,7 +278,7 @@ export function translateClause(
   // "bibere volo": the infinitive completes the verb.
   const infIndex = tokens.findIndex(
     (t, i) =>
-      i !== verbIndex && isInfinitive(t) && !pick(t, (a) => a.pos === 'noun' || a.pos === 'adv'),
+      i !== verbIndex && isInfinitive(t) && !commonerThanInfinitive(t),
   );
   const infinitive = infIndex >= 0 ? pick(tokens[infIndex]!, (a) => a.mood === 'inf') : undefined;
   if (infIndex >= 0) used.add(infIndex);
@@ -276,7 +292,11 @@ export function translateClause(
   const yearsAt = tokens.findIndex((t) => t.word === 'annos');
   const natus = tokens.findIndex((t) => /^nat(us|a)$/.test(t.word));
   const age =
-    yearsAt >= 0 ? (numberAt(tokens, yearsAt - 1) ?? numberAt(tokens, yearsAt + 1)) : undefined;
+    yearsAt >= 0
+      ? [yearsAt - 2, yearsAt - 1, yearsAt + 1]
+          .map((at) => ({ at, n: numberAt(tokens, at) }))
+          .find(({ at, n }) => n && (at > yearsAt || at + n.length === yearsAt))?.n
+      : undefined;
   if (
     verb.lemma === 'sum' &&
     natus >= 0 &&
@@ -341,18 +361,22 @@ export function translateClause(
         )
       : undefined;
   if (subjectIndex >= 0) used.add(subjectIndex);
-  const objectIndex = tokens.findIndex(
-    (t, i) =>
-      !used.has(i) && pick(t, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc'),
+  // The object is in the accusative; a word that does not decline ("nihil") can be one too.
+  const objectReading = (a: Analysis) =>
+    (a.pos === 'noun' || a.pos === 'pron') && (a.case === 'acc' || (a.case === undefined && a.number === undefined));
+  const accusativeAt = tokens.findIndex(
+    (t, i) => !used.has(i) && pick(t, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc'),
   );
-  const object =
-    objectIndex >= 0
-      ? pick(
-          tokens[objectIndex]!,
-          (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc',
-        )
-      : undefined;
+  const objectIndex = accusativeAt >= 0 ? accusativeAt : tokens.findIndex((t, i) => !used.has(i) && pick(t, objectReading));
+  const object = objectIndex >= 0 ? pick(tokens[objectIndex]!, objectReading) : undefined;
   if (objectIndex >= 0) used.add(objectIndex);
+  // "panem et caseum": two objects joined by "et".
+  const secondIndex = object && tokens[objectIndex + 1]?.word === 'et' ? objectIndex + 2 : -1;
+  const secondObject =
+    secondIndex > 0 && tokens[secondIndex] && !used.has(secondIndex)
+      ? pick(tokens[secondIndex]!, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc')
+      : undefined;
+  if (secondObject) used.add(objectIndex + 1).add(secondIndex);
   // With "est", a leftover adjective or noun in the nominative is what the subject is.
   const predicateIndex =
     verb.lemma === 'sum'
@@ -389,14 +413,40 @@ export function translateClause(
       used.add(i);
     }
   });
+  // "Mihi cibus placet": the one it pleases likes it.
+  const likerIndex = verb.lemma === 'placeo' ? tokens.findIndex((t, i) => !used.has(i) && LIKERS[t.word]) : -1;
+  if (likerIndex >= 0) used.add(likerIndex);
   if (used.size !== tokens.length) return undefined;
+  if (likerIndex >= 0 && subject) {
+    const liker = LIKERS[tokens[likerIndex]!.word]!;
+    const liked = nounPhrase(subject, subjectAdjs, true, tokens[subjectIndex]!.word, subjectCount);
+    if (!liked) return undefined;
+    const not = negated >= 0;
+    const past = verb.tense === 'perf' || verb.tense === 'impf';
+    const likeEn = not ? `${past ? 'did' : liker.key === '3s' ? 'does' : 'do'} not like` : past ? 'liked' : liker.key === '3s' ? 'likes' : 'like';
+    const open = adverbs.map((a) => a.en).join(' ');
+    const enBody = question
+      ? `${past ? 'did' : liker.key === '3s' ? 'does' : 'do'}${not ? ' not' : ''} ${liker.en} like ${liked.en}`
+      : `${liker.en} ${likeEn} ${liked.en}`;
+    const en = `${open ? open + ', ' : ''}${enBody}`;
+    const zhOpen = adverbs.map((a) => a.zh).join('');
+    return {
+      en: en.charAt(0).toUpperCase() + en.slice(1) + (question ? '?' : '.'),
+      zh: `${zhOpen}${zhOpen ? '，' : ''}${liker.zh}${not ? '不' : ''}喜欢${liked.zh}${past && !not ? '了' : ''}${question ? '吗？' : '。'}`,
+    };
+  }
 
   const s = subject
     ? nounPhrase(subject, subjectAdjs, true, tokens[subjectIndex]!.word, subjectCount)
     : { en: PRONOUNS_EN[key]!, zh: PRONOUNS_ZH[key]! };
-  const o = object
+  const first = object
     ? nounPhrase(object, objectAdjs, true, tokens[objectIndex]!.word, objectCount)
     : undefined;
+  const second = secondObject
+    ? nounPhrase(secondObject, [], true, tokens[secondIndex]!.word)
+    : undefined;
+  if (secondObject && !second) return undefined;
+  const o = first && second ? { en: `${first.en} and ${second.en}`, zh: `${first.zh}和${second.zh}` } : first;
   const vEn = english(verb, tokens[verbIndex]!.word);
   const vZh = chinese(verb);
   const p = predicate
@@ -418,7 +468,7 @@ export function translateClause(
     'festino',
   ]);
   const toPlace =
-    object?.proper && MOTION.has(verb.lemma) && o ? { en: `to ${o.en}`, zh: o.zh } : undefined;
+    object?.proper && (MOTION.has(verb.lemma) || MOTION.has(infinitive?.lemma ?? '')) && o ? { en: `to ${o.en}`, zh: o.zh } : undefined;
   const pp = [
     ...(toPlace ? [toPlace.en] : []),
     ...phrases.map((x) => x.en),
