@@ -8,7 +8,7 @@ import { lookupWord, phraseKey } from './latin.js';
 import { recallLine } from './said_lines.js';
 import { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './offline_tutor.js';
 import { ALL_PERSONAS, type Line, TEACHERS, withTeacher } from './personas.js';
-import { ANSWER_LINES } from './answers.js';
+import { ANSWER_LINES } from './answer_lines.js';
 
 export type TargetLanguage = 'zh' | 'en';
 
