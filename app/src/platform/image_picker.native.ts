@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { ImageTooLargeError, kMaxUploadBytes, type ImagePicker } from './image_picker';
+import type { ImagePicker } from './image_picker';
+import { ImageTooLargeError, kMaxUploadBytes } from './image_picker_errors';
 
 // Re-encoding at this quality keeps a phone photo far below the upload limit.
 const kQuality = 0.8;

@@ -1,6 +1,4 @@
-/** The largest picture the backend takes; pickers shrink or refuse what is larger. */
-export const kMaxUploadBytes = 10 * 1024 * 1024;
-
+// The upload limit and the pickers' errors are in image_picker_errors.ts: a port file holds types only.
 export interface PickedImage {
   /** Where the file lies: a device path, or (web, tests) the file's name. Its last segment names the upload. */
   path: string;
@@ -14,22 +12,6 @@ export interface PickedImage {
 export interface PickOptions {
   /** Let the user crop a square, as avatars are. */
   square?: boolean;
-}
-
-/** The chosen file is not a picture. */
-export class NotAnImageError extends Error {
-  constructor(message = 'The chosen file is not an image') {
-    super(message);
-    this.name = 'NotAnImageError';
-  }
-}
-
-/** The picture stays above the upload limit even after shrinking. */
-export class ImageTooLargeError extends Error {
-  constructor(readonly size: number) {
-    super(`The image has ${size} bytes, more than the upload limit of ${kMaxUploadBytes}`);
-    this.name = 'ImageTooLargeError';
-  }
 }
 
 export interface ImagePicker {

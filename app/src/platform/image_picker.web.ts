@@ -1,12 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import {
-  ImageTooLargeError,
-  kMaxUploadBytes,
-  NotAnImageError,
-  type ImagePicker,
-  type PickedImage,
-} from './image_picker';
+import type { ImagePicker, PickedImage } from './image_picker';
+import { ImageTooLargeError, kMaxUploadBytes, NotAnImageError } from './image_picker_errors';
 
 const kShrinkAttempts = 4;
 

@@ -6,7 +6,7 @@ const log = new Logger('ContactUsPage');
 
 export type ContactKind = 'email' | 'website';
 
-const kToasts: Record<ContactKind, { success: string; fail: string }> = {
+export const kContactToasts: Record<ContactKind, { success: string; fail: string }> = {
   email: { success: 'copyEmailSuccess', fail: 'copyEmailFail' },
   website: { success: 'copyWebsiteSuccess', fail: 'copyWebsiteFail' },
 };
@@ -22,10 +22,10 @@ export class ContactUsState {
   async copy(kind: ContactKind): Promise<void> {
     try {
       await this.services.clipboard.setText(this.addressOf(kind));
-      this.services.showToast(kToasts[kind].success, ToastType.success);
+      this.services.showToast(kContactToasts[kind].success, ToastType.success);
     } catch (error) {
       log.error(`copy ${kind} error: ${describeError(error)}`);
-      this.services.showToast(kToasts[kind].fail, ToastType.error);
+      this.services.showToast(kContactToasts[kind].fail, ToastType.error);
     }
   }
 

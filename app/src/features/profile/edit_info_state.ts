@@ -42,24 +42,24 @@ export class EditInfoState {
   }
 
   openEducationPicker(): void {
-    this.openPicker('educationBackground', OptionTable.educationBackground, this.educationBackground);
+    const table = OptionTable.educationBackground;
+    void this.services.global.router.push(
+      new SingleSelectRoute({ title: 'educationBackground', type: table, value: this.educationBackground.value, onSelect: this.setterFor(table, this.educationBackground) }),
+    );
   }
 
   openLatinLevelPicker(): void {
-    this.openPicker('latinLevel', OptionTable.latinLevel, this.latinLevel);
+    const table = OptionTable.latinLevel;
+    void this.services.global.router.push(
+      new SingleSelectRoute({ title: 'latinLevel', type: table, value: this.latinLevel.value, onSelect: this.setterFor(table, this.latinLevel) }),
+    );
   }
 
-  private openPicker(title: 'educationBackground' | 'latinLevel', type: number, target: ObservableValue<number>): void {
-    void this.services.global.router.push(
-      new SingleSelectRoute({
-        title,
-        type,
-        value: target.value,
-        onSelect: (code) => {
-          if (isOptionCode(type, code)) target.set(code);
-        },
-      }),
-    );
+  /** The picker's callback: a code outside the table changes nothing. */
+  private setterFor(type: number, target: ObservableValue<number>): (code: number) => void {
+    return (code) => {
+      if (isOptionCode(type, code)) target.set(code);
+    };
   }
 
   /** Picks and uploads a new avatar; it is kept on the backend only once the user saves. */

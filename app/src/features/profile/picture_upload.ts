@@ -3,7 +3,8 @@ import type { ApiResponse } from '../../api/api_response';
 import { EnvelopeError } from '../../api/api_response';
 import { timeoutKindOf } from '../../api/interceptors/response_interceptor';
 import type { UploadImageResponse } from '../../models/response/upload_image_response';
-import { ImageTooLargeError, NotAnImageError, type ImagePicker, type PickOptions } from '../../platform/image_picker';
+import type { ImagePicker, PickOptions } from '../../platform/image_picker';
+import { ImageTooLargeError, NotAnImageError } from '../../platform/image_picker_errors';
 import { describeError, type Logger } from '../../utils/logger';
 import type { LoadingOverlay } from '../../widgets/common/loading_overlay';
 
@@ -36,8 +37,12 @@ export async function pickAndUpload(deps: PictureUploadDeps, log: Logger, option
   }
 }
 
+/** Keys of the failures the HTTP client does not explain itself. */
+export const kUploadFailureKeys = ['imageNotAnImage', 'imageTooLarge', 'imageUploadFail'] as const;
+export type UploadFailureKey = (typeof kUploadFailureKeys)[number];
+
 /** The translation key that explains a failed pick or upload, or null when the HTTP client has already said why. */
-export function uploadFailureKey(error: unknown): string | null {
+export function uploadFailureKey(error: unknown): UploadFailureKey | null {
   if (error instanceof NotAnImageError) return 'imageNotAnImage';
   if (error instanceof ImageTooLargeError) return 'imageTooLarge';
   // The backend's refusal (its message) or a time-out has been shown by the HTTP client.

@@ -10,6 +10,9 @@ import type { ProfileServices } from './profile_services';
 
 const log = new Logger('SettingPage');
 
+/** Toasts for a backend that could not be reached. */
+export const kNetworkFailureKeys = ['logoutFail', 'deleteAccountFail'] as const;
+
 /** Seconds the delete button of the confirmation stays disabled. */
 export const kDeleteCountdownSeconds = 5;
 
@@ -140,7 +143,7 @@ export class SettingState {
   }
 
   /** The HTTP client toasts time-outs only; any other failure to reach the backend is told here. */
-  private explainNetworkFailure(error: unknown, key: string): void {
+  private explainNetworkFailure(error: unknown, key: (typeof kNetworkFailureKeys)[number]): void {
     if (timeoutKindOf(error) === null) this.services.showToast(key, ToastType.error);
   }
 
