@@ -14,8 +14,8 @@ const tables: Record<'zh' | 'en', Table> = {
   zh: JSON.parse(readFileSync(path.join(staticDir, 'master', 'config', 'zh-CN.json'), 'utf8')),
   en: JSON.parse(readFileSync(path.join(staticDir, 'master', 'config', 'en-US.json'), 'utf8')),
 };
-const kPng = path.join(appDir, 'assets', 'images', 'png', 'vocabulary_test_repeat_bg.png');
-const kPng2 = path.join(appDir, 'assets', 'images', 'png', 'fullscreen.png');
+const kPng = path.join(appDir, 'assets', 'images', 'png', 'avatar_julia.png');
+const kPng2 = path.join(appDir, 'assets', 'images', 'png', 'banner_image_julia.png');
 
 // A server of its own: this flow signs the same address in three times within a minute.
 let server: RunningServer;
@@ -100,6 +100,7 @@ describe('the "Me" tab', () => {
     await byId(page, 'single-select-page').waitFor();
     await byId(page, 'single-select-option-3').click();
     await byId(page, 'single-select-check-3').waitFor();
+    await page.waitForTimeout(300);
     await screenshot(page, 'me_single_select_en');
     await byId(page, 'single-select-save').click();
     await expect.poll(() => text(page, 'edit-info-latin-level-value')).toBe(en.intermediate);
@@ -109,6 +110,7 @@ describe('the "Me" tab', () => {
     await byId(page, 'edit-info-page').waitFor({ state: 'detached' });
     await expect.poll(() => text(page, 'profile-username')).toBe('Marcus Tullius');
     await byId(page, 'profile-avatar-image').waitFor();
+    await screenshot(page, 'me_profile_tab_saved_en');
 
     // The language, from the settings: the whole app turns Chinese and the stack stays.
     await byId(page, 'profile-item-icon_config').click();
@@ -183,6 +185,7 @@ describe('the "Me" tab', () => {
     await byId(page, 'setting-delete-account').click();
     const confirm = byId(page, 'delete-account-confirm');
     await expect.poll(() => confirm.innerText()).toMatch(/^Delete \(\ds\)$/);
+    await page.waitForTimeout(500);
     await screenshot(page, 'me_delete_dialog_en');
     await confirm.click();
     await expect.poll(() => confirm.innerText(), { timeout: 10_000 }).toBe(en.delete);

@@ -58,7 +58,7 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
             <ImageTiles state={state} />
           </View>
           <View style={styles.gap} />
-          <View style={{ opacity: state.canSubmit ? 1 : 0.5 }}>
+          <View testID="feedback-submit-box" style={{ opacity: state.canSubmit ? 1 : 0.5 }}>
             <CommonButton testID="feedback-submit" label={t('submit')} type={ButtonType.secondary} margin={{ left: 0, right: 0, top: 24, bottom: 24 }} onPress={() => void state.submit()} />
           </View>
         </Pressable>
