@@ -194,6 +194,32 @@ describe('the "Me" tab', () => {
     expect(await signIn(page, email)).toBe(1);
   });
 
+  it('pages the records in as the list is scrolled to its end, and reopens one from the index icon', async () => {
+    session = await openBrowser('en-US');
+    const { page } = session;
+    await signIn(page, `pager${Date.now() % 1_000_000}@example.com`);
+    for (let i = 1; i <= 25; i++) await holdConversation(page, `Quaestio ${i}`);
+    await byId(page, 'index-qa-records').click();
+    await byId(page, 'qa-records-page').waitFor();
+    const cards = page.getByTestId(/^qa-record-[0-9a-f-]{36}$/);
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    expect(await text(page, 'qa-records-footer')).toBe(tables.en.idleTip);
+    const list = byId(page, 'qa-records-list-0');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Scrolling on to the end brings the second page, after which there is no more.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 1500);
+        return text(page, 'qa-records-footer');
+      })
+      .toBe(tables.en.noMoreTip);
+    await expect.poll(() => page.getByText('Quaestio 1', { exact: true }).count()).toBe(1);
+    await screenshot(page, 'me_qa_records_paged_en');
+    await page.getByText('Quaestio 1', { exact: true }).click();
+    await page.locator('[data-testid="chat-room"], [data-testid="pending-page-ChatRoomRoute"]').first().waitFor();
+  });
+
   it('shows every page of the tab and the records in Chinese', async () => {
     session = await openBrowser('zh-CN');
     const { page } = session;
