@@ -58,6 +58,7 @@ export function AppNavigator({ router, lifecycle }: { router: AppRouter; lifecyc
       ref={router.navigationRef}
       theme={kTheme}
       documentTitle={{ formatter: () => 'Sorelin' }}
+      onReady={() => observer.onReady(router.navigationRef.getRootState())}
       onStateChange={(state) => observer.onStateChange(state)}
     >
       <Stack.Navigator
