@@ -110,10 +110,26 @@ describe('the conversation', () => {
     await expect.poll(() => bubbles.count()).toBe(1);
     expect(await page.getByTestId('chat-item-mine').count()).toBe(1);
 
-    // After a reload the stored conversation holds what the room showed.
-    await page.reload();
-    await page.getByTestId('home-page').waitFor();
     await expect.poll(() => storedHistory(page, conversationId, 'Julia')).toEqual([{ query: 'welcome', answer: greeting }]);
+
+    // One more exchange, so that the conversation is among the records.
+    await typeInto(page, 'Gratias!');
+    await page.getByTestId('chat-send').click();
+    const thanks = await typedOut(bubbles.nth(1));
+
+    // After a reload the records reopen the conversation in its stored form: read-only, the
+    // deleted reply gone, and the continue button.
+    await page.reload();
+    await page.getByTestId('index-qa-records').click();
+    await page.getByTestId(/^qa-record-[0-9a-f-]{36}$/).first().click();
+    const room = page.getByTestId('chat-room');
+    await room.getByTestId('chat-continue').waitFor();
+    await expect.poll(() => room.getByTestId('chat-bubble-text').allInnerTexts()).toEqual([greeting, thanks]);
+    expect(await room.getByTestId('chat-item-mine').allInnerTexts()).toEqual([expect.stringContaining('Gratias!')]);
+    expect(await room.getByTestId('chat-input').count()).toBe(0);
+    await screenshot(page, 'chat_stored_en');
+    await room.getByTestId('chat-continue').click();
+    await room.getByTestId('chat-input').waitFor();
   });
 
   it('talks with Caesar in Chinese: reply tips, translation, AI help into the field, and the settings', async () => {

@@ -250,6 +250,39 @@ describe('the chat room against the reference server', () => {
   });
 });
 
+describe('a reply that ends at once', () => {
+  it('stays the latest reply though the entry before it asked to clear it', async () => {
+    const ids = '"task_id":"t","message_id":"m2","conversation_id":"c","created_at":1';
+    const scripted = await startScriptedServer((req, res) => {
+      if (!req.url.includes('chat-messages')) return sendJson(res, { code: 200, msg: 'success', data: [] });
+      res.writeHead(200, { 'content-type': 'text/event-stream' });
+      res.end(`data: {"event":"message","answer":"Vale!",${ids}}\n\ndata: {"event":"message_end",${ids}}\n\n`);
+    });
+    setLogSink({ write: () => undefined });
+    const harness = await setUpApp({ appSettings: { apiBaseUrl: `${scripted.baseUrl}/api/` }, stored: { locale: 'en_us', token: 'tok' } });
+    const services = defaultChatServices();
+    const room = new ChatRoomState({ title: 'Cicero' }, services);
+    const bar = new ChatBarState({ title: 'Cicero', onSend: (record) => room.handleMessage(record), controller: room.chatBarController }, services);
+    try {
+      room.start();
+      bar.start();
+      await waitUntil(() => harness.globalState.lastReplyText.value === 'Vale!', 'the greeting');
+      bar.onChangeText('Salve!');
+      bar.send();
+      await waitUntil(() => room.records.length === 3 && harness.globalState.lastReplyMessageId.value === 'm2', 'the reply');
+      // Past every clearing timer of both new entries.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(harness.globalState.lastReplyText.value).toBe('Vale!');
+    } finally {
+      bar.dispose();
+      room.dispose();
+      harness.feedback.closeAll();
+      setLogSink(null);
+      await scripted.stop();
+    }
+  });
+});
+
 describe('a chat stream that fails', () => {
   type Answer = (res: import('node:http').ServerResponse) => void;
   const refusal: Answer = (res) => {

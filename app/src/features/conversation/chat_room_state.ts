@@ -23,6 +23,7 @@ export const kHistoryLimit = 50;
 export const kClearReplyTextDelayMs = 200;
 export const kScrollDelayMs = 200;
 export const kAppearStaggerMs = 100;
+export const kAppearStaggerMaxMs = 500;
 
 export interface ChatRoomParams {
   title: string;
@@ -105,6 +106,8 @@ export class ChatRoomState implements KeyboardVisibilityHost {
   private lastAppearAt = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private nextKey = 0;
+  /** Counts finished replies, so a pending clear of the latest reply text can tell one came. */
+  private repliesEnded = 0;
   private disposed = false;
 
   constructor(
@@ -201,6 +204,8 @@ export class ChatRoomState implements KeyboardVisibilityHost {
         );
         this.global.lastReplyText.set(entry.answer);
       }
+      // The latest exchange is the one to see.
+      this.scrollToBottom();
     } catch (error) {
       log.error('get conversation history error:', error);
       if (!this.disposed) this.services.showToast('sendFail', ToastType.error);
@@ -211,7 +216,12 @@ export class ChatRoomState implements KeyboardVisibilityHost {
 
   /** The only way records enter the list after start: the input bar's send callback. */
   handleMessage(record: ChatRecord): void {
-    this.later(kClearReplyTextDelayMs, () => this.global.lastReplyText.set(''));
+    // A new entry closes the help panels by clearing the latest reply text, but a reply that
+    // finished meanwhile (a fast answer) stays the latest one.
+    const replies = this.repliesEnded;
+    this.later(kClearReplyTextDelayMs, () => {
+      if (this.repliesEnded === replies) this.global.lastReplyText.set('');
+    });
     if (record.isMine) this.showSuggest.set(false);
     this.append(record);
     this.scrollToBottom();
@@ -237,7 +247,8 @@ export class ChatRoomState implements KeyboardVisibilityHost {
     );
     this.bubbles.set(key, bubble);
     const now = Date.now();
-    this.lastAppearAt = Math.max(now, this.lastAppearAt + kAppearStaggerMs);
+    // A long history does not trickle in: past a few items the rest come in together.
+    this.lastAppearAt = Math.max(now, Math.min(this.lastAppearAt + kAppearStaggerMs, now + kAppearStaggerMaxMs));
     this.appearAt.set(key, this.lastAppearAt);
     this.records.push(record);
     this.itemKeys.push(key);
@@ -245,6 +256,7 @@ export class ChatRoomState implements KeyboardVisibilityHost {
   });
 
   private onReplied(key: string, record: ChatRecord): void {
+    this.repliesEnded += 1;
     this.global.lastReplyMessageId.set(record.message_id);
     this.global.lastReplyText.set(record.message);
     const index = this.itemKeys.indexOf(key);
