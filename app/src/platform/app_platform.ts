@@ -1,17 +1,22 @@
 import { reactNativeAppLifecycle } from './app_lifecycle.native';
+import { nativeAsrModuleTransport } from './asr_native_module.native';
 import { expoAudioSession } from './audio_session.native';
 import { ExpoAudioPlayer } from './audio_player.native';
 import { expoClipboard } from './clipboard.native';
 import { netInfoConnectivity } from './connectivity.native';
 import { expoDeviceLocale } from './device_locale.native';
+import { nativeGallery } from './gallery.native';
 import { expoOrientation } from './orientation.native';
 import { expoPackageInfo } from './package_info.native';
 import type { AppPlatform } from './platform';
 import { keychainSecureStore } from './secure_store.native';
 import { asyncSettingsStorage } from './settings_store.native';
+import { expoMicrophonePermission, expoSpeechRecognizer } from './speech_recognizer.native';
 import { expoStatusBar } from './status_bar.native';
 import { expoStreamingFetch } from './streaming_fetch.native';
+import { nativeTemporaryDirectory } from './temporary_directory.native';
 import { expoUrlLauncher } from './url_launcher.native';
+import { viewShotCapture } from './view_capture.native';
 
 // The device services on Android and iOS; app_platform.web.ts is the web build's set.
 export function createAppPlatform(): AppPlatform {
@@ -29,5 +34,11 @@ export function createAppPlatform(): AppPlatform {
     clipboard: expoClipboard,
     urlLauncher: expoUrlLauncher,
     streamingFetch: expoStreamingFetch,
+    asrNativeModule: nativeAsrModuleTransport,
+    speechRecognizer: expoSpeechRecognizer,
+    microphonePermission: expoMicrophonePermission,
+    temporaryDirectory: nativeTemporaryDirectory,
+    viewCapture: viewShotCapture,
+    gallery: nativeGallery,
   };
 }

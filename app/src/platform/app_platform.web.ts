@@ -4,14 +4,17 @@ import { WebAudioPlayer } from './audio_player.web';
 import { expoClipboard } from './clipboard.native';
 import { netInfoConnectivity } from './connectivity.native';
 import { expoDeviceLocale } from './device_locale.native';
+import { webGallery } from './gallery.web';
 import { webOrientation } from './orientation.web';
 import { configPackageInfo } from './package_info.web';
 import type { AppPlatform } from './platform';
 import { localSecureStore } from './secure_store.web';
 import { asyncSettingsStorage } from './settings_store.native';
+import { webMicrophonePermission, webSpeechRecognizer } from './speech_recognizer.web';
 import { expoStatusBar } from './status_bar.native';
 import { browserStreamingFetch } from './streaming_fetch.web';
 import { webUrlLauncher } from './url_launcher.web';
+import { viewShotCapture } from './view_capture.native';
 
 // Expo libraries that also run in the browser are shared with the native set.
 export function createAppPlatform(): AppPlatform {
@@ -29,5 +32,12 @@ export function createAppPlatform(): AppPlatform {
     clipboard: expoClipboard,
     urlLauncher: webUrlLauncher,
     streamingFetch: browserStreamingFetch,
+    // A browser has no native modules.
+    asrNativeModule: () => null,
+    speechRecognizer: webSpeechRecognizer,
+    microphonePermission: webMicrophonePermission,
+    temporaryDirectory: () => null,
+    viewCapture: viewShotCapture,
+    gallery: webGallery,
   };
 }

@@ -1,6 +1,8 @@
 import type { AxiosResponse } from 'axios';
 
 import { Api } from '../../api/api';
+import { asrConfigOf } from '../../asr_plugin/asr_transport';
+import { sharedAsrPlugin } from '../../asr_plugin/shared_asr_plugin';
 import { ResponseInterceptor } from '../../api/interceptors/response_interceptor';
 import { appSettings } from '../../config/app_settings';
 import { settingsStore } from '../../config/settings';
@@ -30,12 +32,23 @@ export function defaultChatServices(): ChatServices {
     streamingFetch: platform.streamingFetch,
     apiBaseUrl: () => appSettings.apiBaseUrl,
     clipboard: platform.clipboard,
-    showToast: (key, type) => feedback.showToast(i18n.t(key), { type }),
+    showToast: (key, type, params) => feedback.showToast(i18n.t(key, params), { type }),
     reportRefusal: (envelope) => {
       envelopes.onResponse({ data: envelope } as AxiosResponse);
       const msg = (envelope as { msg?: unknown } | null)?.msg;
       return typeof msg === 'string' && msg !== '';
     },
     language: () => (i18n.isChinese ? 'zh' : 'en'),
+    voice: {
+      asrPlugin: sharedAsrPlugin,
+      microphone: platform.microphonePermission,
+      temporaryDirectory: () => platform.temporaryDirectory(),
+      asrConfig: () => asrConfigOf(appSettings),
+    },
+    share: {
+      viewCapture: platform.viewCapture,
+      gallery: platform.gallery,
+      downloadUrl: () => appSettings.downloadUrl,
+    },
   };
 }

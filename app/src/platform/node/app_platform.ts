@@ -1,3 +1,6 @@
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { AppLifecycle, AppLifecycleState } from '../app_lifecycle';
 import type { AudioPlayer, AudioSource } from '../audio_player';
 import type { ConnectionKind, Connectivity } from '../connectivity';
@@ -5,7 +8,9 @@ import type { DeviceLocaleInfo } from '../device_locale';
 import type { OrientationLock } from '../orientation';
 import type { AppPlatform } from '../platform';
 import type { StatusBarStyle } from '../status_bar';
+import { FolderGallery, ScriptedViewCapture } from './gallery';
 import { FileSettingsStorage, MemorySecureStore } from './settings_store';
+import { ScriptedMicrophonePermission, ScriptedSpeechRecognizer } from './speech_input';
 import { NodeStreamingFetch } from './streaming_fetch';
 
 /** Records what it was asked to play; Node has no audio output. */
@@ -94,6 +99,10 @@ export interface NodePlatform extends AppPlatform {
   secureStore: MemorySecureStore;
   connectivity: ScriptedConnectivity;
   appLifecycle: ScriptedAppLifecycle;
+  speechRecognizer: ScriptedSpeechRecognizer;
+  microphonePermission: ScriptedMicrophonePermission;
+  viewCapture: ScriptedViewCapture;
+  gallery: FolderGallery;
   /** Every step the platform was asked to take, in order ("orientation:portrait", …). */
   readonly calls: string[];
   readonly audioPlayers: RecordingAudioPlayer[];
@@ -102,6 +111,8 @@ export interface NodePlatform extends AppPlatform {
   /** Change what the device reports as its language. */
   setDeviceLocale(locale: Partial<DeviceLocaleInfo>): void;
 }
+
+let galleries = 0;
 
 /** Device services for tests and tools running in Node. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
@@ -161,6 +172,13 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       },
     },
     streamingFetch: new NodeStreamingFetch(),
+    asrNativeModule: () => null,
+    speechRecognizer: new ScriptedSpeechRecognizer(),
+    microphonePermission: new ScriptedMicrophonePermission(),
+    temporaryDirectory: () => tmpdir(),
+    viewCapture: new ScriptedViewCapture(),
+    // The folder is made by the first save.
+    gallery: new FolderGallery(path.join(tmpdir(), `sorelin-gallery-${process.pid}-${++galleries}`)),
     calls,
     audioPlayers,
     clipboardText,

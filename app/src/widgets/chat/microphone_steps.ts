@@ -1,0 +1,62 @@
+import { ToastType } from '../../config/enum';
+import type { MicrophonePermission, MicrophonePermissionStatus } from '../../platform/speech_recognizer';
+import { Logger } from '../../utils/logger';
+
+const log = new Logger('ChatBar');
+
+type ShowToast = (key: string, type?: ToastType) => void;
+
+export async function getPermissionStatus(microphone: MicrophonePermission): Promise<boolean> {
+  return (await microphone.status()) === 'granted';
+}
+
+/** Shows the prompt where it may still be shown; answers the status after it. */
+export async function requestPermission(microphone: MicrophonePermission): Promise<MicrophonePermissionStatus> {
+  const status = await microphone.status();
+  return status === 'denied' ? microphone.request() : status;
+}
+
+/**
+ * When the bar first shows: ask for the microphone unless it is allowed. A refusal here is quiet
+ * and nobody is sent to the settings: the learner may only want to type.
+ */
+export async function requestMicrophoneAtStart(microphone: MicrophonePermission): Promise<void> {
+  try {
+    if (await getPermissionStatus(microphone)) return;
+    log.info(`microphone at start: ${await requestPermission(microphone)}`);
+  } catch (error) {
+    log.error('microphone permission error:', error);
+  }
+}
+
+const kRefusalKeys: Record<
+  Exclude<MicrophonePermissionStatus, 'granted'>,
+  'microphonePermissionDenied' | 'microphoneUnavailable' | 'microphonePermissionInSettings'
+> = {
+  denied: 'microphonePermissionDenied',
+  restricted: 'microphonePermissionDenied',
+  unavailable: 'microphoneUnavailable',
+  permanentlyDenied: 'microphonePermissionInSettings',
+};
+
+/**
+ * When the learner asks to speak: ask again if the prompt may still show; otherwise say why not,
+ * and where the system will not ask again, open the app's settings page (a browser has none).
+ */
+export async function ensureMicrophone(microphone: MicrophonePermission, showToast: ShowToast): Promise<boolean> {
+  let status: MicrophonePermissionStatus;
+  try {
+    status = await requestPermission(microphone);
+  } catch (error) {
+    log.error('microphone permission error:', error);
+    status = 'unavailable';
+  }
+  if (status === 'granted') return true;
+  if (status === 'permanentlyDenied') {
+    const opened = await microphone.openSettings().catch(() => false);
+    showToast(opened ? kRefusalKeys.permanentlyDenied : 'microphoneBlockedInBrowser', ToastType.error);
+    return false;
+  }
+  showToast(kRefusalKeys[status], ToastType.error);
+  return false;
+}
