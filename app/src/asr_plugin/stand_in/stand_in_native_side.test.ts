@@ -87,9 +87,9 @@ describe('the stand-in native side', () => {
   });
 
   it.each([
-    ['there is no recognizer', (r: ScriptedSpeechRecognizer) => (r.available = false), 'ERROR 9006'],
-    ['speech recognition is not allowed', (r: ScriptedSpeechRecognizer) => (r.permission = false), 'ERROR 9002'],
-  ])('fails at once when %s', async (_name, prepare, expected) => {
+    ['there is no recognizer', (r: ScriptedSpeechRecognizer) => (r.available = false), 9006],
+    ['speech recognition is not allowed', (r: ScriptedSpeechRecognizer) => (r.permission = false), 9002],
+  ])('fails at once when %s', async (_name, prepare, code) => {
     const recognizer = new ScriptedSpeechRecognizer();
     prepare(recognizer);
     const plugin = new AsrPlugin(new StandInNativeSide(recognizer).transport);
@@ -99,7 +99,7 @@ describe('the stand-in native side', () => {
       (async () => {
         for await (const data of controller.recognize()) seen.push(data);
       })(),
-    ).rejects.toBeInstanceOf(ASRError);
+    ).rejects.toMatchObject({ name: 'ASRError', code });
     expect(recognizer.sessions).toHaveLength(0);
   });
 

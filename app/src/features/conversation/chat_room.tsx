@@ -76,7 +76,7 @@ export const ChatRoom = observer(function ChatRoom({ services = defaultChatServi
         )}
       </KeyboardAvoidingView>
       <ChatSettingsDialog state={state} />
-      {state.shareRecord.value !== null ? <ShareImageSheet record={state.shareRecord.value} onClose={() => state.closeShareImage()} /> : null}
+      <ShareImageSheet state={state} />
     </View>
   );
 });

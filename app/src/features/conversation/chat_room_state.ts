@@ -1,4 +1,6 @@
 import { action, observable, reaction, type IObservableArray } from 'mobx';
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
 
 import { ToastType } from '../../config/enum';
 import { ChangeTeacherRoute } from '../../config/router/routes';
@@ -11,6 +13,7 @@ import { AnswerHelpResponse } from '../../models/response/answer_help_response';
 import { ChatRecord } from '../../models/view_model/chat_record';
 import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { RepaintBoundaryUtils } from '../../utils/repaint_boundary_utils';
 import type { ButtonItemEntity } from '../../widgets/common/custom_radio_group_button';
 import { ChatBarController } from '../../widgets/chat/chat_bar_controller';
 import { ChatRecordItemState } from '../../widgets/chat/chat_record_item_state';
@@ -94,6 +97,9 @@ export class ChatRoomState implements KeyboardVisibilityHost {
   readonly settingsDialog = new ObservableValue<SettingsDialogKind | null>(null);
   /** The reply whose share sheet is open, if any. */
   readonly shareRecord = new ObservableValue<ChatRecord | null>(null);
+  /** Marks the poster of the share sheet, which is captured to save it. */
+  readonly shareImageKey: RefObject<View | null> = { current: null };
+  readonly savingShareImage = new ObservableValue(false);
   /** Set by the view: animates the list to its end. */
   scrollToEnd: () => void = () => undefined;
 
@@ -284,6 +290,23 @@ export class ChatRoomState implements KeyboardVisibilityHost {
 
   closeShareImage(): void {
     this.shareRecord.set(null);
+  }
+
+  /** The download link behind the poster's QR code. */
+  get downloadUrl(): string {
+    return this.services.share.downloadUrl();
+  }
+
+  /** Saves the poster of the open share sheet; the sheet stays open. One save at a time. */
+  async saveShareImage(): Promise<boolean> {
+    if (this.savingShareImage.value) return false;
+    this.savingShareImage.set(true);
+    try {
+      const { viewCapture, gallery } = this.services.share;
+      return await new RepaintBoundaryUtils(this.shareImageKey, { viewCapture, gallery, showToast: this.services.showToast }).savePhoto();
+    } finally {
+      if (!this.disposed) this.savingShareImage.set(false);
+    }
   }
 
   /** Any tap in the room closes an open operation bar. */

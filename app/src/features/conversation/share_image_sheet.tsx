@@ -1,43 +1,61 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImageFileNameEnum } from '../../config/enum';
-import type { ChatRecord } from '../../models/view_model/chat_record';
-import { i18nPNG, useI18n } from '../../utils/i18n_style';
+import { teacherList } from '../../config/teachers';
+import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { argb } from '../../widgets/common/colors';
+import type { ChatRoomState } from './chat_room_state';
+import { SharePoster } from './share_poster';
 
-export interface ShareImageSheetProps {
-  /** The reply to share; its `query` is the learner's question. */
-  record: ChatRecord;
-  onClose: () => void;
-}
-
-/**
- * Where the share action leads. The poster of a question and its reply comes with a later
- * release; until then the sheet says so and shows what the poster will hold.
- */
-export function ShareImageSheet({ record, onClose }: ShareImageSheetProps) {
-  const { t, textStyle, language } = useI18n();
+/** The share sheet of a reply: its poster, and saving the poster to the gallery. */
+export const ShareImageSheet = observer(function ShareImageSheet({ state }: { state: ChatRoomState }) {
+  const { t, textStyle } = useI18n();
+  const record = state.shareRecord.value;
+  if (record === null) return null;
+  const global = state.global;
   return (
     <View testID="chat-share-sheet" style={styles.mask}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="close" onPress={onClose} />
-      <View style={[styles.sheet, { borderTopLeftRadius: scale(20), borderTopRightRadius: scale(20), padding: scale(20), gap: scale(12) }]}>
-        <AssetImage path={i18nPNG(language, ImageFileNameEnum.coming_soon)} width={scale(160)} height={scale(160)} style={styles.center} />
-        <Text numberOfLines={4} style={textStyle({ fontSize: 14, color: argb(0xff2c3e50), useEnglishFont: true })}>
-          {record.message}
-        </Text>
-        <Pressable testID="chat-share-close" accessibilityRole="button" onPress={onClose} style={[styles.close, { paddingVertical: scale(10), borderRadius: scale(20) }]}>
-          <Text style={textStyle({ fontSize: 15, color: '#FFFFFF' })}>{t('cancel')}</Text>
-        </Pressable>
+      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="close" onPress={() => state.closeShareImage()} />
+      <View style={[styles.column, { gap: scale(20) }]} pointerEvents="box-none">
+        <View>
+          <SharePoster
+            record={record}
+            user={global.userInfo.value}
+            teacher={teacherList[global.teacherIndex.value]}
+            downloadUrl={state.downloadUrl}
+            captureRef={state.shareImageKey}
+          />
+          {/* Over the poster, not in it: the saved picture has no close button. */}
+          <Pressable testID="chat-share-close" accessibilityRole="button" accessibilityLabel="close" hitSlop={8} onPress={() => state.closeShareImage()} style={[styles.close, { top: scale(14), right: scale(14) }]}>
+            <AssetImage path="assets/images/png/chat_setting_close.png" width={scale(33)} height={scale(33)} />
+          </Pressable>
+        </View>
+        <View style={[styles.panel, { height: scale(200), borderTopLeftRadius: scale(20), borderTopRightRadius: scale(20), paddingTop: scale(10), gap: scale(14) }]}>
+          <View style={[styles.handle, { width: scale(36), height: scale(4), borderRadius: scale(2) }]} />
+          <Text style={textStyle({ fontSize: 15, color: argb(0xff2c3e50), fontWeight: 600 })}>{t('shareTo')}</Text>
+          <Pressable
+            testID="chat-share-save"
+            accessibilityRole="button"
+            disabled={state.savingShareImage.value}
+            onPress={() => void state.saveShareImage()}
+            style={[styles.action, { gap: scale(8), opacity: state.savingShareImage.value ? 0.5 : 1 }]}
+          >
+            <AssetImage path="assets/images/png/icon_share_moment.png" width={scale(52)} height={scale(52)} />
+            <Text style={textStyle({ fontSize: 13, color: argb(0xff2c3e50) })}>{t('saveImage')}</Text>
+          </Pressable>
+        </View>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)', justifyContent: 'flex-end', zIndex: 60 },
-  sheet: { backgroundColor: '#FFFFFF' },
-  center: { alignSelf: 'center' },
-  close: { alignItems: 'center', backgroundColor: argb(0xff96543d) },
+  column: { alignItems: 'center' },
+  close: { position: 'absolute' },
+  panel: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', alignItems: 'center' },
+  handle: { backgroundColor: 'rgba(44, 62, 80, 0.2)' },
+  action: { alignItems: 'center' },
 });

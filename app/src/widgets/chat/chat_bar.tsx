@@ -1,15 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import type { ChatRecord } from '../../models/view_model/chat_record';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { usePageState } from '../../utils/use_page_state';
 import { AssetImage } from '../common/asset_image';
 import { kColors } from '../common/colors';
-import type { ChatRecord } from '../../models/view_model/chat_record';
 import type { ChatBarController } from './chat_bar_controller';
+import { barBox, chatBarStyles } from './chat_bar_styles';
 import { ChatBarState, type ChatBarServices } from './chat_bar_state';
+import { ListeningPanel } from './listening_panel';
+import { VoiceRow } from './voice_row';
 
 export interface ChatBarProps {
   /** Focus of the text field, owned by the room. */
@@ -18,20 +21,26 @@ export interface ChatBarProps {
   onSend: (record: ChatRecord) => void;
   controller: ChatBarController;
   services: ChatBarServices;
-  /** Drawn before the text field: the way to the voice input, where the build has one. */
-  leading?: ReactNode;
 }
 
-/** The bottom bar of the chat room: a one-line field and the send button. */
-export const ChatBar = observer(function ChatBar({ focusNode, title, onSend, controller, services, leading }: ChatBarProps) {
+/** The bottom bar of the chat room, with one face at a time: the text row, the voice row, or the listening panel. */
+export const ChatBar = observer(function ChatBar({ focusNode, title, onSend, controller, services }: ChatBarProps) {
   const state = usePageState(() => new ChatBarState({ title, onSend, controller }, services));
-  const { t, textStyle } = useI18n();
   useEffect(() => {
     state.blurInput = () => focusNode.current?.blur();
   }, [state, focusNode]);
+  if (state.isSpeaking.value) return <ListeningPanel state={state} />;
+  if (state.isVoiceInput.value) return <VoiceRow state={state} />;
+  return <TextRow state={state} focusNode={focusNode} />;
+});
+
+const TextRow = observer(function TextRow({ state, focusNode }: { state: ChatBarState; focusNode: RefObject<TextInput | null> }) {
+  const { t, textStyle } = useI18n();
   return (
-    <View testID="chat-bar" style={[styles.bar, { marginHorizontal: scale(12), marginVertical: scale(8), borderRadius: scale(24), paddingLeft: scale(leading ? 4 : 16), paddingRight: scale(6), height: scale(48) }]}>
-      {leading}
+    <View testID="chat-bar" style={[chatBarStyles.bar, barBox()]}>
+      <Pressable testID="chat-voice-button" accessibilityRole="button" accessibilityLabel="voice input" hitSlop={4} onPress={() => state.toggleVoiceInput()}>
+        <AssetImage path="assets/images/png/voice_btn.png" width={scale(45)} height={scale(40)} />
+      </Pressable>
       <TextInput
         ref={focusNode}
         testID="chat-input"
@@ -54,6 +63,5 @@ export const ChatBar = observer(function ChatBar({ focusNode, title, onSend, con
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: 'rgba(78, 47, 38, 0.12)' },
   input: { flex: 1, height: '100%', paddingVertical: 0, marginHorizontal: 8, outlineStyle: 'none' } as object,
 });

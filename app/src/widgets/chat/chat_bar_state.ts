@@ -237,7 +237,7 @@ export class ChatBarState {
     if (error instanceof ASRError) log.error(`错误码：${error.code} \n错误信息: ${error.message} \n详细信息: ${error.response} `);
     else log.error(`tencent err:${String(error)}`);
     const toast = recognizerFailureToast(error);
-    this.services.showToast(toast.key, ToastType.error, toast.params);
+    this.services.showToast(toast.messageKey, ToastType.error, toast.params);
   }
 
   private async releaseController(): Promise<void> {

@@ -29,15 +29,14 @@ export async function requestMicrophoneAtStart(microphone: MicrophonePermission)
   }
 }
 
-const kRefusalKeys: Record<
-  Exclude<MicrophonePermissionStatus, 'granted'>,
-  'microphonePermissionDenied' | 'microphoneUnavailable' | 'microphonePermissionInSettings'
-> = {
-  denied: 'microphonePermissionDenied',
-  restricted: 'microphonePermissionDenied',
-  unavailable: 'microphoneUnavailable',
-  permanentlyDenied: 'microphonePermissionInSettings',
+const kRefusals: Record<Exclude<MicrophonePermissionStatus, 'granted'>, { messageKey: string }> = {
+  denied: { messageKey: 'microphonePermissionDenied' },
+  restricted: { messageKey: 'microphonePermissionDenied' },
+  unavailable: { messageKey: 'microphoneUnavailable' },
+  permanentlyDenied: { messageKey: 'microphonePermissionInSettings' },
 };
+/** A browser will not ask again and has no settings page to open for the learner. */
+const kBlockedInBrowser = { messageKey: 'microphoneBlockedInBrowser' };
 
 /**
  * When the learner asks to speak: ask again if the prompt may still show; otherwise say why not,
@@ -54,9 +53,9 @@ export async function ensureMicrophone(microphone: MicrophonePermission, showToa
   if (status === 'granted') return true;
   if (status === 'permanentlyDenied') {
     const opened = await microphone.openSettings().catch(() => false);
-    showToast(opened ? kRefusalKeys.permanentlyDenied : 'microphoneBlockedInBrowser', ToastType.error);
+    showToast((opened ? kRefusals.permanentlyDenied : kBlockedInBrowser).messageKey, ToastType.error);
     return false;
   }
-  showToast(kRefusalKeys[status], ToastType.error);
+  showToast(kRefusals[status].messageKey, ToastType.error);
   return false;
 }

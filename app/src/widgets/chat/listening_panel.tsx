@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../utils/i18n_style';
+import { scale } from '../../utils/scale';
+import { AssetImage } from '../common/asset_image';
+import { kColors } from '../common/colors';
+import type { ChatBarState } from './chat_bar_state';
+
+/** What the learner says, as the recognizer hears it, with cancel and send. */
+export const ListeningPanel = observer(function ListeningPanel({ state }: { state: ChatBarState }) {
+  const { textStyle } = useI18n();
+  const result = state.result.value;
+  return (
+    <View testID="chat-listening-panel" style={[styles.panel, { height: scale(169), paddingHorizontal: scale(24), paddingTop: scale(22), paddingBottom: scale(18) }]}>
+      <AssetImage path="assets/images/png/voice_input_bg.png" style={StyleSheet.absoluteFill} contentFit="fill" />
+      <View style={styles.textArea}>
+        {result === '' ? (
+          <View style={{ height: scale(21) }} />
+        ) : (
+          <Text testID="chat-voice-result" numberOfLines={3} style={textStyle({ fontSize: 16, color: kColors.text, height: 1.35, useEnglishFont: !/[\u3400-\u9fff]/.test(result) })}>
+            {result}
+          </Text>
+        )}
+      </View>
+      <View style={styles.controls}>
+        <Pressable testID="chat-voice-cancel" accessibilityRole="button" accessibilityLabel="cancel" hitSlop={8} onPress={() => state.cancel()}>
+          <AssetImage path="assets/images/png/chat_voice_close.png" width={scale(40)} height={scale(40)} />
+        </Pressable>
+        <View style={{ width: scale(140), height: scale(40) }}>
+          {state.isListening.value ? <AssetImage testID="chat-voice-waves" path="assets/images/png/waves.gif" width={scale(140)} height={scale(40)} /> : null}
+        </View>
+        <Pressable testID="chat-voice-send" accessibilityRole="button" accessibilityLabel="send" hitSlop={8} onPress={() => state.sendResult()} style={[styles.send, { width: scale(40), height: scale(40) }]}>
+          <AssetImage path="assets/images/png/send_message.png" width={scale(32)} height={scale(32)} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { width: '100%', overflow: 'hidden', justifyContent: 'space-between' },
+  textArea: { flex: 1, justifyContent: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  send: { alignItems: 'center', justifyContent: 'center' },
+});
