@@ -71,7 +71,8 @@ export function SharePoster({ record, user, teacher, downloadUrl, captureRef }: 
       </View>
       <View style={[styles.footer, { top: scale(453), height: scale(79), paddingHorizontal: scale(20), gap: scale(12) }]}>
         <View testID="share-qr" style={{ width: scale(50), height: scale(50) }}>
-          <QRCode value={downloadUrl} size={scale(46)} quietZone={scale(2)} color="#000000" backgroundColor="#FFFFFF" />
+          {/* A build without a download link has nothing to encode. */}
+          {downloadUrl !== '' ? <QRCode value={downloadUrl} size={scale(46)} quietZone={scale(2)} color="#000000" backgroundColor="#FFFFFF" /> : null}
         </View>
         <View style={{ gap: scale(2) }}>
           <Text style={textStyle({ fontSize: 13, color: kText, fontWeight: 700 })}>{t('scanCodeToDownloadSorelin')}</Text>
