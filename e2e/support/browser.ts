@@ -21,10 +21,18 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
+export interface BrowserOptions {
+  /** More Chromium switches, e.g. a fake microphone. */
+  args?: string[];
+  /** Device pixels per CSS pixel (1 unless told). */
+  deviceScaleFactor?: number;
+}
+
 /** Debian's Chromium with a fresh profile, speaking `locale`, at a phone's size unless told otherwise. */
 export async function openBrowser(
   locale: string,
   viewport: { width: number; height: number } = { width: 402, height: 874 },
+  options: BrowserOptions = {},
 ): Promise<BrowserSession> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'sorelin-chromium-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -32,6 +40,8 @@ export async function openBrowser(
     headless: true,
     locale,
     viewport,
+    deviceScaleFactor: options.deviceScaleFactor,
+    acceptDownloads: true,
     // The sandbox needs user namespaces that root inside a container does not get.
     chromiumSandbox: process.getuid?.() !== 0,
     args: [
@@ -43,6 +53,7 @@ export async function openBrowser(
       '--disable-component-update',
       '--disable-sync',
       `--lang=${locale}`,
+      ...(options.args ?? []),
     ],
   });
   // The first load parses the whole bundle and its fonts; on a loaded machine that can take a while.

@@ -9,7 +9,7 @@ import type { ChatBarState } from './chat_bar_state';
 
 /** What the learner says, as the recognizer hears it, with cancel and send. */
 export const ListeningPanel = observer(function ListeningPanel({ state }: { state: ChatBarState }) {
-  const { textStyle } = useI18n();
+  const { t, textStyle } = useI18n();
   const result = state.result.value;
   return (
     <View testID="chat-listening-panel" style={[styles.panel, { height: scale(169), paddingHorizontal: scale(24), paddingTop: scale(22), paddingBottom: scale(18) }]}>
@@ -27,8 +27,14 @@ export const ListeningPanel = observer(function ListeningPanel({ state }: { stat
         <Pressable testID="chat-voice-cancel" accessibilityRole="button" accessibilityLabel="cancel" hitSlop={8} onPress={() => state.cancel()}>
           <AssetImage path="assets/images/png/chat_voice_close.png" width={scale(40)} height={scale(40)} />
         </Pressable>
-        <View style={{ width: scale(140), height: scale(40) }}>
-          {state.isListening.value ? <AssetImage testID="chat-voice-waves" path="assets/images/png/waves.gif" width={scale(140)} height={scale(40)} /> : null}
+        <View style={[styles.middle, { width: scale(140), height: scale(40) }]}>
+          {state.isListening.value ? (
+            <AssetImage testID="chat-voice-waves" path="assets/images/png/waves.gif" width={scale(140)} height={scale(40)} />
+          ) : (
+            <Text testID="chat-voice-stopped" style={textStyle({ fontSize: 12, color: 'rgba(44, 62, 80, 0.6)' })}>
+              {t('voiceListeningStopped')}
+            </Text>
+          )}
         </View>
         <Pressable testID="chat-voice-send" accessibilityRole="button" accessibilityLabel="send" hitSlop={8} onPress={() => state.sendResult()} style={[styles.send, { width: scale(40), height: scale(40) }]}>
           <AssetImage path="assets/images/png/send_message.png" width={scale(32)} height={scale(32)} />
@@ -42,5 +48,6 @@ const styles = StyleSheet.create({
   panel: { width: '100%', overflow: 'hidden', justifyContent: 'space-between' },
   textArea: { flex: 1, justifyContent: 'center' },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  middle: { alignItems: 'center', justifyContent: 'center' },
   send: { alignItems: 'center', justifyContent: 'center' },
 });
