@@ -6,6 +6,9 @@ import { LoginPage } from '../../features/login/login_page';
 import { HomePage } from '../../features/main/home_page';
 import { PendingPage } from '../../features/main/pending_page';
 import { SplashPage } from '../../features/splash/splash_page';
+import { TrainEntryPage } from '../../features/train/train_entry_page';
+import { VocabularyTestEntryPage } from '../../features/train/vocabulary_test_entry_page';
+import { VocabularyTestPage } from '../../features/train/vocabulary_test_page';
 import { routeArgsOf, type RootStackParamList, type RouteName } from './routes';
 
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
@@ -49,6 +52,18 @@ function HomeScreen() {
   return <HomePage />;
 }
 
+function TrainEntryScreen() {
+  return <TrainEntryPage />;
+}
+
+function VocabularyTestEntryScreen() {
+  return <VocabularyTestEntryPage />;
+}
+
+function VocabularyTestScreen({ route }: ScreenProps<'VocabularyTestRoute'>) {
+  return <VocabularyTestPage routeId={route.params?.routeId} />;
+}
+
 /** Every full-screen page of the app, in the order of the route names. */
 export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   SplashRoute: { name: 'SplashRoute', page: SplashScreen, initial: true },
@@ -64,15 +79,9 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   SettingRoute: { name: 'SettingRoute', page: pending('SettingRoute', 'ProfileSettings') },
   SingleSelectRoute: { name: 'SingleSelectRoute', page: pending('SingleSelectRoute', titleField) },
   QARecordsRoute: { name: 'QARecordsRoute', page: pending('QARecordsRoute', 'qaRecordsTitle') },
-  TrainEntryRoute: { name: 'TrainEntryRoute', page: pending('TrainEntryRoute', 'latinPlayground') },
-  VocabularyTestEntryRoute: {
-    name: 'VocabularyTestEntryRoute',
-    page: pending('VocabularyTestEntryRoute', 'testYourVocabulary'),
-  },
-  VocabularyTestRoute: {
-    name: 'VocabularyTestRoute',
-    page: pending('VocabularyTestRoute', 'latinVocabulary'),
-  },
+  TrainEntryRoute: { name: 'TrainEntryRoute', page: TrainEntryScreen },
+  VocabularyTestEntryRoute: { name: 'VocabularyTestEntryRoute', page: VocabularyTestEntryScreen },
+  VocabularyTestRoute: { name: 'VocabularyTestRoute', page: VocabularyTestScreen },
   CourseLearnRoute: {
     name: 'CourseLearnRoute',
     page: pending('CourseLearnRoute', titleField, false),
