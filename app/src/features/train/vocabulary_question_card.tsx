@@ -17,6 +17,8 @@ const kRepeatBackground = 'assets/images/png/vocabulary_test_repeat_bg.png';
 const kLeaf = 'assets/images/svg/leaf.svg';
 const kCardWidth = 340;
 const kRepeatHeight = 24;
+const kCapHeight = 20;
+const kThinLineColor = argb(0xffe2cfa6);
 // The countdown disc: the seconds gone faint, the seconds left strong.
 const kElapsedColor = argb(0x40e2b859);
 const kRemainingColor = argb(0xffe2b859);
@@ -33,10 +35,11 @@ export const VocabularyQuestionCard = observer(function VocabularyQuestionCard({
   return (
     <View
       testID="vocabulary-question-card"
-      style={[styles.card, { width: scale(kCardWidth), paddingBottom: scale(24) }]}
+      style={[styles.card, { width: scale(kCardWidth), paddingBottom: scale(28) }]}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
     >
-      <RepeatedBackground height={height} />
+      <RepeatedBackground height={height - scale(kCapHeight)} />
+      <CardBottomEdge />
       <SourceFrame state={state} />
       {status === 'ready' ? <Options state={state} /> : null}
       {status === 'empty' || status === 'failed' ? <Unavailable state={state} /> : null}
@@ -47,9 +50,12 @@ export const VocabularyQuestionCard = observer(function VocabularyQuestionCard({
 /** The strip repeated down the card as often as its height needs. */
 function RepeatedBackground({ height }: { height: number }) {
   const tile = scale(kRepeatHeight);
-  const count = Math.ceil(height / tile);
+  const count = Math.max(0, Math.ceil(height / tile));
   return (
-    <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
+    <View
+      style={[styles.repeat, styles.clip, { height: Math.max(0, height) }]}
+      pointerEvents="none"
+    >
       {Array.from({ length: count }, (_, i) => (
         <AssetImage
           key={i}
@@ -59,6 +65,53 @@ function RepeatedBackground({ height }: { height: number }) {
           contentFit="fill"
         />
       ))}
+    </View>
+  );
+}
+
+/** Closes the strip's two lines with rounded corners, so the card does not end in an open cut. */
+function CardBottomEdge() {
+  const outer = scale(16);
+  return (
+    <View
+      style={[
+        styles.cap,
+        {
+          height: scale(kCapHeight),
+          borderBottomLeftRadius: outer,
+          borderBottomRightRadius: outer,
+        },
+      ]}
+      pointerEvents="none"
+    >
+      <View
+        style={[
+          styles.capLine,
+          {
+            left: scale(5),
+            right: scale(5),
+            bottom: scale(4),
+            borderWidth: scale(2),
+            borderColor: kColors.gold,
+            borderBottomLeftRadius: scale(12),
+            borderBottomRightRadius: scale(12),
+          },
+        ]}
+      />
+      <View
+        style={[
+          styles.capLine,
+          {
+            left: scale(9.5),
+            right: scale(9.5),
+            bottom: scale(8.5),
+            borderWidth: scale(1),
+            borderColor: kThinLineColor,
+            borderBottomLeftRadius: scale(8),
+            borderBottomRightRadius: scale(8),
+          },
+        ]}
+      />
     </View>
   );
 }
@@ -245,6 +298,16 @@ const Unavailable = observer(function Unavailable({ state }: { state: Vocabulary
 const styles = StyleSheet.create({
   card: { alignSelf: 'center', alignItems: 'center' },
   clip: { overflow: 'hidden' },
+  repeat: { position: 'absolute', left: 0, right: 0, top: 0 },
+  cap: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  capLine: { position: 'absolute', top: -scale(4), borderTopWidth: 0 },
   frame: { alignItems: 'center', justifyContent: 'center' },
   leaf: { position: 'absolute' },
   mirrored: { transform: [{ scaleX: -1 }] },

@@ -112,19 +112,21 @@ const LastResult = observer(function LastResult({ result }: { result: Vocabulary
         />
         <Text
           testID="vocabulary-test-entry-words"
-          style={textStyle({
-            fontSize: 28,
-            fontWeight: 700,
-            color: kColors.gold,
-            useEnglishFont: true,
-          })}
+          style={[
+            textStyle({ fontSize: 28, fontWeight: 700, color: kColors.gold, useEnglishFont: true }),
+            styles.lining,
+          ]}
         >
           {result.vocabularyWords}
         </Text>
       </View>
       <Text
         testID="vocabulary-test-entry-rank"
-        style={[textStyle({ fontSize: 15, color: kColors.text }), { marginTop: scale(12) }]}
+        style={[
+          textStyle({ fontSize: 15, color: kColors.text }),
+          styles.lining,
+          { marginTop: scale(12) },
+        ]}
       >
         {t('exceed')}
         <Text style={{ color: '#96543D' }}>{` ${result.rank}% `}</Text>
@@ -144,4 +146,6 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   badge: { alignItems: 'center', justifyContent: 'center' },
   button: { alignSelf: 'stretch' },
+  // The English face draws old-style figures by default: a zero would read as the letter o.
+  lining: { fontVariant: ['lining-nums'] },
 });

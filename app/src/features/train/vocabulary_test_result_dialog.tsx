@@ -45,7 +45,7 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
             height={scale(520)}
             style={StyleSheet.absoluteFill}
           />
-          <View style={[styles.content, { paddingTop: scale(74), paddingBottom: scale(30) }]}>
+          <View style={[styles.content, { paddingTop: scale(74), paddingBottom: scale(42) }]}>
             <RatingStars accuracy={result?.accuracy ?? 0} />
             <View style={[styles.row, { marginTop: scale(18), gap: scale(8) }]}>
               <AssetImage
@@ -63,7 +63,10 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
                 style={styles.mirrored}
               />
             </View>
-            <Text testID="vocabulary-result-accuracy" style={{ marginTop: scale(4) }}>
+            <Text
+              testID="vocabulary-result-accuracy"
+              style={[styles.lining, { marginTop: scale(4) }]}
+            >
               <Text
                 style={textStyle({
                   fontSize: 56,
@@ -90,6 +93,7 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
               style={[
                 textStyle({ fontSize: 16, color: kColors.text }),
                 styles.centerText,
+                styles.lining,
                 { marginTop: scale(8) },
               ]}
             >
@@ -100,6 +104,7 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
               style={[
                 textStyle({ fontSize: 14, color: kColors.text }),
                 styles.centerText,
+                styles.lining,
                 { marginTop: scale(8), opacity: 0.8 },
               ]}
             >
@@ -156,5 +161,7 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', alignItems: 'flex-end' },
   mirrored: { transform: [{ scaleX: -1 }] },
   centerText: { textAlign: 'center' },
+  // The English face draws old-style figures by default: a zero would read as the letter o.
+  lining: { fontVariant: ['lining-nums'] },
   flex: { flex: 1 },
 });
