@@ -29,7 +29,7 @@ async function storedResult(page: Page): Promise<{ vocabulary: number; percentag
   return ((await res.json()) as { data: { vocabulary: number; percentage: number } }).data;
 }
 
-const marks = (page: Page): Locator =>
+const marks = (page: Page | Locator): Locator =>
   page.locator('[data-testid$="-right-mark"], [data-testid$="-wrong-mark"]');
 
 describe('the vocabulary test', () => {

@@ -13,6 +13,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { flush, kFakeTimersWithRealIo, until } from '../../../test/support/wait_until';
 import { kOssJsonUrlMap } from '../../config/api';
 import { HomeRoute, TrainEntryRoute, VocabularyTestRoute } from '../../config/router/routes';
 import { setLogSink } from '../../utils/logger';
@@ -25,11 +26,8 @@ const en: Record<string, string> = JSON.parse(
   readFileSync(path.join(kStaticDir, 'master/config/en-US.json'), 'utf8'),
 );
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !condition(); i++) await act(flush);
-  if (!condition()) throw new Error('condition not met');
-}
+// Each turn lets React apply what arrived.
+const settled = (condition: () => boolean) => until(condition, 10_000, () => act(flush));
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const text = (testID: string) => {
   const flat = (node: unknown): string =>
@@ -109,7 +107,7 @@ describe('training pages', () => {
   it('the introduction shows only the banner while loading, then the invitation or the last result', async () => {
     render(<VocabularyTestEntryPage />);
     expect(shown('vocabulary-test-entry-content')).toBe(false);
-    await until(() => shown('vocabulary-test-entry-content'));
+    await settled(() => shown('vocabulary-test-entry-content'));
     expect(text('vocabulary-test-entry-subtitle')).toBe(en.latinVocabularyTime);
     expect(shown('vocabulary-test-entry-invite')).toBe(true);
     expect(shown('vocabulary-test-entry-words')).toBe(false);
@@ -117,7 +115,7 @@ describe('training pages', () => {
 
     lastResult = { vocabulary: 1234, percentage: 56 };
     render(<VocabularyTestEntryPage />);
-    await until(() => shown('vocabulary-test-entry-content'));
+    await settled(() => shown('vocabulary-test-entry-content'));
     expect(text('vocabulary-test-entry-subtitle')).toBe(en.approximateVocabulary);
     expect(text('vocabulary-test-entry-words')).toBe('1234');
     expect(text('vocabulary-test-entry-rank')).toBe(`${en.exceed} 56% ${en.ofUsers}`);
@@ -127,8 +125,8 @@ describe('training pages', () => {
   it('the test draws the countdown, each option look, the counts and the result dialog', async () => {
     void harness.globalState.router.push(new VocabularyTestRoute());
     render(<VocabularyTestPage />);
-    await until(() => shown('vocabulary-source'));
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await settled(() => shown('vocabulary-source'));
+    jest.useFakeTimers(kFakeTimersWithRealIo);
     expect(text('vocabulary-source')).toBe('amo');
     expect(text('vocabulary-countdown-text')).toBe('30s');
     expect(text('vocabulary-progress-text')).toBe('1/2');
@@ -146,7 +144,7 @@ describe('training pages', () => {
     expect(shown('vocabulary-countdown')).toBe(false);
     expect(shown('vocabulary-option-1-state_right_tip')).toBe(true);
     expect(text('vocabulary-wrong-count')).toBe('2');
-    await until(() => shown('vocabulary-result-dialog'));
+    await settled(() => shown('vocabulary-result-dialog'));
     expect(text('vocabulary-result-accuracy')).toBe('0%');
     expect(screen.queryAllByTestId(/vocabulary-result-star-\d-lit/)).toHaveLength(0);
     expect(text('vocabulary-result-words')).toBe(
@@ -167,7 +165,7 @@ describe('training pages', () => {
     questions = [];
     const handedBack = harness.globalState.router.push<boolean>(new VocabularyTestRoute());
     render(<VocabularyTestPage />);
-    await until(() => shown('vocabulary-test-unavailable'));
+    await settled(() => shown('vocabulary-test-unavailable'));
     expect(text('vocabulary-test-unavailable')).toBe(en.vocabularyTestEmpty);
     expect(shown('vocabulary-countdown')).toBe(false);
     fireEvent.press(screen.getByTestId('vocabulary-test-unavailable-back'));

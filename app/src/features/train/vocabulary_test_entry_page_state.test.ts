@@ -8,6 +8,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { kFakeTimersWithRealIo, until } from '../../../test/support/wait_until';
 import { Api } from '../../api/api';
 import { HomeRoute, VocabularyTestEntryRoute } from '../../config/router/routes';
 import { SettingsKey, settingsStore } from '../../config/settings';
@@ -22,12 +23,6 @@ import { VocabularyTestEntryPageState } from './vocabulary_test_entry_page_state
 import { VocabularyTestPageState } from './vocabulary_test_page_state';
 
 jest.setTimeout(60_000);
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !condition(); i++) await flush();
-  if (!condition()) throw new Error('condition not met');
-}
 
 /** The introduction on the app's router, its first request answered. */
 async function openEntry(): Promise<VocabularyTestEntryPageState> {
@@ -84,7 +79,7 @@ describe('VocabularyTestEntryPageState against the reference server', () => {
     const test = new VocabularyTestPageState(defaultVocabularyTestServices(opened.routeId));
     test.start();
     await until(() => test.questionsStatus.value === 'ready');
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers(kFakeTimersWithRealIo);
     for (const question of test.vocabularyList.value) {
       test.onTapWord(question.answer, question.answer);
       jest.advanceTimersByTime(1500);

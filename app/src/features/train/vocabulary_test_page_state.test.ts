@@ -9,6 +9,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { flush, kFakeTimersWithRealIo, until } from '../../../test/support/wait_until';
 import { Api } from '../../api/api';
 import {
   HomeRoute,
@@ -25,13 +26,6 @@ import { VocabularyTestPageState } from './vocabulary_test_page_state';
 import { ratingStarCount } from './vocabulary_score';
 
 jest.setTimeout(60_000);
-
-// Network answers arrive on real I/O; fake timers leave those hooks alone.
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !condition(); i++) await flush();
-  if (!condition()) throw new Error('condition not met');
-}
 
 let logLines: { level: LogLevel; message: string }[] = [];
 
@@ -117,8 +111,7 @@ async function signIn(server: ReferenceServer, email: string): Promise<void> {
   await settingsStore.setString(SettingsKey.token, login.data!.token);
 }
 
-const fakeTimers = () =>
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+const fakeTimers = () => jest.useFakeTimers(kFakeTimersWithRealIo);
 
 beforeAll(() => setLogSink({ write: (level, _tag, message) => logLines.push({ level, message }) }));
 afterAll(() => setLogSink(null));

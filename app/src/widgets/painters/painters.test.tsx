@@ -48,8 +48,8 @@ describe('painters', () => {
       <PieChartPainter total={total} value={value} firstColor="rgba(1, 2, 3, 0.25)" secondColor="gold" width={44} height={44} />,
     );
     const painted = root
-      .findAll((node) => typeof node.props.fill === 'string' && (node.props.d !== undefined || node.props.r !== undefined))
-      .map((node) => node.props.fill as string);
+      .findAll((node: { props: Record<string, unknown> }) => typeof node.props.fill === 'string' && (node.props.d !== undefined || node.props.r !== undefined))
+      .map((node: { props: Record<string, unknown> }) => node.props.fill as string);
     expect(painted).toEqual(fills);
   });
 });
