@@ -1,6 +1,8 @@
+import { includeIgnoreFile } from '@eslint/compat';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { importX } from 'eslint-plugin-import-x';
+import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 
 // File names are snake_case across the repository.
@@ -21,6 +23,8 @@ const snakeCase = {
 };
 
 export default tseslint.config(
+  // What git ignores is written at run time (data folder, web build, env file, reports): never lint it.
+  includeIgnoreFile(fileURLToPath(new URL('.gitignore', import.meta.url)), 'files git ignores'),
   {
     ignores: [
       '**/node_modules/**',

@@ -6,6 +6,8 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 
 import { openBrowser, screenshot, type BrowserSession } from './support/browser';
 import { staticDir } from './support/paths';
+import { openRouteLog } from './support/route_log';
+import { signInByEmail } from './support/sign_in';
 
 const baseUrl = inject('baseUrl');
 
@@ -18,38 +20,6 @@ afterEach(async () => {
   await session?.close();
   session = null;
 });
-
-async function latestCode(email: string): Promise<string> {
-  const res = await fetch(`${baseUrl}/dev/mailbox?email=${encodeURIComponent(email)}`);
-  expect(res.status).toBe(200);
-  const entry = (await res.json()) as { code: string };
-  return entry.code;
-}
-
-async function signIn(page: Page, email: string, shots = false): Promise<void> {
-  await page.goto(baseUrl);
-  await page.getByTestId('login-page').waitFor();
-  if (shots) await screenshot(page, 'login');
-  await page.getByTestId('login-email-input').fill(email);
-  if (shots) {
-    // Unticked, the login button asks for the agreement; agreeing goes on at once.
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('agreement-sheet').waitFor();
-    await page.waitForTimeout(600);
-    await screenshot(page, 'agreement_sheet');
-    await page.getByTestId('agreement-agree').click();
-  } else {
-    await page.getByTestId('login-agree-checkbox').click();
-    await page.getByTestId('login-button').click();
-  }
-  await page.getByTestId('captcha-page').waitFor();
-  // The resend control appears a second after the page opens, with the countdown running.
-  await page.getByTestId('captcha-resend').waitFor();
-  if (shots) await screenshot(page, 'captcha');
-  const code = await latestCode(email);
-  await page.getByTestId('captcha-input').fill(code);
-  await page.getByTestId('home-page').waitFor();
-}
 
 function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('sorelin.secure.token'));
@@ -74,7 +44,14 @@ describe('the way in', () => {
     session = await openBrowser('en-US');
     const { page } = session;
     const email = `learner.${Date.now()}@example.com`;
-    await signIn(page, email, true);
+    await signInByEmail(page, baseUrl, email, {
+      agreeInSheet: true,
+      async onStep(step) {
+        // The sheet slides in; let it settle for the picture.
+        if (step === 'agreement_sheet') await page.waitForTimeout(600);
+        await screenshot(page, step);
+      },
+    });
     await screenshot(page, 'home');
     expect(await storedToken(page)).toBeTruthy();
 
@@ -91,6 +68,14 @@ describe('the way in', () => {
     // The stack holds only the home page: the sign-in pages are gone.
     expect(await page.getByTestId('login-page').count()).toBe(0);
     expect(await page.getByTestId('captcha-page').count()).toBe(0);
+  });
+
+  it('keeps every digit of a code typed at once after a click into the field', async () => {
+    session = await openBrowser('en-US');
+    await signInByEmail(session.page, baseUrl, `clicking.${Date.now()}@example.com`, {
+      agreeInSheet: true,
+      clickCodeField: true,
+    });
   });
 
   it('tells that Google sign-in is not available in the browser', async () => {
@@ -122,17 +107,20 @@ describe('the way in', () => {
   it('an expired login returns to the splash and then the login page', async () => {
     session = await openBrowser('zh-CN');
     const { page } = session;
-    await signIn(page, `expiring.${Date.now()}@example.com`);
+    await signInByEmail(page, baseUrl, `expiring.${Date.now()}@example.com`);
     const token = await storedToken(page);
     expect(token).toBeTruthy();
     // End the session on the server, as an expiry would.
     const res = await fetch(`${baseUrl}/api/login/logout`, { method: 'POST', headers: { Authorization: token! } });
     expect(res.status).toBe(200);
 
-    const splashSeen = page.getByTestId('splash-page').waitFor({ timeout: 30_000 });
+    const routes = openRouteLog(page);
     await page.reload();
-    await splashSeen;
     await page.getByTestId('login-page').waitFor();
+    routes.close();
+    // Home meets the expired login on its first call and resets the stack to the splash.
+    expect(routes.shown.slice(0, 4)).toEqual(['SplashRoute', 'HomeRoute', 'SplashRoute', 'LoginRoute']);
+    expect(routes.shown.at(-1)).toBe('LoginRoute');
     await screenshot(page, 'login_after_expiry');
     expect(await storedToken(page)).toBeNull();
   });

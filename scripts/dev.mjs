@@ -6,7 +6,9 @@ import path from 'node:path';
 import { setTimeout } from 'node:timers';
 import { ensureDevEnv, repoRoot } from './dev_env.mjs';
 import { startServer } from './start.mjs';
+import { ensureWorkspacePackages } from './workspace_install.mjs';
 
+if (!(await ensureWorkspacePackages())) process.exit(1);
 const devEnv = ensureDevEnv();
 const server = startServer(devEnv);
 const expo = spawn(

@@ -1,19 +1,15 @@
 #!/usr/bin/env node
-// `npm start`: install if needed, make sure the development settings exist, build the web
-// app when it is missing or stale (web_build.mjs), then run the reference server on
-// 127.0.0.1:8787 (SORELIN_HOST / SORELIN_PORT change that).
-import { spawn, spawnSync } from 'node:child_process';
+// `npm start`: install when node_modules is missing or stale (workspace_install.mjs), make
+// sure the development settings exist, build the web app when it is missing or stale
+// (web_build.mjs), then run the reference server on 127.0.0.1:8787 (SORELIN_HOST /
+// SORELIN_PORT change that).
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ensureDevEnv, repoRoot } from './dev_env.mjs';
+import { debianPackagesFor, ensureDebianPackages } from './system_packages.mjs';
 import { ensureWebBuild } from './web_build.mjs';
-
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: repoRoot, stdio: 'inherit' });
-  return result.status === 0;
-}
+import { ensureWorkspacePackages } from './workspace_install.mjs';
 
 export function startServer(devEnv, extraEnv = {}) {
   const tsx = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -31,13 +27,9 @@ export function startServer(devEnv, extraEnv = {}) {
 }
 
 async function main() {
-  if (!existsSync(path.join(repoRoot, 'node_modules', '.package-lock.json'))) {
-    console.log('Installing dependencies (npm ci)…');
-    if (!run(npm, ['ci', '--no-audit', '--no-fund'])) {
-      console.error('npm ci failed; fix the error above and run npm start again.');
-      process.exit(1);
-    }
-  }
+  if (!(await ensureWorkspacePackages())) process.exit(1);
+  // A missing package is named with how to install it; the server starts without it.
+  ensureDebianPackages(debianPackagesFor('start'));
 
   const devEnv = ensureDevEnv();
 

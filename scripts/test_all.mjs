@@ -1,12 +1,26 @@
 #!/usr/bin/env node
 // Runs every workspace's tests and closes with one plain summary line.
 // Jest and Vitest both write the same JSON report shape, which is summed here.
+// On a fresh clone it first installs what the tests need: the workspace packages and Chromium.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import {
+  chromiumPath,
+  debianPackagesFor,
+  ensureDebianPackages,
+} from './system_packages.mjs';
+import { ensureWorkspacePackages } from './workspace_install.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+if (!(await ensureWorkspacePackages({ root }))) {
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
+ensureDebianPackages(debianPackagesFor('test'));
+
 const resultsDir = path.join(root, '.test-results');
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
@@ -16,19 +30,21 @@ const workspaces = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let crashed = false;
 
-// Static checks run first and count as one test each: lint and the type checks.
+// Static checks run first and count as one test each: lint and the type checks. They call the
+// installed tools, never `npx`, which would fetch whatever package a missing name finds.
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const checks = [
-  ['lint', 'npx', ['eslint', '.']],
-  ['typecheck app', 'npx', ['tsc', '-p', 'app']],
-  ['typecheck server', 'npx', ['tsc', '-p', 'server']],
-  ['typecheck e2e, bench and scripts', 'sh', ['-c', 'npx tsc -p e2e && npx tsc -p bench && npx tsc -p scripts']],
+  ['lint', [[bin('eslint'), '.']]],
+  ['typecheck app', [[bin('tsc'), '-p', 'app']]],
+  ['typecheck server', [[bin('tsc'), '-p', 'server']]],
+  ['typecheck e2e, bench and scripts', ['e2e', 'bench', 'scripts'].map((p) => [bin('tsc'), '-p', p])],
 ];
 if (!only.length) {
   console.log('\n=== checks ===');
-  for (const [name, cmd, args] of checks) {
-    const run = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
-    console.log(`${run.status === 0 ? '✓' : '✗'} ${name}`);
-    if (run.status === 0) totals.passed += 1;
+  for (const [name, commands] of checks) {
+    const ok = commands.every(([cmd, ...args]) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status === 0);
+    console.log(`${ok ? '✓' : '✗'} ${name}`);
+    if (ok) totals.passed += 1;
     else totals.failed += 1;
   }
 }
@@ -39,6 +55,12 @@ for (const ws of workspaces) {
   if (!existsSync(pkgFile)) continue;
   const script = JSON.parse(readFileSync(pkgFile, 'utf8')).scripts?.test;
   if (!script) continue;
+  if (ws === 'e2e' && chromiumPath() === null) {
+    // Never a silent skip: the browser tests count as failed until Chromium is there.
+    console.log(`\n=== ${ws} ===\n✗ the browser tests did not run: Chromium is not installed (see above)`);
+    totals.failed += 1;
+    continue;
+  }
   const out = path.join(resultsDir, `${ws}.json`);
   const runner = script.trim().split(/\s+/)[0];
   const extra =

@@ -2,9 +2,11 @@
 // browser tests. It reaches the backend, the static host and the speech service on the
 // page's own origin, so one build works on any port the server listens on.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { withDirLock } from './dir_lock.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const defaultAppDir = path.join(repoRoot, 'app');
@@ -54,44 +56,30 @@ export function staleReason(appDir = defaultAppDir) {
 /** Builds app/dist when it is missing or stale; one build at a time across processes. */
 export async function ensureWebBuild({ appDir = defaultAppDir, log = console.log, inheritOutput = false } = {}) {
   const lock = path.join(repoRoot, 'node_modules', '.cache', 'sorelin-web-build.lock');
-  mkdirSync(path.dirname(lock), { recursive: true });
-  const deadline = Date.now() + 15 * 60_000;
-  for (;;) {
-    try {
-      mkdirSync(lock);
-      break;
-    } catch {
-      // A build left behind by a killed run must not block forever.
-      const held = statSync(lock, { throwIfNoEntry: false });
-      if (held && Date.now() - held.mtimeMs > 15 * 60_000) rmSync(lock, { recursive: true, force: true });
-      if (Date.now() > deadline) throw new Error('Timed out waiting for another web build');
-      await new Promise((r) => setTimeout(r, 1000));
-    }
-  }
-  try {
-    const reason = staleReason(appDir);
-    if (reason === null) return false;
-    log(`Building the web app (${reason})…`);
-    const started = sourcesMtime(appDir);
-    // Metro's transform cache keeps the build settings of the last build: start clean.
-    const run = spawnSync('npm', ['run', 'build:web', '-w', 'app', '--', '--clear'], {
-      cwd: repoRoot,
-      env: { ...process.env, ...kWebBuildSettings, CI: '1' },
-      encoding: 'utf8',
-      stdio: inheritOutput ? 'inherit' : 'pipe',
-      maxBuffer: 64 * 1024 * 1024,
-    });
-    if (run.status !== 0) {
-      throw new Error(
-        `The web build failed (exit ${run.status}):\n${(run.stdout ?? '').slice(-4000)}\n${(run.stderr ?? '').slice(-4000)}`,
-      );
-    }
-    writeFileSync(
-      path.join(appDir, 'dist', kStampFile),
-      JSON.stringify({ settings: kWebBuildSettings, sourcesMtime: started }, null, 2),
+  return withDirLock(lock, () => buildWhenStale(appDir, log, inheritOutput), { what: 'another web build' });
+}
+
+function buildWhenStale(appDir, log, inheritOutput) {
+  const reason = staleReason(appDir);
+  if (reason === null) return false;
+  log(`Building the web app (${reason})…`);
+  const started = sourcesMtime(appDir);
+  // Metro's transform cache keeps the build settings of the last build: start clean.
+  const run = spawnSync('npm', ['run', 'build:web', '-w', 'app', '--', '--clear'], {
+    cwd: repoRoot,
+    env: { ...process.env, ...kWebBuildSettings, CI: '1' },
+    encoding: 'utf8',
+    stdio: inheritOutput ? 'inherit' : 'pipe',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (run.status !== 0) {
+    throw new Error(
+      `The web build failed (exit ${run.status}):\n${(run.stdout ?? '').slice(-4000)}\n${(run.stderr ?? '').slice(-4000)}`,
     );
-    return true;
-  } finally {
-    rmSync(lock, { recursive: true, force: true });
   }
+  writeFileSync(
+    path.join(appDir, 'dist', kStampFile),
+    JSON.stringify({ settings: kWebBuildSettings, sourcesMtime: started }, null, 2),
+  );
+  return true;
 }

@@ -86,6 +86,18 @@ const kDynamicSites: DynamicSite[] = [
     keys: passThrough,
   },
   {
+    file: 'features/main/bottom_navigation_bar/main_index_content.tsx',
+    argument: 'category.category',
+    family: 'scene category names of the categories document',
+    keys: () => categories.map((c) => c.category),
+  },
+  {
+    file: 'widgets/business/business_category.tsx',
+    argument: 'item.title',
+    family: 'scene titles of the categories document',
+    keys: sceneTitles,
+  },
+  {
     file: 'features/main/pending_page.tsx',
     argument: 'title',
     family:

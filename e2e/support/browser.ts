@@ -4,7 +4,15 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-export const kChromium = '/usr/bin/chromium';
+import { chromiumPath, kChromiumPackage, missingPackagesMessage } from '../../scripts/system_packages.mjs';
+
+/** Debian's Chromium (`npm test` installs it when missing); a clear error when it is not there. */
+export function chromiumExecutable(): string {
+  const found = chromiumPath();
+  if (found === null) throw new Error(missingPackagesMessage([kChromiumPackage]));
+  return found;
+}
+
 export const kShotsDir = '/tmp/shots';
 
 export interface BrowserSession {
@@ -20,7 +28,7 @@ export async function openBrowser(
 ): Promise<BrowserSession> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'sorelin-chromium-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: kChromium,
+    executablePath: chromiumExecutable(),
     headless: true,
     locale,
     viewport,

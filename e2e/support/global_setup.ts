@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
 
+import { chromiumExecutable } from './browser';
 import { startReferenceServer } from './reference_server';
 import { ensureWebBuild } from './web_build';
 
@@ -10,6 +11,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
+  // Fail before the build when the browser is missing, rather than in every test.
+  chromiumExecutable();
   await ensureWebBuild();
   const server = await startReferenceServer();
   project.provide('baseUrl', server.baseUrl);

@@ -1,3 +1,4 @@
+import { reactNativeAppLifecycle } from './app_lifecycle.native';
 import { expoAudioSession } from './audio_session.native';
 import { ExpoAudioPlayer } from './audio_player.native';
 import { expoClipboard } from './clipboard.native';
@@ -21,6 +22,7 @@ export function createAppPlatform(): AppPlatform {
     orientation: expoOrientation,
     statusBar: expoStatusBar,
     connectivity: netInfoConnectivity,
+    appLifecycle: reactNativeAppLifecycle,
     audioSession: expoAudioSession,
     createAudioPlayer: () => new ExpoAudioPlayer(),
     clipboard: expoClipboard,

@@ -1,3 +1,4 @@
+import { documentAppLifecycle } from './app_lifecycle.web';
 import { expoAudioSession } from './audio_session.native';
 import { WebAudioPlayer } from './audio_player.web';
 import { expoClipboard } from './clipboard.native';
@@ -21,6 +22,7 @@ export function createAppPlatform(): AppPlatform {
     orientation: webOrientation,
     statusBar: expoStatusBar,
     connectivity: netInfoConnectivity,
+    appLifecycle: documentAppLifecycle,
     audioSession: expoAudioSession,
     createAudioPlayer: () => new WebAudioPlayer(),
     clipboard: expoClipboard,

@@ -1,3 +1,4 @@
+import type { AppLifecycle } from './app_lifecycle';
 import type { AudioSession } from './audio_session';
 import type { AudioPlayerFactory } from './audio_player';
 import type { Clipboard } from './clipboard';
@@ -19,6 +20,8 @@ export interface AppPlatform {
   orientation: Orientation;
   statusBar: StatusBar;
   connectivity: Connectivity;
+  /** Foreground and background, for pages that must fall silent when the app is left. */
+  appLifecycle: AppLifecycle;
   audioSession: AudioSession;
   createAudioPlayer: AudioPlayerFactory;
   clipboard: Clipboard;

@@ -1,7 +1,9 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { usePageVisibility } from '../utils/page_visibility';
 import { scale } from '../utils/scale';
 import { AutoCarouselState, kCarouselInterval } from './auto_carousel_state';
 import { AssetImage } from './common/asset_image';
@@ -10,6 +12,8 @@ export interface CarouselItem {
   /** Asset path of the picture. */
   image: string;
   onTap: () => void;
+  /** Names the picture while it is the one shown. */
+  testID?: string;
 }
 
 export interface AutoCarouselProps {
@@ -35,6 +39,17 @@ export const AutoCarousel = observer(function AutoCarousel({
     state.start();
     return () => state.dispose();
   }, [state]);
+  // No turning behind another tab or page; a fresh interval once it shows again.
+  const visibility = usePageVisibility();
+  useEffect(
+    () =>
+      reaction(
+        () => visibility.visible,
+        (visible) => (visible ? state.resume() : state.pause()),
+        { fireImmediately: !visibility.visible },
+      ),
+    [state, visibility],
+  );
 
   const [width, setWidth] = useState(0);
   const dx = useRef(new Animated.Value(0)).current;
@@ -112,7 +127,7 @@ export const AutoCarousel = observer(function AutoCarousel({
               onPress={item.onTap}
               disabled={slot !== 1}
             >
-              <AssetImage path={item.image} style={styles.fill} contentFit="contain" />
+              <AssetImage path={item.image} style={styles.fill} contentFit="contain" testID={slot === 1 ? item.testID : undefined} />
             </Pressable>
           </Animated.View>
         );

@@ -31,11 +31,20 @@ export interface AppHarness {
   toastMessages(): string[];
 }
 
+// A toast's timer outlives the test that showed it and would keep the test worker alive: the
+// app of the last harness closes its toasts when the next harness is set up and when the file ends.
+let lastFeedback: FeedbackUtil | null = null;
+afterAll(() => {
+  lastFeedback?.closeAll();
+  lastFeedback = null;
+});
+
 /**
  * The app as start-up leaves it, on Node device services: settings opened, registry filled,
  * the router driving a headless stack that starts on the splash page.
  */
 export async function setUpApp(options: AppHarnessOptions = {}): Promise<AppHarness> {
+  lastFeedback?.closeAll();
   registry.reset();
   const platform = createNodePlatform({ deviceLocale: options.deviceLocale });
   for (const [key, value] of Object.entries(options.stored ?? {})) {
@@ -50,6 +59,7 @@ export async function setUpApp(options: AppHarnessOptions = {}): Promise<AppHarn
   const navigator = new HeadlessNavigator();
   globalState.router.attach(navigator);
   const feedback = registry.get(FeedbackUtil);
+  lastFeedback = feedback;
   return {
     platform,
     globalState,

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -57,6 +58,8 @@ export class AppRouter {
   private stopListening: () => void = () => undefined;
   private nextRouteId = 1;
   private readonly pending = new Map<number, PendingResult>();
+  /** The initial route carries id 0 and is on top until the navigator reports otherwise. */
+  private readonly top = observable.box(0);
 
   constructor() {
     this.listen();
@@ -72,6 +75,14 @@ export class AppRouter {
   /** Params of the first route: the initial route of the stack carries route id 0. */
   get initialParams(): RouteParams {
     return { routeId: 0 };
+  }
+
+  /**
+   * The id of the page on top of the stack (observable): a page whose own id this is, is the one
+   * the user sees. Pages read their id from their route's params.
+   */
+  get topRouteId(): number {
+    return this.top.get();
   }
 
   /** Name of the route on top of the stack; the initial route while the navigator is not mounted yet. */
@@ -187,11 +198,25 @@ export class AppRouter {
     if (!this.handle.isReady()) throw new Error('The navigator is not ready yet');
     this.handle.dispatch(action);
     // A headless navigator applies actions at once; the container reports through its listener.
-    this.settle();
+    this.onStateChanged();
   }
 
   private listen(): void {
-    this.stopListening = this.handle.addStateListener(() => this.settle());
+    this.stopListening = this.handle.addStateListener(() => this.onStateChanged());
+    this.onStateChanged();
+  }
+
+  private onStateChanged(): void {
+    this.noteTop();
+    this.settle();
+  }
+
+  private noteTop(): void {
+    const state = this.handle.getRootState();
+    const routes = state?.routes;
+    if (routes === undefined || routes.length === 0) return;
+    const id = routeIdOf(routes[state?.index ?? routes.length - 1]);
+    if (id !== undefined && id !== this.top.get()) runInAction(() => this.top.set(id));
   }
 
   /** Resolves the push of every route that is no longer in the stack. */

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ChangeTeacherPage } from '../../features/change_teacher/change_teacher_page';
 import { CaptchaPage } from '../../features/login/captcha_page';
 import { LoginPage } from '../../features/login/login_page';
 import { HomePage } from '../../features/main/home_page';
@@ -64,6 +65,10 @@ function VocabularyTestScreen({ route }: ScreenProps<'VocabularyTestRoute'>) {
   return <VocabularyTestPage routeId={route.params?.routeId} />;
 }
 
+function ChangeTeacherScreen({ route }: ScreenProps<'ChangeTeacherRoute'>) {
+  return <ChangeTeacherPage initialTeacherIndex={routeArgsOf('ChangeTeacherRoute', route.params).initialTeacherIndex} />;
+}
+
 /** Every full-screen page of the app, in the order of the route names. */
 export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   SplashRoute: { name: 'SplashRoute', page: SplashScreen, initial: true },
@@ -86,10 +91,7 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
     name: 'CourseLearnRoute',
     page: pending('CourseLearnRoute', titleField, false),
   },
-  ChangeTeacherRoute: {
-    name: 'ChangeTeacherRoute',
-    page: pending('ChangeTeacherRoute', 'NavBarIndex'),
-  },
+  ChangeTeacherRoute: { name: 'ChangeTeacherRoute', page: ChangeTeacherScreen },
   ChatRoomRoute: { name: 'ChatRoomRoute', page: pending('ChatRoomRoute', titleField) },
   HtmlPlaygroundRoute: {
     name: 'HtmlPlaygroundRoute',

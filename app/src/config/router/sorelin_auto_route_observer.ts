@@ -4,9 +4,20 @@ import { Logger } from '../../utils/logger';
 
 const log = new Logger('Router');
 
-/** The navigator's observer: notes each change of the current route in the debug log. */
+/**
+ * A line of the route log: `[Router] route: <from> → <to> (stack <bottom> / … / <top>)`, with
+ * "-" as <from> for the first route. Tools that follow the app through its console read it back.
+ */
+export const kRouteLogLine = /\[Router\] route: (\S+) → (\S+) \(stack ([^)]*)\)/;
+
+/** The navigator's observer: notes the first route and each change of the current route in the debug log. */
 export class SorelinAutoRouteObserver {
   private current: string | undefined;
+
+  /** The container is ready: its first route is shown without a state change. */
+  onReady(state: NavigationState | undefined): void {
+    this.onStateChange(state);
+  }
 
   onStateChange(state: NavigationState | undefined): void {
     const top = state?.routes[state.index]?.name;

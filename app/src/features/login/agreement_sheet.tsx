@@ -8,6 +8,7 @@ import { scale } from '../../utils/scale';
 import { Tools } from '../../utils/tools';
 import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
+import { useModalDismissal } from '../../widgets/common/modal_dismissal';
 import type { LoginPageState } from './login_page_state';
 
 /** Asks for the agreement before signing in. A tap outside does not close it: the user chooses. */
@@ -15,12 +16,20 @@ export const AgreementSheet = observer(function AgreementSheet({ state }: { stat
   const { t, textStyle, language } = useI18n();
   const insets = useSafeAreaInsets();
   const open = state.sheet.value !== null;
+  const onDismiss = useModalDismissal(open, () => state.onSheetGone());
   // English words need spaces between the pieces; Chinese runs on.
   const gap = language === 'zh' ? '' : ' ';
   const body = textStyle({ fontSize: 14, color: kColors.text, height: 1.6 });
   const link = textStyle({ fontSize: 14, color: '#96543D', decoration: 'underline', height: 1.6 });
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={() => state.closeSheet()} statusBarTranslucent>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={() => state.closeSheet()}
+      onDismiss={onDismiss}
+      statusBarTranslucent
+    >
       <View style={styles.barrier}>
         <View
           testID="agreement-sheet"

@@ -7,6 +7,7 @@ import { sendJson, startScriptedServer, type ScriptedServer } from '../../../tes
 import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
 import { CaptchaRoute, LoginRoute } from '../../config/router/routes';
 import { settingsStore } from '../../config/settings';
+import { setLogSink } from '../../utils/logger';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 import { CaptchaPageState } from './captcha_page_state';
 import { defaultCaptchaServices } from './login_services';
@@ -17,6 +18,14 @@ async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 2000 && !condition(); i++) await flush();
   if (!condition()) throw new Error('condition not met');
 }
+
+// Every request and failure is logged; the tests read the lines instead of the console.
+let lines: string[] = [];
+beforeEach(() => {
+  lines = [];
+  setLogSink({ write: (_level, tag, message) => lines.push(`[${tag}] ${message}`) });
+});
+afterEach(() => setLogSink(null));
 
 describe('CaptchaPageState countdown and resend', () => {
   let server: ScriptedServer;
@@ -69,20 +78,22 @@ describe('CaptchaPageState countdown and resend', () => {
   });
 
   it.each([
-    ['an error envelope restarts the countdown all the same', (res: Parameters<Parameters<ScriptedServer['handle']>[0]>[1]) => sendJson(res, { code: 500, msg: 'Slow down', data: null }), 60],
+    ['an error envelope restarts the countdown all the same', (res: Parameters<Parameters<ScriptedServer['handle']>[0]>[1]) => sendJson(res, { code: 500, msg: 'Slow down', data: null }), 60, []],
     [
       'a network failure keeps the control available',
       (res: Parameters<Parameters<ScriptedServer['handle']>[0]>[1]) => {
         res.destroy();
       },
       -1,
+      ['[CaptchaPage] resend code error: Error: socket hang up'],
     ],
-  ])('resend: %s', async (_case, answer, after) => {
+  ])('resend: %s', async (_case, answer, after, pageErrors) => {
     server.handle((_req, res) => answer(res));
     const state = new CaptchaPageState('learner@example.com', defaultCaptchaServices());
     await state.regainCaptcha('learner@example.com');
     expect(state.remainingTime.value).toBe(after);
     expect(loadingOverlay.visible).toBe(false);
+    expect(lines.filter((line) => line.startsWith('[CaptchaPage]'))).toEqual(pageErrors);
     state.dispose();
   });
 
@@ -145,6 +156,7 @@ describe('CaptchaPageState sign-in against the reference server', () => {
     expect(state.code.value).toBe(wrong);
     expect(harness.navigator.stack).toEqual(['LoginRoute', 'CaptchaRoute']);
     await waitFor(() => !loadingOverlay.visible);
+    expect(lines).toContainEqual(expect.stringMatching(/^\[CaptchaPage\] email login error: /));
     state.dispose();
   });
 
@@ -152,10 +164,12 @@ describe('CaptchaPageState sign-in against the reference server', () => {
     ['12345678', '123456'],
     ['12 34-56', '123456'],
     ['abc', ''],
-  ])('keeps digits only, at most six: "%s" → "%s"', (typed, kept) => {
+  ])('keeps digits only, at most six: "%s" → "%s"', async (typed, kept) => {
     const state = new CaptchaPageState(email, defaultCaptchaServices());
     state.onCodeChanged(typed);
     expect(state.code.value).toBe(kept);
+    // Six digits sign in: let that attempt end inside the test.
+    await waitFor(() => !loadingOverlay.visible);
     state.dispose();
   });
 });

@@ -72,7 +72,7 @@ describe('LoginPageState', () => {
       expect(server.requests).toHaveLength(0);
     });
 
-    it('asks for the agreement first; agreeing ticks the box and requests the code at once', async () => {
+    it('asks for the agreement first; agreeing ticks the box and requests the code once the sheet has gone', async () => {
       const { state } = page();
       state.onEmailChanged('Learner@Example.com');
       await state.onEmailLogin();
@@ -80,9 +80,15 @@ describe('LoginPageState', () => {
       expect(server.requests).toHaveLength(0);
 
       state.onAgree();
+      expect(state.sheet.value).toBeNull();
+      // The sheet still slides away, holding the focus that the code page's field needs.
+      await new Promise((r) => setTimeout(r, 50));
+      expect(server.requests).toHaveLength(0);
+      state.onSheetGone();
+      state.onSheetGone();
       await waitFor(() => harness.navigator.stack.includes('CaptchaRoute'));
       expect(state.isChecked.value).toBe(true);
-      expect(server.requests[0].json).toEqual({ email: 'Learner@Example.com', sendCode: 101 });
+      expect(server.requests.map((r) => r.json)).toEqual([{ email: 'Learner@Example.com', sendCode: 101 }]);
       expect(harness.navigator.stack).toEqual(['LoginRoute', 'CaptchaRoute']);
       const top = harness.navigator.getRootState().routes.at(-1)!.params as { args: { email: string } };
       expect(top.args.email).toBe('Learner@Example.com');
@@ -106,6 +112,8 @@ describe('LoginPageState', () => {
       await state.onEmailLogin();
       state.clearEmail();
       state.onAgree();
+      expect(focused()).toBe(0);
+      state.onSheetGone();
       expect(focused()).toBe(1);
       expect(state.isChecked.value).toBe(true);
       expect(server.requests).toHaveLength(0);
@@ -170,6 +178,7 @@ describe('LoginPageState', () => {
       await state.onGoogleLogin();
       expect(calls).toEqual([]);
       state.onAgree();
+      state.onSheetGone();
       await waitFor(() => harness.navigator.stack.includes('HomeRoute'));
       expect(calls).toEqual(['client:email', 'signIn']);
       expect(server.requests.map((r) => [r.url, r.json])).toEqual([['/api/login/firebase', { token: 'id-token' }]]);

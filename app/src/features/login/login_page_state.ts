@@ -47,6 +47,7 @@ export class LoginPageState {
   readonly sheet = new ObservableValue<AgreementSheet | null>(null);
   /** Set by the view: puts the cursor into the e-mail field. */
   focusEmail: () => void = () => undefined;
+  private afterSheet: (() => void) | null = null;
   private googleClient: GoogleSignInClient | null = null;
   private googleBusy = false;
 
@@ -72,6 +73,7 @@ export class LoginPageState {
   }
 
   showTips(next?: () => unknown): void {
+    this.afterSheet = null;
     this.sheet.set({ next });
   }
 
@@ -85,13 +87,27 @@ export class LoginPageState {
     this.isChecked.set(false);
   }
 
+  /**
+   * Closes the sheet and ticks the box. What agreeing leads to waits for `onSheetGone`: a sheet
+   * that is still sliding away holds the focus, and would take it from the code page's field or
+   * the e-mail field.
+   */
   onAgree(): void {
     const next = this.sheet.value?.next;
     this.sheet.set(null);
     this.isChecked.set(true);
-    if (next) void next();
-    else if (this.emailText.value !== '') void this.onEmailLogin();
-    else this.focusEmail();
+    this.afterSheet = () => {
+      if (next) void next();
+      else if (this.emailText.value !== '') void this.onEmailLogin();
+      else this.focusEmail();
+    };
+  }
+
+  /** The sheet has left the screen: runs what agreeing asked for, once. */
+  onSheetGone(): void {
+    const run = this.afterSheet;
+    this.afterSheet = null;
+    run?.();
   }
 
   async onEmailLogin(): Promise<void> {
@@ -184,6 +200,7 @@ export class LoginPageState {
   }
 
   dispose(): void {
+    this.afterSheet = null;
     this.sheet.set(null);
   }
 }

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HtmlResourceManager } from '../../services/html_resource_manager';
+import { childVisibility, PageVisibilityContext, usePageVisibility } from '../../utils/page_visibility';
 import { usePageState } from '../../utils/use_page_state';
 import { kColors } from '../../widgets/common/colors';
 import { BottomNavigationBar } from './bottom_navigation_bar/bottom_navigation_bar';
@@ -19,6 +21,9 @@ export interface HomePageProps {
 
 export const HomePage = observer(function HomePage({ resources = () => HtmlResourceManager.instance }: HomePageProps) {
   const state = usePageState(() => new HomePageState(resources()));
+  const page = usePageVisibility();
+  // A tab is seen while the home page is and the tab is the selected one.
+  const [tabVisibility] = useState(() => kTabContents.map((_, index) => childVisibility(page, () => state.navBarIndex.value === index)));
   const selected = state.navBarIndex.value;
   return (
     <View testID="home-page" style={styles.page}>
@@ -33,7 +38,9 @@ export const HomePage = observer(function HomePage({ resources = () => HtmlResou
               pointerEvents={index === selected ? 'auto' : 'none'}
               aria-hidden={index !== selected}
             >
-              <Content />
+              <PageVisibilityContext.Provider value={tabVisibility[index]}>
+                <Content />
+              </PageVisibilityContext.Provider>
             </View>
           ) : null,
         )}

@@ -1,3 +1,4 @@
+import type { AppLifecycle, AppLifecycleState } from '../app_lifecycle';
 import type { AudioPlayer, AudioSource } from '../audio_player';
 import type { ConnectionKind, Connectivity } from '../connectivity';
 import type { DeviceLocaleInfo } from '../device_locale';
@@ -60,6 +61,26 @@ export class ScriptedConnectivity implements Connectivity {
   }
 }
 
+/** The app in front or in the background, as the test says. */
+export class ScriptedAppLifecycle implements AppLifecycle {
+  private state: AppLifecycleState = 'active';
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+
+  current(): AppLifecycleState {
+    return this.state;
+  }
+  onChange(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Moves the app to `state`; listeners hear only real changes. */
+  moveTo(state: AppLifecycleState): void {
+    if (state === this.state) return;
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
 export interface NodePlatformOptions {
   /** JSON file for the settings; in memory when absent. */
   settingsFile?: string;
@@ -71,6 +92,7 @@ export interface NodePlatform extends AppPlatform {
   settingsStorage: FileSettingsStorage;
   secureStore: MemorySecureStore;
   connectivity: ScriptedConnectivity;
+  appLifecycle: ScriptedAppLifecycle;
   /** Every step the platform was asked to take, in order ("orientation:portrait", …). */
   readonly calls: string[];
   readonly audioPlayers: RecordingAudioPlayer[];
@@ -116,6 +138,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       },
     },
     connectivity: new ScriptedConnectivity(),
+    appLifecycle: new ScriptedAppLifecycle(),
     audioSession: {
       async configure() {
         calls.push('audioSession');

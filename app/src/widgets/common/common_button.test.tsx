@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderView } from '../../../test/support/page_render';
 import { ButtonType } from '../../config/enum';
 import { CommonButton } from './common_button';
 
@@ -9,7 +10,7 @@ describe('CommonButton', () => {
     [true, false],
   ])('loading %s: label shown %s, and a tap always runs the action', (loading, labelShown) => {
     const onPress = jest.fn();
-    render(<CommonButton testID="btn" label="Sign in" type={ButtonType.primary} loading={loading} onPress={onPress} />);
+    renderView(<CommonButton testID="btn" label="Sign in" type={ButtonType.primary} loading={loading} onPress={onPress} />);
     expect(screen.queryByText('Sign in') !== null).toBe(labelShown);
     expect(screen.queryByTestId('btn-loading') !== null).toBe(loading);
     fireEvent.press(screen.getByTestId('btn'));

@@ -20,7 +20,7 @@ export class LoadingOverlay {
   private nextId = 1;
 
   constructor() {
-    makeObservable(this, { visible: computed });
+    makeObservable(this, { visible: computed, show: action });
   }
 
   get visible(): boolean {

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderView } from '../../../test/support/page_render';
 import { CustomRadioGroupButton, type ButtonItemEntity } from './custom_radio_group_button';
 import { MeasureSize, type Size } from './measure_size';
 import { SimpleTabs } from './simple_tabs';
@@ -12,7 +13,7 @@ const speeds: ButtonItemEntity<number>[] = [
 ];
 
 function radio(value: number, onChange = jest.fn()) {
-  render(
+  renderView(
     <CustomRadioGroupButton
       width={240}
       height={34}
@@ -45,7 +46,7 @@ describe('CustomRadioGroupButton', () => {
 describe('SimpleTabs', () => {
   it('reports a tap on another tab and ignores one on the selected tab', () => {
     const onChange = jest.fn();
-    render(<SimpleTabs titles={['Daily', 'Figures', 'Topics']} tabKeys={['a', 'b', 'c']} selectedIndex={1} onChange={onChange} />);
+    renderView(<SimpleTabs titles={['Daily', 'Figures', 'Topics']} tabKeys={['a', 'b', 'c']} selectedIndex={1} onChange={onChange} />);
     fireEvent.press(screen.getByTestId('simple-tabs-1'));
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('simple-tabs-2'));
@@ -59,7 +60,7 @@ describe('MeasureSize', () => {
 
   it('reports once per distinct size, after the frame', () => {
     const sizes: Size[] = [];
-    render(
+    renderView(
       <MeasureSize onChange={(size) => sizes.push(size)}>
         <Text>label</Text>
       </MeasureSize>,
@@ -80,7 +81,7 @@ describe('MeasureSize', () => {
   });
 
   it('reports nothing without a child', () => {
-    const { toJSON } = render(<MeasureSize onChange={() => undefined} />);
+    const { toJSON } = renderView(<MeasureSize onChange={() => undefined} />);
     expect(toJSON()).toBeNull();
   });
 });

@@ -1,24 +1,66 @@
 import { observer } from 'mobx-react-lite';
-import { Text } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { teacherNameAt } from '../../../config/teachers';
-import { useI18n } from '../../../utils/i18n_style';
+import { ImageFileNameEnum } from '../../../config/enum';
+import { i18nPNG, useI18n } from '../../../utils/i18n_style';
+import { usePageVisibility, type Visibility } from '../../../utils/page_visibility';
 import { scale } from '../../../utils/scale';
 import { usePageState } from '../../../utils/use_page_state';
-import { kColors } from '../../../widgets/common/colors';
+import { AutoCarousel } from '../../../widgets/auto_carousel';
+import { SimpleTabs } from '../../../widgets/common/simple_tabs';
 import { defaultMainIndexServices } from '../home_services';
+import { IndexTeacherHeader } from './index_teacher_header';
 import { MainIndexState, type MainIndexServices } from './main_index_state';
-import { TabPlaceholder } from './tab_placeholder';
+import { SceneGrid } from './scene_grid';
 
-export const MainIndexContent = observer(function MainIndexContent({ services = defaultMainIndexServices }: { services?: () => MainIndexServices }) {
-  const state = usePageState(() => new MainIndexState(services()));
-  const { t, textStyle } = useI18n();
-  const global = state.global;
+export interface MainIndexContentProps {
+  services?: (visibility: Visibility) => MainIndexServices;
+}
+
+/** The first tab: the teacher's greeting, the entries to the other features and the scenes by category. */
+export const MainIndexContent = observer(function MainIndexContent({ services = defaultMainIndexServices }: MainIndexContentProps) {
+  const visibility = usePageVisibility();
+  const state = usePageState(() => new MainIndexState(services(visibility)));
+  const { t, language } = useI18n();
+  const categories = state.categoryList.value;
+  const padding = scale(16);
   return (
-    <TabPlaceholder testID="main-index-content" titleKey="NavBarIndex">
-      <Text testID="main-index-welcome" style={[textStyle({ fontSize: 16, color: kColors.text }), { marginTop: scale(12) }]}>
-        {t('WelcomeInMainInLatin', { teacherName: teacherNameAt(global.teacherIndex.value) })}
-      </Text>
-    </TabPlaceholder>
+    <ScrollView
+      testID="main-index-content"
+      style={styles.fill}
+      contentContainerStyle={{ paddingBottom: scale(24) }}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.retry()} />}
+    >
+      <IndexTeacherHeader state={state} />
+      <View style={{ paddingHorizontal: padding }}>
+        <View style={{ marginTop: scale(16) }}>
+          <AutoCarousel
+            testID="index-carousel"
+            height={120}
+            intervalMs={3000}
+            items={[
+              { image: i18nPNG(language, ImageFileNameEnum.latin_training_ground), onTap: () => state.openTraining(), testID: 'index-carousel-training' },
+              { image: i18nPNG(language, ImageFileNameEnum.latin_game), onTap: () => state.openPlayground(), testID: 'index-carousel-playground' },
+            ]}
+          />
+        </View>
+        {categories.length > 0 ? (
+          <View style={{ marginTop: scale(16) }}>
+            <SimpleTabs
+              testID="index-category-tabs"
+              titles={categories.map((category) => t(category.category))}
+              tabKeys={[...state.categoryKeys.value]}
+              selectedIndex={Math.min(state.tabIndex.value, categories.length - 1)}
+              onChange={(index) => state.selectTab(index)}
+            />
+          </View>
+        ) : null}
+        <SceneGrid state={state} />
+      </View>
+    </ScrollView>
   );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
 });

@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { teacherNameAt } from '../../../config/teachers';
+import { useI18n } from '../../../utils/i18n_style';
+import { scale } from '../../../utils/scale';
+import { AssetImage } from '../../../widgets/common/asset_image';
+import { kColors } from '../../../widgets/common/colors';
+import type { MainIndexState } from './main_index_state';
+
+const kBannerAspect = 402 / 240;
+// The free-conversation picture is 160 × 60 in the design.
+const kFreeConversationAspect = 160 / 60;
+
+/** The chosen teacher's banner with the greeting, the free conversation, the teacher switch and the records. */
+export const IndexTeacherHeader = observer(function IndexTeacherHeader({ state }: { state: MainIndexState }) {
+  const { t, textStyle, language } = useI18n();
+  const teacher = state.teacher;
+  const name = teacherNameAt(state.global.teacherIndex.value);
+  const icon = scale(32);
+  return (
+    <View testID="index-teacher-header" style={[styles.header, { aspectRatio: kBannerAspect }]}>
+      {teacher !== null ? (
+        <AssetImage testID={`index-banner-${teacher.name.toLowerCase()}`} path={teacher.bannerImage} style={StyleSheet.absoluteFill} contentFit="cover" />
+      ) : null}
+      <View style={[styles.greeting, { top: scale(20), left: scale(16), right: scale(120) }]}>
+        <Text testID="main-index-welcome" style={[textStyle({ fontSize: 20, fontWeight: 700, color: kColors.white }), styles.shadowed]}>
+          {t('WelcomeInMainInLatin', { teacherName: name })}
+        </Text>
+        <Pressable
+          testID="index-play-welcome"
+          accessibilityRole="button"
+          accessibilityLabel="play"
+          hitSlop={scale(10)}
+          onPress={() => state.playWelcome()}
+          style={{ marginLeft: scale(6) }}
+        >
+          <AssetImage path="assets/images/svg/play_voice.svg" width={scale(22)} height={scale(22)} />
+        </Pressable>
+      </View>
+      <Pressable
+        testID="index-free-conversation"
+        accessibilityRole="button"
+        onPress={() => state.openFreeConversation()}
+        style={[styles.corner, { left: scale(16), bottom: scale(16) }]}
+      >
+        <AssetImage path={`assets/images/png/free_conversation_${language}.png`} style={{ height: scale(60), aspectRatio: kFreeConversationAspect }} />
+      </Pressable>
+      <View style={[styles.corner, styles.row, { right: scale(16), bottom: scale(16) }]}>
+        <Pressable testID="index-change-teacher" accessibilityRole="button" hitSlop={scale(6)} onPress={() => state.openChangeTeacher()}>
+          <AssetImage path="assets/images/png/switch_teacher.png" width={icon} height={icon} />
+        </Pressable>
+        <Pressable
+          testID="index-qa-records"
+          accessibilityRole="button"
+          hitSlop={scale(6)}
+          onPress={() => state.openRecords()}
+          style={{ marginLeft: scale(12) }}
+        >
+          <AssetImage path="assets/images/png/qa_record.png" width={icon} height={icon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { width: '100%', overflow: 'hidden' },
+  greeting: { position: 'absolute', flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  shadowed: { textShadowColor: 'rgba(0, 0, 0, 0.25)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 },
+  corner: { position: 'absolute' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
