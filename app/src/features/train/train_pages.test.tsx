@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
@@ -17,6 +18,7 @@ import { flush, kFakeTimersWithRealIo, until } from '../../../test/support/wait_
 import { kOssJsonUrlMap } from '../../config/api';
 import { HomeRoute, TrainEntryRoute, VocabularyTestRoute } from '../../config/router/routes';
 import { setLogSink } from '../../utils/logger';
+import { PageVisibilityContext } from '../../utils/page_visibility';
 import { TrainEntryPage } from './train_entry_page';
 import { VocabularyTestEntryPage } from './vocabulary_test_entry_page';
 import { VocabularyTestPage } from './vocabulary_test_page';
@@ -123,10 +125,10 @@ describe('training pages', () => {
   });
 
   it('the test draws the countdown, each option look, the counts and the result dialog', async () => {
+    jest.useFakeTimers(kFakeTimersWithRealIo);
     void harness.globalState.router.push(new VocabularyTestRoute());
     render(<VocabularyTestPage />);
     await settled(() => shown('vocabulary-source'));
-    jest.useFakeTimers(kFakeTimersWithRealIo);
     expect(text('vocabulary-source')).toBe('amo');
     expect(text('vocabulary-countdown-text')).toBe('30s');
     expect(text('vocabulary-progress-text')).toBe('1/2');
@@ -159,6 +161,27 @@ describe('training pages', () => {
     expect(text('vocabulary-right-count')).toBe('1');
     screen.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('the countdown waits while the page is hidden', async () => {
+    const visibility = observable({ visible: true });
+    jest.useFakeTimers(kFakeTimersWithRealIo);
+    void harness.globalState.router.push(new VocabularyTestRoute());
+    render(
+      <PageVisibilityContext.Provider value={visibility}>
+        <VocabularyTestPage />
+      </PageVisibilityContext.Provider>,
+    );
+    await settled(() => shown('vocabulary-source'));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(text('vocabulary-countdown-text')).toBe('25s');
+    act(() => runInAction(() => (visibility.visible = false)));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(text('vocabulary-countdown-text')).toBe('25s');
+    act(() => runInAction(() => (visibility.visible = true)));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(text('vocabulary-countdown-text')).toBe('24s');
+    screen.unmount();
   });
 
   it('the test without questions says so and offers the way back', async () => {

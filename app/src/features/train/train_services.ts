@@ -1,10 +1,11 @@
 import { Api } from '../../api/api';
 import { VocabularyTestRoute } from '../../config/router/routes';
 import { GlobalState } from '../../global_state';
+import type { Visibility } from '../../utils/page_visibility';
 import { registry } from '../../utils/registry';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 import type { VocabularyTestEntryServices } from './vocabulary_test_entry_page_state';
-import type { PageVisibility, VocabularyTestServices } from './vocabulary_test_page_state';
+import type { VocabularyTestServices } from './vocabulary_test_page_state';
 
 export function defaultVocabularyTestEntryServices(): VocabularyTestEntryServices {
   const { router } = registry.get(GlobalState);
@@ -18,7 +19,7 @@ export function defaultVocabularyTestEntryServices(): VocabularyTestEntryService
 /** `routeId`: the test page's own route, whose push learns the outcome however the page closes. */
 export function defaultVocabularyTestServices(
   routeId: number | undefined,
-  visibility?: PageVisibility,
+  visibility?: Visibility,
 ): VocabularyTestServices {
   const { router } = registry.get(GlobalState);
   return {

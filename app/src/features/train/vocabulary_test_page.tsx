@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ImageFileNameEnum } from '../../config/enum';
 import { i18nPNG, useI18n } from '../../utils/i18n_style';
+import { usePageVisibility } from '../../utils/page_visibility';
 import { scale } from '../../utils/scale';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar, kToolbarHeight } from '../../utils/widget_util';
@@ -26,8 +27,13 @@ export const VocabularyTestPage = observer(function VocabularyTestPage({
   routeId,
   services,
 }: VocabularyTestPageProps) {
+  // Hidden (app in the background, a page over it), the countdown waits with the seconds it had.
+  const visibility = usePageVisibility();
   const state = usePageState(
-    () => new VocabularyTestPageState(services?.() ?? defaultVocabularyTestServices(routeId)),
+    () =>
+      new VocabularyTestPageState(
+        services?.() ?? defaultVocabularyTestServices(routeId, visibility),
+      ),
   );
   const { language } = useI18n();
   const insets = useSafeAreaInsets();

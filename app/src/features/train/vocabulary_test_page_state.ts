@@ -6,6 +6,7 @@ import { Vocabulary } from '../../models/vocabulary';
 import { VocabularyTestResult } from '../../models/vocabulary_test_result';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { kAlwaysVisible, type Visibility } from '../../utils/page_visibility';
 import {
   isRightChoice,
   kQuestionSeconds,
@@ -15,11 +16,6 @@ import {
 } from './vocabulary_score';
 
 const log = new Logger('VocabularyTestPage');
-
-/** Whether the page is on screen; `visible` is observable. */
-export interface PageVisibility {
-  readonly visible: boolean;
-}
 
 export interface VocabularyTestServices {
   getQuestions(): Promise<{ data: readonly MCQResponse[] | null }>;
@@ -31,13 +27,11 @@ export interface VocabularyTestServices {
   /** What the page hands back when it leaves some other way (a swipe, the hardware back). */
   keepResult(submitted: boolean): void;
   /** The countdown only runs while the page is seen (not in the background, nothing over it). */
-  visibility?: PageVisibility;
+  visibility?: Visibility;
 }
 
 /** Where loading the questions stands: the page shows a message instead of an empty test. */
 export type QuestionsStatus = 'loading' | 'ready' | 'empty' | 'failed';
-
-const kAlwaysVisible: PageVisibility = { visible: true };
 
 /**
  * The timed vocabulary test: one question at a time with a 30-second countdown, the choice or the
@@ -65,7 +59,7 @@ export class VocabularyTestPageState {
   private questionTimer: ReturnType<typeof setInterval> | undefined;
   private revealTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
-  private readonly visibility: PageVisibility;
+  private readonly visibility: Visibility;
   private readonly stopWatchingVisibility: IReactionDisposer;
 
   constructor(private readonly services: VocabularyTestServices) {

@@ -18,7 +18,7 @@ describe('CommonButton', () => {
   });
 
   it('paints each button with a gradient of its own, so no hidden copy on another page can take it', () => {
-    render(
+    renderView(
       <>
         <CommonButton label="A" type={ButtonType.primary} onPress={() => undefined} />
         <CommonButton label="B" type={ButtonType.primary} onPress={() => undefined} />
