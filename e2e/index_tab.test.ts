@@ -42,7 +42,11 @@ async function signIn(page: Page, email: string): Promise<void> {
   await page.getByTestId('home-page').waitFor();
 }
 
-const greeting = (tag: Tag, teacher: string) => table(tag).WelcomeInMainInLatin.replace('{{teacherName}}', teacher);
+// The English welcome is Latin and names the teacher by the Latin name its table holds.
+const greeting = (tag: Tag, teacher: string) =>
+  table(tag)
+    .WelcomeInMainInLatin.replace(/\$t\(latinName\{\{teacherName\}\}[^)]*\)/, table(tag)[`latinName${teacher}`] ?? teacher)
+    .replace('{{teacherName}}', teacher);
 
 describe('the index tab', () => {
   it.each(['zh-CN', 'en-US'] as const)('in %s: the teacher, the turning banner, every category’s scenes, and a scene’s room', async (tag) => {
@@ -119,7 +123,9 @@ describe('the index tab', () => {
     await page.getByTestId('index-carousel-training').click();
     await back('TrainEntryRoute');
     await page.getByTestId('index-carousel-playground').click();
-    await back('HtmlPlaygroundRoute');
+    // The playground is a page of its own: the lesson in it has the back button.
+    await page.frameLocator('[data-testid=html-viewer-frame]').getByTestId('back').click();
+    await page.getByTestId('html-playground-page').waitFor({ state: 'detached' });
     await page.getByTestId('index-qa-records').click();
     await back('QARecordsRoute');
     await page.getByTestId('index-free-conversation').click();
