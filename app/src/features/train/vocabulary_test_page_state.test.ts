@@ -232,8 +232,10 @@ describe('VocabularyTestPageState against the reference server', () => {
       const result = state.vocabularyTestResult.value!;
       const last = (await Api.instance.getLastMultipleChoiceQuestionResult()).data!;
       expect([result.vocabularyWords, result.rank]).toEqual([last.vocabulary, last.percentage]);
-      // Guessing is taken out: everything right is the whole list, nothing right is none.
-      expect(result.vocabularyWords > 0).toBe(answered === 'all');
+      // Everything right reaches into the last band (from rank 2001); nothing right stays
+      // within the first (ranks 1–250).
+      if (answered === 'all') expect(result.vocabularyWords).toBeGreaterThan(2000);
+      else expect(result.vocabularyWords).toBeLessThan(250);
       expect(result.accuracy).toBe(accuracy);
       expect(ratingStarCount(result.accuracy)).toBe(stars);
       expect([state.hideContent.value, state.submitted.value, loadingOverlay.visible]).toEqual([
