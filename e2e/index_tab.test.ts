@@ -115,7 +115,7 @@ describe('the index tab', () => {
     const { page } = session;
     await signIn(page, `entries.${Date.now()}@example.com`);
     const back = async (routeName: string) => {
-      const shown = page.getByTestId(`pending-page-${routeName}`);
+      const shown = page.getByTestId(routeName === 'QARecordsRoute' ? 'qa-records-page' : `pending-page-${routeName}`);
       await shown.waitFor();
       await shown.getByTestId('app-bar-back').click();
       await shown.waitFor({ state: 'detached' });

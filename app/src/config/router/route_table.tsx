@@ -7,6 +7,12 @@ import { LoginPage } from '../../features/login/login_page';
 import { HtmlPlaygroundPage } from '../../features/html_playground/html_playground_page';
 import { HomePage } from '../../features/main/home_page';
 import { PendingPage } from '../../features/main/pending_page';
+import { QARecordsPage } from '../../features/others/qa_records/qa_records_page';
+import { SingleSelectPage } from '../../features/others/single_select_page';
+import { ContactUsPage } from '../../features/profile/contact_us_page';
+import { EditInfoPage } from '../../features/profile/edit_info_page';
+import { FeedbackAndComplaintsPage } from '../../features/profile/feedback_and_complaints_page';
+import { SettingPage } from '../../features/profile/setting_page';
 import { SplashPage } from '../../features/splash/splash_page';
 import { TrainEntryPage } from '../../features/train/train_entry_page';
 import { VocabularyTestEntryPage } from '../../features/train/vocabulary_test_entry_page';
@@ -54,6 +60,30 @@ function HomeScreen() {
   return <HomePage />;
 }
 
+function EditInfoScreen() {
+  return <EditInfoPage />;
+}
+
+function ContactUsScreen() {
+  return <ContactUsPage />;
+}
+
+function FeedbackAndComplaintsScreen() {
+  return <FeedbackAndComplaintsPage />;
+}
+
+function SettingScreen() {
+  return <SettingPage />;
+}
+
+function QARecordsScreen() {
+  return <QARecordsPage />;
+}
+
+function SingleSelectScreen({ route }: ScreenProps<'SingleSelectRoute'>) {
+  return <SingleSelectPage args={routeArgsOf('SingleSelectRoute', route.params)} />;
+}
+
 function TrainEntryScreen() {
   return <TrainEntryPage />;
 }
@@ -80,15 +110,12 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   LoginRoute: { name: 'LoginRoute', page: LoginScreen },
   CaptchaRoute: { name: 'CaptchaRoute', page: CaptchaScreen },
   HomeRoute: { name: 'HomeRoute', page: HomeScreen },
-  EditInfoRoute: { name: 'EditInfoRoute', page: pending('EditInfoRoute', 'editInfoTitle') },
-  ContactUsRoute: { name: 'ContactUsRoute', page: pending('ContactUsRoute', 'contactUsTitle') },
-  FeedbackAndComplaintsRoute: {
-    name: 'FeedbackAndComplaintsRoute',
-    page: pending('FeedbackAndComplaintsRoute', 'FeedbackAndComplaints'),
-  },
-  SettingRoute: { name: 'SettingRoute', page: pending('SettingRoute', 'ProfileSettings') },
-  SingleSelectRoute: { name: 'SingleSelectRoute', page: pending('SingleSelectRoute', titleField) },
-  QARecordsRoute: { name: 'QARecordsRoute', page: pending('QARecordsRoute', 'qaRecordsTitle') },
+  EditInfoRoute: { name: 'EditInfoRoute', page: EditInfoScreen },
+  ContactUsRoute: { name: 'ContactUsRoute', page: ContactUsScreen },
+  FeedbackAndComplaintsRoute: { name: 'FeedbackAndComplaintsRoute', page: FeedbackAndComplaintsScreen },
+  SettingRoute: { name: 'SettingRoute', page: SettingScreen },
+  SingleSelectRoute: { name: 'SingleSelectRoute', page: SingleSelectScreen },
+  QARecordsRoute: { name: 'QARecordsRoute', page: QARecordsScreen },
   TrainEntryRoute: { name: 'TrainEntryRoute', page: TrainEntryScreen },
   VocabularyTestEntryRoute: { name: 'VocabularyTestEntryRoute', page: VocabularyTestEntryScreen },
   VocabularyTestRoute: { name: 'VocabularyTestRoute', page: VocabularyTestScreen },
