@@ -10,6 +10,7 @@ import type { AppPlatform } from './platform';
 import { keychainSecureStore } from './secure_store.native';
 import { asyncSettingsStorage } from './settings_store.native';
 import { expoStatusBar } from './status_bar.native';
+import { expoStreamingFetch } from './streaming_fetch.native';
 import { expoUrlLauncher } from './url_launcher.native';
 
 // The device services on Android and iOS; app_platform.web.ts is the web build's set.
@@ -27,5 +28,6 @@ export function createAppPlatform(): AppPlatform {
     createAudioPlayer: () => new ExpoAudioPlayer(),
     clipboard: expoClipboard,
     urlLauncher: expoUrlLauncher,
+    streamingFetch: expoStreamingFetch,
   };
 }

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { ChangeTeacherPage } from '../../features/change_teacher/change_teacher_page';
+import { ChatRoom } from '../../features/conversation/chat_room';
 import { CaptchaPage } from '../../features/login/captcha_page';
 import { LoginPage } from '../../features/login/login_page';
 import { HtmlPlaygroundPage } from '../../features/html_playground/html_playground_page';
@@ -104,6 +105,12 @@ function ChangeTeacherScreen({ route }: ScreenProps<'ChangeTeacherRoute'>) {
   return <ChangeTeacherPage initialTeacherIndex={routeArgsOf('ChangeTeacherRoute', route.params).initialTeacherIndex} />;
 }
 
+/** Through the router the room takes its title and, for a stored conversation, its id. */
+function ChatRoomScreen({ route }: ScreenProps<'ChatRoomRoute'>) {
+  const args = routeArgsOf('ChatRoomRoute', route.params);
+  return <ChatRoom title={args.title} conversationId={args.conversationId} />;
+}
+
 /** Every full-screen page of the app, in the order of the route names. */
 export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   SplashRoute: { name: 'SplashRoute', page: SplashScreen, initial: true },
@@ -124,6 +131,6 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
     page: pending('CourseLearnRoute', titleField, false),
   },
   ChangeTeacherRoute: { name: 'ChangeTeacherRoute', page: ChangeTeacherScreen },
-  ChatRoomRoute: { name: 'ChatRoomRoute', page: pending('ChatRoomRoute', titleField) },
+  ChatRoomRoute: { name: 'ChatRoomRoute', page: ChatRoomScreen },
   HtmlPlaygroundRoute: { name: 'HtmlPlaygroundRoute', page: HtmlPlaygroundScreen },
 };

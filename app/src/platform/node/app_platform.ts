@@ -6,6 +6,7 @@ import type { OrientationLock } from '../orientation';
 import type { AppPlatform } from '../platform';
 import type { StatusBarStyle } from '../status_bar';
 import { FileSettingsStorage, MemorySecureStore } from './settings_store';
+import { NodeStreamingFetch } from './streaming_fetch';
 
 /** Records what it was asked to play; Node has no audio output. */
 export class RecordingAudioPlayer implements AudioPlayer {
@@ -159,6 +160,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         openedUrls.push(url);
       },
     },
+    streamingFetch: new NodeStreamingFetch(),
     calls,
     audioPlayers,
     clipboardText,
