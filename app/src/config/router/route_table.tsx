@@ -15,6 +15,9 @@ import { EditInfoPage } from '../../features/profile/edit_info_page';
 import { FeedbackAndComplaintsPage } from '../../features/profile/feedback_and_complaints_page';
 import { SettingPage } from '../../features/profile/setting_page';
 import { SplashPage } from '../../features/splash/splash_page';
+import { TrainEntryPage } from '../../features/train/train_entry_page';
+import { VocabularyTestEntryPage } from '../../features/train/vocabulary_test_entry_page';
+import { VocabularyTestPage } from '../../features/train/vocabulary_test_page';
 import { routeArgsOf, type RootStackParamList, type RouteName } from './routes';
 
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
@@ -82,6 +85,18 @@ function SingleSelectScreen({ route }: ScreenProps<'SingleSelectRoute'>) {
   return <SingleSelectPage args={routeArgsOf('SingleSelectRoute', route.params)} />;
 }
 
+function TrainEntryScreen() {
+  return <TrainEntryPage />;
+}
+
+function VocabularyTestEntryScreen() {
+  return <VocabularyTestEntryPage />;
+}
+
+function VocabularyTestScreen({ route }: ScreenProps<'VocabularyTestRoute'>) {
+  return <VocabularyTestPage routeId={route.params?.routeId} />;
+}
+
 function HtmlPlaygroundScreen() {
   return <HtmlPlaygroundPage />;
 }
@@ -108,15 +123,9 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   SettingRoute: { name: 'SettingRoute', page: SettingScreen },
   SingleSelectRoute: { name: 'SingleSelectRoute', page: SingleSelectScreen },
   QARecordsRoute: { name: 'QARecordsRoute', page: QARecordsScreen },
-  TrainEntryRoute: { name: 'TrainEntryRoute', page: pending('TrainEntryRoute', 'latinPlayground') },
-  VocabularyTestEntryRoute: {
-    name: 'VocabularyTestEntryRoute',
-    page: pending('VocabularyTestEntryRoute', 'testYourVocabulary'),
-  },
-  VocabularyTestRoute: {
-    name: 'VocabularyTestRoute',
-    page: pending('VocabularyTestRoute', 'latinVocabulary'),
-  },
+  TrainEntryRoute: { name: 'TrainEntryRoute', page: TrainEntryScreen },
+  VocabularyTestEntryRoute: { name: 'VocabularyTestEntryRoute', page: VocabularyTestEntryScreen },
+  VocabularyTestRoute: { name: 'VocabularyTestRoute', page: VocabularyTestScreen },
   CourseLearnRoute: {
     name: 'CourseLearnRoute',
     page: pending('CourseLearnRoute', titleField, false),
