@@ -159,4 +159,19 @@ describe('voice input and the share poster', () => {
     await page.getByTestId('chat-share-close').click();
     await expect.poll(() => page.getByTestId('chat-share-sheet').count()).toBe(0);
   });
+
+  it('says how to allow the microphone when the browser refuses it, and does not listen', async () => {
+    // A microphone, but nobody to accept the browser's prompt: Chromium refuses it.
+    session = await openBrowser('en-US', undefined, { args: ['--use-fake-device-for-media-stream'] });
+    const { page } = session;
+    const texts = table('en-US');
+    await openRoom(page, 'en-US');
+    await page.getByTestId('chat-voice-button').click();
+    await page.getByTestId('chat-voice-hint').click();
+    await page.getByText(texts.microphoneBlockedInBrowser).waitFor();
+    await screenshot(page, 'voice_microphone_blocked_en');
+    expect(await page.getByTestId('chat-listening-panel').count()).toBe(0);
+    expect(await speechSessions(page)).toBe(0);
+    await page.getByTestId('chat-voice-row').waitFor();
+  });
 });
