@@ -119,7 +119,9 @@ describe('the index tab', () => {
     await page.getByTestId('index-carousel-training').click();
     await back('TrainEntryRoute');
     await page.getByTestId('index-carousel-playground').click();
-    await back('HtmlPlaygroundRoute');
+    // The playground is a page of its own: the lesson in it has the back button.
+    await page.frameLocator('[data-testid=html-viewer-frame]').getByTestId('back').click();
+    await page.getByTestId('html-playground-page').waitFor({ state: 'detached' });
     await page.getByTestId('index-qa-records').click();
     await back('QARecordsRoute');
     await page.getByTestId('index-free-conversation').click();

@@ -110,12 +110,15 @@ describe('the way in', () => {
     await signInByEmail(page, baseUrl, `expiring.${Date.now()}@example.com`);
     const token = await storedToken(page);
     expect(token).toBeTruthy();
+    // The learner leaves the app first: a request still in flight from the home page would
+    // otherwise meet the ended session and reset the stack before the app is opened again.
+    await page.goto('about:blank');
     // End the session on the server, as an expiry would.
     const res = await fetch(`${baseUrl}/api/login/logout`, { method: 'POST', headers: { Authorization: token! } });
     expect(res.status).toBe(200);
 
     const routes = openRouteLog(page);
-    await page.reload();
+    await page.goto(baseUrl);
     await page.getByTestId('login-page').waitFor();
     routes.close();
     // Home meets the expired login on its first call and resets the stack to the splash.

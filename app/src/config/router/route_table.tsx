@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { ChangeTeacherPage } from '../../features/change_teacher/change_teacher_page';
 import { CaptchaPage } from '../../features/login/captcha_page';
 import { LoginPage } from '../../features/login/login_page';
+import { HtmlPlaygroundPage } from '../../features/html_playground/html_playground_page';
 import { HomePage } from '../../features/main/home_page';
 import { PendingPage } from '../../features/main/pending_page';
 import { SplashPage } from '../../features/splash/splash_page';
@@ -50,6 +51,10 @@ function HomeScreen() {
   return <HomePage />;
 }
 
+function HtmlPlaygroundScreen() {
+  return <HtmlPlaygroundPage />;
+}
+
 function ChangeTeacherScreen({ route }: ScreenProps<'ChangeTeacherRoute'>) {
   return <ChangeTeacherPage initialTeacherIndex={routeArgsOf('ChangeTeacherRoute', route.params).initialTeacherIndex} />;
 }
@@ -84,8 +89,5 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   },
   ChangeTeacherRoute: { name: 'ChangeTeacherRoute', page: ChangeTeacherScreen },
   ChatRoomRoute: { name: 'ChatRoomRoute', page: pending('ChatRoomRoute', titleField) },
-  HtmlPlaygroundRoute: {
-    name: 'HtmlPlaygroundRoute',
-    page: pending('HtmlPlaygroundRoute', 'latinPlayground'),
-  },
+  HtmlPlaygroundRoute: { name: 'HtmlPlaygroundRoute', page: HtmlPlaygroundScreen },
 };

@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { ButtonType } from '../../config/enum';
+import { useI18n } from '../../utils/i18n_style';
+import { scale } from '../../utils/scale';
+import { AssetImage } from '../../widgets/common/asset_image';
+import { argb } from '../../widgets/common/colors';
+import { CommonButton } from '../../widgets/common/common_button';
+
+const kLightRed = argb(0xffef9a9a);
+
+/** The playground's failure view: an error mark and the retry button. */
+export const RetryView = observer(function RetryView({
+  onRetry,
+  testID = 'html-playground-retry',
+}: {
+  onRetry: () => void;
+  testID?: string;
+}) {
+  const { t } = useI18n();
+  const side = scale(80);
+  return (
+    <View testID={testID} style={[styles.box, { padding: scale(32) }]}>
+      <Svg width={side} height={side} viewBox="0 0 24 24">
+        <Circle cx="12" cy="12" r="10" fill={kLightRed} />
+        <Path d="M12 6.5v7" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
+        <Circle cx="12" cy="17" r="1.3" fill="#FFFFFF" />
+      </Svg>
+      <View style={{ height: scale(32) }} />
+      <View style={styles.button}>
+        <CommonButton
+          testID={`${testID}-button`}
+          label={t('failedTip')}
+          type={ButtonType.tertiary}
+          margin={{ left: 0, right: 0, top: 0, bottom: 0 }}
+          onPress={onRetry}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { alignSelf: 'stretch' },
+});
+
+/** The way out while no lesson is on screen: the lesson's own header has the back button otherwise. */
+export function PlaygroundBackButton({ onBack }: { onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      testID="html-playground-back"
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      hitSlop={8}
+      onPress={onBack}
+      style={{
+        position: 'absolute',
+        top: insets.top + scale(16),
+        left: scale(16),
+        padding: scale(4),
+      }}
+    >
+      <AssetImage path="assets/images/svg/leading_back.svg" width={scale(17)} height={scale(22)} />
+    </Pressable>
+  );
+}
