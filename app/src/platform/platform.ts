@@ -1,3 +1,4 @@
+import type { AppFonts } from './app_fonts';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AudioSession } from './audio_session';
 import type { AudioPlayerFactory } from './audio_player';
@@ -26,6 +27,7 @@ export interface AppPlatform {
   createAudioPlayer: AudioPlayerFactory;
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
+  fonts: AppFonts;
 }
 
 let installed: AppPlatform | null = null;

@@ -159,6 +159,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         openedUrls.push(url);
       },
     },
+    // Node draws no text: the faces count as there from the start.
+    fonts: { useReady: () => [true, null] as const },
     calls,
     audioPlayers,
     clipboardText,
