@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompressWebBuild } from '../../scripts/web_build.mjs';
+
 const kFiles: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'blank-anchor', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
   'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }, null, 2),
@@ -59,5 +61,7 @@ export function buildBlankApp(repoRoot: string): string {
     maxBuffer: 64 * 1024 * 1024,
   });
   if (run.status !== 0) throw new Error(`The blank app's web build failed:\n${run.stdout.slice(-3000)}\n${run.stderr.slice(-3000)}`);
+  // Packed as the app's build is, so both travel alike.
+  precompressWebBuild(path.join(dir, 'dist'));
   return path.join(dir, 'dist');
 }

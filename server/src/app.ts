@@ -147,6 +147,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       decorateReply: false,
       // Its own Cache-Control, set per file below.
       cacheControl: false,
+      // The build leaves brotli and gzip copies of its text files (scripts/web_build.mjs).
+      preCompressed: true,
       setHeaders: setWebCacheHeaders,
     });
   }

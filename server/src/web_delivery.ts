@@ -32,8 +32,9 @@ export function isHashedWebFile(file: string): boolean {
 export const kImmutable = 'public, max-age=31536000, immutable';
 export const kNeverCached = 'no-store';
 
-/** `setHeaders` of the web build's static files. */
-export function setWebCacheHeaders(res: { setHeader(name: string, value: string): unknown }, file: string): void {
+/** `setHeaders` of the web build's static files (`name.br` and `name.gz` are packed copies of `name`). */
+export function setWebCacheHeaders(res: { setHeader(name: string, value: string): unknown }, sent: string): void {
+  const file = sent.replace(/\.(br|gz)$/, '');
   if (isHashedWebFile(file)) res.setHeader('Cache-Control', kImmutable);
   else if (path.basename(file) === 'index.html') res.setHeader('Cache-Control', kNeverCached);
   // Same name, maybe new content: the browser asks again each time (a 304 when unchanged).

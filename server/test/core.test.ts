@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isLoopbackAddress, isLoopbackOrigin } from '../src/auth.js';
 import { chatBody, chatRequest } from './dify_support.js';
@@ -168,6 +169,12 @@ describe('static host and web build', () => {
       for (const page of ['/', '/index.html', '/profile/settings']) expect([page, await cacheOf(page)]).toEqual([page, 'no-store']);
       // A file without a content hash in its name may change under the same name.
       expect(await cacheOf('/metadata.json')).toBe('no-cache');
+
+      // The build's packed copy goes out as it is, with the original's caching.
+      const js = path.join(web, '_expo', 'static', 'js', 'web', 'index-aeb708b7bb4715c111429e3d0bbaa537.js');
+      writeFileSync(`${js}.br`, brotliCompressSync('console.log("packed at build time")'));
+      const packed = await fetch(`${withWeb.url}/_expo/static/js/web/index-aeb708b7bb4715c111429e3d0bbaa537.js`, { headers: { 'Accept-Encoding': 'br' } });
+      expect([packed.headers.get('content-encoding'), packed.headers.get('cache-control'), await packed.text()]).toEqual(['br', immutable, 'console.log("packed at build time")']);
     } finally {
       await withWeb.close();
     }

@@ -1,14 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ChangeTeacherPage } from '../../features/change_teacher/change_teacher_page';
-import { CaptchaPage } from '../../features/login/captcha_page';
 import { LoginPage } from '../../features/login/login_page';
-import { HtmlPlaygroundPage } from '../../features/html_playground/html_playground_page';
-import { HomePage } from '../../features/main/home_page';
 import { PendingPage } from '../../features/main/pending_page';
 import { SplashPage } from '../../features/splash/splash_page';
+import { lazyPage } from './lazy_page';
 import { routeArgsOf, type RootStackParamList, type RouteName } from './routes';
+
+// The splash and login pages come with the app's first piece; the pages after sign-in come in
+// pieces of their own (on the web a separate file each, fetched when first shown).
+const CaptchaPage = lazyPage('CaptchaRoute', () => import('../../features/login/captcha_page').then((m) => m.CaptchaPage));
+const HomePage = lazyPage('HomeRoute', () => import('../../features/main/home_page').then((m) => m.HomePage));
+const HtmlPlaygroundPage = lazyPage('HtmlPlaygroundRoute', () =>
+  import('../../features/html_playground/html_playground_page').then((m) => m.HtmlPlaygroundPage),
+);
+const ChangeTeacherPage = lazyPage('ChangeTeacherRoute', () =>
+  import('../../features/change_teacher/change_teacher_page').then((m) => m.ChangeTeacherPage),
+);
 
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
 
