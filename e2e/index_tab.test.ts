@@ -42,7 +42,11 @@ async function signIn(page: Page, email: string): Promise<void> {
   await page.getByTestId('home-page').waitFor();
 }
 
-const greeting = (tag: Tag, teacher: string) => table(tag).WelcomeInMainInLatin.replace('{{teacherName}}', teacher);
+// The English welcome is Latin and names the teacher by the Latin name its table holds.
+const greeting = (tag: Tag, teacher: string) =>
+  table(tag)
+    .WelcomeInMainInLatin.replace(/\$t\(latinName\{\{teacherName\}\}[^)]*\)/, table(tag)[`latinName${teacher}`] ?? teacher)
+    .replace('{{teacherName}}', teacher);
 
 describe('the index tab', () => {
   it.each(['zh-CN', 'en-US'] as const)('in %s: the teacher, the turning banner, every category’s scenes, and a scene’s room', async (tag) => {
@@ -111,7 +115,7 @@ describe('the index tab', () => {
     const { page } = session;
     await signIn(page, `entries.${Date.now()}@example.com`);
     const back = async (routeName: string) => {
-      const shown = page.getByTestId(`pending-page-${routeName}`);
+      const shown = page.getByTestId(routeName === 'QARecordsRoute' ? 'qa-records-page' : `pending-page-${routeName}`);
       await shown.waitFor();
       await shown.getByTestId('app-bar-back').click();
       await shown.waitFor({ state: 'detached' });

@@ -1,7 +1,10 @@
 export interface DebianPackage {
   name: string;
   label: string;
-  command: string;
+  /** The program the package installs; absent for a data package. */
+  command?: string;
+  /** For a data package: the file that shows it is installed. */
+  dataFile?: string;
   paths: string[];
   neededFor: string[];
   why: string;

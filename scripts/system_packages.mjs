@@ -1,12 +1,13 @@
 // The Debian packages that `npm start` and `npm test` rely on, and the one installer for
 // them: apt-get, as root directly, else through `sudo -n` when that needs no password.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
 
 /**
- * `command` is looked for at `paths` first, then on PATH; `neededFor` names the npm commands
- * (`start`, `test`) that install the package when it is missing.
+ * `command` is looked for at `paths` first, then on PATH; a package without a command (a data
+ * package) is there when its `dataFile` exists. `neededFor` names the npm commands (`start`,
+ * `test`) that install the package when it is missing.
  */
 export const kDebianPackages = [
   {
@@ -16,6 +17,22 @@ export const kDebianPackages = [
     paths: ['/usr/bin/chromium'],
     neededFor: ['test'],
     why: 'the browser tests',
+  },
+  {
+    name: 'whitakers-words',
+    label: "Whitaker's Words",
+    command: 'whitakers-words',
+    paths: ['/usr/bin/whitakers-words'],
+    neededFor: ['start', 'test'],
+    why: "the tutor's Latin analysis",
+  },
+  {
+    name: 'dict-freedict-eng-lat',
+    label: 'the FreeDict English–Latin dictionary',
+    dataFile: '/usr/share/dictd/freedict-eng-lat.dict.dz',
+    paths: [],
+    neededFor: ['start', 'test'],
+    why: "the tutor's English look-ups",
   },
 ];
 
@@ -39,8 +56,9 @@ export function findOnPath(command, env = process.env) {
   return null;
 }
 
-/** Where the package's command is, or null when it is not installed. */
+/** Where the package's command (or data file) is, or null when it is not installed. */
 export function findExecutable(pkg, env = process.env) {
+  if (!pkg.command) return pkg.dataFile && existsSync(pkg.dataFile) ? pkg.dataFile : null;
   return pkg.paths.find(isExecutable) ?? findOnPath(pkg.command, env);
 }
 
@@ -57,7 +75,9 @@ export function missingPackagesMessage(packages, env = process.env) {
   const names = packages.map((pkg) => pkg.name).join(' ');
   const how = findOnPath('apt-get', env)
     ? `run "sudo apt-get install ${names}"`
-    : `install ${names} with the system's package manager so that ${packages.map((pkg) => `"${pkg.command}"`).join(', ')} ${packages.length > 1 ? 'are' : 'is'} on PATH`;
+    : `install ${names} with the system's package manager so that ${packages
+        .map((pkg) => (pkg.command ? `"${pkg.command}" is on PATH` : `${pkg.dataFile} exists`))
+        .join(' and ')}`;
   return `Not installed: ${labels}. To fix it, ${how}, then run the command again.`;
 }
 

@@ -8,7 +8,12 @@ import path from 'node:path';
 import ts from 'typescript';
 
 import { teacherList } from '../src/config/teachers';
+import { kProfileEntries } from '../src/features/main/bottom_navigation_bar/main_profile_content';
 import { kHomeTabs } from '../src/features/main/home_page_state';
+import { kOptionTables } from '../src/features/profile/option_tables';
+import { kContactToasts } from '../src/features/profile/contact_us_state';
+import { kUploadFailureKeys } from '../src/features/profile/picture_upload';
+import { kNetworkFailureKeys } from '../src/features/profile/setting_state';
 import { Category } from '../src/models/category';
 
 // Every text the app shows is a key into the two tables on the static host. This test reads the
@@ -54,6 +59,10 @@ interface DynamicSite {
 const passThrough = () => [];
 const sceneTitles = () => categories.flatMap((c) => c.items.map((item) => item.title));
 
+const optionLabels = () => Object.values(kOptionTables).flatMap((table) => table.map((entry) => entry.labelKey));
+// A record's English key is the title of the room it was held in: a teacher or a scene.
+const recordEnKeys = () => [...teacherList.map((teacher) => teacher.name), ...sceneTitles()];
+
 const kDynamicSites: DynamicSite[] = [
   {
     file: 'utils/i18n_util.ts',
@@ -84,6 +93,52 @@ const kDynamicSites: DynamicSite[] = [
     argument: 'option.label',
     family: 'ButtonItemEntity labels, checked where the options are written',
     keys: passThrough,
+  },
+  {
+    file: 'features/main/bottom_navigation_bar/main_profile_content.tsx',
+    argument: 'entry.titleKey',
+    family: 'profile tab entries (kProfileEntries)',
+    keys: () => kProfileEntries.map((entry) => entry.titleKey),
+  },
+  {
+    file: 'features/others/single_select_page.tsx',
+    argument: 'args.title',
+    family: 'option picker titles: SingleSelectRoute arguments, checked where they are written',
+    keys: passThrough,
+  },
+  {
+    file: 'features/others/single_select_page.tsx',
+    argument: 'entry.labelKey',
+    family: 'option table labels (kOptionTables)',
+    keys: optionLabels,
+  },
+  {
+    file: 'features/profile/edit_info_page.tsx',
+    argument: 'key',
+    family: 'option table labels (kOptionTables)',
+    keys: optionLabels,
+  },
+  {
+    file: 'features/profile/profile_services.ts',
+    argument: 'key',
+    family: 'profile toasts: literal keys at the calls, and the upload, network and copy outcomes',
+    keys: () => [
+      ...kUploadFailureKeys,
+      ...kNetworkFailureKeys,
+      ...Object.values(kContactToasts).flatMap((toasts) => [toasts.success, toasts.fail]),
+    ],
+  },
+  {
+    file: 'features/others/qa_records/qa_records_state.ts',
+    argument: 'item.enKey',
+    family: 'record titles in English: the room titles (teachers and scenes)',
+    keys: recordEnKeys,
+  },
+  {
+    file: 'features/others/qa_records/qa_records_state.ts',
+    argument: 'key',
+    family: 'record titles in English: the room titles (teachers and scenes)',
+    keys: recordEnKeys,
   },
   {
     file: 'features/main/bottom_navigation_bar/main_index_content.tsx',

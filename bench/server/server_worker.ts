@@ -5,9 +5,20 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { buildServer } from '../../server/src/app.js';
 import { loadSettings } from '../../server/src/settings.js';
 
-const { dataDir, pieceDelayMs } = workerData as { dataDir: string; pieceDelayMs: string };
+const { dataDir, pieceDelayMs, analyser } = workerData as {
+  dataDir: string;
+  pieceDelayMs: string;
+  analyser: string;
+};
 const settings = {
-  ...loadSettings({ SORELIN_TUTOR_PIECE_DELAY_MS: pieceDelayMs, SORELIN_DATA_DIR: dataDir }, {}),
+  ...loadSettings(
+    {
+      SORELIN_TUTOR_PIECE_DELAY_MS: pieceDelayMs,
+      SORELIN_DATA_DIR: dataDir,
+      SORELIN_LATIN_ANALYSER: analyser,
+    },
+    {},
+  ),
   port: 0,
   logLevel: 'silent',
   webDir: `${dataDir}/none`,
@@ -15,7 +26,9 @@ const settings = {
 const app = await buildServer(settings);
 await app.listen({ host: '127.0.0.1', port: 0 });
 const address = app.server.address();
-parentPort!.postMessage({ url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
+parentPort!.postMessage({
+  url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+});
 parentPort!.on('message', async (m: string) => {
   if (m === 'close') {
     await app.close();

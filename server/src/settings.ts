@@ -64,6 +64,11 @@ export interface Settings {
   llmTimeoutMs: number;
   /** Pause between the built-in tutor's streamed pieces; 0 sends them at once. */
   tutorPieceDelayMs: number;
+  /** The Whitaker's Words program the tutor analyses Latin with; empty = glossary only. */
+  latinAnalyser: string;
+  /** Analyser programs running at once under load, and how long one may take for a word. */
+  latinAnalyserProcesses: number;
+  latinAnalyserTimeoutMs: number;
   /** Scene status: the window (days) for "recent" and "hot", and the conversations that make a scene "hot". */
   sceneWindowDays: number;
   sceneHotMin: number;
@@ -152,6 +157,9 @@ export function loadSettings(
     llmModel: text(env, 'SORELIN_LLM_MODEL'),
     llmTimeoutMs: int(env, 'SORELIN_LLM_TIMEOUT_SECONDS', 30, 1, 600) * 1000,
     tutorPieceDelayMs: int(env, 'SORELIN_TUTOR_PIECE_DELAY_MS', 40, 0, 2000),
+    latinAnalyser: env.SORELIN_LATIN_ANALYSER === undefined ? 'whitakers-words' : env.SORELIN_LATIN_ANALYSER.trim(),
+    latinAnalyserProcesses: int(env, 'SORELIN_LATIN_ANALYSER_PROCESSES', 2, 1, 32),
+    latinAnalyserTimeoutMs: int(env, 'SORELIN_LATIN_ANALYSER_TIMEOUT_MS', 3000, 100, 60_000),
     sceneWindowDays: int(env, 'SORELIN_SCENE_WINDOW_DAYS', 7, 1, 365),
     sceneHotMin: int(env, 'SORELIN_SCENE_HOT_MIN', 10, 1, 1_000_000),
     logLevel: text(env, 'SORELIN_LOG_LEVEL', 'warn'),

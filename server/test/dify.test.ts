@@ -323,7 +323,7 @@ describe('reply helpers', () => {
 
   it.each([
     ['Nomen mihi est Marcus.', /Excellent/],
-    ['ego es Marcus', /"ego" goes with "sum"/],
+    ['ego es Marcus', /"ego" is first person singular, but the verb "es" is second person/],
     ['我叫马库斯', /Try answering in Latin/],
     ['my name is Marcus', /looks like English/],
     ['Nomen mihi est Marcus et amo pizzas', /do not recognise.*pizzas/],

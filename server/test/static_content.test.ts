@@ -15,7 +15,8 @@ const zh = z.record(z.string(), z.string()).parse(readJson('zh-CN.json'));
 const en = z.record(z.string(), z.string()).parse(readJson('en-US.json'));
 const tables = { zh, en };
 
-const placeholders = (text: string) => [...text.matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map((m) => m[1]).sort();
+// The named arguments a text takes; one may be used more than once.
+const placeholders = (text: string) => [...new Set([...text.matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map((m) => m[1]))].sort();
 
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {

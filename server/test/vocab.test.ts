@@ -54,15 +54,15 @@ describe('the question set', () => {
     ['en', /^[\x20-\x7e]+$/, 'en'],
     ['zh', /[\u4e00-\u9fff]/, 'zh'],
   ] as const)(
-    'has 20 words across the bands with four %s options, exactly one right',
+    'has 40 words, eight from each band, with four %s options, exactly one right',
     async (lang, script, key) => {
       const token = await server.signIn();
       const questions = await takeTest(server, token, lang);
 
-      expect(questions).toHaveLength(20);
-      expect(new Set(questions.map((q) => q.word)).size).toBe(20);
+      expect(questions).toHaveLength(40);
+      expect(new Set(questions.map((q) => q.word)).size).toBe(40);
       for (let band = 0; band < 5; band += 1) {
-        expect(questions.filter((q) => bandOfWord(q.word) === band)).toHaveLength(4);
+        expect(questions.filter((q) => bandOfWord(q.word) === band)).toHaveLength(8);
       }
       for (const q of questions) {
         expect(Object.keys(q)).toEqual(['word', 'options']);
@@ -99,7 +99,7 @@ describe('the question set', () => {
 });
 
 describe('scoring and the estimate', () => {
-  it('rises with every band answered right, from 0 to the top of the list', async () => {
+  it('rises with every band answered right, from about 0 to the top of the scale', async () => {
     const token = await server.signIn();
     const questions = await takeTest(server, token);
     const estimates: number[] = [];
@@ -113,22 +113,13 @@ describe('scoring and the estimate', () => {
       expect(Object.keys(res.data!)).toEqual(['percentage', 'vocabulary']);
       estimates.push(res.data!.vocabulary);
     }
-    expect(estimates).toEqual([0, 250, 500, 1000, 2000, 4000]);
+    // Each estimate lies near the top of the bands known; the gap to the next question counts.
+    [0, 250, 500, 1000, 2000, 4000].forEach((top, i) => {
+      expect(Math.abs(estimates[i]! - top)).toBeLessThanOrEqual(Math.max(50, top * 0.15));
+    });
+    expect([...estimates].sort((a, b) => a - b)).toEqual(estimates);
     const last = await server.api<Result>('/dify/calculateVocabulary', { token });
-    expect(last.data!.vocabulary).toBe(4000);
-  });
-
-  it('credits a band in proportion to its right answers above chance', async () => {
-    const token = await server.signIn();
-    const questions = await takeTest(server, token);
-    const perBand = [0, 0, 0, 0, 0];
-    // 3 of 4 right in the first band only: (3/4 - 1/4) / (3/4) of its 250 words.
-    const res = await submit(
-      server,
-      token,
-      sheet(questions, (_i, q) => bandOfWord(q.word) === 0 && perBand[0]++ < 3),
-    );
-    expect(res.data!.vocabulary).toBe(167);
+    expect(last.data!.vocabulary).toBe(estimates[5]);
   });
 
   it('ignores the client\'s "correct answer" and scores against the test it was given', async () => {
@@ -143,7 +134,7 @@ describe('scoring and the estimate', () => {
         (chosen) => chosen,
       ),
     );
-    expect(res.data!.vocabulary).toBe(0);
+    expect(res.data!.vocabulary).toBeLessThan(50);
   });
 
   it('counts an answer that differs only in case or surrounding blanks as right', async () => {
@@ -155,7 +146,12 @@ describe('scoring and the estimate', () => {
       'correct answer': '',
     }));
     const res = await submit(server, token, { accuracy: JSON.stringify({ level: '1', qa }) });
-    expect(res.data!.vocabulary).toBe(4000);
+    const allRight = await submit(
+      server,
+      token,
+      sheet(questions, () => true),
+    );
+    expect(res.data!.vocabulary).toBe(allRight.data!.vocabulary);
   });
 
   it('counts timed-out and missing questions as not known', async () => {
@@ -167,9 +163,14 @@ describe('scoring and the estimate', () => {
       answer: q.options.find((o) => o.correct)!.word,
       'correct answer': '',
     }));
-    qa.push({ question: questions[19]!.word, answer: '', 'correct answer': '' });
+    qa.push({ question: questions[39]!.word, answer: '', 'correct answer': '' });
     const res = await submit(server, token, { accuracy: JSON.stringify({ level: '1', qa }) });
-    expect(res.data!.vocabulary).toBe(250);
+    const wrong = await submit(
+      server,
+      token,
+      sheet(questions, (_i, q) => bandOfWord(q.word) === 0),
+    );
+    expect(res.data!.vocabulary).toBe(wrong.data!.vocabulary);
   });
 
   it('scores a test fetched before a newer one, as when two devices start a test', async () => {
@@ -181,7 +182,8 @@ describe('scoring and the estimate', () => {
       token,
       sheet(first, () => true),
     );
-    expect(res.data!.vocabulary).toBe(4000);
+    expect(res.code).toBe(200);
+    expect(res.data!.vocabulary).toBeGreaterThan(3500);
   });
 });
 
@@ -277,16 +279,18 @@ describe('the last result and the ranking', () => {
         return { token, result: res.data! };
       };
       const first = await learner(0);
-      expect(first.result).toEqual({ percentage: 0, vocabulary: 0 });
+      expect(first.result.percentage).toBe(0);
       const second = await learner(5);
-      expect(second.result).toEqual({ percentage: 100, vocabulary: 4000 });
+      expect(second.result.percentage).toBe(100);
       const third = await learner(2);
-      expect(third.result).toEqual({ percentage: 50, vocabulary: 500 });
-      const tie = await learner(2);
-      expect(tie.result.percentage).toBe(33);
+      expect(third.result.percentage).toBe(50);
+      // Another learner who knows the same bands, asked other words of them, gets a slightly
+      // different estimate: it ranks above the first and below the second either way.
+      const fourth = await learner(2);
+      expect([33, 66]).toContain(fourth.result.percentage);
 
       const last = await own.api<Result>('/dify/calculateVocabulary', { token: third.token });
-      expect(last).toMatchObject({ code: 200, data: { percentage: 50, vocabulary: 500 } });
+      expect(last).toMatchObject({ code: 200, data: third.result });
 
       // A removed account takes its results out of the ranking.
       const removed = await own.api('/user/delAccount', {
@@ -295,7 +299,8 @@ describe('the last result and the ranking', () => {
         body: {},
       });
       expect(removed.code).toBe(200);
-      expect((await learner(3)).result).toEqual({ percentage: 100, vocabulary: 1000 });
+      // The three results left all lie below a learner who knows three bands.
+      expect((await learner(3)).result.percentage).toBe(100);
     } finally {
       await own.close();
     }

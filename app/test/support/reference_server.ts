@@ -9,6 +9,8 @@ const kReadyLine = /Sorelin reference server listening on (http:\/\/127\.0\.0\.1
 export interface ReferenceServer {
   /** "http://127.0.0.1:<port>": the backend is under "/api/", the static host under "/static". */
   baseUrl: string;
+  /** The server's data folder: the SQLite file "sorelin.sqlite" and "uploads/". */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -54,6 +56,7 @@ export async function startReferenceServer(
   });
   return {
     baseUrl,
+    dataDir,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

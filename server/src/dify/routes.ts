@@ -10,6 +10,7 @@ import { z } from 'zod';
 import { requireUser } from '../auth.js';
 import { applySchema } from '../db.js';
 import { Code, type Envelope, fail, languageOf, ok, validate } from '../envelope.js';
+import { createAnalyser } from '../latin/analyser.js';
 import { LlmError, Tutor, type Line } from '../tutor/index.js';
 import { sceneCatalogLoader } from './catalog.js';
 import { type ChatEvent, frame } from './event_stream.js';
@@ -64,7 +65,13 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
   const store = new ConversationStore(db);
   const catalog = sceneCatalogLoader(path.join(settings.staticDir, 'master', 'config'), (m) => app.log.warn(m));
   const llmConfigured = Boolean(settings.llmBaseUrl && settings.llmApiKey && settings.llmModel);
+  const analyser = await createAnalyser(
+    { binary: settings.latinAnalyser, processes: settings.latinAnalyserProcesses, timeoutMs: settings.latinAnalyserTimeoutMs },
+    (m) => app.log.warn(m),
+  );
+  app.addHook('onClose', () => analyser.close());
   const tutor = new Tutor({
+    analyser,
     pieceDelayMs: settings.tutorPieceDelayMs,
     llm: llmConfigured
       ? { baseUrl: settings.llmBaseUrl, apiKey: settings.llmApiKey, model: settings.llmModel, timeoutMs: settings.llmTimeoutMs }
@@ -83,7 +90,8 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     if (conversationId && (!existing || existing.user_id !== user.id)) {
       return reply.send(fail(request, Code.notFound, NOT_FOUND));
     }
-    const resolved = resolveRoom(body, catalog());
+    const found = resolveRoom(body, catalog());
+    const resolved = { ...found, room: { ...found.room, learnerLanguage: languageOf(request) } };
     const now = settings.now();
     if (!existing) {
       conversationId = randomUUID();

@@ -3,14 +3,19 @@
 
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { type Feedback, feedbackOn, suggestAnswers } from './answers.js';
+import type { LatinAnalyser } from '../latin/analyser.js';
+import { suggestAnswers } from './answers.js';
+import { type Feedback, feedbackOn } from './feedback.js';
 import { type ChatTurn, type LlmSettings, personaPrompt, streamCompletion } from './llm.js';
-import { offlineReply } from './offline_tutor.js';
+import { explainMeaning, sayInLatin } from './meanings.js';
+import { offlineReply, type TutorContext } from './offline_tutor.js';
 import type { Line, Persona, Teacher } from './personas.js';
+import { rememberLine } from './said_lines.js';
 import { lookupPhrase, type TargetLanguage, translateLatin } from './translator.js';
 
 export { LlmError } from './llm.js';
-export { feedbackOn, suggestAnswers } from './answers.js';
+export { suggestAnswers } from './answers.js';
+export { feedbackOn } from './feedback.js';
 export { translateLatin, type TargetLanguage } from './translator.js';
 export { ALL_PERSONAS, personaById, teacherByName, TEACHERS, withTeacher, type Line, type Persona, type Teacher } from './personas.js';
 
@@ -23,11 +28,14 @@ export interface Room {
   readonly language: string;
   readonly tag: string;
   readonly enTag: string;
+  /** The learner's language (from the request), for explanations in any room. */
+  readonly learnerLanguage?: 'zh' | 'en';
 }
 
 export interface TutorSettings {
   readonly llm?: LlmSettings;
   readonly pieceDelayMs: number;
+  readonly analyser: LatinAnalyser;
 }
 
 export interface Exchange {
@@ -40,11 +48,12 @@ export function pieces(text: string): string[] {
   return text.match(/\s*\S+\s*/gu) ?? [];
 }
 
-/** How the built-in tutor's line reads in a room: Latin, glossed in the learner's language where asked. */
-export function renderLine(line: Line, room: Room): string {
-  if (!room.freeSpeak || !room.language) return line.la;
-  const gloss = room.language.toLowerCase() === 'chinese' ? line.zh : line.en;
-  return `${line.la}\n${gloss}`;
+/** How the built-in tutor's line reads in a room: Latin, glossed in the learner's language where asked, then any note. */
+export function renderLine(line: Line, room: Room, note?: { zh: string; en: string }): string {
+  const glossLanguage = room.freeSpeak && room.language ? (room.language.toLowerCase() === 'chinese' ? 'zh' : 'en') : undefined;
+  let text = glossLanguage ? `${line.la}\n${line[glossLanguage]}` : line.la;
+  if (note) text += `\n${note[glossLanguage ?? room.learnerLanguage ?? 'en']}`;
+  return text;
 }
 
 const LANGUAGE_NAME: Record<TargetLanguage, string> = { zh: 'Simplified Chinese', en: 'English' };
@@ -88,7 +97,21 @@ export class Tutor {
       `Translate the user's Latin text into ${LANGUAGE_NAME[lang]}. Reply with the translation only.`,
       text,
     );
-    return answer ?? translateLatin(text, lang).text;
+    return answer ?? (await translateLatin(this.settings.analyser, text, lang)).text;
+  }
+
+  /** What the built-in tutor needs besides the room: the analyser and its helpers. */
+  private get context(): TutorContext {
+    const analyser = this.settings.analyser;
+    const translate = (latin: string, lang: TargetLanguage) => translateLatin(analyser, latin, lang);
+    return {
+      analyser,
+      lookupPhrase,
+      translate: async (latin, lang) => (await translate(latin, lang)).text,
+      answers: (question) => suggestAnswers(analyser, question),
+      sayInLatin: (term) => sayInLatin(analyser, term),
+      explainMeaning: (term) => explainMeaning(analyser, term, lookupPhrase, translate),
+    };
   }
 
   /** Three Latin answers the learner could give to the tutor's message. */
@@ -113,7 +136,7 @@ export class Tutor {
       }
       this.warn('the model\'s suggested answers were not usable, using the built-in ones');
     }
-    return suggestAnswers(message);
+    return suggestAnswers(this.settings.analyser, message);
   }
 
   /** Feedback on the learner's Latin reply to the tutor's question. */
@@ -135,7 +158,7 @@ export class Tutor {
       }
       this.warn('the model\'s feedback was not usable, using the built-in one');
     }
-    return feedbackOn(question, reply);
+    return feedbackOn(this.settings.analyser, question, reply);
   }
 
   get usesModel(): boolean {
@@ -157,13 +180,23 @@ export class Tutor {
       yield* streamCompletion(llm, personaPrompt(room), turns, signal);
       return;
     }
-    const line = offlineReply(
-      { persona: room.persona, teacher: room.teacher, query, turn: history.length, tag: room.tag, enTag: room.enTag },
-      lookupPhrase,
+    const { line, note } = await offlineReply(
+      {
+        persona: room.persona,
+        teacher: room.teacher,
+        query,
+        turn: history.length,
+        tag: room.tag,
+        enTag: room.enTag,
+        history,
+        learnerLanguage: room.learnerLanguage,
+      },
+      this.context,
       room.freeSpeak,
     );
+    rememberLine(line);
     const delay = this.settings.pieceDelayMs;
-    for (const [i, piece] of pieces(renderLine(line, room)).entries()) {
+    for (const [i, piece] of pieces(renderLine(line, room, note)).entries()) {
       if (signal.aborted) return;
       // The pause goes between pieces: the first one leaves at once, like a typing teacher's first word.
       if (delay > 0 && i > 0) await sleep(delay, undefined, { signal }).catch(() => undefined);

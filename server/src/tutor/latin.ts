@@ -34,6 +34,25 @@ export function hasChinese(text: string): boolean {
 // Inflected forms are listed as such: a learner asks about the word they saw.
 const WORDS: Record<string, [string, string]> = {
   a: ['从', 'from, by'],
+  malo: ['我更想要', 'I prefer'],
+  amicum: ['朋友（宾格）', 'friend'],
+  saepe: ['经常', 'often'],
+  cotidie: ['每天', 'every day'],
+  raro: ['很少', 'rarely'],
+  numquam: ['从不', 'never'],
+  interdum: ['有时', 'sometimes'],
+  semel: ['一次', 'once'],
+  utrumque: ['两个都', 'both'],
+  neutrum: ['两个都不', 'neither'],
+  nobiscum: ['和我们一起', 'with us'],
+  uobiscum: ['和你们一起', 'with you'],
+  lego: ['我读', 'I read'],
+  legi: ['我读了', 'I read'],
+  legis: ['你读', 'you read'],
+  statim: ['立刻', 'at once'],
+  diu: ['很久', 'for a long time'],
+  cras: ['明天', 'tomorrow'],
+  uesperi: ['晚上', 'in the evening'],
   adiuuo: ['我帮助', 'I help'],
   aeneidem: ['《埃涅阿斯纪》（宾格）', 'the Aeneid'],
   aeneis: ['《埃涅阿斯纪》', 'the Aeneid'],
@@ -173,6 +192,8 @@ const WORDS: Record<string, [string, string]> = {
   ab: ['从', 'from, by'],
   ad: ['向，到', 'to, towards'],
   aeneas: ['埃涅阿斯', 'Aeneas'],
+  antonius: ['安东尼', 'Antonius'],
+  augustus: ['屋大维', 'Augustus'],
   aeneae: ['埃涅阿斯的', 'of Aeneas'],
   agis: ['你做', 'you do'],
   ago: ['我做', 'I do'],
@@ -227,6 +248,7 @@ const WORDS: Record<string, [string, string]> = {
   cibum: ['食物（宾格）', 'food'],
   cibus: ['食物', 'food'],
   cicero: ['西塞罗', 'Cicero'],
+  diana: ['戴安娜', 'Diana'],
   ciuis: ['公民', 'citizen'],
   ciues: ['公民们', 'citizens'],
   comoedias: ['喜剧（复数）', 'comedies'],
@@ -455,6 +477,7 @@ const WORDS: Record<string, [string, string]> = {
   uendo: ['我卖', 'I sell'],
   uenis: ['你来', 'you come'],
   uenio: ['我来', 'I come'],
+  ualentinus: ['瓦伦丁', 'Valentine'],
   uenus: ['维纳斯', 'Venus'],
   ueneris: ['维纳斯的', 'of Venus'],
   uergilius: ['维吉尔', 'Virgil'],
@@ -491,7 +514,10 @@ function senses(text: string): string[] {
  * preferred: an entry whose sense carries no grammar note comes first.
  */
 export function latinFor(term: string): string | undefined {
-  const wanted = term.trim().toLowerCase().replace(/^(the|a|an|to)\s+/, '');
+  const wanted = term
+    .trim()
+    .toLowerCase()
+    .replace(/^(the|a|an|to)\s+/, '');
   if (!wanted) return undefined;
   let noted: string | undefined;
   for (const [la, gloss] of GLOSSARY) {
@@ -535,7 +561,47 @@ const TEENS = [
   'duodeviginti',
   'undeviginti',
 ];
-const TENS = ['', 'decem', 'viginti', 'triginta', 'quadraginta', 'quinquaginta', 'sexaginta', 'septuaginta', 'octoginta', 'nonaginta'];
+const TENS = [
+  '',
+  'decem',
+  'viginti',
+  'triginta',
+  'quadraginta',
+  'quinquaginta',
+  'sexaginta',
+  'septuaginta',
+  'octoginta',
+  'nonaginta',
+];
+
+// Declined forms of the numerals that decline; the others are the same in every case.
+const DECLINED: Record<string, number> = {
+  una: 1,
+  unum: 1,
+  unius: 1,
+  uni: 1,
+  uno: 1,
+  unam: 1,
+  duae: 2,
+  duos: 2,
+  duas: 2,
+  duorum: 2,
+  duarum: 2,
+  duobus: 2,
+  duabus: 2,
+  tria: 3,
+  trium: 3,
+  tribus: 3,
+  mille: 1000,
+};
+
+/** The value of a cardinal numeral as written ("duos" 2, "viginti" 20), or undefined. */
+export function numeralValue(word: string): number | undefined {
+  const w = normalizeLatin(word);
+  if (DECLINED[w] !== undefined) return DECLINED[w];
+  for (let n = 1; n <= 100; n += 1) if (normalizeLatin(latinNumeral(n) ?? '') === w) return n;
+  return undefined;
+}
 
 /** The cardinal numeral for 1–100 (classical forms, with duode-/unde- before a ten). */
 export function latinNumeral(n: number): string | undefined {

@@ -2,8 +2,11 @@
 // Chinese), answers in the persona's voice and keeps the dialogue going with the
 // persona's own questions. No network, same answer for the same turn.
 
+import { analyseText, type LatinAnalyser } from '../latin/analyser.js';
+import { answeredQuestion, intentsOf, lastQuestionOf, needsFollowUp, type Note, notUnderstood, respond, simplerQuestion } from './dialogue.js';
 import { hasChinese, latinFor, latinNumeral, latinWords, lookupWord, normalizeLatin, romanNumeral } from './latin.js';
 import { type Line, type Persona, type Teacher, withTeacher } from './personas.js';
+import type { Intent, IntentKind } from './understanding.js';
 
 export interface TutorTurn {
   readonly persona: Persona;
@@ -14,6 +17,28 @@ export interface TutorTurn {
   /** The course section the learner is watching, when the room is a lesson chat. */
   readonly tag?: string;
   readonly enTag?: string;
+  /** The conversation so far, oldest first. */
+  readonly history?: readonly { readonly query: string; readonly answer: string }[];
+  /** The learner's own language, for explanations. */
+  readonly learnerLanguage?: 'zh' | 'en';
+}
+
+export interface TutorContext {
+  readonly analyser: LatinAnalyser;
+  readonly lookupPhrase: PhraseLookup;
+  /** Latin to Chinese or English, for explaining the tutor's last message. */
+  readonly translate: (latin: string, lang: 'zh' | 'en') => Promise<string>;
+  /** Three answers to a question, the first of them the hint when the tutor did not understand. */
+  readonly answers: (question: string) => Promise<readonly Line[]>;
+  /** The Latin for an English or Chinese word, and the sense of a Latin word or phrase. */
+  readonly sayInLatin: (term: string) => Promise<Line>;
+  readonly explainMeaning: (term: string) => Promise<Line>;
+}
+
+export interface Reply {
+  readonly line: Line;
+  /** Said in the learner's language whatever the room: an explanation. */
+  readonly note?: Note;
 }
 
 const L = (la: string, zh: string, en: string): Line => ({ la, zh, en });
@@ -27,17 +52,16 @@ interface FigureName {
 
 const FIGURE_NAMES: Record<string, FigureName> = {
   Caesar: { la: 'Gaius Iulius Caesar', zh: '盖乌斯·尤利乌斯·恺撒', en: 'Gaius Julius Caesar', origin: L('Ego Romanus sum, ex urbe Roma.', '我是罗马人，来自罗马城。', 'I am a Roman, from the city of Rome.') },
-  Augustus: { la: 'Augustus', zh: '奥古斯都', en: 'Augustus', origin: L('Ego Romanus sum, ex urbe Roma.', '我是罗马人，来自罗马城。', 'I am a Roman, from the city of Rome.') },
+  Augustus: { la: 'Augustus', zh: '屋大维', en: 'Augustus', origin: L('Ego Romanus sum, ex urbe Roma.', '我是罗马人，来自罗马城。', 'I am a Roman, from the city of Rome.') },
   Aeneas: { la: 'Aeneas', zh: '埃涅阿斯', en: 'Aeneas', origin: L('Ego ex Troia venio.', '我来自特洛伊。', 'I come from Troy.') },
   Venus: { la: 'Venus', zh: '维纳斯', en: 'Venus', origin: L('Ego de caelo venio.', '我来自天上。', 'I come from the heavens.') },
   Virgil: { la: 'Publius Vergilius Maro', zh: '普布利乌斯·维吉尔·马罗', en: 'Publius Vergilius Maro', origin: L('Ego prope Mantuam natus sum.', '我出生在曼图亚附近。', 'I was born near Mantua.') },
   Cicero: { la: 'Marcus Tullius Cicero', zh: '马库斯·图利乌斯·西塞罗', en: 'Marcus Tullius Cicero', origin: L('Ego Arpino venio.', '我来自阿尔皮努姆。', 'I come from Arpinum.') },
 };
 
+// Said when the learner's Latin was not understood: plainly, never as praise.
 export const UNKNOWN_LATIN: readonly Line[] = [
-  L('Bene dixisti! Sed non omnia intellego. Potesne iterum dicere, quaeso?', '说得好！但我没有全部听懂。请你再说一遍好吗？', 'Well said! But I do not understand everything. Could you say it again, please?'),
-  L('Euge! Latine scribis. Dic mihi plura, quaeso.', '太好了！你在用拉丁语写作。请再多告诉我一些。', 'Well done! You are writing Latin. Tell me more, please.'),
-  L('Bene! Sententiam tuam paene intellego. Potesne simplicius dicere?', '很好！我差不多明白你的句子。你能说得更简单些吗？', 'Good! I almost understand your sentence. Can you say it more simply?'),
+  L('Hoc non intellexi. Potesne simplicius dicere?', '这句话我没有听懂。你能说得更简单些吗？', 'I did not understand that. Can you say it more simply?'),
 ];
 
 export const NOT_LATIN: readonly Line[] = [
@@ -95,16 +119,10 @@ const MEANING_PATTERNS: readonly RegExp[] = [
 const SAY_IN_LATIN_PATTERNS: readonly RegExp[] = [
   /how\s+(?:do\s+(?:you|i)|to)\s+say\s+(.+?)\s+in\s+latin\b/,
   /what\s+is\s+(.+?)\s+in\s+latin\b/,
+  /^(?:and\s+)?["“']?([\p{L} -]+?)["”']?\s+in\s+latin\s*\??$/u,
   /^(.+?)\s*(?:用拉丁语|拉丁语)(?:怎么说|怎样说|如何说)/,
 ];
 
-const NAME_PATTERNS: readonly RegExp[] = [
-  /nomen\s+(?:mihi|meum)\s+est\s+([\p{L}-]{1,30})/u,
-  /\bmy\s+name\s+is\s+([\p{L}-]{1,30})/u,
-  /我叫\s*([\p{L}-]{1,30})/u,
-  // "Ego sum laetus" is no introduction: here only a capitalised word counts as a name.
-  /\b[Ee]go\s+sum\s+(\p{Lu}[\p{L}-]{0,29})/u,
-];
 
 function pick<T>(items: readonly T[], turn: number): T {
   return items[Math.abs(turn) % items.length];
@@ -209,46 +227,26 @@ function suggestedAnswer(turn: TutorTurn): Line | undefined {
   return turn.persona.suggestions.find((s) => same(s.q))?.a;
 }
 
-function understand(turn: TutorTurn, lookupPhrase: PhraseLookup): Understood | undefined {
+/** Questions for a word or phrase and for the Latin of a word: answered before anything else. */
+async function lookups(turn: TutorTurn, ctx: TutorContext): Promise<Understood | undefined> {
+  const raw = turn.query.trim().toLowerCase();
+  const lat = normalizeLatin(turn.query).trim();
+  for (const re of SAY_IN_LATIN_PATTERNS) {
+    const m = raw.match(re);
+    if (m && m[1].trim()) return { line: await ctx.sayInLatin(m[1]), followUp: false };
+  }
+  for (const re of MEANING_PATTERNS) {
+    const m = turn.query.trim().match(new RegExp(re.source, 'i')) ?? lat.match(re);
+    if (m && m[1].trim()) return { line: await ctx.explainMeaning(m[1]), followUp: false };
+  }
+  return undefined;
+}
+
+/** Topics and requests recognised by their words (weather, food, numbers, help ...). */
+function topics(turn: TutorTurn): Understood | undefined {
   const raw = turn.query.trim().toLowerCase();
   const lat = normalizeLatin(turn.query).trim();
   const say = (line: Line, followUp = true): Understood => ({ line, followUp });
-
-  const suggested = suggestedAnswer(turn);
-  // A teacher's free conversation answers and waits; scenes, figures and topics carry on.
-  if (suggested) return say(suggested, turn.persona.kind !== 'teacher');
-
-  for (const re of SAY_IN_LATIN_PATTERNS) {
-    const m = raw.match(re);
-    if (m && m[1].trim()) return say(sayInLatin(m[1]), false);
-  }
-  for (const re of MEANING_PATTERNS) {
-    const m = raw.match(re) ?? lat.match(re);
-    if (m && m[1].trim()) return say(explainMeaning(m[1], lookupPhrase), false);
-  }
-  if (test(/\b(uale|ualete|goodbye|bye)\b|再见|拜拜/, raw, lat)) return say(TUTOR_LINES.goodbye, false);
-  if (test(/\b(gratias|thanks?|thank you)\b|谢谢|多谢/, raw, lat)) return say(TUTOR_LINES.thanks);
-  if (test(/quid agis|ut uales|quomodo uales|how are you|你好吗|最近怎么样|过得怎么样/, raw, lat)) {
-    return say(TUTOR_LINES.howAreYou, false);
-  }
-  for (const re of NAME_PATTERNS) {
-    const m = turn.query.match(re) ?? raw.match(re);
-    const name = m?.[1];
-    if (name && !lookupWord(name)) {
-      const shown = name.charAt(0).toUpperCase() + name.slice(1);
-      return say(L(`Salve, ${shown}! Gaudeo te cognoscere.`, `你好，${shown}！很高兴认识你。`, `Hello, ${shown}! I am glad to meet you.`));
-    }
-  }
-  if (test(/quod (est )?nomen (tibi|tuum)|quid (est )?nomen (tibi|tuum)|quis es|what is your name|who are you|你叫什么|你是谁|名字/, raw, lat)) {
-    return say(join(personaName(turn), turn.persona.facts[0]));
-  }
-  if (test(/\b(bene|optime) (ualeo|me habeo)|^(bene|optime)\b|\bi'?m (fine|good|well|great)\b|\bi am (fine|good|well)\b|我很好|我挺好|还不错/, raw, lat)) {
-    return say(TUTOR_LINES.learnerWell);
-  }
-  if (test(/\bmale\b|aegr|not (so )?(good|well)|\bbad\b|不太好|不好/, raw, lat)) return say(TUTOR_LINES.learnerUnwell);
-  if (test(/^(salue|saluete|aue|hello|hi|hey)\b|^(你好|您好|嗨|哈喽)/, raw, lat)) return say(TUTOR_LINES.greeting);
-  if (test(/unde es|where are you from|你是哪里人|你从哪里来|来自哪里/, raw, lat)) return say(personaOrigin(turn), false);
-  if (test(/quot annos|how old|几岁|多大/, raw, lat)) return say(TUTOR_LINES.age, false);
   if (test(/\b(auxilium|adiuua|help)\b|帮助|帮我|怎么办|不会/, raw, lat)) return say(TUTOR_LINES.help, false);
   const number = /\d/.test(raw) ? numberReply(raw) : undefined;
   if (number) return say(number);
@@ -259,30 +257,104 @@ function understand(turn: TutorTurn, lookupPhrase: PhraseLookup): Understood | u
     return say(TUTOR_LINES.family, false);
   }
   if (test(/\b(schola|ludus|magister|magistra|discipulus|school|teacher)\b|学校|老师|上学/, raw, lat)) return say(TUTOR_LINES.school, false);
-  if (test(/^(ita|ita uero|sic|etiam|yes|yeah|sure)\b|^(是的|是|对|好的)/, raw, lat)) return say(TUTOR_LINES.yes);
-  if (test(/^(minime|non|no|nope)\b|^(不是|没有|不)/, raw, lat)) return say(TUTOR_LINES.no, false);
+  if (test(/^(yes|yeah|sure)\b|^(是的|是|对|好的)/, raw, lat)) return say(TUTOR_LINES.yes);
+  if (test(/^(no|nope)\b|^(不是|没有|不)/, raw, lat)) return say(TUTOR_LINES.no, false);
   if (test(/\b(narra|dic mihi|tell me|fact)\b|告诉我|介绍|讲讲/, raw, lat)) return say(pick(turn.persona.facts, turn.turn));
   return undefined;
 }
 
-function unknownReply(turn: TutorTurn, freeSpeak: boolean): Understood {
-  const words = latinWords(turn.query);
-  const known = words.filter((w) => lookupWord(w)).length;
-  const looksLatin = !hasChinese(turn.query) && words.length > 0 && known / words.length >= 0.5;
-  if (looksLatin) return { line: pick(UNKNOWN_LATIN, turn.turn), followUp: true };
+/** The answer to what the learner said, sentence by sentence, when the tutor understood it. */
+async function dialogue(turn: TutorTurn, ctx: TutorContext): Promise<(Understood & { answered: IntentKind[]; note?: Note }) | undefined> {
+  const intents = (await intentsOf(ctx.analyser, turn.query)).filter((i): i is Intent => i !== undefined);
+  if (intents.length === 0) return undefined;
+  if (intents.some((i) => i.kind === 'notUnderstood')) return explainLast(turn, ctx);
+  // An echo of words the tutor does not know would pretend to understand them.
+  const echoes = intents.some((i) => i.kind === 'tellLike' || i.kind === 'tellOrigin' || i.kind === 'tellResidence');
+  if (echoes && !hasChinese(turn.query)) {
+    const tokens = await analyseText(ctx.analyser, turn.query);
+    if (tokens.some((t) => !t.capitalised && t.analysis.analyses.length === 0)) return undefined;
+  }
+  const lines: Line[] = [];
+  const seen = new Set<string>();
+  for (const intent of intents) {
+    if (seen.has(intent.kind)) continue;
+    seen.add(intent.kind);
+    const line =
+      intent.kind === 'askName'
+        ? join(personaName(turn), turn.persona.facts[0])
+        : intent.kind === 'askOrigin'
+          ? personaOrigin(turn)
+          : respond(intent, turn.persona, turn.teacher);
+    if (line) lines.push(line);
+  }
+  const kinds = intents.map((i) => i.kind);
+  const answered = kinds.map(answeredQuestion).filter((k): k is IntentKind => k !== undefined);
+  const followUp = kinds.every(needsFollowUp) && !kinds.includes('askName') && !kinds.includes('askOrigin');
+  return { line: join(...lines), followUp, answered };
+}
+
+/** The learner did not understand: the last message in their language and a simpler way to put it. */
+async function explainLast(turn: TutorTurn, ctx: TutorContext): Promise<Understood & { answered: IntentKind[]; note: Note }> {
+  const last = turn.history?.at(-1)?.answer ?? withTeacher(turn.persona.greeting, turn.teacher).la;
+  const question = await lastQuestionOf(ctx.analyser, last);
+  const simpler = simplerQuestion(question?.kind, turn.teacher);
+  const answer = simpler?.answer ?? (question ? (await ctx.answers(question.text))[0] : undefined);
+  const [zh, en] = await Promise.all([ctx.translate(last, 'zh'), ctx.translate(last, 'en')]);
+  const line = simpler
+    ? join(L('Nihil est! Simplicius dico:', '没关系！我说得简单些：', 'No problem! I will say it more simply:'), simpler.line)
+    : question
+      ? L(`Nihil est! Iterum dico, lente: ${question.text}`, `没关系！我再慢慢说一遍：${question.text}`, `No problem! I will say it again, slowly: ${question.text}`)
+      : L('Nihil est! Lente loquar.', '没关系！我会说慢一点。', 'No problem! I will speak slowly.');
+  const note: Note = {
+    zh: `我刚才说的是：“${zh}”${answer ? `你可以这样回答：“${answer.la}”（${answer.zh}）` : ''}`,
+    en: `What I said means: "${en}"${answer ? ` You could answer: "${answer.la}" (${answer.en})` : ''}`,
+  };
+  return { line, followUp: false, answered: [], note };
+}
+
+async function unknownReply(turn: TutorTurn, ctx: TutorContext, freeSpeak: boolean): Promise<Understood> {
+  const tokens = hasChinese(turn.query) ? [] : await analyseText(ctx.analyser, turn.query);
+  const known = tokens.filter((t) => t.analysis.analyses.length > 0);
+  const looksLatin = tokens.length > 0 && known.length / tokens.length >= 0.5;
+  if (looksLatin) {
+    const unknown = tokens.filter((t) => t.analysis.analyses.length === 0 && !t.capitalised).map((t) => t.text);
+    const last = turn.history?.at(-1)?.answer ?? turn.persona.greeting.la;
+    const question = await lastQuestionOf(ctx.analyser, last);
+    const hint = question ? (await ctx.answers(question.text))[0] : undefined;
+    return { line: notUnderstood(unknown, hint), followUp: false };
+  }
   if (freeSpeak) return { line: pick(NOT_UNDERSTOOD_QA, turn.turn), followUp: false };
   return { line: pick(NOT_LATIN, turn.turn), followUp: true };
 }
 
+/** The persona's next question: one not asked yet in this conversation, and not one the learner just answered. */
+async function nextQuestion(turn: TutorTurn, ctx: TutorContext, answered: readonly IntentKind[]): Promise<Line> {
+  const questions = turn.persona.questions.map((q) => withTeacher(q, turn.teacher));
+  const said = (turn.history ?? []).map((h) => h.answer).join(' ');
+  const kinds = await Promise.all(questions.map(async (q) => (await lastQuestionOf(ctx.analyser, q.la))?.kind));
+  const fresh = questions.filter((q, i) => !said.includes(q.la) && !(kinds[i] && answered.includes(kinds[i]!)));
+  if (fresh.length > 0) return fresh[0]!;
+  const other = questions.filter((_, i) => !(kinds[i] && answered.includes(kinds[i]!)));
+  return pick(other.length > 0 ? other : questions, turn.turn);
+}
+
 /** The tutor's answer to one learner message (or "welcome" for the greeting). */
-export function offlineReply(turn: TutorTurn, lookupPhrase: PhraseLookup, freeSpeak: boolean): Line {
+export async function offlineReply(turn: TutorTurn, ctx: TutorContext, freeSpeak: boolean): Promise<Reply> {
   const { persona, teacher } = turn;
   if (turn.query.trim().toLowerCase() === 'welcome') {
     const greeting = withTeacher(persona.greeting, teacher);
-    if (turn.tag || turn.enTag) return join(greeting, TUTOR_LINES.lesson);
-    return greeting;
+    if (turn.tag || turn.enTag) return { line: join(greeting, TUTOR_LINES.lesson) };
+    return { line: greeting };
   }
-  const understood = understand(turn, lookupPhrase) ?? unknownReply(turn, freeSpeak);
-  const question = understood.followUp ? withTeacher(pick(persona.questions, turn.turn), teacher) : undefined;
-  return join(understood.line, question);
+  const suggested = suggestedAnswer(turn);
+  // A teacher's free conversation answers and waits; scenes, figures and topics carry on.
+  const understood: (Understood & { answered?: IntentKind[]; note?: Note }) =
+    (suggested ? { line: suggested, followUp: persona.kind !== 'teacher' } : undefined) ??
+    (await lookups(turn, ctx)) ??
+    (await dialogue(turn, ctx)) ??
+    topics(turn) ??
+    (await unknownReply(turn, ctx, freeSpeak));
+  const question = understood.followUp ? await nextQuestion(turn, ctx, understood.answered ?? []) : undefined;
+  const line = join(understood.line, question);
+  return understood.note ? { line, note: understood.note } : { line };
 }

@@ -169,7 +169,7 @@ export const FIGURE_PERSONAS: readonly Persona[] = [
     'Augustus, the first Roman emperor (63 BC–AD 14)',
     L(
       'Salve, civis! Ego sum Augustus, primus imperator Romanorum. Romam latericiam inveni, marmoream reliqui. Quid scire cupis?',
-      '你好，公民！我是奥古斯都（屋大维），罗马的第一位皇帝。我接手的是砖造的罗马，留下的是大理石的罗马。你想知道什么？',
+      '你好，公民！我是屋大维，罗马的第一位皇帝。我接手的是砖造的罗马，留下的是大理石的罗马。你想知道什么？',
       'Hello, citizen! I am Augustus, the first emperor of the Romans. I found Rome a city of brick and left it a city of marble. What do you wish to know?',
     ),
     [
@@ -183,7 +183,7 @@ export const FIGURE_PERSONAS: readonly Persona[] = [
       L('Visne pacem an bellum?', '你想要和平还是战争？', 'Do you want peace or war?'),
     ],
     [
-      S(L('Quomodo imperator factus es?', '你是怎样成为皇帝的？', 'How did you become emperor?'), L('Post mortem Caesaris Antonium vici. Deinde senatus mihi nomen "Augustus" dedit.', '恺撒死后，我打败了安东尼。后来元老院授予我“奥古斯都”的称号。', 'After the death of Caesar I defeated Antony. Then the senate gave me the name "Augustus".')),
+      S(L('Quomodo imperator factus es?', '你是怎样成为皇帝的？', 'How did you become emperor?'), L('Post mortem Caesaris Antonium vici. Deinde senatus mihi nomen "Augustus" dedit.', '恺撒死后，我打败了马克·安东尼。后来元老院授予我“奥古斯都”的称号。', 'After the death of Caesar I defeated Antony. Then the senate gave me the name "Augustus".')),
       S(L('Quid significat "festina lente"?', '“festina lente”是什么意思？', 'What does "festina lente" mean?'), L('"Festina lente" Anglice significat "make haste slowly": age celeriter, sed caute.', '“festina lente”的意思是“慢慢地赶快”：做事要快，但要谨慎。', '"Festina lente" means "make haste slowly": act quickly, but carefully.')),
       S(L('Quis erat Caesar tibi?', '恺撒是你的什么人？', 'Who was Caesar to you?'), L('Gaius Iulius Caesar avunculus matris meae erat. Me filium suum adoptavit.', '盖乌斯·尤利乌斯·恺撒是我母亲的舅舅。他收养我为他的儿子。', 'Gaius Julius Caesar was my mother\'s uncle. He adopted me as his son.')),
     ],
@@ -461,11 +461,11 @@ export const TOPIC_PERSONAS: readonly Persona[] = [
     [
       L('Roma anno ante Christum natum septingentesimo quinquagesimo tertio condita est.', '罗马建于公元前753年。', 'Rome was founded in 753 BC.'),
       L('Romulus primus rex Romae erat.', '罗慕路斯是罗马的第一位国王。', 'Romulus was the first king of Rome.'),
-      L('Augustus primus imperator erat.', '奥古斯都是第一位皇帝。', 'Augustus was the first emperor.'),
+      L('Augustus primus imperator erat.', '屋大维是第一位皇帝。', 'Augustus was the first emperor.'),
     ],
     [
       S(L('Quis Romam condidit?', '谁建立了罗马？', 'Who founded Rome?'), L('Romulus Romam condidit.', '罗慕路斯建立了罗马。', 'Romulus founded Rome.')),
-      S(L('Quis erat primus imperator?', '谁是第一位皇帝？', 'Who was the first emperor?'), L('Augustus primus imperator erat.', '奥古斯都是第一位皇帝。', 'Augustus was the first emperor.')),
+      S(L('Quis erat primus imperator?', '谁是第一位皇帝？', 'Who was the first emperor?'), L('Augustus primus imperator erat.', '屋大维是第一位皇帝。', 'Augustus was the first emperor.')),
       S(L('Quando Roma condita est?', '罗马是什么时候建立的？', 'When was Rome founded?'), L('Roma anno ante Christum natum septingentesimo quinquagesimo tertio condita est.', '罗马建于公元前753年。', 'Rome was founded in 753 BC.')),
     ],
   ),

@@ -2,10 +2,13 @@
 // built-in tutor can say is in the phrase table, so its own replies translate in
 // full; anything else is glossed word by word, and says so when a word is unknown.
 
-import { latinWords, lookupWord, phraseKey } from './latin.js';
-import { explainMeaning, NOT_LATIN, NOT_UNDERSTOOD_QA, sayInLatin, TUTOR_LINES, UNKNOWN_LATIN } from './offline_tutor.js';
+import { analyseText, type LatinAnalyser } from '../latin/analyser.js';
+import { translateClause } from './clause.js';
+import { lookupWord, phraseKey } from './latin.js';
+import { recallLine } from './said_lines.js';
+import { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './offline_tutor.js';
 import { ALL_PERSONAS, type Line, TEACHERS, withTeacher } from './personas.js';
-import { ANSWER_LINES } from './answers.js';
+import { ANSWER_LINES } from './answer_lines.js';
 
 export type TargetLanguage = 'zh' | 'en';
 
@@ -55,11 +58,6 @@ const TEMPLATES: readonly { re: RegExp; line: (m: RegExpMatchArray) => Line }[] 
       en: `${m[1]} is "${m[2]}" in Latin; in Roman numerals it is written ${m[3]}.`,
     }),
   },
-  { re: /^Verbum "([^"]+)" Anglice "[^"]+" significat\.$/, line: (m) => explainMeaning(m[1], lookupPhrase) },
-  { re: /^"([^"]+)" Anglice significat "[^"]+"$/, line: (m) => explainMeaning(m[1], lookupPhrase) },
-  { re: /^Verbum "([^"]+)" nondum novi\. Potesne id aliter scribere\?$/, line: (m) => explainMeaning(m[1], lookupPhrase) },
-  { re: /^"([^"]+)" Latine "[^"]+" dicitur\.$/, line: (m) => sayInLatin(m[1]) },
-  { re: /^Verbum Latinum pro "([^"]+)" nondum novi\.$/, line: (m) => sayInLatin(m[1]) },
   {
     re: /^Nomen mihi est ([^.]+)\.$/,
     line: (m) => {
@@ -71,7 +69,7 @@ const TEMPLATES: readonly { re: RegExp; line: (m: RegExpMatchArray) => Line }[] 
 
 const FIGURE_NAMES_BY_LATIN = new Map<string, { zh: string; en: string }>([
   ['Gaius Iulius Caesar', { zh: '盖乌斯·尤利乌斯·恺撒', en: 'Gaius Julius Caesar' }],
-  ['Augustus', { zh: '奥古斯都', en: 'Augustus' }],
+  ['Augustus', { zh: '屋大维', en: 'Augustus' }],
   ['Aeneas', { zh: '埃涅阿斯', en: 'Aeneas' }],
   ['Venus', { zh: '维纳斯', en: 'Venus' }],
   ['Publius Vergilius Maro', { zh: '普布利乌斯·维吉尔·马罗', en: 'Publius Vergilius Maro' }],
@@ -81,7 +79,7 @@ const FIGURE_NAMES_BY_LATIN = new Map<string, { zh: string; en: string }>([
 /** The tutor's own sentence (or run of sentences) with its sense, if it is one. */
 export function lookupPhrase(text: string): Line | undefined {
   const trimmed = text.trim();
-  const direct = phraseTable().get(phraseKey(trimmed));
+  const direct = phraseTable().get(phraseKey(trimmed)) ?? recallLine(trimmed);
   if (direct) return direct;
   for (const t of TEMPLATES) {
     const m = trimmed.match(t.re);
@@ -94,23 +92,23 @@ function sentences(text: string): string[] {
   return text.match(/[^.!?。！？]+(?:[.!?。！？]+["”]?|$)\s*/g) ?? [];
 }
 
-function glossWordByWord(sentence: string, lang: TargetLanguage): Translation {
-  const words = sentence.match(/[\p{L}]+/gu) ?? [];
-  const latin = latinWords(sentence);
-  if (latin.length === 0) return { text: sentence.trim(), complete: true };
+async function glossWordByWord(analyser: LatinAnalyser, sentence: string, lang: TargetLanguage): Promise<Translation> {
+  const tokens = await analyseText(analyser, sentence);
+  if (tokens.length === 0) return { text: sentence.trim(), complete: true };
   let complete = true;
-  const parts = words.map((w) => {
-    const g = lookupWord(w);
-    if (!g) complete = false;
-    return lang === 'zh' ? `${w}＝${g ? g.zh : '？'}` : `${w} = ${g ? g.en : '?'}`;
+  const parts = tokens.map((t) => {
+    const g = lookupWord(t.word);
+    const sense = lang === 'zh' ? g?.zh : (g?.en ?? t.analysis.analyses[0]?.meanings[0]);
+    if (!sense) complete = false;
+    return lang === 'zh' ? `${t.text}＝${sense ?? '？'}` : `${t.text} = ${sense ?? '?'}`;
   });
   return lang === 'zh'
-    ? { text: `［逐词释义］${parts.join('，')}。`, complete }
-    : { text: `[word by word] ${parts.join(', ')}`, complete };
+    ? { text: `［逐词释义］${parts.join('，')}。`, complete: false }
+    : { text: `[word by word] ${parts.join(', ')}`, complete: complete && false };
 }
 
-/** Translates Latin text; sentences the tutor knows come whole, the rest word by word. */
-export function translateLatin(text: string, lang: TargetLanguage): Translation {
+/** Translates Latin text: the tutor's own sentences whole, simple clauses by grammar, the rest word by word (and says so). */
+export async function translateLatin(analyser: LatinAnalyser, text: string, lang: TargetLanguage): Promise<Translation> {
   const pieces = sentences(text.trim());
   if (pieces.length === 0) return { text: '', complete: true };
   const out: string[] = [];
@@ -128,16 +126,21 @@ export function translateLatin(text: string, lang: TargetLanguage): Translation 
         break;
       }
     }
-    if (!matched) {
-      const gloss = glossWordByWord(pieces[i], lang);
+    if (matched) continue;
+    const piece = pieces[i]!;
+    const clause = translateClause(await analyseText(analyser, piece), /\?/.test(piece));
+    if (clause) {
+      out.push(clause[lang]);
+    } else {
+      const gloss = await glossWordByWord(analyser, piece, lang);
       complete &&= gloss.complete;
       out.push(gloss.text);
-      i += 1;
     }
+    i += 1;
   }
   let result = out.join(lang === 'zh' ? '' : ' ');
   if (!complete) {
-    result += lang === 'zh' ? '（有些词我还不认识，只能逐词释义。）' : ' (Some words are not in my glossary yet, so this is only a word-by-word gloss.)';
+    result += lang === 'zh' ? '（这句我只能逐词释义。）' : ' (Only a word-by-word gloss: I could not parse this sentence.)';
   }
   return { text: result, complete };
 }

@@ -6,6 +6,7 @@ import { applySchema, type Db } from '../db.js';
 import { Code, fail, languageOf, ok, validate } from '../envelope.js';
 import {
   buildQuiz,
+  checkCoverage,
   estimateVocabulary,
   scoreAnswers,
   toRecords,
@@ -77,6 +78,7 @@ function testFor(
 export async function vocabRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app.sorelin;
   applySchema(db, vocabSchema);
+  checkCoverage(wordList());
 
   const saveTest = db.transaction((userId: number, items: QuizItem[]) => {
     db.prepare('INSERT INTO vocab_tests (user_id, items, created_at) VALUES (?, ?, ?)').run(

@@ -1,13 +1,15 @@
 import { randomInt } from 'node:crypto';
 
-import { bandOf, bands, type WordEntry } from './word_list.js';
+import { bandOf, bands, SCALE_TOP, sliceOf, type WordEntry } from './word_list.js';
 
 export type QuizLanguage = 'zh' | 'en';
 
-/** One question as the server keeps it: the word, its band and the options shown. */
+/** One question as the server keeps it: the word, its band and rank, and the options shown. */
 export interface QuizItem {
   word: string;
   band: number;
+  /** Absent in tests handed out before ranks were kept; the band's middle stands in. */
+  rank?: number;
   options: string[];
   correct: string;
 }
@@ -18,7 +20,7 @@ export interface McqRecord {
   options: { word: string; correct: boolean }[];
 }
 
-export const QUESTIONS_PER_BAND = 4;
+export const QUESTIONS_PER_BAND = 8;
 export const OPTIONS_PER_QUESTION = 4;
 
 /** Picks an integer in [0, n). */
@@ -79,7 +81,22 @@ function distractors(
   return chosen;
 }
 
-/** A test: QUESTIONS_PER_BAND words from each frequency band, easiest band first. */
+/** Fails when some slice of a band holds no word, so that a broken list stops the server at start. */
+export function checkCoverage(words: readonly WordEntry[]): void {
+  bands.forEach((_band, band) => {
+    for (let slice = 0; slice < QUESTIONS_PER_BAND; slice += 1) {
+      if (
+        !words.some((w) => bandOf(w.rank) === band && sliceOf(w.rank, QUESTIONS_PER_BAND) === slice)
+      )
+        throw new Error(`the word list has no word in slice ${slice + 1} of band ${band + 1}`);
+    }
+  });
+}
+
+/**
+ * A test: QUESTIONS_PER_BAND words from each frequency band, easiest band first, one from each
+ * equal slice of the band so that the words lie evenly over it.
+ */
 export function buildQuiz(
   words: readonly WordEntry[],
   language: QuizLanguage,
@@ -87,11 +104,15 @@ export function buildQuiz(
 ): QuizItem[] {
   const items: QuizItem[] = [];
   bands.forEach((_band, band) => {
-    const inBand = words.filter((w) => bandOf(w.rank) === band);
-    for (const word of shuffled(inBand, pick).slice(0, QUESTIONS_PER_BAND)) {
+    for (let slice = 0; slice < QUESTIONS_PER_BAND; slice += 1) {
+      const inSlice = words.filter(
+        (w) => bandOf(w.rank) === band && sliceOf(w.rank, QUESTIONS_PER_BAND) === slice,
+      );
+      const word = inSlice[pick(inSlice.length)];
+      if (!word) throw new Error(`no word in slice ${slice + 1} of band ${band + 1}`);
       const correct = gloss(word, language);
       const options = shuffled([correct, ...distractors(word, words, language, pick)], pick);
-      items.push({ word: word.lemma, band, options, correct });
+      items.push({ word: word.lemma, band, rank: word.rank, options, correct });
     }
   });
   return items;
@@ -111,10 +132,16 @@ export interface SubmittedAnswer {
 }
 
 export interface Score {
-  /** Per band: questions asked and answered right. */
-  perBand: { asked: number; right: number }[];
+  /** Every question of the test by the rank of its word, most frequent first. */
+  items: { rank: number; right: boolean }[];
   right: number;
   asked: number;
+}
+
+function rankOf(item: QuizItem): number {
+  if (item.rank !== undefined) return item.rank;
+  const band = bands[item.band];
+  return band ? Math.round((band.from + band.to) / 2) : SCALE_TOP;
 }
 
 /**
@@ -126,37 +153,60 @@ export function scoreAnswers(
   answers: readonly SubmittedAnswer[],
 ): Score {
   const given = new Map(answers.map((a) => [a.question, a.answer]));
-  const perBand = bands.map(() => ({ asked: 0, right: 0 }));
-  let right = 0;
-  for (const item of items) {
-    const counts = perBand[item.band];
-    if (!counts) continue;
-    counts.asked += 1;
+  const scored = items.map((item) => {
     const answer = given.get(item.word);
-    if (answer !== undefined && normalizeAnswer(answer) === normalizeAnswer(item.correct)) {
-      counts.right += 1;
-      right += 1;
-    }
-  }
-  return { perBand, right, asked: items.length };
+    const right = answer !== undefined && normalizeAnswer(answer) === normalizeAnswer(item.correct);
+    return { rank: rankOf(item), right };
+  });
+  scored.sort((a, b) => a.rank - b.rank);
+  return {
+    items: scored,
+    right: scored.filter((item) => item.right).length,
+    asked: items.length,
+  };
 }
 
+/** How often a learner picks a wrong option for a word they know (a slip, a time-out). */
+export const SLIP_RATE = 0.05;
+
 /**
- * Estimated vocabulary size. With four options a learner who knows none of a band's
- * words still gets a quarter right, so each band's share of right answers r is first
- * corrected for guessing, known = max(0, (r − 1/4) / (1 − 1/4)), and the estimate is
- *   Σ over bands of known × (number of ranks in the band),
- * i.e. the learner is taken to know that share of every word in the band. All right
- * gives 4000; chance level or below in every band gives 0.
+ * Estimated vocabulary size: how far down the frequency ranks the learner knows the words.
+ * Each cut k = 0 … N between the N questions (taken by rank) is a hypothesis "the k most
+ * frequent words are known, the rest not". Under it a known word is answered right with
+ * probability 1 − SLIP_RATE and an unknown one only by guessing, with probability
+ * 1 / OPTIONS_PER_QUESTION, so guessing is accounted for once, over the whole sheet:
+ *   L(k) = Π(i ≤ k) (right ? 1 − s : s) × Π(i > k) (right ? g : 1 − g)
+ * A cut stands for the rank halfway between the last word inside it and the first outside
+ * (no cut for 0, a cut after the last word for the top of the scale), and the estimate is
+ * the mean of those ranks weighted by L(k). Turning an answer right multiplies L(k) by
+ * (1 − s) / s for every cut above its word and by g / (1 − g) for every cut below it, which
+ * moves weight upwards only: the estimate never falls when an answer turns right.
  */
 export function estimateVocabulary(score: Score): number {
   const chance = 1 / OPTIONS_PER_QUESTION;
-  let total = 0;
-  score.perBand.forEach(({ asked, right }, index) => {
-    const band = bands[index];
-    if (!band || asked === 0) return;
-    const known = Math.max(0, (right / asked - chance) / (1 - chance));
-    total += known * (band.to - band.from + 1);
+  const ranks = score.items.map((item) => item.rank);
+  const last = ranks.length;
+  const cutRank = (cut: number) =>
+    cut === 0 ? 0 : cut === last ? SCALE_TOP : ((ranks[cut - 1] ?? 0) + (ranks[cut] ?? 0)) / 2;
+  // Log-likelihood of cut 0, then of each further cut as it takes in one more question.
+  let logLikelihood = score.items.reduce(
+    (sum, item) => sum + Math.log(item.right ? chance : 1 - chance),
+    0,
+  );
+  const logLikelihoods = [logLikelihood];
+  for (const item of score.items) {
+    logLikelihood += item.right
+      ? Math.log((1 - SLIP_RATE) / chance)
+      : Math.log(SLIP_RATE / (1 - chance));
+    logLikelihoods.push(logLikelihood);
+  }
+  const top = Math.max(...logLikelihoods);
+  let weight = 0;
+  let weighted = 0;
+  logLikelihoods.forEach((value, cut) => {
+    const w = Math.exp(value - top);
+    weight += w;
+    weighted += w * cutRank(cut);
   });
-  return Math.round(total);
+  return Math.round(weighted / weight);
 }

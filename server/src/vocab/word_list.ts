@@ -39,8 +39,19 @@ const partsOfSpeech = new Set<string>([
   'num',
 ]);
 
+/** The top of the scale: the least frequent rank the test can tell apart. */
+export const SCALE_TOP = 4000;
+
 export function bandOf(rank: number): number {
   return bands.findIndex((band) => rank >= band.from && rank <= band.to);
+}
+
+/** Which of `slices` equal parts of its band a rank falls in. */
+export function sliceOf(rank: number, slices: number): number {
+  const band = bands[bandOf(rank)];
+  if (!band) return -1;
+  const width = band.to - band.from + 1;
+  return Math.min(slices - 1, Math.floor(((rank - band.from) * slices) / width));
 }
 
 /**
@@ -50,7 +61,6 @@ export function bandOf(rank: number): number {
 export function parseWordList(text: string): WordEntry[] {
   const words: WordEntry[] = [];
   const lemmas = new Set<string>();
-  const ranks = new Set<number>();
   text.split(/\r?\n/).forEach((line, index) => {
     if (!line.trim() || line.startsWith('#')) return;
     const where = `word list line ${index + 1}`;
@@ -70,9 +80,7 @@ export function parseWordList(text: string): WordEntry[] {
     if (!lemma || !en || !zh) throw new Error(`${where}: the lemma and both glosses are required`);
     if (!partsOfSpeech.has(pos)) throw new Error(`${where}: unknown part of speech "${pos}"`);
     if (lemmas.has(lemma)) throw new Error(`${where}: "${lemma}" is listed twice`);
-    if (ranks.has(rank)) throw new Error(`${where}: rank ${rank} is used twice`);
     lemmas.add(lemma);
-    ranks.add(rank);
     words.push({ rank, lemma, pos: pos as PartOfSpeech, group, en, zh });
   });
   return words.sort((a, b) => a.rank - b.rank);

@@ -17,6 +17,14 @@ const HtmlPlaygroundPage = lazyPage('HtmlPlaygroundRoute', () =>
 const ChangeTeacherPage = lazyPage('ChangeTeacherRoute', () =>
   import('../../features/change_teacher/change_teacher_page').then((m) => m.ChangeTeacherPage),
 );
+const EditInfoPage = lazyPage('EditInfoRoute', () => import('../../features/profile/edit_info_page').then((m) => m.EditInfoPage));
+const ContactUsPage = lazyPage('ContactUsRoute', () => import('../../features/profile/contact_us_page').then((m) => m.ContactUsPage));
+const FeedbackAndComplaintsPage = lazyPage('FeedbackAndComplaintsRoute', () =>
+  import('../../features/profile/feedback_and_complaints_page').then((m) => m.FeedbackAndComplaintsPage),
+);
+const SettingPage = lazyPage('SettingRoute', () => import('../../features/profile/setting_page').then((m) => m.SettingPage));
+const QARecordsPage = lazyPage('QARecordsRoute', () => import('../../features/others/qa_records/qa_records_page').then((m) => m.QARecordsPage));
+const SingleSelectPage = lazyPage('SingleSelectRoute', () => import('../../features/others/single_select_page').then((m) => m.SingleSelectPage));
 
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
 
@@ -59,6 +67,30 @@ function HomeScreen() {
   return <HomePage />;
 }
 
+function EditInfoScreen() {
+  return <EditInfoPage />;
+}
+
+function ContactUsScreen() {
+  return <ContactUsPage />;
+}
+
+function FeedbackAndComplaintsScreen() {
+  return <FeedbackAndComplaintsPage />;
+}
+
+function SettingScreen() {
+  return <SettingPage />;
+}
+
+function QARecordsScreen() {
+  return <QARecordsPage />;
+}
+
+function SingleSelectScreen({ route }: ScreenProps<'SingleSelectRoute'>) {
+  return <SingleSelectPage args={routeArgsOf('SingleSelectRoute', route.params)} />;
+}
+
 function HtmlPlaygroundScreen() {
   return <HtmlPlaygroundPage />;
 }
@@ -73,15 +105,12 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   LoginRoute: { name: 'LoginRoute', page: LoginScreen },
   CaptchaRoute: { name: 'CaptchaRoute', page: CaptchaScreen },
   HomeRoute: { name: 'HomeRoute', page: HomeScreen },
-  EditInfoRoute: { name: 'EditInfoRoute', page: pending('EditInfoRoute', 'editInfoTitle') },
-  ContactUsRoute: { name: 'ContactUsRoute', page: pending('ContactUsRoute', 'contactUsTitle') },
-  FeedbackAndComplaintsRoute: {
-    name: 'FeedbackAndComplaintsRoute',
-    page: pending('FeedbackAndComplaintsRoute', 'FeedbackAndComplaints'),
-  },
-  SettingRoute: { name: 'SettingRoute', page: pending('SettingRoute', 'ProfileSettings') },
-  SingleSelectRoute: { name: 'SingleSelectRoute', page: pending('SingleSelectRoute', titleField) },
-  QARecordsRoute: { name: 'QARecordsRoute', page: pending('QARecordsRoute', 'qaRecordsTitle') },
+  EditInfoRoute: { name: 'EditInfoRoute', page: EditInfoScreen },
+  ContactUsRoute: { name: 'ContactUsRoute', page: ContactUsScreen },
+  FeedbackAndComplaintsRoute: { name: 'FeedbackAndComplaintsRoute', page: FeedbackAndComplaintsScreen },
+  SettingRoute: { name: 'SettingRoute', page: SettingScreen },
+  SingleSelectRoute: { name: 'SingleSelectRoute', page: SingleSelectScreen },
+  QARecordsRoute: { name: 'QARecordsRoute', page: QARecordsScreen },
   TrainEntryRoute: { name: 'TrainEntryRoute', page: pending('TrainEntryRoute', 'latinPlayground') },
   VocabularyTestEntryRoute: {
     name: 'VocabularyTestEntryRoute',

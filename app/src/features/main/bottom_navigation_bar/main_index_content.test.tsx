@@ -14,6 +14,10 @@ import { MainIndexContent } from './main_index_content';
 const kDocument = readFileSync(path.resolve(__dirname, '../../../../../server/static/master/config/categories.json'), 'utf8');
 const en = translationTable('en-US');
 
+// The English welcome is Latin and names the teacher by the Latin name its table holds.
+const welcome = (name: string) =>
+  en.WelcomeInMainInLatin.replace(/\$t\([^)]*\)/, en[`latinName${name}`] ?? name);
+
 describe('MainIndexContent', () => {
   let server: ScriptedServer;
   let harness: AppHarness;
@@ -46,9 +50,9 @@ describe('MainIndexContent', () => {
 
   it('follows the chosen teacher at once: greeting, banner and the free conversation’s title', async () => {
     renderTranslated(<MainIndexContent />, 'en-US');
-    expect(screen.getByTestId('main-index-welcome').props.children).toBe(en.WelcomeInMainInLatin.replace('{{teacherName}}', 'Julia'));
+    expect(screen.getByTestId('main-index-welcome').props.children).toBe(welcome('Julia'));
     act(() => harness.globalState.teacherIndex.set(1));
-    expect(screen.getByTestId('main-index-welcome').props.children).toBe(en.WelcomeInMainInLatin.replace('{{teacherName}}', 'Diana'));
+    expect(screen.getByTestId('main-index-welcome').props.children).toBe(welcome('Diana'));
     expect(screen.getByTestId('index-banner-diana')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('index-free-conversation'));

@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../utils/i18n_style';
+import { scale } from '../../utils/scale';
+import { usePageState } from '../../utils/use_page_state';
+import { AppBar } from '../../utils/widget_util';
+import { AssetImage } from '../../widgets/common/asset_image';
+import { argb, kColors } from '../../widgets/common/colors';
+import { type ContactKind, ContactUsState } from './contact_us_state';
+import { defaultProfileServices, type ProfileServices } from './profile_services';
+
+export const ContactUsPage = observer(function ContactUsPage({ services = defaultProfileServices }: { services?: () => ProfileServices }) {
+  const state = usePageState(() => new ContactUsState(services()));
+  const { t } = useI18n();
+  return (
+    <View testID="contact-us-page" style={styles.page}>
+      <AppBar title={t('contactUsTitle')} onBack={() => state.services.global.router.back()} />
+      <ScrollView contentContainerStyle={{ padding: scale(16) }}>
+        <ContactCard state={state} kind="email" caption={t('email')} />
+        <ContactCard state={state} kind="website" caption={t('website')} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const ContactCard = observer(function ContactCard({ state, kind, caption }: { state: ContactUsState; kind: ContactKind; caption: string }) {
+  const { textStyle } = useI18n();
+  return (
+    <View testID={`contact-${kind}`} style={[styles.card, { borderRadius: scale(16), marginBottom: scale(16) }]}>
+      <AssetImage path="assets/images/svg/email_top_decoration.svg" style={{ width: '100%', height: scale(24) }} contentFit="fill" />
+      <View style={[styles.content, { padding: scale(16), paddingTop: scale(8) }]}>
+        <View style={styles.texts}>
+          <Text style={textStyle({ fontSize: 13, color: argb(0x992c3e50) })}>{caption}</Text>
+          <Text testID={`contact-${kind}-address`} selectable style={[textStyle({ fontSize: 16, color: kColors.text, useEnglishFont: true }), { marginTop: scale(4) }]}>
+            {state.addressOf(kind)}
+          </Text>
+        </View>
+        <Pressable testID={`contact-${kind}-copy`} accessibilityRole="button" accessibilityLabel="copy" hitSlop={8} onPress={() => void state.copy(kind)}>
+          <AssetImage path="assets/images/svg/copy.svg" width={scale(30)} height={scale(30)} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kColors.pageBackground },
+  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+});

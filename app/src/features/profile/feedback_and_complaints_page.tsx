@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ButtonType } from '../../config/enum';
+import { useI18n } from '../../utils/i18n_style';
+import { scale } from '../../utils/scale';
+import { usePageState } from '../../utils/use_page_state';
+import { AppBar, CachedImage } from '../../utils/widget_util';
+import { AssetImage } from '../../widgets/common/asset_image';
+import { argb, kColors } from '../../widgets/common/colors';
+import { CommonButton } from '../../widgets/common/common_button';
+import { FeedbackAndComplaintsState } from './feedback_and_complaints_state';
+import { defaultProfileServices, type ProfileServices } from './profile_services';
+
+const kLineHeight = 22;
+
+export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaintsPage({
+  services = defaultProfileServices,
+}: {
+  services?: () => ProfileServices;
+}) {
+  const state = usePageState(() => new FeedbackAndComplaintsState(services()));
+  const { t, textStyle } = useI18n();
+  const global = state.services.global;
+  return (
+    <View testID="feedback-page" style={styles.page}>
+      <AppBar title={t('FeedbackAndComplaints')} onBack={() => global.router.back()} />
+      <ScrollView contentContainerStyle={[styles.body, { padding: scale(16) }]} keyboardShouldPersistTaps="handled">
+        {/* A tap beside the text box takes the cursor out of it. */}
+        <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+          <AssetImage path="assets/images/svg/email_top_decoration.svg" style={{ width: '100%', height: scale(20) }} contentFit="fill" />
+          <Text testID="feedback-welcome" style={[textStyle({ fontSize: 18, fontWeight: 600, color: kColors.appBarTitle }), { marginTop: scale(16) }]}>
+            {t('feedbackWelcome', { username: global.userInfo.value?.username ?? '' })}
+          </Text>
+          <Text style={[textStyle({ fontSize: 14, color: argb(0xb32c3e50), height: 1.5 }), { marginTop: scale(8) }]}>{t('feedbackDescription')}</Text>
+          <View style={[styles.card, { borderRadius: scale(16), marginTop: scale(16) }]}>
+            <View style={{ padding: scale(14) }}>
+              <TextInput
+                testID="feedback-text"
+                multiline
+                value={state.feedback.value}
+                onChangeText={(text) => state.onTextChanged(text)}
+                placeholder={t('feedbackHint')}
+                placeholderTextColor={argb(0x802c3e50)}
+                textAlignVertical="top"
+                scrollEnabled
+                style={[
+                  styles.input,
+                  textStyle({ fontSize: 15, color: kColors.text }),
+                  { lineHeight: scale(kLineHeight), minHeight: scale(kLineHeight * 6), maxHeight: scale(kLineHeight * 8) },
+                ]}
+              />
+              <Text testID="feedback-counter" style={[textStyle({ fontSize: 12, color: argb(0x992c3e50) }), styles.counter]}>
+                {state.counter}
+              </Text>
+            </View>
+            <View style={styles.divider} />
+            <ImageTiles state={state} />
+          </View>
+          <View style={styles.gap} />
+          <View testID="feedback-submit-box" style={{ opacity: state.canSubmit ? 1 : 0.5 }}>
+            <CommonButton testID="feedback-submit" label={t('submit')} type={ButtonType.secondary} margin={{ left: 0, right: 0, top: 24, bottom: 24 }} onPress={() => void state.submit()} />
+          </View>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+});
+
+const ImageTiles = observer(function ImageTiles({ state }: { state: FeedbackAndComplaintsState }) {
+  const { language } = useI18n();
+  const tile = scale(64);
+  const suffix = language === 'zh' ? '' : '_en';
+  const addPicture = state.canAddImage ? `assets/images/svg/upload_image${suffix}.svg` : `assets/images/svg/upload_image_max${suffix}.svg`;
+  return (
+    <View style={[styles.tiles, { padding: scale(14), columnGap: scale(4), rowGap: scale(12) }]}>
+      {state.uploadImageUrls.value.map((url, index) => (
+        <View key={`${index}-${url}`} testID={`feedback-image-${index}`} style={{ width: tile, height: tile }}>
+          <CachedImage url={url} width={tile} height={tile} style={{ borderRadius: scale(8) }} testID={`feedback-image-${index}-picture`} />
+          <Pressable
+            testID={`feedback-image-${index}-delete`}
+            accessibilityRole="button"
+            accessibilityLabel="delete"
+            onPress={() => state.onDeleteImage(index)}
+            style={[styles.badge, { width: scale(24), height: scale(24), top: -scale(6), right: -scale(6) }]}
+          >
+            <AssetImage path="assets/images/svg/delete_upload_image.svg" width={scale(16)} height={scale(16)} />
+          </Pressable>
+        </View>
+      ))}
+      <Pressable
+        testID={state.canAddImage ? 'feedback-add-image' : 'feedback-add-image-max'}
+        accessibilityRole="button"
+        disabled={!state.canAddImage}
+        onPress={() => void state.onUploadImage()}
+      >
+        <AssetImage path={addPicture} width={tile} height={tile} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kColors.pageBackground },
+  body: { flexGrow: 1 },
+  card: { backgroundColor: '#FFFFFF' },
+  input: { paddingVertical: 0, outlineStyle: 'none' } as object,
+  counter: { alignSelf: 'flex-end', marginTop: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0x332c3e50), marginHorizontal: 14 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  badge: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  gap: { flex: 1, minHeight: 24 },
+});

@@ -1,0 +1,1 @@
+export { webImagePicker as defaultImagePicker } from './image_picker.web';

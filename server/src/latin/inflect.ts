@@ -1,0 +1,121 @@
+// Regular forms built from a dictionary entry: what the tutor needs to echo a
+// learner's sentence back ("habito" → "habitas") and to name the right form in
+// feedback ("aqua" → "aquam"). Irregular words are listed; anything else unsure
+// answers undefined rather than a wrong form.
+
+import type { Analysis, Case, Gender, GrammaticalNumber } from './analysis.js';
+
+const IRREGULAR_PRESENT: Record<string, readonly string[]> = {
+  sum: ['sum', 'es', 'est', 'sumus', 'estis', 'sunt'],
+  possum: ['possum', 'potes', 'potest', 'possumus', 'potestis', 'possunt'],
+  volo: ['volo', 'vis', 'vult', 'volumus', 'vultis', 'volunt'],
+  nolo: ['nolo', 'non vis', 'non vult', 'nolumus', 'non vultis', 'nolunt'],
+  malo: ['malo', 'mavis', 'mavult', 'malumus', 'mavultis', 'malunt'],
+  eo: ['eo', 'is', 'it', 'imus', 'itis', 'eunt'],
+  fero: ['fero', 'fers', 'fert', 'ferimus', 'fertis', 'ferunt'],
+  edo: ['edo', 'edis', 'edit', 'edimus', 'editis', 'edunt'],
+  fio: ['fio', 'fis', 'fit', 'fimus', 'fitis', 'fiunt'],
+};
+
+const slot = (person: 1 | 2 | 3, number: GrammaticalNumber) => (number === 'p' ? 3 : 0) + person - 1;
+
+/** The present indicative active of a verb for a person and number, from its dictionary form. */
+export function presentForm(dictionaryForm: string, person: 1 | 2 | 3, number: GrammaticalNumber): string | undefined {
+  const [first = '', infinitive = ''] = dictionaryForm.split(',').map((s) => s.trim());
+  const irregular = IRREGULAR_PRESENT[first];
+  if (irregular) return irregular[slot(person, number)];
+  // Deponents ("loquor, loqui") have passive endings.
+  if (first.endsWith('or')) return deponentForm(first, infinitive, person, number);
+  let stem: string;
+  let endings: readonly string[];
+  if (infinitive.endsWith('are') && first.endsWith('o')) {
+    stem = first.slice(0, -1);
+    endings = ['o', 'as', 'at', 'amus', 'atis', 'ant'];
+  } else if (infinitive.endsWith('ere') && first.endsWith('eo')) {
+    stem = first.slice(0, -2);
+    endings = ['eo', 'es', 'et', 'emus', 'etis', 'ent'];
+  } else if (infinitive.endsWith('ire') && first.endsWith('io')) {
+    stem = first.slice(0, -2);
+    endings = ['io', 'is', 'it', 'imus', 'itis', 'iunt'];
+  } else if (infinitive.endsWith('ere') && first.endsWith('io')) {
+    stem = first.slice(0, -2);
+    endings = ['io', 'is', 'it', 'imus', 'itis', 'iunt'];
+  } else if (infinitive.endsWith('ere') && first.endsWith('o')) {
+    stem = first.slice(0, -1);
+    endings = ['o', 'is', 'it', 'imus', 'itis', 'unt'];
+  } else {
+    return undefined;
+  }
+  return stem + endings[slot(person, number)];
+}
+
+function deponentForm(first: string, infinitive: string, person: 1 | 2 | 3, number: GrammaticalNumber): string | undefined {
+  const i = slot(person, number);
+  if (infinitive.endsWith('ari')) return first.slice(0, -2) + ['or', 'aris', 'atur', 'amur', 'amini', 'antur'][i];
+  if (infinitive.endsWith('eri')) return first.slice(0, -3) + ['eor', 'eris', 'etur', 'emur', 'emini', 'entur'][i];
+  if (infinitive.endsWith('iri')) return first.slice(0, -3) + ['ior', 'iris', 'itur', 'imur', 'imini', 'iuntur'][i];
+  if (infinitive.endsWith('i') && first.endsWith('ior')) return first.slice(0, -3) + ['ior', 'eris', 'itur', 'imur', 'imini', 'iuntur'][i];
+  if (infinitive.endsWith('i')) return first.slice(0, -2) + ['or', 'eris', 'itur', 'imur', 'imini', 'untur'][i];
+  return undefined;
+}
+
+/** The same verb form for another person: "habito" → "habitas". Keeps an infinitive or other form as it is. */
+export function withPerson(reading: Analysis, form: string, person: 1 | 2 | 3): string {
+  if (reading.pos !== 'verb' || reading.mood !== 'ind' || reading.tense !== 'pres' || !reading.number) return form;
+  return presentForm(reading.dictionaryForm, person, reading.number) ?? form;
+}
+
+type Ending = readonly [string, string, string, string, string, string, string, string, string, string];
+const CASE_INDEX: Partial<Record<Case, number>> = { nom: 0, gen: 1, dat: 2, acc: 3, abl: 4, voc: 0 };
+
+const FIRST: Ending = ['a', 'ae', 'ae', 'am', 'a', 'ae', 'arum', 'is', 'as', 'is'];
+const SECOND: Ending = ['us', 'i', 'o', 'um', 'o', 'i', 'orum', 'is', 'os', 'is'];
+const SECOND_NEUTER: Ending = ['um', 'i', 'o', 'um', 'o', 'a', 'orum', 'is', 'a', 'is'];
+const THIRD: Ending = ['', 'is', 'i', 'em', 'e', 'es', 'um', 'ibus', 'es', 'ibus'];
+const THIRD_NEUTER: Ending = ['', 'is', 'i', '', 'e', 'a', 'um', 'ibus', 'a', 'ibus'];
+const FOURTH: Ending = ['us', 'us', 'ui', 'um', 'u', 'us', 'uum', 'ibus', 'us', 'ibus'];
+const FIFTH: Ending = ['es', 'ei', 'ei', 'em', 'e', 'es', 'erum', 'ebus', 'es', 'ebus'];
+
+/** A noun's form in a case and number, from "aqua, aquae", "nomen, nominis", "urbs, urbis". */
+export function nounForm(dictionaryForm: string, gender: Gender | undefined, c: Case, n: GrammaticalNumber): string | undefined {
+  const [nom = '', gen = ''] = dictionaryForm.split(',').map((s) => s.trim());
+  const i = CASE_INDEX[c];
+  if (i === undefined || !nom || !gen) return undefined;
+  const at = (endings: Ending, stem: string) => {
+    const index = (n === 'p' ? 5 : 0) + i;
+    if (index === 0 || (index === 3 && endings === THIRD_NEUTER)) return nom;
+    return stem + endings[index];
+  };
+  if (gen.endsWith('ae')) return at(FIRST, gen.slice(0, -2));
+  if (gen.endsWith('ei')) return at(FIFTH, gen.slice(0, -2));
+  if (gen.endsWith('us') && nom.endsWith('us')) return at(FOURTH, gen.slice(0, -2));
+  if (gen.endsWith('is')) return at(gender === 'n' ? THIRD_NEUTER : THIRD, gen.slice(0, -2));
+  if (gen.endsWith('i')) {
+    if (nom.endsWith('um') || gender === 'n') return at(SECOND_NEUTER, gen.slice(0, -1));
+    // "puer, pueri" and "liber, libri": the nominative is irregular, the rest regular.
+    return at(SECOND, gen.slice(0, -1));
+  }
+  return undefined;
+}
+
+/** A first/second-declension adjective ("meus, mea, meum", "pulcher, pulchra, pulchrum") in the form that agrees. */
+export function adjectiveForm(dictionaryForm: string, c: Case, n: GrammaticalNumber, g: Gender): string | undefined {
+  const parts = dictionaryForm.split(/[,\s]+/).filter(Boolean);
+  const [masc = '', fem = ''] = parts;
+  if (!fem.endsWith('a')) return undefined;
+  const stem = fem.slice(0, -1);
+  const i = CASE_INDEX[c];
+  if (i === undefined) return undefined;
+  const index = (n === 'p' ? 5 : 0) + i;
+  if (g === 'f') return stem + FIRST[index];
+  if (g === 'n') return stem + SECOND_NEUTER[index];
+  if (index === 0) return masc;
+  return stem + SECOND[index];
+}
+
+/** How a name is called out: "Marcus" → "Marce", "Lucius" → "Luci"; other names stay as they are. */
+export function vocative(name: string): string {
+  if (/ius$/.test(name)) return name.slice(0, -2);
+  if (/[^aeiou]us$/.test(name)) return name.slice(0, -2) + 'e';
+  return name;
+}

@@ -1,0 +1,128 @@
+// Dictionary look-ups for the learner: the Latin headword for an English or
+// Chinese word (nominative singular; verbs as the course cites them, first person
+// and infinitive), and what a Latin word or phrase means.
+//
+// English candidates come from our own glossed word lists and, when Debian's
+// FreeDict English–Latin dictionary is installed, from it; the analyser ranks them
+// by Whitaker's frequency class and by how early the English word stands among
+// the Latin word's meanings. Chinese candidates come from our own lists only.
+
+import { existsSync, readFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
+
+import { type Analysis, frequencyRank } from '../latin/analysis.js';
+import type { LatinAnalyser } from '../latin/analyser.js';
+import { wordList } from '../vocab/word_list.js';
+import { latinFor } from './latin.js';
+
+export const FREEDICT_ENG_LAT = '/usr/share/dictd/freedict-eng-lat.dict.dz';
+
+export interface Headword {
+  /** As cited: "canis", "urbs", "amo, amare", "magnus, magna, magnum". */
+  readonly cited: string;
+  readonly meanings: readonly string[];
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const b64 = (s: string) => [...s].reduce((n, c) => n * 64 + B64.indexOf(c), 0);
+
+/** English headword → Latin words, from the dictd files (index beside the .dict.dz). */
+function readFreeDict(file: string): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  const indexFile = file.replace(/\.dict\.dz$/, '.index');
+  if (!existsSync(file) || !existsSync(indexFile)) return out;
+  try {
+    const data = gunzipSync(readFileSync(file));
+    for (const line of readFileSync(indexFile, 'utf8').split('\n')) {
+      const [head, offset, length] = line.split('\t');
+      if (!head || !offset || !length || head.startsWith('00-database')) continue;
+      const body = data.subarray(b64(offset), b64(offset) + b64(length)).toString('utf8');
+      const latin = body
+        .split('\n')
+        .slice(1)
+        .join(',')
+        .replace(/\d+\.\s*/g, '')
+        .split(/[,;]/)
+        .map((w) => w.trim().replace(/æ/g, 'ae').replace(/Æ/g, 'Ae').replace(/œ/g, 'oe').replace(/j/g, 'i'))
+        .filter((w) => /^[A-Za-z]+$/.test(w));
+      const key = head.toLowerCase().replace(/‐$/, '');
+      out.set(key, [...(out.get(key) ?? []), ...latin]);
+    }
+  } catch {
+    // An unreadable dictionary leaves our own lists.
+  }
+  return out;
+}
+
+interface Indexes {
+  readonly english: Map<string, string[]>;
+  readonly chinese: Map<string, string[]>;
+}
+
+let indexes: Indexes | undefined;
+
+const englishKey = (term: string) =>
+  term
+    .trim()
+    .toLowerCase()
+    .replace(/^(the|a|an|to)\s+/, '')
+    .replace(/[.?!"“”'‘’]/g, '');
+
+function buildIndexes(freeDictFile: string): Indexes {
+  const english = new Map<string, string[]>();
+  const chinese = new Map<string, string[]>();
+  const add = (map: Map<string, string[]>, key: string, latin: string) => {
+    if (!key) return;
+    const list = map.get(key) ?? [];
+    if (!list.includes(latin)) list.push(latin);
+    map.set(key, list);
+  };
+  for (const w of wordList()) {
+    for (const sense of w.en.split(/[,;]/)) add(english, englishKey(sense), w.lemma);
+    for (const sense of w.zh.split(/[；，;,]/)) add(chinese, sense.replace(/[…（）()]/g, '').trim(), w.lemma);
+  }
+  for (const [head, latin] of readFreeDict(freeDictFile)) for (const l of latin) add(english, head, l);
+  return { english, chinese };
+}
+
+/** How a headword is cited: verbs by first person and infinitive, adjectives by their three genders. */
+function cite(a: Analysis): string {
+  const parts = a.dictionaryForm.split(',').map((p) => p.trim());
+  if (a.pos === 'verb') return parts.slice(0, 2).join(', ');
+  if (a.pos === 'adj' && parts.length >= 3 && !/\s/.test(parts.join(''))) return parts.slice(0, 3).join(', ');
+  return a.lemma;
+}
+
+/** Where the English word first stands among the meanings; lower is better. */
+function sensePosition(meanings: readonly string[], term: string): number {
+  const re = new RegExp(`(^|[^a-z])${term.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([^a-z]|$)`, 'i');
+  const i = meanings.findIndex((m) => re.test(m.replace(/\([^)]*\)/g, '')));
+  return i < 0 ? 99 : i;
+}
+
+export async function latinHeadword(analyser: LatinAnalyser, term: string, freeDictFile = FREEDICT_ENG_LAT): Promise<Headword | undefined> {
+  indexes ??= buildIndexes(freeDictFile);
+  const chinese = /[\u3400-\u9fff]/.test(term);
+  const key = chinese ? term.trim().replace(/[？?。！!“”"]/g, '') : englishKey(term);
+  if (!key) return undefined;
+  const candidates = (chinese ? indexes.chinese.get(key) : indexes.english.get(key)) ?? [];
+  const forms = [...new Set(candidates.map((c) => c.toLowerCase()))].slice(0, 12);
+  if (forms.length === 0) {
+    const glossed = latinFor(key);
+    return glossed ? { cited: glossed.replace(/u(?=[aeiou])/g, 'v'), meanings: [] } : undefined;
+  }
+  const analysed = await analyser.analyse(forms);
+  let best: { a: Analysis; score: number } | undefined;
+  analysed.forEach((word, order) => {
+    for (const a of word.analyses) {
+      // The candidate must be the headword itself, not an inflected form of something else.
+      const infinitive = a.dictionaryForm.split(',')[1]?.trim();
+      if (a.lemma.toLowerCase() !== word.word && infinitive !== word.word) continue;
+      const score = (chinese ? 0 : sensePosition(a.meanings, key) * 10) + frequencyRank(a.frequency) * 3 + order;
+      if (!best || score < best.score) best = { a, score };
+    }
+  });
+  if (best) return { cited: cite(best.a), meanings: best.a.meanings };
+  // The analyser does not know any of them (the glossary fallback): the list's own form stands.
+  return { cited: forms[0]!, meanings: [] };
+}

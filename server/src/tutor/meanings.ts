@@ -1,0 +1,78 @@
+// Answers to "What does X mean?" and "How do you say X in Latin?" on the analyser.
+
+import type { LatinAnalyser } from '../latin/analyser.js';
+import { analyseText } from '../latin/analyser.js';
+import { wordList } from '../vocab/word_list.js';
+import { latinWords, lookupWord } from './latin.js';
+import { latinHeadword } from './lookup.js';
+import type { Line } from './personas.js';
+
+const L = (la: string, zh: string, en: string): Line => ({ la, zh, en });
+
+function stripQuotes(text: string): string {
+  return text.replace(/^["“”'‘’「」《》\s]+|["“”'‘’「」《》\s?？。.!！]+$/g, '').trim();
+}
+
+// Set phrases whose sense is not the sum of their words.
+const IDIOMS: Record<string, [string, string]> = {
+  'quid agis': ['你好吗？（字面：你在做什么？）', 'how are you? (literally: what are you doing?)'],
+  'ut vales': ['你好吗？', 'how are you?'],
+  'nomen mihi est': ['我的名字是……', 'my name is …'],
+  'gratias tibi ago': ['谢谢你', 'thank you'],
+  'gratias ago': ['谢谢', 'thank you'],
+  'cura ut valeas': ['保重', 'take care of yourself'],
+  'bene valeo': ['我很好', 'I am well'],
+  'ita vero': ['是的，确实', 'yes indeed'],
+  'unde es': ['你是哪里人？', 'where are you from?'],
+  'quot annos natus es': ['你多大了？', 'how old are you?'],
+  'carpe diem': ['抓住今天', 'seize the day'],
+  'alea iacta est': ['骰子已经掷出', 'the die is cast'],
+};
+
+const chineseGloss = (lemma: string) => wordList().find((w) => w.lemma === lemma)?.zh;
+
+export async function sayInLatin(analyser: LatinAnalyser, term: string): Promise<Line> {
+  const shown = stripQuotes(term).slice(0, 60);
+  const found = await latinHeadword(analyser, shown);
+  if (found) {
+    return L(`"${shown}" Latine "${found.cited}" dicitur.`, `“${shown}”用拉丁语说是“${found.cited}”。`, `"${shown}" is "${found.cited}" in Latin.`);
+  }
+  return L(`Verbum Latinum pro "${shown}" nondum novi.`, `我还不知道“${shown}”用拉丁语怎么说。`, `I do not know the Latin for "${shown}" yet.`);
+}
+
+export async function explainMeaning(
+  analyser: LatinAnalyser,
+  term: string,
+  phrase: (text: string) => Line | undefined,
+  translate: (latin: string, lang: 'zh' | 'en') => Promise<{ text: string; complete: boolean }>,
+): Promise<Line> {
+  const shown = stripQuotes(term).slice(0, 60);
+  const words = latinWords(shown);
+  const idiom = IDIOMS[words.join(' ').replace(/u/g, 'v').replace(/\bv(?=[^aeiou]|$)/g, 'u')] ?? IDIOMS[shown.toLowerCase().replace(/[^a-z ]/g, '')];
+  if (idiom) return L(`"${shown}" Anglice significat "${idiom[1]}".`, `“${shown}”的意思是“${idiom[0]}”。`, `"${shown}" means "${idiom[1]}".`);
+  const known = words.length > 1 ? phrase(shown) : undefined;
+  if (known) return L(`"${shown}" Anglice significat "${known.en}".`, `“${shown}”的意思是“${known.zh}”。`, `"${shown}" means "${known.en}".`);
+  if (words.length > 1) {
+    const [zh, en] = await Promise.all([translate(shown, 'zh'), translate(shown, 'en')]);
+    if (en.complete) return L(`"${shown}" Anglice significat "${en.text}".`, `“${shown}”的意思是“${zh.text}”。`, `"${shown}" means "${en.text}".`);
+  }
+  const own = words.length === 1 ? lookupWord(words[0]!) : undefined;
+  if (own) return L(`Verbum "${shown}" Anglice "${own.en}" significat.`, `“${shown}”的意思是“${own.zh}”。`, `"${shown}" means "${own.en}".`);
+  const [token] = await analyseText(analyser, shown);
+  const reading = words.length === 1 ? token?.analysis.analyses.find((a) => a.meanings.length > 0) : undefined;
+  if (reading) {
+    const sense = reading.meanings.slice(0, 2).join('; ');
+    const zh = chineseGloss(reading.lemma);
+    const base = reading.lemma !== token!.word ? ` (a "${reading.lemma}")` : '';
+    return L(
+      `Verbum "${shown}"${base} Anglice "${sense}" significat.`,
+      zh ? `“${shown}”${base ? `（来自“${reading.lemma}”）` : ''}的意思是“${zh}”。` : `“${shown}”${base ? `（来自“${reading.lemma}”）` : ''}的英文意思是“${sense}”。`,
+      `"${shown}"${base ? ` (from "${reading.lemma}")` : ''} means "${sense}".`,
+    );
+  }
+  return L(
+    `Verbum "${shown}" nondum novi. Potesne id aliter scribere?`,
+    `我还不认识“${shown}”这个词。你能换个写法吗？`,
+    `I do not know the word "${shown}" yet. Can you write it differently?`,
+  );
+}
