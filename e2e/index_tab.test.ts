@@ -75,11 +75,12 @@ describe('the index tab', () => {
     // The famous Romans' tab is open: Caesar's room, by his translated name.
     await page.getByTestId('index-category-tabs-1').click();
     await page.getByTestId('scene-card-Caesar').click();
-    const room = page.getByTestId('pending-page-ChatRoomRoute');
-    await expect.poll(() => room.getByTestId('app-bar').innerText()).toBe(texts.Caesar);
+    // The room's persona answers under the title it was opened with.
+    const room = page.getByTestId('chat-room');
+    await expect.poll(() => room.getByTestId('chat-teacher-name').first().innerText(), { timeout: 30_000 }).toBe(texts.Caesar);
     // Back from the room, the index asks for the scenes' status again.
     const refreshed = page.waitForRequest((request) => request.url().includes('/api/dify/scene/status'));
-    await room.getByTestId('app-bar-back').click();
+    await room.getByTestId('chat-app-bar-back').click();
     await refreshed;
     await page.getByTestId('scene-card-Caesar').waitFor();
   });
@@ -129,7 +130,7 @@ describe('the index tab', () => {
     await page.getByTestId('index-qa-records').click();
     await back('QARecordsRoute');
     await page.getByTestId('index-free-conversation').click();
-    await expect.poll(() => page.getByTestId('pending-page-ChatRoomRoute').getByTestId('app-bar').innerText()).toBe('Julia');
+    await expect.poll(() => page.getByTestId('chat-room').getByTestId('chat-teacher-name').first().innerText(), { timeout: 30_000 }).toBe('Julia');
   });
 
   it('the teacher page in Chinese opens on the current teacher', async () => {

@@ -168,7 +168,8 @@ describe('the "Me" tab', () => {
     await byId(page, 'qa-records-tab-0').click();
     await card.click();
     await page.locator('[data-testid="chat-room"], [data-testid="pending-page-ChatRoomRoute"]').first().waitFor();
-    await byId(page, 'app-bar-back').last().click();
+    // The stored conversation opens read-only under the room's own app bar.
+    await page.locator('[data-testid="chat-app-bar-back"], [data-testid="pending-page-ChatRoomRoute"] [data-testid="app-bar-back"]').first().click();
     await byId(page, 'qa-records-page').waitFor();
     await byId(page, 'app-bar-back').last().click();
 

@@ -19,7 +19,8 @@ export const kWebBuildSettings = {
 };
 
 const kStampFile = 'sorelin_build.json';
-const kSources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+// The build reads the speech key from the development env file, so that file counts as a source.
+const kSources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js', '../.env.local'];
 const isTest = (name) => /\.test\.(ts|tsx|mjs)$/.test(name);
 
 /** Newest modification time of a file or of any file below a folder (0 when absent). */

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Api } from '../src/api/api';
 import { SettingsKey, settingsStore } from '../src/config/settings';
-import { HomeRoute, SettingRoute } from '../src/config/router/routes';
+import { HomeRoute, LoginRoute, SettingRoute } from '../src/config/router/routes';
 import { EmailCaptchaBody } from '../src/models/request/login_body';
 import { AccuracyBody, NewMCQResultBody } from '../src/models/request/mcq_result_body';
 import { TextToSpeechBody } from '../src/models/request/text_to_speech_body';
@@ -154,6 +154,16 @@ describe('the backend client', () => {
       expect(settingsStore.getString(SettingsKey.token)).toBe('');
       expect(harness.navigator.stack).toEqual(['SplashRoute']);
       expect(harness.navigator.unhandled).toEqual([]);
+    });
+
+    it('answered late, after the expiry was handled and the login page shows, does not reset the stack again', async () => {
+      server.handle((_req, res) => sendJson(res, { code: 333, data: null }));
+      const { harness, api } = await app();
+      // Home's first calls met the expiry; the splash has since found no token and opened login.
+      harness.globalState.isLogin.value = false;
+      harness.globalState.router.replace(new LoginRoute());
+      await api.getSceneInfo('1');
+      expect(harness.navigator.stack).toEqual(['LoginRoute']);
     });
   });
 

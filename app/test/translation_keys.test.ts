@@ -65,6 +65,24 @@ const recordEnKeys = () => [...teacherList.map((teacher) => teacher.name), ...sc
 
 const kDynamicSites: DynamicSite[] = [
   {
+    file: 'features/conversation/chat_room_services.ts',
+    argument: 'key',
+    family: "the chat's showToast: literal keys, checked at the showToast calls",
+    keys: passThrough,
+  },
+  {
+    file: 'features/conversation/chat_settings_dialog.tsx',
+    argument: 'row.labelKey',
+    family: 'the chat settings rows',
+    keys: () => ['interactiveSpeechSpeed', 'autoOpenMicrophoneInConversation', 'continuouslyProvideAiAssistance', 'continuouslyProvideTranslation'],
+  },
+  {
+    file: 'widgets/chat/chat_record_item.tsx',
+    argument: 'action.labelKey',
+    family: 'the operation bar of a reply',
+    keys: () => ['shareMessage', 'copyMessage', 'delete'],
+  },
+  {
     file: 'utils/i18n_util.ts',
     argument: 'key',
     family: "I18nUtil.t: its caller's key, checked at the caller",

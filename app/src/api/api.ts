@@ -229,6 +229,8 @@ export class Api {
     const response = await this.dio.request<SpeechResult>({
       method: 'POST',
       url: `${base}/v1/text-to-speech/${encodeURIComponent(voiceId)}`,
+      // The speech service has its own base; a same-origin one ("/tts") must not be put under "/api/".
+      baseURL: '',
       headers: { 'xi-api-key': key },
       data: body.toJson(),
     });

@@ -11,6 +11,7 @@ import type { AppPlatform } from './platform';
 import { keychainSecureStore } from './secure_store.native';
 import { asyncSettingsStorage } from './settings_store.native';
 import { expoStatusBar } from './status_bar.native';
+import { expoStreamingFetch } from './streaming_fetch.native';
 import { expoUrlLauncher } from './url_launcher.native';
 
 // The device services on Android and iOS; app_platform.web.ts is the web build's set.
@@ -29,5 +30,6 @@ export function createAppPlatform(): AppPlatform {
     clipboard: expoClipboard,
     urlLauncher: expoUrlLauncher,
     fonts: expoAppFonts,
+    streamingFetch: expoStreamingFetch,
   };
 }

@@ -11,6 +11,7 @@ import type { AppPlatform } from './platform';
 import { localSecureStore } from './secure_store.web';
 import { asyncSettingsStorage } from './settings_store.native';
 import { expoStatusBar } from './status_bar.native';
+import { browserStreamingFetch } from './streaming_fetch.web';
 import { webUrlLauncher } from './url_launcher.web';
 
 // Expo libraries that also run in the browser are shared with the native set.
@@ -29,5 +30,6 @@ export function createAppPlatform(): AppPlatform {
     clipboard: expoClipboard,
     urlLauncher: webUrlLauncher,
     fonts: webAppFonts,
+    streamingFetch: browserStreamingFetch,
   };
 }

@@ -10,6 +10,7 @@ import type { PackageInfo } from './package_info';
 import type { SecureStore } from './secure_store';
 import type { SettingsStorage } from './settings_store';
 import type { StatusBar } from './status_bar';
+import type { StreamingFetch } from './streaming_fetch';
 import type { UrlLauncher } from './url_launcher';
 
 /** The device services the app shell uses, installed once at start-up (tests install Node ones). */
@@ -28,6 +29,8 @@ export interface AppPlatform {
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
   fonts: AppFonts;
+  /** Plain HTTP with the answer body read as it arrives (the chat stream). */
+  streamingFetch: StreamingFetch;
 }
 
 let installed: AppPlatform | null = null;

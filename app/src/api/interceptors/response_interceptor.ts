@@ -76,8 +76,11 @@ export class ResponseInterceptor {
     this.deps.settings
       .remove(SettingsKey.token)
       .catch((error: unknown) => log.error('Could not remove the expired token:', error));
+    // Several calls sent with the same ended login answer it one after another; only the first
+    // finds the learner signed in. A later one must not pull the login page back to the splash.
+    const wasSignedIn = globalState.isLogin.value;
     globalState.isLogin.value = false;
-    if (globalState.router.currentRouteName !== 'SplashRoute') {
+    if (wasSignedIn && globalState.router.currentRouteName !== 'SplashRoute') {
       globalState.router.replaceAll([new SplashRoute()], (error) =>
         log.error('Could not return to the splash page:', error),
       );

@@ -24,6 +24,7 @@ const FeedbackAndComplaintsPage = lazyPage('FeedbackAndComplaintsRoute', () =>
 );
 const SettingPage = lazyPage('SettingRoute', () => import('../../features/profile/setting_page').then((m) => m.SettingPage));
 const QARecordsPage = lazyPage('QARecordsRoute', () => import('../../features/others/qa_records/qa_records_page').then((m) => m.QARecordsPage));
+const ChatRoom = lazyPage('ChatRoomRoute', () => import('../../features/conversation/chat_room').then((m) => m.ChatRoom));
 const SingleSelectPage = lazyPage('SingleSelectRoute', () => import('../../features/others/single_select_page').then((m) => m.SingleSelectPage));
 
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
@@ -99,6 +100,12 @@ function ChangeTeacherScreen({ route }: ScreenProps<'ChangeTeacherRoute'>) {
   return <ChangeTeacherPage initialTeacherIndex={routeArgsOf('ChangeTeacherRoute', route.params).initialTeacherIndex} />;
 }
 
+/** Through the router the room takes its title and, for a stored conversation, its id. */
+function ChatRoomScreen({ route }: ScreenProps<'ChatRoomRoute'>) {
+  const args = routeArgsOf('ChatRoomRoute', route.params);
+  return <ChatRoom title={args.title} conversationId={args.conversationId} />;
+}
+
 /** Every full-screen page of the app, in the order of the route names. */
 export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   SplashRoute: { name: 'SplashRoute', page: SplashScreen, initial: true },
@@ -125,6 +132,6 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
     page: pending('CourseLearnRoute', titleField, false),
   },
   ChangeTeacherRoute: { name: 'ChangeTeacherRoute', page: ChangeTeacherScreen },
-  ChatRoomRoute: { name: 'ChatRoomRoute', page: pending('ChatRoomRoute', titleField) },
+  ChatRoomRoute: { name: 'ChatRoomRoute', page: ChatRoomScreen },
   HtmlPlaygroundRoute: { name: 'HtmlPlaygroundRoute', page: HtmlPlaygroundScreen },
 };

@@ -6,6 +6,7 @@ import type { OrientationLock } from '../orientation';
 import type { AppPlatform } from '../platform';
 import type { StatusBarStyle } from '../status_bar';
 import { FileSettingsStorage, MemorySecureStore } from './settings_store';
+import { NodeStreamingFetch } from './streaming_fetch';
 
 /** Records what it was asked to play; Node has no audio output. */
 export class RecordingAudioPlayer implements AudioPlayer {
@@ -161,6 +162,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     },
     // Node draws no text: the faces count as there from the start.
     fonts: { useReady: () => [true, null] as const },
+    streamingFetch: new NodeStreamingFetch(),
     calls,
     audioPlayers,
     clipboardText,

@@ -65,26 +65,37 @@ function RadioGroupView<T>({
           const text = t(option.label);
           if (i === state.selectedIndex) {
             return (
-              <View key={i} testID={`${testID}-${i}-selected`} style={[styles.segment, { width: segment }]}>
-                <AssetImage path={selectedPicture} style={[StyleSheet.absoluteFill, { height: h }]} contentFit="contain" />
-                {/* Outlined label under a white one: the stroke shows as a thin green edge. */}
-                <Svg width={segment} height={h}>
-                  {(['stroke', 'fill'] as const).map((layer) => (
-                    <SvgText
-                      key={layer}
-                      x={segment / 2}
-                      y={h / 2 + (label.fontSize ?? 12) * 0.35}
-                      textAnchor="middle"
-                      fontSize={label.fontSize}
-                      fontFamily={label.fontFamily}
-                      fill={layer === 'fill' ? '#FFFFFF' : 'none'}
-                      stroke={layer === 'stroke' ? 'green' : 'none'}
-                      strokeWidth={layer === 'stroke' ? 1 : 0}
-                    >
-                      {text}
-                    </SvgText>
-                  ))}
-                </Svg>
+              <View
+                key={i}
+                testID={`${testID}-${i}-selected`}
+                style={[styles.segment, { width: segment }]}
+              >
+                <AssetImage
+                  path={selectedPicture}
+                  style={[StyleSheet.absoluteFill, { height: h }]}
+                  contentFit="contain"
+                />
+                {/* Outlined label under a white one: the stroke shows as a thin green edge. The
+                    view keeps the label above the picture, which the web draws as a positioned layer. */}
+                <View>
+                  <Svg width={segment} height={h}>
+                    {(['stroke', 'fill'] as const).map((layer) => (
+                      <SvgText
+                        key={layer}
+                        x={segment / 2}
+                        y={h / 2 + (label.fontSize ?? 12) * 0.35}
+                        textAnchor="middle"
+                        fontSize={label.fontSize}
+                        fontFamily={label.fontFamily}
+                        fill={layer === 'fill' ? '#FFFFFF' : 'none'}
+                        stroke={layer === 'stroke' ? 'green' : 'none'}
+                        strokeWidth={layer === 'stroke' ? 1 : 0}
+                      >
+                        {text}
+                      </SvgText>
+                    ))}
+                  </Svg>
+                </View>
               </View>
             );
           }

@@ -1,0 +1,107 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ButtonType } from '../../config/enum';
+import { useI18n } from '../../utils/i18n_style';
+import { scale } from '../../utils/scale';
+import { usePageState } from '../../utils/use_page_state';
+import { AppBar } from '../../utils/widget_util';
+import { ChatBar } from '../../widgets/chat/chat_bar';
+import { ChatRecordItem } from '../../widgets/chat/chat_record_item';
+import type { ChatServices } from '../../widgets/chat/chat_services';
+import { kColors } from '../../widgets/common/colors';
+import { CommonButton } from '../../widgets/common/common_button';
+import { ChatRoomHeader } from './chat_room_header';
+import { defaultChatServices } from './chat_room_services';
+import { ChatRoomState, type ChatRoomParams } from './chat_room_state';
+import { ChatSettingsDialog } from './chat_settings_dialog';
+import { ShareImageSheet } from './share_image_sheet';
+import { SuggestedQuestionsPanel } from './suggested_questions_panel';
+
+export interface ChatRoomProps extends ChatRoomParams {
+  services?: () => ChatServices;
+  /** Leaves the room (the route pops itself); the embedded mini chat has none. */
+  onBack?: () => void;
+}
+
+/** The conversation with an AI teacher, a historical figure or a topic. */
+export const ChatRoom = observer(function ChatRoom({ services = defaultChatServices, onBack, ...params }: ChatRoomProps) {
+  const chatServices = useRef<ChatServices | null>(null);
+  chatServices.current ??= services();
+  const state = usePageState(() => new ChatRoomState(params, chatServices.current as ChatServices));
+  const { t } = useI18n();
+  const insets = useSafeAreaInsets();
+  const list = useRef<FlashListRef<string>>(null);
+  const focusNode = useRef<TextInput>(null);
+  useEffect(() => {
+    state.scrollToEnd = () => list.current?.scrollToEnd({ animated: true });
+  }, [state]);
+  const back = onBack ?? (() => void state.global.router.back());
+  const readOnly = state.readOnly.value;
+  const mini = state.isMini;
+  // Touch ends bubble up on devices; on the web a click does.
+  const tapRoom = Platform.OS === 'web' ? { onClick: () => state.onTapRoom() } : { onTouchEnd: () => state.onTapRoom() };
+
+  let header: ReactNode = null;
+  if (!mini) header = readOnly ? <AppBar testID="chat-app-bar" title={state.title} onBack={back} /> : <ChatRoomHeader state={state} onBack={back} />;
+
+  return (
+    <View testID={mini ? 'chat-room-mini' : 'chat-room'} style={[styles.page, mini ? null : { paddingBottom: insets.bottom }]} {...tapRoom}>
+      {header}
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.flex}>
+        <View style={styles.flex}>
+          <FlashList
+            ref={list}
+            testID="chat-list"
+            data={state.itemKeys.slice()}
+            keyExtractor={(key) => key}
+            renderItem={({ item }) => <ChatListItem state={state} itemKey={item} />}
+            drawDistance={1000}
+            // While a reply types out at the end, the list follows it unless the learner has scrolled up.
+            maintainVisibleContentPosition={{ autoscrollToBottomThreshold: 0.2 }}
+            contentContainerStyle={{ paddingVertical: scale(8) }}
+            keyboardShouldPersistTaps="handled"
+          />
+        </View>
+        {!mini && state.isFreeSpeak.value ? <SuggestedQuestionsPanel state={state} /> : null}
+        {readOnly ? (
+          <View style={{ paddingVertical: scale(10) }}>
+            <CommonButton testID="chat-continue" label={t('continueTheConversation')} type={ButtonType.primary} backgroundImage="assets/images/png/button_bg.png" onPress={() => state.continueConversation()} />
+          </View>
+        ) : (
+          <ChatBar focusNode={focusNode} title={state.title} onSend={(record) => state.handleMessage(record)} controller={state.chatBarController} services={chatServices.current as ChatServices} />
+        )}
+      </KeyboardAvoidingView>
+      <ChatSettingsDialog state={state} />
+      {state.shareRecord.value !== null ? <ShareImageSheet record={state.shareRecord.value} onClose={() => state.closeShareImage()} /> : null}
+    </View>
+  );
+});
+
+/** One list entry: fades in while sliding up the first time it is drawn. */
+const ChatListItem = observer(function ChatListItem({ state, itemKey }: { state: ChatRoomState; itemKey: string }) {
+  const bubble = state.bubbleAt(itemKey);
+  const delay = useRef(state.appearDelay(itemKey)).current;
+  const progress = useRef(new Animated.Value(delay === null ? 1 : 0)).current;
+  useEffect(() => {
+    if (delay === null) return;
+    state.markAppeared(itemKey);
+    const animation = Animated.timing(progress, { toValue: 1, duration: 200, delay, easing: Easing.out(Easing.ease), useNativeDriver: Platform.OS !== 'web' });
+    animation.start();
+    return () => animation.stop();
+  }, [delay, itemKey, progress, state]);
+  if (bubble === undefined) return null;
+  return (
+    <Animated.View style={{ opacity: progress, transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [scale(16), 0] }) }] }}>
+      <ChatRecordItem state={bubble} />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kColors.pageBackground, overflow: 'hidden' },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,41 @@
+import type { AxiosResponse } from 'axios';
+
+import { Api } from '../../api/api';
+import { ResponseInterceptor } from '../../api/interceptors/response_interceptor';
+import { appSettings } from '../../config/app_settings';
+import { settingsStore } from '../../config/settings';
+import { GlobalState } from '../../global_state';
+import { appPlatform } from '../../platform/platform';
+import { FeedbackUtil } from '../../utils/feedback_util';
+import { I18nUtil } from '../../utils/i18n_util';
+import { registry } from '../../utils/registry';
+import type { ChatServices } from '../../widgets/chat/chat_services';
+import { loadingOverlay } from '../../widgets/common/loading_overlay';
+
+export function defaultChatServices(): ChatServices {
+  const feedback = registry.get(FeedbackUtil);
+  const i18n = registry.get(I18nUtil);
+  const platform = appPlatform();
+  const envelopes = new ResponseInterceptor({
+    settings: settingsStore,
+    feedback: () => feedback,
+    globalState: () => registry.get(GlobalState),
+    i18n: () => i18n,
+  });
+  return {
+    global: registry.get(GlobalState),
+    api: Api.instance,
+    overlay: loadingOverlay,
+    settings: settingsStore,
+    streamingFetch: platform.streamingFetch,
+    apiBaseUrl: () => appSettings.apiBaseUrl,
+    clipboard: platform.clipboard,
+    showToast: (key, type) => feedback.showToast(i18n.t(key), { type }),
+    reportRefusal: (envelope) => {
+      envelopes.onResponse({ data: envelope } as AxiosResponse);
+      const msg = (envelope as { msg?: unknown } | null)?.msg;
+      return typeof msg === 'string' && msg !== '';
+    },
+    language: () => (i18n.isChinese ? 'zh' : 'en'),
+  };
+}

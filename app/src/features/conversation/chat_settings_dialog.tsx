@@ -1,0 +1,186 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageFileNameEnum } from '../../config/enum';
+import { teacherList } from '../../config/teachers';
+import { i18nPNG, useI18n } from '../../utils/i18n_style';
+import type { ObservableValue } from '../../utils/observable_value';
+import { scale, screenScale } from '../../utils/scale';
+import { AssetImage } from '../../widgets/common/asset_image';
+import { argb } from '../../widgets/common/colors';
+import {
+  CustomRadioGroupButton,
+  type ButtonItemEntity,
+} from '../../widgets/common/custom_radio_group_button';
+import type { ChatRoomState } from './chat_room_state';
+
+interface SettingRow<T> {
+  id: string;
+  labelKey: string;
+  options: ButtonItemEntity<T>[];
+  value: ObservableValue<T>;
+  width: number;
+  selectedPicture: string;
+  backgroundPicture: string;
+}
+
+/** The chat settings: speech speed and automatic speech, and in teacher-led rooms continuous help and translation. */
+export const ChatSettingsDialog = observer(function ChatSettingsDialog({
+  state,
+}: {
+  state: ChatRoomState;
+}) {
+  const { t, textStyle, language } = useI18n();
+  const kind = state.settingsDialog.value;
+  if (kind === null) return null;
+  const global = state.global;
+  const full = kind === 'full';
+  const width = screenScale.width * 0.9;
+  const height = screenScale.width * 1.6;
+  const teacher = teacherList[global.teacherIndex.value] ?? teacherList[0];
+  const switchRow = (
+    id: string,
+    labelKey: string,
+    value: ObservableValue<boolean>,
+  ): SettingRow<boolean> => ({
+    id,
+    labelKey,
+    options: state.switchOptions,
+    value,
+    width: 150,
+    selectedPicture: 'assets/images/png/chat_setting_long_button.png',
+    backgroundPicture: 'assets/images/png/chat_radio_small_bg.png',
+  });
+  const speed: SettingRow<number> = {
+    id: 'speed',
+    labelKey: 'interactiveSpeechSpeed',
+    options: state.speedOptions,
+    value: full ? global.speechSpeed : global.freeSpeakSpeechSpeed,
+    width: 245,
+    selectedPicture: 'assets/images/png/chat_setting_small_button.png',
+    backgroundPicture: 'assets/images/png/voice_speed_bg.png',
+  };
+  const switches = [
+    switchRow(
+      'auto-speak',
+      'autoOpenMicrophoneInConversation',
+      full ? global.autoOpenMicrophone : global.freeSpeakAutoOpenMicrophone,
+    ),
+  ];
+  if (full) {
+    switches.push(
+      switchRow('ai-help', 'continuouslyProvideAiAssistance', global.continuousAiAssistance),
+    );
+    switches.push(
+      switchRow('translation', 'continuouslyProvideTranslation', global.continuousTranslation),
+    );
+  }
+  const label = textStyle({ fontSize: 14, fontWeight: 600, color: argb(0xff5e2b2c) });
+  return (
+    <View testID="chat-settings-mask" style={styles.mask}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="close"
+        onPress={() => state.closeSettings()}
+      />
+      <View testID={`chat-settings-${kind}`} style={{ width, height }}>
+        <AssetImage
+          path="assets/images/png/chat_setting_bg.png"
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+        />
+        <View style={[styles.top, { paddingTop: scale(24), paddingHorizontal: scale(16) }]}>
+          <AssetImage
+            path={i18nPNG(language, ImageFileNameEnum.setting_title)}
+            height={scale(language === 'zh' ? 64 : 59)}
+            width={width * 0.6}
+          />
+          <Pressable
+            testID="chat-settings-close"
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            onPress={() => state.closeSettings()}
+            style={[styles.close, { right: scale(12), top: scale(12) }]}
+          >
+            <AssetImage
+              path="assets/images/png/chat_setting_close.png"
+              width={scale(40)}
+              height={scale(40)}
+            />
+          </Pressable>
+        </View>
+        <Pressable
+          testID="chat-settings-teacher"
+          accessibilityRole="button"
+          accessibilityLabel={teacher.name}
+          onPress={() => state.changeTeacher()}
+          style={[styles.center, { marginTop: scale(8) }]}
+        >
+          <View>
+            <AssetImage path={teacher.avatar} width={scale(68)} height={scale(80)} />
+            <AssetImage
+              path="assets/images/png/switch_teacher.png"
+              width={scale(24)}
+              height={scale(24)}
+              style={styles.badge}
+            />
+          </View>
+          <Text style={[label, { marginTop: scale(4) }]}>{teacher.name}</Text>
+        </Pressable>
+        <View style={{ paddingHorizontal: scale(24), marginTop: scale(12), gap: scale(14) }}>
+          <SettingRowView row={speed} label={label} t={t} />
+          {switches.map((row) => (
+            <SettingRowView key={row.id} row={row} label={label} t={t} />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function SettingRowView<T>({
+  row,
+  label,
+  t,
+}: {
+  row: SettingRow<T>;
+  label: object;
+  t: (key: string) => string;
+}) {
+  return (
+    <View testID={`chat-setting-${row.id}`}>
+      <Text style={[label, { marginBottom: scale(6) }]}>{t(row.labelKey)}</Text>
+      <View style={styles.group}>
+        <CustomRadioGroupButton
+          testID={`chat-setting-${row.id}-options`}
+          width={row.width}
+          height={32}
+          options={row.options}
+          value={row.value.value}
+          backgroundPicture={row.backgroundPicture}
+          selectedPicture={row.selectedPicture}
+          onChange={(_index, option) => row.value.set(option.value)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 50,
+  },
+  top: { alignItems: 'center' },
+  close: { position: 'absolute' },
+  center: { alignItems: 'center' },
+  badge: { position: 'absolute', right: -6, bottom: -2 },
+  group: { alignSelf: 'flex-start' },
+});
