@@ -7,25 +7,20 @@ import { SplashPage } from '../../features/splash/splash_page';
 import { lazyPage } from './lazy_page';
 import { routeArgsOf, type RootStackParamList, type RouteName } from './routes';
 
-// The splash and login pages come with the app's first piece; the pages after sign-in come in
-// pieces of their own (on the web a separate file each, fetched when first shown).
+// The splash and login pages come with the app's first piece; the code page comes in a piece of
+// its own, and the pages after sign-in in one more (on the web a file each, fetched when first shown).
 const CaptchaPage = lazyPage('CaptchaRoute', () => import('../../features/login/captcha_page').then((m) => m.CaptchaPage));
-const HomePage = lazyPage('HomeRoute', () => import('../../features/main/home_page').then((m) => m.HomePage));
-const HtmlPlaygroundPage = lazyPage('HtmlPlaygroundRoute', () =>
-  import('../../features/html_playground/html_playground_page').then((m) => m.HtmlPlaygroundPage),
-);
-const ChangeTeacherPage = lazyPage('ChangeTeacherRoute', () =>
-  import('../../features/change_teacher/change_teacher_page').then((m) => m.ChangeTeacherPage),
-);
-const EditInfoPage = lazyPage('EditInfoRoute', () => import('../../features/profile/edit_info_page').then((m) => m.EditInfoPage));
-const ContactUsPage = lazyPage('ContactUsRoute', () => import('../../features/profile/contact_us_page').then((m) => m.ContactUsPage));
-const FeedbackAndComplaintsPage = lazyPage('FeedbackAndComplaintsRoute', () =>
-  import('../../features/profile/feedback_and_complaints_page').then((m) => m.FeedbackAndComplaintsPage),
-);
-const SettingPage = lazyPage('SettingRoute', () => import('../../features/profile/setting_page').then((m) => m.SettingPage));
-const QARecordsPage = lazyPage('QARecordsRoute', () => import('../../features/others/qa_records/qa_records_page').then((m) => m.QARecordsPage));
-const ChatRoom = lazyPage('ChatRoomRoute', () => import('../../features/conversation/chat_room').then((m) => m.ChatRoom));
-const SingleSelectPage = lazyPage('SingleSelectRoute', () => import('../../features/others/single_select_page').then((m) => m.SingleSelectPage));
+const signedIn = () => import('./signed_in_pages');
+const HomePage = lazyPage('HomeRoute', () => signedIn().then((m) => m.HomePage));
+const HtmlPlaygroundPage = lazyPage('HtmlPlaygroundRoute', () => signedIn().then((m) => m.HtmlPlaygroundPage));
+const ChangeTeacherPage = lazyPage('ChangeTeacherRoute', () => signedIn().then((m) => m.ChangeTeacherPage));
+const EditInfoPage = lazyPage('EditInfoRoute', () => signedIn().then((m) => m.EditInfoPage));
+const ContactUsPage = lazyPage('ContactUsRoute', () => signedIn().then((m) => m.ContactUsPage));
+const FeedbackAndComplaintsPage = lazyPage('FeedbackAndComplaintsRoute', () => signedIn().then((m) => m.FeedbackAndComplaintsPage));
+const SettingPage = lazyPage('SettingRoute', () => signedIn().then((m) => m.SettingPage));
+const QARecordsPage = lazyPage('QARecordsRoute', () => signedIn().then((m) => m.QARecordsPage));
+const ChatRoom = lazyPage('ChatRoomRoute', () => signedIn().then((m) => m.ChatRoom));
+const SingleSelectPage = lazyPage('SingleSelectRoute', () => signedIn().then((m) => m.SingleSelectPage));
 
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
 
