@@ -122,7 +122,10 @@ describe('the index tab', () => {
       await shown.waitFor({ state: 'detached' });
     };
     await page.getByTestId('index-carousel-training').click();
-    await back('TrainEntryRoute');
+    const training = page.getByTestId('train-entry-page');
+    await training.waitFor();
+    await training.getByTestId('app-bar-back').click();
+    await training.waitFor({ state: 'detached' });
     await page.getByTestId('index-carousel-playground').click();
     // The playground is a page of its own: the lesson in it has the back button.
     await page.frameLocator('[data-testid=html-viewer-frame]').getByTestId('back').click();

@@ -19,7 +19,8 @@ export interface AppBarProps {
   testID?: string;
 }
 
-const kToolbarHeight = 56;
+/** Height of the standard app bar below the status bar. */
+export const kToolbarHeight = 56;
 
 /** The standard app bar: back button on the left, centred title, actions on the right. */
 export const AppBar = observer(function AppBar({ title, onBack, actions, backgroundColor = kColors.pageBackground, leadingColor, testID = 'app-bar' }: AppBarProps) {

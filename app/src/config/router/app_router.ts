@@ -181,6 +181,15 @@ export class AppRouter {
     return true;
   }
 
+  /**
+   * The value the push of the shown route `routeId` answers however the route leaves (a swipe,
+   * the hardware back), unless `maybePop` hands another.
+   */
+  setResult(routeId: number, result: unknown): void {
+    const waiting = this.pending.get(routeId);
+    if (waiting !== undefined) waiting.result = result;
+  }
+
   private paramsOf(route: PageRouteInfo, routeId: number): RouteParams {
     return route.args === undefined ? { routeId } : { routeId, args: route.args };
   }

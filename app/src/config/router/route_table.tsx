@@ -21,6 +21,9 @@ const SettingPage = lazyPage('SettingRoute', () => signedIn().then((m) => m.Sett
 const QARecordsPage = lazyPage('QARecordsRoute', () => signedIn().then((m) => m.QARecordsPage));
 const ChatRoom = lazyPage('ChatRoomRoute', () => signedIn().then((m) => m.ChatRoom));
 const SingleSelectPage = lazyPage('SingleSelectRoute', () => signedIn().then((m) => m.SingleSelectPage));
+const TrainEntryPage = lazyPage('TrainEntryRoute', () => signedIn().then((m) => m.TrainEntryPage));
+const VocabularyTestEntryPage = lazyPage('VocabularyTestEntryRoute', () => signedIn().then((m) => m.VocabularyTestEntryPage));
+const VocabularyTestPage = lazyPage('VocabularyTestRoute', () => signedIn().then((m) => m.VocabularyTestPage));
 
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
 
@@ -87,6 +90,18 @@ function SingleSelectScreen({ route }: ScreenProps<'SingleSelectRoute'>) {
   return <SingleSelectPage args={routeArgsOf('SingleSelectRoute', route.params)} />;
 }
 
+function TrainEntryScreen() {
+  return <TrainEntryPage />;
+}
+
+function VocabularyTestEntryScreen() {
+  return <VocabularyTestEntryPage />;
+}
+
+function VocabularyTestScreen({ route }: ScreenProps<'VocabularyTestRoute'>) {
+  return <VocabularyTestPage routeId={route.params?.routeId} />;
+}
+
 function HtmlPlaygroundScreen() {
   return <HtmlPlaygroundPage />;
 }
@@ -113,15 +128,9 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   SettingRoute: { name: 'SettingRoute', page: SettingScreen },
   SingleSelectRoute: { name: 'SingleSelectRoute', page: SingleSelectScreen },
   QARecordsRoute: { name: 'QARecordsRoute', page: QARecordsScreen },
-  TrainEntryRoute: { name: 'TrainEntryRoute', page: pending('TrainEntryRoute', 'latinPlayground') },
-  VocabularyTestEntryRoute: {
-    name: 'VocabularyTestEntryRoute',
-    page: pending('VocabularyTestEntryRoute', 'testYourVocabulary'),
-  },
-  VocabularyTestRoute: {
-    name: 'VocabularyTestRoute',
-    page: pending('VocabularyTestRoute', 'latinVocabulary'),
-  },
+  TrainEntryRoute: { name: 'TrainEntryRoute', page: TrainEntryScreen },
+  VocabularyTestEntryRoute: { name: 'VocabularyTestEntryRoute', page: VocabularyTestEntryScreen },
+  VocabularyTestRoute: { name: 'VocabularyTestRoute', page: VocabularyTestScreen },
   CourseLearnRoute: {
     name: 'CourseLearnRoute',
     page: pending('CourseLearnRoute', titleField, false),

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -43,7 +44,9 @@ export const CommonButton = observer(function CommonButton({
   const { textStyle } = useI18n();
   const primary = type === ButtonType.primary;
   const gradient = primary ? kPrimaryGradient : kPlainGradient;
-  const gradientId = primary ? 'common-button-primary' : 'common-button-plain';
+  // One id per button: on the web a page below keeps its buttons in the document, and a shared id
+  // would paint this gradient from a hidden copy, i.e. not at all.
+  const gradientId = `common-button-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const radius = scale(20);
   const outer: ViewStyle = {
     marginLeft: scale(margin.left ?? 0),

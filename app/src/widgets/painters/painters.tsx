@@ -59,13 +59,14 @@ export function pieFraction(total: number, value: number): number {
   return Math.min(Math.max(value / total, 0), 1);
 }
 
-/** The sector of a disc from the top, clockwise, over `fraction` of a turn. */
-export function pieSectorPath(cx: number, cy: number, r: number, fraction: number): string {
-  const angle = -Math.PI / 2 + fraction * 2 * Math.PI;
-  const x = cx + r * Math.cos(angle);
-  const y = cy + r * Math.sin(angle);
+/** The sector of a disc clockwise over `fraction` of a turn, from `from` turns past the top. */
+export function pieSectorPath(cx: number, cy: number, r: number, fraction: number, from = 0): string {
+  const point = (turns: number) => {
+    const angle = -Math.PI / 2 + turns * 2 * Math.PI;
+    return `${cx + r * Math.cos(angle)} ${cy + r * Math.sin(angle)}`;
+  };
   const large = fraction > 0.5 ? 1 : 0;
-  return `M${cx} ${cy} L${cx} ${cy - r} A${r} ${r} 0 ${large} 1 ${x} ${y} Z`;
+  return `M${cx} ${cy} L${point(from)} A${r} ${r} 0 ${large} 1 ${point(from + fraction)} Z`;
 }
 
 export interface PieChartPainterProps extends BoxProps {
@@ -85,8 +86,15 @@ export function PieChartPainter({ total, value, firstColor, secondColor, width, 
   return (
     <View testID={testID} style={[{ width, height, alignItems: 'center', justifyContent: 'center' }, style]}>
       <Svg width={width} height={height} style={{ position: 'absolute', left: 0, top: 0 }}>
-        <Circle cx={cx} cy={cy} r={r} fill={fraction >= 1 ? firstColor : secondColor} />
-        {fraction > 0 && fraction < 1 ? <Path d={pieSectorPath(cx, cy, r, fraction)} fill={firstColor} /> : null}
+        {fraction <= 0 || fraction >= 1 ? (
+          <Circle cx={cx} cy={cy} r={r} fill={fraction >= 1 ? firstColor : secondColor} />
+        ) : (
+          // Two sectors side by side, not one over a full disc: a see-through colour stays itself.
+          <>
+            <Path d={pieSectorPath(cx, cy, r, fraction)} fill={firstColor} />
+            <Path d={pieSectorPath(cx, cy, r, 1 - fraction, fraction)} fill={secondColor} />
+          </>
+        )}
       </Svg>
       {children}
     </View>

@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ImageFileNameEnum } from '../../config/enum';
+import { VocabularyTestEntryRoute } from '../../config/router/routes';
+import { GlobalState } from '../../global_state';
+import { i18nPNG, useI18n } from '../../utils/i18n_style';
+import { registry } from '../../utils/registry';
+import { scale } from '../../utils/scale';
+import { AppBar } from '../../utils/widget_util';
+import { AssetImage } from '../../widgets/common/asset_image';
+import { kColors } from '../../widgets/common/colors';
+
+/** The training menu: the vocabulary test, and a picture for the activities still to come. */
+export const TrainEntryPage = observer(function TrainEntryPage() {
+  const { t, language } = useI18n();
+  const insets = useSafeAreaInsets();
+  const { router } = registry.get(GlobalState);
+  // A second tap while the introduction slides in must not open it twice.
+  const opening = useRef(false);
+  const openVocabularyTest = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void router.push(new VocabularyTestEntryRoute()).finally(() => (opening.current = false));
+  };
+  const card = { width: scale(370), height: scale(160), borderRadius: scale(16) };
+  return (
+    <View testID="train-entry-page" style={styles.page}>
+      <AppBar title={t('latinPlayground')} onBack={() => router.back()} />
+      <ScrollView
+        contentContainerStyle={[
+          styles.list,
+          { gap: scale(16), paddingTop: scale(16), paddingBottom: scale(24) + insets.bottom },
+        ]}
+      >
+        <Pressable
+          testID="train-entry-vocabulary-test"
+          accessibilityRole="button"
+          onPress={openVocabularyTest}
+          style={({ pressed }) => [styles.card, card, { opacity: pressed ? 0.85 : 1 }]}
+        >
+          <AssetImage
+            path={i18nPNG(language, ImageFileNameEnum.enter_vocabulary_test)}
+            width={card.width}
+            height={card.height}
+          />
+        </Pressable>
+        <View testID="train-entry-coming-soon" style={[styles.card, card]}>
+          <AssetImage
+            path={i18nPNG(language, ImageFileNameEnum.coming_soon)}
+            width={card.width}
+            height={card.height}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kColors.pageBackground },
+  list: { alignItems: 'center' },
+  card: { overflow: 'hidden' },
+});

@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ImageFileNameEnum } from '../../config/enum';
+import { i18nPNG, useI18n } from '../../utils/i18n_style';
+import { usePageVisibility } from '../../utils/page_visibility';
+import { scale } from '../../utils/scale';
+import { usePageState } from '../../utils/use_page_state';
+import { AppBar, kToolbarHeight } from '../../utils/widget_util';
+import { AssetImage } from '../../widgets/common/asset_image';
+import { kColors } from '../../widgets/common/colors';
+import { defaultVocabularyTestServices } from './train_services';
+import { VocabularyQuestionCard } from './vocabulary_question_card';
+import { VocabularyTestFooter } from './vocabulary_test_footer';
+import { VocabularyTestPageState, type VocabularyTestServices } from './vocabulary_test_page_state';
+import { VocabularyTestResultDialog } from './vocabulary_test_result_dialog';
+
+export interface VocabularyTestPageProps {
+  /** The page's own route: its opener learns the outcome however the page closes. */
+  routeId?: number;
+  services?: () => VocabularyTestServices;
+}
+
+/** The timed vocabulary test, with its result dialog. */
+export const VocabularyTestPage = observer(function VocabularyTestPage({
+  routeId,
+  services,
+}: VocabularyTestPageProps) {
+  // Hidden (app in the background, a page over it), the countdown waits with the seconds it had.
+  const visibility = usePageVisibility();
+  const state = usePageState(
+    () =>
+      new VocabularyTestPageState(
+        services?.() ?? defaultVocabularyTestServices(routeId, visibility),
+      ),
+  );
+  const { language } = useI18n();
+  const insets = useSafeAreaInsets();
+  // The body lies behind the transparent app bar.
+  const topGap = insets.top + kToolbarHeight + scale(30);
+  const hidden = state.hideContent.value;
+  return (
+    <View testID="vocabulary-test-page" style={styles.page}>
+      <AssetImage
+        path="assets/images/png/vocabulary_test_bg.png"
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
+      <View
+        style={[styles.page, { opacity: hidden ? 0 : 1 }]}
+        pointerEvents={hidden ? 'none' : 'auto'}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingTop: topGap, paddingBottom: scale(20) }]}
+        >
+          <AssetImage
+            path={i18nPNG(language, ImageFileNameEnum.vocabulary_test_top)}
+            width={scale(300)}
+            height={scale(90)}
+            style={{ marginBottom: scale(16) }}
+          />
+          <VocabularyQuestionCard state={state} />
+        </ScrollView>
+        <VocabularyTestFooter state={state} bottomInset={insets.bottom} />
+      </View>
+      <View style={styles.appBar}>
+        <AppBar
+          title=""
+          backgroundColor="transparent"
+          leadingColor={kColors.text}
+          onBack={() => state.onBack()}
+        />
+      </View>
+      <VocabularyTestResultDialog state={state} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { alignItems: 'center' },
+  appBar: { position: 'absolute', left: 0, right: 0, top: 0 },
+});
