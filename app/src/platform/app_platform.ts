@@ -1,3 +1,4 @@
+import { expoAppFonts } from './app_fonts.native';
 import { reactNativeAppLifecycle } from './app_lifecycle.native';
 import { expoAudioSession } from './audio_session.native';
 import { ExpoAudioPlayer } from './audio_player.native';
@@ -28,6 +29,7 @@ export function createAppPlatform(): AppPlatform {
     createAudioPlayer: () => new ExpoAudioPlayer(),
     clipboard: expoClipboard,
     urlLauncher: expoUrlLauncher,
+    fonts: expoAppFonts,
     streamingFetch: expoStreamingFetch,
   };
 }
