@@ -51,6 +51,12 @@ export default tseslint.config(
     files: ['**/*.mjs', '**/*.cjs', '**/*.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } },
   },
+  // Expo config plugins are CommonJS: app.config.ts can require JavaScript files only.
+  {
+    files: ['app/plugins/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   // Imports run one way: a cycle makes load order decide which module sees the other half-built.
   // Type-only imports vanish at run time and are not counted.
   ...[

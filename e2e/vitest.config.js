@@ -1,13 +1,13 @@
 import { defineConfig } from 'vitest/config';
 
-// One reference server and one web build serve every browser test; files run one at a time
-// so that the browsers do not compete for the machine.
+// One reference server and one web build serve every browser test. A few files run side by
+// side: the long flows spend most of their time waiting on the app's own timers.
 export default defineConfig({
   test: {
     include: ['**/*.test.ts'],
     exclude: ['**/node_modules/**'],
     globalSetup: ['./support/global_setup.ts'],
-    fileParallelism: false,
+    maxWorkers: 3,
     testTimeout: 120_000,
     hookTimeout: 120_000,
   },

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, inject, it } from 'vitest';
 
 import { openBrowser, screenshot, type BrowserSession } from './support/browser';
 import { staticDir } from './support/paths';
@@ -14,10 +14,11 @@ function table(tag: 'zh-CN' | 'en-US'): Record<string, string> {
   return JSON.parse(readFileSync(path.join(staticDir, 'master', 'config', `${tag}.json`), 'utf8'));
 }
 
-let session: BrowserSession | null = null;
-afterEach(async () => {
-  await session?.close();
-  session = null;
+// The two runs go side by side (most of their time is the test's own reveal timers), so each
+// keeps its own browser.
+const sessions = new Set<BrowserSession>();
+afterAll(async () => {
+  await Promise.all([...sessions].map((session) => session.close()));
 });
 
 /** The learner's last result as the server keeps it. */
@@ -32,16 +33,19 @@ async function storedResult(page: Page): Promise<{ vocabulary: number; percentag
 const marks = (page: Page | Locator): Locator =>
   page.locator('[data-testid$="-right-mark"], [data-testid$="-wrong-mark"]');
 
-describe('the vocabulary test', () => {
-  it.each([
+describe.concurrent('the vocabulary test', () => {
+  it.for([
     ['en-US', true],
     ['zh-CN', false],
   ] as const)(
     'in %s: from the index to the result, then retest and back (one question runs out: %s)',
-    async (locale, letOneRunOut) => {
+    { timeout: 240_000 },
+    // Side by side, each run asserts through its own test's expect.
+    async ([locale, letOneRunOut], { expect }) => {
       const texts = table(locale);
       const tag = locale.slice(0, 2);
-      session = await openBrowser(locale);
+      const session = await openBrowser(locale);
+      sessions.add(session);
       const { page } = session;
       await signInByEmail(page, baseUrl, `vocab.${tag}.${Date.now()}@example.com`);
 
@@ -141,6 +145,5 @@ describe('the vocabulary test', () => {
       await intro.getByTestId('app-bar-back').click();
       await menu.getByTestId('train-entry-vocabulary-test').waitFor();
     },
-    240_000,
   );
 });

@@ -8,3 +8,4 @@ export declare function ensureWebBuild(options?: {
   log?: (line: string) => void;
   inheritOutput?: boolean;
 }): Promise<boolean>;
+export declare function precompressWebBuild(dir: string): void;

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { withDirLock } from './dir_lock.mjs';
 
@@ -78,9 +79,32 @@ function buildWhenStale(appDir, log, inheritOutput) {
       `The web build failed (exit ${run.status}):\n${(run.stdout ?? '').slice(-4000)}\n${(run.stderr ?? '').slice(-4000)}`,
     );
   }
+  precompressWebBuild(path.join(appDir, 'dist'));
   writeFileSync(
     path.join(appDir, 'dist', kStampFile),
     JSON.stringify({ settings: kWebBuildSettings, sourcesMtime: started }, null, 2),
   );
   return true;
+}
+
+const kCompressible = /\.(js|html|json|css|svg)$/;
+
+/**
+ * Writes `name.br` and `name.gz` beside every text file of a web build (JavaScript, HTML, JSON,
+ * CSS, SVG), packed once at their best, for the server to send as they are.
+ * Files under a kilobyte gain nothing and stay alone.
+ */
+export function precompressWebBuild(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompressWebBuild(file);
+      continue;
+    }
+    if (!kCompressible.test(entry.name)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < 1024) continue;
+    writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+  }
 }

@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { kWebBuildSettings, staleReason } from './web_build.mjs';
+import { kWebBuildSettings, precompressWebBuild, staleReason } from './web_build.mjs';
 
 let dir;
 afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
@@ -42,5 +43,21 @@ describe('web build freshness', () => {
 
     at(path.join(app, 'src', 'features', 'page.tsx'), 3000);
     expect(staleReason(app)).toMatch(/sources changed/);
+  });
+});
+
+describe('packed copies of the web build', () => {
+  it('sit beside every text file of a kilobyte or more and unpack to it; pictures and small files stay alone', () => {
+    const dist = (dir = mkdtempSync(path.join(os.tmpdir(), 'sorelin-precompress-')));
+    mkdirSync(path.join(dist, '_expo', 'js'), { recursive: true });
+    const bundle = `var text = ${JSON.stringify('Salve! '.repeat(400))};`;
+    writeFileSync(path.join(dist, '_expo', 'js', 'index-0123.js'), bundle);
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
+    writeFileSync(path.join(dist, 'photo.png'), Buffer.alloc(4096, 1));
+    precompressWebBuild(dist);
+    const js = path.join(dist, '_expo', 'js', 'index-0123.js');
+    expect(brotliDecompressSync(readFileSync(`${js}.br`)).toString()).toBe(bundle);
+    expect(gunzipSync(readFileSync(`${js}.gz`)).toString()).toBe(bundle);
+    expect(readdirSync(dist).sort()).toEqual(['_expo', 'index.html', 'photo.png']);
   });
 });

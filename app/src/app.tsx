@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -9,7 +8,6 @@ import { AppState } from './app_state';
 import { AppNavigator } from './config/router/app_navigator';
 import { GlobalState } from './global_state';
 import { appPlatform } from './platform/platform';
-import { fontSources } from './utils/asset_source';
 import { FeedbackUtil } from './utils/feedback_util';
 import { fontState } from './utils/i18n_style';
 import { I18nUtil } from './utils/i18n_util';
@@ -43,7 +41,7 @@ export const App = observer(function App() {
   useState(() => screenScale.update(columnWidth, window.height, window.width));
   useEffect(() => screenScale.update(columnWidth, window.height, window.width), [columnWidth, window.height, window.width]);
 
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const [fontsLoaded, fontError] = appPlatform().fonts.useReady();
   useEffect(() => {
     if (fontError) log.error('Fonts could not be loaded; texts use the system font:', fontError);
     fontState.setLoaded(fontsLoaded && !fontError);

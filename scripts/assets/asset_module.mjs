@@ -67,10 +67,11 @@ export function assetModuleText(built, fontFiles) {
   }
   lines.push('};');
   lines.push('');
-  lines.push('/** The app fonts for expo-font, keyed by family name. */');
+  // The cut-down copies that scripts/fonts/build_fonts.mjs makes of the full files.
+  lines.push('/** The app fonts for expo-font on Android and iOS, keyed by family name. */');
   lines.push('export const fontSources: Record<string, AssetModule> = {');
   for (const file of fontFiles)
-    lines.push(`  ${fontFamily(file)}: require(${fromMap(`assets/fonts/${file}`)}),`);
+    lines.push(`  ${fontFamily(file)}: require(${fromMap(`assets/fonts/app/${file}`)}),`);
   lines.push('};');
   return lines.join('\n') + '\n';
 }

@@ -24,6 +24,7 @@ import { ttsRoutes } from './tts/index.js';
 import { uploadRoutes } from './user/upload.js';
 import { userRoutes } from './user/routes.js';
 import { vocabRoutes } from './vocab/index.js';
+import { kNeverCached, registerCompression, setWebCacheHeaders } from './web_delivery.js';
 
 export interface ServerContext {
   settings: Settings;
@@ -98,7 +99,10 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(request.url);
     if (isPage && existsSync(webIndex))
-      return reply.type('text/html').sendFile('index.html', settings.webDir);
+      return reply
+        .type('text/html')
+        .header('Cache-Control', kNeverCached)
+        .sendFile('index.html', settings.webDir, { cacheControl: false });
     if (isPage && request.url.split('?')[0] === '/') {
       return reply
         .type('text/html')
@@ -127,6 +131,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10, parts: 12 },
   });
 
+  await registerCompression(app);
   await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/static/' });
   await app.register(fastifyStatic, {
     root: uploadsDir,
@@ -136,7 +141,16 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   });
   if (existsSync(settings.webDir)) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      prefix: '/',
+      decorateReply: false,
+      // Its own Cache-Control, set per file below.
+      cacheControl: false,
+      // The build leaves brotli and gzip copies of its text files (scripts/web_build.mjs).
+      preCompressed: true,
+      setHeaders: setWebCacheHeaders,
+    });
   }
 
   // Feature modules: one line each.

@@ -11,6 +11,8 @@ const appSettingsSchema = z.object({
   ttsBaseUrl: z.string().default('http://127.0.0.1:8787/tts'),
   ttsApiKey: z.string().default(''),
   googleClientId: z.string().default(''),
+  /** Google sign-in on iOS: the iOS app's own OAuth client id. */
+  googleIosClientId: z.string().default(''),
   /** The review account: its address and the fixed code the backend accepts for it. */
   testAccountEmail: z.string().default(''),
   testAccountCode: z.string().default(''),

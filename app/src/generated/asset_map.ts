@@ -493,9 +493,9 @@ export const svgTexts: Readonly<Record<string, string>> = {
   'assets/images/svg/wrong_icon.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20"> <circle cx="10" cy="10" r="9.5" fill="#FF6B6A"/> <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/> </svg>',
 };
 
-/** The app fonts for expo-font, keyed by family name. */
+/** The app fonts for expo-font on Android and iOS, keyed by family name. */
 export const fontSources: Record<string, AssetModule> = {
-  NotoSansSC_400Regular: require('../../assets/fonts/NotoSansSC_400Regular.ttf'),
-  NotoSansSC_700Bold: require('../../assets/fonts/NotoSansSC_700Bold.ttf'),
-  CormorantGaramond_400Regular: require('../../assets/fonts/CormorantGaramond_400Regular.ttf'),
+  NotoSansSC_400Regular: require('../../assets/fonts/app/NotoSansSC_400Regular.ttf'),
+  NotoSansSC_700Bold: require('../../assets/fonts/app/NotoSansSC_700Bold.ttf'),
+  CormorantGaramond_400Regular: require('../../assets/fonts/app/CormorantGaramond_400Regular.ttf'),
 };

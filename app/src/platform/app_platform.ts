@@ -1,3 +1,4 @@
+import { expoAppFonts } from './app_fonts.native';
 import { reactNativeAppLifecycle } from './app_lifecycle.native';
 import { nativeAsrModuleTransport } from './asr_native_module.native';
 import { expoAudioSession } from './audio_session.native';
@@ -33,6 +34,7 @@ export function createAppPlatform(): AppPlatform {
     createAudioPlayer: () => new ExpoAudioPlayer(),
     clipboard: expoClipboard,
     urlLauncher: expoUrlLauncher,
+    fonts: expoAppFonts,
     streamingFetch: expoStreamingFetch,
     asrNativeModule: nativeAsrModuleTransport,
     speechRecognizer: expoSpeechRecognizer,

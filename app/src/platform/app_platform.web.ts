@@ -1,3 +1,4 @@
+import { webAppFonts } from './app_fonts.web';
 import { documentAppLifecycle } from './app_lifecycle.web';
 import { expoAudioSession } from './audio_session.native';
 import { WebAudioPlayer } from './audio_player.web';
@@ -31,6 +32,7 @@ export function createAppPlatform(): AppPlatform {
     createAudioPlayer: () => new WebAudioPlayer(),
     clipboard: expoClipboard,
     urlLauncher: webUrlLauncher,
+    fonts: webAppFonts,
     streamingFetch: browserStreamingFetch,
     // A browser has no native modules.
     asrNativeModule: () => null,

@@ -3,7 +3,12 @@ import type { GoogleSignInClient, GoogleSignInFactory } from './google_sign_in';
 export const nativeGoogleSignIn: GoogleSignInFactory = (options): GoogleSignInClient => {
   // Loaded on first use: the native module is absent where the library is not linked.
   const library = import('@react-native-google-signin/google-signin').then(({ GoogleSignin }) => {
-    GoogleSignin.configure({ webClientId: options.serverClientId, scopes: options.scopes, offlineAccess: false });
+    GoogleSignin.configure({
+      webClientId: options.serverClientId,
+      iosClientId: options.iosClientId || undefined,
+      scopes: options.scopes,
+      offlineAccess: false,
+    });
     return GoogleSignin;
   });
   return {

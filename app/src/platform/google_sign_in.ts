@@ -1,6 +1,8 @@
 export interface GoogleSignInOptions {
   /** OAuth client id of the backend, whose audience the identity token carries. */
   serverClientId: string;
+  /** OAuth client id of the iOS app; Android and the web need none. */
+  iosClientId?: string;
   scopes: string[];
 }
 

@@ -1,3 +1,4 @@
+import type { AppFonts } from './app_fonts';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AudioSession } from './audio_session';
 import type { AudioPlayerFactory } from './audio_player';
@@ -31,6 +32,7 @@ export interface AppPlatform {
   createAudioPlayer: AudioPlayerFactory;
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
+  fonts: AppFonts;
   /** Plain HTTP with the answer body read as it arrives (the chat stream). */
   streamingFetch: StreamingFetch;
   /** The "asr_plugin" native module's end of the speech channel, or null when the build has none. */

@@ -1,24 +1,29 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ChangeTeacherPage } from '../../features/change_teacher/change_teacher_page';
-import { ChatRoom } from '../../features/conversation/chat_room';
-import { CaptchaPage } from '../../features/login/captcha_page';
 import { LoginPage } from '../../features/login/login_page';
-import { HtmlPlaygroundPage } from '../../features/html_playground/html_playground_page';
-import { HomePage } from '../../features/main/home_page';
 import { PendingPage } from '../../features/main/pending_page';
-import { QARecordsPage } from '../../features/others/qa_records/qa_records_page';
-import { SingleSelectPage } from '../../features/others/single_select_page';
-import { ContactUsPage } from '../../features/profile/contact_us_page';
-import { EditInfoPage } from '../../features/profile/edit_info_page';
-import { FeedbackAndComplaintsPage } from '../../features/profile/feedback_and_complaints_page';
-import { SettingPage } from '../../features/profile/setting_page';
 import { SplashPage } from '../../features/splash/splash_page';
-import { TrainEntryPage } from '../../features/train/train_entry_page';
-import { VocabularyTestEntryPage } from '../../features/train/vocabulary_test_entry_page';
-import { VocabularyTestPage } from '../../features/train/vocabulary_test_page';
+import { lazyPage } from './lazy_page';
 import { routeArgsOf, type RootStackParamList, type RouteName } from './routes';
+
+// The splash and login pages come with the app's first piece; the code page comes in a piece of
+// its own, and the pages after sign-in in one more (on the web a file each, fetched when first shown).
+const CaptchaPage = lazyPage('CaptchaRoute', () => import('../../features/login/captcha_page').then((m) => m.CaptchaPage));
+const signedIn = () => import('./signed_in_pages');
+const HomePage = lazyPage('HomeRoute', () => signedIn().then((m) => m.HomePage));
+const HtmlPlaygroundPage = lazyPage('HtmlPlaygroundRoute', () => signedIn().then((m) => m.HtmlPlaygroundPage));
+const ChangeTeacherPage = lazyPage('ChangeTeacherRoute', () => signedIn().then((m) => m.ChangeTeacherPage));
+const EditInfoPage = lazyPage('EditInfoRoute', () => signedIn().then((m) => m.EditInfoPage));
+const ContactUsPage = lazyPage('ContactUsRoute', () => signedIn().then((m) => m.ContactUsPage));
+const FeedbackAndComplaintsPage = lazyPage('FeedbackAndComplaintsRoute', () => signedIn().then((m) => m.FeedbackAndComplaintsPage));
+const SettingPage = lazyPage('SettingRoute', () => signedIn().then((m) => m.SettingPage));
+const QARecordsPage = lazyPage('QARecordsRoute', () => signedIn().then((m) => m.QARecordsPage));
+const ChatRoom = lazyPage('ChatRoomRoute', () => signedIn().then((m) => m.ChatRoom));
+const SingleSelectPage = lazyPage('SingleSelectRoute', () => signedIn().then((m) => m.SingleSelectPage));
+const TrainEntryPage = lazyPage('TrainEntryRoute', () => signedIn().then((m) => m.TrainEntryPage));
+const VocabularyTestEntryPage = lazyPage('VocabularyTestEntryRoute', () => signedIn().then((m) => m.VocabularyTestEntryPage));
+const VocabularyTestPage = lazyPage('VocabularyTestRoute', () => signedIn().then((m) => m.VocabularyTestPage));
 
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
 

@@ -29,6 +29,7 @@ export interface LoginServices {
   testAccountEmail: string;
   testAccountCode: string;
   googleClientId: string;
+  googleIosClientId?: string;
 }
 
 /** The agreement sheet, while it is open, and what agreeing should do next. */
@@ -167,7 +168,11 @@ export class LoginPageState {
     const { services } = this;
     let shown: OverlayHandle | null = null;
     try {
-      this.googleClient ??= services.googleSignIn({ serverClientId: services.googleClientId, scopes: ['email'] });
+      this.googleClient ??= services.googleSignIn({
+        serverClientId: services.googleClientId,
+        iosClientId: services.googleIosClientId,
+        scopes: ['email'],
+      });
       const account = await this.googleClient.signIn();
       if (account === null) return;
       const { accessToken, idToken } = await account.authentication();

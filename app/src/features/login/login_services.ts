@@ -32,5 +32,6 @@ export function defaultLoginServices(): LoginServices {
     testAccountEmail: appSettings.testAccountEmail,
     testAccountCode: appSettings.testAccountCode,
     googleClientId: appSettings.googleClientId,
+    googleIosClientId: appSettings.googleIosClientId,
   };
 }

@@ -171,6 +171,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         openedUrls.push(url);
       },
     },
+    // Node draws no text: the faces count as there from the start.
+    fonts: { useReady: () => [true, null] as const },
     streamingFetch: new NodeStreamingFetch(),
     asrNativeModule: () => null,
     speechRecognizer: new ScriptedSpeechRecognizer(),

@@ -1,0 +1,35 @@
+import { Asset } from 'expo-asset';
+
+import { webFontFaces, type WebFontFace } from '../generated/web_font_faces';
+import type { AppFonts } from './app_fonts';
+
+// The browser gets every face as WOFF2 slices by unicode-range and fetches a slice only when a
+// text on screen needs one of its characters: an English page loads no Chinese slice. Nothing
+// waits for them; a text whose slice is still on its way stays invisible for a moment rather
+// than flashing in another face.
+export function fontFaceCss(faces: readonly WebFontFace[], urlOf: (source: number) => string): string {
+  return faces
+    .map(
+      (face) =>
+        `@font-face{font-family:"${face.family}";src:url("${urlOf(face.source)}") format("woff2");unicode-range:${face.unicodeRange};font-display:block;}`,
+    )
+    .join('\n');
+}
+
+let installed = false;
+
+function installFontFaces(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const style = document.createElement('style');
+  style.setAttribute('data-app-fonts', '');
+  style.textContent = fontFaceCss(webFontFaces, (source) => Asset.fromModule(source).uri);
+  document.head.appendChild(style);
+}
+
+export const webAppFonts: AppFonts = {
+  useReady: () => {
+    installFontFaces();
+    return [true, null];
+  },
+};
