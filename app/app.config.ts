@@ -169,17 +169,6 @@ const config: ExpoConfig = {
   locales: { en: english, 'zh-Hans': chinese },
   plugins,
   web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    [
-      'expo-speech-recognition',
-      {
-        microphonePermission: 'Sorelin listens when you speak a message to your Latin teacher.',
-        speechRecognitionPermission: 'Sorelin turns what you say into text for your Latin teacher.',
-      },
-    ],
-    // Only saving: the conversation posters go to the photo library.
-    ['expo-media-library', { savePhotosPermission: 'Sorelin saves the conversation posters you keep to your photos.', granularPermissions: ['photo'] }],
-  ],
   extra,
 };
 
