@@ -6,6 +6,8 @@ import { ExpoAudioPlayer } from './audio_player.native';
 import { expoClipboard } from './clipboard.native';
 import { netInfoConnectivity } from './connectivity.native';
 import { expoDeviceLocale } from './device_locale.native';
+import { createExpoVideoPlayer } from './expo_video_player';
+import { expoFullScreen } from './full_screen.native';
 import { nativeGallery } from './gallery.native';
 import { expoOrientation } from './orientation.native';
 import { expoPackageInfo } from './package_info.native';
@@ -32,6 +34,8 @@ export function createAppPlatform(): AppPlatform {
     appLifecycle: reactNativeAppLifecycle,
     audioSession: expoAudioSession,
     createAudioPlayer: () => new ExpoAudioPlayer(),
+    createVideoPlayer: createExpoVideoPlayer,
+    fullScreen: expoFullScreen,
     clipboard: expoClipboard,
     urlLauncher: expoUrlLauncher,
     fonts: expoAppFonts,

@@ -5,6 +5,8 @@ import { WebAudioPlayer } from './audio_player.web';
 import { expoClipboard } from './clipboard.native';
 import { netInfoConnectivity } from './connectivity.native';
 import { expoDeviceLocale } from './device_locale.native';
+import { createExpoVideoPlayer } from './expo_video_player';
+import { webFullScreen } from './full_screen.web';
 import { webGallery } from './gallery.web';
 import { webOrientation } from './orientation.web';
 import { configPackageInfo } from './package_info.web';
@@ -30,6 +32,8 @@ export function createAppPlatform(): AppPlatform {
     appLifecycle: documentAppLifecycle,
     audioSession: expoAudioSession,
     createAudioPlayer: () => new WebAudioPlayer(),
+    createVideoPlayer: createExpoVideoPlayer,
+    fullScreen: webFullScreen,
     clipboard: expoClipboard,
     urlLauncher: webUrlLauncher,
     fonts: webAppFonts,

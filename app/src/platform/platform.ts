@@ -5,6 +5,7 @@ import type { AudioPlayerFactory } from './audio_player';
 import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { DeviceLocale } from './device_locale';
+import type { FullScreen } from './full_screen';
 import type { Gallery } from './gallery';
 import type { MethodChannelTransport } from './method_channel_transport';
 import type { Orientation } from './orientation';
@@ -15,6 +16,7 @@ import type { MicrophonePermission, SpeechRecognizer } from './speech_recognizer
 import type { StatusBar } from './status_bar';
 import type { StreamingFetch } from './streaming_fetch';
 import type { UrlLauncher } from './url_launcher';
+import type { VideoPlayerFactory } from './video_player';
 import type { ViewCapture } from './view_capture';
 
 /** The device services the app shell uses, installed once at start-up (tests install Node ones). */
@@ -30,6 +32,9 @@ export interface AppPlatform {
   appLifecycle: AppLifecycle;
   audioSession: AudioSession;
   createAudioPlayer: AudioPlayerFactory;
+  /** Network videos for the course page; each player is released by its owner. */
+  createVideoPlayer: VideoPlayerFactory;
+  fullScreen: FullScreen;
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
   fonts: AppFonts;

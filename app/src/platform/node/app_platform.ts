@@ -9,6 +9,7 @@ import type { OrientationLock } from '../orientation';
 import type { AppPlatform } from '../platform';
 import type { StatusBarStyle } from '../status_bar';
 import { FolderGallery, ScriptedViewCapture } from './gallery';
+import { ScriptedVideoPlayer } from './scripted_video_player';
 import { FileSettingsStorage, MemorySecureStore } from './settings_store';
 import { ScriptedMicrophonePermission, ScriptedSpeechRecognizer } from './speech_input';
 import { NodeStreamingFetch } from './streaming_fetch';
@@ -106,6 +107,8 @@ export interface NodePlatform extends AppPlatform {
   /** Every step the platform was asked to take, in order ("orientation:portrait", …). */
   readonly calls: string[];
   readonly audioPlayers: RecordingAudioPlayer[];
+  /** Every video player made, oldest first; the test drives them. */
+  readonly videoPlayers: ScriptedVideoPlayer[];
   readonly clipboardText: string[];
   readonly openedUrls: string[];
   /** Change what the device reports as its language. */
@@ -118,6 +121,7 @@ let galleries = 0;
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const calls: string[] = [];
   const audioPlayers: RecordingAudioPlayer[] = [];
+  const videoPlayers: ScriptedVideoPlayer[] = [];
   const clipboardText: string[] = [];
   const openedUrls: string[] = [];
   let locale: DeviceLocaleInfo = {
@@ -161,6 +165,20 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       audioPlayers.push(player);
       return player;
     },
+    createVideoPlayer(url: string) {
+      const player = new ScriptedVideoPlayer(url);
+      videoPlayers.push(player);
+      return player;
+    },
+    fullScreen: {
+      async enter() {
+        calls.push('fullScreen:enter');
+      },
+      async exit() {
+        calls.push('fullScreen:exit');
+      },
+      onExitedElsewhere: () => () => undefined,
+    },
     clipboard: {
       async setText(text: string) {
         clipboardText.push(text);
@@ -183,6 +201,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     gallery: new FolderGallery(path.join(tmpdir(), `sorelin-gallery-${process.pid}-${++galleries}`)),
     calls,
     audioPlayers,
+    videoPlayers,
     clipboardText,
     openedUrls,
     setDeviceLocale(next) {
