@@ -1,0 +1,23 @@
+import { Api } from '../../api/api';
+import { ToastType } from '../../config/enum';
+import { GlobalState } from '../../global_state';
+import { appPlatform } from '../../platform/platform';
+import { FeedbackUtil } from '../../utils/feedback_util';
+import { I18nUtil } from '../../utils/i18n_util';
+import type { Visibility } from '../../utils/page_visibility';
+import { registry } from '../../utils/registry';
+import type { CourseLearnServices } from './course_learn_page_state';
+
+export function defaultCourseLearnServices(visibility?: Visibility): CourseLearnServices {
+  const platform = appPlatform();
+  return {
+    global: registry.get(GlobalState),
+    createPlayer: (url) => platform.createVideoPlayer(url),
+    fullScreen: platform.fullScreen,
+    saveUserData: (body) => Api.instance.saveUserData(body),
+    showErrorToast: (key) => {
+      registry.get(FeedbackUtil).showToast(registry.get(I18nUtil).t(key), { type: ToastType.error });
+    },
+    visibility,
+  };
+}
