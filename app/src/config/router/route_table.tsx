@@ -2,8 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { LoginPage } from '../../features/login/login_page';
-import { PendingPage } from '../../features/main/pending_page';
 import { SplashPage } from '../../features/splash/splash_page';
+import { GlobalState } from '../../global_state';
+import { registry } from '../../utils/registry';
 import { lazyPage } from './lazy_page';
 import { routeArgsOf, type RootStackParamList, type RouteName } from './routes';
 
@@ -19,6 +20,7 @@ const ContactUsPage = lazyPage('ContactUsRoute', () => signedIn().then((m) => m.
 const FeedbackAndComplaintsPage = lazyPage('FeedbackAndComplaintsRoute', () => signedIn().then((m) => m.FeedbackAndComplaintsPage));
 const SettingPage = lazyPage('SettingRoute', () => signedIn().then((m) => m.SettingPage));
 const QARecordsPage = lazyPage('QARecordsRoute', () => signedIn().then((m) => m.QARecordsPage));
+const CourseLearnPage = lazyPage('CourseLearnRoute', () => signedIn().then((m) => m.CourseLearnPage));
 const ChatRoom = lazyPage('ChatRoomRoute', () => signedIn().then((m) => m.ChatRoom));
 const SingleSelectPage = lazyPage('SingleSelectRoute', () => signedIn().then((m) => m.SingleSelectPage));
 const TrainEntryPage = lazyPage('TrainEntryRoute', () => signedIn().then((m) => m.TrainEntryPage));
@@ -32,23 +34,6 @@ export interface RouteDefinition<N extends RouteName = RouteName> {
   page: ComponentType<ScreenProps<N>>;
   initial?: boolean;
 }
-
-/** A page whose screen comes with a later release: its title and a way back. */
-function pending<N extends RouteName>(
-  name: N,
-  titleKey: string | ((args: unknown) => string),
-  translate = true,
-): ComponentType<ScreenProps<N>> {
-  function Pending({ route }: ScreenProps<N>) {
-    const args: unknown = routeArgsOf(route.name, route.params);
-    const title = typeof titleKey === 'function' ? titleKey(args) : titleKey;
-    return <PendingPage routeName={name} title={title} translateTitle={translate} />;
-  }
-  Pending.displayName = `Pending(${name})`;
-  return Pending;
-}
-
-const titleField = (args: unknown) => (args as { title: string }).title;
 
 function SplashScreen() {
   return <SplashPage />;
@@ -110,6 +95,10 @@ function ChangeTeacherScreen({ route }: ScreenProps<'ChangeTeacherRoute'>) {
   return <ChangeTeacherPage initialTeacherIndex={routeArgsOf('ChangeTeacherRoute', route.params).initialTeacherIndex} />;
 }
 
+function CourseLearnScreen({ route }: ScreenProps<'CourseLearnRoute'>) {
+  return <CourseLearnPage args={routeArgsOf('CourseLearnRoute', route.params)} onBack={() => void registry.get(GlobalState).router.maybePop()} />;
+}
+
 /** Through the router the room takes its title and, for a stored conversation, its id. */
 function ChatRoomScreen({ route }: ScreenProps<'ChatRoomRoute'>) {
   const args = routeArgsOf('ChatRoomRoute', route.params);
@@ -131,10 +120,7 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   TrainEntryRoute: { name: 'TrainEntryRoute', page: TrainEntryScreen },
   VocabularyTestEntryRoute: { name: 'VocabularyTestEntryRoute', page: VocabularyTestEntryScreen },
   VocabularyTestRoute: { name: 'VocabularyTestRoute', page: VocabularyTestScreen },
-  CourseLearnRoute: {
-    name: 'CourseLearnRoute',
-    page: pending('CourseLearnRoute', titleField, false),
-  },
+  CourseLearnRoute: { name: 'CourseLearnRoute', page: CourseLearnScreen },
   ChangeTeacherRoute: { name: 'ChangeTeacherRoute', page: ChangeTeacherScreen },
   ChatRoomRoute: { name: 'ChatRoomRoute', page: ChatRoomScreen },
   HtmlPlaygroundRoute: { name: 'HtmlPlaygroundRoute', page: HtmlPlaygroundScreen },

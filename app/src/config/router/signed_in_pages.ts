@@ -2,6 +2,7 @@
 // code in one file instead of a common piece that every first visit would fetch.
 export { ChangeTeacherPage } from '../../features/change_teacher/change_teacher_page';
 export { ChatRoom } from '../../features/conversation/chat_room';
+export { CourseLearnPage } from '../../features/course/course_learn_page';
 export { HtmlPlaygroundPage } from '../../features/html_playground/html_playground_page';
 export { HomePage } from '../../features/main/home_page';
 export { QARecordsPage } from '../../features/others/qa_records/qa_records_page';

@@ -1,0 +1,205 @@
+import Slider from '@react-native-community/slider';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { ButtonType } from '../../config/enum';
+import type { CourseLearnRouteArgs } from '../../config/router/routes';
+import { VideoSurface } from '../../platform/expo_video_player';
+import { useI18n } from '../../utils/i18n_style';
+import { usePageVisibility } from '../../utils/page_visibility';
+import { scale } from '../../utils/scale';
+import { usePageState } from '../../utils/use_page_state';
+import { AppBar } from '../../utils/widget_util';
+import { AssetImage } from '../../widgets/common/asset_image';
+import { BottomPicker } from '../../widgets/common/bottom_picker';
+import { kColors } from '../../widgets/common/colors';
+import { CommonButton } from '../../widgets/common/common_button';
+import { CourseLearnPageState, type CourseLearnServices, speedText } from './course_learn_page_state';
+import { defaultCourseLearnServices } from './course_learn_services';
+import { CourseLearnTabBar, CourseLearnTabContent } from './course_learn_tabs';
+import { MiniChatSheet } from './mini_chat_sheet';
+import { QuestionDialog } from './question_dialog';
+
+export interface CourseLearnPageProps {
+  args: CourseLearnRouteArgs;
+  onBack: () => void;
+  services?: () => CourseLearnServices;
+}
+
+const kSliderGreen = '#71B937';
+
+/** One section of the course: its video, questions, outline, knowledge cards and lesson chat. */
+export const CourseLearnPage = observer(function CourseLearnPage({ args, onBack, services }: CourseLearnPageProps) {
+  const visibility = usePageVisibility();
+  const state = usePageState(() => new CourseLearnPageState(args, services?.() ?? defaultCourseLearnServices(visibility)));
+  const { t } = useI18n();
+  const insets = useSafeAreaInsets();
+  const fullscreen = state.isFullscreen.value;
+  return (
+    <View testID="course-learn-page" style={[styles.page, fullscreen ? styles.fullscreenPage : null]}>
+      {fullscreen ? null : <AppBar testID="course-learn-app-bar" title={args.title} onBack={onBack} />}
+      <VideoArea state={state} />
+      {fullscreen ? null : (
+        <>
+          <CourseLearnTabBar state={state} />
+          <View style={{ height: scale(8) }} />
+          <CourseLearnTabContent state={state} />
+          <View style={{ paddingTop: scale(12), paddingBottom: scale(12) + insets.bottom }}>
+            <CommonButton testID="course-ask-question" label={t('askQuestion')} type={ButtonType.secondary} onPress={() => state.openMiniChat()} />
+          </View>
+        </>
+      )}
+      <QuestionDialog state={state} />
+      <Pickers state={state} />
+      <MiniChatSheet state={state} />
+    </View>
+  );
+});
+
+const VideoArea = observer(function VideoArea({ state }: { state: CourseLearnPageState }) {
+  const window = useWindowDimensions();
+  const player = state.player.value;
+  const videoState = state.videoState.value;
+  const fullscreen = state.isFullscreen.value;
+  const box = fullscreen ? { flex: 1 } : { width: '100%' as const, aspectRatio: 16 / 9 };
+  // The picture is always mounted while there is a player: on the web the player loads through it.
+  return (
+    <View testID="course-video" style={[styles.video, box, fullscreen ? { aspectRatio: window.width / window.height } : null]}>
+      {player !== null ? <VideoSurface player={player} style={StyleSheet.absoluteFill} /> : null}
+      {videoState === 'ready' ? (
+        <>
+          <Pressable testID="course-video-tap" style={StyleSheet.absoluteFill} onPress={() => state.toggleControls()} />
+          {state.isShowControls.value ? <PlayerControls state={state} /> : null}
+        </>
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.cover]}>{videoState === 'loading' ? <TurningRing /> : <VideoMessage state={state} />}</View>
+      )}
+    </View>
+  );
+});
+
+const VideoMessage = observer(function VideoMessage({ state }: { state: CourseLearnPageState }) {
+  const { t, textStyle } = useI18n();
+  const failed = state.videoState.value === 'failed';
+  const text = <Text style={[textStyle({ fontSize: 14, color: '#FFFFFF' }), styles.centred]}>{failed ? t('failedTip') : t('videoUnavailable')}</Text>;
+  if (!failed) return <View testID="course-video-unavailable">{text}</View>;
+  return (
+    <Pressable testID="course-video-retry" accessibilityRole="button" onPress={() => state.retry()} style={{ padding: scale(16) }}>
+      {text}
+    </Pressable>
+  );
+});
+
+/** The white ring that turns once every 1200 ms while the video loads. */
+function TurningRing() {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const side = scale(60);
+  return (
+    <Animated.View
+      testID="course-video-loading"
+      style={{ width: side, height: side, borderRadius: side / 2, borderWidth: scale(7), borderColor: '#FFFFFF', borderTopColor: 'transparent', transform: [{ rotate }] }}
+    />
+  );
+}
+
+const PlayerControls = observer(function PlayerControls({ state }: { state: CourseLearnPageState }) {
+  const { t, textStyle } = useI18n();
+  const label = textStyle({ fontSize: 12, color: '#FFFFFF' });
+  return (
+    <View testID="course-controls" style={[styles.controls, { height: scale(38), paddingLeft: scale(8) }]}>
+      <Pressable testID="course-play" accessibilityRole="button" accessibilityLabel={state.isPlaying.value ? 'pause' : 'play'} hitSlop={6} onPress={() => state.togglePlayPause()}>
+        <PlayIcon playing={state.isPlaying.value} />
+      </Pressable>
+      <Slider
+        testID="course-slider"
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={state.totalSeconds.value}
+        value={state.currentSliderValue.value}
+        step={1}
+        minimumTrackTintColor={kSliderGreen}
+        maximumTrackTintColor="rgba(255, 255, 255, 0.5)"
+        thumbTintColor={kSliderGreen}
+        onValueChange={(value) => state.onSliderChanged(value)}
+      />
+      <Pressable testID="course-speed" accessibilityRole="button" hitSlop={6} onPress={() => state.openPicker('speed')}>
+        <Text style={label}>{state.speedLabelIsDefault ? t('speed') : speedText(state.currentSpeed.value)}</Text>
+      </Pressable>
+      <View style={{ width: scale(16) }} />
+      <Pressable testID="course-quality" accessibilityRole="button" hitSlop={6} onPress={() => state.openPicker('quality')}>
+        <Text style={label}>{state.currentQuality.value}</Text>
+      </Pressable>
+      <View style={{ width: scale(16) }} />
+      <Pressable testID="course-fullscreen" accessibilityRole="button" accessibilityLabel="full screen" hitSlop={6} onPress={() => state.toggleFullscreen()}>
+        <AssetImage path="assets/images/png/fullscreen.png" width={scale(18)} height={scale(18)} />
+      </Pressable>
+      <View style={{ width: scale(16) }} />
+    </View>
+  );
+});
+
+function PlayIcon({ playing }: { playing: boolean }) {
+  const side = scale(24);
+  return (
+    <Svg width={side} height={side} viewBox="0 0 24 24">
+      {playing ? (
+        <>
+          <Rect x={6} y={5} width={4} height={14} fill="#FFFFFF" />
+          <Rect x={14} y={5} width={4} height={14} fill="#FFFFFF" />
+        </>
+      ) : (
+        <Path d="M8 5v14l11-7z" fill="#FFFFFF" />
+      )}
+    </Svg>
+  );
+}
+
+const Pickers = observer(function Pickers({ state }: { state: CourseLearnPageState }) {
+  const { t } = useI18n();
+  const kind = state.picker.value;
+  const quality = state.qualityChoices;
+  const speed = state.speedChoices;
+  return (
+    <>
+      <BottomPicker
+        testID="quality-picker"
+        open={kind === 'quality'}
+        title={t('selectQuality')}
+        confirmLabel={t('confirm')}
+        items={quality.labels}
+        initialIndex={quality.selected}
+        onConfirm={(index) => state.confirmQuality(index)}
+        onCancel={() => state.closePicker()}
+      />
+      <BottomPicker
+        testID="speed-picker"
+        open={kind === 'speed'}
+        title={t('selectSpeed')}
+        confirmLabel={t('confirm')}
+        items={speed.labels}
+        initialIndex={speed.selected}
+        onConfirm={(index) => state.confirmSpeed(index)}
+        onCancel={() => state.closePicker()}
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kColors.pageBackground },
+  fullscreenPage: { backgroundColor: '#000000', justifyContent: 'center' },
+  video: { backgroundColor: '#000000', overflow: 'hidden' },
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  centred: { textAlign: 'center' },
+  controls: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  slider: { flex: 1, height: 38, marginHorizontal: 8 },
+});

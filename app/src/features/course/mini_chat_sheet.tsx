@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { scale } from '../../utils/scale';
+import { AssetImage } from '../../widgets/common/asset_image';
+import { kColors } from '../../widgets/common/colors';
+import { ChatRoom } from '../conversation/chat_room';
+import type { CourseLearnPageState } from './course_learn_page_state';
+
+/** The lesson chat with the current teacher, tagged with the section's titles, in a sheet. */
+export const MiniChatSheet = observer(function MiniChatSheet({ state }: { state: CourseLearnPageState }) {
+  const window = useWindowDimensions();
+  const open = state.miniChatOpen.value;
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={() => state.closeMiniChat()} statusBarTranslucent>
+      <View style={styles.barrier}>
+        <Pressable testID="mini-chat-barrier" style={styles.flex} onPress={() => state.closeMiniChat()} />
+        <View testID="mini-chat-sheet" style={[styles.sheet, { height: window.height * 0.7 }]}>
+          <View style={[styles.room, { marginTop: scale(7), borderTopLeftRadius: scale(16), borderTopRightRadius: scale(16) }]}>
+            {open ? <ChatRoom title={state.miniChatTitle} isMini tag={state.args.titleZh} enTag={state.args.titleEn} /> : null}
+          </View>
+          <AssetImage path="assets/images/png/mini_chat_top.png" width={scale(113)} height={scale(18)} style={styles.handle} />
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  flex: { flex: 1 },
+  sheet: { width: '100%', maxWidth: 430, alignSelf: 'center', backgroundColor: 'transparent' },
+  room: { flex: 1, overflow: 'hidden', backgroundColor: kColors.pageBackground },
+  handle: { position: 'absolute', top: 0, alignSelf: 'center' },
+});

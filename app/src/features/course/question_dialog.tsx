@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useI18n } from '../../utils/i18n_style';
+import { scale } from '../../utils/scale';
+import { AssetImage } from '../../widgets/common/asset_image';
+import { argb, kColors } from '../../widgets/common/colors';
+import type { CourseLearnPageState, QuestionDialog as Dialog } from './course_learn_page_state';
+
+const kRight = argb(0xff71b937);
+const kWrong = argb(0xffff6b6a);
+const kBackground = { width: 362, height: 440 };
+// The phone column of the web build is never wider than this.
+const kMaxWidth = 430;
+
+/** The teacher's picture for the choice so far. */
+export function teacherPicture(dialog: Dialog): string {
+  const chosen = dialog.selectedAnswer.value;
+  if (chosen === '') return 'assets/images/png/teacher_asking.png';
+  return dialog.answeredRight ? 'assets/images/png/teacher_right.png' : 'assets/images/png/teacher_wrong.png';
+}
+
+/** The question that paused the video; a tap outside closes it and leaves the video paused. */
+export const QuestionDialog = observer(function QuestionDialog({ state }: { state: CourseLearnPageState }) {
+  const dialog = state.questionDialog.value;
+  return (
+    <Modal visible={dialog !== null} transparent animationType="fade" onRequestClose={() => state.dismissQuestion()} statusBarTranslucent>
+      <Pressable testID="question-barrier" style={styles.barrier} onPress={() => state.dismissQuestion()}>
+        {dialog !== null ? <QuestionCard state={state} dialog={dialog} /> : null}
+      </Pressable>
+    </Modal>
+  );
+});
+
+const QuestionCard = observer(function QuestionCard({ state, dialog }: { state: CourseLearnPageState; dialog: Dialog }) {
+  const { t, textStyle } = useI18n();
+  const window = useWindowDimensions();
+  const width = Math.min(window.width, kMaxWidth) - scale(40);
+  const frameHeight = (width * kBackground.height) / kBackground.width;
+  const chosen = dialog.selectedAnswer.value;
+  const { question } = dialog;
+  return (
+    <Pressable testID="question-dialog" style={{ width, minHeight: scale(25) + frameHeight }} onPress={() => undefined}>
+      <AssetImage path="assets/images/png/question_bg.png" width={width} height={frameHeight} contentFit="fill" style={[styles.frame, { top: scale(25) }]} />
+      <View style={styles.teacher}>
+        <AssetImage testID="question-teacher" path={teacherPicture(dialog)} width={scale(100)} height={scale(110)} />
+      </View>
+      <View style={{ position: 'absolute', top: scale(100), left: scale(35), right: scale(35), bottom: scale(50) }}>
+        <Text style={textStyle({ fontSize: 12, color: '#9A9A9A' })}>{t('tasks')}</Text>
+        <Text testID="question-title" style={[textStyle({ fontSize: 16, fontWeight: 600, color: kColors.text }), styles.title, { marginTop: scale(6), maxWidth: scale(300) }]}>
+          {question.title}
+        </Text>
+        <View style={[styles.mark, { height: scale(48), marginVertical: scale(6) }]}>
+          {chosen !== '' ? (
+            <AssetImage
+              testID={dialog.answeredRight ? 'question-mark-right' : 'question-mark-wrong'}
+              path={dialog.answeredRight ? 'assets/images/svg/right_big.svg' : 'assets/images/svg/wrong_big.svg'}
+              width={scale(40)}
+              height={scale(40)}
+            />
+          ) : null}
+        </View>
+        {question.options.map((option, i) => {
+          const isChosen = option === chosen;
+          const border = isChosen ? (dialog.answeredRight ? kRight : kWrong) : '#FFFFFF';
+          return (
+            <Pressable
+              key={`${i}-${option}`}
+              testID={`question-option-${i}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: isChosen }}
+              onPress={() => state.chooseOption(option)}
+              style={[
+                styles.option,
+                {
+                  borderColor: border,
+                  borderRadius: scale(20),
+                  marginBottom: scale(8),
+                  paddingVertical: scale(10),
+                  paddingHorizontal: scale(16),
+                  boxShadow: `0px ${scale(2)}px ${scale(8)}px rgba(80, 44, 44, 0.15)`,
+                },
+              ]}
+            >
+              <Text numberOfLines={2} ellipsizeMode="tail" style={textStyle({ fontSize: 14, color: kColors.text })}>
+                {option}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  frame: { position: 'absolute', left: 0 },
+  teacher: { alignItems: 'center' },
+  title: { textAlign: 'center', alignSelf: 'center' },
+  mark: { alignItems: 'center', justifyContent: 'center' },
+  option: { backgroundColor: '#FFFFFF', borderWidth: 2 },
+});

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useI18n } from '../../utils/i18n_style';
+import { scale } from '../../utils/scale';
+import { argb, kColors } from './colors';
+
+export interface BottomPickerProps {
+  open: boolean;
+  /** Already translated. */
+  title: string;
+  confirmLabel: string;
+  items: readonly string[];
+  /** The entry marked when the picker opens. */
+  initialIndex: number;
+  onConfirm: (index: number) => void;
+  onCancel: () => void;
+  testID?: string;
+}
+
+const kAccent = argb(0xff96543d);
+
+/** A list in a sheet from the bottom: the learner marks one entry and confirms it; outside cancels. */
+export function BottomPicker({ open, title, confirmLabel, items, initialIndex, onConfirm, onCancel, testID = 'bottom-picker' }: BottomPickerProps) {
+  const { textStyle } = useI18n();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(initialIndex);
+  useEffect(() => {
+    if (open) setIndex(initialIndex);
+  }, [open, initialIndex]);
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+      <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onCancel}>
+        <Pressable testID={testID} style={[styles.sheet, { paddingBottom: scale(12) + insets.bottom }]} onPress={() => undefined}>
+          <View style={[styles.header, { height: scale(48), paddingHorizontal: scale(16) }]}>
+            <Text style={textStyle({ fontSize: 15, fontWeight: 700, color: kColors.text })}>{title}</Text>
+            <Pressable testID={`${testID}-confirm`} accessibilityRole="button" hitSlop={8} onPress={() => onConfirm(index)}>
+              <Text style={textStyle({ fontSize: 15, fontWeight: 600, color: kAccent })}>{confirmLabel}</Text>
+            </Pressable>
+          </View>
+          <ScrollView style={{ maxHeight: scale(260) }}>
+            {items.map((item, i) => {
+              const chosen = i === index;
+              return (
+                <Pressable
+                  key={item}
+                  testID={`${testID}-item-${i}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => setIndex(i)}
+                  style={[styles.item, { height: scale(44) }, chosen ? styles.chosen : null]}
+                >
+                  <Text style={textStyle({ fontSize: 16, fontWeight: chosen ? 700 : 400, color: chosen ? kAccent : kColors.text })}>{item}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { backgroundColor: '#FFFFFF', width: '100%', maxWidth: 430, alignSelf: 'center', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDD' },
+  item: { alignItems: 'center', justifyContent: 'center' },
+  chosen: { backgroundColor: 'rgba(150, 84, 61, 0.08)' },
+});
