@@ -120,6 +120,7 @@ const PlayerControls = observer(function PlayerControls({ state }: { state: Cour
         <PlayIcon playing={state.isPlaying.value} />
       </Pressable>
       <Slider
+        key={state.sliderResets.value}
         testID="course-slider"
         style={styles.slider}
         minimumValue={0}
@@ -130,6 +131,7 @@ const PlayerControls = observer(function PlayerControls({ state }: { state: Cour
         maximumTrackTintColor="rgba(255, 255, 255, 0.5)"
         thumbTintColor={kSliderGreen}
         onValueChange={(value) => state.onSliderChanged(value)}
+        onSlidingComplete={() => state.onSliderReleased()}
       />
       <Pressable testID="course-speed" accessibilityRole="button" hitSlop={6} onPress={() => state.openPicker('speed')}>
         <Text style={label}>{state.speedLabelIsDefault ? t('speed') : speedText(state.currentSpeed.value)}</Text>

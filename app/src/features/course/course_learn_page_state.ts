@@ -91,6 +91,8 @@ export class CourseLearnPageState {
   readonly questionDialog = new ObservableValue<QuestionDialog | null>(null);
   readonly picker = new ObservableValue<PickerKind | null>(null);
   readonly miniChatOpen = new ObservableValue(false);
+  /** Counts refused drags: the slider is drawn afresh at the real position after each. */
+  readonly sliderResets = new ObservableValue(0);
 
   private videoUrl = '';
   private readonly questions: readonly Questions[];
@@ -209,6 +211,11 @@ export class CourseLearnPageState {
     // The question of the second sought to may open; those jumped over stay closed.
     this.passedSecond = target - 1;
     player.seekTo(target);
+  }
+
+  /** The end of a drag: a refused one puts the thumb back where the video is. */
+  onSliderReleased(): void {
+    if (!this.isLearned) this.sliderResets.set(this.sliderResets.value + 1);
   }
 
   toggleFullscreen(): void {
