@@ -156,6 +156,13 @@ describe('the course learning page', () => {
     expect(await byId(page, 'course-outline').isVisible()).toBe(false);
     await screenshot(page, 'course_learn_cards_zh');
 
+    // Full screen: the picture alone, no app bar; back again with the same button.
+    await byId(page, 'course-fullscreen').click();
+    await byId(page, 'course-learn-app-bar').waitFor({ state: 'detached' });
+    await screenshot(page, 'course_learn_fullscreen_zh');
+    await byId(page, 'course-fullscreen').click();
+    await byId(page, 'course-learn-app-bar').waitFor();
+
     await byId(page, 'course-ask-question').click();
     await byId(page, 'chat-room-mini').waitFor();
     await screenshot(page, 'course_learn_mini_chat_zh');

@@ -68,7 +68,7 @@ const VideoArea = observer(function VideoArea({ state }: { state: CourseLearnPag
   // The picture is always mounted while there is a player: on the web the player loads through it.
   return (
     <View testID="course-video" style={[styles.video, box, fullscreen ? { aspectRatio: window.width / window.height } : null]}>
-      {player !== null ? <VideoSurface player={player} style={StyleSheet.absoluteFill} /> : null}
+      {player !== null ? <VideoSurface player={player} style={styles.picture} /> : null}
       {videoState === 'ready' ? (
         <>
           <Pressable testID="course-video-tap" style={StyleSheet.absoluteFill} onPress={() => state.toggleControls()} />
@@ -200,6 +200,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground },
   fullscreenPage: { backgroundColor: '#000000', justifyContent: 'center' },
   video: { backgroundColor: '#000000', overflow: 'hidden' },
+  // A video element is not stretched by its offsets: it needs its size.
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   centred: { textAlign: 'center' },
   controls: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
