@@ -6,7 +6,7 @@ import { ExpoAudioPlayer } from './audio_player.native';
 import { expoClipboard } from './clipboard.native';
 import { netInfoConnectivity } from './connectivity.native';
 import { expoDeviceLocale } from './device_locale.native';
-import { createExpoVideoPlayer } from './expo_video_player';
+import { createExpoVideoPlayer, ExpoVideoSurface } from './expo_video_player';
 import { expoFullScreen } from './full_screen.native';
 import { nativeGallery } from './gallery.native';
 import { expoOrientation } from './orientation.native';
@@ -35,6 +35,7 @@ export function createAppPlatform(): AppPlatform {
     audioSession: expoAudioSession,
     createAudioPlayer: () => new ExpoAudioPlayer(),
     createVideoPlayer: createExpoVideoPlayer,
+    videoSurface: ExpoVideoSurface,
     fullScreen: expoFullScreen,
     clipboard: expoClipboard,
     urlLauncher: expoUrlLauncher,

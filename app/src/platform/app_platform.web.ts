@@ -5,7 +5,7 @@ import { WebAudioPlayer } from './audio_player.web';
 import { expoClipboard } from './clipboard.native';
 import { netInfoConnectivity } from './connectivity.native';
 import { expoDeviceLocale } from './device_locale.native';
-import { createExpoVideoPlayer } from './expo_video_player';
+import { createExpoVideoPlayer, ExpoVideoSurface } from './expo_video_player';
 import { webFullScreen } from './full_screen.web';
 import { webGallery } from './gallery.web';
 import { webOrientation } from './orientation.web';
@@ -33,6 +33,7 @@ export function createAppPlatform(): AppPlatform {
     audioSession: expoAudioSession,
     createAudioPlayer: () => new WebAudioPlayer(),
     createVideoPlayer: createExpoVideoPlayer,
+    videoSurface: ExpoVideoSurface,
     fullScreen: webFullScreen,
     clipboard: expoClipboard,
     urlLauncher: webUrlLauncher,

@@ -1,7 +1,5 @@
 import { createVideoPlayer, type VideoPlayer as ExpoPlayer, VideoView } from 'expo-video';
-import type { StyleProp, ViewStyle } from 'react-native';
-
-import type { VideoPlayer, VideoPlayerEvents, VideoPlayerStatus } from './video_player';
+import type { VideoPlayer, VideoPlayerEvents, VideoPlayerStatus, VideoSurfaceProps } from './video_player';
 
 // Often enough for a slider that moves by whole seconds and never steps over a second at 2x.
 const kProgressIntervalSeconds = 0.25;
@@ -73,13 +71,8 @@ export class ExpoVideoPlayer implements VideoPlayer {
 
 export const createExpoVideoPlayer = (url: string): VideoPlayer => new ExpoVideoPlayer(url);
 
-export interface VideoSurfaceProps {
-  player: VideoPlayer;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** Shows the picture of a player made by this adapter; the page draws its own controls over it. */
-export function VideoSurface({ player, style }: VideoSurfaceProps) {
+/** Shows the picture of a player made by this adapter. */
+export function ExpoVideoSurface({ player, style }: VideoSurfaceProps) {
   if (!(player instanceof ExpoVideoPlayer)) return null;
   return <VideoView player={player.native} nativeControls={false} contentFit="contain" playsInline style={style} />;
 }

@@ -16,7 +16,7 @@ import type { MicrophonePermission, SpeechRecognizer } from './speech_recognizer
 import type { StatusBar } from './status_bar';
 import type { StreamingFetch } from './streaming_fetch';
 import type { UrlLauncher } from './url_launcher';
-import type { VideoPlayerFactory } from './video_player';
+import type { VideoPlayerFactory, VideoSurface } from './video_player';
 import type { ViewCapture } from './view_capture';
 
 /** The device services the app shell uses, installed once at start-up (tests install Node ones). */
@@ -34,6 +34,7 @@ export interface AppPlatform {
   createAudioPlayer: AudioPlayerFactory;
   /** Network videos for the course page; each player is released by its owner. */
   createVideoPlayer: VideoPlayerFactory;
+  videoSurface: VideoSurface;
   fullScreen: FullScreen;
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;

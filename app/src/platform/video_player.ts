@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** Where a video player stands: loading (also while it waits for data), ready, or failed for good. */
 export type VideoPlayerStatus = 'loading' | 'ready' | 'error';
 
@@ -28,3 +31,11 @@ export interface VideoPlayer {
 }
 
 export type VideoPlayerFactory = (url: string) => VideoPlayer;
+
+export interface VideoSurfaceProps {
+  player: VideoPlayer;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The view that shows a player's picture; the page draws its own controls over it. */
+export type VideoSurface = ComponentType<VideoSurfaceProps>;

@@ -7,7 +7,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { ButtonType } from '../../config/enum';
 import type { CourseLearnRouteArgs } from '../../config/router/routes';
-import { VideoSurface } from '../../platform/expo_video_player';
+import { appPlatform } from '../../platform/platform';
 import { useI18n } from '../../utils/i18n_style';
 import { usePageVisibility } from '../../utils/page_visibility';
 import { scale } from '../../utils/scale';
@@ -62,6 +62,7 @@ export const CourseLearnPage = observer(function CourseLearnPage({ args, onBack,
 const VideoArea = observer(function VideoArea({ state }: { state: CourseLearnPageState }) {
   const window = useWindowDimensions();
   const player = state.player.value;
+  const VideoSurface = appPlatform().videoSurface;
   const videoState = state.videoState.value;
   const fullscreen = state.isFullscreen.value;
   const box = fullscreen ? { flex: 1 } : { width: '100%' as const, aspectRatio: 16 / 9 };

@@ -170,6 +170,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       videoPlayers.push(player);
       return player;
     },
+    // Node draws no picture.
+    videoSurface: () => null,
     fullScreen: {
       async enter() {
         calls.push('fullScreen:enter');
