@@ -6,14 +6,11 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 
 import { openBrowser, screenshot, type BrowserSession } from './support/browser';
 import { staticDir } from './support/paths';
+import { translationTable as table } from './support/translations';
 
 const baseUrl = inject('baseUrl');
 
 type Tag = 'zh-CN' | 'en-US';
-
-function table(tag: Tag): Record<string, string> {
-  return JSON.parse(readFileSync(path.join(staticDir, 'master', 'config', `${tag}.json`), 'utf8'));
-}
 
 const categories = JSON.parse(readFileSync(path.join(staticDir, 'master', 'config', 'categories.json'), 'utf8')) as {
   category: string;

@@ -1,19 +1,13 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 
 import { openBrowser, screenshot, type BrowserSession } from './support/browser';
-import { staticDir } from './support/paths';
 import { openRouteLog } from './support/route_log';
 import { signInByEmail } from './support/sign_in';
+import { translationTable as table } from './support/translations';
 
 const baseUrl = inject('baseUrl');
-
-function table(tag: 'zh-CN' | 'en-US'): Record<string, string> {
-  return JSON.parse(readFileSync(path.join(staticDir, 'master', 'config', `${tag}.json`), 'utf8'));
-}
 
 let session: BrowserSession | null = null;
 afterEach(async () => {

@@ -7,17 +7,13 @@ import { PNG } from 'pngjs';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 
 import { kShotsDir, openBrowser, screenshot, type BrowserSession } from './support/browser';
-import { staticDir } from './support/paths';
 import { currentSpeech, failSpeech, hear, speechSessions, useScriptedSpeech } from './support/scripted_speech';
 import { signInByEmail } from './support/sign_in';
+import { translationTable as table } from './support/translations';
 
 const baseUrl = inject('baseUrl');
 const kFakeMicrophone = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 const kDownloadUrl = process.env.EXPO_PUBLIC_DOWNLOAD_URL || 'https://sorelin.app/download';
-
-function table(tag: 'zh-CN' | 'en-US'): Record<string, string> {
-  return JSON.parse(readFileSync(path.join(staticDir, 'master', 'config', `${tag}.json`), 'utf8'));
-}
 
 let session: BrowserSession | null = null;
 afterEach(async () => {

@@ -45,7 +45,7 @@ import { UserInfo } from '../src/models/user_info';
 import { QARecordItem } from '../src/models/view_model/qa_record_item';
 import { Vocabulary } from '../src/models/vocabulary';
 import { setLogSink } from '../src/utils/logger';
-import { type AppHarness, setUpApp } from './support/app_harness';
+import { type AppHarness, serverSettings, setUpApp } from './support/app_harness';
 import { type ReferenceServer, startReferenceServer } from './support/reference_server';
 
 // Every backend call of the app, made once against the reference server as a signed-in
@@ -528,12 +528,7 @@ describe('every backend call against the reference server', () => {
     });
     setLogSink({ write: () => undefined });
     harness = await setUpApp({
-      appSettings: {
-        apiBaseUrl: `${server.baseUrl}/api/`,
-        staticHost: `${server.baseUrl}/static`,
-        ttsBaseUrl: `${server.baseUrl}/tts`,
-        ttsApiKey: kSpeechKey,
-      },
+      appSettings: serverSettings(server.baseUrl, kSpeechKey),
       stored: { locale: 'en_us' },
     });
 

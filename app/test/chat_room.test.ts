@@ -11,7 +11,7 @@ import type { RecordingAudioPlayer } from '../src/platform/node/app_platform';
 import { setLogSink } from '../src/utils/logger';
 import { ChatBarState } from '../src/widgets/chat/chat_bar_state';
 import type { ChatServices } from '../src/widgets/chat/chat_services';
-import { type AppHarness, setUpApp } from './support/app_harness';
+import { type AppHarness, serverSettings, setUpApp } from './support/app_harness';
 import { type ReferenceServer, startReferenceServer } from './support/reference_server';
 import { type ScriptedServer, sendJson, startScriptedServer } from './support/scripted_server';
 import { signInByMail, waitUntil } from './support/sign_in';
@@ -37,12 +37,7 @@ describe('the chat room against the reference server', () => {
   });
   beforeEach(async () => {
     harness = await setUpApp({
-      appSettings: {
-        apiBaseUrl: `${server.baseUrl}/api/`,
-        staticHost: `${server.baseUrl}/static`,
-        ttsBaseUrl: `${server.baseUrl}/tts`,
-        ttsApiKey: kSpeechKey,
-      },
+      appSettings: serverSettings(server.baseUrl, kSpeechKey),
       stored: { locale: 'en_us' },
     });
     await signInByMail(server.baseUrl, `chat.${Date.now()}.${Math.random().toString(36).slice(2)}@example.com`);

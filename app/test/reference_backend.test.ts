@@ -11,7 +11,7 @@ import { SaveUserDataBody } from '../src/models/request/save_user_data_body';
 import { TextToSpeechBody } from '../src/models/request/text_to_speech_body';
 import { UserInfo } from '../src/models/user_info';
 import { setLogSink } from '../src/utils/logger';
-import { type AppHarness, setUpApp } from './support/app_harness';
+import { type AppHarness, serverSettings, setUpApp } from './support/app_harness';
 import { type ReferenceServer, startReferenceServer } from './support/reference_server';
 
 jest.setTimeout(60_000);
@@ -33,12 +33,7 @@ describe('the app against the reference server', () => {
   });
   beforeEach(async () => {
     harness = await setUpApp({
-      appSettings: {
-        apiBaseUrl: `${server.baseUrl}/api/`,
-        staticHost: `${server.baseUrl}/static`,
-        ttsBaseUrl: `${server.baseUrl}/tts`,
-        ttsApiKey: kSpeechKey,
-      },
+      appSettings: serverSettings(server.baseUrl, kSpeechKey),
       stored: { locale: 'en_us' },
     });
   });

@@ -13,7 +13,7 @@ import { chromiumPath, kChromiumPackage, missingPackagesMessage } from '../../sc
 import { ensureWebBuild } from '../../scripts/web_build.mjs';
 import { buildBlankApp } from './blank_app';
 import { kKinds, visit, type Line, type Visit } from './visit';
-import { startWebServer } from './web_server';
+import { startReferenceServer } from '../../e2e/support/reference_server';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -51,6 +51,12 @@ interface Figures {
   slow?: Visit;
 }
 
+
+/** The reference server on a free loopback port, serving one web build. */
+function serveWebBuild(webDir: string) {
+  return startReferenceServer({ SORELIN_WEB_DIR: webDir, SORELIN_LOG_LEVEL: 'error' });
+}
+
 async function measure(browser: Browser, url: string, target: Target, locale: string): Promise<Figures> {
   const cold: Visit[] = [];
   const warm: Visit[] = [];
@@ -78,7 +84,7 @@ async function main(): Promise<void> {
   if (executablePath === null) throw new Error(missingPackagesMessage([kChromiumPackage]));
   await ensureWebBuild();
   const blankDist = buildBlankApp(repoRoot);
-  const servers = { app: await startWebServer(repoRoot, path.join(repoRoot, 'app', 'dist')), blank: await startWebServer(repoRoot, blankDist) };
+  const servers = { app: await serveWebBuild(path.join(repoRoot, 'app', 'dist')), blank: await serveWebBuild(blankDist) };
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -88,7 +94,7 @@ async function main(): Promise<void> {
   try {
     const results = new Map<string, Figures>();
     for (const target of ['blank', 'app'] as const) {
-      for (const locale of kLocales) results.set(`${target} ${locale}`, await measure(browser, servers[target].url, target, locale));
+      for (const locale of kLocales) results.set(`${target} ${locale}`, await measure(browser, servers[target].baseUrl, target, locale));
     }
     console.log(`web first visit: median of ${RUNS} visits; KB transferred (headers included), times in ms after navigation start`);
     console.log(`${''.padEnd(22)}${'total'.padStart(7)}${kKinds.map((k) => k.padStart(7)).join('')}${'req'.padStart(6)}${'paint'.padStart(6)}${'ready'.padStart(6)}`);

@@ -19,6 +19,13 @@ export interface AppHarnessOptions {
   deviceLocale?: Partial<DeviceLocaleInfo>;
 }
 
+/** Build settings that point the backend, the static host and the speech service at one loopback server. */
+export function serverSettings(baseUrl: string, ttsApiKey?: string): Partial<AppSettings> {
+  const settings: Partial<AppSettings> = { apiBaseUrl: `${baseUrl}/api/`, staticHost: `${baseUrl}/static`, ttsBaseUrl: `${baseUrl}/tts` };
+  if (ttsApiKey !== undefined) settings.ttsApiKey = ttsApiKey;
+  return settings;
+}
+
 export interface AppHarness {
   platform: NodePlatform;
   globalState: GlobalState;

@@ -10,10 +10,11 @@ import { SmartRefresherReflushMixin } from '../../mixin/smart_refresher_reflush_
 import { ChatParametersBody } from '../../models/request/chat_parameters_body';
 import { ConversationHistoryBody } from '../../models/request/conversation_history_body';
 import { AnswerHelpResponse } from '../../models/response/answer_help_response';
-import { ChatRecord } from '../../models/view_model/chat_record';
+import { blankChatRecord, ChatRecord } from '../../models/view_model/chat_record';
 import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { RepaintBoundaryUtils } from '../../utils/repaint_boundary_utils';
+import { Timers } from '../../utils/timers';
 import type { ButtonItemEntity } from '../../widgets/common/custom_radio_group_button';
 import { ChatBarController } from '../../widgets/chat/chat_bar_controller';
 import { ChatRecordItemState } from '../../widgets/chat/chat_record_item_state';
@@ -59,23 +60,6 @@ export const kSwitchOptions: ButtonItemEntity<boolean>[] = [
   { label: 'disable', value: false },
 ];
 
-function emptyRecord(fields: Partial<ConstructorParameters<typeof ChatRecord>[0]>): ChatRecord {
-  return new ChatRecord({
-    event: '',
-    task_id: '',
-    message_id: '',
-    message: '',
-    created_at: 0,
-    conversation_id: '',
-    isMine: false,
-    query: '',
-    teacherName: '',
-    isOpeningStatement: false,
-    readOnly: false,
-    ...fields,
-  });
-}
-
 /** The chat room: the conversation's records and their bubbles, the header, the suggestions and the settings. */
 export class ChatRoomState implements KeyboardVisibilityHost {
   private readonly list = new SmartRefresherReflushMixin<ChatRecord>();
@@ -110,7 +94,7 @@ export class ChatRoomState implements KeyboardVisibilityHost {
   /** When each item's appear animation starts (ms since the epoch): 100 ms apart. */
   private readonly appearAt = new Map<string, number>();
   private lastAppearAt = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private nextKey = 0;
   /** Counts finished replies, so a pending clear of the latest reply text can tell one came. */
   private repliesEnded = 0;
@@ -166,7 +150,7 @@ export class ChatRoomState implements KeyboardVisibilityHost {
   /** A new conversation: the greeting bubble, then the suggested questions. */
   async getParameters(): Promise<void> {
     const teacherName = personaNameOf(this.title, this.global.teacherIndex.value);
-    this.append(emptyRecord({ query: 'welcome', teacherName, isOpeningStatement: true }));
+    this.append(blankChatRecord({ query: 'welcome', teacherName, isOpeningStatement: true }));
     try {
       const response = await this.services.api.getSuggestQuestion(new ChatParametersBody({ key: this.title }));
       if (this.disposed) return;
@@ -194,11 +178,11 @@ export class ChatRoomState implements KeyboardVisibilityHost {
       if (this.disposed) return;
       for (const entry of response.data ?? []) {
         if (entry.query !== 'welcome')
-          this.append(emptyRecord({ message: entry.query, conversation_id: conversationId, isMine: true, readOnly: true }));
+          this.append(blankChatRecord({ message: entry.query, conversation_id: conversationId, isMine: true, readOnly: true }));
         const name = entry.inputs.name;
         const teacherName = name === '--' || isFigureKey(this.teacherKey) ? this.title : name;
         this.append(
-          emptyRecord({
+          blankChatRecord({
             message_id: entry.id,
             message: entry.answer,
             created_at: entry.created_at,
@@ -225,7 +209,7 @@ export class ChatRoomState implements KeyboardVisibilityHost {
     // A new entry closes the help panels by clearing the latest reply text, but a reply that
     // finished meanwhile (a fast answer) stays the latest one.
     const replies = this.repliesEnded;
-    this.later(kClearReplyTextDelayMs, () => {
+    this.timers.later(kClearReplyTextDelayMs, () => {
       if (this.repliesEnded === replies) this.global.lastReplyText.set('');
     });
     if (record.isMine) this.showSuggest.set(false);
@@ -235,7 +219,7 @@ export class ChatRoomState implements KeyboardVisibilityHost {
   }
 
   scrollToBottom(): void {
-    this.later(kScrollDelayMs, () => this.scrollToEnd());
+    this.timers.later(kScrollDelayMs, () => this.scrollToEnd());
   }
 
   private readonly append = action((record: ChatRecord): void => {
@@ -375,20 +359,11 @@ export class ChatRoomState implements KeyboardVisibilityHost {
     if (visible) this.scrollToBottom();
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.keyboard.dispose();
     this.stopWatchingOperation();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const bubble of this.bubbles.values()) bubble.dispose();
     this.bubbles.clear();

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
-import { setUpApp } from '../../../test/support/app_harness';
+import { serverSettings, setUpApp } from '../../../test/support/app_harness';
 import { renderPage } from '../../../test/support/page_render';
 import {
   type ScriptedHandler,
@@ -61,7 +61,7 @@ describe('SplashPage', () => {
       backend = (_req, res) => res.destroy();
       const harness = await setUpApp({
         stored: { token: 'tok', followSystemLanguage: 'false', locale: 'en_us' },
-        appSettings: { apiBaseUrl: `${server.baseUrl}/api/`, staticHost: `${server.baseUrl}/static` },
+        appSettings: serverSettings(server.baseUrl),
       });
       await harness.i18n.start({ tablesBase: kOssJsonUrlMap.locale, maxRetries: 0 });
       renderPage(

@@ -7,7 +7,7 @@ import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
-import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
+import { type AppHarness, serverSettings, setUpApp } from '../../../test/support/app_harness';
 import { renderPage } from '../../../test/support/page_render';
 import {
   sendJson,
@@ -83,7 +83,7 @@ describe('training pages', () => {
       },
     ];
     harness = await setUpApp({
-      appSettings: { apiBaseUrl: `${server.baseUrl}/api/`, staticHost: `${server.baseUrl}/static` },
+      appSettings: serverSettings(server.baseUrl),
       stored: { token: 't', locale: 'en_us', followSystemLanguage: 'false' },
     });
     await harness.i18n.start({ tablesBase: kOssJsonUrlMap.locale, maxRetries: 0 });

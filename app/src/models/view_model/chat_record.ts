@@ -14,3 +14,23 @@ export class ChatRecord extends defineRecord('ChatRecord', {
   isOpeningStatement: f.bool(),
   readOnly: f.bool(),
 }) {}
+
+/** A record with every field empty but the given ones: the app's own bubbles start this way. */
+export function blankChatRecord(
+  fields: Partial<ConstructorParameters<typeof ChatRecord>[0]>,
+): ChatRecord {
+  return new ChatRecord({
+    event: '',
+    task_id: '',
+    message_id: '',
+    message: '',
+    created_at: 0,
+    conversation_id: '',
+    isMine: false,
+    query: '',
+    teacherName: '',
+    isOpeningStatement: false,
+    readOnly: false,
+    ...fields,
+  });
+}

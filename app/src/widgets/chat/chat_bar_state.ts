@@ -4,10 +4,11 @@ import type { ASRControllerConfig } from '../../asr_plugin/asr_controller_config
 import { ToastType } from '../../config/enum';
 import { personaNameOf } from '../../features/conversation/room_kinds';
 import type { GlobalState } from '../../global_state';
-import { ChatRecord } from '../../models/view_model/chat_record';
+import { blankChatRecord, ChatRecord } from '../../models/view_model/chat_record';
 import type { LanguageCode } from '../../utils/i18n_style';
 import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { Timers } from '../../utils/timers';
 import type { VoiceInputServices } from './chat_services';
 import type { ChatBarController } from './chat_bar_controller';
 import { ensureMicrophone, requestMicrophoneAtStart } from './microphone_steps';
@@ -33,23 +34,6 @@ export interface ChatBarParams {
   /** The room's handleMessage. */
   onSend: (record: ChatRecord) => void;
   controller: ChatBarController;
-}
-
-function chatRecord(fields: Partial<ConstructorParameters<typeof ChatRecord>[0]>): ChatRecord {
-  return new ChatRecord({
-    event: '',
-    task_id: '',
-    message_id: '',
-    message: '',
-    created_at: 0,
-    conversation_id: '',
-    isMine: false,
-    query: '',
-    teacherName: '',
-    isOpeningStatement: false,
-    readOnly: false,
-    ...fields,
-  });
 }
 
 /** The recognizer's model for the interface language: Chinese or English dictation. */
@@ -79,7 +63,7 @@ export class ChatBarState {
   asrController: ASRController | null = null;
   /** Set by the view: takes the focus from the field. */
   blurInput: () => void = () => undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   /** Counts listening starts and their ends by the learner: results of an older one are left alone. */
   private listening = 0;
   private preparing = false;
@@ -185,7 +169,6 @@ export class ChatBarState {
   dispose(): void {
     this.disposed = true;
     this.listening += 1;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.params.controller.setInputText = () => undefined;
     const controller = this.asrController;
@@ -260,13 +243,11 @@ export class ChatBarState {
       return false;
     }
     this.blurInput();
-    this.params.onSend(chatRecord({ message: text, isMine: true }));
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.params.onSend(blankChatRecord({ message: text, isMine: true }));
+    this.timers.later(kReplyPlaceholderDelayMs, () => {
       const { global } = this.services;
-      this.params.onSend(chatRecord({ query: text, teacherName: personaNameOf(this.params.title, global.teacherIndex.value) }));
-    }, kReplyPlaceholderDelayMs);
-    this.timers.add(timer);
+      this.params.onSend(blankChatRecord({ query: text, teacherName: personaNameOf(this.params.title, global.teacherIndex.value) }));
+    });
     return true;
   }
 }

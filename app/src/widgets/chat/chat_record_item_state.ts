@@ -14,6 +14,7 @@ import type { ChatReplyResponse } from '../../models/response/chat_reply_respons
 import { ChatRecord } from '../../models/view_model/chat_record';
 import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { Timers } from '../../utils/timers';
 import type { ChatServices } from './chat_services';
 import { SpeechOutput } from './speech_output';
 import { TypewriterState } from './typewriter_state';
@@ -81,7 +82,7 @@ export class ChatRecordItemState {
   private stoppedByLearner = false;
   private disposed = false;
   private started = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private readonly disposeEffect: () => void;
   private readonly speech: SpeechOutput;
 
@@ -280,7 +281,7 @@ export class ChatRecordItemState {
       void this.translate();
     }
     if ((global.autoOpenMicrophone.value && !free) || (global.freeSpeakAutoOpenMicrophone.value && free)) {
-      this.later(kAutoSpeakDelayMs, () => void this.textToVoice(this.record.value.message));
+      this.timers.later(kAutoSpeakDelayMs, () => void this.textToVoice(this.record.value.message));
     }
     if (!free && global.continuousAiAssistance.value && !this.readOnly.value) {
       this.showHelp.set(true);
@@ -436,14 +437,6 @@ export class ChatRecordItemState {
     this.services.global.operationMessageId.set('');
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   /** The bubble went away with its room or was deleted: a running reply is closed too. */
   dispose(): void {
     if (this.disposed) return;
@@ -451,7 +444,6 @@ export class ChatRecordItemState {
     this.disposed = true;
     this.disposeEffect();
     this.typewriter.dispose();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 }

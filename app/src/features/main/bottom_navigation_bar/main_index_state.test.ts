@@ -6,7 +6,7 @@ import axios from 'axios';
 import { reaction } from 'mobx';
 
 import { sendJson, startScriptedServer, type ScriptedServer } from '../../../../test/support/scripted_server';
-import { type AppHarness, setUpApp } from '../../../../test/support/app_harness';
+import { type AppHarness, serverSettings, setUpApp } from '../../../../test/support/app_harness';
 import { type ReferenceServer, startReferenceServer } from '../../../../test/support/reference_server';
 import { Api } from '../../../api/api';
 import { ChangeTeacherRoute, HomeRoute, QARecordsRoute } from '../../../config/router/routes';
@@ -77,7 +77,7 @@ describe('MainIndexState against the reference server', () => {
 
   it('loads the signed-in user and every category of the document with its live status', async () => {
     const harness = await setUpApp({
-      appSettings: { apiBaseUrl: `${server.baseUrl}/api/`, staticHost: `${server.baseUrl}/static` },
+      appSettings: serverSettings(server.baseUrl),
     });
     const email = 'index.learner@example.com';
     await Api.instance.getEmailCaptcha(new EmailCaptchaBody({ email, sendCode: 101 }));
@@ -147,7 +147,7 @@ describe('MainIndexState with a scripted host', () => {
     statusAnswer = statusOf([]);
     harness = await setUpApp({
       stored: { token: 't' },
-      appSettings: { apiBaseUrl: `${server.baseUrl}/api/`, staticHost: `${server.baseUrl}/static` },
+      appSettings: serverSettings(server.baseUrl),
     });
   });
   afterEach(async () => {
@@ -276,7 +276,7 @@ describe('MainIndexState entries and the welcome clip', () => {
   beforeEach(async () => {
     harness = await setUpApp({
       stored: { token: 't' },
-      appSettings: { apiBaseUrl: `${server.baseUrl}/api/`, staticHost: `${server.baseUrl}/static` },
+      appSettings: serverSettings(server.baseUrl),
     });
     harness.globalState.router.replaceAll([new HomeRoute()]);
   });

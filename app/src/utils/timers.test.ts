@@ -1,0 +1,18 @@
+import { Timers } from './timers';
+
+describe('Timers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs each timer once; after clear() neither a pending nor a later one runs', () => {
+    const timers = new Timers();
+    const ran: string[] = [];
+    timers.later(100, () => ran.push('early'));
+    timers.later(300, () => ran.push('pending'));
+    jest.advanceTimersByTime(200);
+    timers.clear();
+    timers.later(10, () => ran.push('after clear'));
+    jest.advanceTimersByTime(1000);
+    expect(ran).toEqual(['early']);
+  });
+});

@@ -1,0 +1,23 @@
+/**
+ * One-shot timers owned by a state object: `clear()` at dispose stops every pending one, and a
+ * timer asked for afterwards never runs, so no callback reaches a disposed state.
+ */
+export class Timers {
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  later(ms: number, run: () => void): void {
+    if (this.closed) return;
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      run();
+    }, ms);
+    this.pending.add(timer);
+  }
+
+  clear(): void {
+    this.closed = true;
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+  }
+}
