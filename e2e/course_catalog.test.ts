@@ -9,6 +9,7 @@ import { openBrowser, screenshot, type BrowserSession } from './support/browser'
 import { staticDir } from './support/paths';
 import { startReferenceServer, type RunningServer } from './support/reference_server';
 import { mailedCode, signInByEmail } from './support/sign_in';
+import { translationTable } from './support/translations';
 
 const baseUrl = inject('baseUrl');
 
@@ -19,7 +20,6 @@ interface Toc {
   units: { name: string; sections: { name: string; key: string }[] }[];
 }
 
-const tableFor = (tag: Tag): Record<string, string> => JSON.parse(readFileSync(path.join(kConfigDir, `${tag}.json`), 'utf8'));
 const tocFor = (tag: Tag): Toc => JSON.parse(readFileSync(path.join(kConfigDir, `course_toc_${tag === 'zh-CN' ? 'zh_cn' : 'en_us'}.json`), 'utf8'));
 
 const kNumerals: Record<Tag, string[]> = { 'zh-CN': ['一', '二', '三'], 'en-US': ['1', '2', '3'] };
@@ -50,7 +50,7 @@ async function storeWatched(server: string, email: string, marks: Record<string,
 
 /** Every unit's label and name, and every section's label and name, as the tab shows them. */
 async function expectCatalog(page: Page, tag: Tag): Promise<void> {
-  const texts = tableFor(tag);
+  const texts = translationTable(tag);
   const toc = tocFor(tag);
   for (const [u, unit] of toc.units.entries()) {
     await expect.poll(() => byId(page, `course-unit-label-${u}`).innerText()).toBe(texts.unitName.replace('{{unitIndex}}', kNumerals[tag][u]));
@@ -115,7 +115,7 @@ describe('the course tab', () => {
     extraServer = await startReferenceServer({ SORELIN_STATIC_DIR: scratch });
     session = await openBrowser('en-US');
     const { page } = session;
-    const texts = tableFor('en-US');
+    const texts = translationTable('en-US');
     await signInByEmail(page, extraServer.baseUrl, `catalog.retry.${Date.now()}@example.com`);
     await byId(page, 'nav-item-1').click();
     await byId(page, 'course-banner').waitFor();

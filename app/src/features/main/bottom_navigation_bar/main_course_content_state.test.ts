@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { reaction } from 'mobx';
 
-import { type AppHarness, setUpApp } from '../../../../test/support/app_harness';
+import { type AppHarness, serverSettings, setUpApp } from '../../../../test/support/app_harness';
 import { type ReferenceServer, startReferenceServer } from '../../../../test/support/reference_server';
 import { sendJson, startScriptedServer, type ScriptedServer } from '../../../../test/support/scripted_server';
 import { signInByMail } from '../../../../test/support/sign_in';
@@ -92,7 +92,7 @@ describe('MainCourseContentState against the reference server', () => {
 
   beforeEach(async () => {
     harness = await setUpApp({
-      appSettings: { apiBaseUrl: `${server.baseUrl}/api/`, staticHost: `${server.baseUrl}/static` },
+      appSettings: serverSettings(server.baseUrl),
       stored: { locale: 'zh_cn', followSystemLanguage: 'false' },
     });
     await harness.i18n.start({ tablesBase: `${server.baseUrl}/static/master/config`, maxRetries: 0 });
@@ -192,7 +192,7 @@ describe('MainCourseContentState with a scripted host', () => {
     learnedAnswer = null;
     harness = await setUpApp({
       stored: { token: 't', locale: 'zh_cn' },
-      appSettings: { apiBaseUrl: `${server.baseUrl}/api/`, staticHost: `${server.baseUrl}/static` },
+      appSettings: serverSettings(server.baseUrl),
     });
   });
 
