@@ -134,7 +134,6 @@ const SectionRow = observer(function SectionRow({
     <Pressable
       testID={`course-section-${section.key}`}
       accessibilityRole="button"
-      accessibilityState={{ checked: learned }}
       onPress={() => void state.openSection(section, sectionIndex)}
       style={[
         styles.row,
