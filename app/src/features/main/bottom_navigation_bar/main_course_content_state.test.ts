@@ -3,13 +3,12 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { reaction } from 'mobx';
-
 import { type AppHarness, serverSettings, setUpApp } from '../../../../test/support/app_harness';
 import { type ReferenceServer, startReferenceServer } from '../../../../test/support/reference_server';
 import { sendJson, startScriptedServer, type ScriptedServer } from '../../../../test/support/scripted_server';
 import { signInByMail } from '../../../../test/support/sign_in';
 import { until } from '../../../../test/support/wait_until';
+import { overlayTurns } from '../../../../test/support/overlay_turns';
 import { Api } from '../../../api/api';
 import { CourseLearnRoute, type CourseLearnRouteArgs } from '../../../config/router/routes';
 import { SettingsKey, settingsStore } from '../../../config/settings';
@@ -38,21 +37,6 @@ beforeEach(() => {
 /** The tab's state on the app's real services, with a cache of its own so that tests do not share tables. */
 function newState(cache = new CourseTocCache()): MainCourseContentState {
   return new MainCourseContentState({ ...defaultMainCourseServices(), cache });
-}
-
-/** Every turn of the loading overlay while `run` goes. */
-async function overlayTurns(run: () => Promise<void>): Promise<boolean[]> {
-  const turns: boolean[] = [];
-  const stop = reaction(
-    () => loadingOverlay.visible,
-    (visible) => turns.push(visible),
-  );
-  try {
-    await run();
-  } finally {
-    stop();
-  }
-  return turns;
 }
 
 function topArgs(harness: AppHarness): CourseLearnRouteArgs {
