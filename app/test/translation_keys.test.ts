@@ -65,6 +65,12 @@ const recordEnKeys = () => [...teacherList.map((teacher) => teacher.name), ...sc
 
 const kDynamicSites: DynamicSite[] = [
   {
+    file: 'features/main/home_services.ts',
+    argument: 'key',
+    family: "the course tab's labels: literal keys, checked at the state's calls",
+    keys: passThrough,
+  },
+  {
     file: 'features/conversation/chat_room_services.ts',
     argument: 'key',
     family: "the chat's showToast: literal keys, checked at the showToast calls",

@@ -43,9 +43,11 @@ const ranges = (...spans) => {
   return points;
 };
 
-// Latin as web fonts cut it: ASCII, Latin-1, general punctuation and a few signs; then the rest
-// of the Latin script (Latin's macrons, ā ē ī ō ū, are in Latin Extended-A).
-export const kLatin = ranges([0x0000, 0x00ff], 0x0131, [0x0152, 0x0153], [0x02bb, 0x02bc], 0x02c6, 0x02da, 0x02dc, 0x0304, 0x0308, 0x0329, [0x2000, 0x206f], 0x20ac, 0x2122, 0x2191, 0x2193, 0x2212, 0x2215, 0xfeff, 0xfffd);
+// Latin: ASCII, Latin-1, general punctuation and a few signs; then the rest of the Latin script
+// (Latin's macrons, ā ē ī ō ū, are in Latin Extended-A). The combining marks go with the rest:
+// a slice holding e and a combining macron but not ē makes Chromium draw ē as e plus a loose
+// macron, which this font does not place over the letter.
+export const kLatin = ranges([0x0000, 0x00ff], 0x0131, [0x0152, 0x0153], [0x02bb, 0x02bc], 0x02c6, 0x02da, 0x02dc, [0x2000, 0x206f], 0x20ac, 0x2122, 0x2191, 0x2193, 0x2212, 0x2215, 0xfeff, 0xfffd);
 export const kLatinExtended = ranges([0x0100, 0x02af], [0x0300, 0x036f], [0x1e00, 0x1eff], 0x2020, [0x20a0, 0x20cf], 0x2113, [0x2c60, 0x2c7f], [0xa720, 0xa7ff]);
 
 /** Code points → "U+20-7E, U+4E00, …": consecutive points become one range. */

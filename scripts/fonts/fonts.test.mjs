@@ -76,6 +76,15 @@ describe('the web font slices', () => {
     }
   });
 
+  it('keep each long vowel in the slice of the combining macron, so the browser takes ē whole', () => {
+    for (const { family } of kFaces) {
+      const own = faces.filter((f) => f.family === family);
+      const macron = faceShowing(0x0304, own)?.file;
+      const split = [...'āēīōūĀĒĪŌŪ'].filter((vowel) => faceShowing(vowel.codePointAt(0), own)?.file !== macron);
+      expect({ family, split }).toEqual({ family, split: [] });
+    }
+  });
+
   it('keep the app’s own Chinese characters together in one slice, as the tables now stand', () => {
     const appOnly = drawnBy('NotoSansSC_400Regular').filter((p) => !kLatin.has(p) && !kLatinExtended.has(p));
     const app = faces.find((f) => f.file === 'noto_sans_sc_400_app.woff2');

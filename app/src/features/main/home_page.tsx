@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +13,8 @@ import { MainIndexContent } from './bottom_navigation_bar/main_index_content';
 import { MainProfileContent } from './bottom_navigation_bar/main_profile_content';
 import { HomePageState, type LessonResources } from './home_page_state';
 
-const kTabContents = [MainIndexContent, MainCourseContent, MainProfileContent];
+// Each tab builds itself with its default services.
+const kTabContents: readonly ComponentType[] = [MainIndexContent, MainCourseContent, MainProfileContent];
 
 export interface HomePageProps {
   resources?: () => LessonResources;

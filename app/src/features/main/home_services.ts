@@ -1,9 +1,12 @@
 import { Api } from '../../api/api';
 import { kOssJsonUrlMap } from '../../config/api';
+import { SettingsKey, settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';
 import type { Visibility } from '../../utils/page_visibility';
+import { I18nUtil } from '../../utils/i18n_util';
 import { registry } from '../../utils/registry';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
+import type { MainCourseServices } from './bottom_navigation_bar/main_course_content_state';
 import type { MainIndexServices } from './bottom_navigation_bar/main_index_state';
 
 export function defaultMainIndexServices(visibility: Visibility): MainIndexServices {
@@ -14,5 +17,22 @@ export function defaultMainIndexServices(visibility: Visibility): MainIndexServi
     categoriesUrl: () => kOssJsonUrlMap.categories,
     overlay: loadingOverlay,
     visibility,
+  };
+}
+
+export function defaultMainCourseServices(): MainCourseServices {
+  const i18n = registry.get(I18nUtil);
+  return {
+    global: registry.get(GlobalState),
+    i18n: {
+      t: (key, options) => i18n.t(key, options),
+      get languageCode() {
+        return i18n.languageCode;
+      },
+    },
+    storedLocale: () => settingsStore.getString(SettingsKey.locale),
+    getUserData: (key) => Api.instance.getUserData(key),
+    courseTocUrl: () => kOssJsonUrlMap.courseToc,
+    overlay: loadingOverlay,
   };
 }

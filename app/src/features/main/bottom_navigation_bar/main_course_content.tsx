@@ -1,5 +1,197 @@
-import { TabPlaceholder } from './tab_placeholder';
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function MainCourseContent() {
-  return <TabPlaceholder testID="main-course-content" titleKey="NavBarCourse" />;
+import { ButtonType, ImageFileNameEnum } from '../../../config/enum';
+import type { CourseSection, CourseUnit } from '../../../models/course_toc';
+import { i18nPNG, useI18n } from '../../../utils/i18n_style';
+import { scale } from '../../../utils/scale';
+import { usePageState } from '../../../utils/use_page_state';
+import { AssetImage } from '../../../widgets/common/asset_image';
+import { argb, kColors } from '../../../widgets/common/colors';
+import { CommonButton } from '../../../widgets/common/common_button';
+import { defaultMainCourseServices } from '../home_services';
+import { MainCourseContentState, scoreBadge, type MainCourseServices } from './main_course_content_state';
+
+export interface MainCourseContentProps {
+  services?: () => MainCourseServices;
 }
+
+const kSoftShadow = '0px 2px 10px rgba(80, 44, 44, 0.08)';
+const kCardRadius = 20;
+
+/** The second tab: the course banner, then one card per unit with its sections. */
+export const MainCourseContent = observer(function MainCourseContent({ services = defaultMainCourseServices }: MainCourseContentProps) {
+  const state = usePageState(() => new MainCourseContentState(services()));
+  const { language } = useI18n();
+  const units = state.courseToc.value?.units ?? [];
+  return (
+    <ScrollView
+      testID="main-course-content"
+      style={styles.fill}
+      contentContainerStyle={{ paddingHorizontal: scale(16), paddingBottom: scale(30) }}
+    >
+      <View style={[styles.banner, { marginBottom: scale(16), borderRadius: scale(12) }]}>
+        <AssetImage
+          testID="course-banner"
+          path={i18nPNG(language, ImageFileNameEnum.course_banner)}
+          width={scale(370)}
+          height={scale(150)}
+        />
+      </View>
+      {state.showsRetry ? <CourseTocRetry state={state} /> : null}
+      {units.map((unit, index) => (
+        <UnitCard key={`${index}-${unit.name}`} state={state} unit={unit} unitIndex={index} last={index === units.length - 1} />
+      ))}
+    </ScrollView>
+  );
+});
+
+/** Shown under the banner while the table could not be loaded; the previous table, if any, stays below. */
+const CourseTocRetry = observer(function CourseTocRetry({ state }: { state: MainCourseContentState }) {
+  const { t, textStyle } = useI18n();
+  return (
+    <View testID="course-toc-retry" style={[styles.retry, { padding: scale(16), marginBottom: scale(16), borderRadius: scale(kCardRadius) }]}>
+      <Text testID="course-toc-retry-message" style={[textStyle({ fontSize: 14, color: kColors.text, height: 1.5 }), styles.centred]}>
+        {t('courseTocLoadFailed')}
+      </Text>
+      <View style={{ height: scale(12) }} />
+      <CommonButton
+        testID="course-toc-retry-button"
+        label={t('pageLoadRetry')}
+        type={ButtonType.tertiary}
+        margin={{ left: 0, right: 0, top: 0, bottom: 0 }}
+        onPress={() => state.retry()}
+      />
+    </View>
+  );
+});
+
+const UnitCard = observer(function UnitCard({
+  state,
+  unit,
+  unitIndex,
+  last,
+}: {
+  state: MainCourseContentState;
+  unit: CourseUnit;
+  unitIndex: number;
+  last: boolean;
+}) {
+  const { textStyle } = useI18n();
+  const radius = scale(kCardRadius);
+  return (
+    <View testID={`course-unit-${unitIndex}`} style={[styles.card, { borderRadius: radius, marginBottom: last ? 0 : scale(16) }]}>
+      <View style={[styles.clip, { borderRadius: radius }]}>
+        <View style={[styles.header, { aspectRatio: 370 / 48 }]}>
+          <AssetImage path="assets/images/png/unit_bg_png.png" style={StyleSheet.absoluteFill} contentFit="fill" />
+          <View style={[styles.headerRow, { paddingLeft: scale(33), paddingRight: scale(16) }]}>
+            <Text testID={`course-unit-label-${unitIndex}`} style={textStyle({ fontSize: 14, fontWeight: 700, color: kColors.white })}>
+              {state.unitLabel(unitIndex)}
+            </Text>
+            <View style={{ width: scale(12) }} />
+            <Text
+              testID={`course-unit-name-${unitIndex}`}
+              numberOfLines={1}
+              style={[styles.grow, textStyle({ fontSize: 17, fontWeight: 700, color: kColors.white })]}
+            >
+              {unit.name}
+            </Text>
+          </View>
+        </View>
+        <View style={{ height: scale(10), backgroundColor: kColors.white }} />
+        {unit.sections.map((section, index) => (
+          <SectionRow
+            key={`${index}-${section.key}`}
+            state={state}
+            section={section}
+            sectionIndex={index}
+            last={index === unit.sections.length - 1}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const kPointsGold = argb(0xffc9a13e);
+
+const SectionRow = observer(function SectionRow({
+  state,
+  section,
+  sectionIndex,
+  last,
+}: {
+  state: MainCourseContentState;
+  section: CourseSection;
+  sectionIndex: number;
+  last: boolean;
+}) {
+  const { t, textStyle } = useI18n();
+  const learned = state.isLearned(section);
+  const textOpacity = learned ? 0.5 : 1;
+  const badge = scale(31);
+  return (
+    <Pressable
+      testID={`course-section-${section.key}`}
+      accessibilityRole="button"
+      onPress={() => void state.openSection(section, sectionIndex)}
+      style={[
+        styles.row,
+        {
+          paddingLeft: scale(24),
+          paddingTop: scale(8),
+          paddingRight: scale(16),
+          paddingBottom: scale(last ? 16 : 8),
+          backgroundColor: learned ? kColors.pageBackground : kColors.white,
+        },
+        last ? { borderBottomLeftRadius: scale(kCardRadius), borderBottomRightRadius: scale(kCardRadius) } : null,
+      ]}
+    >
+      <Text style={[textStyle({ fontSize: 12, fontWeight: 700, color: kColors.text }), { opacity: textOpacity }]}>
+        {state.sectionLabel(sectionIndex)}
+      </Text>
+      <View style={{ width: scale(12) }} />
+      <Text
+        testID={`course-section-name-${section.key}`}
+        style={[styles.grow, textStyle({ fontSize: 15, fontWeight: 700, color: kColors.text }), { opacity: textOpacity }]}
+      >
+        {section.name}
+      </Text>
+      <View style={{ width: scale(16) }} />
+      <Text style={textStyle({ fontSize: 10, color: kPointsGold })}>{t('points')}</Text>
+      <View style={{ width: scale(6) }} />
+      <View style={{ width: badge, height: badge }}>
+        <AssetImage
+          testID={`course-section-score-${section.key}`}
+          path={scoreBadge(section.scores)}
+          width={badge}
+          height={badge}
+          style={{ opacity: learned ? 1 / 3 : 1 }}
+        />
+        {learned ? (
+          <AssetImage
+            testID={`course-section-learned-${section.key}`}
+            path="assets/images/svg/score_learned.svg"
+            width={scale(20)}
+            height={scale(20)}
+            style={[styles.learnedMark, { right: -scale(4), bottom: -scale(4) }]}
+          />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: { alignSelf: 'center', boxShadow: kSoftShadow },
+  retry: { backgroundColor: '#FFFFFF', alignItems: 'stretch', boxShadow: kSoftShadow },
+  centred: { textAlign: 'center' },
+  card: { backgroundColor: '#FFFFFF', boxShadow: kSoftShadow },
+  clip: { overflow: 'hidden' },
+  header: { justifyContent: 'center' },
+  headerRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  learnedMark: { position: 'absolute' },
+});

@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import axios from 'axios';
-import { reaction } from 'mobx';
 
 import { sendJson, startScriptedServer, type ScriptedServer } from '../../../../test/support/scripted_server';
 import { type AppHarness, serverSettings, setUpApp } from '../../../../test/support/app_harness';
 import { type ReferenceServer, startReferenceServer } from '../../../../test/support/reference_server';
+import { overlayTurns } from '../../../../test/support/overlay_turns';
 import { Api } from '../../../api/api';
 import { ChangeTeacherRoute, HomeRoute, QARecordsRoute } from '../../../config/router/routes';
 import { SettingsKey, settingsStore } from '../../../config/settings';
@@ -17,7 +17,6 @@ import { assetSource } from '../../../utils/asset_source';
 import { setLogSink } from '../../../utils/logger';
 import { AppForeground, childVisibility, routeVisibility, type Visibility } from '../../../utils/page_visibility';
 import { ObservableValue } from '../../../utils/observable_value';
-import { loadingOverlay } from '../../../widgets/common/loading_overlay';
 import { defaultMainIndexServices } from '../home_services';
 import { MainIndexState } from './main_index_state';
 
@@ -51,21 +50,6 @@ function indexTabOf(harness: AppHarness): { visibility: Visibility; selectedTab:
   const home = routeVisibility(router, router.topRouteId, new AppForeground(harness.platform.appLifecycle));
   const selectedTab = new ObservableValue(0);
   return { visibility: childVisibility(home, () => selectedTab.value === 0), selectedTab };
-}
-
-/** Every turn of the loading overlay while `run` goes. */
-async function overlayTurns(run: () => Promise<void>): Promise<boolean[]> {
-  const turns: boolean[] = [];
-  const stop = reaction(
-    () => loadingOverlay.visible,
-    (visible) => turns.push(visible),
-  );
-  try {
-    await run();
-  } finally {
-    stop();
-  }
-  return turns;
 }
 
 describe('MainIndexState against the reference server', () => {
