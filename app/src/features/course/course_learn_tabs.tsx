@@ -8,7 +8,7 @@ import { argb, kColors } from '../../widgets/common/colors';
 import { MeasureSize } from '../../widgets/common/measure_size';
 import { DiamondPainter, TrianglePainter } from '../../widgets/painters/painters';
 import { type CourseLearnPageState, formatSeconds } from './course_learn_page_state';
-import { KnowledgeCard } from './knowledge_card_stand_in';
+import { KnowledgeCard } from './knowledge_card';
 
 const kDark = argb(0xff5e2b2c);
 const kGold = kColors.gold;
