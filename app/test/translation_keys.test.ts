@@ -71,6 +71,12 @@ const kDynamicSites: DynamicSite[] = [
     keys: passThrough,
   },
   {
+    file: 'features/course/course_learn_services.ts',
+    argument: 'key',
+    family: "the course page's showToast: literal keys, checked at the showToast calls",
+    keys: passThrough,
+  },
+  {
     file: 'features/conversation/chat_room_services.ts',
     argument: 'key',
     family: "the chat's showToast: literal keys, checked at the showToast calls",

@@ -1,5 +1,6 @@
 import { observable, type ObservableMap, runInAction } from 'mobx';
 
+import { ToastType } from '../../config/enum';
 import type { CourseLearnRouteArgs } from '../../config/router/routes';
 import { teacherList } from '../../config/teachers';
 import type { GlobalState } from '../../global_state';
@@ -25,8 +26,8 @@ export interface CourseLearnServices {
   createPlayer: VideoPlayerFactory;
   fullScreen: FullScreen;
   saveUserData(body: SaveUserDataBody): Promise<unknown>;
-  /** Shows the translation of `key` as an error toast. */
-  showErrorToast(key: string): void;
+  /** Shows the translation of `key` as a toast of `type`. */
+  showToast(key: string, type: ToastType): void;
   /** Playback pauses while the page is hidden (another page over it, the app in the background). */
   visibility?: Visibility;
 }
@@ -196,7 +197,7 @@ export class CourseLearnPageState {
   onSliderChanged(value: number, { needsPlay = false }: { needsPlay?: boolean } = {}): void {
     const player = this.player.value;
     if (!this.isLearned) {
-      this.seekDebouncer.run(() => this.services.showErrorToast('cannotChangeVideoProgressTip'));
+      this.seekDebouncer.run(() => this.services.showToast('cannotChangeVideoProgressTip', ToastType.error));
       return;
     }
     if (player === null) return;

@@ -1,5 +1,4 @@
 import { Api } from '../../api/api';
-import { ToastType } from '../../config/enum';
 import { GlobalState } from '../../global_state';
 import { appPlatform } from '../../platform/platform';
 import { FeedbackUtil } from '../../utils/feedback_util';
@@ -15,8 +14,8 @@ export function defaultCourseLearnServices(visibility?: Visibility): CourseLearn
     createPlayer: (url) => platform.createVideoPlayer(url),
     fullScreen: platform.fullScreen,
     saveUserData: (body) => Api.instance.saveUserData(body),
-    showErrorToast: (key) => {
-      registry.get(FeedbackUtil).showToast(registry.get(I18nUtil).t(key), { type: ToastType.error });
+    showToast: (key, type) => {
+      registry.get(FeedbackUtil).showToast(registry.get(I18nUtil).t(key), { type });
     },
     visibility,
   };
