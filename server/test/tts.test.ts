@@ -137,6 +137,8 @@ describe('speech service', () => {
   it('counts the limit in characters, not bytes', async () => {
     const response = await speak(voices[1].voiceId, { text: 'ā'.repeat(MAX_TEXT) });
     expect(response.status).toBe(200);
+    // Read to the end: a body left unread holds its connection open, and closing the server waits for it.
+    expect(mp3Frames(new Uint8Array(await response.arrayBuffer())).length).toBeGreaterThan(0);
   });
 
   it('refuses every caller, even one sending an empty key, when no key is configured', async () => {
