@@ -6,13 +6,12 @@ import { scale } from '../../utils/scale';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { argb, kColors } from '../../widgets/common/colors';
 import { MeasureSize } from '../../widgets/common/measure_size';
-import { DiamondPainter, TrianglePainter } from '../../widgets/painters/painters';
+import { TabUnderline } from '../../widgets/common/tab_underline';
 import { type CourseLearnPageState, formatSeconds } from './course_learn_page_state';
 import { KnowledgeCard } from './knowledge_card';
 
 const kDark = argb(0xff5e2b2c);
 const kGold = kColors.gold;
-const kOrnament = { width: 36, height: 12 };
 
 /** The outline and knowledge-card labels with their decorated underline. */
 export const CourseLearnTabBar = observer(function CourseLearnTabBar({ state }: { state: CourseLearnPageState }) {
@@ -27,7 +26,7 @@ export const CourseLearnTabBar = observer(function CourseLearnTabBar({ state }: 
           <TabLabel state={state} tab={1} text={t('knowledgeCard')} />
         </View>
       </View>
-      <Underline state={state} />
+      <TabUnderline leftWidth={state.tabWidthMap.get(0)} rightWidth={state.tabWidthMap.get(1)} selected={state.tabIndex.value} testID="course-tab-line" />
     </View>
   );
 });
@@ -46,65 +45,6 @@ const TabLabel = observer(function TabLabel({ state, tab, text }: { state: Cours
     </Pressable>
   );
 });
-
-const Underline = observer(function Underline({ state }: { state: CourseLearnPageState }) {
-  const left = state.tabWidthMap.get(0);
-  const right = state.tabWidthMap.get(1);
-  const height = scale(kOrnament.height);
-  return (
-    <View style={[styles.underline, { height }]}>
-      {left !== undefined && right !== undefined ? (
-        <>
-          <Line width={left} selected={state.tabIndex.value === 0} side="left" />
-          <Line width={right} selected={state.tabIndex.value === 1} side="right" />
-        </>
-      ) : null}
-      <AssetImage path="assets/images/svg/tab_bottom_decoration.svg" width={scale(kOrnament.width)} height={height} style={styles.ornament} />
-    </View>
-  );
-});
-
-/** From the centre ornament outwards: dark with end triangles under the chosen tab, gold otherwise. */
-function Line({ width, selected, side }: { width: number; selected: boolean; side: 'left' | 'right' }) {
-  const h = scale(kOrnament.height);
-  const mid = h / 2;
-  const d = scale(4);
-  const tri = scale(5);
-  const inner = side === 'left' ? width : 0;
-  const outer = side === 'left' ? 0 : width;
-  const dir = side === 'left' ? -1 : 1;
-  return (
-    <View testID={`course-tab-line-${side}${selected ? '-selected' : ''}`} style={[styles.line, side === 'left' ? { right: '50%' } : { left: '50%' }, { width, height: h }]}>
-      <View style={{ position: 'absolute', left: 0, right: 0, top: mid - 0.5, height: 1, backgroundColor: selected ? kDark : kGold }} />
-      <DiamondPainter
-        width={width}
-        height={h}
-        outlineColor={kGold}
-        fillColor="#FFFFFF"
-        outlineWidth={2}
-        points={[
-          { x: inner + dir * d * 2.2, y: mid - d },
-          { x: inner + dir * d * 3.2, y: mid },
-          { x: inner + dir * d * 2.2, y: mid + d },
-          { x: inner + dir * d * 1.2, y: mid },
-        ]}
-        style={StyleSheet.absoluteFill}
-      />
-      {selected ? (
-        <>
-          <TrianglePainter width={width} height={h} color={kDark} points={[{ x: outer, y: mid }, { x: outer - dir * tri, y: mid - tri / 2 }, { x: outer - dir * tri, y: mid + tri / 2 }]} style={StyleSheet.absoluteFill} />
-          <TrianglePainter
-            width={width}
-            height={h}
-            color={kDark}
-            points={[{ x: inner + dir * tri * 3.6, y: mid }, { x: inner + dir * tri * 4.6, y: mid - tri / 2 }, { x: inner + dir * tri * 4.6, y: mid + tri / 2 }]}
-            style={StyleSheet.absoluteFill}
-          />
-        </>
-      ) : null}
-    </View>
-  );
-}
 
 /** Both tabs stay built; only the chosen one shows. */
 export const CourseLearnTabContent = observer(function CourseLearnTabContent({ state }: { state: CourseLearnPageState }) {
@@ -180,9 +120,6 @@ const styles = StyleSheet.create({
   half: { flex: 1, flexDirection: 'row' },
   towardsRight: { justifyContent: 'flex-end' },
   towardsLeft: { justifyContent: 'flex-start' },
-  underline: { alignItems: 'center', justifyContent: 'center' },
-  ornament: { position: 'absolute', alignSelf: 'center' },
-  line: { position: 'absolute', top: 0 },
   content: { flex: 1 },
   hidden: { display: 'none' },
   heading: { flexDirection: 'row', alignItems: 'center' },
