@@ -12,6 +12,7 @@ import { Debouncer } from '../../utils/debouncer';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { kAlwaysVisible, type Visibility, whenHidden } from '../../utils/page_visibility';
+import { Timers } from '../../utils/timers';
 
 export const kPlaybackSpeeds = [0.75, 1.0, 1.5, 2.0] as const;
 /** The right answer stays on screen this long before the dialog closes and the video goes on. */
@@ -104,7 +105,7 @@ export class CourseLearnPageState {
   private readonly seekDebouncer = new Debouncer();
   private stopPlayer: (() => void)[] = [];
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly questionTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly questionTimers = new Timers();
   private readonly stopWatching: (() => void)[] = [];
   private disposed = false;
 
@@ -253,13 +254,13 @@ export class CourseLearnPageState {
     if (dialog === null || dialog.answeredRight) return;
     dialog.selectedAnswer.set(option);
     if (!dialog.answeredRight) return;
-    this.after(kRightAnswerCloseMs, () => {
+    this.questionTimers.later(kRightAnswerCloseMs, () => {
       if (this.questionDialog.value === dialog) this.questionDialog.set(null);
       if (this.pausedForQuestion) {
         this.pausedForQuestion = false;
         if (!this.isPlaying.value) this.togglePlayPause();
       }
-      this.after(kQuestionCooldownMs, () => this.isShowQuestion.set(false));
+      this.questionTimers.later(kQuestionCooldownMs, () => this.isShowQuestion.set(false));
     });
   }
 
@@ -315,7 +316,6 @@ export class CourseLearnPageState {
     this.disposed = true;
     this.releasePlayer();
     this.seekDebouncer.dispose();
-    for (const timer of this.questionTimers) clearTimeout(timer);
     this.questionTimers.clear();
     for (const stop of this.stopWatching) stop();
   }
@@ -426,13 +426,5 @@ export class CourseLearnPageState {
     if (player === null) return;
     this.player.set(null);
     player.release();
-  }
-
-  private after(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.questionTimers.delete(timer);
-      if (!this.disposed) run();
-    }, ms);
-    this.questionTimers.add(timer);
   }
 }
