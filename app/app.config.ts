@@ -96,7 +96,9 @@ export const kBlockedAndroidPermissions = [
 const appVersion = env('EXPO_PUBLIC_APP_VERSION', '1.0.0');
 const buildNumber = Number(env('EXPO_PUBLIC_BUILD_NUMBER', '1'));
 if (!Number.isInteger(buildNumber) || buildNumber < 1) {
-  throw new Error(`EXPO_PUBLIC_BUILD_NUMBER must be a whole number from 1 up, not "${process.env.EXPO_PUBLIC_BUILD_NUMBER}"`);
+  throw new Error(
+    `EXPO_PUBLIC_BUILD_NUMBER must be a whole number from 1 up, not "${process.env.EXPO_PUBLIC_BUILD_NUMBER}"`,
+  );
 }
 
 // Plain http beyond loopback: the hosts of the service addresses configured as http (a backend
@@ -104,7 +106,14 @@ if (!Number.isInteger(buildNumber) || buildNumber < 1) {
 const cleartextHosts = cleartextHostsOf([extra.apiBaseUrl, extra.staticHost, extra.ttsBaseUrl]);
 
 const plugins: NonNullable<ExpoConfig['plugins']> = [
-  ['expo-audio', { microphonePermission: english.NSMicrophoneUsageDescription, enableBackgroundPlayback: false, enableBackgroundRecording: false }],
+  [
+    'expo-audio',
+    {
+      microphonePermission: english.NSMicrophoneUsageDescription,
+      enableBackgroundPlayback: false,
+      enableBackgroundRecording: false,
+    },
+  ],
   [
     'expo-speech-recognition',
     {
@@ -113,7 +122,10 @@ const plugins: NonNullable<ExpoConfig['plugins']> = [
     },
   ],
   // Pictures come from the library only: no camera.
-  ['expo-image-picker', { photosPermission: english.NSPhotoLibraryUsageDescription, cameraPermission: false }],
+  [
+    'expo-image-picker',
+    { photosPermission: english.NSPhotoLibraryUsageDescription, cameraPermission: false },
+  ],
   [
     'expo-media-library',
     {
@@ -132,7 +144,10 @@ const plugins: NonNullable<ExpoConfig['plugins']> = [
 ];
 // Without an iOS client id there is nothing for Google to call back on iOS; Android needs no entry.
 if (extra.googleIosClientId !== '') {
-  plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: reversedClientId(extra.googleIosClientId) }]);
+  plugins.push([
+    '@react-native-google-signin/google-signin',
+    { iosUrlScheme: reversedClientId(extra.googleIosClientId) },
+  ]);
 }
 
 const config: ExpoConfig = {
@@ -160,7 +175,11 @@ const config: ExpoConfig = {
         NSAllowsArbitraryLoads: false,
         NSAllowsLocalNetworking: true,
         ...(cleartextHosts.length > 0
-          ? { NSExceptionDomains: Object.fromEntries(cleartextHosts.map((host) => [host, { NSExceptionAllowsInsecureHTTPLoads: true }])) }
+          ? {
+              NSExceptionDomains: Object.fromEntries(
+                cleartextHosts.map((host) => [host, { NSExceptionAllowsInsecureHTTPLoads: true }]),
+              ),
+            }
           : {}),
       },
     },

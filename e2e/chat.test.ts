@@ -1,4 +1,3 @@
-
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 
@@ -19,7 +18,9 @@ const aiText = (bubble: Locator) => bubble.getByTestId('chat-bubble-text');
 /** The text of a bubble once its typewriter has shown all of it. */
 async function typedOut(bubble: Locator): Promise<string> {
   await bubble.getByTestId('chat-speaker').waitFor();
-  await expect.poll(() => bubble.getByTestId('chat-typing-cursor').count(), { timeout: 60_000 }).toBe(0);
+  await expect
+    .poll(() => bubble.getByTestId('chat-typing-cursor').count(), { timeout: 60_000 })
+    .toBe(0);
   return aiText(bubble).innerText();
 }
 
@@ -29,7 +30,11 @@ async function openJulia(page: Page): Promise<void> {
 }
 
 /** The stored exchanges of a conversation, as the backend keeps them. */
-async function storedHistory(page: Page, conversationId: string, title: string): Promise<{ query: string; answer: string }[]> {
+async function storedHistory(
+  page: Page,
+  conversationId: string,
+  title: string,
+): Promise<{ query: string; answer: string }[]> {
   const token = await page.evaluate(() => localStorage.getItem('sorelin.secure.token'));
   const history = await fetch(`${baseUrl}/api/dify/messages`, {
     method: 'POST',
@@ -67,11 +72,16 @@ describe('the conversation', () => {
     expect(await page.getByTestId('chat-item-mine').count()).toBe(0);
 
     await typeInto(page, 'Salve! Quid agis?');
-    const sent = page.waitForRequest((r) => r.url().includes('/dify/chat-messages') && r.postDataJSON().query === 'Salve! Quid agis?');
+    const sent = page.waitForRequest(
+      (r) =>
+        r.url().includes('/dify/chat-messages') && r.postDataJSON().query === 'Salve! Quid agis?',
+    );
     await page.getByTestId('chat-send').click();
     const conversationId = (await sent).postDataJSON().conversationId as string;
     expect(conversationId).not.toBe('');
-    await expect.poll(() => page.getByTestId('chat-item-mine').innerText()).toContain('Salve! Quid agis?');
+    await expect
+      .poll(() => page.getByTestId('chat-item-mine').innerText())
+      .toContain('Salve! Quid agis?');
     await expect.poll(() => page.getByTestId('chat-input').inputValue()).toBe('');
     // The first message hides the suggestions for good.
     await expect.poll(() => page.getByTestId('chat-suggestions').count()).toBe(0);
@@ -81,7 +91,13 @@ describe('the conversation', () => {
     await aiText(reply).waitFor();
     const lengths: number[] = [];
     while ((await reply.getByTestId('chat-speaker').count()) === 0 && lengths.length < 400) {
-      lengths.push((await aiText(reply).innerText().catch(() => '')).length);
+      lengths.push(
+        (
+          await aiText(reply)
+            .innerText()
+            .catch(() => '')
+        ).length,
+      );
       await page.waitForTimeout(25);
     }
     const answer = await typedOut(reply);
@@ -93,7 +109,10 @@ describe('the conversation', () => {
     await reply.getByTestId('chat-speaker').click();
     const audio = await speech;
     expect(audio.status(), await audio.text()).toBe(200);
-    expect(audio.headers()['content-type'], (await audio.body()).subarray(0, 200).toString()).toContain('audio/mpeg');
+    expect(
+      audio.headers()['content-type'],
+      (await audio.body()).subarray(0, 200).toString(),
+    ).toContain('audio/mpeg');
     await reply.getByTestId('chat-speaker').waitFor();
 
     // A long press opens the operation bar; delete removes the reply, the question stays.
@@ -104,7 +123,9 @@ describe('the conversation', () => {
     await expect.poll(() => bubbles.count()).toBe(1);
     expect(await page.getByTestId('chat-item-mine').count()).toBe(1);
 
-    await expect.poll(() => storedHistory(page, conversationId, 'Julia')).toEqual([{ query: 'welcome', answer: greeting }]);
+    await expect
+      .poll(() => storedHistory(page, conversationId, 'Julia'))
+      .toEqual([{ query: 'welcome', answer: greeting }]);
 
     // One more exchange, so that the conversation is among the records.
     await typeInto(page, 'Gratias!');
@@ -115,11 +136,18 @@ describe('the conversation', () => {
     // deleted reply gone, and the continue button.
     await page.reload();
     await page.getByTestId('index-qa-records').click();
-    await page.getByTestId(/^qa-record-[0-9a-f-]{36}$/).first().click();
+    await page
+      .getByTestId(/^qa-record-[0-9a-f-]{36}$/)
+      .first()
+      .click();
     const room = page.getByTestId('chat-room');
     await room.getByTestId('chat-continue').waitFor();
-    await expect.poll(() => room.getByTestId('chat-bubble-text').allInnerTexts()).toEqual([greeting, thanks]);
-    expect(await room.getByTestId('chat-item-mine').allInnerTexts()).toEqual([expect.stringContaining('Gratias!')]);
+    await expect
+      .poll(() => room.getByTestId('chat-bubble-text').allInnerTexts())
+      .toEqual([greeting, thanks]);
+    expect(await room.getByTestId('chat-item-mine').allInnerTexts()).toEqual([
+      expect.stringContaining('Gratias!'),
+    ]);
     expect(await room.getByTestId('chat-input').count()).toBe(0);
     await screenshot(page, 'chat_stored_en');
     await room.getByTestId('chat-continue').click();
@@ -166,7 +194,9 @@ describe('the conversation', () => {
     await page.getByTestId('chat-header-small').waitFor();
     await page.getByTestId('chat-settings-button').click();
     await page.getByTestId('chat-settings-full').waitFor();
-    expect(await page.getByTestId('chat-settings-full').innerText()).toContain(texts.continuouslyProvideTranslation);
+    expect(await page.getByTestId('chat-settings-full').innerText()).toContain(
+      texts.continuouslyProvideTranslation,
+    );
     await page.waitForTimeout(300);
     await screenshot(page, 'chat_settings_zh');
     await page.getByTestId('chat-settings-close').click();

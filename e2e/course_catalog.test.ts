@@ -20,7 +20,13 @@ interface Toc {
   units: { name: string; sections: { name: string; key: string }[] }[];
 }
 
-const tocFor = (tag: Tag): Toc => JSON.parse(readFileSync(path.join(kConfigDir, `course_toc_${tag === 'zh-CN' ? 'zh_cn' : 'en_us'}.json`), 'utf8'));
+const tocFor = (tag: Tag): Toc =>
+  JSON.parse(
+    readFileSync(
+      path.join(kConfigDir, `course_toc_${tag === 'zh-CN' ? 'zh_cn' : 'en_us'}.json`),
+      'utf8',
+    ),
+  );
 
 const kNumerals: Record<Tag, string[]> = { 'zh-CN': ['一', '二', '三'], 'en-US': ['1', '2', '3'] };
 
@@ -39,12 +45,26 @@ afterEach(async () => {
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
 /** Saves watched marks for `email` on the backend before the learner signs in in the browser. */
-async function storeWatched(server: string, email: string, marks: Record<string, unknown>): Promise<void> {
+async function storeWatched(
+  server: string,
+  email: string,
+  marks: Record<string, unknown>,
+): Promise<void> {
   const post = (url: string, body: unknown, token = '') =>
-    fetch(`${server}/api/${url}`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(body) });
+    fetch(`${server}/api/${url}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', Authorization: token },
+      body: JSON.stringify(body),
+    });
   await post('login/verificationCode/send', { email, sendCode: 101 });
-  const login = (await (await post('login/emailLogin', { email, code: await mailedCode(server, email) })).json()) as { data: { token: string } };
-  const saved = await post('user/data', { key: 'learnedCourse', data: JSON.stringify(marks) }, login.data.token);
+  const login = (await (
+    await post('login/emailLogin', { email, code: await mailedCode(server, email) })
+  ).json()) as { data: { token: string } };
+  const saved = await post(
+    'user/data',
+    { key: 'learnedCourse', data: JSON.stringify(marks) },
+    login.data.token,
+  );
   expect(((await saved.json()) as { code: number }).code).toBe(200);
 }
 
@@ -53,35 +73,44 @@ async function expectCatalog(page: Page, tag: Tag): Promise<void> {
   const texts = translationTable(tag);
   const toc = tocFor(tag);
   for (const [u, unit] of toc.units.entries()) {
-    await expect.poll(() => byId(page, `course-unit-label-${u}`).innerText()).toBe(texts.unitName.replace('{{unitIndex}}', kNumerals[tag][u]));
+    await expect
+      .poll(() => byId(page, `course-unit-label-${u}`).innerText())
+      .toBe(texts.unitName.replace('{{unitIndex}}', kNumerals[tag][u]));
     expect(await byId(page, `course-unit-name-${u}`).innerText()).toBe(unit.name);
     const rows = byId(page, `course-unit-${u}`);
     for (const [s, section] of unit.sections.entries()) {
       const row = rows.getByTestId(`course-section-${section.key}`);
-      expect(await row.getByTestId(`course-section-name-${section.key}`).innerText()).toBe(section.name);
-      expect(await row.innerText()).toContain(texts.sectionName.replace('{{sectionIndex}}', kNumerals[tag][s]));
+      expect(await row.getByTestId(`course-section-name-${section.key}`).innerText()).toBe(
+        section.name,
+      );
+      expect(await row.innerText()).toContain(
+        texts.sectionName.replace('{{sectionIndex}}', kNumerals[tag][s]),
+      );
       expect(await row.innerText()).toContain(texts.points);
     }
   }
 }
 
 describe('the course tab', () => {
-  it.each(['zh-CN', 'en-US'] as const)('in %s: every unit and section with its numeral, and the watched sections marked', async (tag) => {
-    const email = `catalog.${tag}.${Date.now()}@example.com`;
-    await storeWatched(baseUrl, email, { salutations: true, family: true, numbers: 'yes' });
-    session = await openBrowser(tag);
-    const { page } = session;
-    await signInByEmail(page, baseUrl, email);
-    await byId(page, 'nav-item-1').click();
-    await byId(page, 'course-banner').waitFor();
-    await expectCatalog(page, tag);
-    await byId(page, 'course-section-learned-salutations').waitFor();
-    await byId(page, 'course-section-learned-family').waitFor();
-    expect(await byId(page, 'course-section-learned-numbers').count()).toBe(0);
-    expect(await byId(page, 'course-section-learned-introductions').count()).toBe(0);
-    expect(await byId(page, 'course-toc-retry').count()).toBe(0);
-    await screenshot(page, `course_catalog_${tag}`);
-  });
+  it.each(['zh-CN', 'en-US'] as const)(
+    'in %s: every unit and section with its numeral, and the watched sections marked',
+    async (tag) => {
+      const email = `catalog.${tag}.${Date.now()}@example.com`;
+      await storeWatched(baseUrl, email, { salutations: true, family: true, numbers: 'yes' });
+      session = await openBrowser(tag);
+      const { page } = session;
+      await signInByEmail(page, baseUrl, email);
+      await byId(page, 'nav-item-1').click();
+      await byId(page, 'course-banner').waitFor();
+      await expectCatalog(page, tag);
+      await byId(page, 'course-section-learned-salutations').waitFor();
+      await byId(page, 'course-section-learned-family').waitFor();
+      expect(await byId(page, 'course-section-learned-numbers').count()).toBe(0);
+      expect(await byId(page, 'course-section-learned-introductions').count()).toBe(0);
+      expect(await byId(page, 'course-toc-retry').count()).toBe(0);
+      await screenshot(page, `course_catalog_${tag}`);
+    },
+  );
 
   it('follows a language switch on the settings page and back', async () => {
     session = await openBrowser('en-US');
@@ -119,12 +148,16 @@ describe('the course tab', () => {
     await signInByEmail(page, extraServer.baseUrl, `catalog.retry.${Date.now()}@example.com`);
     await byId(page, 'nav-item-1').click();
     await byId(page, 'course-banner').waitFor();
-    await expect.poll(() => byId(page, 'course-toc-retry-message').innerText()).toBe(texts.courseTocLoadFailed);
+    await expect
+      .poll(() => byId(page, 'course-toc-retry-message').innerText())
+      .toBe(texts.courseTocLoadFailed);
     expect(await byId(page, 'course-unit-0').count()).toBe(0);
     await screenshot(page, 'course_catalog_retry_en-US');
 
     // Still missing: the retry fails again and says so again.
-    const asked = page.waitForResponse((response) => response.url().endsWith('course_toc_en_us.json'));
+    const asked = page.waitForResponse((response) =>
+      response.url().endsWith('course_toc_en_us.json'),
+    );
     await byId(page, 'course-toc-retry-button').click();
     expect((await asked).ok()).toBe(false);
     await byId(page, 'course-toc-retry-message').waitFor();

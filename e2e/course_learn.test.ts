@@ -22,8 +22,14 @@ interface Section {
 }
 
 const firstSection = (tag: Tag): Section => {
-  const file = path.join(staticDir, 'master', 'config', `course_toc_${tag === 'zh-CN' ? 'zh_cn' : 'en_us'}.json`);
-  return (JSON.parse(readFileSync(file, 'utf8')) as { units: { sections: Section[] }[] }).units[0].sections[0];
+  const file = path.join(
+    staticDir,
+    'master',
+    'config',
+    `course_toc_${tag === 'zh-CN' ? 'zh_cn' : 'en_us'}.json`,
+  );
+  return (JSON.parse(readFileSync(file, 'utf8')) as { units: { sections: Section[] }[] }).units[0]
+    .sections[0];
 };
 
 let session: BrowserSession | null = null;
@@ -59,7 +65,12 @@ async function pick(page: Page, picker: 'speed' | 'quality', item: number): Prom
 }
 
 /** Clicks the option with `text` in the open question and waits for its mark. */
-async function answer(page: Page, options: string[], text: string, mark: 'right' | 'wrong'): Promise<void> {
+async function answer(
+  page: Page,
+  options: string[],
+  text: string,
+  mark: 'right' | 'wrong',
+): Promise<void> {
   await byId(page, `question-option-${options.indexOf(text)}`).click();
   await byId(page, `question-mark-${mark}`).waitFor();
 }
@@ -95,7 +106,12 @@ describe('the course learning page', () => {
     const stopped = await video(page);
     expect(stopped.paused).toBe(true);
     expect(Math.floor(stopped.time)).toBe(first.seconds);
-    await answer(page, first.options, first.options.find((option) => option !== first.answer)!, 'wrong');
+    await answer(
+      page,
+      first.options,
+      first.options.find((option) => option !== first.answer)!,
+      'wrong',
+    );
     await screenshot(page, 'course_learn_question_wrong');
     expect((await video(page)).paused).toBe(true);
     await answer(page, first.options, first.answer, 'right');
@@ -111,7 +127,9 @@ describe('the course learning page', () => {
     await page.getByRole('button', { name: 'play' }).waitFor({ timeout: 60_000 });
     await byId(page, 'outline-entry-0-1').click();
     const jumped = section.content.courseOutline[0].contents[1].seconds;
-    await expect.poll(async () => Math.floor((await video(page)).time)).toBeGreaterThanOrEqual(jumped);
+    await expect
+      .poll(async () => Math.floor((await video(page)).time))
+      .toBeGreaterThanOrEqual(jumped);
     expect((await video(page)).paused).toBe(false);
 
     await byId(page, 'course-learn-app-bar-back').click();
@@ -133,7 +151,9 @@ describe('the course learning page', () => {
     expect(restarted).toMatchObject({ paused: true, time: 0 });
     expect(restarted.src).toMatch(/_720\.mp4$/);
     await byId(page, 'course-play').click();
-    await expect.poll(async () => page.evaluate(() => document.querySelector('video')!.playbackRate)).toBe(1.5);
+    await expect
+      .poll(async () => page.evaluate(() => document.querySelector('video')!.playbackRate))
+      .toBe(1.5);
   });
 
   it('in Chinese: the tabs, the outline times, the knowledge cards and the lesson chat', async () => {
@@ -146,7 +166,9 @@ describe('the course learning page', () => {
     expect(await byId(page, 'course-tab-0').innerText()).toBe(texts.courseOutline);
     expect(await byId(page, 'course-tab-1').innerText()).toBe(texts.knowledgeCard);
     const entry = section.content.courseOutline[0].contents[0];
-    expect(await byId(page, 'outline-entry-0-0').innerText()).toContain(`00: ${String(entry.seconds).padStart(2, '0')}`);
+    expect(await byId(page, 'outline-entry-0-0').innerText()).toContain(
+      `00: ${String(entry.seconds).padStart(2, '0')}`,
+    );
     await byId(page, 'course-tab-line-left-selected').waitFor();
     await screenshot(page, 'course_learn_outline_zh');
 

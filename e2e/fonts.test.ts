@@ -11,11 +11,20 @@ afterEach(async () => {
 });
 
 /** Opens the login page in `locale` and answers the font files it fetched once its texts are drawn. */
-async function loginPageFonts(locale: string): Promise<{ fonts: string[]; session: BrowserSession }> {
+async function loginPageFonts(
+  locale: string,
+): Promise<{ fonts: string[]; session: BrowserSession }> {
   const opened = await openBrowser(locale);
   const fonts: string[] = [];
   opened.page.on('response', (response) => {
-    if (response.request().resourceType() === 'font') fonts.push(`${response.status()} ${response.url().split('/').pop()!.replace(/\.[0-9a-f]{32}\.woff2$/, '')}`);
+    if (response.request().resourceType() === 'font')
+      fonts.push(
+        `${response.status()} ${response
+          .url()
+          .split('/')
+          .pop()!
+          .replace(/\.[0-9a-f]{32}\.woff2$/, '')}`,
+      );
   });
   await opened.page.goto(baseUrl);
   await opened.page.getByTestId('login-button').waitFor();
@@ -26,7 +35,15 @@ async function loginPageFonts(locale: string): Promise<{ fonts: string[]; sessio
 
 /** The families with a face the page has loaded. */
 function loadedFamilies(opened: BrowserSession): Promise<string[]> {
-  return opened.page.evaluate(() => [...new Set([...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')))].sort());
+  return opened.page.evaluate(() =>
+    [
+      ...new Set(
+        [...document.fonts]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => face.family.replace(/"/g, '')),
+      ),
+    ].sort(),
+  );
 }
 
 describe('the fonts of the login page', () => {
@@ -41,9 +58,13 @@ describe('the fonts of the login page', () => {
     const visit = await loginPageFonts('zh-CN');
     session = visit.session;
     const noto = visit.fonts.filter((f) => f.includes('noto_sans_sc'));
-    expect(noto).toEqual(expect.arrayContaining(['200 noto_sans_sc_400_app', '200 noto_sans_sc_700_app']));
+    expect(noto).toEqual(
+      expect.arrayContaining(['200 noto_sans_sc_400_app', '200 noto_sans_sc_700_app']),
+    );
     expect(noto.filter((f) => !/_(app|latin|latin_ext)$/.test(f))).toEqual([]);
     // The texts are drawn in the app's faces, not left in the system font.
-    expect(await loadedFamilies(session)).toEqual(expect.arrayContaining(['NotoSansSC_400Regular', 'NotoSansSC_700Bold']));
+    expect(await loadedFamilies(session)).toEqual(
+      expect.arrayContaining(['NotoSansSC_400Regular', 'NotoSansSC_700Bold']),
+    );
   });
 });

@@ -22,7 +22,10 @@ let server: RunningServer;
 let session: BrowserSession | null = null;
 
 beforeAll(async () => {
-  server = await startReferenceServer({ SORELIN_CODE_RESEND_SECONDS: '0', SORELIN_TUTOR_PIECE_DELAY_MS: '0' });
+  server = await startReferenceServer({
+    SORELIN_CODE_RESEND_SECONDS: '0',
+    SORELIN_TUTOR_PIECE_DELAY_MS: '0',
+  });
 });
 afterAll(() => server?.stop());
 afterEach(async () => {
@@ -58,7 +61,15 @@ async function holdConversation(page: Page, query: string): Promise<void> {
   const res = await fetch(`${server.baseUrl}/api/dify/chat-messages`, {
     method: 'POST',
     headers: { Authorization: token ?? '', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ key: 'Julia', query, conversationId: '', language: 'english', name: 'Julia', tag: '', enTag: '' }),
+    body: JSON.stringify({
+      key: 'Julia',
+      query,
+      conversationId: '',
+      language: 'english',
+      name: 'Julia',
+      tag: '',
+      enTag: '',
+    }),
   });
   expect(await res.text()).toContain('message_end');
 }
@@ -125,7 +136,9 @@ describe('the "Me" tab', () => {
     await screenshot(page, 'me_settings_zh');
     await byId(page, 'app-bar-back').last().click();
     await byId(page, 'main-profile-content').waitFor();
-    await expect.poll(() => byId(page, 'profile-item-icon_me').innerText()).toBe(zh.PersonalInformation);
+    await expect
+      .poll(() => byId(page, 'profile-item-icon_me').innerText())
+      .toBe(zh.PersonalInformation);
     expect(await byId(page, 'nav-item-2').innerText()).toBe(zh.NavBarProfile);
     await screenshot(page, 'me_profile_tab_zh');
     await byId(page, 'profile-item-icon_config').click();
@@ -135,7 +148,9 @@ describe('the "Me" tab', () => {
     await byId(page, 'single-select-save').click();
     await expect.poll(() => appBarTitle(page)).toBe(en.ProfileSettings);
     await byId(page, 'app-bar-back').last().click();
-    await expect.poll(() => byId(page, 'profile-item-icon_me').innerText()).toBe(en.PersonalInformation);
+    await expect
+      .poll(() => byId(page, 'profile-item-icon_me').innerText())
+      .toBe(en.PersonalInformation);
 
     // Feedback with two pictures.
     await byId(page, 'profile-item-icon_feedback').click();
@@ -151,7 +166,9 @@ describe('the "Me" tab', () => {
     await byId(page, 'feedback-submit').click();
     const body = (await sent).postDataJSON() as { text: string; imageList: string[] };
     expect([body.text, body.imageList.length]).toEqual(['Julia speaks too fast.', 2]);
-    await expect.poll(() => page.getByTestId('toast-success').last().innerText()).toBe(en.submitSuccess);
+    await expect
+      .poll(() => page.getByTestId('toast-success').last().innerText())
+      .toBe(en.submitSuccess);
     await byId(page, 'feedback-page').waitFor({ state: 'detached' });
 
     // Records: a stored conversation reopens in the chat room.
@@ -167,9 +184,17 @@ describe('the "Me" tab', () => {
     await byId(page, 'qa-records-empty').waitFor();
     await byId(page, 'qa-records-tab-0').click();
     await card.click();
-    await page.locator('[data-testid="chat-room"], [data-testid="pending-page-ChatRoomRoute"]').first().waitFor();
+    await page
+      .locator('[data-testid="chat-room"], [data-testid="pending-page-ChatRoomRoute"]')
+      .first()
+      .waitFor();
     // The stored conversation opens read-only under the room's own app bar.
-    await page.locator('[data-testid="chat-app-bar-back"], [data-testid="pending-page-ChatRoomRoute"] [data-testid="app-bar-back"]').first().click();
+    await page
+      .locator(
+        '[data-testid="chat-app-bar-back"], [data-testid="pending-page-ChatRoomRoute"] [data-testid="app-bar-back"]',
+      )
+      .first()
+      .click();
     await byId(page, 'qa-records-page').waitFor();
     await byId(page, 'app-bar-back').last().click();
 
@@ -218,7 +243,10 @@ describe('the "Me" tab', () => {
     await expect.poll(() => page.getByText('Quaestio 1', { exact: true }).count()).toBe(1);
     await screenshot(page, 'me_qa_records_paged_en');
     await page.getByText('Quaestio 1', { exact: true }).click();
-    await page.locator('[data-testid="chat-room"], [data-testid="pending-page-ChatRoomRoute"]').first().waitFor();
+    await page
+      .locator('[data-testid="chat-room"], [data-testid="pending-page-ChatRoomRoute"]')
+      .first()
+      .waitFor();
   });
 
   it('shows every page of the tab and the records in Chinese', async () => {

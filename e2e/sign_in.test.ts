@@ -1,4 +1,3 @@
-
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 
@@ -30,7 +29,9 @@ describe('the way in', () => {
     await page.getByTestId('login-page').waitFor();
     const texts = table(tag);
     await expect.poll(() => page.getByTestId('login-button').innerText()).toBe(texts.login);
-    expect(await page.getByTestId('login-email-input').getAttribute('placeholder')).toBe(texts.emailHint);
+    expect(await page.getByTestId('login-email-input').getAttribute('placeholder')).toBe(
+      texts.emailHint,
+    );
     await screenshot(page, `login_${locale}`);
   });
 
@@ -79,7 +80,9 @@ describe('the way in', () => {
     await page.getByTestId('login-page').waitFor();
     await page.getByTestId('login-agree-checkbox').click();
     await page.getByTestId('login-google-button').click();
-    await expect.poll(() => page.getByTestId('toast-info').innerText()).toBe(table('en-US').googleLoginNotSupported);
+    await expect
+      .poll(() => page.getByTestId('toast-info').innerText())
+      .toBe(table('en-US').googleLoginNotSupported);
     await screenshot(page, 'login_google_toast');
   });
 
@@ -108,7 +111,10 @@ describe('the way in', () => {
     // otherwise meet the ended session and reset the stack before the app is opened again.
     await page.goto('about:blank');
     // End the session on the server, as an expiry would.
-    const res = await fetch(`${baseUrl}/api/login/logout`, { method: 'POST', headers: { Authorization: token! } });
+    const res = await fetch(`${baseUrl}/api/login/logout`, {
+      method: 'POST',
+      headers: { Authorization: token! },
+    });
     expect(res.status).toBe(200);
 
     const routes = openRouteLog(page);
@@ -116,7 +122,12 @@ describe('the way in', () => {
     await page.getByTestId('login-page').waitFor();
     routes.close();
     // Home meets the expired login on its first call and resets the stack to the splash.
-    expect(routes.shown.slice(0, 4)).toEqual(['SplashRoute', 'HomeRoute', 'SplashRoute', 'LoginRoute']);
+    expect(routes.shown.slice(0, 4)).toEqual([
+      'SplashRoute',
+      'HomeRoute',
+      'SplashRoute',
+      'LoginRoute',
+    ]);
     expect(routes.shown.at(-1)).toBe('LoginRoute');
     await screenshot(page, 'login_after_expiry');
     expect(await storedToken(page)).toBeNull();

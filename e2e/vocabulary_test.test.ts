@@ -1,4 +1,3 @@
-
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, inject, it } from 'vitest';
 

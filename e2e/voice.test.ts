@@ -7,7 +7,13 @@ import { PNG } from 'pngjs';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 
 import { kShotsDir, openBrowser, screenshot, type BrowserSession } from './support/browser';
-import { currentSpeech, failSpeech, hear, speechSessions, useScriptedSpeech } from './support/scripted_speech';
+import {
+  currentSpeech,
+  failSpeech,
+  hear,
+  speechSessions,
+  useScriptedSpeech,
+} from './support/scripted_speech';
 import { signInByEmail } from './support/sign_in';
 import { translationTable as table } from './support/translations';
 
@@ -29,7 +35,9 @@ async function openRoom(page: Page, tag: 'zh-CN' | 'en-US'): Promise<void> {
   // The greeting has typed out.
   const greeting = page.getByTestId('chat-item-ai').first();
   await greeting.getByTestId('chat-speaker').waitFor();
-  await expect.poll(() => greeting.getByTestId('chat-typing-cursor').count(), { timeout: 60_000 }).toBe(0);
+  await expect
+    .poll(() => greeting.getByTestId('chat-typing-cursor').count(), { timeout: 60_000 })
+    .toBe(0);
 }
 
 /** From the text row to the listening panel, as a person taps. */
@@ -44,7 +52,10 @@ const voiceResult = (page: Page) => page.getByTestId('chat-voice-result').innerT
 
 describe('voice input and the share poster', () => {
   it('listens, cancels, survives a failing recognizer, sends what was heard, and saves the reply as a poster', async () => {
-    session = await openBrowser('en-US', undefined, { args: kFakeMicrophone, deviceScaleFactor: 2 });
+    session = await openBrowser('en-US', undefined, {
+      args: kFakeMicrophone,
+      deviceScaleFactor: 2,
+    });
     const { page } = session;
     const texts = table('en-US');
     await openRoom(page, 'en-US');
@@ -56,7 +67,9 @@ describe('voice input and the share poster', () => {
 
     await page.getByTestId('chat-voice-button').click();
     await page.getByTestId('chat-voice-row').waitFor();
-    expect(await page.getByTestId('chat-voice-row').innerText()).toContain(texts.voiceChatInputHint);
+    expect(await page.getByTestId('chat-voice-row').innerText()).toContain(
+      texts.voiceChatInputHint,
+    );
     await screenshot(page, 'voice_row_en');
 
     await page.getByTestId('chat-voice-hint').click();
@@ -93,16 +106,23 @@ describe('voice input and the share poster', () => {
     await page.getByText(texts.voiceListeningStopped).waitFor();
     expect(await page.getByTestId('chat-voice-waves').count()).toBe(0);
     await screenshot(page, 'voice_failed_mid_sentence_en');
-    const sent = page.waitForRequest((r) => r.url().includes('/dify/chat-messages') && r.postDataJSON().query === 'Salve, magister');
+    const sent = page.waitForRequest(
+      (r) =>
+        r.url().includes('/dify/chat-messages') && r.postDataJSON().query === 'Salve, magister',
+    );
     await page.getByTestId('chat-voice-send').click();
     await sent;
-    await expect.poll(() => page.getByTestId('chat-item-mine').innerText()).toContain('Salve, magister');
+    await expect
+      .poll(() => page.getByTestId('chat-item-mine').innerText())
+      .toContain('Salve, magister');
     expect(await input.inputValue()).toBe('Salve');
 
     // The reply's poster: its PNG is offered as a download at the device pixel ratio.
     const reply = page.getByTestId('chat-item-ai').nth(1);
     await reply.getByTestId('chat-speaker').waitFor({ timeout: 60_000 });
-    await expect.poll(() => reply.getByTestId('chat-typing-cursor').count(), { timeout: 60_000 }).toBe(0);
+    await expect
+      .poll(() => reply.getByTestId('chat-typing-cursor').count(), { timeout: 60_000 })
+      .toBe(0);
     await reply.getByTestId('chat-ai-bubble').click({ delay: 800 });
     await page.getByTestId('chat-op-share').click();
     await page.getByTestId('share-poster').waitFor();
@@ -132,7 +152,9 @@ describe('voice input and the share poster', () => {
 
     await page.getByTestId('chat-voice-button').click();
     await page.getByTestId('chat-voice-row').waitFor();
-    expect(await page.getByTestId('chat-voice-row').innerText()).toContain(texts.voiceChatInputHint);
+    expect(await page.getByTestId('chat-voice-row').innerText()).toContain(
+      texts.voiceChatInputHint,
+    );
     await screenshot(page, 'voice_row_zh');
     await page.getByTestId('chat-voice-hint').click();
     await page.getByTestId('chat-listening-panel').waitFor();
@@ -145,11 +167,17 @@ describe('voice input and the share poster', () => {
     await page.getByTestId('chat-input').waitFor();
 
     // The greeting is the opening statement: its poster has no learner row.
-    await page.getByTestId('chat-item-ai').first().getByTestId('chat-ai-bubble').click({ delay: 800 });
+    await page
+      .getByTestId('chat-item-ai')
+      .first()
+      .getByTestId('chat-ai-bubble')
+      .click({ delay: 800 });
     await page.getByTestId('chat-op-share').click();
     await page.getByTestId('share-poster').waitFor();
     expect(await page.getByTestId('share-learner-row').count()).toBe(0);
-    expect(await page.getByTestId('share-poster').innerText()).toContain(texts.scanCodeToDownloadSorelin);
+    expect(await page.getByTestId('share-poster').innerText()).toContain(
+      texts.scanCodeToDownloadSorelin,
+    );
     await page.waitForTimeout(300);
     await screenshot(page, 'share_poster_zh');
     await page.getByTestId('chat-share-close').click();
@@ -158,7 +186,9 @@ describe('voice input and the share poster', () => {
 
   it('says how to allow the microphone when the browser refuses it, and does not listen', async () => {
     // A microphone, but nobody to accept the browser's prompt: Chromium refuses it.
-    session = await openBrowser('en-US', undefined, { args: ['--use-fake-device-for-media-stream'] });
+    session = await openBrowser('en-US', undefined, {
+      args: ['--use-fake-device-for-media-stream'],
+    });
     const { page } = session;
     const texts = table('en-US');
     await openRoom(page, 'en-US');

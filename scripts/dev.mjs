@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { setTimeout } from 'node:timers';
+
 import { ensureDevEnv, repoRoot } from './dev_env.mjs';
 import { startServer } from './start.mjs';
 import { ensureWorkspacePackages } from './workspace_install.mjs';

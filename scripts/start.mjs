@@ -6,6 +6,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import { ensureDevEnv, repoRoot } from './dev_env.mjs';
 import { debianPackagesFor, ensureDebianPackages } from './system_packages.mjs';
 import { ensureWebBuild } from './web_build.mjs';

@@ -7,11 +7,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import {
-  chromiumPath,
-  debianPackagesFor,
-  ensureDebianPackages,
-} from './system_packages.mjs';
+import { chromiumPath, debianPackagesFor, ensureDebianPackages } from './system_packages.mjs';
 import { ensureWorkspacePackages } from './workspace_install.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,19 +26,25 @@ const workspaces = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let crashed = false;
 
-// Static checks run first and count as one test each: lint and the type checks. They call the
+// Static checks run first and count as one test each: lint, format and the type checks. They call the
 // installed tools, never `npx`, which would fetch whatever package a missing name finds.
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const checks = [
   ['lint', [[bin('eslint'), '.']]],
+  ['format', [[bin('prettier'), '--check', '--log-level', 'warn', '.']]],
   ['typecheck app', [[bin('tsc'), '-p', 'app']]],
   ['typecheck server', [[bin('tsc'), '-p', 'server']]],
-  ['typecheck e2e, bench and scripts', ['e2e', 'bench', 'scripts'].map((p) => [bin('tsc'), '-p', p])],
+  [
+    'typecheck e2e, bench and scripts',
+    ['e2e', 'bench', 'scripts'].map((p) => [bin('tsc'), '-p', p]),
+  ],
 ];
 if (!only.length) {
   console.log('\n=== checks ===');
   for (const [name, commands] of checks) {
-    const ok = commands.every(([cmd, ...args]) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status === 0);
+    const ok = commands.every(
+      ([cmd, ...args]) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status === 0,
+    );
     console.log(`${ok ? '✓' : '✗'} ${name}`);
     if (ok) totals.passed += 1;
     else totals.failed += 1;
@@ -57,7 +59,9 @@ for (const ws of workspaces) {
   if (!script) continue;
   if (ws === 'e2e' && chromiumPath() === null) {
     // Never a silent skip: the browser tests count as failed until Chromium is there.
-    console.log(`\n=== ${ws} ===\n✗ the browser tests did not run: Chromium is not installed (see above)`);
+    console.log(
+      `\n=== ${ws} ===\n✗ the browser tests did not run: Chromium is not installed (see above)`,
+    );
     totals.failed += 1;
     continue;
   }

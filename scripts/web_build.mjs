@@ -20,7 +20,16 @@ export const kWebBuildSettings = {
 
 const kStampFile = 'sorelin_build.json';
 // The build reads the speech key from the development env file, so that file counts as a source.
-const kSources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js', '../.env.local'];
+const kSources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  '../.env.local',
+];
 const isTest = (name) => /\.test\.(ts|tsx|mjs)$/.test(name);
 
 /** Newest modification time of a file or of any file below a folder (0 when absent). */
@@ -36,7 +45,8 @@ export function newestMtime(target) {
   return newest;
 }
 
-const sourcesMtime = (appDir) => Math.max(...kSources.map((s) => newestMtime(path.join(appDir, s))));
+const sourcesMtime = (appDir) =>
+  Math.max(...kSources.map((s) => newestMtime(path.join(appDir, s))));
 
 /** Why app/dist must be built again, or null when it is current. */
 export function staleReason(appDir = defaultAppDir) {
@@ -50,15 +60,23 @@ export function staleReason(appDir = defaultAppDir) {
   } catch {
     return 'app/dist has an unreadable build stamp';
   }
-  if (JSON.stringify(built.settings) !== JSON.stringify(kWebBuildSettings)) return 'app/dist was built with other addresses';
-  if (sourcesMtime(appDir) > (built.sourcesMtime ?? 0)) return 'app sources changed since the last build';
+  if (JSON.stringify(built.settings) !== JSON.stringify(kWebBuildSettings))
+    return 'app/dist was built with other addresses';
+  if (sourcesMtime(appDir) > (built.sourcesMtime ?? 0))
+    return 'app sources changed since the last build';
   return null;
 }
 
 /** Builds app/dist when it is missing or stale; one build at a time across processes. */
-export async function ensureWebBuild({ appDir = defaultAppDir, log = console.log, inheritOutput = false } = {}) {
+export async function ensureWebBuild({
+  appDir = defaultAppDir,
+  log = console.log,
+  inheritOutput = false,
+} = {}) {
   const lock = path.join(repoRoot, 'node_modules', '.cache', 'sorelin-web-build.lock');
-  return withDirLock(lock, () => buildWhenStale(appDir, log, inheritOutput), { what: 'another web build' });
+  return withDirLock(lock, () => buildWhenStale(appDir, log, inheritOutput), {
+    what: 'another web build',
+  });
 }
 
 function buildWhenStale(appDir, log, inheritOutput) {
@@ -104,7 +122,12 @@ export function precompressWebBuild(dir) {
     if (!kCompressible.test(entry.name)) continue;
     const bytes = readFileSync(file);
     if (bytes.length < 1024) continue;
-    writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      }),
+    );
     writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
   }
 }

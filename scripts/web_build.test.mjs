@@ -1,8 +1,18 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { kWebBuildSettings, precompressWebBuild, staleReason } from './web_build.mjs';
 
 let dir;
@@ -14,13 +24,22 @@ function appFolder() {
   writeFileSync(path.join(dir, 'src', 'features', 'page.tsx'), 'x');
   writeFileSync(path.join(dir, 'src', 'features', 'page.test.tsx'), 'x');
   writeFileSync(path.join(dir, 'package.json'), '{}');
-  for (const f of ['src/features/page.tsx', 'src/features/page.test.tsx', 'src/features', 'src', 'package.json'])
+  for (const f of [
+    'src/features/page.tsx',
+    'src/features/page.test.tsx',
+    'src/features',
+    'src',
+    'package.json',
+  ])
     at(path.join(dir, f), 1000);
   return dir;
 }
 const at = (file, seconds) => utimesSync(file, seconds, seconds);
 const stamp = (app, settings, sourcesMtime) =>
-  writeFileSync(path.join(app, 'dist', 'sorelin_build.json'), JSON.stringify({ settings, sourcesMtime }));
+  writeFileSync(
+    path.join(app, 'dist', 'sorelin_build.json'),
+    JSON.stringify({ settings, sourcesMtime }),
+  );
 
 describe('web build freshness', () => {
   it('rebuilds when missing, built with other addresses, or older than a source', () => {
@@ -31,7 +50,11 @@ describe('web build freshness', () => {
     writeFileSync(path.join(app, 'dist', 'index.html'), '<!doctype html>');
     expect(staleReason(app)).toMatch(/other addresses/);
 
-    stamp(app, { ...kWebBuildSettings, EXPO_PUBLIC_API_BASE_URL: 'http://elsewhere/api/' }, 2_000_000);
+    stamp(
+      app,
+      { ...kWebBuildSettings, EXPO_PUBLIC_API_BASE_URL: 'http://elsewhere/api/' },
+      2_000_000,
+    );
     expect(staleReason(app)).toMatch(/other addresses/);
 
     stamp(app, kWebBuildSettings, 2_000_000);

@@ -5,15 +5,17 @@
 //
 // Plain CommonJS: app.config.ts may require JavaScript files only.
 // @ts-check
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const kLoopbackHosts = ['127.0.0.1', 'localhost'];
 const kResourceName = 'network_security_config';
 
 /** @param {string} host */
-const isLoopback = (host) => kLoopbackHosts.includes(host) || host === '[::1]' || /^127\./.test(host);
+const isLoopback = (host) =>
+  kLoopbackHosts.includes(host) || host === '[::1]' || /^127\./.test(host);
 
 /**
  * The hosts of the plain-http addresses among `urls`, loopback ones left out; relative or https

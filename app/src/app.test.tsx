@@ -9,7 +9,10 @@ import { setLogSink } from './utils/logger';
 import { registry } from './utils/registry';
 
 // The device's safe-area module is not in the test runtime; the library ships its stand-in.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 let lines: string[] = [];
 afterEach(() => setLogSink(null));

@@ -33,13 +33,23 @@ export const App = observer(function App() {
   const feedback = registry.get(FeedbackUtil);
   const global = registry.get(GlobalState);
   // Lives as long as the shell: the "noNetwork" toast on every loss of connection.
-  usePageState(() => new AppState({ connectivity: appPlatform().connectivity, feedback, i18n: registry.get(I18nUtil) }));
+  usePageState(
+    () =>
+      new AppState({
+        connectivity: appPlatform().connectivity,
+        feedback,
+        i18n: registry.get(I18nUtil),
+      }),
+  );
 
   const window = useWindowDimensions();
   const columnWidth = columnWidthFor(window.width);
   // Sizes are right from the first frame, and follow every window change after it.
   useState(() => screenScale.update(columnWidth, window.height, window.width));
-  useEffect(() => screenScale.update(columnWidth, window.height, window.width), [columnWidth, window.height, window.width]);
+  useEffect(
+    () => screenScale.update(columnWidth, window.height, window.width),
+    [columnWidth, window.height, window.width],
+  );
 
   const [fontsLoaded, fontError] = appPlatform().fonts.useReady();
   useEffect(() => {
@@ -51,9 +61,20 @@ export const App = observer(function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.page}>
-        <View testID="app-column" style={[styles.column, { width: columnWidth }, columnWidth < window.width ? styles.framed : null]}>
+        <View
+          testID="app-column"
+          style={[
+            styles.column,
+            { width: columnWidth },
+            columnWidth < window.width ? styles.framed : null,
+          ]}
+        >
           <StatusBar style="dark" />
-          {ready ? <AppNavigator router={global.router} /> : <View testID="app-loading-fonts" style={styles.fill} />}
+          {ready ? (
+            <AppNavigator router={global.router} />
+          ) : (
+            <View testID="app-loading-fonts" style={styles.fill} />
+          )}
           <LoadingOverlayHost />
           <ToastHost feedback={feedback} />
         </View>

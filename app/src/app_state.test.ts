@@ -10,7 +10,11 @@ describe('AppState connectivity monitor', () => {
   it('shows one "noNetwork" error toast per change that reports no connection, nothing otherwise', () => {
     const connectivity = new ScriptedConnectivity();
     const feedback = new FeedbackUtil();
-    const state = new AppState({ connectivity, feedback, i18n: { t: (key: string) => `t:${key}` } });
+    const state = new AppState({
+      connectivity,
+      feedback,
+      i18n: { t: (key: string) => `t:${key}` },
+    });
     state.start();
     connectivity.emit(['wifi']);
     expect(feedback.toasts).toHaveLength(0);
@@ -26,7 +30,11 @@ describe('AppState connectivity monitor', () => {
 
   it('stops listening when disposed', () => {
     const connectivity = new ScriptedConnectivity();
-    const state = new AppState({ connectivity, feedback: new FeedbackUtil(), i18n: { t: (k: string) => k } });
+    const state = new AppState({
+      connectivity,
+      feedback: new FeedbackUtil(),
+      i18n: { t: (k: string) => k },
+    });
     state.start();
     expect(connectivity.listenerCount).toBe(1);
     state.dispose();

@@ -19,7 +19,9 @@ export class AppState {
     this.cancel?.();
     this.cancel = this.services.connectivity.onChange((kinds) => {
       if (kinds.includes('none')) {
-        this.services.feedback.showToast(this.services.i18n.t('noNetwork'), { type: ToastType.error });
+        this.services.feedback.showToast(this.services.i18n.t('noNetwork'), {
+          type: ToastType.error,
+        });
       }
     });
   }

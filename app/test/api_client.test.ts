@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Api } from '../src/api/api';
-import { SettingsKey, settingsStore } from '../src/config/settings';
 import { HomeRoute, LoginRoute, SettingRoute } from '../src/config/router/routes';
+import { SettingsKey, settingsStore } from '../src/config/settings';
 import { EmailCaptchaBody } from '../src/models/request/login_body';
 import { AccuracyBody, NewMCQResultBody } from '../src/models/request/mcq_result_body';
 import { TextToSpeechBody } from '../src/models/request/text_to_speech_body';

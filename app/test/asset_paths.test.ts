@@ -32,47 +32,149 @@ function pathsTheAppBuilds(): [string, string][] {
 
   for (const teacher of teacherList) {
     const stem = teacher.name.toLowerCase();
-    add(`teacher ${teacher.name}`, teacher.asset, teacher.bannerImage, teacher.avatar, teacher.avatarBig);
-    add(`index header ${teacher.name}`, `assets/images/png/banner_image_${stem}.png`, `assets/audios/welcome_${stem}.mp3`);
-    add(`teacher page ${teacher.name}`, `assets/images/png/change_teacher_top_${stem}.png`, `assets/images/png/change_teacher_bottom_${stem}.png`);
+    add(
+      `teacher ${teacher.name}`,
+      teacher.asset,
+      teacher.bannerImage,
+      teacher.avatar,
+      teacher.avatarBig,
+    );
+    add(
+      `index header ${teacher.name}`,
+      `assets/images/png/banner_image_${stem}.png`,
+      `assets/audios/welcome_${stem}.mp3`,
+    );
+    add(
+      `teacher page ${teacher.name}`,
+      `assets/images/png/change_teacher_top_${stem}.png`,
+      `assets/images/png/change_teacher_bottom_${stem}.png`,
+    );
   }
-  for (const key of figureKeys) add(`figure room ${key}`, png(`${key}_chat`), png(`${key}_chat_small`));
+  for (const key of figureKeys)
+    add(`figure room ${key}`, png(`${key}_chat`), png(`${key}_chat_small`));
   for (const language of languages) {
-    for (const name of Object.values(ImageFileNameEnum)) add(`localized ${language}`, i18nPNG(language, name));
-    add(`localized ${language}`, i18nSVG(language), `assets/images/png/free_conversation_${language}.png`);
+    for (const name of Object.values(ImageFileNameEnum))
+      add(`localized ${language}`, i18nPNG(language, name));
+    add(
+      `localized ${language}`,
+      i18nSVG(language),
+      `assets/images/png/free_conversation_${language}.png`,
+    );
     for (const { category, items } of categories) {
-      for (const item of items) add(`scene ${category} ${language}`, scenePicture(category, item.title, language));
+      for (const item of items)
+        add(`scene ${category} ${language}`, scenePicture(category, item.title, language));
     }
   }
   for (const stem of ['index', 'course', 'profile']) {
-    add('tab bar', `assets/images/png/nav_bar/${stem}_actived.png`, `assets/images/png/nav_bar/${stem}_inactived.png`);
+    add(
+      'tab bar',
+      `assets/images/png/nav_bar/${stem}_actived.png`,
+      `assets/images/png/nav_bar/${stem}_inactived.png`,
+    );
   }
   for (let i = 0; i < 9; i++) add('score badges', `assets/images/scores/score${i + 1}.png`);
   add('toasts', ...Object.values(kToastIcons));
-  for (const icon of ['icon_me', 'icon_record', 'icon_contact', 'icon_feedback', 'icon_config']) add('profile rows', svg(icon));
+  for (const icon of ['icon_me', 'icon_record', 'icon_contact', 'icon_feedback', 'icon_config'])
+    add('profile rows', svg(icon));
   for (const n of [1, 2, 3]) add('rating stars', svg(`rating_${n}`), svg(`rating_grey_${n}`));
   add(
     'fixed pictures',
     ...[
-      'common_loading', 'loading', 'splash_bg', 'splash_title_banner', 'button_bg', 'chat_ai_bg', 'switch_ai_size',
-      'avatar_left', 'avatar_right', 'chat_setting_icon', 'next_question_bg', 'guess_close', 'chat_setting_bg',
-      'chat_setting_close', 'switch_teacher', 'chat_setting_small_button', 'voice_speed_bg', 'chat_setting_long_button',
-      'chat_radio_small_bg', 'translate', 'translate_active', 'AI', 'AI_active', 'regen', 'reply_voice', 'message_share',
-      'message_copy', 'message_delete', 'chat_close', 'help_prefix', 'voice_btn', 'send_message', 'back_input',
-      'voice_icon', 'voice_input_bg', 'chat_voice_close', 'share_bg', 'share_title', 'share_title_bg',
-      'share_user_avater', 'icon_share_moment', 'change_teacher_bg', 'unit_bg_png', 'question_bg', 'teacher_asking',
-      'teacher_right', 'teacher_wrong', 'mini_chat_top', 'fullscreen', 'vocabulary_banner', 'ear_of_wheat',
-      'vocabulary_test_bg', 'vocabulary_test_repeat_bg', 'state_unselect', 'state_selected', 'state_right_tip',
-      'vocabulary_test_bottom', 'qa_record',
+      'common_loading',
+      'loading',
+      'splash_bg',
+      'splash_title_banner',
+      'button_bg',
+      'chat_ai_bg',
+      'switch_ai_size',
+      'avatar_left',
+      'avatar_right',
+      'chat_setting_icon',
+      'next_question_bg',
+      'guess_close',
+      'chat_setting_bg',
+      'chat_setting_close',
+      'switch_teacher',
+      'chat_setting_small_button',
+      'voice_speed_bg',
+      'chat_setting_long_button',
+      'chat_radio_small_bg',
+      'translate',
+      'translate_active',
+      'AI',
+      'AI_active',
+      'regen',
+      'reply_voice',
+      'message_share',
+      'message_copy',
+      'message_delete',
+      'chat_close',
+      'help_prefix',
+      'voice_btn',
+      'send_message',
+      'back_input',
+      'voice_icon',
+      'voice_input_bg',
+      'chat_voice_close',
+      'share_bg',
+      'share_title',
+      'share_title_bg',
+      'share_user_avater',
+      'icon_share_moment',
+      'change_teacher_bg',
+      'unit_bg_png',
+      'question_bg',
+      'teacher_asking',
+      'teacher_right',
+      'teacher_wrong',
+      'mini_chat_top',
+      'fullscreen',
+      'vocabulary_banner',
+      'ear_of_wheat',
+      'vocabulary_test_bg',
+      'vocabulary_test_repeat_bg',
+      'state_unselect',
+      'state_selected',
+      'state_right_tip',
+      'vocabulary_test_bottom',
+      'qa_record',
     ].map(png),
     'assets/images/png/waves.gif',
     ...[
-      'leading_back', 'email_prefix_icon', 'clear_suffix_icon', 'login_with_google', 'avatar_bg', 'arrow_right',
-      'checked', 'email_top_decoration', 'copy', 'delete_upload_image', 'upload_image', 'upload_image_en',
-      'upload_image_max', 'upload_image_max_en', 'stop_reply', 'score_learned', 'right_big', 'wrong_big',
-      'tab_bottom_decoration', 'circle_outline', 'card_top_left_decoration', 'card_top_right_decoration',
-      'card_bottom_left_decoration', 'card_bottom_right_decoration', 'top_angle', 'category_top_shadow',
-      'vocabulary_words_bg', 'source_bg', 'leaf', 'right_icon', 'wrong_icon', 'right_bg', 'wrong_bg', 'meteor',
+      'leading_back',
+      'email_prefix_icon',
+      'clear_suffix_icon',
+      'login_with_google',
+      'avatar_bg',
+      'arrow_right',
+      'checked',
+      'email_top_decoration',
+      'copy',
+      'delete_upload_image',
+      'upload_image',
+      'upload_image_en',
+      'upload_image_max',
+      'upload_image_max_en',
+      'stop_reply',
+      'score_learned',
+      'right_big',
+      'wrong_big',
+      'tab_bottom_decoration',
+      'circle_outline',
+      'card_top_left_decoration',
+      'card_top_right_decoration',
+      'card_bottom_left_decoration',
+      'card_bottom_right_decoration',
+      'top_angle',
+      'category_top_shadow',
+      'vocabulary_words_bg',
+      'source_bg',
+      'leaf',
+      'right_icon',
+      'wrong_icon',
+      'right_bg',
+      'wrong_bg',
+      'meteor',
       'play_voice',
     ].map(svg),
   );
@@ -81,8 +183,10 @@ function pathsTheAppBuilds(): [string, string][] {
 
 function imageSize(file: string): { width: number; height: number } {
   const bytes = readFileSync(file);
-  if (bytes.subarray(1, 4).toString('latin1') === 'PNG') return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-  if (bytes.subarray(0, 3).toString('latin1') === 'GIF') return { width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) };
+  if (bytes.subarray(1, 4).toString('latin1') === 'PNG')
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  if (bytes.subarray(0, 3).toString('latin1') === 'GIF')
+    return { width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) };
   throw new Error(`${file} is neither PNG nor GIF`);
 }
 
@@ -113,11 +217,17 @@ describe('every asset path the app builds is bundled', () => {
       // Text is drawn as outlines, so the picture never depends on fonts of the device.
       expect(xml).not.toMatch(/<text\b|\{\{|NaN/);
       // The inlined markup is the bundled file's, so native and web draw the same picture.
-      expect(xml).toBe(readFileSync(file, 'utf8').replace(/\s*\n\s*/g, ' ').trim());
+      expect(xml).toBe(
+        readFileSync(file, 'utf8')
+          .replace(/\s*\n\s*/g, ' ')
+          .trim(),
+      );
     } else {
       // An MP3 starts with an ID3 tag or an MPEG frame header.
       const head = readFileSync(file).subarray(0, 3);
-      expect(head.toString('latin1') === 'ID3' || (head[0] === 0xff && (head[1] & 0xe0) === 0xe0)).toBe(true);
+      expect(
+        head.toString('latin1') === 'ID3' || (head[0] === 0xff && (head[1] & 0xe0) === 0xe0),
+      ).toBe(true);
     }
   });
 

@@ -1,15 +1,15 @@
 /** @jest-environment node */
 import { Api } from '../src/api/api';
 import { DioSingleton } from '../src/api/dio_singleton';
-import { ChatRecord } from '../src/models/view_model/chat_record';
-import { ChatRecordItemState } from '../src/widgets/chat/chat_record_item_state';
 import { HomeRoute } from '../src/config/router/routes';
-import { ConversationHistoryBody } from '../src/models/request/conversation_history_body';
 import { defaultChatServices } from '../src/features/conversation/chat_room_services';
 import { ChatRoomState, type ChatRoomParams } from '../src/features/conversation/chat_room_state';
+import { ConversationHistoryBody } from '../src/models/request/conversation_history_body';
+import { ChatRecord } from '../src/models/view_model/chat_record';
 import type { RecordingAudioPlayer } from '../src/platform/node/app_platform';
 import { setLogSink } from '../src/utils/logger';
 import { ChatBarState } from '../src/widgets/chat/chat_bar_state';
+import { ChatRecordItemState } from '../src/widgets/chat/chat_record_item_state';
 import type { ChatServices } from '../src/widgets/chat/chat_services';
 import { type AppHarness, serverSettings, setUpApp } from './support/app_harness';
 import { type ReferenceServer, startReferenceServer } from './support/reference_server';
@@ -28,7 +28,10 @@ describe('the chat room against the reference server', () => {
   const bars: ChatBarState[] = [];
 
   beforeAll(async () => {
-    server = await startReferenceServer({ SORELIN_TTS_API_KEY: kSpeechKey, SORELIN_TUTOR_PIECE_DELAY_MS: '2' });
+    server = await startReferenceServer({
+      SORELIN_TTS_API_KEY: kSpeechKey,
+      SORELIN_TUTOR_PIECE_DELAY_MS: '2',
+    });
     setLogSink({ write: () => undefined });
   });
   afterAll(async () => {
@@ -40,7 +43,10 @@ describe('the chat room against the reference server', () => {
       appSettings: serverSettings(server.baseUrl, kSpeechKey),
       stored: { locale: 'en_us' },
     });
-    await signInByMail(server.baseUrl, `chat.${Date.now()}.${Math.random().toString(36).slice(2)}@example.com`);
+    await signInByMail(
+      server.baseUrl,
+      `chat.${Date.now()}.${Math.random().toString(36).slice(2)}@example.com`,
+    );
     services = defaultChatServices();
   });
   afterEach(() => {
@@ -52,7 +58,11 @@ describe('the chat room against the reference server', () => {
   function openRoom(params: ChatRoomParams): { room: ChatRoomState; bar: ChatBarState } {
     const room = new ChatRoomState(params, services);
     const bar = new ChatBarState(
-      { title: params.title, onSend: (record) => room.handleMessage(record), controller: room.chatBarController },
+      {
+        title: params.title,
+        onSend: (record) => room.handleMessage(record),
+        controller: room.chatBarController,
+      },
       services,
     );
     rooms.push(room);
@@ -64,7 +74,9 @@ describe('the chat room against the reference server', () => {
 
   const bubble = (room: ChatRoomState, index: number) => room.bubbleAt(room.itemKeys[index])!;
   const finished = (room: ChatRoomState, index: number) => () =>
-    room.records.length > index && bubble(room, index).record.value.message_id !== '' && !bubble(room, index).streaming.value;
+    room.records.length > index &&
+    bubble(room, index).record.value.message_id !== '' &&
+    !bubble(room, index).streaming.value;
 
   async function say(room: ChatRoomState, bar: ChatBarState, text: string): Promise<number> {
     const replyIndex = room.records.length + 1;
@@ -75,7 +87,9 @@ describe('the chat room against the reference server', () => {
   }
 
   async function storedHistory(conversationId: string, title: string) {
-    const response = await Api.instance.getConversationHistory(new ConversationHistoryBody({ conversationId, key: title, limit: 50 }));
+    const response = await Api.instance.getConversationHistory(
+      new ConversationHistoryBody({ conversationId, key: title, limit: 50 }),
+    );
     return response.data ?? [];
   }
 
@@ -84,7 +98,12 @@ describe('the chat room against the reference server', () => {
     expect(room.isFreeSpeak.value).toBe(true);
     await waitUntil(finished(room, 0), 'the greeting');
     const greeting = bubble(room, 0).record.value;
-    expect(greeting).toMatchObject({ isOpeningStatement: true, isMine: false, query: 'welcome', teacherName: 'Julia' });
+    expect(greeting).toMatchObject({
+      isOpeningStatement: true,
+      isMine: false,
+      query: 'welcome',
+      teacherName: 'Julia',
+    });
     expect(greeting.message.length).toBeGreaterThan(0);
     const conversationId = harness.globalState.conversationId.value;
     expect(conversationId).not.toBe('');
@@ -102,7 +121,11 @@ describe('the chat room against the reference server', () => {
     expect(room.showSuggest.value).toBe(false);
     expect(room.records.map((r) => r.isMine)).toEqual([false, true, false]);
     const reply = room.records[replyIndex];
-    expect(reply).toMatchObject({ query: 'Salve! Quid agis?', conversation_id: conversationId, teacherName: 'Julia' });
+    expect(reply).toMatchObject({
+      query: 'Salve! Quid agis?',
+      conversation_id: conversationId,
+      teacherName: 'Julia',
+    });
     expect(harness.globalState.lastReplyMessageId.value).toBe(reply.message_id);
     expect(harness.globalState.lastReplyText.value).toBe(reply.message);
     // Free speech: no reply tips under the learner's message.
@@ -134,7 +157,8 @@ describe('the chat room against the reference server', () => {
 
     regenerated.delete();
     expect(room.records.map((r) => r.isMine)).toEqual([false, true]);
-    for (let i = 0; i < 50 && (await storedHistory(conversationId, 'Diana')).length > 1; i++) await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 50 && (await storedHistory(conversationId, 'Diana')).length > 1; i++)
+      await new Promise((r) => setTimeout(r, 20));
     history = await storedHistory(conversationId, 'Diana');
     expect(history.map((h) => h.id)).toEqual([room.records[0].message_id]);
   });
@@ -155,7 +179,10 @@ describe('the chat room against the reference server', () => {
     expect(room.readOnly.value).toBe(true);
     expect(room.records.map((r) => [r.isMine, r.message])).toEqual(shown);
     expect(room.records.every((r) => r.readOnly)).toBe(true);
-    expect(room.records.filter((r) => !r.isMine).map((r) => r.teacherName)).toEqual(['Caesar', 'Caesar']);
+    expect(room.records.filter((r) => !r.isMine).map((r) => r.teacherName)).toEqual([
+      'Caesar',
+      'Caesar',
+    ]);
     expect(bubble(room, 2).canRegenerate).toBe(false);
     expect(bubble(room, 2).streaming.value).toBe(false);
     expect(harness.globalState.lastReplyText.value).toBe(room.records[2].message);
@@ -164,7 +191,11 @@ describe('the chat room against the reference server', () => {
     expect(room.readOnly.value).toBe(false);
     const replyIndex = await say(room, bar, 'Quid agis hodie?');
     expect(room.records[replyIndex].conversation_id).toBe(conversationId);
-    expect((await storedHistory(conversationId, 'Caesar')).map((h) => h.query)).toEqual(['welcome', 'Salve, Caesar!', 'Quid agis hodie?']);
+    expect((await storedHistory(conversationId, 'Caesar')).map((h) => h.query)).toEqual([
+      'welcome',
+      'Salve, Caesar!',
+      'Quid agis hodie?',
+    ]);
   });
 
   it('a teacher-led room gives reply tips, translation, help and speech in the figure’s voice', async () => {
@@ -173,11 +204,17 @@ describe('the chat room against the reference server', () => {
     await waitUntil(finished(room, 0), 'the greeting');
     const replyIndex = await say(room, bar, 'Salve, Marce Tulli!');
     const learner = bubble(room, 1);
-    await waitUntil(() => learner.replyTips.value !== '' && !learner.replyTipsLoading.value, 'the reply tips');
+    await waitUntil(
+      () => learner.replyTips.value !== '' && !learner.replyTipsLoading.value,
+      'the reply tips',
+    );
 
     const reply = bubble(room, replyIndex);
     reply.toggleTranslate();
-    await waitUntil(() => reply.translateText.value !== '' && !reply.translateLoading.value, 'the translation');
+    await waitUntil(
+      () => reply.translateText.value !== '' && !reply.translateLoading.value,
+      'the translation',
+    );
 
     expect(reply.canAskHelp).toBe(true);
     reply.toggleHelp();
@@ -212,59 +249,104 @@ describe('the chat room against the reference server', () => {
     ['a wrong key (401)', { key: 'sk_wrong' }],
     ['an unknown voice (404)', { status: 404 }],
     ['a service that does not answer in time', { stall: true }],
-  ])('speech refused by %s shows a toast and leaves the bubble usable', async (_name, failure: { key?: string; status?: number; stall?: boolean }) => {
-    let speechBase = `${server.baseUrl}/tts`;
-    let scripted: ScriptedServer | null = null;
-    if (failure.key === undefined) {
-      scripted = await startScriptedServer((_req, res) => {
-        if (failure.stall) return;
-        sendJson(res, { detail: { status: 'voice_not_found', message: 'no such voice' } }, failure.status);
-      });
-      speechBase = scripted.baseUrl;
-    }
-    try {
-      const holder = new DioSingleton({ baseUrl: () => `${server.baseUrl}/api/`, speechBase: () => speechBase, receiveTimeoutMs: 300 });
-      const api = new Api(holder, { speechBase: () => speechBase, speechKey: () => failure.key ?? kSpeechKey });
-      const record = new ChatRecord({
-        event: '', task_id: '', message_id: 'm1', message: 'Salve, discipule.', created_at: 0, conversation_id: 'c1',
-        isMine: false, query: 'welcome', teacherName: 'Julia', isOpeningStatement: true, readOnly: true,
-      });
-      const noop = () => undefined;
-      const item = new ChatRecordItemState(
-        { record, title: 'Julia', tag: null, enTag: null, readOnly: true },
-        { onSelectHelp: noop, onReplied: noop, onShare: noop, onDelete: noop, onScrollToBottom: noop },
-        { ...services, api },
-      );
-      await item.textToVoice(record.message);
-      expect(harness.toastMessages()).toContain('11Labs文本转语音配额已用完');
-      expect([item.voiceLoading.value, item.textSpeechPlaying.value]).toEqual([false, false]);
-      item.dispose();
-    } finally {
-      await scripted?.stop();
-    }
-  });
+  ])(
+    'speech refused by %s shows a toast and leaves the bubble usable',
+    async (_name, failure: { key?: string; status?: number; stall?: boolean }) => {
+      let speechBase = `${server.baseUrl}/tts`;
+      let scripted: ScriptedServer | null = null;
+      if (failure.key === undefined) {
+        scripted = await startScriptedServer((_req, res) => {
+          if (failure.stall) return;
+          sendJson(
+            res,
+            { detail: { status: 'voice_not_found', message: 'no such voice' } },
+            failure.status,
+          );
+        });
+        speechBase = scripted.baseUrl;
+      }
+      try {
+        const holder = new DioSingleton({
+          baseUrl: () => `${server.baseUrl}/api/`,
+          speechBase: () => speechBase,
+          receiveTimeoutMs: 300,
+        });
+        const api = new Api(holder, {
+          speechBase: () => speechBase,
+          speechKey: () => failure.key ?? kSpeechKey,
+        });
+        const record = new ChatRecord({
+          event: '',
+          task_id: '',
+          message_id: 'm1',
+          message: 'Salve, discipule.',
+          created_at: 0,
+          conversation_id: 'c1',
+          isMine: false,
+          query: 'welcome',
+          teacherName: 'Julia',
+          isOpeningStatement: true,
+          readOnly: true,
+        });
+        const noop = () => undefined;
+        const item = new ChatRecordItemState(
+          { record, title: 'Julia', tag: null, enTag: null, readOnly: true },
+          {
+            onSelectHelp: noop,
+            onReplied: noop,
+            onShare: noop,
+            onDelete: noop,
+            onScrollToBottom: noop,
+          },
+          { ...services, api },
+        );
+        await item.textToVoice(record.message);
+        expect(harness.toastMessages()).toContain('11Labs文本转语音配额已用完');
+        expect([item.voiceLoading.value, item.textSpeechPlaying.value]).toEqual([false, false]);
+        item.dispose();
+      } finally {
+        await scripted?.stop();
+      }
+    },
+  );
 });
 
 describe('a reply that ends at once', () => {
   it('stays the latest reply though the entry before it asked to clear it', async () => {
     const ids = '"task_id":"t","message_id":"m2","conversation_id":"c","created_at":1';
     const scripted = await startScriptedServer((req, res) => {
-      if (!req.url.includes('chat-messages')) return sendJson(res, { code: 200, msg: 'success', data: [] });
+      if (!req.url.includes('chat-messages'))
+        return sendJson(res, { code: 200, msg: 'success', data: [] });
       res.writeHead(200, { 'content-type': 'text/event-stream' });
-      res.end(`data: {"event":"message","answer":"Vale!",${ids}}\n\ndata: {"event":"message_end",${ids}}\n\n`);
+      res.end(
+        `data: {"event":"message","answer":"Vale!",${ids}}\n\ndata: {"event":"message_end",${ids}}\n\n`,
+      );
     });
     setLogSink({ write: () => undefined });
-    const harness = await setUpApp({ appSettings: { apiBaseUrl: `${scripted.baseUrl}/api/` }, stored: { locale: 'en_us', token: 'tok' } });
+    const harness = await setUpApp({
+      appSettings: { apiBaseUrl: `${scripted.baseUrl}/api/` },
+      stored: { locale: 'en_us', token: 'tok' },
+    });
     const services = defaultChatServices();
     const room = new ChatRoomState({ title: 'Cicero' }, services);
-    const bar = new ChatBarState({ title: 'Cicero', onSend: (record) => room.handleMessage(record), controller: room.chatBarController }, services);
+    const bar = new ChatBarState(
+      {
+        title: 'Cicero',
+        onSend: (record) => room.handleMessage(record),
+        controller: room.chatBarController,
+      },
+      services,
+    );
     try {
       room.start();
       bar.start();
       await waitUntil(() => harness.globalState.lastReplyText.value === 'Vale!', 'the greeting');
       bar.onChangeText('Salve!');
       bar.send();
-      await waitUntil(() => room.records.length === 3 && harness.globalState.lastReplyMessageId.value === 'm2', 'the reply');
+      await waitUntil(
+        () => room.records.length === 3 && harness.globalState.lastReplyMessageId.value === 'm2',
+        'the reply',
+      );
       // Past every clearing timer of both new entries.
       await new Promise((resolve) => setTimeout(resolve, 400));
       expect(harness.globalState.lastReplyText.value).toBe('Vale!');
@@ -288,36 +370,44 @@ describe('a chat stream that fails', () => {
     res.writeHead(200, { 'content-type': 'text/event-stream' });
     const ids = '"task_id":"t","message_id":"m","conversation_id":"c","created_at":1';
     res.write(`data: {"event":"message","answer":"Sal",${ids}}\n\n`);
-    res.end(`data: {"event":"error","status":502,"code":"tutor_unavailable","message":"x",${ids}}\n\n`);
+    res.end(
+      `data: {"event":"error","status":502,"code":"tutor_unavailable","message":"x",${ids}}\n\n`,
+    );
   };
   it.each([
     ['an expired login', refusal, ['Please sign in'], ['SplashRoute']],
     ['an error event after a piece', errorEvent, ['sendFail'], ['SplashRoute', 'HomeRoute']],
-  ])('ends the bubble with a retry after %s, never as a finished reply', async (_name, answer, toasts, stack) => {
-    const scripted = await startScriptedServer((req, res) => {
-      if (req.url.includes('chat-messages')) return answer(res);
-      sendJson(res, { code: 200, msg: 'success', data: [] });
-    });
-    setLogSink({ write: () => undefined });
-    const harness = await setUpApp({ appSettings: { apiBaseUrl: `${scripted.baseUrl}/api/` }, stored: { locale: 'en_us', token: 'tok' } });
-    harness.globalState.isLogin.set(true);
-    harness.globalState.router.push(new HomeRoute());
-    const room = new ChatRoomState({ title: 'Julia' }, defaultChatServices());
-    try {
-      room.start();
-      const greeting = room.bubbleAt(room.itemKeys[0])!;
-      await waitUntil(() => greeting.failed.value, 'the failure');
-      expect(greeting.loading.value).toBe(false);
-      expect(greeting.canRegenerate).toBe(true);
-      expect(harness.globalState.lastReplyMessageId.value).toBe('');
-      expect(harness.toastMessages()).toEqual(toasts);
-      await waitUntil(() => harness.navigator.stack.length === stack.length, 'the stack');
-      expect(harness.navigator.stack).toEqual(stack);
-    } finally {
-      room.dispose();
-      harness.feedback.closeAll();
-      setLogSink(null);
-      await scripted.stop();
-    }
-  });
+  ])(
+    'ends the bubble with a retry after %s, never as a finished reply',
+    async (_name, answer, toasts, stack) => {
+      const scripted = await startScriptedServer((req, res) => {
+        if (req.url.includes('chat-messages')) return answer(res);
+        sendJson(res, { code: 200, msg: 'success', data: [] });
+      });
+      setLogSink({ write: () => undefined });
+      const harness = await setUpApp({
+        appSettings: { apiBaseUrl: `${scripted.baseUrl}/api/` },
+        stored: { locale: 'en_us', token: 'tok' },
+      });
+      harness.globalState.isLogin.set(true);
+      harness.globalState.router.push(new HomeRoute());
+      const room = new ChatRoomState({ title: 'Julia' }, defaultChatServices());
+      try {
+        room.start();
+        const greeting = room.bubbleAt(room.itemKeys[0])!;
+        await waitUntil(() => greeting.failed.value, 'the failure');
+        expect(greeting.loading.value).toBe(false);
+        expect(greeting.canRegenerate).toBe(true);
+        expect(harness.globalState.lastReplyMessageId.value).toBe('');
+        expect(harness.toastMessages()).toEqual(toasts);
+        await waitUntil(() => harness.navigator.stack.length === stack.length, 'the stack');
+        expect(harness.navigator.stack).toEqual(stack);
+      } finally {
+        room.dispose();
+        harness.feedback.closeAll();
+        setLogSink(null);
+        await scripted.stop();
+      }
+    },
+  );
 });

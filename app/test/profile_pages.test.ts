@@ -7,13 +7,22 @@ import axios from 'axios';
 import Database from 'better-sqlite3';
 
 import { Api } from '../src/api/api';
-import { EditInfoRoute, FeedbackAndComplaintsRoute, HomeRoute, SettingRoute, type SingleSelectRouteArgs } from '../src/config/router/routes';
+import {
+  EditInfoRoute,
+  FeedbackAndComplaintsRoute,
+  HomeRoute,
+  SettingRoute,
+  type SingleSelectRouteArgs,
+} from '../src/config/router/routes';
 import { SettingsKey, settingsStore } from '../src/config/settings';
 import { SingleSelectState } from '../src/features/others/single_select_state';
 import { ContactUsState } from '../src/features/profile/contact_us_state';
 import { EditInfoState } from '../src/features/profile/edit_info_state';
 import { FeedbackAndComplaintsState } from '../src/features/profile/feedback_and_complaints_state';
-import { defaultProfileServices, type ProfileServices } from '../src/features/profile/profile_services';
+import {
+  defaultProfileServices,
+  type ProfileServices,
+} from '../src/features/profile/profile_services';
 import { SettingState } from '../src/features/profile/setting_state';
 import { EmailCaptchaBody, EmailLoginBody } from '../src/models/request/login_body';
 import { SaveUserDataBody } from '../src/models/request/save_user_data_body';
@@ -29,8 +38,17 @@ import { signInByMail } from './support/sign_in';
 jest.setTimeout(60_000);
 
 const kRepoRoot = path.resolve(__dirname, '..', '..');
-const kPng = path.join(kRepoRoot, 'app', 'assets', 'images', 'png', 'vocabulary_test_repeat_bg.png');
-const table = JSON.parse(readFileSync(path.join(kRepoRoot, 'server', 'static', 'master', 'config', 'en-US.json'), 'utf8')) as Record<string, string>;
+const kPng = path.join(
+  kRepoRoot,
+  'app',
+  'assets',
+  'images',
+  'png',
+  'vocabulary_test_repeat_bg.png',
+);
+const table = JSON.parse(
+  readFileSync(path.join(kRepoRoot, 'server', 'static', 'master', 'config', 'en-US.json'), 'utf8'),
+) as Record<string, string>;
 
 let server: ReferenceServer;
 let harness: AppHarness;
@@ -50,7 +68,12 @@ afterAll(async () => {
 
 async function openApp(apiBase = `${server.baseUrl}/api/`): Promise<void> {
   harness = await setUpApp({
-    appSettings: { apiBaseUrl: apiBase, staticHost: `${server.baseUrl}/static`, supportEmail: 'help@sorelin.test', website: 'https://sorelin.test' },
+    appSettings: {
+      apiBaseUrl: apiBase,
+      staticHost: `${server.baseUrl}/static`,
+      supportEmail: 'help@sorelin.test',
+      website: 'https://sorelin.test',
+    },
     stored: { locale: 'en_us', followSystemLanguage: 'false' },
   });
   await harness.i18n.start({ tablesBase: `${server.baseUrl}/static/master/config`, maxRetries: 0 });
@@ -110,7 +133,9 @@ describe('profile editing', () => {
     await state.onUploadUserAvatar();
     expect(picker.asked).toEqual([{ square: true }]);
     expect(state.avatar.value).toMatch(new RegExp(`^${server.baseUrl}/static/uploads/.+\\.png$`));
-    const served = await axios.get<ArrayBuffer>(state.avatar.value, { responseType: 'arraybuffer' });
+    const served = await axios.get<ArrayBuffer>(state.avatar.value, {
+      responseType: 'arraybuffer',
+    });
     expect(Buffer.from(served.data).equals(readFileSync(kPng))).toBe(true);
     // Uploaded but not saved: the backend still has no avatar.
     expect((await Api.instance.getUserInfo()).data!.avatar).toBe('');
@@ -119,7 +144,12 @@ describe('profile editing', () => {
     state.latinLevel.set(3);
     await state.save();
     const user = harness.globalState.userInfo.value!;
-    expect([user.username, user.avatar, user.latinLevel, user.educationBackground]).toEqual(['Marcus Tullius', state.avatar.value, 3, -1]);
+    expect([user.username, user.avatar, user.latinLevel, user.educationBackground]).toEqual([
+      'Marcus Tullius',
+      state.avatar.value,
+      3,
+      -1,
+    ]);
     expect(toastKeys).toEqual(['saveSuccess']);
     // The "saved" toast has closed before the page went back.
     expect(harness.toastMessages()).toEqual([]);
@@ -136,8 +166,16 @@ describe('profile editing', () => {
 
   it.each([
     // The backend's own message says why; the page adds nothing to it.
-    ['a text file the backend refuses', () => picker.choose({ file: textFile('notes.png', 'not a picture'), mimeType: 'image/png' }), [expect.stringContaining('PNG, JPEG, GIF or WebP')]],
-    ['a file the picker tells is no picture', () => picker.choose(new NotAnImageError()), [table.imageNotAnImage]],
+    [
+      'a text file the backend refuses',
+      () => picker.choose({ file: textFile('notes.png', 'not a picture'), mimeType: 'image/png' }),
+      [expect.stringContaining('PNG, JPEG, GIF or WebP')],
+    ],
+    [
+      'a file the picker tells is no picture',
+      () => picker.choose(new NotAnImageError()),
+      [table.imageNotAnImage],
+    ],
     ['nothing picked', () => picker.choose(null), []],
   ])('keeps the avatar after %s', async (_case, pick, toasts) => {
     await signIn(`avatar.${Date.now()}@example.com`);
@@ -165,7 +203,11 @@ describe('profile editing', () => {
   it.each([
     ['a blank name', (s: EditInfoState) => s.onUsernameChanged('   '), [table.emptyUsername]],
     // The backend refuses an avatar that is no web address: its message shows and the page stays.
-    ['a refused update', (s: EditInfoState) => s.avatar.set('not an address'), [expect.stringContaining('avatar')]],
+    [
+      'a refused update',
+      (s: EditInfoState) => s.avatar.set('not an address'),
+      [expect.stringContaining('avatar')],
+    ],
   ])('stays open with its values after %s', async (_case, change, toasts) => {
     await signIn(`refused.${Date.now()}@example.com`);
     harness.globalState.router.replaceAll([new HomeRoute(), new EditInfoRoute()]);
@@ -199,16 +241,31 @@ describe('the option picker', () => {
 
   it('hands the chosen level back on save, nothing on back; a code outside the table changes nothing', async () => {
     harness.globalState.userInfo.set(
-      new UserInfo({ isVIP: false, avatar: '', username: 'a', userID: '1', email: 'a@b.c', educationBackground: 9, latinLevel: 2, latinImprovementGoal: null }),
+      new UserInfo({
+        isVIP: false,
+        avatar: '',
+        username: 'a',
+        userID: '1',
+        email: 'a@b.c',
+        educationBackground: 9,
+        latinLevel: 2,
+        latinImprovementGoal: null,
+      }),
     );
     harness.globalState.router.replaceAll([new HomeRoute(), new EditInfoRoute()]);
     const edit = new EditInfoState(services());
     edit.openLatinLevelPicker();
     const picker1 = new SingleSelectState(topArgs(), harness.globalState.router);
-    expect([picker1.currentValue.value, picker1.entries.map((e) => e.code)]).toEqual([2, [1, 2, 3, 4, 5]]);
+    expect([picker1.currentValue.value, picker1.entries.map((e) => e.code)]).toEqual([
+      2,
+      [1, 2, 3, 4, 5],
+    ]);
     picker1.select(5);
     picker1.save();
-    expect([edit.latinLevel.value, harness.globalState.router.stack]).toEqual([5, ['HomeRoute', 'EditInfoRoute']]);
+    expect([edit.latinLevel.value, harness.globalState.router.stack]).toEqual([
+      5,
+      ['HomeRoute', 'EditInfoRoute'],
+    ]);
 
     edit.openEducationPicker();
     const picker2 = new SingleSelectState(topArgs(), harness.globalState.router);
@@ -231,7 +288,9 @@ describe('feedback', () => {
     await signIn('feedback@example.com');
     harness.globalState.router.replaceAll([new HomeRoute(), new FeedbackAndComplaintsRoute()]);
     const state = new FeedbackAndComplaintsState(services());
-    picker.choose({ file: kPng, mimeType: 'image/png' }).choose({ file: kPng, mimeType: 'image/png' });
+    picker
+      .choose({ file: kPng, mimeType: 'image/png' })
+      .choose({ file: kPng, mimeType: 'image/png' });
     await state.onUploadImage();
     await state.onUploadImage();
     expect(state.uploadImageUrls.value).toHaveLength(2);
@@ -246,8 +305,13 @@ describe('feedback', () => {
     expect(harness.globalState.router.stack).toEqual(['HomeRoute']);
     const db = new Database(path.join(server.dataDir, 'sorelin.sqlite'), { readonly: true });
     try {
-      const row = db.prepare('SELECT text, image_list FROM feedback ORDER BY id DESC LIMIT 1').get() as { text: string; image_list: string };
-      expect([row.text, JSON.parse(row.image_list)]).toEqual(['The voice of Julia is too quiet.', [second]]);
+      const row = db
+        .prepare('SELECT text, image_list FROM feedback ORDER BY id DESC LIMIT 1')
+        .get() as { text: string; image_list: string };
+      expect([row.text, JSON.parse(row.image_list)]).toEqual([
+        'The voice of Julia is too quiet.',
+        [second],
+      ]);
     } finally {
       db.close();
     }
@@ -258,7 +322,10 @@ describe('feedback', () => {
     expect(state.onTextChanged('x'.repeat(499))).toHaveLength(499);
     expect(harness.toastMessages()).toEqual([]);
     expect(state.onTextChanged('x'.repeat(501))).toHaveLength(500);
-    expect([state.counter, harness.toastMessages()]).toEqual(['500/500', [table.feedbackTextExceed]]);
+    expect([state.counter, harness.toastMessages()]).toEqual([
+      '500/500',
+      [table.feedbackTextExceed],
+    ]);
   });
 
   it('stops offering the add tile at nine pictures and offers it again after a delete', async () => {
@@ -274,7 +341,11 @@ describe('feedback', () => {
   });
 
   it.each([
-    ['a text file', () => ({ file: textFile('notes.txt', 'hello'), mimeType: 'text/plain' }), [expect.stringContaining('PNG, JPEG, GIF or WebP'), table.imageUploadFail]],
+    [
+      'a text file',
+      () => ({ file: textFile('notes.txt', 'hello'), mimeType: 'text/plain' }),
+      [expect.stringContaining('PNG, JPEG, GIF or WebP'), table.imageUploadFail],
+    ],
   ])('keeps the list after %s and says why', async (_case, pick, toasts) => {
     await signIn(`refusal.${Date.now()}@example.com`);
     const state = new FeedbackAndComplaintsState(services());
@@ -297,7 +368,10 @@ describe('feedback', () => {
       await state.submit();
       expect(scripted.requests).toHaveLength(1);
       expect(harness.toastMessages()).toEqual([table.submitFail]);
-      expect([state.feedback.value, state.uploadImageUrls.value]).toEqual(['   ', ['https://sorelin.test/a.png']]);
+      expect([state.feedback.value, state.uploadImageUrls.value]).toEqual([
+        '   ',
+        ['https://sorelin.test/a.png'],
+      ]);
       expect(harness.globalState.router.stack).toEqual(['HomeRoute', 'FeedbackAndComplaintsRoute']);
     } finally {
       await scripted.stop();
@@ -312,9 +386,13 @@ describe('settings', () => {
     const token = await signIn('leaving@example.com');
     harness.globalState.router.replaceAll([new HomeRoute(), new SettingRoute()]);
     await new SettingState(services()).logout();
-    expect([settingsStore.getString(SettingsKey.token), harness.globalState.isLogin.value]).toEqual(['', false]);
+    expect([settingsStore.getString(SettingsKey.token), harness.globalState.isLogin.value]).toEqual(
+      ['', false],
+    );
     expect(harness.globalState.router.stack).toEqual(['SplashRoute']);
-    const after = await axios.get<{ code: number }>(`${server.baseUrl}/api/user/center`, { headers: { Authorization: token } });
+    const after = await axios.get<{ code: number }>(`${server.baseUrl}/api/user/center`, {
+      headers: { Authorization: token },
+    });
     expect([332, 333]).toContain(after.data.code);
   });
 
@@ -326,7 +404,10 @@ describe('settings', () => {
       harness.globalState.isLogin.set(true);
       harness.globalState.router.replaceAll([new HomeRoute(), new SettingRoute()]);
       await new SettingState(services()).logout();
-      expect([settingsStore.getString(SettingsKey.token), harness.globalState.isLogin.value]).toEqual(['kept-token', true]);
+      expect([
+        settingsStore.getString(SettingsKey.token),
+        harness.globalState.isLogin.value,
+      ]).toEqual(['kept-token', true]);
       expect(harness.globalState.router.stack).toEqual(['HomeRoute', 'SettingRoute']);
       expect(harness.toastMessages()).toEqual([table.logoutFail]);
     } finally {
@@ -353,7 +434,9 @@ describe('settings', () => {
     await state.deleteAccount();
     state.dispose();
     expect(harness.globalState.router.stack).toEqual(['SplashRoute']);
-    expect([settingsStore.getString(SettingsKey.token), harness.globalState.isLogin.value]).toEqual(['', false]);
+    expect([settingsStore.getString(SettingsKey.token), harness.globalState.isLogin.value]).toEqual(
+      ['', false],
+    );
 
     const db = new Database(path.join(server.dataDir, 'sorelin.sqlite'), { readonly: true });
     try {
@@ -362,18 +445,36 @@ describe('settings', () => {
         'SELECT COUNT(*) AS n FROM dify_conversations c JOIN users u ON u.id = c.user_id WHERE u.email = ?',
       ])
         expect((db.prepare(sql).get(email) as { n: number }).n).toBe(0);
-      for (const name of ['dify_conversations', 'dify_messages', 'user_data', 'uploads', 'sessions'])
-        expect((db.prepare(`SELECT COUNT(*) AS n FROM ${name} WHERE user_id NOT IN (SELECT id FROM users)`).get() as { n: number }).n).toBe(0);
+      for (const name of [
+        'dify_conversations',
+        'dify_messages',
+        'user_data',
+        'uploads',
+        'sessions',
+      ])
+        expect(
+          (
+            db
+              .prepare(
+                `SELECT COUNT(*) AS n FROM ${name} WHERE user_id NOT IN (SELECT id FROM users)`,
+              )
+              .get() as { n: number }
+          ).n,
+        ).toBe(0);
     } finally {
       db.close();
     }
     expect((await axios.get(uploadUrl, { validateStatus: () => true })).status).toBe(404);
-    const center = await axios.get<{ code: number }>(`${server.baseUrl}/api/user/center`, { headers: { Authorization: token } });
+    const center = await axios.get<{ code: number }>(`${server.baseUrl}/api/user/center`, {
+      headers: { Authorization: token },
+    });
     expect([332, 333]).toContain(center.data.code);
 
     const api = Api.instance;
     await api.getEmailCaptcha(new EmailCaptchaBody({ email, sendCode: 101 }));
-    const mailbox = await axios.get<{ code: string }>(`${server.baseUrl}/dev/mailbox`, { params: { email } });
+    const mailbox = await axios.get<{ code: string }>(`${server.baseUrl}/dev/mailbox`, {
+      params: { email },
+    });
     const again = await api.emailLogin(new EmailLoginBody({ email, code: mailbox.data.code }));
     expect(again.data!.isNew).toBe(1);
     await settingsStore.setString(SettingsKey.token, again.data!.token);
@@ -389,7 +490,11 @@ describe('settings', () => {
       state.showBeforeDeleteAccountDialog();
       state.remainingTime.set(-1);
       await state.deleteAccount();
-      expect([state.deleteDialogOpen.value, state.deleteButtonLoading.value, settingsStore.getString(SettingsKey.token)]).toEqual([true, false, 'kept-token']);
+      expect([
+        state.deleteDialogOpen.value,
+        state.deleteButtonLoading.value,
+        settingsStore.getString(SettingsKey.token),
+      ]).toEqual([true, false, 'kept-token']);
       expect(harness.toastMessages()).toEqual([table.deleteAccountFail]);
       state.dispose();
     } finally {
@@ -401,7 +506,9 @@ describe('settings', () => {
     jest.useFakeTimers();
     try {
       const calls: string[] = [];
-      const state = new SettingState(services({ deleteAccount: async () => (calls.push('delete'), { code: 500 }) as never }));
+      const state = new SettingState(
+        services({ deleteAccount: async () => (calls.push('delete'), { code: 500 }) as never }),
+      );
       state.showBeforeDeleteAccountDialog();
       const seen = [state.remainingTime.value];
       for (let i = 0; i < 6; i++) {
@@ -425,14 +532,28 @@ describe('settings', () => {
 
   it('opens the language picker on "followSystem" while following, and switches to English on "enUS"', async () => {
     await settingsStore.setBool(SettingsKey.followSystemLanguage, true);
-    harness.platform.setDeviceLocale({ languageTag: 'zh-CN', languageCode: 'zh', countryCode: 'CN' });
+    harness.platform.setDeviceLocale({
+      languageTag: 'zh-CN',
+      languageCode: 'zh',
+      countryCode: 'CN',
+    });
     const state = new SettingState(services());
     expect(state.currentLanguageCode()).toBe(-1);
     await state.onLanguageSelected(-1);
-    expect([harness.i18n.currentLocaleIndex(), harness.globalState.hasLanguageChanged.value]).toEqual([0, true]);
+    expect([
+      harness.i18n.currentLocaleIndex(),
+      harness.globalState.hasLanguageChanged.value,
+    ]).toEqual([0, true]);
     await state.onLanguageSelected(1);
-    expect([harness.i18n.currentLocaleIndex(), settingsStore.getBool(SettingsKey.followSystemLanguage, true), settingsStore.getString(SettingsKey.locale)]).toEqual([1, false, 'en_us']);
-    expect([state.currentLanguageCode(), harness.globalState.hasLanguageChanged.value]).toEqual([1, false]);
+    expect([
+      harness.i18n.currentLocaleIndex(),
+      settingsStore.getBool(SettingsKey.followSystemLanguage, true),
+      settingsStore.getString(SettingsKey.locale),
+    ]).toEqual([1, false, 'en_us']);
+    expect([state.currentLanguageCode(), harness.globalState.hasLanguageChanged.value]).toEqual([
+      1,
+      false,
+    ]);
     await state.onLanguageSelected(7);
     expect(harness.globalState.hasLanguageChanged.value).toBe(false);
   });
@@ -454,13 +575,21 @@ describe('contact', () => {
   it.each([
     ['email', 'help@sorelin.test', table.copyEmailSuccess, table.copyEmailFail],
     ['website', 'https://sorelin.test', table.copyWebsiteSuccess, table.copyWebsiteFail],
-  ] as const)('copies the %s address, or says it could not', async (kind, address, success, fail) => {
-    await new ContactUsState(services()).copy(kind);
-    expect([harness.platform.clipboardText, harness.toastMessages()]).toEqual([[address], [success]]);
-    harness.feedback.closeAll();
-    await new ContactUsState(services({ clipboard: { setText: () => Promise.reject(new Error('denied')) } })).copy(kind);
-    expect(harness.toastMessages()).toEqual([fail]);
-  });
+  ] as const)(
+    'copies the %s address, or says it could not',
+    async (kind, address, success, fail) => {
+      await new ContactUsState(services()).copy(kind);
+      expect([harness.platform.clipboardText, harness.toastMessages()]).toEqual([
+        [address],
+        [success],
+      ]);
+      harness.feedback.closeAll();
+      await new ContactUsState(
+        services({ clipboard: { setText: () => Promise.reject(new Error('denied')) } }),
+      ).copy(kind);
+      expect(harness.toastMessages()).toEqual([fail]);
+    },
+  );
 });
 
 /** Holds `count` conversations in the room `key`, each with one learner message. */
@@ -468,10 +597,19 @@ async function seedConversations(token: string, key: string, count: number): Pro
   for (let i = 0; i < count; i++) {
     const res = await axios.post<string>(
       `${server.baseUrl}/api/dify/chat-messages`,
-      { key, query: `Salve ${i + 1}`, conversationId: '', language: 'english', name: 'Julia', tag: '', enTag: '' },
+      {
+        key,
+        query: `Salve ${i + 1}`,
+        conversationId: '',
+        language: 'english',
+        name: 'Julia',
+        tag: '',
+        enTag: '',
+      },
       { headers: { Authorization: token }, responseType: 'text' },
     );
     const text = res.data;
-    if (!text.includes('message_end')) throw new Error(`Conversation ${i + 1} did not end: ${text.slice(0, 200)}`);
+    if (!text.includes('message_end'))
+      throw new Error(`Conversation ${i + 1} did not end: ${text.slice(0, 200)}`);
   }
 }

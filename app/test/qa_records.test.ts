@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import axios from 'axios';
 
+import { HomeRoute, type ChatRoomRouteArgs } from '../src/config/router/routes';
 import { defaultQARecordsServices } from '../src/features/others/qa_records/qa_records_page';
 import { QARecordsState } from '../src/features/others/qa_records/qa_records_state';
 import { formatRecordTime } from '../src/features/others/qa_records/record_time';
-import { HomeRoute, type ChatRoomRouteArgs } from '../src/config/router/routes';
 import { setLogSink } from '../src/utils/logger';
 import { type AppHarness, setUpApp } from './support/app_harness';
 import { type ReferenceServer, startReferenceServer } from './support/reference_server';
@@ -26,7 +26,10 @@ afterAll(async () => {
 });
 
 async function openApp(apiBase = `${server.baseUrl}/api/`): Promise<void> {
-  harness = await setUpApp({ appSettings: { apiBaseUrl: apiBase }, stored: { locale: 'en_us', followSystemLanguage: 'false' } });
+  harness = await setUpApp({
+    appSettings: { apiBaseUrl: apiBase },
+    stored: { locale: 'en_us', followSystemLanguage: 'false' },
+  });
   await harness.i18n.start({ tablesBase: `${server.baseUrl}/static/master/config`, maxRetries: 0 });
 }
 
@@ -35,7 +38,15 @@ async function seedConversations(token: string, key: string, count: number): Pro
   for (let i = 0; i < count; i++) {
     const res = await axios.post<string>(
       `${server.baseUrl}/api/dify/chat-messages`,
-      { key, query: `Salve ${i + 1}`, conversationId: '', language: 'english', name: 'Julia', tag: '', enTag: '' },
+      {
+        key,
+        query: `Salve ${i + 1}`,
+        conversationId: '',
+        language: 'english',
+        name: 'Julia',
+        tag: '',
+        enTag: '',
+      },
       { headers: { Authorization: token }, responseType: 'text' },
     );
     if (!res.data.includes('message_end')) throw new Error(`Conversation ${i + 1} did not end`);
@@ -60,7 +71,11 @@ describe('question-and-answer records against the reference server', () => {
     const controller = state.refreshControllers[0];
     expect(state.loading.value).toBe(true);
     await state.initData();
-    expect([state.loading.value, state.qaList.value.length, controller.status.value]).toEqual([false, 20, 'idle']);
+    expect([state.loading.value, state.qaList.value.length, controller.status.value]).toEqual([
+      false,
+      20,
+      'idle',
+    ]);
     expect(state.qaList.value[0].content).toBe('Salve 45');
 
     const second = state.onLoadMore();
@@ -70,13 +85,19 @@ describe('question-and-answer records against the reference server', () => {
     await second;
     expect([state.qaList.value.length, controller.status.value]).toEqual([40, 'idle']);
     await state.onLoadMore();
-    expect([state.qaList.value.length, controller.status.value, state.pageNoMap[0]]).toEqual([45, 'noMore', 4]);
+    expect([state.qaList.value.length, controller.status.value, state.pageNoMap[0]]).toEqual([
+      45,
+      'noMore',
+      4,
+    ]);
     await state.onLoadMore();
     expect([state.qaList.value.length, state.pageNoMap[0]]).toEqual([45, 4]);
 
     const ids = state.qaList.value.map((item) => item.conversationId);
     expect(new Set(ids).size).toBe(45);
-    expect(state.qaList.value.map((item) => item.content)).toEqual(Array.from({ length: 45 }, (_, i) => `Salve ${45 - i}`));
+    expect(state.qaList.value.map((item) => item.content)).toEqual(
+      Array.from({ length: 45 }, (_, i) => `Salve ${45 - i}`),
+    );
   });
 
   it('loads the Latin dialogues when their tab is first chosen, and not while a first page loads', async () => {
@@ -86,7 +107,10 @@ describe('question-and-answer records against the reference server', () => {
     await first;
     state.selectTab(1);
     await waitFor(() => !state.loading.value);
-    expect([state.latinList.value.length, state.refreshControllers[1].status.value]).toEqual([2, 'noMore']);
+    expect([state.latinList.value.length, state.refreshControllers[1].status.value]).toEqual([
+      2,
+      'noMore',
+    ]);
     state.selectTab(0);
     state.selectTab(1);
     expect(state.loading.value).toBe(false);
@@ -111,17 +135,39 @@ describe('question-and-answer records against the reference server', () => {
     const routes = harness.navigator.getRootState()!.routes;
     const top = routes[routes.length - 1];
     const args = (top.params as { args: ChatRoomRouteArgs }).args;
-    expect([top.name, args.title, args.conversationId]).toEqual(['ChatRoomRoute', state.titleOf(record), record.conversationId]);
+    expect([top.name, args.title, args.conversationId]).toEqual([
+      'ChatRoomRoute',
+      state.titleOf(record),
+      record.conversationId,
+    ]);
   });
 });
 
 describe('question-and-answer records when the backend fails', () => {
   it('shows "failedTip" for a page that failed and loads the same page on the next pull', async () => {
-    const item = (i: number) => ({ created_at: i, content: `c${i}`, conversationId: `id${i}`, key: '朱莉娅', enKey: 'Julia', type: 1, update_at: i });
+    const item = (i: number) => ({
+      created_at: i,
+      content: `c${i}`,
+      conversationId: `id${i}`,
+      key: '朱莉娅',
+      enKey: 'Julia',
+      type: 1,
+      update_at: i,
+    });
     const page = (pageNo: number, items: number[]) => ({
       code: 200,
       msg: null,
-      data: { hasPreviousPage: false, hasNextPage: false, isFirstPage: pageNo === 1, isLastPage: false, pageNum: pageNo, pageSize: 20, pages: 2, total: 25, list: items.map(item) },
+      data: {
+        hasPreviousPage: false,
+        hasNextPage: false,
+        isFirstPage: pageNo === 1,
+        isLastPage: false,
+        pageNum: pageNo,
+        pageSize: 20,
+        pages: 2,
+        total: 25,
+        list: items.map(item),
+      },
     });
     let failNext = false;
     const scripted = await startScriptedServer((req, res) => {
@@ -131,7 +177,10 @@ describe('question-and-answer records when the backend fails', () => {
         res.socket?.destroy();
         return;
       }
-      sendJson(res, page(pageNo, pageNo === 1 ? Array.from({ length: 20 }, (_, i) => i) : [20, 21, 22, 23, 24]));
+      sendJson(
+        res,
+        page(pageNo, pageNo === 1 ? Array.from({ length: 20 }, (_, i) => i) : [20, 21, 22, 23, 24]),
+      );
     });
     try {
       await openApp(`${scripted.baseUrl}/api/`);
@@ -139,10 +188,19 @@ describe('question-and-answer records when the backend fails', () => {
       await state.initData();
       failNext = true;
       await state.onLoadMore();
-      expect([state.refreshControllers[0].status.value, state.pageNoMap[0], state.qaList.value.length]).toEqual(['failed', 2, 20]);
+      expect([
+        state.refreshControllers[0].status.value,
+        state.pageNoMap[0],
+        state.qaList.value.length,
+      ]).toEqual(['failed', 2, 20]);
       await state.onLoadMore();
-      expect([state.refreshControllers[0].status.value, state.qaList.value.length]).toEqual(['noMore', 25]);
-      expect(scripted.requests.map((r) => (r.json as { pageNo: number }).pageNo)).toEqual([1, 2, 2]);
+      expect([state.refreshControllers[0].status.value, state.qaList.value.length]).toEqual([
+        'noMore',
+        25,
+      ]);
+      expect(scripted.requests.map((r) => (r.json as { pageNo: number }).pageNo)).toEqual([
+        1, 2, 2,
+      ]);
     } finally {
       await scripted.stop();
     }
@@ -151,8 +209,23 @@ describe('question-and-answer records when the backend fails', () => {
   it('leaves a tab whose first page failed empty and not initialised, so choosing it again retries', async () => {
     let fail = true;
     const scripted = await startScriptedServer((req, res) => {
-      if (fail && (req.json as { type: number }).type === 2) return sendJson(res, { code: 500, msg: 'down', data: null });
-      sendJson(res, { code: 200, msg: null, data: { hasPreviousPage: false, hasNextPage: false, isFirstPage: true, isLastPage: true, pageNum: 1, pageSize: 20, pages: 0, total: 0, list: [] } });
+      if (fail && (req.json as { type: number }).type === 2)
+        return sendJson(res, { code: 500, msg: 'down', data: null });
+      sendJson(res, {
+        code: 200,
+        msg: null,
+        data: {
+          hasPreviousPage: false,
+          hasNextPage: false,
+          isFirstPage: true,
+          isLastPage: true,
+          pageNum: 1,
+          pageSize: 20,
+          pages: 0,
+          total: 0,
+          list: [],
+        },
+      });
     });
     try {
       await openApp(`${scripted.baseUrl}/api/`);
@@ -160,7 +233,11 @@ describe('question-and-answer records when the backend fails', () => {
       await state.initData();
       state.selectTab(1);
       await waitFor(() => !state.loading.value);
-      expect([state.tabSettings[1].isListInitialized, state.latinList.value, harness.toastMessages()]).toEqual([false, [], ['down']]);
+      expect([
+        state.tabSettings[1].isListInitialized,
+        state.latinList.value,
+        harness.toastMessages(),
+      ]).toEqual([false, [], ['down']]);
       fail = false;
       state.selectTab(0);
       state.selectTab(1);
@@ -174,7 +251,9 @@ describe('question-and-answer records when the backend fails', () => {
 });
 
 it('writes a record time as yyyy/MM/dd HH:mm in the device time zone', () => {
-  expect(formatRecordTime(new Date(2024, 2, 5, 14, 7, 59).getTime() / 1000)).toBe('2024/03/05 14:07');
+  expect(formatRecordTime(new Date(2024, 2, 5, 14, 7, 59).getTime() / 1000)).toBe(
+    '2024/03/05 14:07',
+  );
 });
 
 async function waitFor(check: () => boolean, timeoutMs = 10_000): Promise<void> {

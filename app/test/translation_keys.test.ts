@@ -10,8 +10,8 @@ import ts from 'typescript';
 import { teacherList } from '../src/config/teachers';
 import { kProfileEntries } from '../src/features/main/bottom_navigation_bar/main_profile_content';
 import { kHomeTabs } from '../src/features/main/home_page_state';
-import { kOptionTables } from '../src/features/profile/option_tables';
 import { kContactToasts } from '../src/features/profile/contact_us_state';
+import { kOptionTables } from '../src/features/profile/option_tables';
 import { kUploadFailureKeys } from '../src/features/profile/picture_upload';
 import { kNetworkFailureKeys } from '../src/features/profile/setting_state';
 import { Category } from '../src/models/category';
@@ -59,7 +59,8 @@ interface DynamicSite {
 const passThrough = () => [];
 const sceneTitles = () => categories.flatMap((c) => c.items.map((item) => item.title));
 
-const optionLabels = () => Object.values(kOptionTables).flatMap((table) => table.map((entry) => entry.labelKey));
+const optionLabels = () =>
+  Object.values(kOptionTables).flatMap((table) => table.map((entry) => entry.labelKey));
 // A record's English key is the title of the room it was held in: a teacher or a scene.
 const recordEnKeys = () => [...teacherList.map((teacher) => teacher.name), ...sceneTitles()];
 
@@ -86,7 +87,12 @@ const kDynamicSites: DynamicSite[] = [
     file: 'features/conversation/chat_settings_dialog.tsx',
     argument: 'row.labelKey',
     family: 'the chat settings rows',
-    keys: () => ['interactiveSpeechSpeed', 'autoOpenMicrophoneInConversation', 'continuouslyProvideAiAssistance', 'continuouslyProvideTranslation'],
+    keys: () => [
+      'interactiveSpeechSpeed',
+      'autoOpenMicrophoneInConversation',
+      'continuouslyProvideAiAssistance',
+      'continuouslyProvideTranslation',
+    ],
   },
   {
     file: 'widgets/chat/chat_record_item.tsx',

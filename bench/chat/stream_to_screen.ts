@@ -12,11 +12,11 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page } from 'playwright-core';
 
-import { ensureDevEnv } from '../../scripts/dev_env.mjs';
-import { ensureWebBuild } from '../../scripts/web_build.mjs';
 import { openBrowser } from '../../e2e/support/browser';
 import { startReferenceServer } from '../../e2e/support/reference_server';
 import { signInByEmail } from '../../e2e/support/sign_in';
+import { ensureDevEnv } from '../../scripts/dev_env.mjs';
+import { ensureWebBuild } from '../../scripts/web_build.mjs';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 20);
 const GAP_MS = Number(process.env.BENCH_EVENT_GAP_MS ?? 300);
@@ -50,20 +50,30 @@ async function startProxy(target: string, scriptFor: (query: string) => Script) 
       });
       return;
     }
-    const upstream = http.request(`${target}${req.url}`, { method: req.method, headers: req.headers }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
+    const upstream = http.request(
+      `${target}${req.url}`,
+      { method: req.method, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
     upstream.on('error', () => res.destroy());
     req.pipe(upstream);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, sentAt, stop: () => new Promise<void>((r) => server.close(() => r())) };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    sentAt,
+    stop: () => new Promise<void>((r) => server.close(() => r())),
+  };
 }
 
 const greeting: Script = async (res) => {
-  res.write(frame({ event: 'message', answer: 'Salve! Quid agis?' }) + frame({ event: 'message_end' }));
+  res.write(
+    frame({ event: 'message', answer: 'Salve! Quid agis?' }) + frame({ event: 'message_end' }),
+  );
 };
 
 /** Short pieces far enough apart that the typewriter has caught up before each one. */
@@ -113,7 +123,9 @@ async function main(): Promise<void> {
   await ensureWebBuild();
   const reference = await startReferenceServer();
   let mode: 'spaced' | 'long' = 'spaced';
-  const proxy = await startProxy(reference.baseUrl, (query) => (query === 'welcome' ? greeting : mode === 'spaced' ? spacedPieces : longReply));
+  const proxy = await startProxy(reference.baseUrl, (query) =>
+    query === 'welcome' ? greeting : mode === 'spaced' ? spacedPieces : longReply,
+  );
   const session = await openBrowser('en-US');
   try {
     const { page } = session;
@@ -124,13 +136,22 @@ async function main(): Promise<void> {
     await watchLastBubble(page);
     await send(page, 'Salve!');
     const full = EVENTS * 4;
-    await page.waitForFunction((n) => (window as unknown as { benchSeen: [number, number][] }).benchSeen.some(([, l]) => l >= n), full, { timeout: 120_000 });
-    const seen = await page.evaluate(() => (window as unknown as { benchSeen: [number, number][] }).benchSeen);
+    await page.waitForFunction(
+      (n) =>
+        (window as unknown as { benchSeen: [number, number][] }).benchSeen.some(([, l]) => l >= n),
+      full,
+      { timeout: 120_000 },
+    );
+    const seen = await page.evaluate(
+      () => (window as unknown as { benchSeen: [number, number][] }).benchSeen,
+    );
     const latencies = proxy.sentAt.map((sent, i) => {
       const onScreen = seen.find(([, length]) => length > i * 4);
       return onScreen === undefined ? NaN : onScreen[0] - sent;
     });
-    console.log(`chat stream → screen (${EVENTS} events ${GAP_MS} ms apart): p50 ${percentile(latencies, 50)} ms, p95 ${percentile(latencies, 95)} ms, max ${Math.max(...latencies)} ms; target ≤ ${TARGET_ARRIVAL_MS} ms → ${(Math.max(...latencies) / TARGET_ARRIVAL_MS).toFixed(2)}× target`);
+    console.log(
+      `chat stream → screen (${EVENTS} events ${GAP_MS} ms apart): p50 ${percentile(latencies, 50)} ms, p95 ${percentile(latencies, 95)} ms, max ${Math.max(...latencies)} ms; target ≤ ${TARGET_ARRIVAL_MS} ms → ${(Math.max(...latencies) / TARGET_ARRIVAL_MS).toFixed(2)}× target`,
+    );
 
     mode = 'long';
     await page.evaluate(`(() => {
@@ -159,7 +180,9 @@ async function main(): Promise<void> {
       return w.benchFrames.slice(1);
     });
     const over = frames.filter((f) => f > TARGET_FRAME_MS).length;
-    console.log(`typewriter, ${LONG_REPLY}-character reply: ${frames.length} frames, p50 ${percentile(frames, 50).toFixed(1)} ms, p99 ${percentile(frames, 99).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms, ${over} over ${TARGET_FRAME_MS} ms → ${(Math.max(...frames) / TARGET_FRAME_MS).toFixed(2)}× target`);
+    console.log(
+      `typewriter, ${LONG_REPLY}-character reply: ${frames.length} frames, p50 ${percentile(frames, 50).toFixed(1)} ms, p99 ${percentile(frames, 99).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms, ${over} over ${TARGET_FRAME_MS} ms → ${(Math.max(...frames) / TARGET_FRAME_MS).toFixed(2)}× target`,
+    );
   } finally {
     await session.close();
     await proxy.stop();

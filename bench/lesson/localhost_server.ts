@@ -1,5 +1,6 @@
 // Loopback server throughput and latency, beside a plain node:http + fs static server on the same files.
 //   npm run bench:lesson -w bench
+import { randomFillSync } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync, copyFileSync, mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
@@ -7,12 +8,11 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { randomFillSync } from 'node:crypto';
 
+import { FolderAssetBundle } from '../../app/src/platform/node/asset_bundle';
 import { systemClock } from '../../app/src/platform/node/clock';
 import { NodeConnectProbe } from '../../app/src/platform/node/connect_probe';
 import { NodeFileSystem } from '../../app/src/platform/node/file_system';
-import { FolderAssetBundle } from '../../app/src/platform/node/asset_bundle';
 import { nodeRandomSource } from '../../app/src/platform/node/random_source';
 import { NodeSocketServerFactory } from '../../app/src/platform/node/socket_server';
 import { CustomLocalhostServer } from '../../app/src/services/custom_localhost_server';

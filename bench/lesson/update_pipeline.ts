@@ -15,6 +15,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import { zipSync, type Zippable } from 'fflate';
 
 import { FolderAssetBundle } from '../../app/src/platform/node/asset_bundle';

@@ -5,12 +5,13 @@
 //
 //   npm run bench:server -w bench            (BENCH_STREAMS=200, BENCH_PIECE_DELAY_MS=40)
 
-import { createParser } from 'eventsource-parser';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
+
+import { createParser } from 'eventsource-parser';
 
 const STREAMS = Number(process.env.BENCH_STREAMS ?? 200);
 const USERS = Math.min(STREAMS, 20);

@@ -8,8 +8,23 @@ import path from 'node:path';
 import { precompressWebBuild } from '../../scripts/web_build.mjs';
 
 const kFiles: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'blank-anchor', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
-  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }, null, 2),
+  'package.json': JSON.stringify(
+    { name: 'blank-anchor', version: '1.0.0', private: true, main: 'index.js' },
+    null,
+    2,
+  ),
+  'app.json': JSON.stringify(
+    {
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+      },
+    },
+    null,
+    2,
+  ),
   // Expo's own blank template, word for word.
   'App.js': `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
@@ -52,15 +67,23 @@ export function buildBlankApp(repoRoot: string): string {
   const dir = path.join(repoRoot, 'bench', 'results', 'blank_app');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  for (const [name, text] of Object.entries(kFiles)) writeFileSync(path.join(dir, name), text.replace('"REPO_ROOT"', JSON.stringify(repoRoot)));
+  for (const [name, text] of Object.entries(kFiles))
+    writeFileSync(path.join(dir, name), text.replace('"REPO_ROOT"', JSON.stringify(repoRoot)));
   const expo = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
-  const run = spawnSync(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: dir,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (run.status !== 0) throw new Error(`The blank app's web build failed:\n${run.stdout.slice(-3000)}\n${run.stderr.slice(-3000)}`);
+  const run = spawnSync(
+    process.execPath,
+    [expo, 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: dir,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (run.status !== 0)
+    throw new Error(
+      `The blank app's web build failed:\n${run.stdout.slice(-3000)}\n${run.stderr.slice(-3000)}`,
+    );
   // Packed as the app's build is, so both travel alike.
   precompressWebBuild(path.join(dir, 'dist'));
   return path.join(dir, 'dist');

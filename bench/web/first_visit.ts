@@ -9,11 +9,15 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumPath, kChromiumPackage, missingPackagesMessage } from '../../scripts/system_packages.mjs';
+import { startReferenceServer } from '../../e2e/support/reference_server';
+import {
+  chromiumPath,
+  kChromiumPackage,
+  missingPackagesMessage,
+} from '../../scripts/system_packages.mjs';
 import { ensureWebBuild } from '../../scripts/web_build.mjs';
 import { buildBlankApp } from './blank_app';
 import { kKinds, visit, type Line, type Visit } from './visit';
-import { startReferenceServer } from '../../e2e/support/reference_server';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -28,7 +32,9 @@ type Target = keyof typeof kTargets;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+  return sorted.length % 2
+    ? sorted[(sorted.length - 1) / 2]
+    : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
 };
 
 function summary(visits: Visit[]): Visit {
@@ -51,13 +57,17 @@ interface Figures {
   slow?: Visit;
 }
 
-
 /** The reference server on a free loopback port, serving one web build. */
 function serveWebBuild(webDir: string) {
   return startReferenceServer({ SORELIN_WEB_DIR: webDir, SORELIN_LOG_LEVEL: 'error' });
 }
 
-async function measure(browser: Browser, url: string, target: Target, locale: string): Promise<Figures> {
+async function measure(
+  browser: Browser,
+  url: string,
+  target: Target,
+  locale: string,
+): Promise<Figures> {
   const cold: Visit[] = [];
   const warm: Visit[] = [];
   for (let run = 0; run < RUNS; run += 1) {
@@ -76,7 +86,9 @@ async function measure(browser: Browser, url: string, target: Target, locale: st
 }
 
 function printRow(label: string, v: Visit): void {
-  console.log(`${label.padEnd(22)}${kb(v.total)}${kKinds.map((k) => kb(v.bytes[k])).join('')}${String(v.requests).padStart(6)}${ms(v.firstPaintMs)}${ms(v.readyMs)}`);
+  console.log(
+    `${label.padEnd(22)}${kb(v.total)}${kKinds.map((k) => kb(v.bytes[k])).join('')}${String(v.requests).padStart(6)}${ms(v.firstPaintMs)}${ms(v.readyMs)}`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -84,26 +96,44 @@ async function main(): Promise<void> {
   if (executablePath === null) throw new Error(missingPackagesMessage([kChromiumPackage]));
   await ensureWebBuild();
   const blankDist = buildBlankApp(repoRoot);
-  const servers = { app: await serveWebBuild(path.join(repoRoot, 'app', 'dist')), blank: await serveWebBuild(blankDist) };
+  const servers = {
+    app: await serveWebBuild(path.join(repoRoot, 'app', 'dist')),
+    blank: await serveWebBuild(blankDist),
+  };
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const results = new Map<string, Figures>();
     for (const target of ['blank', 'app'] as const) {
-      for (const locale of kLocales) results.set(`${target} ${locale}`, await measure(browser, servers[target].baseUrl, target, locale));
+      for (const locale of kLocales)
+        results.set(
+          `${target} ${locale}`,
+          await measure(browser, servers[target].baseUrl, target, locale),
+        );
     }
-    console.log(`web first visit: median of ${RUNS} visits; KB transferred (headers included), times in ms after navigation start`);
-    console.log(`${''.padEnd(22)}${'total'.padStart(7)}${kKinds.map((k) => k.padStart(7)).join('')}${'req'.padStart(6)}${'paint'.padStart(6)}${'ready'.padStart(6)}`);
+    console.log(
+      `web first visit: median of ${RUNS} visits; KB transferred (headers included), times in ms after navigation start`,
+    );
+    console.log(
+      `${''.padEnd(22)}${'total'.padStart(7)}${kKinds.map((k) => k.padStart(7)).join('')}${'req'.padStart(6)}${'paint'.padStart(6)}${'ready'.padStart(6)}`,
+    );
     for (const [key, figures] of results) {
       printRow(`${key} cold`, figures.cold);
       printRow(`${key} warm`, figures.warm);
       if (figures.slow) printRow(`${key} 10 Mbit/s`, figures.slow);
     }
-    console.log('targets: cold ≤ 1536 KB, ready ≤ 1.5× the blank app\'s first paint, warm ≤ 100 KB');
+    console.log("targets: cold ≤ 1536 KB, ready ≤ 1.5× the blank app's first paint, warm ≤ 100 KB");
     for (const locale of kLocales) {
       const app = results.get(`app ${locale}`)!;
       const blank = results.get(`blank ${locale}`)!;
@@ -111,7 +141,9 @@ async function main(): Promise<void> {
       const paintRatio = app.cold.firstPaintMs / blank.cold.firstPaintMs;
       console.log(
         `${locale}: cold ${kb(app.cold.total).trim()} KB, e-mail field at ${ratio.toFixed(2)}× and first paint at ${paintRatio.toFixed(2)}× the blank app's first paint, warm ${kb(app.warm.total).trim()} KB` +
-          (app.slow && blank.slow ? `; on 10 Mbit/s ready at ${(app.slow.readyMs / 1000).toFixed(1)} s (blank ${(blank.slow.readyMs / 1000).toFixed(1)} s)` : ''),
+          (app.slow && blank.slow
+            ? `; on 10 Mbit/s ready at ${(app.slow.readyMs / 1000).toFixed(1)} s (blank ${(blank.slow.readyMs / 1000).toFixed(1)} s)`
+            : ''),
       );
     }
   } finally {

@@ -33,7 +33,12 @@ export interface Line {
  * Opens `url` in a new page of `context` and waits until `ready` is on screen, the
  * network has been quiet for half a second and the fonts the page uses are in.
  */
-export async function visit(context: BrowserContext, url: string, ready: string, line: Line = {}): Promise<Visit> {
+export async function visit(
+  context: BrowserContext,
+  url: string,
+  ready: string,
+  line: Line = {},
+): Promise<Visit> {
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -48,7 +53,9 @@ export async function visit(context: BrowserContext, url: string, ready: string,
   const kinds = new Map<string, Kind>();
   const bytes = Object.fromEntries(kKinds.map((k) => [k, 0])) as Record<Kind, number>;
   let requests = 0;
-  cdp.on('Network.responseReceived', (event) => kinds.set(event.requestId, kindOf(event.type, event.response.mimeType)));
+  cdp.on('Network.responseReceived', (event) =>
+    kinds.set(event.requestId, kindOf(event.type, event.response.mimeType)),
+  );
   cdp.on('Network.loadingFinished', (event) => {
     if (event.encodedDataLength <= 0) return;
     requests += 1;
@@ -59,7 +66,8 @@ export async function visit(context: BrowserContext, url: string, ready: string,
   const shown = await page.waitForFunction(
     (ready) => {
       // "text:…" waits for a text on screen, anything else for an element with a size.
-      if (ready.startsWith('text:')) return document.body?.innerText.includes(ready.slice(5)) ? performance.now() : false;
+      if (ready.startsWith('text:'))
+        return document.body?.innerText.includes(ready.slice(5)) ? performance.now() : false;
       const element = document.querySelector(ready);
       if (element === null) return false;
       const box = element.getBoundingClientRect();
@@ -72,7 +80,9 @@ export async function visit(context: BrowserContext, url: string, ready: string,
   await page.waitForLoadState('networkidle', { timeout: 180_000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForLoadState('networkidle', { timeout: 180_000 });
-  const firstPaintMs = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+  const firstPaintMs = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
   await cdp.detach();
   await page.close();
   const total = kKinds.reduce((sum, k) => sum + bytes[k], 0);

@@ -4,7 +4,11 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { chromiumPath, kChromiumPackage, missingPackagesMessage } from '../../scripts/system_packages.mjs';
+import {
+  chromiumPath,
+  kChromiumPackage,
+  missingPackagesMessage,
+} from '../../scripts/system_packages.mjs';
 
 /** Debian's Chromium (`npm test` installs it when missing); a clear error when it is not there. */
 export function chromiumExecutable(): string {

@@ -43,7 +43,8 @@ function installScriptedSpeech(): void {
     /** The current sentence as heard so far; a final one closes it. */
     hear(transcript: string, isFinal: boolean): void {
       const last = this.results.at(-1);
-      const index = last !== undefined && !last.isFinal ? this.results.length - 1 : this.results.length;
+      const index =
+        last !== undefined && !last.isFinal ? this.results.length - 1 : this.results.length;
       const result = Object.assign([{ transcript }], { isFinal }) as Result;
       this.results[index] = result;
       this.onresult?.({ resultIndex: index, results: this.results });
@@ -59,7 +60,11 @@ function installScriptedSpeech(): void {
     }
   }
   const sessions: ScriptedSpeechRecognition[] = [];
-  Object.assign(window, { SpeechRecognition: ScriptedSpeechRecognition, webkitSpeechRecognition: ScriptedSpeechRecognition, scriptedSpeech: { sessions } });
+  Object.assign(window, {
+    SpeechRecognition: ScriptedSpeechRecognition,
+    webkitSpeechRecognition: ScriptedSpeechRecognition,
+    scriptedSpeech: { sessions },
+  });
 }
 
 export async function useScriptedSpeech(page: Page): Promise<void> {
@@ -81,19 +86,30 @@ export function speechSessions(page: Page): Promise<number> {
 }
 
 /** The latest recognition: its language and whether it was started and stopped. */
-export function currentSpeech(page: Page): Promise<{ lang: string; started: boolean; stopped: boolean } | null> {
+export function currentSpeech(
+  page: Page,
+): Promise<{ lang: string; started: boolean; stopped: boolean } | null> {
   return page.evaluate(() => {
     const session = (window as unknown as ScriptedWindow).scriptedSpeech.sessions.at(-1);
-    return session === undefined ? null : { lang: session.lang, started: session.started, stopped: session.stopped };
+    return session === undefined
+      ? null
+      : { lang: session.lang, started: session.started, stopped: session.stopped };
   });
 }
 
 /** The learner's words as the latest recognition hears them. */
 export function hear(page: Page, transcript: string, isFinal = false): Promise<void> {
-  return page.evaluate(([text, final]) => (window as unknown as ScriptedWindow).scriptedSpeech.sessions.at(-1)?.hear(text, final), [transcript, isFinal] as const);
+  return page.evaluate(
+    ([text, final]) =>
+      (window as unknown as ScriptedWindow).scriptedSpeech.sessions.at(-1)?.hear(text, final),
+    [transcript, isFinal] as const,
+  );
 }
 
 /** The speech service fails the latest recognition. */
 export function failSpeech(page: Page, error: string): Promise<void> {
-  return page.evaluate((kind) => (window as unknown as ScriptedWindow).scriptedSpeech.sessions.at(-1)?.fail(kind), error);
+  return page.evaluate(
+    (kind) => (window as unknown as ScriptedWindow).scriptedSpeech.sessions.at(-1)?.fail(kind),
+    error,
+  );
 }

@@ -1,6 +1,7 @@
 // The catalogue's entries with what the asset map needs of each (display size, vector
 // markup), found by expanding the sources without rendering anything.
 import path from 'node:path';
+
 import { buildCatalog, loadCategories, loadPeople, loadStrings } from './catalog.mjs';
 import { FontBook, expandSvg, svgSize } from './svg_template.mjs';
 

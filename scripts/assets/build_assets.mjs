@@ -12,12 +12,13 @@
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { FONT_FILES, bundledFontFiles, describeAsset, loadAssetCatalog } from './asset_entries.mjs';
-import { FontBook, expandSvg } from './svg_template.mjs';
-import { renderGif, renderPng } from './render.mjs';
 import { writeAssetModule } from './asset_module.mjs';
-import { buildClip } from './welcome_clips.mjs';
 import { writeContactSheet } from './contact_sheet.mjs';
+import { renderGif, renderPng } from './render.mjs';
+import { FontBook, expandSvg } from './svg_template.mjs';
+import { buildClip } from './welcome_clips.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const appDir = path.join(root, 'app');
@@ -77,7 +78,12 @@ async function main() {
         else if (entry.kind === 'svg') writeFileSync(target, svg);
         else if (entry.kind === 'png') await renderPng(svg, size, target);
         else if (entry.kind === 'icon') await renderPng(svg, size, target, [1]);
-        else if (entry.kind === 'gif') await renderGif(entry.frames.map((vars) => expandSvg(srcDir, entry.src, vars, fonts)), size, target);
+        else if (entry.kind === 'gif')
+          await renderGif(
+            entry.frames.map((vars) => expandSvg(srcDir, entry.src, vars, fonts)),
+            size,
+            target,
+          );
       }
       built.push(described);
     } catch (error) {
@@ -93,7 +99,10 @@ async function main() {
   writeAssetModule(root, built, bundledFontFiles());
   if (sheet) await writeContactSheet(root, built);
   if (mapOnly) console.log(`asset map rewritten: ${built.length} assets`);
-  else console.log(`${built.length} assets built${only ? ` (rendered those matching "${only}")` : ''}`);
+  else
+    console.log(
+      `${built.length} assets built${only ? ` (rendered those matching "${only}")` : ''}`,
+    );
 }
 
 await main();

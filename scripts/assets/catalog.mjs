@@ -15,11 +15,25 @@ export function loadStrings(srcDir) {
 }
 
 export function loadCategories(root) {
-  return JSON.parse(readFileSync(path.join(root, 'server/static/master/config/categories.json'), 'utf8'));
+  return JSON.parse(
+    readFileSync(path.join(root, 'server/static/master/config/categories.json'), 'utf8'),
+  );
 }
 
-const png = (name, src, screen, vars = {}) => ({ kind: 'png', path: `assets/images/png/${name}.png`, src, screen, vars });
-const svg = (name, src, screen, vars = {}) => ({ kind: 'svg', path: `assets/images/svg/${name}.svg`, src, screen, vars });
+const png = (name, src, screen, vars = {}) => ({
+  kind: 'png',
+  path: `assets/images/png/${name}.png`,
+  src,
+  screen,
+  vars,
+});
+const svg = (name, src, screen, vars = {}) => ({
+  kind: 'svg',
+  path: `assets/images/svg/${name}.svg`,
+  src,
+  screen,
+  vars,
+});
 
 // The teacher page's four tap bands, left to right; the chosen teacher is drawn larger and
 // kept inside the picture when the band lies at an edge.
@@ -32,7 +46,15 @@ function lineUp(teachers, chosen, all) {
     const s = k === chosen ? 0.8 : 0.62;
     const w = 200 * s;
     const x = Math.min(402 - w, Math.max(0, cx - w / 2));
-    pos[k] = { x: x.toFixed(1), y: (240 - 240 * s + (k === chosen ? -4 : 0)).toFixed(1), s, cx: (x + w / 2).toFixed(1), bx: cx.toFixed(1), font: k === chosen ? 17 : 13, ink: k === chosen ? '#E2B859' : '#F3E6CC' };
+    pos[k] = {
+      x: x.toFixed(1),
+      y: (240 - 240 * s + (k === chosen ? -4 : 0)).toFixed(1),
+      s,
+      cx: (x + w / 2).toFixed(1),
+      bx: cx.toFixed(1),
+      font: k === chosen ? 17 : 13,
+      ink: k === chosen ? '#E2B859' : '#F3E6CC',
+    };
     sel[k] = k === chosen ? 1 : 0;
   });
   return { pos, sel, people: all };
@@ -86,7 +108,12 @@ export function buildCatalog({ people, strings, categories }) {
 
   for (const stem of ['index', 'course', 'profile']) {
     for (const state of ['actived', 'inactived']) {
-      add(png(`nav_bar/${stem}_${state}`, `nav_bar/${stem}.svg`, 'Home tab bar', { state, on: state === 'actived' ? 1 : 0 }));
+      add(
+        png(`nav_bar/${stem}_${state}`, `nav_bar/${stem}.svg`, 'Home tab bar', {
+          state,
+          on: state === 'actived' ? 1 : 0,
+        }),
+      );
     }
   }
 
@@ -98,10 +125,26 @@ export function buildCatalog({ people, strings, categories }) {
       png(`avatar_${key}`, 'teachers/avatar.svg', 'Teachers', vars),
       png(`${key}_big`, 'teachers/big.svg', 'Teachers', vars),
       png(`banner_image_${key}`, 'teachers/banner_image.svg', 'Index tab', vars),
-      png(`change_teacher_top_${key}`, 'teachers/change_teacher_top.svg', 'Teacher selection', vars),
-      png(`change_teacher_bottom_${key}`, 'teachers/change_teacher_bottom.svg', 'Teacher selection', lineUp(teachers, key, people.teachers)),
+      png(
+        `change_teacher_top_${key}`,
+        'teachers/change_teacher_top.svg',
+        'Teacher selection',
+        vars,
+      ),
+      png(
+        `change_teacher_bottom_${key}`,
+        'teachers/change_teacher_bottom.svg',
+        'Teacher selection',
+        lineUp(teachers, key, people.teachers),
+      ),
     );
-    add({ kind: 'mp3', path: `assets/audios/welcome_${key}.mp3`, screen: 'Index tab', vars: {}, clip: { persona: p.name, text: p.welcome } });
+    add({
+      kind: 'mp3',
+      path: `assets/audios/welcome_${key}.mp3`,
+      screen: 'Index tab',
+      vars: {},
+      clip: { persona: p.name, text: p.welcome },
+    });
   }
   add(png('change_teacher_bg', 'screens/change_teacher_bg.svg', 'Teacher selection'));
 
@@ -109,7 +152,12 @@ export function buildCatalog({ people, strings, categories }) {
   for (const lang of LANGUAGES) {
     add(
       png(`free_conversation_${lang}`, 'localized/free_conversation.svg', 'Index tab', tr(lang)),
-      png(`latin_training_ground_${lang}`, 'localized/latin_training_ground.svg', 'Index tab', tr(lang)),
+      png(
+        `latin_training_ground_${lang}`,
+        'localized/latin_training_ground.svg',
+        'Index tab',
+        tr(lang),
+      ),
       png(`latin_game_${lang}`, 'localized/latin_game.svg', 'Index tab', tr(lang)),
     );
   }
@@ -126,7 +174,15 @@ export function buildCatalog({ people, strings, categories }) {
       if (category.category === 'CelebrityDialogue') {
         const key = item.title.toLowerCase();
         for (const lang of LANGUAGES) {
-          add(png(`${key}_${lang}`, 'figures/scene_card.svg', 'Scene cards', { key, p: people.figures[key], expression: 'smile', caption: strings[lang].figures[key], ...tr(lang) }));
+          add(
+            png(`${key}_${lang}`, 'figures/scene_card.svg', 'Scene cards', {
+              key,
+              p: people.figures[key],
+              expression: 'smile',
+              caption: strings[lang].figures[key],
+              ...tr(lang),
+            }),
+          );
         }
       } else {
         add(png(item.title, `scenes/${item.title}.svg`, 'Scene cards'));
@@ -138,7 +194,11 @@ export function buildCatalog({ people, strings, categories }) {
   for (const [key, p] of figures) {
     add(
       png(`${key}_chat`, 'figures/chat.svg', 'Chat room', { key, p, expression: 'smile' }),
-      png(`${key}_chat_small`, 'figures/chat_small.svg', 'Chat room', { key, p, expression: 'smile' }),
+      png(`${key}_chat_small`, 'figures/chat_small.svg', 'Chat room', {
+        key,
+        p,
+        expression: 'smile',
+      }),
     );
   }
   add(
@@ -156,7 +216,15 @@ export function buildCatalog({ people, strings, categories }) {
     png('chat_setting_long_button', 'icons/chat_setting_long_button.svg', 'Chat settings'),
     png('chat_radio_small_bg', 'icons/chat_radio_small_bg.svg', 'Chat settings'),
   );
-  for (const lang of LANGUAGES) add(png(`setting_title_${lang}`, `localized/setting_title_${lang}.svg`, 'Chat settings', tr(lang)));
+  for (const lang of LANGUAGES)
+    add(
+      png(
+        `setting_title_${lang}`,
+        `localized/setting_title_${lang}.svg`,
+        'Chat settings',
+        tr(lang),
+      ),
+    );
 
   // Chat bubbles and input bar
   add(
@@ -178,7 +246,14 @@ export function buildCatalog({ people, strings, categories }) {
     png('voice_icon', 'icons/voice_icon.svg', 'Chat input'),
     png('voice_input_bg', 'screens/voice_input_bg.svg', 'Chat input'),
     png('chat_voice_close', 'icons/chat_voice_close.svg', 'Chat input'),
-    { kind: 'gif', path: 'assets/images/png/waves.gif', src: 'icons/waves.svg', screen: 'Chat input', vars: waveFrame(0), frames: waveFrames() },
+    {
+      kind: 'gif',
+      path: 'assets/images/png/waves.gif',
+      src: 'icons/waves.svg',
+      screen: 'Chat input',
+      vars: waveFrame(0),
+      frames: waveFrames(),
+    },
   );
 
   // Share poster
@@ -191,10 +266,17 @@ export function buildCatalog({ people, strings, categories }) {
   );
 
   // Courses
-  for (const lang of LANGUAGES) add(png(`course_banner_${lang}`, 'localized/course_banner.svg', 'Course tab', tr(lang)));
+  for (const lang of LANGUAGES)
+    add(png(`course_banner_${lang}`, 'localized/course_banner.svg', 'Course tab', tr(lang)));
   for (let n = 1; n <= 9; n++) {
     const numeral = ROMAN[n];
-    add({ kind: 'png', path: `assets/images/scores/score${n}.png`, src: 'icons/score.svg', screen: 'Course tab', vars: { numeral, size: numeral.length > 2 ? 10 : 13 } });
+    add({
+      kind: 'png',
+      path: `assets/images/scores/score${n}.png`,
+      src: 'icons/score.svg',
+      screen: 'Course tab',
+      vars: { numeral, size: numeral.length > 2 ? 10 : 13 },
+    });
   }
   add(
     png('unit_bg_png', 'screens/unit_bg.svg', 'Course tab'),
@@ -207,9 +289,15 @@ export function buildCatalog({ people, strings, categories }) {
     svg('tab_bottom_decoration', 'icons/tab_bottom_decoration.svg', 'Course lesson'),
     svg('circle_outline', 'icons/circle_outline.svg', 'Course lesson'),
     svg('card_top_left_decoration', 'icons/card_decoration.svg', 'Knowledge cards', { t: '' }),
-    svg('card_top_right_decoration', 'icons/card_decoration.svg', 'Knowledge cards', { t: 'translate(24 0) scale(-1 1)' }),
-    svg('card_bottom_left_decoration', 'icons/card_decoration.svg', 'Knowledge cards', { t: 'translate(0 24) scale(1 -1)' }),
-    svg('card_bottom_right_decoration', 'icons/card_decoration.svg', 'Knowledge cards', { t: 'translate(24 24) scale(-1 -1)' }),
+    svg('card_top_right_decoration', 'icons/card_decoration.svg', 'Knowledge cards', {
+      t: 'translate(24 0) scale(-1 1)',
+    }),
+    svg('card_bottom_left_decoration', 'icons/card_decoration.svg', 'Knowledge cards', {
+      t: 'translate(0 24) scale(1 -1)',
+    }),
+    svg('card_bottom_right_decoration', 'icons/card_decoration.svg', 'Knowledge cards', {
+      t: 'translate(24 24) scale(-1 -1)',
+    }),
     svg('top_angle', 'icons/top_angle.svg', 'Knowledge cards'),
   );
   const lessonTeacher = people.teachers[people.lessonTeacher];
@@ -218,16 +306,37 @@ export function buildCatalog({ people, strings, categories }) {
     ['teacher_right', 'right'],
     ['teacher_wrong', 'wrong'],
   ]) {
-    add(png(name, 'teachers/lesson_teacher.svg', 'Course lesson', { key: people.lessonTeacher, p: lessonTeacher, expression }));
+    add(
+      png(name, 'teachers/lesson_teacher.svg', 'Course lesson', {
+        key: people.lessonTeacher,
+        p: lessonTeacher,
+        expression,
+      }),
+    );
   }
 
   // Training and the vocabulary test
   for (const lang of LANGUAGES) {
     add(
-      png(`enter_vocabulary_test_${lang}`, 'localized/enter_vocabulary_test.svg', 'Training', tr(lang)),
+      png(
+        `enter_vocabulary_test_${lang}`,
+        'localized/enter_vocabulary_test.svg',
+        'Training',
+        tr(lang),
+      ),
       png(`coming_soon_${lang}`, 'localized/coming_soon.svg', 'Training', tr(lang)),
-      png(`vocabulary_test_top_${lang}`, 'localized/vocabulary_test_top.svg', 'Vocabulary test', tr(lang)),
-      svg(`test_result_bg_${lang}`, 'localized/test_result_bg.svg', 'Vocabulary test result', tr(lang)),
+      png(
+        `vocabulary_test_top_${lang}`,
+        'localized/vocabulary_test_top.svg',
+        'Vocabulary test',
+        tr(lang),
+      ),
+      svg(
+        `test_result_bg_${lang}`,
+        'localized/test_result_bg.svg',
+        'Vocabulary test result',
+        tr(lang),
+      ),
     );
   }
   add(
@@ -238,20 +347,46 @@ export function buildCatalog({ people, strings, categories }) {
     png('vocabulary_test_repeat_bg', 'screens/vocabulary_test_repeat_bg.svg', 'Vocabulary test'),
     svg('source_bg', 'icons/source_bg.svg', 'Vocabulary test'),
     svg('leaf', 'icons/leaf.svg', 'Vocabulary test'),
-    png('state_unselect', 'icons/state_option.svg', 'Vocabulary test', { fill: '#FFFFFF', edge: '#E2CFA6', shade: '#F3E9D6' }),
-    png('state_selected', 'icons/state_option.svg', 'Vocabulary test', { fill: '#F6E3B4', edge: '#E2B859', shade: '#EBCF88' }),
-    png('state_right_tip', 'icons/state_option.svg', 'Vocabulary test', { fill: '#71B937', edge: '#5A9A2A', shade: '#63A52F' }),
+    png('state_unselect', 'icons/state_option.svg', 'Vocabulary test', {
+      fill: '#FFFFFF',
+      edge: '#E2CFA6',
+      shade: '#F3E9D6',
+    }),
+    png('state_selected', 'icons/state_option.svg', 'Vocabulary test', {
+      fill: '#F6E3B4',
+      edge: '#E2B859',
+      shade: '#EBCF88',
+    }),
+    png('state_right_tip', 'icons/state_option.svg', 'Vocabulary test', {
+      fill: '#71B937',
+      edge: '#5A9A2A',
+      shade: '#63A52F',
+    }),
     svg('right_icon', 'icons/right_icon.svg', 'Vocabulary test'),
     svg('wrong_icon', 'icons/wrong_icon.svg', 'Vocabulary test'),
     png('vocabulary_test_bottom', 'screens/vocabulary_test_bottom.svg', 'Vocabulary test'),
-    svg('right_bg', 'icons/count_badge.svg', 'Vocabulary test', { color: '#71B937', soft: '#E4F2D8' }),
-    svg('wrong_bg', 'icons/count_badge.svg', 'Vocabulary test', { color: '#FF6B6A', soft: '#FFE3E2' }),
+    svg('right_bg', 'icons/count_badge.svg', 'Vocabulary test', {
+      color: '#71B937',
+      soft: '#E4F2D8',
+    }),
+    svg('wrong_bg', 'icons/count_badge.svg', 'Vocabulary test', {
+      color: '#FF6B6A',
+      soft: '#FFE3E2',
+    }),
     svg('meteor', 'icons/meteor.svg', 'Vocabulary test result'),
   );
   for (const n of [1, 2, 3]) {
     add(
-      svg(`rating_${n}`, `icons/rating_${n}.svg`, 'Vocabulary test result', { fill: '#E2B859', edge: '#B8862C', shine: '#F6DE9A' }),
-      svg(`rating_grey_${n}`, `icons/rating_${n}.svg`, 'Vocabulary test result', { fill: '#D9D4CC', edge: '#B9B2A7', shine: '#ECE8E2' }),
+      svg(`rating_${n}`, `icons/rating_${n}.svg`, 'Vocabulary test result', {
+        fill: '#E2B859',
+        edge: '#B8862C',
+        shine: '#F6DE9A',
+      }),
+      svg(`rating_grey_${n}`, `icons/rating_${n}.svg`, 'Vocabulary test result', {
+        fill: '#D9D4CC',
+        edge: '#B9B2A7',
+        shine: '#ECE8E2',
+      }),
     );
   }
 
@@ -268,15 +403,33 @@ export function buildCatalog({ people, strings, categories }) {
     svg('email_top_decoration', 'icons/email_top_decoration.svg', 'Contact and feedback'),
     svg('copy', 'icons/copy.svg', 'Contact and feedback'),
     svg('delete_upload_image', 'icons/delete_upload_image.svg', 'Contact and feedback'),
-    svg('upload_image', 'localized/upload_image.svg', 'Contact and feedback', { ...tr('zh'), max: 0 }),
-    svg('upload_image_en', 'localized/upload_image.svg', 'Contact and feedback', { ...tr('en'), max: 0 }),
-    svg('upload_image_max', 'localized/upload_image.svg', 'Contact and feedback', { ...tr('zh'), max: 1 }),
-    svg('upload_image_max_en', 'localized/upload_image.svg', 'Contact and feedback', { ...tr('en'), max: 1 }),
+    svg('upload_image', 'localized/upload_image.svg', 'Contact and feedback', {
+      ...tr('zh'),
+      max: 0,
+    }),
+    svg('upload_image_en', 'localized/upload_image.svg', 'Contact and feedback', {
+      ...tr('en'),
+      max: 0,
+    }),
+    svg('upload_image_max', 'localized/upload_image.svg', 'Contact and feedback', {
+      ...tr('zh'),
+      max: 1,
+    }),
+    svg('upload_image_max_en', 'localized/upload_image.svg', 'Contact and feedback', {
+      ...tr('en'),
+      max: 1,
+    }),
   );
 
   // The launcher, browser and native splash icons, named by app.config.ts rather than the screens.
   for (const name of ['icon', 'adaptive_icon', 'favicon', 'splash_icon']) {
-    add({ kind: 'icon', path: `assets/images/app/${name}.png`, src: `app_icon/${name}.svg`, screen: 'App icons', vars: {} });
+    add({
+      kind: 'icon',
+      path: `assets/images/app/${name}.png`,
+      src: `app_icon/${name}.svg`,
+      screen: 'App icons',
+      vars: {},
+    });
   }
 
   // Pictures drawn for a dark or coloured surface get that surface on the contact sheet.

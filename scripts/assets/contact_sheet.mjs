@@ -1,9 +1,10 @@
 // One page with every asset at its display size on the app's page background, grouped by
 // screen, plus a Chromium screenshot of it for review at a glance.
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { createRequire } from 'node:module';
+
 import { escapeXml } from './svg_template.mjs';
 
 const CHROMIUM = '/usr/bin/chromium';
@@ -32,9 +33,15 @@ export function contactSheetHtml(built, sheetDir, appDir) {
     groups.get(entry.screen).push(entry);
   }
   // Small pictures first, so a group's rows line up instead of trailing behind a backdrop.
-  for (const entries of groups.values()) entries.sort((a, b) => (a.size?.height ?? 0) - (b.size?.height ?? 0) || (a.path < b.path ? -1 : 1));
+  for (const entries of groups.values())
+    entries.sort(
+      (a, b) => (a.size?.height ?? 0) - (b.size?.height ?? 0) || (a.path < b.path ? -1 : 1),
+    );
   const sections = [...groups]
-    .map(([screen, entries]) => `<section><h2>${escapeXml(screen)} <small>${entries.length}</small></h2><div class="grid">${entries.map((e) => card(e, sheetDir, appDir)).join('')}</div></section>`)
+    .map(
+      ([screen, entries]) =>
+        `<section><h2>${escapeXml(screen)} <small>${entries.length}</small></h2><div class="grid">${entries.map((e) => card(e, sheetDir, appDir)).join('')}</div></section>`,
+    )
     .join('\n');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Sorelin assets</title>
@@ -69,9 +76,15 @@ export async function writeContactSheet(root, built) {
   }
   const require = createRequire(path.join(root, 'e2e/package.json'));
   const { chromium } = require('playwright-core');
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--allow-file-access-from-files'] });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--allow-file-access-from-files'],
+  });
   try {
-    const page = await browser.newPage({ viewport: { width: 1704, height: 900 }, deviceScaleFactor: 1 });
+    const page = await browser.newPage({
+      viewport: { width: 1704, height: 900 },
+      deviceScaleFactor: 1,
+    });
     await page.goto(pathToFileURL(htmlFile).href, { waitUntil: 'load' });
     await page.screenshot({ path: path.join(sheetDir, 'contact_sheet.png'), fullPage: true });
   } finally {

@@ -5,7 +5,9 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { Resvg } from '@resvg/resvg-js';
+
 import { buildCatalog, loadCategories, loadPeople, loadStrings } from './catalog.mjs';
 import { FontBook, expandSvg, svgSize } from './svg_template.mjs';
 
@@ -24,7 +26,11 @@ if (!out || !needles.length) {
   console.error('usage: preview.mjs <zoom> <out.png> <text in the asset path>…');
   process.exit(2);
 }
-const catalog = buildCatalog({ people: loadPeople(srcDir), strings: loadStrings(srcDir), categories: loadCategories(root) });
+const catalog = buildCatalog({
+  people: loadPeople(srcDir),
+  strings: loadStrings(srcDir),
+  categories: loadCategories(root),
+});
 const chosen = catalog.filter((e) => e.src && needles.some((n) => e.path.includes(n)));
 let x = 10;
 let height = 0;
@@ -39,5 +45,8 @@ const groups = chosen.map((entry) => {
   return g;
 });
 const montage = `<svg xmlns="http://www.w3.org/2000/svg" width="${x}" height="${height + 20}"><rect width="100%" height="100%" fill="#F7F3EB"/>${groups.join('')}</svg>`;
-writeFileSync(out, new Resvg(montage, { fitTo: { mode: 'zoom', value: Number(zoom) } }).render().asPng());
+writeFileSync(
+  out,
+  new Resvg(montage, { fitTo: { mode: 'zoom', value: Number(zoom) } }).render().asPng(),
+);
 console.log(chosen.map((e) => e.path).join('\n'));

@@ -1,9 +1,10 @@
 // Rasterises expanded SVG at the three densities React Native picks from
 // (name.png, name@2x.png, name@3x.png), and the animated waves.
 import { writeFileSync } from 'node:fs';
+
 import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
 import gifenc from 'gifenc';
+import sharp from 'sharp';
 
 export const DENSITIES = [1, 2, 3];
 
@@ -12,7 +13,10 @@ export function densityFile(target, density) {
 }
 
 function rasterise(svg, width, density) {
-  const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(width * density) }, font: { loadSystemFonts: false } });
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: Math.round(width * density) },
+    font: { loadSystemFonts: false },
+  });
   const image = resvg.render();
   return { width: image.width, height: image.height, pixels: straightAlpha(image.pixels) };
 }
@@ -41,7 +45,10 @@ async function encodePng({ width, height, pixels }) {
 
 export async function renderPng(svg, size, target, densities = DENSITIES) {
   for (const density of densities) {
-    writeFileSync(densityFile(target, density), await encodePng(rasterise(svg, size.width, density)));
+    writeFileSync(
+      densityFile(target, density),
+      await encodePng(rasterise(svg, size.width, density)),
+    );
   }
 }
 

@@ -8,6 +8,7 @@
 //                                    result never depends on the fonts of the device drawing it.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import opentype from 'opentype.js';
 
 const VAR = /\{\{\s*([\w.]+)\s*\}\}/g;
@@ -42,12 +43,14 @@ function lookup(vars, name, where) {
 
 function lookupAny(vars, name, where) {
   let value = vars;
-  for (const key of name.split('.')) value = value != null && typeof value === 'object' ? value[key] : undefined;
+  for (const key of name.split('.'))
+    value = value != null && typeof value === 'object' ? value[key] : undefined;
   if (value === undefined) throw new Error(`${where}: no value for "${name}"`);
   return value;
 }
 
-const truthy = (v) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false;
+const truthy = (v) =>
+  v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false;
 
 /** <when test="a">…</when> keeps its content when a is set and not 0; <unless> the opposite. */
 function choose(text, vars, where) {
@@ -57,7 +60,8 @@ function choose(text, vars, where) {
     previous = text;
     text = text.replace(block, (_, kind, name, body) => {
       let value = vars;
-      for (const key of name.split('.')) value = value != null && typeof value === 'object' ? value[key] : undefined;
+      for (const key of name.split('.'))
+        value = value != null && typeof value === 'object' ? value[key] : undefined;
       if (value === undefined) throw new Error(`${where}: no value for test "${name}"`);
       return truthy(value) === (kind === 'when') ? body : '';
     });
@@ -101,7 +105,12 @@ export class FontBook {
     if (!this.files[key]) throw new Error(`no font file for "${key}"`);
     if (!this.loaded.has(key)) {
       const buffer = readFileSync(this.files[key]);
-      this.loaded.set(key, opentype.parse(buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength)));
+      this.loaded.set(
+        key,
+        opentype.parse(
+          buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength),
+        ),
+      );
     }
     return this.loaded.get(key);
   }
@@ -118,7 +127,8 @@ function pathData(commands) {
     .map((c) => {
       if (c.type === 'Z') return 'Z';
       if (c.type === 'Q') return `Q${num(c.x1)} ${num(c.y1)} ${num(c.x)} ${num(c.y)}`;
-      if (c.type === 'C') return `C${num(c.x1)} ${num(c.y1)} ${num(c.x2)} ${num(c.y2)} ${num(c.x)} ${num(c.y)}`;
+      if (c.type === 'C')
+        return `C${num(c.x1)} ${num(c.y1)} ${num(c.x2)} ${num(c.y2)} ${num(c.x)} ${num(c.y)}`;
       return `${c.type}${num(c.x)} ${num(c.y)}`;
     })
     .join('');
@@ -145,7 +155,9 @@ export function textToPath(fonts, attrs, content) {
   const measure = (at) =>
     glyphs.map((g, i) => {
       const kern = i + 1 < glyphs.length ? font.getKerningValue(g, glyphs[i + 1]) : 0;
-      return ((g.advanceWidth + kern) * at) / font.unitsPerEm + (i + 1 < glyphs.length ? spacing : 0);
+      return (
+        ((g.advanceWidth + kern) * at) / font.unitsPerEm + (i + 1 < glyphs.length ? spacing : 0)
+      );
     });
   let advances = measure(size);
   let width = advances.reduce((a, b) => a + b, 0);
@@ -229,6 +241,7 @@ export function svgSize(svg) {
   const attrs = parseAttributes(root);
   const width = Number(attrs.width);
   const height = Number(attrs.height);
-  if (!(width > 0 && height > 0)) throw new Error('an SVG source needs width and height on its root');
+  if (!(width > 0 && height > 0))
+    throw new Error('an SVG source needs width and height on its root');
   return { width, height };
 }

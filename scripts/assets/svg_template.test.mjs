@@ -2,7 +2,9 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { FontBook, expandSvg, svgSize, textToPath } from './svg_template.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -10,7 +12,8 @@ const fonts = new FontBook({
   'Cormorant Garamond 700': path.join(root, 'app/assets/fonts/CormorantGaramond_700Bold.ttf'),
   'Noto Sans SC 400': path.join(root, 'app/assets/fonts/NotoSansSC_400Regular.ttf'),
 });
-const doc = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20">${body}</svg>`;
+const doc = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20">${body}</svg>`;
 
 let dir;
 beforeAll(() => {
@@ -22,8 +25,12 @@ beforeAll(() => {
       '<part href="parts/dot.svg" let-p="people.ann" set-r="2" transform="translate(5 5)"/>' +
         '<part href="parts/dot.svg" let-p="people.bo" set-r="3"/>',
     ),
-    'choice.svg': doc('<when test="on"><rect id="on"/></when><unless test="on"><rect id="off"/></unless>'),
-    'caption.svg': doc('<text x="20" y="15" font-family="Noto Sans SC" font-size="10">{{label}}</text>'),
+    'choice.svg': doc(
+      '<when test="on"><rect id="on"/></when><unless test="on"><rect id="off"/></unless>',
+    ),
+    'caption.svg': doc(
+      '<text x="20" y="15" font-family="Noto Sans SC" font-size="10">{{label}}</text>',
+    ),
     'broken.svg': doc('<part href="parts/missing.svg"/>'),
     'loop.svg': doc('<part href="loop.svg"/>'),
   };
@@ -66,7 +73,14 @@ describe('expanding sources', () => {
 });
 
 describe('text as outlines', () => {
-  const attrs = { 'font-family': 'Cormorant Garamond', 'font-weight': '700', 'font-size': '26', 'letter-spacing': '1.5', x: '117', y: '66' };
+  const attrs = {
+    'font-family': 'Cormorant Garamond',
+    'font-weight': '700',
+    'font-size': '26',
+    'letter-spacing': '1.5',
+    x: '117',
+    y: '66',
+  };
   const xs = (pathText) => [...pathText.matchAll(/[MLQC](-?[\d.]+)/g)].map((m) => Number(m[1]));
 
   // These coordinates once came out as NaN from the font library's own serialiser.

@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { espeakVoiceArgs, findVoiceByPersona } from '../../server/src/tts/voices.ts';
 
 export async function buildClip({ persona, text }, target) {
@@ -15,7 +16,28 @@ export async function buildClip({ persona, text }, target) {
     execFileSync('espeak-ng', [...espeakVoiceArgs(voice), '-w', wav, '--', text]);
     mkdirSync(path.dirname(target), { recursive: true });
     // Mono 64 kbit/s is plenty for a synthetic voice; bitexact keeps rebuilds identical.
-    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', wav, '-ac', '1', '-ar', '22050', '-codec:a', 'libmp3lame', '-b:a', '64k', '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact', target]);
+    execFileSync('ffmpeg', [
+      '-y',
+      '-loglevel',
+      'error',
+      '-i',
+      wav,
+      '-ac',
+      '1',
+      '-ar',
+      '22050',
+      '-codec:a',
+      'libmp3lame',
+      '-b:a',
+      '64k',
+      '-map_metadata',
+      '-1',
+      '-fflags',
+      '+bitexact',
+      '-flags:a',
+      '+bitexact',
+      target,
+    ]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -37,7 +37,18 @@ const FONT_LATIN = '/usr/share/fonts/truetype/dejavu/DejaVuSerif-Bold.ttf';
 const FONT_SANS = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';
 const FONT_CJK_FAMILY = 'Noto Sans CJK SC';
 const COLORS = { paper: '0xF7F3EB', ink: '0x5E2B2C', gold: '0xB8893A', grey: '0x6B5B53' };
-const ORDINALS = ['prima', 'secunda', 'tertia', 'quarta', 'quinta', 'sexta', 'septima', 'octava', 'nona', 'decima'];
+const ORDINALS = [
+  'prima',
+  'secunda',
+  'tertia',
+  'quarta',
+  'quinta',
+  'sexta',
+  'septima',
+  'octava',
+  'nona',
+  'decima',
+];
 const CN_DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 
 function fail(message) {
@@ -55,13 +66,15 @@ function run(cmd, args) {
 function requireTools() {
   for (const tool of ['ffmpeg', 'espeak-ng']) {
     const r = spawnSync(tool, ['--version'], { encoding: 'utf8' });
-    if (r.error) fail(`${tool} is not installed (apt-get install -y ffmpeg espeak-ng fonts-noto-cjk)`);
+    if (r.error)
+      fail(`${tool} is not installed (apt-get install -y ffmpeg espeak-ng fonts-noto-cjk)`);
   }
   for (const font of [FONT_LATIN, FONT_SANS]) {
     if (!fs.existsSync(font)) fail(`font missing: ${font} (apt-get install -y fonts-dejavu-core)`);
   }
   const cjk = spawnSync('fc-list', [FONT_CJK_FAMILY], { encoding: 'utf8' });
-  if (cjk.error || !cjk.stdout.trim()) fail(`font family "${FONT_CJK_FAMILY}" missing (apt-get install -y fonts-noto-cjk)`);
+  if (cjk.error || !cjk.stdout.trim())
+    fail(`font family "${FONT_CJK_FAMILY}" missing (apt-get install -y fonts-noto-cjk)`);
 }
 
 function readToc(name) {
@@ -81,7 +94,8 @@ function planSection(en, zh, unitIndex, sectionIndex, lessonNumber) {
   const entriesEn = en.content.courseOutline.flatMap((o) => o.contents);
   const entriesZh = zh.content.courseOutline.flatMap((o) => o.contents);
   if (entriesEn.length === 0) fail(`section ${en.key} has no outline entries`);
-  if (entriesEn.length !== entriesZh.length) fail(`section ${en.key}: outlines differ in length between languages`);
+  if (entriesEn.length !== entriesZh.length)
+    fail(`section ${en.key}: outlines differ in length between languages`);
   const titleEn = splitEntry(en.name);
   const titleZh = splitEntry(zh.name);
   const cards = [
@@ -100,17 +114,35 @@ function planSection(en, zh, unitIndex, sectionIndex, lessonNumber) {
   entriesEn.forEach((entry, i) => {
     const a = splitEntry(entry.title);
     const b = splitEntry(entriesZh[i].title);
-    if (a.latin !== b.latin) fail(`section ${en.key}: entry ${i + 1} has different Latin in the two languages`);
-    if (entry.seconds !== entriesZh[i].seconds) fail(`section ${en.key}: entry ${i + 1} has different seconds`);
-    if (entry.seconds <= cards[cards.length - 1].start) fail(`section ${en.key}: outline seconds must rise`);
-    cards.push({ start: entry.seconds, kind: 'word', latin: a.latin, lineZh: b.gloss, lineEn: a.gloss, speech: a.latin });
+    if (a.latin !== b.latin)
+      fail(`section ${en.key}: entry ${i + 1} has different Latin in the two languages`);
+    if (entry.seconds !== entriesZh[i].seconds)
+      fail(`section ${en.key}: entry ${i + 1} has different seconds`);
+    if (entry.seconds <= cards[cards.length - 1].start)
+      fail(`section ${en.key}: outline seconds must rise`);
+    cards.push({
+      start: entry.seconds,
+      kind: 'word',
+      latin: a.latin,
+      lineZh: b.gloss,
+      lineEn: a.gloss,
+      speech: a.latin,
+    });
   });
   const closingStart = entriesEn[entriesEn.length - 1].seconds + LAST_SLOT;
-  cards.push({ start: closingStart, kind: 'closing', latin: 'Valē, discipule!', lineZh: '再见，同学！下一课见', lineEn: 'Goodbye, student! See you next lesson', speech: 'Valē, discipule!' });
+  cards.push({
+    start: closingStart,
+    kind: 'closing',
+    latin: 'Valē, discipule!',
+    lineZh: '再见，同学！下一课见',
+    lineEn: 'Goodbye, student! See you next lesson',
+    speech: 'Valē, discipule!',
+  });
   const duration = closingStart + CLOSING;
   cards.forEach((c, i) => (c.end = i + 1 < cards.length ? cards[i + 1].start : duration));
   for (const q of en.content.questions) {
-    if (q.seconds <= 0 || q.seconds >= Math.floor(duration)) fail(`section ${en.key}: question at ${q.seconds}s lies outside the video`);
+    if (q.seconds <= 0 || q.seconds >= Math.floor(duration))
+      fail(`section ${en.key}: question at ${q.seconds}s lies outside the video`);
   }
   return { cards, duration, footer: en.name };
 }
@@ -127,7 +159,8 @@ function readWav(file) {
       const end = Math.min(buf.length, off + 8 + size);
       const samples = new Int16Array((end - off - 8) >> 1);
       for (let i = 0; i < samples.length; i++) samples[i] = buf.readInt16LE(off + 8 + i * 2);
-      if (rate !== SAMPLE_RATE) fail(`espeak-ng produced ${rate} Hz audio, expected ${SAMPLE_RATE}`);
+      if (rate !== SAMPLE_RATE)
+        fail(`espeak-ng produced ${rate} Hz audio, expected ${SAMPLE_RATE}`);
       return samples;
     }
     off += 8 + size + (size & 1);
@@ -177,9 +210,13 @@ function buildTrack(plan, key, tmp) {
   plan.cards.forEach((card, i) => {
     const slot = card.end - card.start - SPEECH_LEAD - 0.3;
     let voice = speak(card.speech, tmp, `${key}_${i}`);
-    if (voice.length / SAMPLE_RATE > slot && card.shortSpeech) voice = speak(card.shortSpeech, tmp, `${key}_${i}_short`);
+    if (voice.length / SAMPLE_RATE > slot && card.shortSpeech)
+      voice = speak(card.shortSpeech, tmp, `${key}_${i}_short`);
     const len = voice.length / SAMPLE_RATE;
-    if (len > slot) fail(`section ${key}: "${card.speech}" needs ${len.toFixed(1)} s but its card lasts ${(card.end - card.start).toFixed(1)} s`);
+    if (len > slot)
+      fail(
+        `section ${key}: "${card.speech}" needs ${len.toFixed(1)} s but its card lasts ${(card.end - card.start).toFixed(1)} s`,
+      );
     const gap = 0.9;
     const times = card.kind === 'word' && 2 * len + gap <= slot ? 2 : 1;
     for (let t = 0; t < times; t++) {
@@ -215,14 +252,55 @@ function videoFilters(plan, key, tmp) {
     const span = { from: c.start, to: c.end - 0.001 };
     const n = `${key}_${i}`;
     if (c.kind === 'title') {
-      f.push(textFilter(tmp, `${n}_top`, `${c.top}   ${c.topZh}`, { family: FONT_CJK_FAMILY, size: 30, color: COLORS.gold, y: 170, ...span }));
+      f.push(
+        textFilter(tmp, `${n}_top`, `${c.top}   ${c.topZh}`, {
+          family: FONT_CJK_FAMILY,
+          size: 30,
+          color: COLORS.gold,
+          y: 170,
+          ...span,
+        }),
+      );
     }
     const latinY = c.kind === 'word' ? 220 : 250;
-    f.push(textFilter(tmp, `${n}_la`, c.latin, { font: FONT_LATIN, size: latinSize(c.latin), color: COLORS.ink, y: latinY, ...span }));
-    f.push(textFilter(tmp, `${n}_zh`, c.lineZh, { family: FONT_CJK_FAMILY, size: 46, color: COLORS.grey, y: 400, ...span }));
-    f.push(textFilter(tmp, `${n}_en`, c.lineEn, { font: FONT_SANS, size: 40, color: COLORS.grey, y: 470, ...span }));
+    f.push(
+      textFilter(tmp, `${n}_la`, c.latin, {
+        font: FONT_LATIN,
+        size: latinSize(c.latin),
+        color: COLORS.ink,
+        y: latinY,
+        ...span,
+      }),
+    );
+    f.push(
+      textFilter(tmp, `${n}_zh`, c.lineZh, {
+        family: FONT_CJK_FAMILY,
+        size: 46,
+        color: COLORS.grey,
+        y: 400,
+        ...span,
+      }),
+    );
+    f.push(
+      textFilter(tmp, `${n}_en`, c.lineEn, {
+        font: FONT_SANS,
+        size: 40,
+        color: COLORS.grey,
+        y: 470,
+        ...span,
+      }),
+    );
   });
-  f.push(textFilter(tmp, `${key}_footer`, `SORELIN  ·  ${plan.footer}`, { font: FONT_SANS, size: 24, color: COLORS.gold, y: H - 50, from: 0, to: plan.duration }));
+  f.push(
+    textFilter(tmp, `${key}_footer`, `SORELIN  ·  ${plan.footer}`, {
+      font: FONT_SANS,
+      size: 24,
+      color: COLORS.gold,
+      y: H - 50,
+      from: 0,
+      to: plan.duration,
+    }),
+  );
   return f.join(',\n');
 }
 
@@ -232,10 +310,12 @@ function outputsOf(section) {
     const at = new URL(url).pathname.indexOf(prefix);
     if (at < 0) fail(`section ${section.key}: video address ${url} is not on the static host`);
     const height = Number(quality);
-    if (![480, 720].includes(height)) fail(`section ${section.key}: unsupported quality ${quality}`);
+    if (![480, 720].includes(height))
+      fail(`section ${section.key}: unsupported quality ${quality}`);
     const rel = decodeURIComponent(new URL(url).pathname.slice(at + prefix.length));
     const file = path.resolve(staticRoot, rel);
-    if (!file.startsWith(staticRoot + path.sep)) fail(`section ${section.key}: ${url} points outside the static folder`);
+    if (!file.startsWith(staticRoot + path.sep))
+      fail(`section ${section.key}: ${url} points outside the static folder`);
     return { height, file };
   });
 }
@@ -243,8 +323,13 @@ function outputsOf(section) {
 function render(plan, key, outputs, tmp) {
   const audio = buildTrack(plan, key, tmp);
   const script = path.join(tmp, `${key}.filter`);
-  const split = outputs.length > 1 ? `,split=${outputs.length}${outputs.map((_, i) => `[s${i}]`).join('')}` : '[s0]';
-  const scaled = outputs.map((o, i) => `[s${i}]scale=-2:${o.height}:flags=lanczos,format=yuv420p[v${i}]`).join(';\n');
+  const split =
+    outputs.length > 1
+      ? `,split=${outputs.length}${outputs.map((_, i) => `[s${i}]`).join('')}`
+      : '[s0]';
+  const scaled = outputs
+    .map((o, i) => `[s${i}]scale=-2:${o.height}:flags=lanczos,format=yuv420p[v${i}]`)
+    .join(';\n');
   fs.writeFileSync(script, `[0:v]${videoFilters(plan, key, tmp)}${split};\n${scaled}`);
   const args = ['-y', '-hide_banner', '-loglevel', 'error'];
   args.push('-f', 'lavfi', '-i', `color=c=${COLORS.paper}:s=${W}x${H}:r=25:d=${plan.duration}`);
@@ -252,10 +337,29 @@ function render(plan, key, outputs, tmp) {
   outputs.forEach((o, i) => {
     fs.mkdirSync(path.dirname(o.file), { recursive: true });
     args.push('-map', `[v${i}]`, '-map', '1:a');
-    args.push('-c:v', 'libx264', '-preset', 'veryslow', '-tune', 'stillimage', '-crf', o.height >= 720 ? '27' : '26');
+    args.push(
+      '-c:v',
+      'libx264',
+      '-preset',
+      'veryslow',
+      '-tune',
+      'stillimage',
+      '-crf',
+      o.height >= 720 ? '27' : '26',
+    );
     args.push('-profile:v', 'main', '-g', '50', '-r', '25');
     args.push('-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-ar', '44100');
-    args.push('-t', String(plan.duration), '-movflags', '+faststart', '-map_metadata', '-1', '-f', 'mp4', `${o.file}.part`);
+    args.push(
+      '-t',
+      String(plan.duration),
+      '-movflags',
+      '+faststart',
+      '-map_metadata',
+      '-1',
+      '-f',
+      'mp4',
+      `${o.file}.part`,
+    );
   });
   run('ffmpeg', args);
   // Renamed only once complete, so an interrupted build never leaves a broken video.
@@ -281,7 +385,10 @@ function main() {
         const plan = planSection(section, other, ui, si, number);
         const outputs = outputsOf(section);
         render(plan, section.key, outputs, tmp);
-        for (const o of outputs) console.log(`${path.relative(root, o.file)}  ${plan.duration}s  ${(fs.statSync(o.file).size / 1024).toFixed(0)} KB`);
+        for (const o of outputs)
+          console.log(
+            `${path.relative(root, o.file)}  ${plan.duration}s  ${(fs.statSync(o.file).size / 1024).toFixed(0)} KB`,
+          );
         built++;
       });
     });

@@ -1,8 +1,8 @@
 // Which characters each font file holds: the device subsets and the web's unicode-range slices.
 // Pure functions over code points; build_fonts.mjs writes the files.
 import { readFileSync } from 'node:fs';
-import { TextDecoder } from 'node:util';
 import path from 'node:path';
+import { TextDecoder } from 'node:util';
 
 /** Every text the app ships: the translation tables, the categories and the course tables. */
 export function appTexts(root) {
@@ -13,7 +13,13 @@ export function appTexts(root) {
     else if (Array.isArray(value)) value.forEach(collect);
     else if (value && typeof value === 'object') Object.values(value).forEach(collect);
   };
-  for (const file of ['zh-CN.json', 'en-US.json', 'categories.json', 'course_toc_zh_cn.json', 'course_toc_en_us.json']) {
+  for (const file of [
+    'zh-CN.json',
+    'en-US.json',
+    'categories.json',
+    'course_toc_zh_cn.json',
+    'course_toc_en_us.json',
+  ]) {
     collect(JSON.parse(readFileSync(path.join(dir, file), 'utf8')));
   }
   return texts;
@@ -47,15 +53,41 @@ const ranges = (...spans) => {
 // (Latin's macrons, ā ē ī ō ū, are in Latin Extended-A). The combining marks go with the rest:
 // a slice holding e and a combining macron but not ē makes Chromium draw ē as e plus a loose
 // macron, which this font does not place over the letter.
-export const kLatin = ranges([0x0000, 0x00ff], 0x0131, [0x0152, 0x0153], [0x02bb, 0x02bc], 0x02c6, 0x02da, 0x02dc, [0x2000, 0x206f], 0x20ac, 0x2122, 0x2191, 0x2193, 0x2212, 0x2215, 0xfeff, 0xfffd);
-export const kLatinExtended = ranges([0x0100, 0x02af], [0x0300, 0x036f], [0x1e00, 0x1eff], 0x2020, [0x20a0, 0x20cf], 0x2113, [0x2c60, 0x2c7f], [0xa720, 0xa7ff]);
+export const kLatin = ranges(
+  [0x0000, 0x00ff],
+  0x0131,
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  0x02c6,
+  0x02da,
+  0x02dc,
+  [0x2000, 0x206f],
+  0x20ac,
+  0x2122,
+  0x2191,
+  0x2193,
+  0x2212,
+  0x2215,
+  0xfeff,
+  0xfffd,
+);
+export const kLatinExtended = ranges(
+  [0x0100, 0x02af],
+  [0x0300, 0x036f],
+  [0x1e00, 0x1eff],
+  0x2020,
+  [0x20a0, 0x20cf],
+  0x2113,
+  [0x2c60, 0x2c7f],
+  [0xa720, 0xa7ff],
+);
 
 /** Code points → "U+20-7E, U+4E00, …": consecutive points become one range. */
 export function unicodeRange(points) {
   const sorted = [...points].sort((a, b) => a - b);
   const parts = [];
   const hex = (p) => p.toString(16).toUpperCase();
-  for (let i = 0; i < sorted.length; ) {
+  for (let i = 0; i < sorted.length;) {
     let j = i;
     while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j += 1;
     parts.push(i === j ? `U+${hex(sorted[i])}` : `U+${hex(sorted[i])}-${hex(sorted[j])}`);
@@ -67,8 +99,14 @@ export function unicodeRange(points) {
 /** Code points of a unicode-range text. */
 export function parseUnicodeRange(text) {
   const points = new Set();
-  for (const part of text.split(',').map((s) => s.trim()).filter(Boolean)) {
-    const [from, to = from] = part.replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16));
+  for (const part of text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
+    const [from, to = from] = part
+      .replace(/^U\+/i, '')
+      .split('-')
+      .map((h) => parseInt(h, 16));
     for (let p = from; p <= to; p += 1) points.add(p);
   }
   return points;
@@ -98,7 +136,8 @@ export function webSlices(cmap, appPoints, common = gb2312Level1()) {
   add('app', appPoints);
   const chunked = (name, points, size) => {
     const rest = [...points].filter((p) => cmap.has(p) && !taken.has(p)).sort((a, b) => a - b);
-    for (let i = 0; i * size < rest.length; i += 1) add(`${name}_${String(i + 1).padStart(2, '0')}`, rest.slice(i * size, (i + 1) * size), true);
+    for (let i = 0; i * size < rest.length; i += 1)
+      add(`${name}_${String(i + 1).padStart(2, '0')}`, rest.slice(i * size, (i + 1) * size), true);
   };
   chunked('common', common, kCommonSliceSize);
   chunked('more', cmap, kRareSliceSize);
@@ -107,7 +146,9 @@ export function webSlices(cmap, appPoints, common = gb2312Level1()) {
 
 /** What a device bundles: the app's texts, the common Chinese characters and Latin; the system font shows the rest. */
 export function deviceSubset(cmap, appPoints, common = gb2312Level1()) {
-  return [...new Set([...kLatin, ...kLatinExtended, ...appPoints, ...common])].filter((p) => cmap.has(p)).sort((a, b) => a - b);
+  return [...new Set([...kLatin, ...kLatinExtended, ...appPoints, ...common])]
+    .filter((p) => cmap.has(p))
+    .sort((a, b) => a - b);
 }
 
 /**
@@ -127,7 +168,8 @@ export function declaredFaces(slices) {
 // for a character the font lacks.
 const spanOf = (points) => {
   const all = [];
-  for (let p = points[0]; p <= points[points.length - 1]; p += 1) if (!kLatin.has(p) && !kLatinExtended.has(p)) all.push(p);
+  for (let p = points[0]; p <= points[points.length - 1]; p += 1)
+    if (!kLatin.has(p) && !kLatinExtended.has(p)) all.push(p);
   return all;
 };
 

@@ -1,17 +1,34 @@
 // The fonts the app ships hold every character of its texts, in the slice a browser takes it from.
-import fontverter from 'fontverter';
-import opentype from 'opentype.js';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import fontverter from 'fontverter';
+import opentype from 'opentype.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { kDeviceDir, kFaces, kWebDir, kWebFacesModule } from './build_fonts.mjs';
-import { appTexts, codePointsOf, faceShowing, kLatin, kLatinExtended, parseUnicodeRange, unicodeRange } from './font_slices.mjs';
+import {
+  appTexts,
+  codePointsOf,
+  faceShowing,
+  kLatin,
+  kLatinExtended,
+  parseUnicodeRange,
+  unicodeRange,
+} from './font_slices.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const parse = (bytes) => opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength), { lowMemory: true });
-const full = Object.fromEntries(kFaces.map((f) => [f.family, parse(readFileSync(path.join(root, 'app/assets/fonts', `${f.family}.ttf`)))]));
+const parse = (bytes) =>
+  opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength), {
+    lowMemory: true,
+  });
+const full = Object.fromEntries(
+  kFaces.map((f) => [
+    f.family,
+    parse(readFileSync(path.join(root, 'app/assets/fonts', `${f.family}.ttf`))),
+  ]),
+);
 
 // Printing characters of every text the app ships; line breaks and tabs draw nothing.
 const texts = appTexts(root);
@@ -21,20 +38,33 @@ const stale = 'run "node scripts/fonts/build_fonts.mjs"';
 /** The characters of `points` a font draws as .notdef when the text is laid out. */
 function missing(font, candidates) {
   const text = String.fromCodePoint(...candidates);
-  return font.stringToGlyphs(text).flatMap((glyph, i) => (glyph.index === 0 ? [String.fromCodePoint(candidates[i])] : []));
+  return font
+    .stringToGlyphs(text)
+    .flatMap((glyph, i) => (glyph.index === 0 ? [String.fromCodePoint(candidates[i])] : []));
 }
 // Only what the full font draws can be asked of its cuts.
-const drawnBy = (family) => points.filter((p) => full[family].charToGlyphIndex(String.fromCodePoint(p)) !== 0);
+const drawnBy = (family) =>
+  points.filter((p) => full[family].charToGlyphIndex(String.fromCodePoint(p)) !== 0);
 
 describe('the fonts Android and iOS bundle', () => {
-  it.each(kFaces.map((f) => f.family))('%s draws every character of the app’s texts that the full font draws', (family) => {
-    const subset = parse(readFileSync(path.join(kDeviceDir, `${family}.ttf`)));
-    expect(missing(subset, drawnBy(family)).join(''), stale).toBe('');
-  });
+  it.each(kFaces.map((f) => f.family))(
+    '%s draws every character of the app’s texts that the full font draws',
+    (family) => {
+      const subset = parse(readFileSync(path.join(kDeviceDir, `${family}.ttf`)));
+      expect(missing(subset, drawnBy(family)).join(''), stale).toBe('');
+    },
+  );
 
   it('hold the common Chinese characters beyond the texts', () => {
     const subset = parse(readFileSync(path.join(kDeviceDir, 'NotoSansSC_400Regular.ttf')));
-    expect(missing(subset, [...'的一是了我不人在他有这个上们来到时大地为子中你说生国年着就那和要她出也得里后自以会'].map((c) => c.codePointAt(0)))).toEqual([]);
+    expect(
+      missing(
+        subset,
+        [
+          ...'的一是了我不人在他有这个上们来到时大地为子中你说生国年着就那和要她出也得里后自以会',
+        ].map((c) => c.codePointAt(0)),
+      ),
+    ).toEqual([]);
   });
 });
 
@@ -43,13 +73,19 @@ describe('the web font slices', () => {
   let faces;
   beforeAll(() => {
     const module = readFileSync(kWebFacesModule, 'utf8');
-    faces = [...module.matchAll(/family: '([^']+)', source: require\('\.\.\/\.\.\/assets\/fonts\/web\/([^']+)'\), unicodeRange: '([^']+)'/g)].map(
-      ([, family, file, range]) => ({ family, file, range, points: parseUnicodeRange(range) }),
-    );
+    faces = [
+      ...module.matchAll(
+        /family: '([^']+)', source: require\('\.\.\/\.\.\/assets\/fonts\/web\/([^']+)'\), unicodeRange: '([^']+)'/g,
+      ),
+    ].map(([, family, file, range]) => ({ family, file, range, points: parseUnicodeRange(range) }));
   });
   const loaded = new Map();
   const slice = async (file) => {
-    if (!loaded.has(file)) loaded.set(file, parse(await fontverter.convert(readFileSync(path.join(kWebDir, file)), 'sfnt')));
+    if (!loaded.has(file))
+      loaded.set(
+        file,
+        parse(await fontverter.convert(readFileSync(path.join(kWebDir, file)), 'sfnt')),
+      );
     return loaded.get(file);
   };
 
@@ -60,7 +96,8 @@ describe('the web font slices', () => {
       const absent = [];
       for (const point of drawnBy(family)) {
         const face = faceShowing(point, own);
-        if (face === undefined || missing(await slice(face.file), [point]).length) absent.push(`${String.fromCodePoint(point)} (${face?.file ?? 'no slice'})`);
+        if (face === undefined || missing(await slice(face.file), [point]).length)
+          absent.push(`${String.fromCodePoint(point)} (${face?.file ?? 'no slice'})`);
       }
       expect(absent, stale).toEqual([]);
     },
@@ -72,7 +109,12 @@ describe('the web font slices', () => {
     for (const family of ['NotoSansSC_400Regular', 'NotoSansSC_700Bold']) {
       const own = faces.filter((f) => f.family === family);
       const files = new Set(latin.map((p) => faceShowing(p, own)?.file).filter(Boolean));
-      expect([...files].sort()).toEqual([`${family === 'NotoSansSC_400Regular' ? 'noto_sans_sc_400' : 'noto_sans_sc_700'}_latin.woff2`, `${family === 'NotoSansSC_400Regular' ? 'noto_sans_sc_400' : 'noto_sans_sc_700'}_latin_ext.woff2`].sort());
+      expect([...files].sort()).toEqual(
+        [
+          `${family === 'NotoSansSC_400Regular' ? 'noto_sans_sc_400' : 'noto_sans_sc_700'}_latin.woff2`,
+          `${family === 'NotoSansSC_400Regular' ? 'noto_sans_sc_400' : 'noto_sans_sc_700'}_latin_ext.woff2`,
+        ].sort(),
+      );
     }
   });
 
@@ -80,13 +122,17 @@ describe('the web font slices', () => {
     for (const { family } of kFaces) {
       const own = faces.filter((f) => f.family === family);
       const macron = faceShowing(0x0304, own)?.file;
-      const split = [...'āēīōūĀĒĪŌŪ'].filter((vowel) => faceShowing(vowel.codePointAt(0), own)?.file !== macron);
+      const split = [...'āēīōūĀĒĪŌŪ'].filter(
+        (vowel) => faceShowing(vowel.codePointAt(0), own)?.file !== macron,
+      );
       expect({ family, split }).toEqual({ family, split: [] });
     }
   });
 
   it('keep the app’s own Chinese characters together in one slice, as the tables now stand', () => {
-    const appOnly = drawnBy('NotoSansSC_400Regular').filter((p) => !kLatin.has(p) && !kLatinExtended.has(p));
+    const appOnly = drawnBy('NotoSansSC_400Regular').filter(
+      (p) => !kLatin.has(p) && !kLatinExtended.has(p),
+    );
     const app = faces.find((f) => f.file === 'noto_sans_sc_400_app.woff2');
     expect(app?.range, stale).toBe(unicodeRange(appOnly));
   });

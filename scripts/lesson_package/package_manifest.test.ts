@@ -1,7 +1,8 @@
-import { unzipSync } from 'fflate';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { kAssetPrefix, kBuiltInPackage, kPackedArchive } from './build_lesson_package';

@@ -1,10 +1,11 @@
 // Builds a lesson package's manifest "version.json" and its archives. Used by the app's build
 // (the built-in package and the packed asset archive) and by the reference server (publishing).
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { zipSync, type Zippable } from 'fflate';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 
 export const kManifestName = 'version.json';
 

@@ -4,6 +4,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { md5Hex, readManifest, writeManifest, zipPackage } from './package_manifest.js';
 
 export interface PublishedPackage {

@@ -15,7 +15,9 @@ const kSkipped = new Set(['node_modules', 'dist', '.expo', 'android', 'ios']);
 // The build settings are exactly `env`: none of the caller's EXPO_PUBLIC_* values, and no
 // .env.local (the copy has none), so what a check sees does not depend on the machine.
 function cleanEnv(env) {
-  const base = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+  const base = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
   return { ...base, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env };
 }
 
@@ -27,7 +29,9 @@ function runExpo(args, cwd, env) {
     maxBuffer: 64 * 1024 * 1024,
   });
   if (run.status !== 0) {
-    throw new Error(`expo ${args.join(' ')} failed (exit ${run.status}):\n${run.stdout.slice(-4000)}\n${run.stderr.slice(-4000)}`);
+    throw new Error(
+      `expo ${args.join(' ')} failed (exit ${run.status}):\n${run.stdout.slice(-4000)}\n${run.stderr.slice(-4000)}`,
+    );
   }
   return run;
 }
@@ -42,14 +46,19 @@ export function prebuild(platform, env = {}) {
   const appDir = path.join(root, 'app');
   cpSync(path.join(repoRoot, 'app'), appDir, {
     recursive: true,
-    filter: (source) => !kSkipped.has(path.basename(source)) || path.dirname(source) !== path.join(repoRoot, 'app'),
+    filter: (source) =>
+      !kSkipped.has(path.basename(source)) || path.dirname(source) !== path.join(repoRoot, 'app'),
   });
   const tables = path.join('server', 'static', 'master', 'config');
   mkdirSync(path.join(root, tables), { recursive: true });
-  for (const tag of ['zh-CN', 'en-US']) cpSync(path.join(repoRoot, tables, `${tag}.json`), path.join(root, tables, `${tag}.json`));
+  for (const tag of ['zh-CN', 'en-US'])
+    cpSync(path.join(repoRoot, tables, `${tag}.json`), path.join(root, tables, `${tag}.json`));
   // The packages stay where npm put them.
   symlinkSync(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
-  writeFileSync(path.join(root, 'package.json'), JSON.stringify({ name: 'sorelin-prebuild', private: true, workspaces: ['app'] }));
+  writeFileSync(
+    path.join(root, 'package.json'),
+    JSON.stringify({ name: 'sorelin-prebuild', private: true, workspaces: ['app'] }),
+  );
   try {
     runExpo(['prebuild', '--no-install', '--platform', platform], appDir, env);
   } catch (error) {
@@ -61,5 +70,9 @@ export function prebuild(platform, env = {}) {
 
 /** `expo export` of the Android and iOS bundles into `outDir`: fails on an import that only the web has. */
 export function exportNativeBundles(outDir) {
-  return runExpo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir], path.join(repoRoot, 'app'), {});
+  return runExpo(
+    ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir],
+    path.join(repoRoot, 'app'),
+    {},
+  );
 }

@@ -4,15 +4,17 @@
 // A feature module is a Fastify plugin registered below with one line. It reaches the
 // database and settings through `app.sorelin`, creates its tables with `applySchema`,
 // and signs callers in with `requireUser` (auth.ts).
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
-import path from 'node:path';
+
 import { isLoopbackOrigin } from './auth.js';
-import { openDatabase, type Db } from './db.js';
 import { courseRoutes } from './course/routes.js';
+import { openDatabase, type Db } from './db.js';
 import { difyRoutes } from './dify/routes.js';
 import { Code, fail } from './envelope.js';
 import { devMailboxRoutes } from './login/dev_mailbox.js';
@@ -21,8 +23,8 @@ import { loginRoutes } from './login/routes.js';
 import { packageRoutes } from './packages/index.js';
 import type { Settings } from './settings.js';
 import { ttsRoutes } from './tts/index.js';
-import { uploadRoutes } from './user/upload.js';
 import { userRoutes } from './user/routes.js';
+import { uploadRoutes } from './user/upload.js';
 import { vocabRoutes } from './vocab/index.js';
 import { kNeverCached, registerCompression, setWebCacheHeaders } from './web_delivery.js';
 

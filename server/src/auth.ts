@@ -1,6 +1,8 @@
 // Login tokens: opaque random values handed to the app once and kept only as SHA-256 digests.
 import { createHash, randomBytes } from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Db } from './db.js';
 import { Code, fail } from './envelope.js';
 

@@ -1,9 +1,10 @@
 // One SQLite file per server. Each module hands over its own CREATE TABLE IF NOT EXISTS
 // statements; tables holding a user's data reference users(id) ON DELETE CASCADE, so
 // removing the user row removes all of them in the same transaction.
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 

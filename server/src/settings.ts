@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 // The start script writes the file; one parser reads it on both sides.
 import { parseEnv } from '../../scripts/dev_env.mjs';
 
@@ -157,7 +158,10 @@ export function loadSettings(
     llmModel: text(env, 'SORELIN_LLM_MODEL'),
     llmTimeoutMs: int(env, 'SORELIN_LLM_TIMEOUT_SECONDS', 30, 1, 600) * 1000,
     tutorPieceDelayMs: int(env, 'SORELIN_TUTOR_PIECE_DELAY_MS', 40, 0, 2000),
-    latinAnalyser: env.SORELIN_LATIN_ANALYSER === undefined ? 'whitakers-words' : env.SORELIN_LATIN_ANALYSER.trim(),
+    latinAnalyser:
+      env.SORELIN_LATIN_ANALYSER === undefined
+        ? 'whitakers-words'
+        : env.SORELIN_LATIN_ANALYSER.trim(),
     latinAnalyserProcesses: int(env, 'SORELIN_LATIN_ANALYSER_PROCESSES', 2, 1, 32),
     latinAnalyserTimeoutMs: int(env, 'SORELIN_LATIN_ANALYSER_TIMEOUT_MS', 3000, 100, 60_000),
     sceneWindowDays: int(env, 'SORELIN_SCENE_WINDOW_DAYS', 7, 1, 365),

@@ -1,7 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { isLoopbackAddress, isLoopbackOrigin } from '../src/auth.js';
 import { chatBody, chatRequest } from './dify_support.js';
 import { startServer, type TestServer } from './support.js';
@@ -117,11 +119,18 @@ describe('static host and web build', () => {
     const web = path.join(server.settings.dataDir, 'web-compress');
     mkdirSync(web, { recursive: true });
     const bundle = `var app = ${JSON.stringify('x'.repeat(4000))};`;
-    writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>' + '<p>pad</p>'.repeat(200));
+    writeFileSync(
+      path.join(web, 'index.html'),
+      '<!doctype html><title>app</title>' + '<p>pad</p>'.repeat(200),
+    );
     writeFileSync(path.join(web, 'index-0123456789abcdef0123456789abcdef.js'), bundle);
-    writeFileSync(path.join(web, 'photo.0123456789abcdef0123456789abcdef.png'), Buffer.alloc(4000, 7));
+    writeFileSync(
+      path.join(web, 'photo.0123456789abcdef0123456789abcdef.png'),
+      Buffer.alloc(4000, 7),
+    );
     const withWeb = await startServer({ webDir: web });
-    const get = (p: string, encoding: string) => fetch(`${withWeb.url}${p}`, { headers: { 'Accept-Encoding': encoding } });
+    const get = (p: string, encoding: string) =>
+      fetch(`${withWeb.url}${p}`, { headers: { 'Accept-Encoding': encoding } });
     try {
       const cases: [string, string, string | null][] = [
         ['/index-0123456789abcdef0123456789abcdef.js', 'br, gzip', 'br'],
@@ -134,10 +143,17 @@ describe('static host and web build', () => {
       ];
       for (const [p, accept, expected] of cases) {
         const res = await get(p, accept);
-        expect([p, accept, res.status, res.headers.get('content-encoding')]).toEqual([p, accept, 200, expected]);
+        expect([p, accept, res.status, res.headers.get('content-encoding')]).toEqual([
+          p,
+          accept,
+          200,
+          expected,
+        ]);
       }
       // What arrives is the file itself once unpacked.
-      expect(await (await get('/index-0123456789abcdef0123456789abcdef.js', 'br')).text()).toBe(bundle);
+      expect(await (await get('/index-0123456789abcdef0123456789abcdef.js', 'br')).text()).toBe(
+        bundle,
+      );
       const table = await (await get('/static/master/config/en-US.json', 'gzip')).json();
       expect(table).toHaveProperty('login');
       // The chat's event stream is written as it comes: never held back for a compressor.
@@ -155,26 +171,52 @@ describe('static host and web build', () => {
     mkdirSync(path.join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
     mkdirSync(path.join(web, 'assets', 'fonts'), { recursive: true });
     writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
-    writeFileSync(path.join(web, '_expo', 'static', 'js', 'web', 'index-aeb708b7bb4715c111429e3d0bbaa537.js'), 'console.log(1)');
-    writeFileSync(path.join(web, 'assets', 'fonts', 'noto.21e0367704b0b4fb503fed27c3372cbc.woff2'), 'font');
+    writeFileSync(
+      path.join(web, '_expo', 'static', 'js', 'web', 'index-aeb708b7bb4715c111429e3d0bbaa537.js'),
+      'console.log(1)',
+    );
+    writeFileSync(
+      path.join(web, 'assets', 'fonts', 'noto.21e0367704b0b4fb503fed27c3372cbc.woff2'),
+      'font',
+    );
     writeFileSync(path.join(web, 'assets', 'logo.578fe494a82cac33dd898f9656ec73cd@3x.png'), 'png');
     writeFileSync(path.join(web, 'metadata.json'), '{}');
     const withWeb = await startServer({ webDir: web });
-    const cacheOf = async (p: string) => (await fetch(`${withWeb.url}${p}`)).headers.get('cache-control');
+    const cacheOf = async (p: string) =>
+      (await fetch(`${withWeb.url}${p}`)).headers.get('cache-control');
     try {
       const immutable = 'public, max-age=31536000, immutable';
-      expect(await cacheOf('/_expo/static/js/web/index-aeb708b7bb4715c111429e3d0bbaa537.js')).toBe(immutable);
-      expect(await cacheOf('/assets/fonts/noto.21e0367704b0b4fb503fed27c3372cbc.woff2')).toBe(immutable);
+      expect(await cacheOf('/_expo/static/js/web/index-aeb708b7bb4715c111429e3d0bbaa537.js')).toBe(
+        immutable,
+      );
+      expect(await cacheOf('/assets/fonts/noto.21e0367704b0b4fb503fed27c3372cbc.woff2')).toBe(
+        immutable,
+      );
       expect(await cacheOf('/assets/logo.578fe494a82cac33dd898f9656ec73cd@3x.png')).toBe(immutable);
-      for (const page of ['/', '/index.html', '/profile/settings']) expect([page, await cacheOf(page)]).toEqual([page, 'no-store']);
+      for (const page of ['/', '/index.html', '/profile/settings'])
+        expect([page, await cacheOf(page)]).toEqual([page, 'no-store']);
       // A file without a content hash in its name may change under the same name.
       expect(await cacheOf('/metadata.json')).toBe('no-cache');
 
       // The build's packed copy goes out as it is, with the original's caching.
-      const js = path.join(web, '_expo', 'static', 'js', 'web', 'index-aeb708b7bb4715c111429e3d0bbaa537.js');
+      const js = path.join(
+        web,
+        '_expo',
+        'static',
+        'js',
+        'web',
+        'index-aeb708b7bb4715c111429e3d0bbaa537.js',
+      );
       writeFileSync(`${js}.br`, brotliCompressSync('console.log("packed at build time")'));
-      const packed = await fetch(`${withWeb.url}/_expo/static/js/web/index-aeb708b7bb4715c111429e3d0bbaa537.js`, { headers: { 'Accept-Encoding': 'br' } });
-      expect([packed.headers.get('content-encoding'), packed.headers.get('cache-control'), await packed.text()]).toEqual(['br', immutable, 'console.log("packed at build time")']);
+      const packed = await fetch(
+        `${withWeb.url}/_expo/static/js/web/index-aeb708b7bb4715c111429e3d0bbaa537.js`,
+        { headers: { 'Accept-Encoding': 'br' } },
+      );
+      expect([
+        packed.headers.get('content-encoding'),
+        packed.headers.get('cache-control'),
+        await packed.text(),
+      ]).toEqual(['br', immutable, 'console.log("packed at build time")']);
     } finally {
       await withWeb.close();
     }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { chat, chatBody, chatRequest, parseEvents } from './dify_support.js';
 import { startServer, type TestServer } from './support.js';
 
@@ -45,7 +46,11 @@ describe('chat event stream', () => {
     }
     expect(Math.abs(first.created_at - Date.now() / 1000)).toBeLessThan(60);
     // Word-sized pieces that make up the greeting of the scene, spoken by the chosen teacher.
-    expect(events.filter((e) => e.event === 'message').every((e) => (e.answer ?? '').trim().split(/\s+/).length === 1)).toBe(true);
+    expect(
+      events
+        .filter((e) => e.event === 'message')
+        .every((e) => (e.answer ?? '').trim().split(/\s+/).length === 1),
+    ).toBe(true);
     expect(res.answer).toBe('Salve! Ego sum Diana. Gaudeo te cognoscere. Quod nomen tibi est?');
   });
 
@@ -54,11 +59,18 @@ describe('chat event stream', () => {
     const conversationId = opened.events[0].conversation_id;
     expect(opened.answer).toContain('Gaius Iulius Caesar');
 
-    const asked = await chat(server, alice, { key: 'Caesar', query: 'Quod nomen tibi est?', conversationId });
+    const asked = await chat(server, alice, {
+      key: 'Caesar',
+      query: 'Quod nomen tibi est?',
+      conversationId,
+    });
     expect(asked.events.every((e) => e.conversation_id === conversationId)).toBe(true);
     expect(asked.answer).toMatch(/^Nomen mihi est Gaius Iulius Caesar\./);
 
-    const all = await server.api<HistoryItem[]>('/dify/messages', { token: alice, body: { conversationId, key: 'Caesar', limit: 50 } });
+    const all = await server.api<HistoryItem[]>('/dify/messages', {
+      token: alice,
+      body: { conversationId, key: 'Caesar', limit: 50 },
+    });
     expect(all.code).toBe(200);
     expect(all.data.map((m) => [m.query, m.answer, m.id])).toEqual([
       ['welcome', opened.answer, opened.events[0].message_id],
@@ -73,12 +85,19 @@ describe('chat event stream', () => {
       inputs: { name: 'Julia', language: '' },
     });
 
-    const last = await server.api<HistoryItem[]>('/dify/messages', { token: alice, body: { conversationId, key: 'Caesar', limit: 1 } });
+    const last = await server.api<HistoryItem[]>('/dify/messages', {
+      token: alice,
+      body: { conversationId, key: 'Caesar', limit: 1 },
+    });
     expect(last.data.map((m) => m.query)).toEqual(['Quod nomen tibi est?']);
   });
 
   it('glosses free-speak replies in the language the room sends', async () => {
-    const res = await chat(server, alice, { key: 'Julia', query: 'What does amo mean?', language: 'Chinese' });
+    const res = await chat(server, alice, {
+      key: 'Julia',
+      query: 'What does amo mean?',
+      language: 'Chinese',
+    });
     expect(res.answer).toBe('Verbum "amo" Anglice "I love" significat.\n“amo”的意思是“我爱”。');
   });
 
@@ -95,7 +114,11 @@ describe('chat event stream', () => {
   it('lets the web app on a loopback origin read the stream', async () => {
     const res = await fetch(`${server.url}/api/dify/chat-messages`, {
       method: 'POST',
-      headers: { Origin: 'http://localhost:8081', Authorization: alice, 'Content-Type': 'application/json' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        Authorization: alice,
+        'Content-Type': 'application/json',
+      },
       body: JSON.stringify(chatBody({})),
     });
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
@@ -116,9 +139,16 @@ describe('chat event stream', () => {
   it("refuses to continue or read another user's conversation", async () => {
     const mine = await chat(server, alice, { key: 'Cicero' });
     const conversationId = mine.events[0].conversation_id;
-    const res = await chatRequest(server, bob, chatBody({ key: 'Cicero', query: 'salve', conversationId }));
+    const res = await chatRequest(
+      server,
+      bob,
+      chatBody({ key: 'Cicero', query: 'salve', conversationId }),
+    );
     expect(((await res.json()) as { code: number }).code).toBe(404);
-    const read = await server.api('/dify/messages', { token: bob, body: { conversationId, key: 'Cicero', limit: 50 } });
+    const read = await server.api('/dify/messages', {
+      token: bob,
+      body: { conversationId, key: 'Cicero', limit: 50 },
+    });
     expect(read).toMatchObject({ code: 404, data: null });
   });
 });
@@ -146,14 +176,26 @@ describe('stored exchanges', () => {
     }
   });
 
-  it('removes a user\'s conversations with their account', async () => {
+  it("removes a user's conversations with their account", async () => {
     const dora = await server.signIn('dora@example.com');
     const opened = await chat(server, dora, { key: 'Augustus' });
-    await chat(server, dora, { key: 'Augustus', query: 'Salve!', conversationId: opened.events[0].conversation_id });
+    await chat(server, dora, {
+      key: 'Augustus',
+      query: 'Salve!',
+      conversationId: opened.events[0].conversation_id,
+    });
     const { db } = server.app.sorelin;
     const count = () =>
-      (db.prepare('SELECT COUNT(*) AS n FROM dify_conversations WHERE id = ?').get(opened.events[0].conversation_id) as { n: number }).n +
-      (db.prepare('SELECT COUNT(*) AS n FROM dify_messages WHERE conversation_id = ?').get(opened.events[0].conversation_id) as { n: number }).n;
+      (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM dify_conversations WHERE id = ?')
+          .get(opened.events[0].conversation_id) as { n: number }
+      ).n +
+      (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM dify_messages WHERE conversation_id = ?')
+          .get(opened.events[0].conversation_id) as { n: number }
+      ).n;
     expect(count()).toBe(3);
     expect((await server.api('/user/delAccount', { token: dora, body: {} })).code).toBe(200);
     expect(count()).toBe(0);
@@ -172,7 +214,10 @@ describe('stored exchanges', () => {
 
     const done = await server.api('/dify/del-messages', { token: alice, query: { messageId } });
     expect(done.code).toBe(200);
-    const history = await server.api<HistoryItem[]>('/dify/messages', { token: alice, body: { conversationId, key: 'Venus', limit: 50 } });
+    const history = await server.api<HistoryItem[]>('/dify/messages', {
+      token: alice,
+      body: { conversationId, key: 'Venus', limit: 50 },
+    });
     expect(history.data.map((m) => m.query)).toEqual(['welcome']);
   });
 });
@@ -204,10 +249,25 @@ describe('conversation records', () => {
 
       const pages: QAHistory[] = [];
       for (const pageNo of [1, 2, 3, 4]) {
-        pages.push((await server2.api<QAHistory>('/dify/conversations', { token, body: { pageNo, pageSize: 20, type: 1 } })).data);
+        pages.push(
+          (
+            await server2.api<QAHistory>('/dify/conversations', {
+              token,
+              body: { pageNo, pageSize: 20, type: 1 },
+            })
+          ).data,
+        );
       }
       expect(pages.map((p) => p.list.length)).toEqual([20, 20, 5, 0]);
-      expect(pages.map((p) => [p.hasPreviousPage, p.hasNextPage, p.isFirstPage, p.isLastPage, p.pageNum])).toEqual([
+      expect(
+        pages.map((p) => [
+          p.hasPreviousPage,
+          p.hasNextPage,
+          p.isFirstPage,
+          p.isLastPage,
+          p.pageNum,
+        ]),
+      ).toEqual([
         [false, true, true, false, 1],
         [true, true, false, false, 2],
         [true, false, false, true, 3],
@@ -220,15 +280,27 @@ describe('conversation records', () => {
       expect(contents.at(-1)).toBe('Salve 0');
 
       const item = pages[0].list[0];
-      expect(Object.keys(item).sort()).toEqual(['content', 'conversationId', 'created_at', 'enKey', 'key', 'type', 'update_at'].sort());
+      expect(Object.keys(item).sort()).toEqual(
+        ['content', 'conversationId', 'created_at', 'enKey', 'key', 'type', 'update_at'].sort(),
+      );
       expect(item).toMatchObject({ key: 'Julia', enKey: 'Julia', type: 1 });
       expect(typeof item.created_at).toBe('number');
       expect(typeof item.update_at).toBe('number');
 
-      const dialogues = (await server2.api<QAHistory>('/dify/conversations', { token, body: { pageNo: 1, pageSize: 20, type: 2 } })).data;
+      const dialogues = (
+        await server2.api<QAHistory>('/dify/conversations', {
+          token,
+          body: { pageNo: 1, pageSize: 20, type: 2 },
+        })
+      ).data;
       expect(dialogues.total).toBe(1);
       // Reopened in Chinese by `key`, in English by the translation of `enKey`.
-      expect(dialogues.list[0]).toMatchObject({ key: '集市购物', enKey: 'daily_market', type: 2, content: 'Salve!' });
+      expect(dialogues.list[0]).toMatchObject({
+        key: '集市购物',
+        enKey: 'daily_market',
+        type: 2,
+        content: 'Salve!',
+      });
     } finally {
       await server2.close();
     }
@@ -251,7 +323,10 @@ describe('scene status', () => {
     view: number;
   }
   const status = async (token: string) => {
-    const res = await server.api<SceneInfo[]>('/dify/scene/status', { token, query: { scene: '1' } });
+    const res = await server.api<SceneInfo[]>('/dify/scene/status', {
+      token,
+      query: { scene: '1' },
+    });
     return new Map(res.data.map((s) => [s.scene, s]));
   };
 
@@ -262,7 +337,11 @@ describe('scene status', () => {
     const before = await status(carol);
 
     expect(before.size).toBe(20);
-    expect([...before.values()].every((s) => ['new', 'hot', 'recent'].includes(s.status) && Number.isInteger(s.view))).toBe(true);
+    expect(
+      [...before.values()].every(
+        (s) => ['new', 'hot', 'recent'].includes(s.status) && Number.isInteger(s.view),
+      ),
+    ).toBe(true);
     expect(before.get('daily_theatre')).toEqual({ scene: 'daily_theatre', status: 'hot', view: 2 });
     expect(before.get('daily_baths')).toEqual({ scene: 'daily_baths', status: 'new', view: 0 });
     expect((await status(alice)).get('daily_theatre')!.status).toBe('recent');
@@ -270,7 +349,11 @@ describe('scene status', () => {
     server.advance(8 * 86_400_000);
     try {
       const later = await status(alice);
-      expect(later.get('daily_theatre')).toEqual({ scene: 'daily_theatre', status: 'new', view: 2 });
+      expect(later.get('daily_theatre')).toEqual({
+        scene: 'daily_theatre',
+        status: 'new',
+        view: 2,
+      });
     } finally {
       server.advance(-8 * 86_400_000);
     }
@@ -287,12 +370,16 @@ describe('reply helpers', () => {
     conversation_id: string;
   }
 
-  it('translates the tutor\'s Latin in full and is honest about words it does not know', async () => {
+  it("translates the tutor's Latin in full and is honest about words it does not know", async () => {
     const zh = await server.api<ChatReply>('/dify/translate-blocking', {
       token: alice,
       body: { query: 'Bene valeo, gratias! Et tu, quid agis?', language: 'chinese' },
     });
-    expect(zh.data).toMatchObject({ event: 'message', answer: '我很好，谢谢！你呢，你好吗？', conversation_id: '' });
+    expect(zh.data).toMatchObject({
+      event: 'message',
+      answer: '我很好，谢谢！你呢，你好吗？',
+      conversation_id: '',
+    });
     expect(typeof zh.data.task_id).toBe('string');
     expect(typeof zh.data.created_at).toBe('number');
 
@@ -304,7 +391,10 @@ describe('reply helpers', () => {
     expect(en.data.answer).toContain('qwerty = ?');
     expect(en.data.answer).toMatch(/word-by-word/);
 
-    const bad = await server.api('/dify/translate-blocking', { token: alice, body: { query: 'Salve', language: 'klingon' } });
+    const bad = await server.api('/dify/translate-blocking', {
+      token: alice,
+      body: { query: 'Salve', language: 'klingon' },
+    });
     expect(bad).toMatchObject({ code: 400, data: null });
   });
 
@@ -328,21 +418,30 @@ describe('reply helpers', () => {
     ['my name is Marcus', /looks like English/],
     ['Nomen mihi est Marcus et amo pizzas', /do not recognise.*pizzas/],
   ])('gives feedback on the reply %j in both languages', async (userreply, english) => {
-    const res = await server.api<{ chinesefeedback: string; englishfeedback: string }>('/dify/replyPrompt', {
-      token: alice,
-      body: { latinquestion: 'Quod nomen tibi est?', userreply },
-    });
+    const res = await server.api<{ chinesefeedback: string; englishfeedback: string }>(
+      '/dify/replyPrompt',
+      {
+        token: alice,
+        body: { latinquestion: 'Quod nomen tibi est?', userreply },
+      },
+    );
     expect(res.data.englishfeedback).toMatch(english);
     expect(res.data.chinesefeedback).toMatch(/[\u4e00-\u9fff]/);
   });
 
   it('suggests questions for a room, falling back to general ones', async () => {
     for (const key of ['Latin grammar', 'Someone unknown']) {
-      const res = await server.api<Record<string, string>[]>('/dify/suggested', { token: alice, body: { key } });
+      const res = await server.api<Record<string, string>[]>('/dify/suggested', {
+        token: alice,
+        body: { key },
+      });
       expect(res.data.length).toBeGreaterThan(0);
       expect(Object.keys(res.data[0]).sort()).toEqual(['chinese', 'english', 'latin']);
     }
-    const grammar = await server.api<Record<string, string>[]>('/dify/suggested', { token: alice, body: { key: '拉丁语语法' } });
+    const grammar = await server.api<Record<string, string>[]>('/dify/suggested', {
+      token: alice,
+      body: { key: '拉丁语语法' },
+    });
     expect(grammar.data[0].english).toBe('How many cases does Latin have?');
   });
 });

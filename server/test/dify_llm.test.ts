@@ -1,13 +1,18 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { chat } from './dify_support.js';
 import { startServer, type TestServer } from './support.js';
 
 // A scripted stand-in for an OpenAI-compatible model, speaking the chat-completions stream.
 type Mode = 'ok' | 'break' | 'status' | 'stall';
 let mode: Mode = 'ok';
-let lastRequest: { headers: IncomingMessage['headers']; body: { model: string; stream: boolean; messages: { role: string; content: string }[] } };
+let lastRequest: {
+  headers: IncomingMessage['headers'];
+  body: { model: string; stream: boolean; messages: { role: string; content: string }[] };
+};
 let model: Server;
 let server: TestServer;
 let token: string;
@@ -17,13 +22,19 @@ function script(system: string): string[] {
   if (system.startsWith('Translate')) return ['你好，', '朋友！'];
   if (system.includes('Suggest three')) {
     const item = (latin: string) => ({ latin, chinese: '中文', english: 'English' });
-    return ['Here you are:\n```json\n', JSON.stringify([item('Ita.'), item('Minime.'), item('Fortasse.')]), '\n```'];
+    return [
+      'Here you are:\n```json\n',
+      JSON.stringify([item('Ita.'), item('Minime.'), item('Fortasse.')]),
+      '\n```',
+    ];
   }
-  if (system.includes('friendly Latin teacher')) return [JSON.stringify({ chinesefeedback: '很好', englishfeedback: 'Good' })];
+  if (system.includes('friendly Latin teacher'))
+    return [JSON.stringify({ chinesefeedback: '很好', englishfeedback: 'Good' })];
   return ['Salve, ', 'amice! {Quid agis?}'];
 }
 
-const chunk = (content: string) => `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content } }] })}\n\n`;
+const chunk = (content: string) =>
+  `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content } }] })}\n\n`;
 
 beforeAll(async () => {
   model = createServer((req, res) => {
@@ -32,7 +43,9 @@ beforeAll(async () => {
     req.on('end', () => {
       lastRequest = { headers: req.headers, body: JSON.parse(raw) };
       if (mode === 'status') {
-        res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"error":{"message":"overloaded"}}');
+        res
+          .writeHead(500, { 'Content-Type': 'application/json' })
+          .end('{"error":{"message":"overloaded"}}');
         return;
       }
       res.writeHead(200, { 'Content-Type': 'text/event-stream' });
@@ -45,7 +58,9 @@ beforeAll(async () => {
         setTimeout(() => res.socket?.destroy(), 20);
         return;
       }
-      res.write(`data: ${JSON.stringify({ choices: [{ index: 0, delta: {}, finish_reason: 'stop' }] })}\n\n`);
+      res.write(
+        `data: ${JSON.stringify({ choices: [{ index: 0, delta: {}, finish_reason: 'stop' }] })}\n\n`,
+      );
       res.end('data: [DONE]\n\n');
     });
   });
@@ -72,10 +87,15 @@ beforeEach(() => {
 });
 
 const history = async (conversationId: string) =>
-  (await server.api<{ query: string; answer: string }[]>('/dify/messages', { token, body: { conversationId, key: 'Caesar', limit: 50 } })).data;
+  (
+    await server.api<{ query: string; answer: string }[]>('/dify/messages', {
+      token,
+      body: { conversationId, key: 'Caesar', limit: 50 },
+    })
+  ).data;
 
 describe('outside model as the tutor', () => {
-  it('streams the model\'s pieces with a persona prompt and stores the whole reply', async () => {
+  it("streams the model's pieces with a persona prompt and stores the whole reply", async () => {
     const res = await chat(server, token, { key: '恺撒', query: 'welcome' });
     expect(res.events.map((e) => e.event)).toEqual(['message', 'message', 'message_end']);
     expect(res.answer).toBe('Salve, amice! {Quid agis?}');
@@ -103,18 +123,24 @@ describe('outside model as the tutor', () => {
     ['breaks off mid-stream', 'break' as Mode, 'Salve, amice! {Quid agis?}'],
     ['answers HTTP 500', 'status' as Mode, ''],
     ['goes silent', 'stall' as Mode, 'Salve'],
-  ])('ends the stream with an error event and stores nothing when the model %s', async (_case, failure, shown) => {
-    mode = failure;
-    const res = await chat(server, token, { key: 'Caesar', query: 'Salve!' });
-    expect(res.status).toBe(200);
-    const last = res.events.at(-1)!;
-    expect(last).toMatchObject({ event: 'error', conversation_id: res.events[0].conversation_id });
-    expect(typeof last.task_id).toBe('string');
-    expect(typeof last.message).toBe('string');
-    expect(res.events.some((e) => e.event === 'message_end')).toBe(false);
-    expect(res.answer).toBe(shown);
-    expect(await history(res.events[0].conversation_id)).toEqual([]);
-  });
+  ])(
+    'ends the stream with an error event and stores nothing when the model %s',
+    async (_case, failure, shown) => {
+      mode = failure;
+      const res = await chat(server, token, { key: 'Caesar', query: 'Salve!' });
+      expect(res.status).toBe(200);
+      const last = res.events.at(-1)!;
+      expect(last).toMatchObject({
+        event: 'error',
+        conversation_id: res.events[0].conversation_id,
+      });
+      expect(typeof last.task_id).toBe('string');
+      expect(typeof last.message).toBe('string');
+      expect(res.events.some((e) => e.event === 'message_end')).toBe(false);
+      expect(res.answer).toBe(shown);
+      expect(await history(res.events[0].conversation_id)).toEqual([]);
+    },
+  );
 
   it('translates, suggests answers and gives feedback through the model', async () => {
     const translated = await server.api<{ answer: string }>('/dify/translate-blocking', {
@@ -123,9 +149,15 @@ describe('outside model as the tutor', () => {
     });
     expect(translated.data.answer).toBe('你好，朋友！');
     expect(lastRequest.body.messages[0].content).toContain('Simplified Chinese');
-    const help = await server.api<{ latin: string }[]>('/dify/answering', { token, body: { query: 'Quid agis?' } });
+    const help = await server.api<{ latin: string }[]>('/dify/answering', {
+      token,
+      body: { query: 'Quid agis?' },
+    });
     expect(help.data.map((h) => h.latin)).toEqual(['Ita.', 'Minime.', 'Fortasse.']);
-    const tips = await server.api('/dify/replyPrompt', { token, body: { latinquestion: 'Quid agis?', userreply: 'Bene valeo.' } });
+    const tips = await server.api('/dify/replyPrompt', {
+      token,
+      body: { latinquestion: 'Quid agis?', userreply: 'Bene valeo.' },
+    });
     expect(tips.data).toEqual({ chinesefeedback: '很好', englishfeedback: 'Good' });
   });
 
@@ -136,7 +168,10 @@ describe('outside model as the tutor', () => {
       body: { query: 'Bene valeo, gratias! Et tu, quid agis?', language: 'english' },
     });
     expect(translated.data.answer).toBe('I am well, thank you! And you, how are you?');
-    const help = await server.api<{ latin: string }[]>('/dify/answering', { token, body: { query: 'Quid agis?' } });
+    const help = await server.api<{ latin: string }[]>('/dify/answering', {
+      token,
+      body: { query: 'Quid agis?' },
+    });
     expect(help.data[0].latin).toBe('Bene valeo, gratias.');
     const tips = await server.api<{ englishfeedback: string }>('/dify/replyPrompt', {
       token,

@@ -1,5 +1,6 @@
 // Reads the chat event stream the way a client does: with a real SSE parser.
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
+
 import type { TestServer } from './support.js';
 
 export interface ChatEventJson {
@@ -31,10 +32,24 @@ export interface ChatBody {
 }
 
 export function chatBody(overrides: Partial<ChatBody>): ChatBody {
-  return { key: 'Julia', query: 'welcome', conversationId: '', language: '', name: 'Julia', tag: '', enTag: '', ...overrides };
+  return {
+    key: 'Julia',
+    query: 'welcome',
+    conversationId: '',
+    language: '',
+    name: 'Julia',
+    tag: '',
+    enTag: '',
+    ...overrides,
+  };
 }
 
-export function chatRequest(server: TestServer, token: string, body: unknown, signal?: AbortSignal): Promise<Response> {
+export function chatRequest(
+  server: TestServer,
+  token: string,
+  body: unknown,
+  signal?: AbortSignal,
+): Promise<Response> {
   return fetch(`${server.url}/api/dify/chat-messages`, {
     method: 'POST',
     headers: {
@@ -58,10 +73,16 @@ export function parseEvents(raw: string): ChatEventJson[] {
   return events;
 }
 
-export async function chat(server: TestServer, token: string, overrides: Partial<ChatBody>): Promise<ChatResult> {
+export async function chat(
+  server: TestServer,
+  token: string,
+  overrides: Partial<ChatBody>,
+): Promise<ChatResult> {
   const res = await chatRequest(server, token, chatBody(overrides));
   const raw = await res.text();
-  const events = res.headers.get('content-type')?.startsWith('text/event-stream') ? parseEvents(raw) : [];
+  const events = res.headers.get('content-type')?.startsWith('text/event-stream')
+    ? parseEvents(raw)
+    : [];
   return {
     status: res.status,
     contentType: res.headers.get('content-type') ?? '',

@@ -1,6 +1,8 @@
 // Code delivery through a scripted SMTP server on loopback.
 import { createServer, type Server } from 'node:net';
+
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import { startServer, type TestServer } from './support.js';
 
 interface Smtp {

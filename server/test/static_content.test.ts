@@ -1,22 +1,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
+
 import { startServer, type TestServer } from './support.js';
 
 // The static host's documents are read by the app with fixed record shapes;
 // these checks hold the committed files to them.
 const staticRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'static');
 const configDir = path.join(staticRoot, 'master', 'config');
-const readJson = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(configDir, name), 'utf8'));
+const readJson = (name: string): unknown =>
+  JSON.parse(fs.readFileSync(path.join(configDir, name), 'utf8'));
 
 const zh = z.record(z.string(), z.string()).parse(readJson('zh-CN.json'));
 const en = z.record(z.string(), z.string()).parse(readJson('en-US.json'));
 const tables = { zh, en };
 
 // The named arguments a text takes; one may be used more than once.
-const placeholders = (text: string) => [...new Set([...text.matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map((m) => m[1]))].sort();
+const placeholders = (text: string) =>
+  [...new Set([...text.matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map((m) => m[1]))].sort();
 
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {
@@ -25,13 +29,17 @@ describe('translation tables', () => {
 
   it('have no empty texts', () => {
     for (const [lang, table] of Object.entries(tables)) {
-      const empty = Object.entries(table).filter(([, v]) => v.trim() === '').map(([k]) => `${lang}:${k}`);
+      const empty = Object.entries(table)
+        .filter(([, v]) => v.trim() === '')
+        .map(([k]) => `${lang}:${k}`);
       expect(empty).toEqual([]);
     }
   });
 
   it('use the same placeholders in both languages', () => {
-    const mismatched = Object.keys(zh).filter((k) => placeholders(zh[k]).join() !== placeholders(en[k] ?? '').join());
+    const mismatched = Object.keys(zh).filter(
+      (k) => placeholders(zh[k]).join() !== placeholders(en[k] ?? '').join(),
+    );
     expect(mismatched).toEqual([]);
   });
 
@@ -52,10 +60,25 @@ describe('translation tables', () => {
 const categoryItem = z.strictObject({
   title: z.string(),
   tag: z.enum(['new', 'hot', 'recent']).optional(),
-  tagBg: z.enum(['green', 'lightGreen', 'red', 'darkRed', 'lightRed', 'lightPink', 'yellow', 'blue', 'lightBlue', 'orange']).optional(),
+  tagBg: z
+    .enum([
+      'green',
+      'lightGreen',
+      'red',
+      'darkRed',
+      'lightRed',
+      'lightPink',
+      'yellow',
+      'blue',
+      'lightBlue',
+      'orange',
+    ])
+    .optional(),
   views: z.number().int().optional(),
 });
-const categories = z.array(z.strictObject({ category: z.string(), items: z.array(categoryItem).min(1) })).parse(readJson('categories.json'));
+const categories = z
+  .array(z.strictObject({ category: z.string(), items: z.array(categoryItem).min(1) }))
+  .parse(readJson('categories.json'));
 const itemsOf = (name: string) => categories.find((c) => c.category === name)?.items ?? [];
 
 describe('categories document', () => {
@@ -72,7 +95,11 @@ describe('categories document', () => {
   // The chat room recognises a figure only by its exact translated title, and the
   // card's picture is the title in lower case (the figure key).
   it('translates the six figures to the titles the chat room recognises', () => {
-    const figures = itemsOf('CelebrityDialogue').map((i) => [i.title.toLowerCase(), zh[i.title], en[i.title]]);
+    const figures = itemsOf('CelebrityDialogue').map((i) => [
+      i.title.toLowerCase(),
+      zh[i.title],
+      en[i.title],
+    ]);
     expect(figures).toEqual([
       ['caesar', '恺撒', 'Caesar'],
       ['augustus', '屋大维', 'Augustus'],
@@ -84,7 +111,20 @@ describe('categories document', () => {
   });
 
   it('translates the topic scenes to free-speak titles', () => {
-    const freeSpeak = new Set(['拉丁语语法', '拉丁语文学', '古罗马军事', '古罗马文化', '古罗马历史', '自由对话', 'Latin grammar', 'Latin literature', 'Ancient Roman military', 'Ancient Roman culture', 'Ancient Roman history', 'Free conversation']);
+    const freeSpeak = new Set([
+      '拉丁语语法',
+      '拉丁语文学',
+      '古罗马军事',
+      '古罗马文化',
+      '古罗马历史',
+      '自由对话',
+      'Latin grammar',
+      'Latin literature',
+      'Ancient Roman military',
+      'Ancient Roman culture',
+      'Ancient Roman history',
+      'Free conversation',
+    ]);
     const topics = itemsOf('TopicDiscussion');
     expect(topics.length).toBeGreaterThanOrEqual(5);
     for (const t of topics) {
@@ -104,15 +144,48 @@ const section = z.strictObject({
   scores: z.number().int().min(1).max(9),
   content: z.strictObject({
     videoUrlMap: z.record(z.string(), z.url()),
-    questions: z.array(z.strictObject({ title: z.string().min(1), options: z.array(z.string().min(1)).min(2), answer: z.string(), seconds, secondsString: mmss })),
-    courseOutline: z.array(z.strictObject({ title: z.string().min(1), contents: z.array(z.strictObject({ title: z.string().min(1), seconds, secondsString: mmss })).min(1) })).min(1),
-    knowledgeCard: z.array(z.strictObject({ title: z.string().min(1), contents: z.array(z.strictObject({ text: z.string().min(1), seconds, secondsString: mmss })).min(1) })).min(1),
+    questions: z.array(
+      z.strictObject({
+        title: z.string().min(1),
+        options: z.array(z.string().min(1)).min(2),
+        answer: z.string(),
+        seconds,
+        secondsString: mmss,
+      }),
+    ),
+    courseOutline: z
+      .array(
+        z.strictObject({
+          title: z.string().min(1),
+          contents: z
+            .array(z.strictObject({ title: z.string().min(1), seconds, secondsString: mmss }))
+            .min(1),
+        }),
+      )
+      .min(1),
+    knowledgeCard: z
+      .array(
+        z.strictObject({
+          title: z.string().min(1),
+          contents: z
+            .array(z.strictObject({ text: z.string().min(1), seconds, secondsString: mmss }))
+            .min(1),
+        }),
+      )
+      .min(1),
   }),
 });
-const courseToc = z.strictObject({ units: z.array(z.strictObject({ name: z.string().min(1), sections: z.array(section).min(3) })).min(3) });
+const courseToc = z.strictObject({
+  units: z
+    .array(z.strictObject({ name: z.string().min(1), sections: z.array(section).min(3) }))
+    .min(3),
+});
 type Section = z.infer<typeof section>;
 
-const tocs = { zh: courseToc.parse(readJson('course_toc_zh_cn.json')), en: courseToc.parse(readJson('course_toc_en_us.json')) };
+const tocs = {
+  zh: courseToc.parse(readJson('course_toc_zh_cn.json')),
+  en: courseToc.parse(readJson('course_toc_en_us.json')),
+};
 const sectionsOf = (lang: 'zh' | 'en') => tocs[lang].units.flatMap((u) => u.sections);
 
 // Duration in seconds from the movie header of an MP4 file.
@@ -142,56 +215,87 @@ describe('course tables of contents', () => {
     const keys = sectionsOf('zh').map((s) => s.key);
     expect(sectionsOf('en').map((s) => s.key)).toEqual(keys);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(tocs.zh.units.map((u) => u.sections.length)).toEqual(tocs.en.units.map((u) => u.sections.length));
+    expect(tocs.zh.units.map((u) => u.sections.length)).toEqual(
+      tocs.en.units.map((u) => u.sections.length),
+    );
   });
 
   it('are written in the language of their file', () => {
     const cjk = /[\u4e00-\u9fff]/;
-    const texts = (s: Section) => [s.name, ...s.content.questions.map((q) => q.title), ...s.content.knowledgeCard.map((k) => k.title), ...s.content.courseOutline.map((o) => o.title)];
-    expect(sectionsOf('en').flatMap(texts).filter((t) => cjk.test(t))).toEqual([]);
+    const texts = (s: Section) => [
+      s.name,
+      ...s.content.questions.map((q) => q.title),
+      ...s.content.knowledgeCard.map((k) => k.title),
+      ...s.content.courseOutline.map((o) => o.title),
+    ];
+    expect(
+      sectionsOf('en')
+        .flatMap(texts)
+        .filter((t) => cjk.test(t)),
+    ).toEqual([]);
     for (const s of sectionsOf('zh')) expect(s.name).toMatch(cjk);
   });
 
-  it.each(['zh', 'en'] as const)('%s: every question has two or three options and exactly one of them is the answer', (lang) => {
-    for (const s of sectionsOf(lang)) {
-      expect(s.content.questions.length, s.key).toBeGreaterThanOrEqual(2);
-      expect(s.content.questions.length, s.key).toBeLessThanOrEqual(3);
-      for (const q of s.content.questions) {
-        expect(q.options.filter((o) => o === q.answer), `${s.key}: ${q.title}`).toHaveLength(1);
-        // The question pops up at a whole second; two at one second would collide.
-        expect(new Set(s.content.questions.map((x) => x.seconds)).size).toBe(s.content.questions.length);
+  it.each(['zh', 'en'] as const)(
+    '%s: every question has two or three options and exactly one of them is the answer',
+    (lang) => {
+      for (const s of sectionsOf(lang)) {
+        expect(s.content.questions.length, s.key).toBeGreaterThanOrEqual(2);
+        expect(s.content.questions.length, s.key).toBeLessThanOrEqual(3);
+        for (const q of s.content.questions) {
+          expect(
+            q.options.filter((o) => o === q.answer),
+            `${s.key}: ${q.title}`,
+          ).toHaveLength(1);
+          // The question pops up at a whole second; two at one second would collide.
+          expect(new Set(s.content.questions.map((x) => x.seconds)).size).toBe(
+            s.content.questions.length,
+          );
+        }
       }
-    }
-  });
+    },
+  );
 
   it('keep questions, outline and cards at the same seconds in both languages', () => {
     const zhByKey = new Map(sectionsOf('zh').map((s) => [s.key, s]));
-    for (const s of sectionsOf('en')) expect(timedSeconds(zhByKey.get(s.key)!), s.key).toEqual(timedSeconds(s));
+    for (const s of sectionsOf('en'))
+      expect(timedSeconds(zhByKey.get(s.key)!), s.key).toEqual(timedSeconds(s));
   });
 
   it('write secondsString as the minutes and seconds of seconds', () => {
     const wrong = sectionsOf('en')
-      .flatMap((s) => [...s.content.questions, ...s.content.courseOutline.flatMap((o) => o.contents), ...s.content.knowledgeCard.flatMap((k) => k.contents)])
-      .filter((e) => e.secondsString !== `${String(Math.floor(e.seconds / 60)).padStart(2, '0')}:${String(e.seconds % 60).padStart(2, '0')}`);
+      .flatMap((s) => [
+        ...s.content.questions,
+        ...s.content.courseOutline.flatMap((o) => o.contents),
+        ...s.content.knowledgeCard.flatMap((k) => k.contents),
+      ])
+      .filter(
+        (e) =>
+          e.secondsString !==
+          `${String(Math.floor(e.seconds / 60)).padStart(2, '0')}:${String(e.seconds % 60).padStart(2, '0')}`,
+      );
     expect(wrong).toEqual([]);
   });
 
-  it.each(['zh', 'en'] as const)('%s: each section has a small 480 and 720 video that lasts past every timed entry', (lang) => {
-    for (const s of sectionsOf(lang)) {
-      expect(Object.keys(s.content.videoUrlMap).sort(), s.key).toEqual(['480', '720']);
-      for (const url of Object.values(s.content.videoUrlMap)) {
-        const file = videoFile(url);
-        expect(fs.existsSync(file), url).toBe(true);
-        expect(fs.readFileSync(file).subarray(4, 8).toString('latin1'), url).toBe('ftyp');
-        expect(fs.statSync(file).size, url).toBeLessThan(1024 * 1024);
-        const duration = mp4Duration(file);
-        expect(duration, url).toBeGreaterThanOrEqual(20);
-        expect(duration, url).toBeLessThanOrEqual(40);
-        // The page only opens a question at a whole second the player reaches.
-        expect(Math.max(...timedSeconds(s)), url).toBeLessThan(Math.floor(duration));
+  it.each(['zh', 'en'] as const)(
+    '%s: each section has a small 480 and 720 video that lasts past every timed entry',
+    (lang) => {
+      for (const s of sectionsOf(lang)) {
+        expect(Object.keys(s.content.videoUrlMap).sort(), s.key).toEqual(['480', '720']);
+        for (const url of Object.values(s.content.videoUrlMap)) {
+          const file = videoFile(url);
+          expect(fs.existsSync(file), url).toBe(true);
+          expect(fs.readFileSync(file).subarray(4, 8).toString('latin1'), url).toBe('ftyp');
+          expect(fs.statSync(file).size, url).toBeLessThan(1024 * 1024);
+          const duration = mp4Duration(file);
+          expect(duration, url).toBeGreaterThanOrEqual(20);
+          expect(duration, url).toBeLessThanOrEqual(40);
+          // The page only opens a question at a whole second the player reaches.
+          expect(Math.max(...timedSeconds(s)), url).toBeLessThan(Math.floor(duration));
+        }
       }
-    }
-  });
+    },
+  );
 });
 
 describe('policy pages', () => {
@@ -201,7 +305,10 @@ describe('policy pages', () => {
     ['Sorelin%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96.html', 'zh-CN'],
     ['Sorelin%20Privacy%20Policy.html', 'en'],
   ])('%s is a self-contained mobile page', (encoded, lang) => {
-    const html = fs.readFileSync(path.join(staticRoot, 'privacy-policy', decodeURIComponent(encoded)), 'utf8');
+    const html = fs.readFileSync(
+      path.join(staticRoot, 'privacy-policy', decodeURIComponent(encoded)),
+      'utf8',
+    );
     expect(html).toContain(`<html lang="${lang}">`);
     expect(html).toContain('<meta charset="utf-8">');
     expect(html).toContain('name="viewport"');

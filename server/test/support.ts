@@ -1,8 +1,10 @@
 // Starts a real server on a loopback port with a temp data folder, for tests of every module.
-import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/settings.js';
 

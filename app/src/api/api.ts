@@ -1,7 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { appSettings } from '../config/app_settings';
-import type { AccuracyBody } from '../models/request/mcq_result_body';
 import type { AnswerHelpBody } from '../models/request/answer_help_body';
 import type { ChatParametersBody } from '../models/request/chat_parameters_body';
 import type { ConversationHistoryBody } from '../models/request/conversation_history_body';
@@ -11,6 +10,7 @@ import type {
   EmailCaptchaBody,
   EmailLoginBody,
 } from '../models/request/login_body';
+import type { AccuracyBody } from '../models/request/mcq_result_body';
 import type { MessageTranslateBody } from '../models/request/message_translate_body';
 import type { QAHistoryBody } from '../models/request/qa_history_body';
 import type { ReplyPromptBody } from '../models/request/reply_prompt_body';

@@ -60,7 +60,11 @@ const recorded: [string, string, Omit<Outcome, 'conversationIds'>][] = [
   [
     'a reply in Latin with Chinese glosses and an emoji',
     message('Salve! ') + message('你好，') + message('amice 🏛️.') + end(),
-    { text: 'Salve! 你好，amice 🏛️.', events: ['message', 'message', 'message', 'message_end'], failure: null },
+    {
+      text: 'Salve! 你好，amice 🏛️.',
+      events: ['message', 'message', 'message', 'message_end'],
+      failure: null,
+    },
   ],
   [
     'CRLF line ends',
@@ -69,7 +73,9 @@ const recorded: [string, string, Omit<Outcome, 'conversationIds'>][] = [
   ],
   [
     'braces and "data:" inside the answer',
-    message('{ data: x }') + 'data: {"event":"message","answer":"\\u007d data\\u003a","task_id":"t1","conversation_id":"c1"}\n\n' + end(),
+    message('{ data: x }') +
+      'data: {"event":"message","answer":"\\u007d data\\u003a","task_id":"t1","conversation_id":"c1"}\n\n' +
+      end(),
     { text: '{ data: x }} data:', events: ['message', 'message', 'message_end'], failure: null },
   ],
   [
@@ -79,7 +85,9 @@ const recorded: [string, string, Omit<Outcome, 'conversationIds'>][] = [
   ],
   [
     'an error event in the middle',
-    message('Sal') + event({ event: 'error', status: 502, code: 'tutor_unavailable', message: 'gone' }) + message('ve'),
+    message('Sal') +
+      event({ event: 'error', status: 502, code: 'tutor_unavailable', message: 'gone' }) +
+      message('ve'),
     { text: 'Sal', events: ['message'], failure: 'errorEvent' },
   ],
   [
@@ -98,14 +106,21 @@ describe('reading the chat stream', () => {
   beforeAll(() => setLogSink({ write: () => undefined }));
   afterAll(() => setLogSink(null));
 
-  it.each(recorded)('%s gives the same text and events however the bytes are cut', async (_name, text, expected) => {
-    const bytes = new TextEncoder().encode(text);
-    for (const pieces of cuts(bytes)) {
-      const outcome = await read(response(pieces));
-      expect({ text: outcome.text, events: outcome.events, failure: outcome.failure }).toEqual(expected);
-      expect(new Set(outcome.conversationIds)).toEqual(new Set(outcome.events.length > 0 ? ['c1'] : []));
-    }
-  });
+  it.each(recorded)(
+    '%s gives the same text and events however the bytes are cut',
+    async (_name, text, expected) => {
+      const bytes = new TextEncoder().encode(text);
+      for (const pieces of cuts(bytes)) {
+        const outcome = await read(response(pieces));
+        expect({ text: outcome.text, events: outcome.events, failure: outcome.failure }).toEqual(
+          expected,
+        );
+        expect(new Set(outcome.conversationIds)).toEqual(
+          new Set(outcome.events.length > 0 ? ['c1'] : []),
+        );
+      }
+    },
+  );
 
   it('ends at the end event without waiting for the connection to close', async () => {
     let release: () => void = () => undefined;
@@ -118,14 +133,26 @@ describe('reading the chat stream', () => {
     };
     const outcome = await read(stalled);
     release();
-    expect(outcome).toEqual({ text: 'Salve', events: ['message', 'message_end'], conversationIds: ['c1', 'c1'], failure: null });
+    expect(outcome).toEqual({
+      text: 'Salve',
+      events: ['message', 'message_end'],
+      conversationIds: ['c1', 'c1'],
+      failure: null,
+    });
   });
 
   it('hands over each piece’s events as one batch, as soon as the piece arrives', async () => {
     const batches: string[][] = [];
-    const pieces = [message('A') + message('B'), message('C') + end()].map((p) => new TextEncoder().encode(p));
-    await readChatStream(response(pieces), (batch) => batches.push(batch.map((e) => e.answer || e.event)));
-    expect(batches).toEqual([['A', 'B'], ['C', 'message_end']]);
+    const pieces = [message('A') + message('B'), message('C') + end()].map((p) =>
+      new TextEncoder().encode(p),
+    );
+    await readChatStream(response(pieces), (batch) =>
+      batches.push(batch.map((e) => e.answer || e.event)),
+    );
+    expect(batches).toEqual([
+      ['A', 'B'],
+      ['C', 'message_end'],
+    ]);
   });
 });
 
@@ -142,17 +169,33 @@ describe('the chat stream over HTTP', () => {
   });
 
   const open = () =>
-    fetcher.open({ url: `${server.baseUrl}/api/dify/chat-messages`, method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-
-  it.each([401, 400, 404])('a refusal with status %i fails with its envelope and no event', async (status) => {
-    server.handle((_req, res) => {
-      res.writeHead(status, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ code: status === 401 ? 333 : status, msg: 'refused', data: null }));
+    fetcher.open({
+      url: `${server.baseUrl}/api/dify/chat-messages`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
     });
-    const failure = await readChatStream(await open(), () => undefined).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ChatStreamError);
-    expect(failure).toMatchObject({ kind: 'status', status, envelope: { code: status === 401 ? 333 : status, msg: 'refused' } });
-  });
+
+  it.each([401, 400, 404])(
+    'a refusal with status %i fails with its envelope and no event',
+    async (status) => {
+      server.handle((_req, res) => {
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(
+          JSON.stringify({ code: status === 401 ? 333 : status, msg: 'refused', data: null }),
+        );
+      });
+      const failure = await readChatStream(await open(), () => undefined).catch(
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(ChatStreamError);
+      expect(failure).toMatchObject({
+        kind: 'status',
+        status,
+        envelope: { code: status === 401 ? 333 : status, msg: 'refused' },
+      });
+    },
+  );
 
   it('streams pieces as the server writes them, and a connection cut mid-reply is a failure', async () => {
     server.handle((_req, res) => {
@@ -171,7 +214,13 @@ describe('the chat stream over HTTP', () => {
       res.write(message('Salve'));
     });
     const controller = new AbortController();
-    const opened = await fetcher.open({ url: `${server.baseUrl}/x`, method: 'POST', headers: {}, body: '{}', signal: controller.signal });
+    const opened = await fetcher.open({
+      url: `${server.baseUrl}/x`,
+      method: 'POST',
+      headers: {},
+      body: '{}',
+      signal: controller.signal,
+    });
     const reading = read(opened);
     setTimeout(() => controller.abort(), 50);
     const outcome = await reading;

@@ -42,11 +42,19 @@ export async function readChatStream(
   onBatch: (events: ChatReplyResponse[]) => void,
 ): Promise<void> {
   if (response.status !== 200)
-    throw new ChatStreamError('status', `The chat stream answered ${response.status}`, response.status, await refusalBody(response));
+    throw new ChatStreamError(
+      'status',
+      `The chat stream answered ${response.status}`,
+      response.status,
+      await refusalBody(response),
+    );
   const decoder = new TextDecoder('utf-8');
   let batch: ChatReplyResponse[] = [];
   // Set by the parser's callback while a piece is fed.
-  const outcome: { ended: boolean; failure: ChatStreamError | null } = { ended: false, failure: null };
+  const outcome: { ended: boolean; failure: ChatStreamError | null } = {
+    ended: false,
+    failure: null,
+  };
   const parser = createParser({
     onEvent(message) {
       if (outcome.ended || outcome.failure !== null) return;
@@ -54,7 +62,10 @@ export async function readChatStream(
       if (data === null) return;
       if (data.event === 'error') {
         const detail = typeof data.message === 'string' ? data.message : 'no message';
-        outcome.failure = new ChatStreamError('errorEvent', `The chat stream reported an error: ${detail}`);
+        outcome.failure = new ChatStreamError(
+          'errorEvent',
+          `The chat stream reported an error: ${detail}`,
+        );
         return;
       }
       if (data.task_id === undefined || data.task_id === null) return;
@@ -84,7 +95,8 @@ export async function readChatStream(
   // A last event without its blank line is not complete: the stream was cut.
   flush();
   if (outcome.failure !== null) throw outcome.failure;
-  if (!outcome.ended) throw new ChatStreamError('incomplete', 'The chat stream ended before its end event');
+  if (!outcome.ended)
+    throw new ChatStreamError('incomplete', 'The chat stream ended before its end event');
 }
 
 /** A refusal's envelope: a small JSON body, read whole. */

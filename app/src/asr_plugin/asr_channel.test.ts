@@ -1,7 +1,10 @@
 /** @jest-environment node */
-import { ScriptedAsrNativeSide, type RecognizerScript } from '../platform/node/scripted_asr_native_side';
-import { ASRDataType, ASRError, type ASRData } from './asr_data';
+import {
+  ScriptedAsrNativeSide,
+  type RecognizerScript,
+} from '../platform/node/scripted_asr_native_side';
 import { ASRControllerConfig } from './asr_controller_config';
+import { ASRDataType, ASRError, type ASRData } from './asr_data';
 import { AsrPlugin } from './asr_plugin';
 import { PlatformException } from './method_channel';
 
@@ -35,7 +38,14 @@ async function readAll(results: AsyncIterable<ASRData>): Promise<(ASRData | ASRE
 describe('the asr_plugin channel', () => {
   it('sends every call with its argument map in the channel’s key order', async () => {
     const { side, plugin } = setUp([{ ...kSpoken, newAnswer: 7 }]);
-    const config = new ASRControllerConfig({ appID: 1300000000, projectID: 1000000, secretID: 'AKID' + 'a'.repeat(32), secretKey: 'k'.repeat(32), token: null, audioFilePath: '/tmp/temp.wav' });
+    const config = new ASRControllerConfig({
+      appID: 1300000000,
+      projectID: 1000000,
+      secretID: 'AKID' + 'a'.repeat(32),
+      secretKey: 'k'.repeat(32),
+      token: null,
+      audioFilePath: '/tmp/temp.wav',
+    });
     const controller = await config.build(plugin);
     const reading = readAll(controller.recognize());
     await side.settled();
@@ -72,7 +82,10 @@ describe('the asr_plugin channel', () => {
       {
         afterStart: [
           { method: 'onSliceSuccess', args: { sentence_id: 2, sentence_text: 'Quid' } },
-          { method: 'onFailed', args: { code: -1002, message: 'network', response: '{"code":4008}' } },
+          {
+            method: 'onFailed',
+            args: { code: -1002, message: 'network', response: '{"code":4008}' },
+          },
           { method: 'onSliceSuccess', args: { sentence_id: 2, sentence_text: 'Quid agis' } },
           { method: 'onStopRecord' },
         ],
@@ -91,7 +104,9 @@ describe('the asr_plugin channel', () => {
 
     const second = await new ASRControllerConfig({}).build(plugin);
     const seen = await readAll(second.recognize());
-    expect(seen.slice(0, 1)).toEqual([{ type: ASRDataType.SLICE, sentenceId: 2, sentenceText: 'Quid' }]);
+    expect(seen.slice(0, 1)).toEqual([
+      { type: ASRDataType.SLICE, sentenceId: 2, sentenceText: 'Quid' },
+    ]);
     expect(seen[1]).toBeInstanceOf(ASRError);
     expect(seen[1]).toMatchObject({ code: -1002, message: 'network', response: '{"code":4008}' });
     expect(seen).toHaveLength(2);
@@ -109,7 +124,10 @@ describe('the asr_plugin channel', () => {
       await reading;
       expect(registry.size).toBe(0);
     }
-    expect(side.argsOf('ASRController.setObserver')).toEqual(['{"id":1,"observer_id":1}', '{"id":1,"observer_id":1}']);
+    expect(side.argsOf('ASRController.setObserver')).toEqual([
+      '{"id":1,"observer_id":1}',
+      '{"id":1,"observer_id":1}',
+    ]);
     // A late call for the removed observer finds nobody.
     await side.send('onSliceSuccess', { id: 1, sentence_id: 0, sentence_text: 'late' });
     expect(registry.size).toBe(0);
@@ -142,13 +160,19 @@ describe('the asr_plugin channel', () => {
     ['never answers', 'never' as const],
   ])('fails with an empty message when "new" %s', async (_name, newAnswer) => {
     const { plugin } = setUp([{ newAnswer }], 50);
-    const failure = await new ASRControllerConfig({}).build(plugin).catch((error: unknown) => error);
+    const failure = await new ASRControllerConfig({})
+      .build(plugin)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe('');
   });
 
   it('passes a refusal on as a PlatformException and frees the observer of a recognition that never started', async () => {
-    const { plugin } = setUp([{ refuse: { 'ASRController.start': { code: 'busy', message: 'recognizer busy', details: 3 } } }]);
+    const { plugin } = setUp([
+      {
+        refuse: { 'ASRController.start': { code: 'busy', message: 'recognizer busy', details: 3 } },
+      },
+    ]);
     const controller = await new ASRControllerConfig({}).build(plugin);
     const seen = await readAll(controller.recognize());
     expect(seen).toHaveLength(1);

@@ -1,6 +1,6 @@
-import type { ASRData } from './asr_data';
-import { ASRControllerObserver } from './asr_controller_observer';
 import type { ASRControllerConfig } from './asr_controller_config';
+import { ASRControllerObserver } from './asr_controller_observer';
+import type { ASRData } from './asr_data';
 import type { AsrPlugin } from './asr_plugin';
 import { ResultStream } from './result_stream';
 
@@ -25,7 +25,10 @@ export class ASRController {
     const registry = this.plugin.registry();
     const observerId = registry.register(new ASRControllerObserver(stream));
     try {
-      await this.plugin.channel.invokeMethod('ASRController.setObserver', { id: this.id, observer_id: observerId });
+      await this.plugin.channel.invokeMethod('ASRController.setObserver', {
+        id: this.id,
+        observer_id: observerId,
+      });
       await this.plugin.channel.invokeMethod('ASRController.start', { id: this.id });
     } catch (error) {
       // Never started: nothing will end this observer's stream.
@@ -45,7 +48,10 @@ export class ASRController {
 }
 
 /** Creates a native recognizer with these settings; fails with an empty message when the native side gives no id. */
-export async function buildController(config: ASRControllerConfig, plugin: AsrPlugin): Promise<ASRController> {
+export async function buildController(
+  config: ASRControllerConfig,
+  plugin: AsrPlugin,
+): Promise<ASRController> {
   plugin.registry();
   let id: unknown;
   try {

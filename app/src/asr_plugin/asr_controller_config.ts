@@ -55,5 +55,7 @@ export class ASRControllerConfig extends defineRecord('ASRControllerConfig', {
 
 /** Whether the account values are all set (the speech service cannot be reached otherwise). */
 export function hasAccount(config: ASRControllerConfig): boolean {
-  return config.appID > 0 && config.projectID > 0 && config.secretID !== '' && config.secretKey !== '';
+  return (
+    config.appID > 0 && config.projectID > 0 && config.secretID !== '' && config.secretKey !== ''
+  );
 }

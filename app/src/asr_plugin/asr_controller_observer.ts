@@ -32,6 +32,9 @@ export class ASRControllerObserver {
   }
 
   onAudioFile(code: number, message: string): void {
-    this.sink.add({ type: ASRDataType.NOTIFY, info: JSON.stringify({ type: 'onAudioFile', code, message }) });
+    this.sink.add({
+      type: ASRDataType.NOTIFY,
+      info: JSON.stringify({ type: 'onAudioFile', code, message }),
+    });
   }
 }

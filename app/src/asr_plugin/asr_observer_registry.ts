@@ -12,7 +12,11 @@ const int = (args: Args, key: string): number => {
 };
 const text = (args: Args, key: string): string => {
   const value = args[key];
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+  return typeof value === 'string'
+    ? value
+    : value === null || value === undefined
+      ? ''
+      : String(value);
 };
 
 /**

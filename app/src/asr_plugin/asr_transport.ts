@@ -16,11 +16,16 @@ export interface AsrTransportSources {
 }
 
 /** The vendor's native module when the build has it and its account is set; our stand-in otherwise. */
-export function chooseAsrTransport(sources: AsrTransportSources): { kind: AsrNativeSideKind; transport: MethodChannelTransport } {
+export function chooseAsrTransport(sources: AsrTransportSources): {
+  kind: AsrNativeSideKind;
+  transport: MethodChannelTransport;
+} {
   if (sources.account) {
     const transport = sources.nativeModule();
     if (transport !== null) return { kind: 'native-module', transport };
-    log.info('the speech account is set but this build has no asr_plugin module: using the stand-in recognizer');
+    log.info(
+      'the speech account is set but this build has no asr_plugin module: using the stand-in recognizer',
+    );
   }
   return { kind: 'stand-in', transport: sources.standIn() };
 }
@@ -30,7 +35,9 @@ function positiveInt(text: string): number {
 }
 
 /** The recognizer settings with the account values of the build settings. */
-export function asrConfigOf(settings: Pick<AppSettings, 'asrAppId' | 'asrProjectId' | 'asrSecretId' | 'asrSecretKey'>): ASRControllerConfig {
+export function asrConfigOf(
+  settings: Pick<AppSettings, 'asrAppId' | 'asrProjectId' | 'asrSecretId' | 'asrSecretKey'>,
+): ASRControllerConfig {
   return new ASRControllerConfig({
     appID: positiveInt(settings.asrAppId),
     projectID: positiveInt(settings.asrProjectId),

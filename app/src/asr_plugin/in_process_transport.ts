@@ -1,4 +1,8 @@
-import type { EncodedValue, MethodCallReceiver, MethodChannelTransport } from '../platform/method_channel_transport';
+import type {
+  EncodedValue,
+  MethodCallReceiver,
+  MethodChannelTransport,
+} from '../platform/method_channel_transport';
 import { Logger } from '../utils/logger';
 
 const log = new Logger('InProcessTransport');

@@ -36,8 +36,15 @@ function failureOf(error: unknown): PlatformException {
   if (error instanceof PlatformException) return error;
   const shape = error as { code?: unknown; message?: unknown; details?: unknown } | null;
   if (shape !== null && typeof shape === 'object' && typeof shape.code === 'string')
-    return new PlatformException(shape.code, typeof shape.message === 'string' ? shape.message : '', shape.details ?? null);
-  return new PlatformException('channel-error', error instanceof Error ? error.message : String(error));
+    return new PlatformException(
+      shape.code,
+      typeof shape.message === 'string' ? shape.message : '',
+      shape.details ?? null,
+    );
+  return new PlatformException(
+    'channel-error',
+    error instanceof Error ? error.message : String(error),
+  );
 }
 
 /**
@@ -54,7 +61,16 @@ export class MethodChannel {
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const unanswered = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new PlatformException('timeout', `${this.name}: ${method} was not answered in ${this.timeoutMs} ms`)), this.timeoutMs);
+      timer = setTimeout(
+        () =>
+          reject(
+            new PlatformException(
+              'timeout',
+              `${this.name}: ${method} was not answered in ${this.timeoutMs} ms`,
+            ),
+          ),
+        this.timeoutMs,
+      );
     });
     try {
       const answer = await Promise.race([this.transport.send(method, encode(args)), unanswered]);

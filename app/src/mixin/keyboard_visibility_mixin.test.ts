@@ -10,13 +10,18 @@ describe('KeyboardVisibilityMixin', () => {
     const lines: string[] = [];
     setLogSink({ write: (_level, _tag, message) => lines.push(message) });
     const seen: boolean[] = [];
-    const mixin = new KeyboardVisibilityMixin({ onKeyboardVisibilityChange: (visible) => seen.push(visible) });
+    const mixin = new KeyboardVisibilityMixin({
+      onKeyboardVisibilityChange: (visible) => seen.push(visible),
+    });
     mixin.attach();
     DeviceEventEmitter.emit('keyboardWillShow', {});
     DeviceEventEmitter.emit('keyboardWillHide', {});
     mixin.dispose();
     DeviceEventEmitter.emit('keyboardWillShow', {});
     expect(seen).toEqual([true, false]);
-    expect(lines).toEqual(['Keyboard visibility update. Is visible: true', 'Keyboard visibility update. Is visible: false']);
+    expect(lines).toEqual([
+      'Keyboard visibility update. Is visible: true',
+      'Keyboard visibility update. Is visible: false',
+    ]);
   });
 });

@@ -48,7 +48,9 @@ export function useKeyboardVisibility(onChange: (visible: boolean) => void): voi
   const latest = useRef(onChange);
   latest.current = onChange;
   useEffect(() => {
-    const mixin = new KeyboardVisibilityMixin({ onKeyboardVisibilityChange: (v) => latest.current(v) });
+    const mixin = new KeyboardVisibilityMixin({
+      onKeyboardVisibilityChange: (v) => latest.current(v),
+    });
     mixin.attach();
     return () => mixin.dispose();
   }, []);

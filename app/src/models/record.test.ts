@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { Category, CategoryItem } from './category';
 import { CourseSection, CourseToc } from './course_toc';
+import { RecordParseError } from './record';
 import { FeedbackBody } from './request/feedback_body';
 import { EmailCaptchaBody } from './request/login_body';
 import { AccuracyBody, NewMCQResultBody, QAListItem } from './request/mcq_result_body';
@@ -14,10 +15,9 @@ import { MCQResponse, OptionItem } from './response/mcq_response';
 import { QAHistoryResponseListItem } from './response/qa_history_response';
 import { SceneInfoResponse } from './response/scene_info_response';
 import { UserInfoResponse } from './response/user_info_response';
-import { RecordParseError } from './record';
 import { UserInfo } from './user_info';
-import { Vocabulary } from './vocabulary';
 import { QARecordItem } from './view_model/qa_record_item';
+import { Vocabulary } from './vocabulary';
 
 const userJson = {
   avatar: 'https://a/1.png',

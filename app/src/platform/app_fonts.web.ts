@@ -7,7 +7,10 @@ import type { AppFonts } from './app_fonts';
 // text on screen needs one of its characters: an English page loads no Chinese slice. Nothing
 // waits for them; a text whose slice is still on its way stays invisible for a moment rather
 // than flashing in another face.
-export function fontFaceCss(faces: readonly WebFontFace[], urlOf: (source: number) => string): string {
+export function fontFaceCss(
+  faces: readonly WebFontFace[],
+  urlOf: (source: number) => string,
+): string {
   return faces
     .map(
       (face) =>

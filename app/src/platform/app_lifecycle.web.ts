@@ -2,7 +2,9 @@ import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
 
 // A hidden browser tab (or a minimised window) is the web's background.
 function stateNow(): AppLifecycleState {
-  return typeof document === 'undefined' || document.visibilityState !== 'hidden' ? 'active' : 'background';
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden'
+    ? 'active'
+    : 'background';
 }
 
 export const documentAppLifecycle: AppLifecycle = {

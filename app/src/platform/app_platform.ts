@@ -1,8 +1,8 @@
 import { expoAppFonts } from './app_fonts.native';
 import { reactNativeAppLifecycle } from './app_lifecycle.native';
 import { nativeAsrModuleTransport } from './asr_native_module.native';
-import { expoAudioSession } from './audio_session.native';
 import { ExpoAudioPlayer } from './audio_player.native';
+import { expoAudioSession } from './audio_session.native';
 import { expoClipboard } from './clipboard.native';
 import { netInfoConnectivity } from './connectivity.native';
 import { expoDeviceLocale } from './device_locale.native';

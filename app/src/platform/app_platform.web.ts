@@ -1,7 +1,7 @@
 import { webAppFonts } from './app_fonts.web';
 import { documentAppLifecycle } from './app_lifecycle.web';
-import { expoAudioSession } from './audio_session.native';
 import { WebAudioPlayer } from './audio_player.web';
+import { expoAudioSession } from './audio_session.native';
 import { expoClipboard } from './clipboard.native';
 import { netInfoConnectivity } from './connectivity.native';
 import { expoDeviceLocale } from './device_locale.native';

@@ -1,6 +1,10 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import type { EncodedValue, MethodCallReceiver, MethodChannelTransport } from './method_channel_transport';
+import type {
+  EncodedValue,
+  MethodCallReceiver,
+  MethodChannelTransport,
+} from './method_channel_transport';
 
 /**
  * What a native module named "asr_plugin" offers when a build includes the vendor's recognizer:
@@ -9,7 +13,10 @@ import type { EncodedValue, MethodCallReceiver, MethodChannelTransport } from '.
  */
 interface AsrPluginModule {
   invokeMethod(method: string, args: EncodedValue): Promise<EncodedValue>;
-  addListener(event: 'onMethodCall', listener: (call: { method: string; arguments: EncodedValue }) => void): { remove(): void };
+  addListener(
+    event: 'onMethodCall',
+    listener: (call: { method: string; arguments: EncodedValue }) => void,
+  ): { remove(): void };
 }
 
 /** The native module's end of the channel, or null when this build has no such module. */
@@ -23,7 +30,10 @@ export function nativeAsrModuleTransport(): MethodChannelTransport | null {
       subscription?.remove();
       subscription = null;
       if (receiver === null) return;
-      subscription = module.addListener('onMethodCall', (call) => void receiver(call.method, call.arguments ?? null));
+      subscription = module.addListener(
+        'onMethodCall',
+        (call) => void receiver(call.method, call.arguments ?? null),
+      );
     },
   };
 }

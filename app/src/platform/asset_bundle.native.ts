@@ -1,8 +1,8 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { unzipSync } from 'fflate';
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
+import { unzipSync } from 'fflate';
 
 import type { AssetBundle } from './asset_bundle';
 

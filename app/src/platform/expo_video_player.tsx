@@ -1,5 +1,11 @@
 import { createVideoPlayer, type VideoPlayer as ExpoPlayer, VideoView } from 'expo-video';
-import type { VideoPlayer, VideoPlayerEvents, VideoPlayerStatus, VideoSurfaceProps } from './video_player';
+
+import type {
+  VideoPlayer,
+  VideoPlayerEvents,
+  VideoPlayerStatus,
+  VideoSurfaceProps,
+} from './video_player';
 
 // Often enough for a slider that moves by whole seconds and never steps over a second at 2x.
 const kProgressIntervalSeconds = 0.25;
@@ -11,7 +17,11 @@ export class ExpoVideoPlayer implements VideoPlayer {
   readonly native: ExpoPlayer;
   private current: VideoPlayerStatus = 'loading';
   private released = false;
-  private readonly listeners: Listeners = { status: new Set(), progress: new Set(), ended: new Set() };
+  private readonly listeners: Listeners = {
+    status: new Set(),
+    progress: new Set(),
+    ended: new Set(),
+  };
   private readonly subscriptions: { remove(): void }[] = [];
 
   constructor(url: string) {
@@ -20,7 +30,8 @@ export class ExpoVideoPlayer implements VideoPlayer {
     this.native.timeUpdateEventInterval = kProgressIntervalSeconds;
     this.subscriptions.push(
       this.native.addListener('statusChange', ({ status, error }) => {
-        const next: VideoPlayerStatus = status === 'readyToPlay' ? 'ready' : status === 'error' ? 'error' : 'loading';
+        const next: VideoPlayerStatus =
+          status === 'readyToPlay' ? 'ready' : status === 'error' ? 'error' : 'loading';
         if (next === this.current) return;
         this.current = next;
         for (const listener of [...this.listeners.status]) listener(next, error?.message);
@@ -74,5 +85,13 @@ export const createExpoVideoPlayer = (url: string): VideoPlayer => new ExpoVideo
 /** Shows the picture of a player made by this adapter. */
 export function ExpoVideoSurface({ player, style }: VideoSurfaceProps) {
   if (!(player instanceof ExpoVideoPlayer)) return null;
-  return <VideoView player={player.native} nativeControls={false} contentFit="contain" playsInline style={style} />;
+  return (
+    <VideoView
+      player={player.native}
+      nativeControls={false}
+      contentFit="contain"
+      playsInline
+      style={style}
+    />
+  );
 }

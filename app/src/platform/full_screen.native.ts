@@ -14,11 +14,17 @@ async function setNavigationBarHidden(hidden: boolean): Promise<void> {
 export const expoFullScreen: FullScreen = {
   async enter() {
     setStatusBarHidden(true, 'fade');
-    await Promise.all([setNavigationBarHidden(true), ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE)]);
+    await Promise.all([
+      setNavigationBarHidden(true),
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
+    ]);
   },
   async exit() {
     setStatusBarHidden(false, 'fade');
-    await Promise.all([setNavigationBarHidden(false), ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT)]);
+    await Promise.all([
+      setNavigationBarHidden(false),
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+    ]);
   },
   // The device leaves full screen only through the page's own button.
   onExitedElsewhere: () => () => undefined,

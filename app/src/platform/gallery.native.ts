@@ -1,5 +1,10 @@
 import { File, Paths } from 'expo-file-system';
-import { Asset, getPermissionsAsync, requestPermissionsAsync, type PermissionResponse } from 'expo-media-library';
+import {
+  Asset,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  type PermissionResponse,
+} from 'expo-media-library';
 import { Platform } from 'react-native';
 
 import type { Gallery, GalleryPermissionStatus } from './gallery';

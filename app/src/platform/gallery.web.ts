@@ -6,7 +6,9 @@ export const webGallery: Gallery = {
   permissionStatus: async () => 'granted',
   requestPermission: async () => 'granted',
   async savePng(bytes, name) {
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    const url = URL.createObjectURL(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+    );
     const link = document.createElement('a');
     link.href = url;
     link.download = name;

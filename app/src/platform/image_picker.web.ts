@@ -19,7 +19,12 @@ export const webImagePicker: ImagePicker = {
     const file = asset?.file;
     if (asset === undefined || file === undefined) return null;
     if (!file.type.startsWith('image/')) throw new NotAnImageError(`${file.name} is ${file.type}`);
-    const picked: PickedImage = { path: file.name, mimeType: file.type, size: file.size, blob: file };
+    const picked: PickedImage = {
+      path: file.name,
+      mimeType: file.type,
+      size: file.size,
+      blob: file,
+    };
     return file.size <= kMaxUploadBytes ? picked : shrink(file);
   },
 };
@@ -53,6 +58,10 @@ function redraw(bitmap: ImageBitmap, factor: number): Promise<Blob> {
   canvas.height = Math.max(1, Math.round(bitmap.height * Math.min(factor, 1)));
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The image could not be redrawn'))), 'image/jpeg', 0.85),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The image could not be redrawn'))),
+      'image/jpeg',
+      0.85,
+    ),
   );
 }

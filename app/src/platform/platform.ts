@@ -1,7 +1,7 @@
 import type { AppFonts } from './app_fonts';
 import type { AppLifecycle } from './app_lifecycle';
-import type { AudioSession } from './audio_session';
 import type { AudioPlayerFactory } from './audio_player';
+import type { AudioSession } from './audio_session';
 import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { DeviceLocale } from './device_locale';

@@ -1,7 +1,15 @@
-import { ExpoSpeechRecognitionModule, type ExpoSpeechRecognitionErrorCode } from 'expo-speech-recognition';
+import {
+  ExpoSpeechRecognitionModule,
+  type ExpoSpeechRecognitionErrorCode,
+} from 'expo-speech-recognition';
 import { Linking } from 'react-native';
 
-import type { MicrophonePermission, MicrophonePermissionStatus, SpeechRecognizer, SpeechRecognizerErrorKind } from './speech_recognizer';
+import type {
+  MicrophonePermission,
+  MicrophonePermissionStatus,
+  SpeechRecognizer,
+  SpeechRecognizerErrorKind,
+} from './speech_recognizer';
 
 const kErrorKinds: Partial<Record<ExpoSpeechRecognitionErrorCode, SpeechRecognizerErrorKind>> = {
   'no-speech': 'no-speech',
@@ -36,10 +44,14 @@ export const expoSpeechRecognizer: SpeechRecognizer = {
     const subscriptions = [
       ExpoSpeechRecognitionModule.addListener('start', () => listener.onStart()),
       ExpoSpeechRecognitionModule.addListener('result', (event) => {
-        listener.onResults(utterance, [{ transcript: event.results[0]?.transcript ?? '', isFinal: event.isFinal }]);
+        listener.onResults(utterance, [
+          { transcript: event.results[0]?.transcript ?? '', isFinal: event.isFinal },
+        ]);
         if (event.isFinal) utterance += 1;
       }),
-      ExpoSpeechRecognitionModule.addListener('error', (event) => listener.onError(kErrorKinds[event.error] ?? 'other', event.message)),
+      ExpoSpeechRecognitionModule.addListener('error', (event) =>
+        listener.onError(kErrorKinds[event.error] ?? 'other', event.message),
+      ),
       ExpoSpeechRecognitionModule.addListener('end', () => {
         if (ended) return;
         ended = true;
@@ -47,8 +59,17 @@ export const expoSpeechRecognizer: SpeechRecognizer = {
         listener.onEnd();
       }),
     ];
-    ExpoSpeechRecognitionModule.start({ lang: options.lang, interimResults: true, continuous: true, addsPunctuation: true, maxAlternatives: 1 });
-    return { stop: () => ExpoSpeechRecognitionModule.stop(), abort: () => ExpoSpeechRecognitionModule.abort() };
+    ExpoSpeechRecognitionModule.start({
+      lang: options.lang,
+      interimResults: true,
+      continuous: true,
+      addsPunctuation: true,
+      maxAlternatives: 1,
+    });
+    return {
+      stop: () => ExpoSpeechRecognitionModule.stop(),
+      abort: () => ExpoSpeechRecognitionModule.abort(),
+    };
   },
 };
 
@@ -66,7 +87,11 @@ export const expoMicrophonePermission: MicrophonePermission = {
   },
 };
 
-function statusOf(response: { granted: boolean; status: string; canAskAgain: boolean }): MicrophonePermissionStatus {
+function statusOf(response: {
+  granted: boolean;
+  status: string;
+  canAskAgain: boolean;
+}): MicrophonePermissionStatus {
   if (response.granted) return 'granted';
   if (response.status === 'undetermined' || response.canAskAgain) return 'denied';
   return 'permanentlyDenied';

@@ -44,14 +44,18 @@ export interface SpeechRecognizer {
   /** Asks for what recognition needs besides the microphone (the speech service on iOS). */
   ensurePermission(): Promise<boolean>;
   /** One continuous session with interim results. */
-  start(options: SpeechRecognitionOptions, listener: SpeechRecognizerListener): SpeechRecognitionSession;
+  start(
+    options: SpeechRecognitionOptions,
+    listener: SpeechRecognizerListener,
+  ): SpeechRecognitionSession;
 }
 
 /**
  * granted; denied: may be asked again; permanentlyDenied: the system (or the browser) will not
  * ask again; restricted: the device's owner forbids it; unavailable: there is no microphone.
  */
-export type MicrophonePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'unavailable';
+export type MicrophonePermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'unavailable';
 
 export interface MicrophonePermission {
   status(): Promise<MicrophonePermissionStatus>;

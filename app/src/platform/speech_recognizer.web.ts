@@ -9,7 +9,11 @@ import type {
 // The parts of the Web Speech API used here (TypeScript's DOM library does not declare it).
 interface WebSpeechResultList {
   readonly length: number;
-  [index: number]: { readonly isFinal: boolean; readonly length: number; [index: number]: { readonly transcript: string } };
+  [index: number]: {
+    readonly isFinal: boolean;
+    readonly length: number;
+    [index: number]: { readonly transcript: string };
+  };
 }
 interface WebSpeechRecognition {
   lang: string;
@@ -27,7 +31,10 @@ interface WebSpeechRecognition {
 type WebSpeechRecognitionClass = new () => WebSpeechRecognition;
 
 function recognitionClass(): WebSpeechRecognitionClass | null {
-  const scope = globalThis as { SpeechRecognition?: WebSpeechRecognitionClass; webkitSpeechRecognition?: WebSpeechRecognitionClass };
+  const scope = globalThis as {
+    SpeechRecognition?: WebSpeechRecognitionClass;
+    webkitSpeechRecognition?: WebSpeechRecognitionClass;
+  };
   return scope.SpeechRecognition ?? scope.webkitSpeechRecognition ?? null;
 }
 
@@ -63,7 +70,8 @@ export const webSpeechRecognizer: SpeechRecognizer = {
       }
       listener.onResults(event.resultIndex, sentences);
     };
-    recognition.onerror = (event) => listener.onError(kErrorKinds[event.error] ?? 'other', event.message || event.error);
+    recognition.onerror = (event) =>
+      listener.onError(kErrorKinds[event.error] ?? 'other', event.message || event.error);
     recognition.onend = () => listener.onEnd();
     recognition.start();
     return { stop: () => recognition.stop(), abort: () => recognition.abort() };
@@ -72,7 +80,8 @@ export const webSpeechRecognizer: SpeechRecognizer = {
 
 async function queriedStatus(): Promise<MicrophonePermissionStatus | null> {
   try {
-    const state = (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state;
+    const state = (await navigator.permissions.query({ name: 'microphone' as PermissionName }))
+      .state;
     return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
   } catch {
     // Browsers that cannot be asked about the microphone tell only when it is used.
@@ -83,18 +92,25 @@ async function queriedStatus(): Promise<MicrophonePermissionStatus | null> {
 /** The browser's microphone permission: its prompt comes with the first use. */
 export const webMicrophonePermission: MicrophonePermission = {
   async status() {
-    if (typeof navigator === 'undefined' || navigator.mediaDevices?.getUserMedia === undefined) return 'unavailable';
+    if (typeof navigator === 'undefined' || navigator.mediaDevices?.getUserMedia === undefined)
+      return 'unavailable';
     return (await queriedStatus()) ?? 'denied';
   },
   async request() {
-    if (typeof navigator === 'undefined' || navigator.mediaDevices?.getUserMedia === undefined) return 'unavailable';
+    if (typeof navigator === 'undefined' || navigator.mediaDevices?.getUserMedia === undefined)
+      return 'unavailable';
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
       for (const track of stream.getTracks()) track.stop();
       return 'granted';
     } catch (error) {
       const name = (error as { name?: string }).name;
-      if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError') return 'unavailable';
+      if (
+        name === 'NotFoundError' ||
+        name === 'OverconstrainedError' ||
+        name === 'NotReadableError'
+      )
+        return 'unavailable';
       return (await queriedStatus()) === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
     }
   },

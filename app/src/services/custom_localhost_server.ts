@@ -1,6 +1,6 @@
+import type { AssetBundle } from '../platform/asset_bundle';
 import type { Clock } from '../platform/clock';
 import type { ConnectProbe } from '../platform/connect_probe';
-import type { AssetBundle } from '../platform/asset_bundle';
 import type { FileSystem } from '../platform/file_system';
 import type { RandomSource } from '../platform/random_source';
 import type {
@@ -9,7 +9,6 @@ import type {
   SocketServerFactory,
 } from '../platform/socket_server';
 import { Logger, describeError } from '../utils/logger';
-
 import {
   type Answer,
   bodyLengthOf,

@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-import { zipSync } from 'fflate';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { zipSync } from 'fflate';
 
 import { startLessonFileHost, type LessonFileHost } from '../../test/support/lesson_file_host';
 import {

@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-import { zipSync, type Zippable } from 'fflate';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { zipSync, type Zippable } from 'fflate';
 
 import { startLessonFileHost, type LessonFileHost } from '../../test/support/lesson_file_host';
 import {

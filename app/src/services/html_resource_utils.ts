@@ -1,6 +1,6 @@
-import { Logger, describeError } from '../utils/logger';
 import type { AssetBundle } from '../platform/asset_bundle';
 import type { FileSystem } from '../platform/file_system';
+import { Logger, describeError } from '../utils/logger';
 import { Md5Hash, type JsonObject } from './html_version_info';
 
 export const kPackageAssetPrefix = 'assets/html/vocabulary_link/';

@@ -20,7 +20,11 @@ describe('i18nTextStyle', () => {
   });
 
   it('scales sizes with the screen and keeps line height relative to the size', () => {
-    const style = i18nTextStyle('zh', { fontSize: 12, height: 1.5, letterSpacing: 17, color: '#fff' }, true);
+    const style = i18nTextStyle(
+      'zh',
+      { fontSize: 12, height: 1.5, letterSpacing: 17, color: '#fff' },
+      true,
+    );
     expect(style).toMatchObject({ fontSize: 12, lineHeight: 18, letterSpacing: 17, color: '#fff' });
   });
 });
@@ -38,8 +42,12 @@ describe('language-dependent pictures', () => {
   });
 
   it('names the files per language', () => {
-    expect(i18nPNG('en', ImageFileNameEnum.course_banner)).toBe('assets/images/png/course_banner_en.png');
-    expect(i18nPNG('zh', ImageFileNameEnum.course_banner)).toBe('assets/images/png/course_banner_zh.png');
+    expect(i18nPNG('en', ImageFileNameEnum.course_banner)).toBe(
+      'assets/images/png/course_banner_en.png',
+    );
+    expect(i18nPNG('zh', ImageFileNameEnum.course_banner)).toBe(
+      'assets/images/png/course_banner_zh.png',
+    );
     expect(i18nSVG('zh')).toBe('assets/images/svg/test_result_bg_zh.svg');
   });
 });

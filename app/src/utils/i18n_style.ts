@@ -8,7 +8,11 @@ import { scale } from './scale';
 // Each face is its own family: Android ignores fontWeight for custom fonts, so the weight
 // picks the file. Chinese has a regular and a bold face (the files are large); English is
 // always 400. The files themselves come from the asset map (`fontSources`).
-export const kFontFamilies = ['NotoSansSC_400Regular', 'NotoSansSC_700Bold', 'CormorantGaramond_400Regular'] as const;
+export const kFontFamilies = [
+  'NotoSansSC_400Regular',
+  'NotoSansSC_700Bold',
+  'CormorantGaramond_400Regular',
+] as const;
 
 export type FontFamily = (typeof kFontFamilies)[number];
 
@@ -56,8 +60,16 @@ function chineseFamily(weight: FontWeight): FontFamily {
  * The text style for the interface language: Noto Sans SC with the given weight for Chinese,
  * Cormorant Garamond at weight 400 for English (the given weight does not apply to it).
  */
-export function i18nTextStyle(language: LanguageCode, options: I18nTextStyleOptions = {}, fontsLoaded = fontState.loaded): TextStyle {
-  const english = options.useEnglishFont ? true : options.useChineseFont ? false : language !== 'zh';
+export function i18nTextStyle(
+  language: LanguageCode,
+  options: I18nTextStyleOptions = {},
+  fontsLoaded = fontState.loaded,
+): TextStyle {
+  const english = options.useEnglishFont
+    ? true
+    : options.useChineseFont
+      ? false
+      : language !== 'zh';
   const weight: FontWeight = english ? 400 : (options.fontWeight ?? 400);
   const style: TextStyle = {};
   if (options.color !== undefined) style.color = options.color;

@@ -21,7 +21,9 @@ export class AppForeground implements Visibility {
 
   constructor(lifecycle: AppLifecycle) {
     this.active = observable.box(lifecycle.current() === 'active');
-    this.stop = lifecycle.onChange((state) => runInAction(() => this.active.set(state === 'active')));
+    this.stop = lifecycle.onChange((state) =>
+      runInAction(() => this.active.set(state === 'active')),
+    );
   }
 
   get visible(): boolean {
@@ -43,7 +45,11 @@ function derived(compute: () => boolean): Visibility {
 }
 
 /** A page of the stack is seen while it is the top page and the app is in front. */
-export function routeVisibility(router: { readonly topRouteId: number }, routeId: number, app: Visibility): Visibility {
+export function routeVisibility(
+  router: { readonly topRouteId: number },
+  routeId: number,
+  app: Visibility,
+): Visibility {
   return derived(() => app.visible && router.topRouteId === routeId);
 }
 

@@ -12,7 +12,12 @@ export class ScreenScale {
   windowWidth = kDesignWidth;
 
   constructor() {
-    makeObservable(this, { width: observable, height: observable, windowWidth: observable, update: action });
+    makeObservable(this, {
+      width: observable,
+      height: observable,
+      windowWidth: observable,
+      update: action,
+    });
   }
 
   update(width: number, height: number, windowWidth = width): void {

@@ -8,13 +8,32 @@ describe('Tools', () => {
   afterAll(() => setLogSink(null));
 
   it.each([
-    ['zh', 'openTermsOfService', 'http://host/static/privacy-policy/Sorelin%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE.html'],
-    ['en', 'openTermsOfService', 'http://host/static/privacy-policy/Sorelin%20User%20Agreement.html'],
-    ['zh', 'openPrivacyPolicy', 'http://host/static/privacy-policy/Sorelin%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96.html'],
-    ['en', 'openPrivacyPolicy', 'http://host/static/privacy-policy/Sorelin%20Privacy%20Policy.html'],
+    [
+      'zh',
+      'openTermsOfService',
+      'http://host/static/privacy-policy/Sorelin%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE.html',
+    ],
+    [
+      'en',
+      'openTermsOfService',
+      'http://host/static/privacy-policy/Sorelin%20User%20Agreement.html',
+    ],
+    [
+      'zh',
+      'openPrivacyPolicy',
+      'http://host/static/privacy-policy/Sorelin%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96.html',
+    ],
+    [
+      'en',
+      'openPrivacyPolicy',
+      'http://host/static/privacy-policy/Sorelin%20Privacy%20Policy.html',
+    ],
   ] as const)('in %s, %s opens %s', async (language, method, url) => {
     const platform = createNodePlatform();
-    await Tools[method](language, { staticHost: 'http://host/static/', urlLauncher: platform.urlLauncher });
+    await Tools[method](language, {
+      staticHost: 'http://host/static/',
+      urlLauncher: platform.urlLauncher,
+    });
     expect(platform.openedUrls).toEqual([url]);
   });
 

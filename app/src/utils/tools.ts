@@ -28,7 +28,11 @@ export interface ToolsDeps {
 }
 
 /** The address of a policy page on the static host, in the interface language. */
-export function policyPageUrl(page: keyof typeof kPolicyPages, language: LanguageCode, staticHost = appSettings.staticHost): string {
+export function policyPageUrl(
+  page: keyof typeof kPolicyPages,
+  language: LanguageCode,
+  staticHost = appSettings.staticHost,
+): string {
   return staticHost.replace(/\/+$/, '') + kPolicyPages[page][language];
 }
 
@@ -36,7 +40,9 @@ export function policyPageUrl(page: keyof typeof kPolicyPages, language: Languag
 export const Tools = {
   async openTermsOfService(language: LanguageCode, deps: ToolsDeps = {}): Promise<void> {
     try {
-      await (deps.urlLauncher ?? appPlatform().urlLauncher).open(policyPageUrl('terms', language, deps.staticHost));
+      await (deps.urlLauncher ?? appPlatform().urlLauncher).open(
+        policyPageUrl('terms', language, deps.staticHost),
+      );
     } catch (error) {
       log.error(`Error open terms of service url: ${describeError(error)}`);
     }
@@ -44,7 +50,9 @@ export const Tools = {
 
   async openPrivacyPolicy(language: LanguageCode, deps: ToolsDeps = {}): Promise<void> {
     try {
-      await (deps.urlLauncher ?? appPlatform().urlLauncher).open(policyPageUrl('privacy', language, deps.staticHost));
+      await (deps.urlLauncher ?? appPlatform().urlLauncher).open(
+        policyPageUrl('privacy', language, deps.staticHost),
+      );
     } catch (error) {
       log.error(`Error open privacy policy url: ${describeError(error)}`);
     }

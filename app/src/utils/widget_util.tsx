@@ -23,17 +23,39 @@ export interface AppBarProps {
 export const kToolbarHeight = 56;
 
 /** The standard app bar: back button on the left, centred title, actions on the right. */
-export const AppBar = observer(function AppBar({ title, onBack, actions, backgroundColor = kColors.pageBackground, leadingColor, testID = 'app-bar' }: AppBarProps) {
+export const AppBar = observer(function AppBar({
+  title,
+  onBack,
+  actions,
+  backgroundColor = kColors.pageBackground,
+  leadingColor,
+  testID = 'app-bar',
+}: AppBarProps) {
   const { textStyle } = useI18n();
   const insets = useSafeAreaInsets();
   return (
     <View testID={testID} style={{ backgroundColor, paddingTop: insets.top }}>
       <View style={[styles.bar, { height: kToolbarHeight }]}>
-        <Pressable testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.leading} hitSlop={8}>
-          <AssetImage path="assets/images/svg/leading_back.svg" width={scale(17)} height={scale(22)} tintColor={leadingColor} />
+        <Pressable
+          testID={`${testID}-back`}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={onBack}
+          style={styles.leading}
+          hitSlop={8}
+        >
+          <AssetImage
+            path="assets/images/svg/leading_back.svg"
+            width={scale(17)}
+            height={scale(22)}
+            tintColor={leadingColor}
+          />
         </Pressable>
         <View style={styles.titleBox} pointerEvents="none">
-          <Text numberOfLines={1} style={textStyle({ fontSize: 17, fontWeight: 600, color: kColors.appBarTitle })}>
+          <Text
+            numberOfLines={1}
+            style={textStyle({ fontSize: 17, fontWeight: 600, color: kColors.appBarTitle })}
+          >
             {title}
           </Text>
         </View>
@@ -60,10 +82,17 @@ export interface CachedImageProps {
   testID?: string;
 }
 
-type LoadState = { kind: 'loading'; progress: number | null } | { kind: 'done' } | { kind: 'failed' };
+type LoadState =
+  { kind: 'loading'; progress: number | null } | { kind: 'done' } | { kind: 'failed' };
 
 /** A network picture kept in the on-device cache, with progress while it loads and an icon when it fails. */
-export function CachedImage({ url, width, height, style, testID = 'cached-image' }: CachedImageProps) {
+export function CachedImage({
+  url,
+  width,
+  height,
+  style,
+  testID = 'cached-image',
+}: CachedImageProps) {
   const [load, setLoad] = useState<LoadState>({ kind: 'loading', progress: null });
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
@@ -72,7 +101,13 @@ export function CachedImage({ url, width, height, style, testID = 'cached-image'
   }
   const side = Math.min(width, height, scale(36));
   return (
-    <View testID={testID} style={[{ width, height, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }, style]}>
+    <View
+      testID={testID}
+      style={[
+        { width, height, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+        style,
+      ]}
+    >
       <Image
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}
@@ -82,20 +117,38 @@ export function CachedImage({ url, width, height, style, testID = 'cached-image'
         onLoad={() => setLoad({ kind: 'done' })}
         onError={() => setLoad({ kind: 'failed' })}
       />
-      {load.kind === 'loading' ? <ProgressRing progress={load.progress} size={side} testID={`${testID}-progress`} /> : null}
+      {load.kind === 'loading' ? (
+        <ProgressRing progress={load.progress} size={side} testID={`${testID}-progress`} />
+      ) : null}
       {load.kind === 'failed' ? <ErrorIcon size={side} testID={`${testID}-error`} /> : null}
     </View>
   );
 }
 
-function ProgressRing({ progress, size, testID }: { progress: number | null; size: number; testID: string }) {
-  if (progress === null) return <ActivityIndicator testID={testID} color={kColors.gold} size={size * 0.8} />;
+function ProgressRing({
+  progress,
+  size,
+  testID,
+}: {
+  progress: number | null;
+  size: number;
+  testID: string;
+}) {
+  if (progress === null)
+    return <ActivityIndicator testID={testID} color={kColors.gold} size={size * 0.8} />;
   const stroke = Math.max(2, size / 10);
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
   return (
     <Svg testID={testID} width={size} height={size}>
-      <Circle cx={size / 2} cy={size / 2} r={r} stroke={kColors.gold} strokeWidth={stroke} fill="none" />
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        stroke={kColors.gold}
+        strokeWidth={stroke}
+        fill="none"
+      />
       <Circle
         cx={size / 2}
         cy={size / 2}
@@ -121,7 +174,11 @@ function ErrorIcon({ size, testID }: { size: number; testID: string }) {
 
 /** Builders of the standard app bar and cached network image. */
 export const WidgetUtil = {
-  getAppBar(title: string, onBack: () => void, options: Omit<AppBarProps, 'title' | 'onBack'> = {}) {
+  getAppBar(
+    title: string,
+    onBack: () => void,
+    options: Omit<AppBarProps, 'title' | 'onBack'> = {},
+  ) {
     return <AppBar title={title} onBack={onBack} {...options} />;
   },
   getCachedImage(url: string, width: number, height: number) {
@@ -132,6 +189,14 @@ export const WidgetUtil = {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  titleBox: { position: 'absolute', left: 64, right: 64, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  titleBox: {
+    position: 'absolute',
+    left: 64,
+    right: 64,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
 });

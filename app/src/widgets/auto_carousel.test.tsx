@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AutoCarousel, type CarouselItem } from './auto_carousel';
 
 function items(n: number, taps: string[]): CarouselItem[] {
-  return Array.from({ length: n }, (_, i) => ({ image: 'assets/images/png/loading.png', onTap: () => taps.push(`item${i}`) }));
+  return Array.from({ length: n }, (_, i) => ({
+    image: 'assets/images/png/loading.png',
+    onTap: () => taps.push(`item${i}`),
+  }));
 }
 
 describe('AutoCarousel', () => {

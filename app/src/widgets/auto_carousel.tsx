@@ -1,7 +1,15 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { usePageVisibility } from '../utils/page_visibility';
 import { scale } from '../utils/scale';
@@ -34,7 +42,10 @@ export const AutoCarousel = observer(function AutoCarousel({
   height = 120,
   testID = 'auto-carousel',
 }: AutoCarouselProps) {
-  const state = useMemo(() => new AutoCarouselState(items.length, intervalMs), [items.length, intervalMs]);
+  const state = useMemo(
+    () => new AutoCarouselState(items.length, intervalMs),
+    [items.length, intervalMs],
+  );
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -75,11 +86,13 @@ export const AutoCarousel = observer(function AutoCarousel({
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_e, g) =>
+          Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => state.pause(),
         onPanResponderMove: (_e, g) => dx.setValue(g.dx),
         onPanResponderRelease: (_e, g) => {
-          const step = g.dx < -width / 4 || g.vx < -0.5 ? 1 : g.dx > width / 4 || g.vx > 0.5 ? -1 : 0;
+          const step =
+            g.dx < -width / 4 || g.vx < -0.5 ? 1 : g.dx > width / 4 || g.vx > 0.5 ? -1 : 0;
           Animated.timing(dx, {
             toValue: -step * width,
             duration: 200,
@@ -127,7 +140,12 @@ export const AutoCarousel = observer(function AutoCarousel({
               onPress={item.onTap}
               disabled={slot !== 1}
             >
-              <AssetImage path={item.image} style={styles.fill} contentFit="contain" testID={slot === 1 ? item.testID : undefined} />
+              <AssetImage
+                path={item.image}
+                style={styles.fill}
+                contentFit="contain"
+                testID={slot === 1 ? item.testID : undefined}
+              />
             </Pressable>
           </Animated.View>
         );
@@ -143,7 +161,8 @@ export const AutoCarousel = observer(function AutoCarousel({
                 height: scale(6),
                 borderRadius: scale(3),
                 marginHorizontal: scale(3),
-                backgroundColor: i === state.currentItem ? 'rgba(0, 0, 0, 0.5)' : 'rgba(0, 0, 0, 0.3)',
+                backgroundColor:
+                  i === state.currentItem ? 'rgba(0, 0, 0, 0.5)' : 'rgba(0, 0, 0, 0.3)',
               }}
             />
           ))}

@@ -19,7 +19,12 @@ export class AutoCarouselState {
     readonly intervalMs = kCarouselInterval,
   ) {
     this.page = itemCount * 1000;
-    makeObservable(this, { page: observable, lastChangeAnimated: observable, turn: action, onPageChanged: action });
+    makeObservable(this, {
+      page: observable,
+      lastChangeAnimated: observable,
+      turn: action,
+      onPageChanged: action,
+    });
   }
 
   get currentItem(): number {

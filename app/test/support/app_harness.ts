@@ -21,7 +21,11 @@ export interface AppHarnessOptions {
 
 /** Build settings that point the backend, the static host and the speech service at one loopback server. */
 export function serverSettings(baseUrl: string, ttsApiKey?: string): Partial<AppSettings> {
-  const settings: Partial<AppSettings> = { apiBaseUrl: `${baseUrl}/api/`, staticHost: `${baseUrl}/static`, ttsBaseUrl: `${baseUrl}/tts` };
+  const settings: Partial<AppSettings> = {
+    apiBaseUrl: `${baseUrl}/api/`,
+    staticHost: `${baseUrl}/static`,
+    ttsBaseUrl: `${baseUrl}/tts`,
+  };
   if (ttsApiKey !== undefined) settings.ttsApiKey = ttsApiKey;
   return settings;
 }

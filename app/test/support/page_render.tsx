@@ -4,7 +4,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const kMetrics = { frame: { x: 0, y: 0, width: 402, height: 874 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const kMetrics = {
+  frame: { x: 0, y: 0, width: 402, height: 874 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 // Views read their texts through react-i18next, which the app's localization root provides.
 // Here it has no tables, so every text reads as its key: tests look for keys, not wordings.

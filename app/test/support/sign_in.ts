@@ -8,7 +8,9 @@ import { EmailCaptchaBody, EmailLoginBody } from '../../src/models/request/login
 export async function signInByMail(serverBaseUrl: string, email: string): Promise<string> {
   const api = Api.instance;
   await api.getEmailCaptcha(new EmailCaptchaBody({ email, sendCode: 101 }));
-  const mailbox = await axios.get<{ code: string }>(`${serverBaseUrl}/dev/mailbox`, { params: { email } });
+  const mailbox = await axios.get<{ code: string }>(`${serverBaseUrl}/dev/mailbox`, {
+    params: { email },
+  });
   const login = await api.emailLogin(new EmailLoginBody({ email, code: mailbox.data.code }));
   const token = login.data?.token ?? '';
   if (token === '') throw new Error(`Sign-in of ${email} failed: ${String(login)}`);
@@ -17,7 +19,11 @@ export async function signInByMail(serverBaseUrl: string, email: string): Promis
 }
 
 /** Polls until `check` holds; fails with `what` after the time-out. */
-export async function waitUntil(check: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
+export async function waitUntil(
+  check: () => boolean,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);

@@ -13,7 +13,10 @@ export type TableTag = 'zh-CN' | 'en-US';
 
 /** The static host's translation table, read from the repository. */
 export function translationTable(tag: TableTag): Record<string, string> {
-  return JSON.parse(readFileSync(path.join(kConfigDir, `${tag}.json`), 'utf8')) as Record<string, string>;
+  return JSON.parse(readFileSync(path.join(kConfigDir, `${tag}.json`), 'utf8')) as Record<
+    string,
+    string
+  >;
 }
 
 /** An i18next instance holding the real tables, switched to `tag`. */
@@ -22,7 +25,10 @@ export function translations(tag: TableTag): I18next {
   void instance.use(initReactI18next).init({
     lng: tag,
     fallbackLng: 'en-US',
-    resources: { 'zh-CN': { translation: translationTable('zh-CN') }, 'en-US': { translation: translationTable('en-US') } },
+    resources: {
+      'zh-CN': { translation: translationTable('zh-CN') },
+      'en-US': { translation: translationTable('en-US') },
+    },
     interpolation: { escapeValue: false },
     initAsync: false,
     showSupportNotice: false,

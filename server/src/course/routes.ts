@@ -1,9 +1,11 @@
 // The course tables name their videos by absolute address, written for the default
 // address. Served as they are, the videos would not load when the server runs on
 // another port or is reached from a phone, so the address is rewritten per request.
-import type { FastifyPluginAsync } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+
+import type { FastifyPluginAsync } from 'fastify';
+
 import { publicBase } from '../public_base.js';
 
 const WRITTEN_FOR = 'http://127.0.0.1:8787';

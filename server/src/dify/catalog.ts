@@ -45,16 +45,25 @@ function build(configDir: string): SceneCatalog {
     if (typeof c?.category !== 'string' || !Array.isArray(c.items)) continue;
     for (const item of c.items as { title?: unknown }[]) {
       if (typeof item?.title !== 'string' || scenes.some((s) => s.key === item.title)) continue;
-      scenes.push({ key: item.title, category: c.category, zh: zh[item.title] ?? item.title, en: en[item.title] ?? item.title });
+      scenes.push({
+        key: item.title,
+        category: c.category,
+        zh: zh[item.title] ?? item.title,
+        en: en[item.title] ?? item.title,
+      });
     }
   }
   const byTitle = new Map<string, Scene>();
-  for (const s of scenes) for (const title of [s.key, s.zh, s.en]) if (!byTitle.has(title)) byTitle.set(title, s);
+  for (const s of scenes)
+    for (const title of [s.key, s.zh, s.en]) if (!byTitle.has(title)) byTitle.set(title, s);
   return { scenes, byTitle, zh };
 }
 
 /** Loads the catalog from the static host's config folder, again whenever a file changes. */
-export function sceneCatalogLoader(configDir: string, warn: (message: string) => void): () => SceneCatalog {
+export function sceneCatalogLoader(
+  configDir: string,
+  warn: (message: string) => void,
+): () => SceneCatalog {
   let cached: SceneCatalog | undefined;
   let stamp = '';
   return () => {

@@ -67,7 +67,9 @@ export interface ResolvedRoom {
 export function resolveRoom(ctx: ChatContext, catalog: SceneCatalog): ResolvedRoom {
   const title = ctx.key.trim();
   const scene = catalog.byTitle.get(title);
-  const figureId = FIGURE_TITLES[title] ?? (scene && personaById(scene.key)?.kind === 'figure' ? scene.key : undefined);
+  const figureId =
+    FIGURE_TITLES[title] ??
+    (scene && personaById(scene.key)?.kind === 'figure' ? scene.key : undefined);
   const titleTeacher = TEACHERS.find((t) => t.name === title);
   const persona =
     (figureId && personaById(figureId)) ||

@@ -2,9 +2,10 @@
 // records, the scene status, and the helpers around a reply (suggestions,
 // translation, answer help, feedback on the learner's Latin).
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { requireUser } from '../auth.js';
@@ -38,7 +39,12 @@ const deleteQuery = z.object({ messageId: text(100).min(1) });
 const queryBody = z.object({ query: text(4000) });
 const translateBody = z.object({
   query: text(4000),
-  language: z.string().refine((l) => ['chinese', 'english'].includes(l.toLowerCase()), 'must be "chinese" or "english"'),
+  language: z
+    .string()
+    .refine(
+      (l) => ['chinese', 'english'].includes(l.toLowerCase()),
+      'must be "chinese" or "english"',
+    ),
 });
 const replyPromptBody = z.object({ latinquestion: text(4000), userreply: text(4000) });
 const recordsBody = z.object({
@@ -63,20 +69,34 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app.sorelin;
   applySchema(db, difySchema);
   const store = new ConversationStore(db);
-  const catalog = sceneCatalogLoader(path.join(settings.staticDir, 'master', 'config'), (m) => app.log.warn(m));
+  const catalog = sceneCatalogLoader(path.join(settings.staticDir, 'master', 'config'), (m) =>
+    app.log.warn(m),
+  );
   const llmConfigured = Boolean(settings.llmBaseUrl && settings.llmApiKey && settings.llmModel);
   const analyser = await createAnalyser(
-    { binary: settings.latinAnalyser, processes: settings.latinAnalyserProcesses, timeoutMs: settings.latinAnalyserTimeoutMs },
+    {
+      binary: settings.latinAnalyser,
+      processes: settings.latinAnalyserProcesses,
+      timeoutMs: settings.latinAnalyserTimeoutMs,
+    },
     (m) => app.log.warn(m),
   );
   app.addHook('onClose', () => analyser.close());
-  const tutor = new Tutor({
-    analyser,
-    pieceDelayMs: settings.tutorPieceDelayMs,
-    llm: llmConfigured
-      ? { baseUrl: settings.llmBaseUrl, apiKey: settings.llmApiKey, model: settings.llmModel, timeoutMs: settings.llmTimeoutMs }
-      : undefined,
-  }, (m) => app.log.warn(m));
+  const tutor = new Tutor(
+    {
+      analyser,
+      pieceDelayMs: settings.tutorPieceDelayMs,
+      llm: llmConfigured
+        ? {
+            baseUrl: settings.llmBaseUrl,
+            apiKey: settings.llmApiKey,
+            model: settings.llmModel,
+            timeoutMs: settings.llmTimeoutMs,
+          }
+        : undefined,
+    },
+    (m) => app.log.warn(m),
+  );
 
   app.post('/dify/chat-messages', { preSerialization: refusalStatus }, async (request, reply) => {
     const user = requireUser(request, reply);
@@ -97,7 +117,12 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       conversationId = randomUUID();
       store.createConversation(conversationId, user.id, resolved, body.key, seconds(now));
     }
-    const ids = { task_id: randomUUID(), message_id: randomUUID(), conversation_id: conversationId, created_at: seconds(now) };
+    const ids = {
+      task_id: randomUUID(),
+      message_id: randomUUID(),
+      conversation_id: conversationId,
+      created_at: seconds(now),
+    };
     const history = existing ? store.history(conversationId, MODEL_CONTEXT) : [];
 
     const clientGone = new AbortController();
@@ -113,7 +138,12 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
 
     let answer = '';
     try {
-      for await (const piece of tutor.reply(resolved.room, body.query, history, clientGone.signal)) {
+      for await (const piece of tutor.reply(
+        resolved.room,
+        body.query,
+        history,
+        clientGone.signal,
+      )) {
         answer += piece;
         send({ event: 'message', answer: piece });
       }
@@ -139,7 +169,10 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
         event: 'error',
         status: err instanceof LlmError ? 502 : 500,
         code: err instanceof LlmError ? 'tutor_unavailable' : 'server_error',
-        message: lang === 'zh' ? '老师暂时无法回答，请稍后再试' : 'The teacher cannot answer right now. Please try again.',
+        message:
+          lang === 'zh'
+            ? '老师暂时无法回答，请稍后再试'
+            : 'The teacher cannot answer right now. Please try again.',
       });
     } finally {
       reply.raw.end();
@@ -151,7 +184,10 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     if (!requireUser(request, reply)) return reply;
     const body = validate(keyBody, request.body, request, reply);
     if (!body) return reply;
-    const { room } = resolveRoom({ key: body.key, name: '', language: '', tag: '', enTag: '' }, catalog());
+    const { room } = resolveRoom(
+      { key: body.key, name: '', language: '', tag: '', enTag: '' },
+      catalog(),
+    );
     return ok(room.persona.suggestions.map((s) => helpItem(s.q)));
   });
 
@@ -161,7 +197,8 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     const body = validate(historyBody, request.body, request, reply);
     if (!body) return reply;
     const conversation = store.conversation(body.conversationId);
-    if (!conversation || conversation.user_id !== user.id) return fail(request, Code.notFound, NOT_FOUND);
+    if (!conversation || conversation.user_id !== user.id)
+      return fail(request, Code.notFound, NOT_FOUND);
     return ok(store.history(conversation.id, Math.min(body.limit, HISTORY_MAX)).map(historyItem));
   });
 
@@ -171,7 +208,10 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     const query = validate(deleteQuery, request.query, request, reply);
     if (!query) return reply;
     if (!store.deleteMessage(user.id, query.messageId)) {
-      return fail(request, Code.notFound, { zh: '找不到这条消息', en: 'This message was not found.' });
+      return fail(request, Code.notFound, {
+        zh: '找不到这条消息',
+        en: 'This message was not found.',
+      });
     }
     return ok(null);
   });
@@ -187,7 +227,10 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     if (!requireUser(request, reply)) return reply;
     const body = validate(translateBody, request.body, request, reply);
     if (!body) return reply;
-    const translation = await tutor.translate(body.query, body.language.toLowerCase() === 'chinese' ? 'zh' : 'en');
+    const translation = await tutor.translate(
+      body.query,
+      body.language.toLowerCase() === 'chinese' ? 'zh' : 'en',
+    );
     return ok({
       event: 'message',
       task_id: randomUUID(),
@@ -211,7 +254,12 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     if (!user) return reply;
     const body = validate(recordsBody, request.body, request, reply);
     if (!body) return reply;
-    const { total, rows } = store.records(user.id, body.type as RecordType, body.pageNo, body.pageSize);
+    const { total, rows } = store.records(
+      user.id,
+      body.type as RecordType,
+      body.pageNo,
+      body.pageSize,
+    );
     const pages = Math.ceil(total / body.pageSize);
     return ok({
       hasPreviousPage: body.pageNo > 1,
@@ -283,7 +331,8 @@ function refusalStatus(
 function openEventStream(reply: FastifyReply): void {
   reply.hijack();
   const headers: Record<string, string | number | string[]> = {};
-  for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
+  for (const [name, value] of Object.entries(reply.getHeaders()))
+    if (value !== undefined) headers[name] = value;
   reply.raw.writeHead(200, {
     ...headers,
     'Content-Type': 'text/event-stream; charset=utf-8',

@@ -92,66 +92,90 @@ export class ConversationStore {
   }
 
   conversation(id: string): ConversationRow | undefined {
-    return this.sql('SELECT * FROM dify_conversations WHERE id = ?').get(id) as ConversationRow | undefined;
+    return this.sql('SELECT * FROM dify_conversations WHERE id = ?').get(id) as
+      ConversationRow | undefined;
   }
 
-  createConversation(id: string, userId: number, room: ResolvedRoom, roomKey: string, now: number): void {
+  createConversation(
+    id: string,
+    userId: number,
+    room: ResolvedRoom,
+    roomKey: string,
+    now: number,
+  ): void {
     this.sql(
-        `INSERT INTO dify_conversations (id, user_id, room_key, record_key, record_en_key, scene, type, created_at, updated_at)
+      `INSERT INTO dify_conversations (id, user_id, room_key, record_key, record_en_key, scene, type, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(id, userId, roomKey, room.recordKey, room.recordEnKey, room.scene, room.type, now, now);
+    ).run(id, userId, roomKey, room.recordKey, room.recordEnKey, room.scene, room.type, now, now);
   }
 
   /** The last `limit` exchanges, oldest first. */
   history(conversationId: string, limit: number): MessageRow[] {
     const rows = this.sql(
-        `SELECT id, conversation_id, query, answer, name, language, created_at FROM dify_messages
+      `SELECT id, conversation_id, query, answer, name, language, created_at FROM dify_messages
          WHERE conversation_id = ? ORDER BY seq DESC LIMIT ?`,
-      )
-      .all(conversationId, limit) as MessageRow[];
+    ).all(conversationId, limit) as MessageRow[];
     return rows.reverse();
   }
 
   saveExchange(userId: number, message: MessageRow): void {
     this.db.transaction(() => {
       this.sql(
-          `INSERT INTO dify_messages (id, conversation_id, user_id, query, answer, name, language, created_at)
+        `INSERT INTO dify_messages (id, conversation_id, user_id, query, answer, name, language, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(message.id, message.conversation_id, userId, message.query, message.answer, message.name, message.language, message.created_at);
-      this.sql('UPDATE dify_conversations SET updated_at = ? WHERE id = ?').run(message.created_at, message.conversation_id);
+      ).run(
+        message.id,
+        message.conversation_id,
+        userId,
+        message.query,
+        message.answer,
+        message.name,
+        message.language,
+        message.created_at,
+      );
+      this.sql('UPDATE dify_conversations SET updated_at = ? WHERE id = ?').run(
+        message.created_at,
+        message.conversation_id,
+      );
     })();
   }
 
   /** Removes the caller's own exchange; false when there is none with that id. */
   deleteMessage(userId: number, messageId: string): boolean {
-    return this.sql('DELETE FROM dify_messages WHERE id = ? AND user_id = ?').run(messageId, userId).changes > 0;
+    return (
+      this.sql('DELETE FROM dify_messages WHERE id = ? AND user_id = ?').run(messageId, userId)
+        .changes > 0
+    );
   }
 
-  records(userId: number, type: RecordType, pageNo: number, pageSize: number): { total: number; rows: RecordRow[] } {
+  records(
+    userId: number,
+    type: RecordType,
+    pageNo: number,
+    pageSize: number,
+  ): { total: number; rows: RecordRow[] } {
     const where = `c.user_id = ? AND c.type = ? AND ${HAS_LEARNER_MESSAGE}`;
-    const { total } = this.sql(`SELECT COUNT(*) AS total FROM dify_conversations c WHERE ${where}`).get(userId, type) as {
+    const { total } = this.sql(
+      `SELECT COUNT(*) AS total FROM dify_conversations c WHERE ${where}`,
+    ).get(userId, type) as {
       total: number;
     };
     const rows = this.sql(
-        `SELECT c.*, (SELECT m.query FROM dify_messages m WHERE m.conversation_id = c.id AND m.query <> '${WELCOME}'
+      `SELECT c.*, (SELECT m.query FROM dify_messages m WHERE m.conversation_id = c.id AND m.query <> '${WELCOME}'
                       ORDER BY m.seq DESC LIMIT 1) AS content
          FROM dify_conversations c WHERE ${where}
          ORDER BY c.updated_at DESC, c.rowid DESC LIMIT ? OFFSET ?`,
-      )
-      .all(userId, type, pageSize, (pageNo - 1) * pageSize) as RecordRow[];
+    ).all(userId, type, pageSize, (pageNo - 1) * pageSize) as RecordRow[];
     return { total, rows };
   }
 
   /** Per scene: every conversation, those active since `since`, and whether the caller has one of those. */
   sceneStats(userId: number, since: number): Map<string, SceneStats> {
     const rows = this.sql(
-        `SELECT c.scene AS scene, COUNT(*) AS total, SUM(c.updated_at >= ?) AS lately,
+      `SELECT c.scene AS scene, COUNT(*) AS total, SUM(c.updated_at >= ?) AS lately,
                 MAX(c.user_id = ? AND c.updated_at >= ?) AS mine
          FROM dify_conversations c WHERE c.scene <> '' AND ${HAS_EXCHANGE} GROUP BY c.scene`,
-      )
-      .all(since, userId, since) as SceneStats[];
+    ).all(since, userId, since) as SceneStats[];
     return new Map(rows.map((r) => [r.scene, r]));
   }
 }

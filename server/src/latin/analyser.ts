@@ -17,12 +17,17 @@ export interface AnalyserSettings {
 
 export const INSTALL_HINT = 'install it with "apt-get install whitakers-words"';
 
-export async function createAnalyser(settings: AnalyserSettings, warn: (message: string) => void): Promise<LatinAnalyser> {
+export async function createAnalyser(
+  settings: AnalyserSettings,
+  warn: (message: string) => void,
+): Promise<LatinAnalyser> {
   const fallback = new GlossaryAnalyser();
   if (!settings.binary) return fallback;
   const probe = await WhitakerAnalyser.probe(settings);
   if (!probe.process) {
-    warn(`Latin analyser "${settings.binary}" unavailable (${probe.error}): the tutor answers from its glossary alone; ${INSTALL_HINT}`);
+    warn(
+      `Latin analyser "${settings.binary}" unavailable (${probe.error}): the tutor answers from its glossary alone; ${INSTALL_HINT}`,
+    );
     return fallback;
   }
   return new WhitakerAnalyser(settings, fallback, warn, probe.process);
@@ -39,8 +44,15 @@ export interface Token {
 
 /** Words of a text without macrons or other marks. */
 export function wordsOf(text: string): { text: string; word: string; capitalised: boolean }[] {
-  const plain = text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').normalize('NFC');
-  return (plain.match(/[A-Za-z]+/g) ?? []).map((w) => ({ text: w, word: w.toLowerCase(), capitalised: /^[A-Z]/.test(w) }));
+  const plain = text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .normalize('NFC');
+  return (plain.match(/[A-Za-z]+/g) ?? []).map((w) => ({
+    text: w,
+    word: w.toLowerCase(),
+    capitalised: /^[A-Z]/.test(w),
+  }));
 }
 
 export async function analyseText(analyser: LatinAnalyser, text: string): Promise<Token[]> {

@@ -84,6 +84,9 @@ export function frequencyRank(f: Frequency): number {
 }
 
 /** Whether any reading of the word matches. */
-export function someReading(word: WordAnalysis | undefined, test: (a: Analysis) => boolean): boolean {
+export function someReading(
+  word: WordAnalysis | undefined,
+  test: (a: Analysis) => boolean,
+): boolean {
   return word?.analyses.some(test) ?? false;
 }

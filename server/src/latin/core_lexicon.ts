@@ -23,7 +23,12 @@ interface Lemma {
   readonly forms: readonly Form[];
 }
 
-function nounForms(endings: readonly string[], stem: string, gender: Gender, first: string): Form[] {
+function nounForms(
+  endings: readonly string[],
+  stem: string,
+  gender: Gender,
+  first: string,
+): Form[] {
   // endings: nom gen dat acc abl singular, then plural
   return endings.map((ending, i) => [
     i === 0 ? first : stem + ending,
@@ -38,8 +43,20 @@ const THIRD = ['', 'is', 'i', 'em', 'e', 'es', 'um', 'ibus', 'es', 'ibus'];
 const THIRD_NEUTER = ['', 'is', 'i', '', 'e', 'a', 'um', 'ibus', 'a', 'ibus'];
 
 const noun = (lemma: string, gen: string, gender: Gender, meaning: string): Lemma => {
-  const pattern = gen.endsWith('ae') ? FIRST : gen.endsWith('i') && !gen.endsWith('is') ? (gender === 'n' ? SECOND_NEUTER : SECOND) : gender === 'n' ? THIRD_NEUTER : THIRD;
-  const stem = gen.endsWith('ae') ? gen.slice(0, -2) : gen.endsWith('is') ? gen.slice(0, -2) : gen.slice(0, -1);
+  const pattern = gen.endsWith('ae')
+    ? FIRST
+    : gen.endsWith('i') && !gen.endsWith('is')
+      ? gender === 'n'
+        ? SECOND_NEUTER
+        : SECOND
+      : gender === 'n'
+        ? THIRD_NEUTER
+        : THIRD;
+  const stem = gen.endsWith('ae')
+    ? gen.slice(0, -2)
+    : gen.endsWith('is')
+      ? gen.slice(0, -2)
+      : gen.slice(0, -1);
   const forms = nounForms(pattern, stem, gender, lemma);
   // Third-declension neuters keep the nominative as accusative.
   if (pattern === THIRD_NEUTER) forms[3] = [lemma, forms[3]![1]];
@@ -50,7 +67,10 @@ const verb = (parts: string, endings: readonly string[], stem: string, meaning: 
   const [lemma = '', infinitive = ''] = parts.split(', ');
   const forms: Form[] = endings.map((ending, i) => {
     const [person, number] = PERSONS[i]!;
-    return [stem + ending, { pos: 'verb', tense: 'pres', mood: 'ind', voice: 'active', person, number }];
+    return [
+      stem + ending,
+      { pos: 'verb', tense: 'pres', mood: 'ind', voice: 'active', person, number },
+    ];
   });
   forms.push([infinitive, { pos: 'verb', tense: 'pres', mood: 'inf', voice: 'active' }]);
   return { lemma, dictionaryForm: parts, meaning, forms };
@@ -61,18 +81,29 @@ const E = ['eo', 'es', 'et', 'emus', 'etis', 'ent'];
 const I3 = ['o', 'is', 'it', 'imus', 'itis', 'unt'];
 const I4 = ['io', 'is', 'it', 'imus', 'itis', 'iunt'];
 
-const irregular = (parts: string, forms: readonly string[], meaning: string): Lemma => verb(parts, forms.slice(0, 6), '', meaning);
+const irregular = (parts: string, forms: readonly string[], meaning: string): Lemma =>
+  verb(parts, forms.slice(0, 6), '', meaning);
 
-const pronoun = (lemma: string, forms: Record<string, Case[]>, number: GrammaticalNumber, meaning: string): Lemma => ({
+const pronoun = (
+  lemma: string,
+  forms: Record<string, Case[]>,
+  number: GrammaticalNumber,
+  meaning: string,
+): Lemma => ({
   lemma,
   dictionaryForm: lemma,
   meaning,
-  forms: Object.entries(forms).flatMap(([form, cases]) => cases.map((c): Form => [form, { pos: 'pron', case: c, number, gender: 'c' }])),
+  forms: Object.entries(forms).flatMap(([form, cases]) =>
+    cases.map((c): Form => [form, { pos: 'pron', case: c, number, gender: 'c' }]),
+  ),
 });
 
 const adjective = (lemma: string, meaning: string): Lemma => {
   const stem = lemma.replace(/(us|er)$/, '');
-  const fem = lemma.endsWith('er') && !['liber', 'miser', 'tener'].includes(lemma) ? lemma.slice(0, -2) + 'r' : stem;
+  const fem =
+    lemma.endsWith('er') && !['liber', 'miser', 'tener'].includes(lemma)
+      ? lemma.slice(0, -2) + 'r'
+      : stem;
   const forms: Form[] = [
     ...nounForms(SECOND, lemma.endsWith('er') ? fem : stem, 'm', lemma),
     ...nounForms(FIRST, fem, 'f', fem + 'a'),
@@ -81,7 +112,12 @@ const adjective = (lemma: string, meaning: string): Lemma => {
   return { lemma, dictionaryForm: `${lemma}, ${fem}a, ${fem}um`, meaning, forms };
 };
 
-const word = (lemma: string, pos: Analysis['pos'], meaning: string, extra: Partial<Analysis> = {}): Lemma => ({
+const word = (
+  lemma: string,
+  pos: Analysis['pos'],
+  meaning: string,
+  extra: Partial<Analysis> = {},
+): Lemma => ({
   lemma,
   dictionaryForm: lemma,
   meaning,
@@ -89,9 +125,21 @@ const word = (lemma: string, pos: Analysis['pos'], meaning: string, extra: Parti
 });
 
 export const CORE_LEXICON: readonly Lemma[] = [
-  irregular('sum, esse, fui, futurus', ['sum', 'es', 'est', 'sumus', 'estis', 'sunt', 'esse'], 'be; exist'),
-  irregular('volo, velle, volui', ['volo', 'vis', 'vult', 'volumus', 'vultis', 'volunt', 'velle'], 'wish, want'),
-  irregular('possum, posse, potui', ['possum', 'potes', 'potest', 'possumus', 'potestis', 'possunt', 'posse'], 'be able, can'),
+  irregular(
+    'sum, esse, fui, futurus',
+    ['sum', 'es', 'est', 'sumus', 'estis', 'sunt', 'esse'],
+    'be; exist',
+  ),
+  irregular(
+    'volo, velle, volui',
+    ['volo', 'vis', 'vult', 'volumus', 'vultis', 'volunt', 'velle'],
+    'wish, want',
+  ),
+  irregular(
+    'possum, posse, potui',
+    ['possum', 'potes', 'potest', 'possumus', 'potestis', 'possunt', 'posse'],
+    'be able, can',
+  ),
   verb('amo, amare, amavi, amatus', A, 'am', 'love, like'),
   verb('habito, habitare, habitavi, habitatus', A, 'habit', 'live, dwell'),
   verb('voco, vocare, vocavi, vocatus', A, 'voc', 'call, name'),

@@ -2,9 +2,9 @@
 // regular forms with their grammar, and the tutor's glossary, which knows a form's
 // sense but not its grammar.
 
+import { lookupWord } from '../tutor/latin.js';
 import type { Analysis, LatinAnalyser, WordAnalysis } from './analysis.js';
 import { CORE_LEXICON } from './core_lexicon.js';
-import { lookupWord } from '../tutor/latin.js';
 
 /** i for j, u for v: the glossary's spelling, so "vinum" and "uinum" meet. */
 const key = (form: string) => form.toLowerCase().replace(/j/g, 'i').replace(/v/g, 'u');
@@ -14,7 +14,13 @@ function buildIndex(): Map<string, Analysis[]> {
   for (const entry of CORE_LEXICON) {
     for (const [form, grammar] of entry.forms) {
       const list = index.get(key(form)) ?? [];
-      list.push({ ...grammar, lemma: entry.lemma, dictionaryForm: entry.dictionaryForm, meanings: entry.meaning.split('; '), frequency: 'A' });
+      list.push({
+        ...grammar,
+        lemma: entry.lemma,
+        dictionaryForm: entry.dictionaryForm,
+        meanings: entry.meaning.split('; '),
+        frequency: 'A',
+      });
       index.set(key(form), list);
     }
   }
@@ -28,7 +34,9 @@ function readings(form: string): Analysis[] {
   const core = index.get(key(form));
   if (core) return core;
   const gloss = lookupWord(form);
-  return gloss ? [{ lemma: form, dictionaryForm: form, pos: 'other', meanings: [gloss.en], frequency: 'X' }] : [];
+  return gloss
+    ? [{ lemma: form, dictionaryForm: form, pos: 'other', meanings: [gloss.en], frequency: 'X' }]
+    : [];
 }
 
 export function glossaryAnalysis(word: string): WordAnalysis {

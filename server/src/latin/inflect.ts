@@ -17,10 +17,15 @@ const IRREGULAR_PRESENT: Record<string, readonly string[]> = {
   fio: ['fio', 'fis', 'fit', 'fimus', 'fitis', 'fiunt'],
 };
 
-const slot = (person: 1 | 2 | 3, number: GrammaticalNumber) => (number === 'p' ? 3 : 0) + person - 1;
+const slot = (person: 1 | 2 | 3, number: GrammaticalNumber) =>
+  (number === 'p' ? 3 : 0) + person - 1;
 
 /** The present indicative active of a verb for a person and number, from its dictionary form. */
-export function presentForm(dictionaryForm: string, person: 1 | 2 | 3, number: GrammaticalNumber): string | undefined {
+export function presentForm(
+  dictionaryForm: string,
+  person: 1 | 2 | 3,
+  number: GrammaticalNumber,
+): string | undefined {
   const [first = '', infinitive = ''] = dictionaryForm.split(',').map((s) => s.trim());
   const irregular = IRREGULAR_PRESENT[first];
   if (irregular) return irregular[slot(person, number)];
@@ -49,24 +54,58 @@ export function presentForm(dictionaryForm: string, person: 1 | 2 | 3, number: G
   return stem + endings[slot(person, number)];
 }
 
-function deponentForm(first: string, infinitive: string, person: 1 | 2 | 3, number: GrammaticalNumber): string | undefined {
+function deponentForm(
+  first: string,
+  infinitive: string,
+  person: 1 | 2 | 3,
+  number: GrammaticalNumber,
+): string | undefined {
   const i = slot(person, number);
-  if (infinitive.endsWith('ari')) return first.slice(0, -2) + ['or', 'aris', 'atur', 'amur', 'amini', 'antur'][i];
-  if (infinitive.endsWith('eri')) return first.slice(0, -3) + ['eor', 'eris', 'etur', 'emur', 'emini', 'entur'][i];
-  if (infinitive.endsWith('iri')) return first.slice(0, -3) + ['ior', 'iris', 'itur', 'imur', 'imini', 'iuntur'][i];
-  if (infinitive.endsWith('i') && first.endsWith('ior')) return first.slice(0, -3) + ['ior', 'eris', 'itur', 'imur', 'imini', 'iuntur'][i];
-  if (infinitive.endsWith('i')) return first.slice(0, -2) + ['or', 'eris', 'itur', 'imur', 'imini', 'untur'][i];
+  if (infinitive.endsWith('ari'))
+    return first.slice(0, -2) + ['or', 'aris', 'atur', 'amur', 'amini', 'antur'][i];
+  if (infinitive.endsWith('eri'))
+    return first.slice(0, -3) + ['eor', 'eris', 'etur', 'emur', 'emini', 'entur'][i];
+  if (infinitive.endsWith('iri'))
+    return first.slice(0, -3) + ['ior', 'iris', 'itur', 'imur', 'imini', 'iuntur'][i];
+  if (infinitive.endsWith('i') && first.endsWith('ior'))
+    return first.slice(0, -3) + ['ior', 'eris', 'itur', 'imur', 'imini', 'iuntur'][i];
+  if (infinitive.endsWith('i'))
+    return first.slice(0, -2) + ['or', 'eris', 'itur', 'imur', 'imini', 'untur'][i];
   return undefined;
 }
 
 /** The same verb form for another person: "habito" → "habitas". Keeps an infinitive or other form as it is. */
 export function withPerson(reading: Analysis, form: string, person: 1 | 2 | 3): string {
-  if (reading.pos !== 'verb' || reading.mood !== 'ind' || reading.tense !== 'pres' || !reading.number) return form;
+  if (
+    reading.pos !== 'verb' ||
+    reading.mood !== 'ind' ||
+    reading.tense !== 'pres' ||
+    !reading.number
+  )
+    return form;
   return presentForm(reading.dictionaryForm, person, reading.number) ?? form;
 }
 
-type Ending = readonly [string, string, string, string, string, string, string, string, string, string];
-const CASE_INDEX: Partial<Record<Case, number>> = { nom: 0, gen: 1, dat: 2, acc: 3, abl: 4, voc: 0 };
+type Ending = readonly [
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+];
+const CASE_INDEX: Partial<Record<Case, number>> = {
+  nom: 0,
+  gen: 1,
+  dat: 2,
+  acc: 3,
+  abl: 4,
+  voc: 0,
+};
 
 const FIRST: Ending = ['a', 'ae', 'ae', 'am', 'a', 'ae', 'arum', 'is', 'as', 'is'];
 const SECOND: Ending = ['us', 'i', 'o', 'um', 'o', 'i', 'orum', 'is', 'os', 'is'];
@@ -77,7 +116,12 @@ const FOURTH: Ending = ['us', 'us', 'ui', 'um', 'u', 'us', 'uum', 'ibus', 'us', 
 const FIFTH: Ending = ['es', 'ei', 'ei', 'em', 'e', 'es', 'erum', 'ebus', 'es', 'ebus'];
 
 /** A noun's form in a case and number, from "aqua, aquae", "nomen, nominis", "urbs, urbis". */
-export function nounForm(dictionaryForm: string, gender: Gender | undefined, c: Case, n: GrammaticalNumber): string | undefined {
+export function nounForm(
+  dictionaryForm: string,
+  gender: Gender | undefined,
+  c: Case,
+  n: GrammaticalNumber,
+): string | undefined {
   const [nom = '', gen = ''] = dictionaryForm.split(',').map((s) => s.trim());
   const i = CASE_INDEX[c];
   if (i === undefined || !nom || !gen) return undefined;
@@ -99,7 +143,12 @@ export function nounForm(dictionaryForm: string, gender: Gender | undefined, c: 
 }
 
 /** A first/second-declension adjective ("meus, mea, meum", "pulcher, pulchra, pulchrum") in the form that agrees. */
-export function adjectiveForm(dictionaryForm: string, c: Case, n: GrammaticalNumber, g: Gender): string | undefined {
+export function adjectiveForm(
+  dictionaryForm: string,
+  c: Case,
+  n: GrammaticalNumber,
+  g: Gender,
+): string | undefined {
   const parts = dictionaryForm.split(/[,\s]+/).filter(Boolean);
   const [masc = '', fem = ''] = parts;
   if (!fem.endsWith('a')) return undefined;

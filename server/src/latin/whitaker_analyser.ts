@@ -46,7 +46,9 @@ export class WhitakerAnalyser implements LatinAnalyser {
   }
 
   /** Starts one program to see that it runs; undefined (with the reason) when it does not. */
-  static async probe(options: WhitakerOptions): Promise<{ process?: WordsProcess; error?: string }> {
+  static async probe(
+    options: WhitakerOptions,
+  ): Promise<{ process?: WordsProcess; error?: string }> {
     try {
       return { process: await WordsProcess.start(options.binary, options.timeoutMs) };
     } catch (err) {
@@ -136,7 +138,9 @@ export class WhitakerAnalyser implements LatinAnalyser {
       if (this.startFailures >= START_FAILURES) {
         this.restingUntil = Date.now() + RETRY_MS;
         this.startFailures = 0;
-        this.warn(`the Latin analyser does not start (${(err as Error).message}); the glossary answers for ${RETRY_MS / 1000} s`);
+        this.warn(
+          `the Latin analyser does not start (${(err as Error).message}); the glossary answers for ${RETRY_MS / 1000} s`,
+        );
       }
     } finally {
       this.starting -= 1;

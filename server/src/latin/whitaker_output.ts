@@ -32,16 +32,34 @@ const POS: Record<string, PartOfSpeech> = {
   SUPINE: 'supine',
 };
 
-const CASES: Record<string, Case> = { NOM: 'nom', GEN: 'gen', DAT: 'dat', ACC: 'acc', ABL: 'abl', VOC: 'voc', LOC: 'loc' };
+const CASES: Record<string, Case> = {
+  NOM: 'nom',
+  GEN: 'gen',
+  DAT: 'dat',
+  ACC: 'acc',
+  ABL: 'abl',
+  VOC: 'voc',
+  LOC: 'loc',
+};
 const NUMBERS: Record<string, GrammaticalNumber> = { S: 's', P: 'p' };
 const GENDERS: Record<string, Gender> = { M: 'm', F: 'f', N: 'n', C: 'c' };
-const TENSES: Record<string, Tense> = { PRES: 'pres', IMPF: 'impf', FUT: 'fut', PERF: 'perf', PLUP: 'plup', FUTP: 'futp' };
+const TENSES: Record<string, Tense> = {
+  PRES: 'pres',
+  IMPF: 'impf',
+  FUT: 'fut',
+  PERF: 'perf',
+  PLUP: 'plup',
+  FUTP: 'futp',
+};
 const MOODS: Record<string, Mood> = { IND: 'ind', SUB: 'sub', IMP: 'imp', INF: 'inf', PPL: 'ppl' };
 const VOICES: Record<string, Voice> = { ACTIVE: 'active', PASSIVE: 'passive' };
 const DEGREES: Record<string, Degree> = { POS: 'pos', COMP: 'comp', SUPER: 'super' };
 const FREQUENCIES = new Set<string>(['A', 'B', 'C', 'D', 'E', 'F', 'I', 'M', 'N', 'X']);
 
-type Inflection = Omit<Analysis, 'lemma' | 'dictionaryForm' | 'meanings' | 'frequency' | 'proper' | 'deponent'> & {
+type Inflection = Omit<
+  Analysis,
+  'lemma' | 'dictionaryForm' | 'meanings' | 'frequency' | 'proper' | 'deponent'
+> & {
   /** Declension or conjugation and variant, which name a pronoun that has no dictionary line. */
   readonly declension: string;
 };
@@ -125,7 +143,12 @@ function parseInflection(fields: string[]): Inflection | undefined {
 }
 
 // Personal and relative pronouns come without a dictionary line; their declension names them.
-const PRONOUN_BY_DECLENSION: Record<string, string> = { '5 1': 'ego', '5 2': 'tu', '5 4': 'sui', '1 0': 'qui' };
+const PRONOUN_BY_DECLENSION: Record<string, string> = {
+  '5 1': 'ego',
+  '5 2': 'tu',
+  '5 4': 'sui',
+  '1 0': 'qui',
+};
 
 function pronounLemma(inflection: Inflection | undefined, meanings: readonly string[]): string {
   const declension = inflection?.declension ?? '';
@@ -212,7 +235,8 @@ export function parseWordOutput(word: string, output: string): WordAnalysis {
       if (pending.length === 0 && current && meaningLines.length === 0) {
         const variant = { ...current };
         parseDictionaryLine(text, variant);
-        if (frequencyRank(variant.frequency) < frequencyRank(current.frequency)) parseDictionaryLine(text, current);
+        if (frequencyRank(variant.frequency) < frequencyRank(current.frequency))
+          parseDictionaryLine(text, current);
         continue;
       }
       open();
@@ -228,7 +252,11 @@ export function parseWordOutput(word: string, output: string): WordAnalysis {
   const analyses: Analysis[] = [];
   for (const entry of entries) {
     for (const { declension, ...inflection } of entry.inflections) {
-      const lemma = entry.lemma || (inflection.pos === 'pron' ? pronounLemma({ declension, ...inflection }, entry.meanings) : '');
+      const lemma =
+        entry.lemma ||
+        (inflection.pos === 'pron'
+          ? pronounLemma({ declension, ...inflection }, entry.meanings)
+          : '');
       if (!lemma) continue;
       analyses.push({
         ...stripUndefined(inflection),

@@ -40,7 +40,13 @@ export class WordsProcessError extends Error {}
 
 export class WordsProcess {
   private buffer = '';
-  private waiter: { test: (buffer: string) => boolean; resolve: (text: string) => void; reject: (err: Error) => void } | undefined;
+  private waiter:
+    | {
+        test: (buffer: string) => boolean;
+        resolve: (text: string) => void;
+        reject: (err: Error) => void;
+      }
+    | undefined;
   private dead: Error | undefined;
   private readonly workDir: string;
 
@@ -53,14 +59,20 @@ export class WordsProcess {
     child.stdout.on('data', (chunk: string) => this.onData(chunk));
     child.stdin.on('error', () => undefined);
     child.on('error', (err) => this.fail(new WordsProcessError(err.message)));
-    child.on('exit', (code, signal) => this.fail(new WordsProcessError(`the analyser exited (${signal ?? code})`)));
+    child.on('exit', (code, signal) =>
+      this.fail(new WordsProcessError(`the analyser exited (${signal ?? code})`)),
+    );
   }
 
   /** Starts the program and sets it up; rejects when it is missing or does not answer in time. */
   static async start(binary: string, timeoutMs: number): Promise<WordsProcess> {
     // It may write files of its own (settings, unknown words) into its working folder.
     const workDir = mkdtempSync(path.join(os.tmpdir(), 'sorelin-words-'));
-    const child = spawn(binary, [], { cwd: workDir, stdio: ['pipe', 'pipe', 'pipe'], env: { PATH: process.env.PATH ?? '' } });
+    const child = spawn(binary, [], {
+      cwd: workDir,
+      stdio: ['pipe', 'pipe', 'pipe'],
+      env: { PATH: process.env.PATH ?? '' },
+    });
     const proc = new WordsProcess(child, workDir);
     try {
       await proc.expect((b) => PROMPT.test(b), timeoutMs);
@@ -79,7 +91,8 @@ export class WordsProcess {
 
   /** The program's answer for one word (letters only), up to its next prompt. */
   async lookup(word: string, timeoutMs: number): Promise<string> {
-    if (!/^[a-z]{1,40}$/.test(word)) throw new WordsProcessError(`not a word: ${JSON.stringify(word)}`);
+    if (!/^[a-z]{1,40}$/.test(word))
+      throw new WordsProcessError(`not a word: ${JSON.stringify(word)}`);
     this.write(`${word}\n`);
     const answer = await this.expect((b) => PROMPT.test(b), timeoutMs);
     return answer.replace(PROMPT, '');
@@ -89,10 +102,17 @@ export class WordsProcess {
     if (!this.dead) this.fail(new WordsProcessError('the analyser was stopped'));
   }
 
-  private async configure(command: string, wanted: Record<string, string>, timeoutMs: number): Promise<void> {
+  private async configure(
+    command: string,
+    wanted: Record<string, string>,
+    timeoutMs: number,
+  ): Promise<void> {
     this.write(`${command}\n`);
     for (let i = 0; i < 64; i += 1) {
-      const text = await this.expect((b) => SETTING_PROMPT.test(b) || SAVE_PROMPT.test(b), timeoutMs);
+      const text = await this.expect(
+        (b) => SETTING_PROMPT.test(b) || SAVE_PROMPT.test(b),
+        timeoutMs,
+      );
       if (SAVE_PROMPT.test(text)) {
         this.write('N\n');
         await this.expect((b) => PROMPT.test(b), timeoutMs);
@@ -101,7 +121,7 @@ export class WordsProcess {
       const name = text.match(SETTING_PROMPT)?.[1] ?? '';
       this.write(`${wanted[name] ?? ''}\n`);
     }
-    throw new WordsProcessError('the analyser\'s settings dialogue did not end');
+    throw new WordsProcessError("the analyser's settings dialogue did not end");
   }
 
   private write(text: string): void {

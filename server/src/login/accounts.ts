@@ -1,5 +1,6 @@
 // Finding and creating learner accounts, shared by every way of signing in.
 import { randomInt } from 'node:crypto';
+
 import type { UserRow } from '../auth.js';
 import type { Db } from '../db.js';
 

@@ -1,6 +1,7 @@
 // GET /dev/mailbox?email=…: the latest sign-in code sent to an address, for development
 // and browser tests. Loopback callers only; off when SORELIN_DEV_MAILBOX=0.
 import type { FastifyPluginAsync } from 'fastify';
+
 import { isLoopbackAddress } from '../auth.js';
 import { normalizeEmail } from './accounts.js';
 

@@ -2,6 +2,7 @@
 // The development mailbox keeps the latest code per address in memory so browser
 // tests and people without a mail server can read it.
 import nodemailer from 'nodemailer';
+
 import type { Settings } from '../settings.js';
 
 export interface MailboxEntry {

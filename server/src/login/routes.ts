@@ -1,7 +1,9 @@
 // Sign-in by e-mailed code or Google identity token, and sign-out.
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+
 import { createSession, endSession, tokenOf } from '../auth.js';
 import { applySchema } from '../db.js';
 import { fail, languageOf, ok, validate, type Message } from '../envelope.js';

@@ -1,10 +1,11 @@
 // "/version/latest" and the published lesson packages. At start the built-in lesson is
 // published one minor version above the app's own copy, so the app always finds an update here.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { unzipSync } from 'fflate';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { bumpMinor } from '../../../scripts/lesson_package/package_manifest.js';
 import {
@@ -12,8 +13,8 @@ import {
   publishPackage,
   type PublishedPackage,
 } from '../../../scripts/lesson_package/publish_lesson_package.js';
-import { publicBase } from '../public_base.js';
 import { ok } from '../envelope.js';
+import { publicBase } from '../public_base.js';
 import { repoRoot } from '../settings.js';
 
 export const kBuiltInLessonDir = path.join(repoRoot, 'app', 'assets', 'html', 'vocabulary_link');

@@ -3,8 +3,8 @@
 
 import { analyseText, type LatinAnalyser, type Token } from '../latin/analyser.js';
 import { presentForm } from '../latin/inflect.js';
-import { normalizeLatin } from './latin.js';
 import { DEFAULT_ANSWERS, RULES } from './answer_lines.js';
+import { normalizeLatin } from './latin.js';
 import type { Line } from './personas.js';
 import { translateLatin } from './translator.js';
 import { type IntentKind, latinIntent } from './understanding.js';

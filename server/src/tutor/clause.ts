@@ -2,8 +2,8 @@
 // prepositional phrases, adjectives and "est", put into English and Chinese.
 // Anything it cannot place makes it give up, and the caller glosses word by word.
 
-import type { Analysis } from '../latin/analysis.js';
 import type { Token } from '../latin/analyser.js';
+import type { Analysis } from '../latin/analysis.js';
 import { wordList } from '../vocab/word_list.js';
 import { lookupWord, numeralValue } from './latin.js';
 
@@ -57,7 +57,8 @@ function english(a: Analysis, form?: string): string | undefined {
   if (glossed) return glossed;
   const own = listed.get(a.lemma)?.en;
   // Some dictionary entries share their meanings with the next one; the tutor's gloss of the form stands in.
-  const fromForm = form && a.pos !== 'verb' ? lookupWord(form)?.en.replace(/^(the|a|an) /, '') : undefined;
+  const fromForm =
+    form && a.pos !== 'verb' ? lookupWord(form)?.en.replace(/^(the|a|an) /, '') : undefined;
   const sense = (own ?? (a.meanings[0] || fromForm) ?? '')
     .split(/[,;]/)[0]!
     .replace(/\([^)]*\)/g, '')
@@ -277,8 +278,7 @@ export function translateClause(
   used.add(verbIndex);
   // "bibere volo": the infinitive completes the verb.
   const infIndex = tokens.findIndex(
-    (t, i) =>
-      i !== verbIndex && isInfinitive(t) && !commonerThanInfinitive(t),
+    (t, i) => i !== verbIndex && isInfinitive(t) && !commonerThanInfinitive(t),
   );
   const infinitive = infIndex >= 0 ? pick(tokens[infIndex]!, (a) => a.mood === 'inf') : undefined;
   if (infIndex >= 0) used.add(infIndex);
@@ -363,18 +363,26 @@ export function translateClause(
   if (subjectIndex >= 0) used.add(subjectIndex);
   // The object is in the accusative; a word that does not decline ("nihil") can be one too.
   const objectReading = (a: Analysis) =>
-    (a.pos === 'noun' || a.pos === 'pron') && (a.case === 'acc' || (a.case === undefined && a.number === undefined));
+    (a.pos === 'noun' || a.pos === 'pron') &&
+    (a.case === 'acc' || (a.case === undefined && a.number === undefined));
   const accusativeAt = tokens.findIndex(
-    (t, i) => !used.has(i) && pick(t, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc'),
+    (t, i) =>
+      !used.has(i) && pick(t, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc'),
   );
-  const objectIndex = accusativeAt >= 0 ? accusativeAt : tokens.findIndex((t, i) => !used.has(i) && pick(t, objectReading));
+  const objectIndex =
+    accusativeAt >= 0
+      ? accusativeAt
+      : tokens.findIndex((t, i) => !used.has(i) && pick(t, objectReading));
   const object = objectIndex >= 0 ? pick(tokens[objectIndex]!, objectReading) : undefined;
   if (objectIndex >= 0) used.add(objectIndex);
   // "panem et caseum": two objects joined by "et".
   const secondIndex = object && tokens[objectIndex + 1]?.word === 'et' ? objectIndex + 2 : -1;
   const secondObject =
     secondIndex > 0 && tokens[secondIndex] && !used.has(secondIndex)
-      ? pick(tokens[secondIndex]!, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc')
+      ? pick(
+          tokens[secondIndex]!,
+          (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc',
+        )
       : undefined;
   if (secondObject) used.add(objectIndex + 1).add(secondIndex);
   // With "est", a leftover adjective or noun in the nominative is what the subject is.
@@ -414,7 +422,8 @@ export function translateClause(
     }
   });
   // "Mihi cibus placet": the one it pleases likes it.
-  const likerIndex = verb.lemma === 'placeo' ? tokens.findIndex((t, i) => !used.has(i) && LIKERS[t.word]) : -1;
+  const likerIndex =
+    verb.lemma === 'placeo' ? tokens.findIndex((t, i) => !used.has(i) && LIKERS[t.word]) : -1;
   if (likerIndex >= 0) used.add(likerIndex);
   if (used.size !== tokens.length) return undefined;
   if (likerIndex >= 0 && subject) {
@@ -423,7 +432,13 @@ export function translateClause(
     if (!liked) return undefined;
     const not = negated >= 0;
     const past = verb.tense === 'perf' || verb.tense === 'impf';
-    const likeEn = not ? `${past ? 'did' : liker.key === '3s' ? 'does' : 'do'} not like` : past ? 'liked' : liker.key === '3s' ? 'likes' : 'like';
+    const likeEn = not
+      ? `${past ? 'did' : liker.key === '3s' ? 'does' : 'do'} not like`
+      : past
+        ? 'liked'
+        : liker.key === '3s'
+          ? 'likes'
+          : 'like';
     const open = adverbs.map((a) => a.en).join(' ');
     const enBody = question
       ? `${past ? 'did' : liker.key === '3s' ? 'does' : 'do'}${not ? ' not' : ''} ${liker.en} like ${liked.en}`
@@ -446,7 +461,10 @@ export function translateClause(
     ? nounPhrase(secondObject, [], true, tokens[secondIndex]!.word)
     : undefined;
   if (secondObject && !second) return undefined;
-  const o = first && second ? { en: `${first.en} and ${second.en}`, zh: `${first.zh}和${second.zh}` } : first;
+  const o =
+    first && second
+      ? { en: `${first.en} and ${second.en}`, zh: `${first.zh}和${second.zh}` }
+      : first;
   const vEn = english(verb, tokens[verbIndex]!.word);
   const vZh = chinese(verb);
   const p = predicate
@@ -468,7 +486,9 @@ export function translateClause(
     'festino',
   ]);
   const toPlace =
-    object?.proper && (MOTION.has(verb.lemma) || MOTION.has(infinitive?.lemma ?? '')) && o ? { en: `to ${o.en}`, zh: o.zh } : undefined;
+    object?.proper && (MOTION.has(verb.lemma) || MOTION.has(infinitive?.lemma ?? '')) && o
+      ? { en: `to ${o.en}`, zh: o.zh }
+      : undefined;
   const pp = [
     ...(toPlace ? [toPlace.en] : []),
     ...phrases.map((x) => x.en),

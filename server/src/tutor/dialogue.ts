@@ -7,7 +7,13 @@ import { analyseText, type LatinAnalyser } from '../latin/analyser.js';
 import { vocative } from '../latin/inflect.js';
 import { latinNumeral } from './latin.js';
 import type { Line, Persona, Teacher } from './personas.js';
-import { ASKING, foreignIntent, type Intent, type IntentKind, latinIntent } from './understanding.js';
+import {
+  ASKING,
+  foreignIntent,
+  type Intent,
+  type IntentKind,
+  latinIntent,
+} from './understanding.js';
 
 const L = (la: string, zh: string, en: string): Line => ({ la, zh, en });
 
@@ -43,7 +49,12 @@ const PLACES: Record<string, [string, string]> = {
 };
 
 function placeName(place: string): [string, string] | undefined {
-  const words = place.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').match(/[a-z]+/g) ?? [];
+  const words =
+    place
+      .toLowerCase()
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .match(/[a-z]+/g) ?? [];
   for (const w of words) {
     const known = PLACES[w];
     if (known) return known;
@@ -59,14 +70,26 @@ export function respond(intent: Intent, persona: Persona, teacher: Teacher): Lin
     case 'greeting':
       return L('Salve! Gaudeo te videre.', '你好！很高兴见到你。', 'Hello! I am glad to see you.');
     case 'askHowAreYou':
-      return L('Bene valeo, gratias! Et tu, quid agis?', '我很好，谢谢！你呢，你好吗？', 'I am well, thank you! And you, how are you?');
+      return L(
+        'Bene valeo, gratias! Et tu, quid agis?',
+        '我很好，谢谢！你呢，你好吗？',
+        'I am well, thank you! And you, how are you?',
+      );
     case 'wellbeing':
       return intent.well
         ? L('Optime! Gaudeo.', '太好了！我很高兴。', 'Excellent! I am glad.')
-        : L('Doleo. Cura ut valeas!', '我很难过。请保重身体！', 'I am sorry. Take care of yourself!');
+        : L(
+            'Doleo. Cura ut valeas!',
+            '我很难过。请保重身体！',
+            'I am sorry. Take care of yourself!',
+          );
     case 'tellName': {
       const called = intent.latinName ? vocative(intent.name) : intent.name;
-      return L(`Salve, ${called}! Gaudeo te cognoscere.`, `你好，${intent.name}！很高兴认识你。`, `Hello, ${intent.name}! I am glad to meet you.`);
+      return L(
+        `Salve, ${called}! Gaudeo te cognoscere.`,
+        `你好，${intent.name}！很高兴认识你。`,
+        `Hello, ${intent.name}! I am glad to meet you.`,
+      );
     }
     case 'tellOrigin': {
       const known = placeName(intent.place);
@@ -75,13 +98,16 @@ export function respond(intent: Intent, persona: Persona, teacher: Teacher): Lin
       return L(
         `Ergo ${place} venis. Optime!`,
         known ? `原来你来自${known[0]}。太好了！` : `原来你来自“${place}”。太好了！`,
-        known ? `So you come from ${known[1]}. Excellent!` : `So you come from "${place}". Excellent!`,
+        known
+          ? `So you come from ${known[1]}. Excellent!`
+          : `So you come from "${place}". Excellent!`,
       );
     }
     case 'tellResidence': {
       const known = placeName(intent.place);
       const place = intent.place.trim().replace(/^(In|Prope|Apud) /, (m) => m.toLowerCase());
-      if (!place) return L('Bene! Ego Romae habito.', '好的！我住在罗马。', 'Good! I live in Rome.');
+      if (!place)
+        return L('Bene! Ego Romae habito.', '好的！我住在罗马。', 'Good! I live in Rome.');
       return L(
         `Ergo ${place} habitas. Pulchrum est!`,
         known ? `原来你住在${known[0]}。真好！` : `原来你住在“${place}”。真好！`,
@@ -93,12 +119,24 @@ export function respond(intent: Intent, persona: Persona, teacher: Teacher): Lin
       const la = intent.participle
         ? `Ergo ${numeral} annos ${intent.participle} es. Optime!`
         : `Ergo ${numeral} annorum es. Optime!`;
-      return L(la, `原来你${intent.years}岁。太好了！`, `So you are ${intent.years} years old. Excellent!`);
+      return L(
+        la,
+        `原来你${intent.years}岁。太好了！`,
+        `So you are ${intent.years} years old. Excellent!`,
+      );
     }
     case 'tellLike':
       return intent.negated
-        ? L(`${capitalise(intent.object)} non ${intent.verb2}? Intellego.`, '你不喜欢这个？我明白了。', 'You do not like that? I understand.')
-        : L(`${capitalise(intent.object)} ${intent.verb2}? Euge!`, '你喜欢这个？太好了！', 'You like that? Wonderful!');
+        ? L(
+            `${capitalise(intent.object)} non ${intent.verb2}? Intellego.`,
+            '你不喜欢这个？我明白了。',
+            'You do not like that? I understand.',
+          )
+        : L(
+            `${capitalise(intent.object)} ${intent.verb2}? Euge!`,
+            '你喜欢这个？太好了！',
+            'You like that? Wonderful!',
+          );
     case 'askName':
       return undefined;
     case 'askOrigin':
@@ -106,13 +144,25 @@ export function respond(intent: Intent, persona: Persona, teacher: Teacher): Lin
     case 'askResidence':
       return persona.kind === 'figure'
         ? undefined
-        : L('Ego Romae habito, prope forum. Et tu, ubi habitas?', '我住在罗马，在广场附近。你呢，你住在哪里？', 'I live in Rome, near the forum. And you, where do you live?');
+        : L(
+            'Ego Romae habito, prope forum. Et tu, ubi habitas?',
+            '我住在罗马，在广场附近。你呢，你住在哪里？',
+            'I live in Rome, near the forum. And you, where do you live?',
+          );
     case 'askAge':
-      return L('Hoc secretum est! Quot annos natus aut nata es?', '这是秘密！你多大了？', 'That is a secret! How old are you?');
+      return L(
+        'Hoc secretum est! Quot annos natus aut nata es?',
+        '这是秘密！你多大了？',
+        'That is a secret! How old are you?',
+      );
     case 'thanks':
       return L('Libenter! Nihil est.', '不客气！没什么。', 'Gladly! It is nothing.');
     case 'farewell':
-      return L('Vale! Cura ut valeas. Mox iterum Latine loquemur.', '再见！请保重。我们很快再用拉丁语聊天。', 'Goodbye! Take care. We will speak Latin again soon.');
+      return L(
+        'Vale! Cura ut valeas. Mox iterum Latine loquemur.',
+        '再见！请保重。我们很快再用拉丁语聊天。',
+        'Goodbye! Take care. We will speak Latin again soon.',
+      );
     case 'yes':
       return L('Optime!', '太好了！', 'Excellent!');
     case 'no':
@@ -125,7 +175,13 @@ export function respond(intent: Intent, persona: Persona, teacher: Teacher): Lin
 }
 
 // Answers that end the tutor's turn with a question of their own need no follow-up.
-const ASKS_BACK: ReadonlySet<IntentKind> = new Set(['askHowAreYou', 'askAge', 'askResidence', 'farewell', 'notUnderstood']);
+const ASKS_BACK: ReadonlySet<IntentKind> = new Set([
+  'askHowAreYou',
+  'askAge',
+  'askResidence',
+  'farewell',
+  'notUnderstood',
+]);
 export const needsFollowUp = (kind: IntentKind) => !ASKS_BACK.has(kind);
 
 /** What a statement answers: the learner who tells the name has answered "Quod nomen tibi est?". */
@@ -139,11 +195,17 @@ const ANSWERS: Partial<Record<IntentKind, IntentKind>> = {
 export const answeredQuestion = (kind: IntentKind): IntentKind | undefined => ANSWERS[kind];
 
 /** The intent of each sentence of a text, in order; undefined where none is clear. */
-export async function intentsOf(analyser: LatinAnalyser, text: string): Promise<(Intent | undefined)[]> {
+export async function intentsOf(
+  analyser: LatinAnalyser,
+  text: string,
+): Promise<(Intent | undefined)[]> {
   const sentences = text.match(/[^.!?;。！？]+[.!?;。！？]*/g) ?? [];
   const out: (Intent | undefined)[] = [];
   for (const sentence of sentences.slice(0, 6)) {
-    if (/[\u3400-\u9fff]/.test(sentence) || /\b(the|you|my|what|how|is|are|i|am)\b/i.test(sentence.replace(/\b(es|est|sum)\b/g, ''))) {
+    if (
+      /[\u3400-\u9fff]/.test(sentence) ||
+      /\b(the|you|my|what|how|is|are|i|am)\b/i.test(sentence.replace(/\b(es|est|sum)\b/g, ''))
+    ) {
       const foreign = foreignIntent(sentence);
       if (foreign) {
         out.push(foreign);
@@ -156,7 +218,10 @@ export async function intentsOf(analyser: LatinAnalyser, text: string): Promise<
 }
 
 /** The question the tutor's message ends with, and what it asks. */
-export async function lastQuestionOf(analyser: LatinAnalyser, message: string): Promise<{ text: string; kind?: IntentKind } | undefined> {
+export async function lastQuestionOf(
+  analyser: LatinAnalyser,
+  message: string,
+): Promise<{ text: string; kind?: IntentKind } | undefined> {
   const questions = message.match(/[^.!?]*\?/g);
   const text = questions?.at(-1)?.trim();
   if (!text) return undefined;
@@ -165,26 +230,45 @@ export async function lastQuestionOf(analyser: LatinAnalyser, message: string): 
 }
 
 /** A simpler way to ask a question the learner did not understand, and how to answer it. */
-export function simplerQuestion(kind: IntentKind | undefined, teacher: Teacher): { line: Line; answer: Line } | undefined {
+export function simplerQuestion(
+  kind: IntentKind | undefined,
+  teacher: Teacher,
+): { line: Line; answer: Line } | undefined {
   switch (kind) {
     case 'askName':
       return {
-        line: L(`Ego sum ${teacher.la}. Et tu? Quis es?`, `我是${teacher.zh}。你呢？你是谁？`, `I am ${teacher.en}. And you? Who are you?`),
+        line: L(
+          `Ego sum ${teacher.la}. Et tu? Quis es?`,
+          `我是${teacher.zh}。你呢？你是谁？`,
+          `I am ${teacher.en}. And you? Who are you?`,
+        ),
         answer: L('Nomen mihi est Marcus.', '我叫马库斯。', 'My name is Marcus.'),
       };
     case 'askOrigin':
       return {
-        line: L('Ego ex Italia venio. Et tu? Unde venis?', '我来自意大利。你呢？你从哪里来？', 'I come from Italy. And you? Where do you come from?'),
+        line: L(
+          'Ego ex Italia venio. Et tu? Unde venis?',
+          '我来自意大利。你呢？你从哪里来？',
+          'I come from Italy. And you? Where do you come from?',
+        ),
         answer: L('Ex Sinis venio.', '我来自中国。', 'I come from China.'),
       };
     case 'askResidence':
       return {
-        line: L('Ego Romae habito. Et tu? Ubi habitas?', '我住在罗马。你呢？你住在哪里？', 'I live in Rome. And you? Where do you live?'),
+        line: L(
+          'Ego Romae habito. Et tu? Ubi habitas?',
+          '我住在罗马。你呢？你住在哪里？',
+          'I live in Rome. And you? Where do you live?',
+        ),
         answer: L('In urbe magna habito.', '我住在一座大城市。', 'I live in a big city.'),
       };
     case 'askAge':
       return {
-        line: L('Quot annos natus es? Decem? Viginti? Triginta?', '你几岁了？十岁？二十岁？三十岁？', 'How old are you? Ten? Twenty? Thirty?'),
+        line: L(
+          'Quot annos natus es? Decem? Viginti? Triginta?',
+          '你几岁了？十岁？二十岁？三十岁？',
+          'How old are you? Ten? Twenty? Thirty?',
+        ),
         answer: L('Viginti annos natus sum.', '我二十岁。', 'I am twenty years old.'),
       };
     case 'askHowAreYou':
@@ -200,12 +284,29 @@ export function simplerQuestion(kind: IntentKind | undefined, teacher: Teacher):
 /** "I did not understand" said plainly, with the words the tutor does not know and a hint. */
 export function notUnderstood(unknownWords: readonly string[], hint: Line | undefined): Line {
   const list = unknownWords.slice(0, 3).join(', ');
-  const parts: Line[] = [L('Hoc non intellexi.', '这句话我没有听懂。', 'I did not understand that.')];
-  if (list) parts.push(L(`Verba "${list}" non novi.`, `我不认识“${list}”这些词。`, `I do not know the words "${list}".`));
+  const parts: Line[] = [
+    L('Hoc non intellexi.', '这句话我没有听懂。', 'I did not understand that.'),
+  ];
+  if (list)
+    parts.push(
+      L(
+        `Verba "${list}" non novi.`,
+        `我不认识“${list}”这些词。`,
+        `I do not know the words "${list}".`,
+      ),
+    );
   parts.push(
     hint
-      ? L(`Conare sic: "${hint.la}"`, `试着这样说：“${hint.la}”（${hint.zh}）`, `Try it like this: "${hint.la}" (${hint.en})`)
-      : L('Conare brevem sententiam Latine scribere.', '试着用拉丁语写一个短句。', 'Try writing a short sentence in Latin.'),
+      ? L(
+          `Conare sic: "${hint.la}"`,
+          `试着这样说：“${hint.la}”（${hint.zh}）`,
+          `Try it like this: "${hint.la}" (${hint.en})`,
+        )
+      : L(
+          'Conare brevem sententiam Latine scribere.',
+          '试着用拉丁语写一个短句。',
+          'Try writing a short sentence in Latin.',
+        ),
   );
   return {
     la: parts.map((p) => p.la).join(' '),

@@ -17,7 +17,16 @@ export { LlmError } from './llm.js';
 export { suggestAnswers } from './answers.js';
 export { feedbackOn } from './feedback.js';
 export { translateLatin, type TargetLanguage } from './translator.js';
-export { ALL_PERSONAS, personaById, teacherByName, TEACHERS, withTeacher, type Line, type Persona, type Teacher } from './personas.js';
+export {
+  ALL_PERSONAS,
+  personaById,
+  teacherByName,
+  TEACHERS,
+  withTeacher,
+  type Line,
+  type Persona,
+  type Teacher,
+} from './personas.js';
 
 export interface Room {
   readonly persona: Persona;
@@ -50,7 +59,12 @@ export function pieces(text: string): string[] {
 
 /** How the built-in tutor's line reads in a room: Latin, glossed in the learner's language where asked, then any note. */
 export function renderLine(line: Line, room: Room, note?: { zh: string; en: string }): string {
-  const glossLanguage = room.freeSpeak && room.language ? (room.language.toLowerCase() === 'chinese' ? 'zh' : 'en') : undefined;
+  const glossLanguage =
+    room.freeSpeak && room.language
+      ? room.language.toLowerCase() === 'chinese'
+        ? 'zh'
+        : 'en'
+      : undefined;
   let text = glossLanguage ? `${line.la}\n${line[glossLanguage]}` : line.la;
   if (note) text += `\n${note[glossLanguage ?? room.learnerLanguage ?? 'en']}`;
   return text;
@@ -81,7 +95,12 @@ export class Tutor {
     if (!llm) return undefined;
     try {
       let text = '';
-      for await (const piece of streamCompletion(llm, system, [{ role: 'user', content: user }], new AbortController().signal)) {
+      for await (const piece of streamCompletion(
+        llm,
+        system,
+        [{ role: 'user', content: user }],
+        new AbortController().signal,
+      )) {
         text += piece;
       }
       return text.trim() || undefined;
@@ -103,7 +122,8 @@ export class Tutor {
   /** What the built-in tutor needs besides the room: the analyser and its helpers. */
   private get context(): TutorContext {
     const analyser = this.settings.analyser;
-    const translate = (latin: string, lang: TargetLanguage) => translateLatin(analyser, latin, lang);
+    const translate = (latin: string, lang: TargetLanguage) =>
+      translateLatin(analyser, latin, lang);
     return {
       analyser,
       lookupPhrase,
@@ -117,7 +137,7 @@ export class Tutor {
   /** Three Latin answers the learner could give to the tutor's message. */
   async answers(message: string): Promise<readonly Line[]> {
     const answer = await this.ask(
-      'The user gives you a Latin teacher\'s message to a beginner. Suggest three short, correct Latin replies the beginner could give. ' +
+      "The user gives you a Latin teacher's message to a beginner. Suggest three short, correct Latin replies the beginner could give. " +
         'Answer with JSON only: [{"latin": "...", "chinese": "...", "english": "..."}, ...] with exactly three items.',
       message,
     );
@@ -134,7 +154,7 @@ export class Tutor {
       } catch {
         // fall through to the built-in answers
       }
-      this.warn('the model\'s suggested answers were not usable, using the built-in ones');
+      this.warn("the model's suggested answers were not usable, using the built-in ones");
     }
     return suggestAnswers(this.settings.analyser, message);
   }
@@ -142,7 +162,7 @@ export class Tutor {
   /** Feedback on the learner's Latin reply to the tutor's question. */
   async feedback(question: string, reply: string): Promise<Feedback> {
     const answer = await this.ask(
-      'You are a friendly Latin teacher. The user gives the teacher\'s question and a beginner\'s Latin reply. ' +
+      "You are a friendly Latin teacher. The user gives the teacher's question and a beginner's Latin reply. " +
         'Point out mistakes briefly and encouragingly, and give a corrected or model answer. ' +
         'Answer with JSON only: {"chinesefeedback": "... in Simplified Chinese ...", "englishfeedback": "... in English ..."}.',
       JSON.stringify({ question, reply }),
@@ -156,7 +176,7 @@ export class Tutor {
       } catch {
         // fall through to the built-in feedback
       }
-      this.warn('the model\'s feedback was not usable, using the built-in one');
+      this.warn("the model's feedback was not usable, using the built-in one");
     }
     return feedbackOn(this.settings.analyser, question, reply);
   }
@@ -169,7 +189,12 @@ export class Tutor {
    * The answer to one learner message, as a stream of text pieces. History is the
    * conversation so far, oldest first. Throws LlmError when the model fails.
    */
-  async *reply(room: Room, query: string, history: readonly Exchange[], signal: AbortSignal): AsyncGenerator<string> {
+  async *reply(
+    room: Room,
+    query: string,
+    history: readonly Exchange[],
+    signal: AbortSignal,
+  ): AsyncGenerator<string> {
     const llm = this.settings.llm;
     if (llm) {
       const turns: ChatTurn[] = [];

@@ -49,12 +49,19 @@ export function personaPrompt(room: RoomPrompt): string {
     'You help a beginner learn Latin by conversation. Use correct classical Latin, short sentences and common words.',
   ];
   if (room.language) {
-    lines.push(`The learner asks questions in ${room.language}. Answer in ${room.language}, giving every Latin example with its meaning.`);
+    lines.push(
+      `The learner asks questions in ${room.language}. Answer in ${room.language}, giving every Latin example with its meaning.`,
+    );
   } else {
-    lines.push('Reply only in Latin (one to three sentences) and end with a simple question that keeps the dialogue going.');
+    lines.push(
+      'Reply only in Latin (one to three sentences) and end with a simple question that keeps the dialogue going.',
+    );
   }
-  if (room.tag || room.enTag) lines.push(`The learner is studying the lesson "${room.enTag || room.tag}". Keep to it.`);
-  lines.push(`When the learner writes "welcome", greet them in Latin and introduce yourself. Begin your greeting like this: ${persona.greeting.la}`);
+  if (room.tag || room.enTag)
+    lines.push(`The learner is studying the lesson "${room.enTag || room.tag}". Keep to it.`);
+  lines.push(
+    `When the learner writes "welcome", greet them in Latin and introduce yourself. Begin your greeting like this: ${persona.greeting.la}`,
+  );
   return lines.join('\n');
 }
 
@@ -79,7 +86,10 @@ export async function* streamCompletion(
   let timer: NodeJS.Timeout | undefined;
   const arm = () => {
     clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(new LlmError('the model did not answer in time')), settings.timeoutMs);
+    timer = setTimeout(
+      () => controller.abort(new LlmError('the model did not answer in time')),
+      settings.timeoutMs,
+    );
   };
   try {
     arm();
@@ -88,8 +98,16 @@ export async function* streamCompletion(
     try {
       response = await fetch(url, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'text/event-stream', Authorization: `Bearer ${settings.apiKey}` },
-        body: JSON.stringify({ model: settings.model, stream: true, messages: [{ role: 'system', content: system }, ...turns] }),
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'text/event-stream',
+          Authorization: `Bearer ${settings.apiKey}`,
+        },
+        body: JSON.stringify({
+          model: settings.model,
+          stream: true,
+          messages: [{ role: 'system', content: system }, ...turns],
+        }),
         signal: controller.signal,
       });
     } catch (err) {
@@ -142,7 +160,8 @@ export async function* streamCompletion(
         while (queue.length > 0) yield queue.shift()!;
         if (failure) throw failure;
         if (done) return;
-        if (result.done) throw new LlmError('the model stream ended before the answer was complete');
+        if (result.done)
+          throw new LlmError('the model stream ended before the answer was complete');
       }
     } finally {
       reader.cancel().catch(() => undefined);
@@ -156,5 +175,9 @@ export async function* streamCompletion(
 function toLlmError(err: unknown, signal: AbortSignal): LlmError {
   if (signal.reason instanceof LlmError) return signal.reason;
   if (err instanceof LlmError) return err;
-  return new LlmError(err instanceof Error ? `the model could not be reached: ${err.message}` : 'the model could not be reached');
+  return new LlmError(
+    err instanceof Error
+      ? `the model could not be reached: ${err.message}`
+      : 'the model could not be reached',
+  );
 }

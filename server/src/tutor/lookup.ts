@@ -10,8 +10,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 
-import { type Analysis, frequencyRank } from '../latin/analysis.js';
 import type { LatinAnalyser } from '../latin/analyser.js';
+import { type Analysis, frequencyRank } from '../latin/analysis.js';
 import { wordList } from '../vocab/word_list.js';
 import { latinFor } from './latin.js';
 
@@ -43,7 +43,9 @@ function readFreeDict(file: string): Map<string, string[]> {
         .join(',')
         .replace(/\d+\.\s*/g, '')
         .split(/[,;]/)
-        .map((w) => w.trim().replace(/æ/g, 'ae').replace(/Æ/g, 'Ae').replace(/œ/g, 'oe').replace(/j/g, 'i'))
+        .map((w) =>
+          w.trim().replace(/æ/g, 'ae').replace(/Æ/g, 'Ae').replace(/œ/g, 'oe').replace(/j/g, 'i'),
+        )
         .filter((w) => /^[A-Za-z]+$/.test(w));
       const key = head.toLowerCase().replace(/‐$/, '');
       out.set(key, [...(out.get(key) ?? []), ...latin]);
@@ -79,9 +81,11 @@ function buildIndexes(freeDictFile: string): Indexes {
   };
   for (const w of wordList()) {
     for (const sense of w.en.split(/[,;]/)) add(english, englishKey(sense), w.lemma);
-    for (const sense of w.zh.split(/[；，;,]/)) add(chinese, sense.replace(/[…（）()]/g, '').trim(), w.lemma);
+    for (const sense of w.zh.split(/[；，;,]/))
+      add(chinese, sense.replace(/[…（）()]/g, '').trim(), w.lemma);
   }
-  for (const [head, latin] of readFreeDict(freeDictFile)) for (const l of latin) add(english, head, l);
+  for (const [head, latin] of readFreeDict(freeDictFile))
+    for (const l of latin) add(english, head, l);
   return { english, chinese };
 }
 
@@ -89,7 +93,8 @@ function buildIndexes(freeDictFile: string): Indexes {
 function cite(a: Analysis): string {
   const parts = a.dictionaryForm.split(',').map((p) => p.trim());
   if (a.pos === 'verb') return parts.slice(0, 2).join(', ');
-  if (a.pos === 'adj' && parts.length >= 3 && !/\s/.test(parts.join(''))) return parts.slice(0, 3).join(', ');
+  if (a.pos === 'adj' && parts.length >= 3 && !/\s/.test(parts.join('')))
+    return parts.slice(0, 3).join(', ');
   return a.lemma;
 }
 
@@ -100,7 +105,11 @@ function sensePosition(meanings: readonly string[], term: string): number {
   return i < 0 ? 99 : i;
 }
 
-export async function latinHeadword(analyser: LatinAnalyser, term: string, freeDictFile = FREEDICT_ENG_LAT): Promise<Headword | undefined> {
+export async function latinHeadword(
+  analyser: LatinAnalyser,
+  term: string,
+  freeDictFile = FREEDICT_ENG_LAT,
+): Promise<Headword | undefined> {
   indexes ??= buildIndexes(freeDictFile);
   const chinese = /[\u3400-\u9fff]/.test(term);
   const key = chinese ? term.trim().replace(/[？?。！!“”"]/g, '') : englishKey(term);
@@ -118,7 +127,10 @@ export async function latinHeadword(analyser: LatinAnalyser, term: string, freeD
       // The candidate must be the headword itself, not an inflected form of something else.
       const infinitive = a.dictionaryForm.split(',')[1]?.trim();
       if (a.lemma.toLowerCase() !== word.word && infinitive !== word.word) continue;
-      const score = (chinese ? 0 : sensePosition(a.meanings, key) * 10) + frequencyRank(a.frequency) * 3 + order;
+      const score =
+        (chinese ? 0 : sensePosition(a.meanings, key) * 10) +
+        frequencyRank(a.frequency) * 3 +
+        order;
       if (!best || score < best.score) best = { a, score };
     }
   });

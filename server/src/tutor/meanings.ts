@@ -35,9 +35,17 @@ export async function sayInLatin(analyser: LatinAnalyser, term: string): Promise
   const shown = stripQuotes(term).slice(0, 60);
   const found = await latinHeadword(analyser, shown);
   if (found) {
-    return L(`"${shown}" Latine "${found.cited}" dicitur.`, `“${shown}”用拉丁语说是“${found.cited}”。`, `"${shown}" is "${found.cited}" in Latin.`);
+    return L(
+      `"${shown}" Latine "${found.cited}" dicitur.`,
+      `“${shown}”用拉丁语说是“${found.cited}”。`,
+      `"${shown}" is "${found.cited}" in Latin.`,
+    );
   }
-  return L(`Verbum Latinum pro "${shown}" nondum novi.`, `我还不知道“${shown}”用拉丁语怎么说。`, `I do not know the Latin for "${shown}" yet.`);
+  return L(
+    `Verbum Latinum pro "${shown}" nondum novi.`,
+    `我还不知道“${shown}”用拉丁语怎么说。`,
+    `I do not know the Latin for "${shown}" yet.`,
+  );
 }
 
 export async function explainMeaning(
@@ -48,25 +56,54 @@ export async function explainMeaning(
 ): Promise<Line> {
   const shown = stripQuotes(term).slice(0, 60);
   const words = latinWords(shown);
-  const idiom = IDIOMS[words.join(' ').replace(/u/g, 'v').replace(/\bv(?=[^aeiou]|$)/g, 'u')] ?? IDIOMS[shown.toLowerCase().replace(/[^a-z ]/g, '')];
-  if (idiom) return L(`"${shown}" Anglice significat "${idiom[1]}".`, `“${shown}”的意思是“${idiom[0]}”。`, `"${shown}" means "${idiom[1]}".`);
+  const idiom =
+    IDIOMS[
+      words
+        .join(' ')
+        .replace(/u/g, 'v')
+        .replace(/\bv(?=[^aeiou]|$)/g, 'u')
+    ] ?? IDIOMS[shown.toLowerCase().replace(/[^a-z ]/g, '')];
+  if (idiom)
+    return L(
+      `"${shown}" Anglice significat "${idiom[1]}".`,
+      `“${shown}”的意思是“${idiom[0]}”。`,
+      `"${shown}" means "${idiom[1]}".`,
+    );
   const known = words.length > 1 ? phrase(shown) : undefined;
-  if (known) return L(`"${shown}" Anglice significat "${known.en}".`, `“${shown}”的意思是“${known.zh}”。`, `"${shown}" means "${known.en}".`);
+  if (known)
+    return L(
+      `"${shown}" Anglice significat "${known.en}".`,
+      `“${shown}”的意思是“${known.zh}”。`,
+      `"${shown}" means "${known.en}".`,
+    );
   if (words.length > 1) {
     const [zh, en] = await Promise.all([translate(shown, 'zh'), translate(shown, 'en')]);
-    if (en.complete) return L(`"${shown}" Anglice significat "${en.text}".`, `“${shown}”的意思是“${zh.text}”。`, `"${shown}" means "${en.text}".`);
+    if (en.complete)
+      return L(
+        `"${shown}" Anglice significat "${en.text}".`,
+        `“${shown}”的意思是“${zh.text}”。`,
+        `"${shown}" means "${en.text}".`,
+      );
   }
   const own = words.length === 1 ? lookupWord(words[0]!) : undefined;
-  if (own) return L(`Verbum "${shown}" Anglice "${own.en}" significat.`, `“${shown}”的意思是“${own.zh}”。`, `"${shown}" means "${own.en}".`);
+  if (own)
+    return L(
+      `Verbum "${shown}" Anglice "${own.en}" significat.`,
+      `“${shown}”的意思是“${own.zh}”。`,
+      `"${shown}" means "${own.en}".`,
+    );
   const [token] = await analyseText(analyser, shown);
-  const reading = words.length === 1 ? token?.analysis.analyses.find((a) => a.meanings.length > 0) : undefined;
+  const reading =
+    words.length === 1 ? token?.analysis.analyses.find((a) => a.meanings.length > 0) : undefined;
   if (reading) {
     const sense = reading.meanings.slice(0, 2).join('; ');
     const zh = chineseGloss(reading.lemma);
     const base = reading.lemma !== token!.word ? ` (a "${reading.lemma}")` : '';
     return L(
       `Verbum "${shown}"${base} Anglice "${sense}" significat.`,
-      zh ? `“${shown}”${base ? `（来自“${reading.lemma}”）` : ''}的意思是“${zh}”。` : `“${shown}”${base ? `（来自“${reading.lemma}”）` : ''}的英文意思是“${sense}”。`,
+      zh
+        ? `“${shown}”${base ? `（来自“${reading.lemma}”）` : ''}的意思是“${zh}”。`
+        : `“${shown}”${base ? `（来自“${reading.lemma}”）` : ''}的英文意思是“${sense}”。`,
       `"${shown}"${base ? ` (from "${reading.lemma}")` : ''} means "${sense}".`,
     );
   }

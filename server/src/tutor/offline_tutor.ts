@@ -3,8 +3,25 @@
 // persona's own questions. No network, same answer for the same turn.
 
 import { analyseText, type LatinAnalyser } from '../latin/analyser.js';
-import { answeredQuestion, intentsOf, lastQuestionOf, needsFollowUp, type Note, notUnderstood, respond, simplerQuestion } from './dialogue.js';
-import { hasChinese, latinFor, latinNumeral, latinWords, lookupWord, normalizeLatin, romanNumeral } from './latin.js';
+import {
+  answeredQuestion,
+  intentsOf,
+  lastQuestionOf,
+  needsFollowUp,
+  type Note,
+  notUnderstood,
+  respond,
+  simplerQuestion,
+} from './dialogue.js';
+import {
+  hasChinese,
+  latinFor,
+  latinNumeral,
+  latinWords,
+  lookupWord,
+  normalizeLatin,
+  romanNumeral,
+} from './latin.js';
 import { type Line, type Persona, type Teacher, withTeacher } from './personas.js';
 import type { Intent, IntentKind } from './understanding.js';
 
@@ -51,37 +68,107 @@ interface FigureName {
 }
 
 const FIGURE_NAMES: Record<string, FigureName> = {
-  Caesar: { la: 'Gaius Iulius Caesar', zh: '盖乌斯·尤利乌斯·恺撒', en: 'Gaius Julius Caesar', origin: L('Ego Romanus sum, ex urbe Roma.', '我是罗马人，来自罗马城。', 'I am a Roman, from the city of Rome.') },
-  Augustus: { la: 'Augustus', zh: '屋大维', en: 'Augustus', origin: L('Ego Romanus sum, ex urbe Roma.', '我是罗马人，来自罗马城。', 'I am a Roman, from the city of Rome.') },
-  Aeneas: { la: 'Aeneas', zh: '埃涅阿斯', en: 'Aeneas', origin: L('Ego ex Troia venio.', '我来自特洛伊。', 'I come from Troy.') },
-  Venus: { la: 'Venus', zh: '维纳斯', en: 'Venus', origin: L('Ego de caelo venio.', '我来自天上。', 'I come from the heavens.') },
-  Virgil: { la: 'Publius Vergilius Maro', zh: '普布利乌斯·维吉尔·马罗', en: 'Publius Vergilius Maro', origin: L('Ego prope Mantuam natus sum.', '我出生在曼图亚附近。', 'I was born near Mantua.') },
-  Cicero: { la: 'Marcus Tullius Cicero', zh: '马库斯·图利乌斯·西塞罗', en: 'Marcus Tullius Cicero', origin: L('Ego Arpino venio.', '我来自阿尔皮努姆。', 'I come from Arpinum.') },
+  Caesar: {
+    la: 'Gaius Iulius Caesar',
+    zh: '盖乌斯·尤利乌斯·恺撒',
+    en: 'Gaius Julius Caesar',
+    origin: L(
+      'Ego Romanus sum, ex urbe Roma.',
+      '我是罗马人，来自罗马城。',
+      'I am a Roman, from the city of Rome.',
+    ),
+  },
+  Augustus: {
+    la: 'Augustus',
+    zh: '屋大维',
+    en: 'Augustus',
+    origin: L(
+      'Ego Romanus sum, ex urbe Roma.',
+      '我是罗马人，来自罗马城。',
+      'I am a Roman, from the city of Rome.',
+    ),
+  },
+  Aeneas: {
+    la: 'Aeneas',
+    zh: '埃涅阿斯',
+    en: 'Aeneas',
+    origin: L('Ego ex Troia venio.', '我来自特洛伊。', 'I come from Troy.'),
+  },
+  Venus: {
+    la: 'Venus',
+    zh: '维纳斯',
+    en: 'Venus',
+    origin: L('Ego de caelo venio.', '我来自天上。', 'I come from the heavens.'),
+  },
+  Virgil: {
+    la: 'Publius Vergilius Maro',
+    zh: '普布利乌斯·维吉尔·马罗',
+    en: 'Publius Vergilius Maro',
+    origin: L('Ego prope Mantuam natus sum.', '我出生在曼图亚附近。', 'I was born near Mantua.'),
+  },
+  Cicero: {
+    la: 'Marcus Tullius Cicero',
+    zh: '马库斯·图利乌斯·西塞罗',
+    en: 'Marcus Tullius Cicero',
+    origin: L('Ego Arpino venio.', '我来自阿尔皮努姆。', 'I come from Arpinum.'),
+  },
 };
 
 // Said when the learner's Latin was not understood: plainly, never as praise.
 export const UNKNOWN_LATIN: readonly Line[] = [
-  L('Hoc non intellexi. Potesne simplicius dicere?', '这句话我没有听懂。你能说得更简单些吗？', 'I did not understand that. Can you say it more simply?'),
+  L(
+    'Hoc non intellexi. Potesne simplicius dicere?',
+    '这句话我没有听懂。你能说得更简单些吗？',
+    'I did not understand that. Can you say it more simply?',
+  ),
 ];
 
 export const NOT_LATIN: readonly Line[] = [
-  L('Latine, quaeso! Conare iterum Latine dicere.', '请用拉丁语！试着再用拉丁语说一遍。', 'In Latin, please! Try saying it again in Latin.'),
-  L('Potesne hoc Latine dicere? Conare, quaeso!', '你能用拉丁语说这句话吗？请试一试！', 'Can you say this in Latin? Please try!'),
+  L(
+    'Latine, quaeso! Conare iterum Latine dicere.',
+    '请用拉丁语！试着再用拉丁语说一遍。',
+    'In Latin, please! Try saying it again in Latin.',
+  ),
+  L(
+    'Potesne hoc Latine dicere? Conare, quaeso!',
+    '你能用拉丁语说这句话吗？请试一试！',
+    'Can you say this in Latin? Please try!',
+  ),
 ];
 
 export const NOT_UNDERSTOOD_QA: readonly Line[] = [
-  L('Hoc nondum scio. Roga me, exempli gratia: "Quid significat salve?"', '这个我还不知道。你可以这样问我，例如：“salve 是什么意思？”', 'I do not know that yet. Ask me, for example: "What does salve mean?"'),
-  L('Bona quaestio, sed hoc nondum scio. Roga me de verbo Latino aut de numeris.', '好问题，但这个我还不知道。你可以问我某个拉丁语单词或数字。', 'Good question, but I do not know that yet. Ask me about a Latin word or about numbers.'),
+  L(
+    'Hoc nondum scio. Roga me, exempli gratia: "Quid significat salve?"',
+    '这个我还不知道。你可以这样问我，例如：“salve 是什么意思？”',
+    'I do not know that yet. Ask me, for example: "What does salve mean?"',
+  ),
+  L(
+    'Bona quaestio, sed hoc nondum scio. Roga me de verbo Latino aut de numeris.',
+    '好问题，但这个我还不知道。你可以问我某个拉丁语单词或数字。',
+    'Good question, but I do not know that yet. Ask me about a Latin word or about numbers.',
+  ),
 ];
 
 // Fixed answers; each entry also feeds the phrase table used for translation.
 export const TUTOR_LINES = {
-  howAreYou: L('Bene valeo, gratias! Et tu, quid agis?', '我很好，谢谢！你呢，你好吗？', 'I am well, thank you! And you, how are you?'),
+  howAreYou: L(
+    'Bene valeo, gratias! Et tu, quid agis?',
+    '我很好，谢谢！你呢，你好吗？',
+    'I am well, thank you! And you, how are you?',
+  ),
   learnerWell: L('Optime! Gaudeo.', '太好了！我很高兴。', 'Excellent! I am glad.'),
-  learnerUnwell: L('Doleo. Cura ut valeas!', '我很难过。请保重身体！', 'I am sorry. Take care of yourself!'),
+  learnerUnwell: L(
+    'Doleo. Cura ut valeas!',
+    '我很难过。请保重身体！',
+    'I am sorry. Take care of yourself!',
+  ),
   greeting: L('Salve! Gaudeo te videre.', '你好！很高兴见到你。', 'Hello! I am glad to see you.'),
   thanks: L('Libenter! Nihil est.', '不客气！没什么。', 'Gladly! It is nothing.'),
-  goodbye: L('Vale! Cura ut valeas. Mox iterum Latine loquemur.', '再见！请保重。我们很快再用拉丁语聊天。', 'Goodbye! Take care. We will speak Latin again soon.'),
+  goodbye: L(
+    'Vale! Cura ut valeas. Mox iterum Latine loquemur.',
+    '再见！请保重。我们很快再用拉丁语聊天。',
+    'Goodbye! Take care. We will speak Latin again soon.',
+  ),
   help: L(
     'Libenter te adiuvo! Scribe brevem sententiam Latine, exempli gratia: "Salve! Nomen mihi est Marcus." Aut roga: "Quid significat amo?"',
     '我很乐意帮你！用拉丁语写一个短句，例如：“你好！我叫马库斯。”或者问：“amo 是什么意思？”',
@@ -94,13 +181,41 @@ export const TUTOR_LINES = {
     '我们来数数：一、二、三、四、五、六、七、八、九、十。',
     'Let us count: one, two, three, four, five, six, seven, eight, nine, ten.',
   ),
-  weather: L('Hodie sol lucet et caelum serenum est. Quale caelum est apud te?', '今天阳光明媚，天空晴朗。你那里天气怎么样？', 'Today the sun is shining and the sky is clear. What is the weather like where you are?'),
-  food: L('Ego panem et mala libenter edo. Quid tu libenter edis?', '我喜欢吃面包和苹果。你喜欢吃什么？', 'I like to eat bread and apples. What do you like to eat?'),
-  family: L('Familia mea magna est: pater, mater et duo fratres. Habesne fratres aut sorores?', '我家人很多：父亲、母亲和两个兄弟。你有兄弟姐妹吗？', 'My family is big: father, mother and two brothers. Do you have brothers or sisters?'),
-  school: L('In schola linguam Latinam discimus. Quid tu in schola discis?', '我们在学校学习拉丁语。你在学校学什么？', 'At school we learn Latin. What do you learn at school?'),
-  age: L('Hoc secretum est! Quot annos natus aut nata es?', '这是秘密！你多大了？', 'That is a secret! How old are you?'),
-  origin: L('Ego ex urbe Roma venio. Et tu, unde es?', '我来自罗马城。你呢，你是哪里人？', 'I come from the city of Rome. And you, where are you from?'),
-  lesson: L('De hac lectione libenter loquor. Quid de ea scire vis?', '我很乐意谈谈这一课。你想了解它的什么？', 'I am glad to talk about this lesson. What do you want to know about it?'),
+  weather: L(
+    'Hodie sol lucet et caelum serenum est. Quale caelum est apud te?',
+    '今天阳光明媚，天空晴朗。你那里天气怎么样？',
+    'Today the sun is shining and the sky is clear. What is the weather like where you are?',
+  ),
+  food: L(
+    'Ego panem et mala libenter edo. Quid tu libenter edis?',
+    '我喜欢吃面包和苹果。你喜欢吃什么？',
+    'I like to eat bread and apples. What do you like to eat?',
+  ),
+  family: L(
+    'Familia mea magna est: pater, mater et duo fratres. Habesne fratres aut sorores?',
+    '我家人很多：父亲、母亲和两个兄弟。你有兄弟姐妹吗？',
+    'My family is big: father, mother and two brothers. Do you have brothers or sisters?',
+  ),
+  school: L(
+    'In schola linguam Latinam discimus. Quid tu in schola discis?',
+    '我们在学校学习拉丁语。你在学校学什么？',
+    'At school we learn Latin. What do you learn at school?',
+  ),
+  age: L(
+    'Hoc secretum est! Quot annos natus aut nata es?',
+    '这是秘密！你多大了？',
+    'That is a secret! How old are you?',
+  ),
+  origin: L(
+    'Ego ex urbe Roma venio. Et tu, unde es?',
+    '我来自罗马城。你呢，你是哪里人？',
+    'I come from the city of Rome. And you, where are you from?',
+  ),
+  lesson: L(
+    'De hac lectione libenter loquor. Quid de ea scire vis?',
+    '我很乐意谈谈这一课。你想了解它的什么？',
+    'I am glad to talk about this lesson. What do you want to know about it?',
+  ),
 } as const;
 
 /** A Latin phrase the learner asks about, looked up in the tutor's own sentences. */
@@ -122,7 +237,6 @@ const SAY_IN_LATIN_PATTERNS: readonly RegExp[] = [
   /^(?:and\s+)?["“']?([\p{L} -]+?)["”']?\s+in\s+latin\s*\??$/u,
   /^(.+?)\s*(?:用拉丁语|拉丁语)(?:怎么说|怎样说|如何说)/,
 ];
-
 
 function pick<T>(items: readonly T[], turn: number): T {
   return items[Math.abs(turn) % items.length];
@@ -148,14 +262,22 @@ export function explainMeaning(term: string, lookupPhrase: PhraseLookup): Line {
   const shown = stripQuotes(term).slice(0, 60);
   const phrase = lookupPhrase(shown);
   if (phrase && latinWords(shown).length > 1) {
-    return L(`"${shown}" Anglice significat "${phrase.en}"`, `“${shown}”的意思是“${phrase.zh}”。`, `"${shown}" means "${phrase.en}".`);
+    return L(
+      `"${shown}" Anglice significat "${phrase.en}"`,
+      `“${shown}”的意思是“${phrase.zh}”。`,
+      `"${shown}" means "${phrase.en}".`,
+    );
   }
   const words = latinWords(shown);
   const glosses = words.map((w) => lookupWord(w));
   if (words.length > 0 && glosses.every((g) => g !== undefined)) {
     const zh = glosses.map((g) => g!.zh).join('，');
     const en = glosses.map((g) => g!.en).join(', ');
-    return L(`Verbum "${shown}" Anglice "${en}" significat.`, `“${shown}”的意思是“${zh}”。`, `"${shown}" means "${en}".`);
+    return L(
+      `Verbum "${shown}" Anglice "${en}" significat.`,
+      `“${shown}”的意思是“${zh}”。`,
+      `"${shown}" means "${en}".`,
+    );
   }
   return L(
     `Verbum "${shown}" nondum novi. Potesne id aliter scribere?`,
@@ -169,7 +291,11 @@ export function sayInLatin(term: string): Line {
   const shown = stripQuotes(term).slice(0, 60);
   const word = latinFor(shown);
   if (word) {
-    return L(`"${shown}" Latine "${word}" dicitur.`, `“${shown}”用拉丁语说是“${word}”。`, `"${shown}" is "${word}" in Latin.`);
+    return L(
+      `"${shown}" Latine "${word}" dicitur.`,
+      `“${shown}”用拉丁语说是“${word}”。`,
+      `"${shown}" is "${word}" in Latin.`,
+    );
   }
   return L(
     `Verbum Latinum pro "${shown}" nondum novi.`,
@@ -180,13 +306,23 @@ export function sayInLatin(term: string): Line {
 
 function personaName(turn: TutorTurn): Line {
   const figure = turn.persona.kind === 'figure' ? FIGURE_NAMES[turn.persona.id] : undefined;
-  if (figure) return L(`Nomen mihi est ${figure.la}.`, `我叫${figure.zh}。`, `My name is ${figure.en}.`);
-  return L(`Nomen mihi est ${turn.teacher.la}.`, `我叫${turn.teacher.zh}。`, `My name is ${turn.teacher.en}.`);
+  if (figure)
+    return L(`Nomen mihi est ${figure.la}.`, `我叫${figure.zh}。`, `My name is ${figure.en}.`);
+  return L(
+    `Nomen mihi est ${turn.teacher.la}.`,
+    `我叫${turn.teacher.zh}。`,
+    `My name is ${turn.teacher.en}.`,
+  );
 }
 
 function personaOrigin(turn: TutorTurn): Line {
   const figure = turn.persona.kind === 'figure' ? FIGURE_NAMES[turn.persona.id] : undefined;
-  return figure ? join(figure.origin, L('Et tu, unde es?', '你呢，你是哪里人？', 'And you, where are you from?')) : TUTOR_LINES.origin;
+  return figure
+    ? join(
+        figure.origin,
+        L('Et tu, unde es?', '你呢，你是哪里人？', 'And you, where are you from?'),
+      )
+    : TUTOR_LINES.origin;
 }
 
 function numberReply(raw: string): Line | undefined {
@@ -195,7 +331,11 @@ function numberReply(raw: string): Line | undefined {
   const n = Number(digits[0]);
   const word = latinNumeral(n);
   if (!word) {
-    return L('Numeros ab uno ad centum Latine dicere possum.', '我可以用拉丁语说一到一百的数字。', 'I can say the numbers from one to a hundred in Latin.');
+    return L(
+      'Numeros ab uno ad centum Latine dicere possum.',
+      '我可以用拉丁语说一到一百的数字。',
+      'I can say the numbers from one to a hundred in Latin.',
+    );
   }
   return L(
     `${n} Latine "${word}" dicitur; numeris Romanis scribitur ${romanNumeral(n)}.`,
@@ -216,7 +356,11 @@ function questionKey(text: string): string {
 }
 
 // The question the app offers when a room has no suggestions of its own.
-const APP_FALLBACK_QUESTION = L('Quaestiones quomodo ponere possum?', '我可以怎么提出问题？', 'How can I pose questions?');
+const APP_FALLBACK_QUESTION = L(
+  'Quaestiones quomodo ponere possum?',
+  '我可以怎么提出问题？',
+  'How can I pose questions?',
+);
 
 /** The persona's answer when the learner sends one of the suggested questions, in any of its languages. */
 function suggestedAnswer(turn: TutorTurn): Line | undefined {
@@ -247,29 +391,49 @@ function topics(turn: TutorTurn): Understood | undefined {
   const raw = turn.query.trim().toLowerCase();
   const lat = normalizeLatin(turn.query).trim();
   const say = (line: Line, followUp = true): Understood => ({ line, followUp });
-  if (test(/\b(auxilium|adiuua|help)\b|帮助|帮我|怎么办|不会/, raw, lat)) return say(TUTOR_LINES.help, false);
+  if (test(/\b(auxilium|adiuua|help)\b|帮助|帮我|怎么办|不会/, raw, lat))
+    return say(TUTOR_LINES.help, false);
   const number = /\d/.test(raw) ? numberReply(raw) : undefined;
   if (number) return say(number);
   if (test(/\bnumer|\bnumbers?\b|\bcount\b|数字|数数/, raw, lat)) return say(TUTOR_LINES.counting);
-  if (test(/\b(caelum|tempestas|pluit|weather|rain|sunny)\b|天气|下雨/, raw, lat)) return say(TUTOR_LINES.weather, false);
-  if (test(/\b(cibus|cibum|edo|edere|esurio|food|eat|hungry)\b|吃|食物|饿/, raw, lat)) return say(TUTOR_LINES.food, false);
-  if (test(/\b(familia|pater|mater|frater|soror|family|father|mother|brother|sister)\b|家人|家庭|爸爸|妈妈/, raw, lat)) {
+  if (test(/\b(caelum|tempestas|pluit|weather|rain|sunny)\b|天气|下雨/, raw, lat))
+    return say(TUTOR_LINES.weather, false);
+  if (test(/\b(cibus|cibum|edo|edere|esurio|food|eat|hungry)\b|吃|食物|饿/, raw, lat))
+    return say(TUTOR_LINES.food, false);
+  if (
+    test(
+      /\b(familia|pater|mater|frater|soror|family|father|mother|brother|sister)\b|家人|家庭|爸爸|妈妈/,
+      raw,
+      lat,
+    )
+  ) {
     return say(TUTOR_LINES.family, false);
   }
-  if (test(/\b(schola|ludus|magister|magistra|discipulus|school|teacher)\b|学校|老师|上学/, raw, lat)) return say(TUTOR_LINES.school, false);
+  if (
+    test(/\b(schola|ludus|magister|magistra|discipulus|school|teacher)\b|学校|老师|上学/, raw, lat)
+  )
+    return say(TUTOR_LINES.school, false);
   if (test(/^(yes|yeah|sure)\b|^(是的|是|对|好的)/, raw, lat)) return say(TUTOR_LINES.yes);
   if (test(/^(no|nope)\b|^(不是|没有|不)/, raw, lat)) return say(TUTOR_LINES.no, false);
-  if (test(/\b(narra|dic mihi|tell me|fact)\b|告诉我|介绍|讲讲/, raw, lat)) return say(pick(turn.persona.facts, turn.turn));
+  if (test(/\b(narra|dic mihi|tell me|fact)\b|告诉我|介绍|讲讲/, raw, lat))
+    return say(pick(turn.persona.facts, turn.turn));
   return undefined;
 }
 
 /** The answer to what the learner said, sentence by sentence, when the tutor understood it. */
-async function dialogue(turn: TutorTurn, ctx: TutorContext): Promise<(Understood & { answered: IntentKind[]; note?: Note }) | undefined> {
-  const intents = (await intentsOf(ctx.analyser, turn.query)).filter((i): i is Intent => i !== undefined);
+async function dialogue(
+  turn: TutorTurn,
+  ctx: TutorContext,
+): Promise<(Understood & { answered: IntentKind[]; note?: Note }) | undefined> {
+  const intents = (await intentsOf(ctx.analyser, turn.query)).filter(
+    (i): i is Intent => i !== undefined,
+  );
   if (intents.length === 0) return undefined;
   if (intents.some((i) => i.kind === 'notUnderstood')) return explainLast(turn, ctx);
   // An echo of words the tutor does not know would pretend to understand them.
-  const echoes = intents.some((i) => i.kind === 'tellLike' || i.kind === 'tellOrigin' || i.kind === 'tellResidence');
+  const echoes = intents.some(
+    (i) => i.kind === 'tellLike' || i.kind === 'tellOrigin' || i.kind === 'tellResidence',
+  );
   if (echoes && !hasChinese(turn.query)) {
     const tokens = await analyseText(ctx.analyser, turn.query);
     if (tokens.some((t) => !t.capitalised && t.analysis.analyses.length === 0)) return undefined;
@@ -289,21 +453,36 @@ async function dialogue(turn: TutorTurn, ctx: TutorContext): Promise<(Understood
   }
   const kinds = intents.map((i) => i.kind);
   const answered = kinds.map(answeredQuestion).filter((k): k is IntentKind => k !== undefined);
-  const followUp = kinds.every(needsFollowUp) && !kinds.includes('askName') && !kinds.includes('askOrigin');
+  const followUp =
+    kinds.every(needsFollowUp) && !kinds.includes('askName') && !kinds.includes('askOrigin');
   return { line: join(...lines), followUp, answered };
 }
 
 /** The learner did not understand: the last message in their language and a simpler way to put it. */
-async function explainLast(turn: TutorTurn, ctx: TutorContext): Promise<Understood & { answered: IntentKind[]; note: Note }> {
+async function explainLast(
+  turn: TutorTurn,
+  ctx: TutorContext,
+): Promise<Understood & { answered: IntentKind[]; note: Note }> {
   const last = turn.history?.at(-1)?.answer ?? withTeacher(turn.persona.greeting, turn.teacher).la;
   const question = await lastQuestionOf(ctx.analyser, last);
   const simpler = simplerQuestion(question?.kind, turn.teacher);
   const answer = simpler?.answer ?? (question ? (await ctx.answers(question.text))[0] : undefined);
   const [zh, en] = await Promise.all([ctx.translate(last, 'zh'), ctx.translate(last, 'en')]);
   const line = simpler
-    ? join(L('Nihil est! Simplicius dico:', '没关系！我说得简单些：', 'No problem! I will say it more simply:'), simpler.line)
+    ? join(
+        L(
+          'Nihil est! Simplicius dico:',
+          '没关系！我说得简单些：',
+          'No problem! I will say it more simply:',
+        ),
+        simpler.line,
+      )
     : question
-      ? L(`Nihil est! Iterum dico, lente: ${question.text}`, `没关系！我再慢慢说一遍：${question.text}`, `No problem! I will say it again, slowly: ${question.text}`)
+      ? L(
+          `Nihil est! Iterum dico, lente: ${question.text}`,
+          `没关系！我再慢慢说一遍：${question.text}`,
+          `No problem! I will say it again, slowly: ${question.text}`,
+        )
       : L('Nihil est! Lente loquar.', '没关系！我会说慢一点。', 'No problem! I will speak slowly.');
   const note: Note = {
     zh: `我刚才说的是：“${zh}”${answer ? `你可以这样回答：“${answer.la}”（${answer.zh}）` : ''}`,
@@ -312,12 +491,18 @@ async function explainLast(turn: TutorTurn, ctx: TutorContext): Promise<Understo
   return { line, followUp: false, answered: [], note };
 }
 
-async function unknownReply(turn: TutorTurn, ctx: TutorContext, freeSpeak: boolean): Promise<Understood> {
+async function unknownReply(
+  turn: TutorTurn,
+  ctx: TutorContext,
+  freeSpeak: boolean,
+): Promise<Understood> {
   const tokens = hasChinese(turn.query) ? [] : await analyseText(ctx.analyser, turn.query);
   const known = tokens.filter((t) => t.analysis.analyses.length > 0);
   const looksLatin = tokens.length > 0 && known.length / tokens.length >= 0.5;
   if (looksLatin) {
-    const unknown = tokens.filter((t) => t.analysis.analyses.length === 0 && !t.capitalised).map((t) => t.text);
+    const unknown = tokens
+      .filter((t) => t.analysis.analyses.length === 0 && !t.capitalised)
+      .map((t) => t.text);
     const last = turn.history?.at(-1)?.answer ?? turn.persona.greeting.la;
     const question = await lastQuestionOf(ctx.analyser, last);
     const hint = question ? (await ctx.answers(question.text))[0] : undefined;
@@ -328,18 +513,30 @@ async function unknownReply(turn: TutorTurn, ctx: TutorContext, freeSpeak: boole
 }
 
 /** The persona's next question: one not asked yet in this conversation, and not one the learner just answered. */
-async function nextQuestion(turn: TutorTurn, ctx: TutorContext, answered: readonly IntentKind[]): Promise<Line> {
+async function nextQuestion(
+  turn: TutorTurn,
+  ctx: TutorContext,
+  answered: readonly IntentKind[],
+): Promise<Line> {
   const questions = turn.persona.questions.map((q) => withTeacher(q, turn.teacher));
   const said = (turn.history ?? []).map((h) => h.answer).join(' ');
-  const kinds = await Promise.all(questions.map(async (q) => (await lastQuestionOf(ctx.analyser, q.la))?.kind));
-  const fresh = questions.filter((q, i) => !said.includes(q.la) && !(kinds[i] && answered.includes(kinds[i]!)));
+  const kinds = await Promise.all(
+    questions.map(async (q) => (await lastQuestionOf(ctx.analyser, q.la))?.kind),
+  );
+  const fresh = questions.filter(
+    (q, i) => !said.includes(q.la) && !(kinds[i] && answered.includes(kinds[i]!)),
+  );
   if (fresh.length > 0) return fresh[0]!;
   const other = questions.filter((_, i) => !(kinds[i] && answered.includes(kinds[i]!)));
   return pick(other.length > 0 ? other : questions, turn.turn);
 }
 
 /** The tutor's answer to one learner message (or "welcome" for the greeting). */
-export async function offlineReply(turn: TutorTurn, ctx: TutorContext, freeSpeak: boolean): Promise<Reply> {
+export async function offlineReply(
+  turn: TutorTurn,
+  ctx: TutorContext,
+  freeSpeak: boolean,
+): Promise<Reply> {
   const { persona, teacher } = turn;
   if (turn.query.trim().toLowerCase() === 'welcome') {
     const greeting = withTeacher(persona.greeting, teacher);
@@ -348,13 +545,15 @@ export async function offlineReply(turn: TutorTurn, ctx: TutorContext, freeSpeak
   }
   const suggested = suggestedAnswer(turn);
   // A teacher's free conversation answers and waits; scenes, figures and topics carry on.
-  const understood: (Understood & { answered?: IntentKind[]; note?: Note }) =
+  const understood: Understood & { answered?: IntentKind[]; note?: Note } =
     (suggested ? { line: suggested, followUp: persona.kind !== 'teacher' } : undefined) ??
     (await lookups(turn, ctx)) ??
     (await dialogue(turn, ctx)) ??
     topics(turn) ??
     (await unknownReply(turn, ctx, freeSpeak));
-  const question = understood.followUp ? await nextQuestion(turn, ctx, understood.answered ?? []) : undefined;
+  const question = understood.followUp
+    ? await nextQuestion(turn, ctx, understood.answered ?? [])
+    : undefined;
   const line = join(understood.line, question);
   return understood.note ? { line, note: understood.note } : { line };
 }

@@ -2,8 +2,8 @@
 // translate one of its own replies (names, places, look-ups filled in) gets the
 // sense it was made with rather than a reconstruction.
 
-import type { Line } from './personas.js';
 import { phraseKey } from './latin.js';
+import type { Line } from './personas.js';
 
 const MAX_LINES = 5000;
 const lines = new Map<string, Line>();

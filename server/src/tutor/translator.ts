@@ -3,12 +3,12 @@
 // full; anything else is glossed word by word, and says so when a word is unknown.
 
 import { analyseText, type LatinAnalyser } from '../latin/analyser.js';
+import { ANSWER_LINES } from './answer_lines.js';
 import { translateClause } from './clause.js';
 import { lookupWord, phraseKey } from './latin.js';
-import { recallLine } from './said_lines.js';
 import { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './offline_tutor.js';
 import { ALL_PERSONAS, type Line, TEACHERS, withTeacher } from './personas.js';
-import { ANSWER_LINES } from './answer_lines.js';
+import { recallLine } from './said_lines.js';
 
 export type TargetLanguage = 'zh' | 'en';
 
@@ -26,14 +26,28 @@ function buildPhraseTable(): Map<string, Line> {
   };
   for (const persona of ALL_PERSONAS) {
     for (const teacher of TEACHERS) add(withTeacher(persona.greeting, teacher));
-    for (const line of [...persona.questions, ...persona.facts, ...persona.suggestions.flatMap((s) => [s.q, s.a])]) {
+    for (const line of [
+      ...persona.questions,
+      ...persona.facts,
+      ...persona.suggestions.flatMap((s) => [s.q, s.a]),
+    ]) {
       for (const teacher of TEACHERS) add(withTeacher(line, teacher));
     }
   }
-  for (const line of [...Object.values(TUTOR_LINES), ...UNKNOWN_LATIN, ...NOT_LATIN, ...NOT_UNDERSTOOD_QA]) add(line);
+  for (const line of [
+    ...Object.values(TUTOR_LINES),
+    ...UNKNOWN_LATIN,
+    ...NOT_LATIN,
+    ...NOT_UNDERSTOOD_QA,
+  ])
+    add(line);
   for (const line of ANSWER_LINES) add(line);
   for (const teacher of TEACHERS) {
-    add({ la: `Nomen mihi est ${teacher.la}.`, zh: `我叫${teacher.zh}。`, en: `My name is ${teacher.en}.` });
+    add({
+      la: `Nomen mihi est ${teacher.la}.`,
+      zh: `我叫${teacher.zh}。`,
+      en: `My name is ${teacher.en}.`,
+    });
   }
   return table;
 }
@@ -48,7 +62,11 @@ function phraseTable(): Map<string, Line> {
 const TEMPLATES: readonly { re: RegExp; line: (m: RegExpMatchArray) => Line }[] = [
   {
     re: /^Salve, ([\p{L}-]+)! Gaudeo te cognoscere\.$/u,
-    line: (m) => ({ la: m[0], zh: `你好，${m[1]}！很高兴认识你。`, en: `Hello, ${m[1]}! I am glad to meet you.` }),
+    line: (m) => ({
+      la: m[0],
+      zh: `你好，${m[1]}！很高兴认识你。`,
+      en: `Hello, ${m[1]}! I am glad to meet you.`,
+    }),
   },
   {
     re: /^(\d+) Latine "([^"]+)" dicitur; numeris Romanis scribitur ([IVXLC]+)\.$/,
@@ -62,7 +80,9 @@ const TEMPLATES: readonly { re: RegExp; line: (m: RegExpMatchArray) => Line }[] 
     re: /^Nomen mihi est ([^.]+)\.$/,
     line: (m) => {
       const figure = FIGURE_NAMES_BY_LATIN.get(m[1]);
-      return figure ? { la: m[0], zh: `我叫${figure.zh}。`, en: `My name is ${figure.en}.` } : { la: m[0], zh: `我叫${m[1]}。`, en: `My name is ${m[1]}.` };
+      return figure
+        ? { la: m[0], zh: `我叫${figure.zh}。`, en: `My name is ${figure.en}.` }
+        : { la: m[0], zh: `我叫${m[1]}。`, en: `My name is ${m[1]}.` };
     },
   },
 ];
@@ -92,7 +112,11 @@ function sentences(text: string): string[] {
   return text.match(/[^.!?。！？]+(?:[.!?。！？]+["”]?|$)\s*/g) ?? [];
 }
 
-async function glossWordByWord(analyser: LatinAnalyser, sentence: string, lang: TargetLanguage): Promise<Translation> {
+async function glossWordByWord(
+  analyser: LatinAnalyser,
+  sentence: string,
+  lang: TargetLanguage,
+): Promise<Translation> {
   const tokens = await analyseText(analyser, sentence);
   if (tokens.length === 0) return { text: sentence.trim(), complete: true };
   let complete = true;
@@ -108,7 +132,11 @@ async function glossWordByWord(analyser: LatinAnalyser, sentence: string, lang: 
 }
 
 /** Translates Latin text: the tutor's own sentences whole, simple clauses by grammar, the rest word by word (and says so). */
-export async function translateLatin(analyser: LatinAnalyser, text: string, lang: TargetLanguage): Promise<Translation> {
+export async function translateLatin(
+  analyser: LatinAnalyser,
+  text: string,
+  lang: TargetLanguage,
+): Promise<Translation> {
   const pieces = sentences(text.trim());
   if (pieces.length === 0) return { text: '', complete: true };
   const out: string[] = [];
@@ -140,7 +168,10 @@ export async function translateLatin(analyser: LatinAnalyser, text: string, lang
   }
   let result = out.join(lang === 'zh' ? '' : ' ');
   if (!complete) {
-    result += lang === 'zh' ? '（这句我只能逐词释义。）' : ' (Only a word-by-word gloss: I could not parse this sentence.)';
+    result +=
+      lang === 'zh'
+        ? '（这句我只能逐词释义。）'
+        : ' (Only a word-by-word gloss: I could not parse this sentence.)';
   }
   return { text: result, complete };
 }

@@ -1,8 +1,10 @@
 // The signed-in learner's profile, feedback, key-value data and account removal.
-import type { FastifyPluginAsync } from 'fastify';
 import { unlink } from 'node:fs/promises';
 import path from 'node:path';
+
+import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+
 import { requireUser, type UserRow } from '../auth.js';
 import { applySchema } from '../db.js';
 import { ok, validate } from '../envelope.js';

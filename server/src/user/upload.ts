@@ -1,11 +1,13 @@
 // POST /upload/image: one multipart part "file" holding a PNG, JPEG, GIF or WebP image.
-import type { FastifyPluginAsync } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { publicBase } from '../public_base.js';
+
+import type { FastifyPluginAsync } from 'fastify';
+
 import { requireUser } from '../auth.js';
 import { fail, ok } from '../envelope.js';
+import { publicBase } from '../public_base.js';
 
 export const UploadCode = {
   notAnImage: 1101,

@@ -1,7 +1,9 @@
 import type { SpeechRecognizerErrorKind } from '../../platform/speech_recognizer';
 
 /** The failure codes the stand-in reports in "onFailed", by the platform recognizer's error. */
-export const kStandInErrorCodes: Readonly<Record<SpeechRecognizerErrorKind | 'unavailable', number>> = Object.freeze({
+export const kStandInErrorCodes: Readonly<
+  Record<SpeechRecognizerErrorKind | 'unavailable', number>
+> = Object.freeze({
   'no-speech': 9001,
   'not-allowed': 9002,
   'audio-capture': 9003,
@@ -17,7 +19,13 @@ export const kStandInErrorCodes: Readonly<Record<SpeechRecognizerErrorKind | 'un
 /** What the native side's "engine_model_type" asks for, as a language tag of the platform's recognizer. */
 export function languageOfEngineModel(engineModelType: string): string {
   const language = /^\d+k_([a-z]+)/.exec(engineModelType)?.[1] ?? 'zh';
-  const tags: Record<string, string> = { zh: 'zh-CN', en: 'en-US', yue: 'zh-HK', ja: 'ja-JP', ko: 'ko-KR' };
+  const tags: Record<string, string> = {
+    zh: 'zh-CN',
+    en: 'en-US',
+    yue: 'zh-HK',
+    ja: 'ja-JP',
+    ko: 'ko-KR',
+  };
   return tags[language] ?? 'zh-CN';
 }
 

@@ -54,13 +54,15 @@ export class StandInNativeSide {
     const args = (encoded === null ? {} : JSON.parse(encoded)) as Record<string, unknown>;
     if (method === 'ASRController.new') return JSON.stringify(this.create(args));
     const recognition = this.recognitions.get(args.id as number);
-    if (recognition === undefined) throw { code: 'unknown-recognizer', message: `no recognizer with id ${String(args.id)}` };
+    if (recognition === undefined)
+      throw { code: 'unknown-recognizer', message: `no recognizer with id ${String(args.id)}` };
     switch (method) {
       case 'ASRController.setObserver':
         recognition.observerId = typeof args.observer_id === 'number' ? args.observer_id : null;
         return null;
       case 'ASRController.start':
-        if (recognition.observerId === null) throw { code: 'no-observer', message: 'setObserver must come before start' };
+        if (recognition.observerId === null)
+          throw { code: 'no-observer', message: 'setObserver must come before start' };
         void this.start(recognition);
         return null;
       case 'ASRController.stop':
@@ -79,7 +81,8 @@ export class StandInNativeSide {
 
   private create(config: Record<string, unknown>): number {
     const id = this.nextId++;
-    const model = typeof config.engine_model_type === 'string' ? config.engine_model_type : '16k_zh';
+    const model =
+      typeof config.engine_model_type === 'string' ? config.engine_model_type : '16k_zh';
     this.recognitions.set(id, {
       id,
       lang: languageOfEngineModel(model),
@@ -98,13 +101,25 @@ export class StandInNativeSide {
     return id;
   }
 
-  private send(recognition: Recognition, method: string, args: Record<string, unknown> = {}): Promise<void> {
+  private send(
+    recognition: Recognition,
+    method: string,
+    args: Record<string, unknown> = {},
+  ): Promise<void> {
     return this.callApp(method, JSON.stringify({ id: recognition.observerId, ...args }));
   }
 
   private async start(recognition: Recognition): Promise<void> {
     if (recognition.running) return;
-    Object.assign(recognition, { running: true, stopRequested: false, failed: false, offset: 0, sentences: [], heardSpeech: false, quietSessions: 0 });
+    Object.assign(recognition, {
+      running: true,
+      stopRequested: false,
+      failed: false,
+      offset: 0,
+      sentences: [],
+      heardSpeech: false,
+      quietSessions: 0,
+    });
     void this.send(recognition, 'onStartRecord');
     if (!this.recognizer.isAvailable()) {
       this.fail(recognition, 'unavailable', 'This platform has no speech recognizer');
@@ -147,7 +162,11 @@ export class StandInNativeSide {
     }
   }
 
-  private onResults(recognition: Recognition, first: number, sentences: RecognizedSentence[]): void {
+  private onResults(
+    recognition: Recognition,
+    first: number,
+    sentences: RecognizedSentence[],
+  ): void {
     if (!recognition.running || recognition.failed) return;
     sentences.forEach((sentence, i) => {
       const sentenceId = recognition.offset + first + i;
@@ -158,7 +177,10 @@ export class StandInNativeSide {
       }
       while (recognition.sentences.length <= sentenceId) recognition.sentences.push('');
       recognition.sentences[sentenceId] = text;
-      void this.send(recognition, sentence.isFinal ? 'onSegmentSuccess' : 'onSliceSuccess', { sentence_id: sentenceId, sentence_text: text });
+      void this.send(recognition, sentence.isFinal ? 'onSegmentSuccess' : 'onSliceSuccess', {
+        sentence_id: sentenceId,
+        sentence_text: text,
+      });
     });
   }
 
@@ -169,7 +191,11 @@ export class StandInNativeSide {
     return sentenceId === 0 || text === '' ? text : ` ${text}`;
   }
 
-  private onError(recognition: Recognition, kind: SpeechRecognizerErrorKind, message: string): void {
+  private onError(
+    recognition: Recognition,
+    kind: SpeechRecognizerErrorKind,
+    message: string,
+  ): void {
     if (!recognition.running || recognition.failed) return;
     // Our own stop or release, or a pause after the learner has spoken: not a failure.
     if (kind === 'aborted' && recognition.stopRequested) return;
@@ -214,9 +240,17 @@ export class StandInNativeSide {
     session.stop();
   }
 
-  private fail(recognition: Recognition, kind: SpeechRecognizerErrorKind | 'unavailable', message: string): void {
+  private fail(
+    recognition: Recognition,
+    kind: SpeechRecognizerErrorKind | 'unavailable',
+    message: string,
+  ): void {
     recognition.failed = true;
-    void this.send(recognition, 'onFailed', { code: kStandInErrorCodes[kind], message, response: JSON.stringify({ error: kind, message }) });
+    void this.send(recognition, 'onFailed', {
+      code: kStandInErrorCodes[kind],
+      message,
+      response: JSON.stringify({ error: kind, message }),
+    });
   }
 
   private finish(recognition: Recognition): void {
@@ -225,7 +259,8 @@ export class StandInNativeSide {
     recognition.session = null;
     if (recognition.stopTimer !== null) clearTimeout(recognition.stopTimer);
     recognition.stopTimer = null;
-    if (!recognition.failed) void this.send(recognition, 'onSuccess', { text: recognition.sentences.join('') });
+    if (!recognition.failed)
+      void this.send(recognition, 'onSuccess', { text: recognition.sentences.join('') });
     void this.send(recognition, 'onStopRecord');
   }
 }

@@ -1,10 +1,18 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { appPlatform } from '../../platform/platform';
-import { AppForeground, PageVisibilityContext, routeVisibility, type Visibility } from '../../utils/page_visibility';
+import {
+  AppForeground,
+  PageVisibilityContext,
+  routeVisibility,
+  type Visibility,
+} from '../../utils/page_visibility';
 import type { AppRouter } from './app_router';
 import { kRouteTable } from './route_table';
 import { kInitialRouteName, kRouteNames, type RootStackParamList, type RouteName } from './routes';
@@ -28,7 +36,11 @@ const kTheme: Theme = {
 type AnyScreenProps = NativeStackScreenProps<RootStackParamList, RouteName>;
 
 /** Each page learns whether it is seen: on top of the stack, with the app in front. */
-function withRouteVisibility(Page: ComponentType<AnyScreenProps>, router: AppRouter, app: Visibility): ComponentType<AnyScreenProps> {
+function withRouteVisibility(
+  Page: ComponentType<AnyScreenProps>,
+  router: AppRouter,
+  app: Visibility,
+): ComponentType<AnyScreenProps> {
   function VisiblePage(props: AnyScreenProps) {
     const routeId = props.route.params?.routeId ?? 0;
     const visibility = useMemo(() => routeVisibility(router, routeId, app), [routeId]);
@@ -43,15 +55,29 @@ function withRouteVisibility(Page: ComponentType<AnyScreenProps>, router: AppRou
 }
 
 /** The one stack of full-screen pages, driven by the app's router. */
-export function AppNavigator({ router, lifecycle }: { router: AppRouter; lifecycle?: AppLifecycle }) {
+export function AppNavigator({
+  router,
+  lifecycle,
+}: {
+  router: AppRouter;
+  lifecycle?: AppLifecycle;
+}) {
   const [observer] = useState(() => new SorelinAutoRouteObserver());
   const [foreground] = useState(() => new AppForeground(lifecycle ?? appPlatform().appLifecycle));
   useEffect(() => () => foreground.dispose(), [foreground]);
   // Made once: the navigator must keep the same component for a route across renders.
-  const [pages] = useState(() =>
-    Object.fromEntries(
-      kRouteNames.map((name) => [name, withRouteVisibility(kRouteTable[name].page as ComponentType<AnyScreenProps>, router, foreground)]),
-    ) as Record<RouteName, ComponentType<AnyScreenProps>>,
+  const [pages] = useState(
+    () =>
+      Object.fromEntries(
+        kRouteNames.map((name) => [
+          name,
+          withRouteVisibility(
+            kRouteTable[name].page as ComponentType<AnyScreenProps>,
+            router,
+            foreground,
+          ),
+        ]),
+      ) as Record<RouteName, ComponentType<AnyScreenProps>>,
   );
   return (
     <NavigationContainer

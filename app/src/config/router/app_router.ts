@@ -1,4 +1,3 @@
-import { observable, runInAction } from 'mobx';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -7,6 +6,7 @@ import {
   type PartialState,
   StackActions,
 } from '@react-navigation/native';
+import { observable, runInAction } from 'mobx';
 
 import type { NavigatorHandle } from './navigator_handle';
 import {

@@ -11,7 +11,10 @@ function Greeting({ name }: { name: string }) {
 describe('lazyPage', () => {
   it('shows the page background until its piece is there, then the page with its props', async () => {
     let arrive: (page: typeof Greeting) => void = () => undefined;
-    const Page = lazyPage('GreetingRoute', () => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    const Page = lazyPage(
+      'GreetingRoute',
+      () => new Promise<typeof Greeting>((resolve) => (arrive = resolve)),
+    );
     renderTranslated(<Page name="Julia" />, 'en-US');
     expect(screen.getByTestId('lazy-page-GreetingRoute')).toBeTruthy();
     await act(async () => arrive(Greeting));
@@ -20,7 +23,10 @@ describe('lazyPage', () => {
 
   it('says so when the piece cannot be fetched, and fetches it again on "try again"', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
     const Page = lazyPage('GreetingRoute', load);
     renderTranslated(<Page name="Diana" />, 'zh-CN');
     await screen.findByTestId('lazy-page-failed');

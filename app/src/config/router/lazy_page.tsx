@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ButtonType } from '../enum';
 import { useI18n } from '../../utils/i18n_style';
 import { Logger } from '../../utils/logger';
 import { scale } from '../../utils/scale';
 import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
+import { ButtonType } from '../enum';
 
 const log = new Logger('LazyPage');
 
@@ -74,10 +74,21 @@ const LoadFailed = observer(function LoadFailed({ onRetry }: { onRetry: () => vo
   const { t, textStyle } = useI18n();
   return (
     <View testID="lazy-page-failed" style={[styles.page, styles.center]}>
-      <Text style={[textStyle({ fontSize: 15, color: kColors.text }), styles.message, { marginBottom: scale(20), paddingHorizontal: scale(32) }]}>
+      <Text
+        style={[
+          textStyle({ fontSize: 15, color: kColors.text }),
+          styles.message,
+          { marginBottom: scale(20), paddingHorizontal: scale(32) },
+        ]}
+      >
         {t('pageLoadFailed')}
       </Text>
-      <CommonButton testID="lazy-page-retry" label={t('pageLoadRetry')} type={ButtonType.primary} onPress={onRetry} />
+      <CommonButton
+        testID="lazy-page-retry"
+        label={t('pageLoadRetry')}
+        type={ButtonType.primary}
+        onPress={onRetry}
+      />
     </View>
   );
 });

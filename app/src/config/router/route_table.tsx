@@ -10,22 +10,38 @@ import { routeArgsOf, type RootStackParamList, type RouteName } from './routes';
 
 // The splash and login pages come with the app's first piece; the code page comes in a piece of
 // its own, and the pages after sign-in in one more (on the web a file each, fetched when first shown).
-const CaptchaPage = lazyPage('CaptchaRoute', () => import('../../features/login/captcha_page').then((m) => m.CaptchaPage));
+const CaptchaPage = lazyPage('CaptchaRoute', () =>
+  import('../../features/login/captcha_page').then((m) => m.CaptchaPage),
+);
 const signedIn = () => import('./signed_in_pages');
 const HomePage = lazyPage('HomeRoute', () => signedIn().then((m) => m.HomePage));
-const HtmlPlaygroundPage = lazyPage('HtmlPlaygroundRoute', () => signedIn().then((m) => m.HtmlPlaygroundPage));
-const ChangeTeacherPage = lazyPage('ChangeTeacherRoute', () => signedIn().then((m) => m.ChangeTeacherPage));
+const HtmlPlaygroundPage = lazyPage('HtmlPlaygroundRoute', () =>
+  signedIn().then((m) => m.HtmlPlaygroundPage),
+);
+const ChangeTeacherPage = lazyPage('ChangeTeacherRoute', () =>
+  signedIn().then((m) => m.ChangeTeacherPage),
+);
 const EditInfoPage = lazyPage('EditInfoRoute', () => signedIn().then((m) => m.EditInfoPage));
 const ContactUsPage = lazyPage('ContactUsRoute', () => signedIn().then((m) => m.ContactUsPage));
-const FeedbackAndComplaintsPage = lazyPage('FeedbackAndComplaintsRoute', () => signedIn().then((m) => m.FeedbackAndComplaintsPage));
+const FeedbackAndComplaintsPage = lazyPage('FeedbackAndComplaintsRoute', () =>
+  signedIn().then((m) => m.FeedbackAndComplaintsPage),
+);
 const SettingPage = lazyPage('SettingRoute', () => signedIn().then((m) => m.SettingPage));
 const QARecordsPage = lazyPage('QARecordsRoute', () => signedIn().then((m) => m.QARecordsPage));
-const CourseLearnPage = lazyPage('CourseLearnRoute', () => signedIn().then((m) => m.CourseLearnPage));
+const CourseLearnPage = lazyPage('CourseLearnRoute', () =>
+  signedIn().then((m) => m.CourseLearnPage),
+);
 const ChatRoom = lazyPage('ChatRoomRoute', () => signedIn().then((m) => m.ChatRoom));
-const SingleSelectPage = lazyPage('SingleSelectRoute', () => signedIn().then((m) => m.SingleSelectPage));
+const SingleSelectPage = lazyPage('SingleSelectRoute', () =>
+  signedIn().then((m) => m.SingleSelectPage),
+);
 const TrainEntryPage = lazyPage('TrainEntryRoute', () => signedIn().then((m) => m.TrainEntryPage));
-const VocabularyTestEntryPage = lazyPage('VocabularyTestEntryRoute', () => signedIn().then((m) => m.VocabularyTestEntryPage));
-const VocabularyTestPage = lazyPage('VocabularyTestRoute', () => signedIn().then((m) => m.VocabularyTestPage));
+const VocabularyTestEntryPage = lazyPage('VocabularyTestEntryRoute', () =>
+  signedIn().then((m) => m.VocabularyTestEntryPage),
+);
+const VocabularyTestPage = lazyPage('VocabularyTestRoute', () =>
+  signedIn().then((m) => m.VocabularyTestPage),
+);
 
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
 
@@ -92,11 +108,20 @@ function HtmlPlaygroundScreen() {
 }
 
 function ChangeTeacherScreen({ route }: ScreenProps<'ChangeTeacherRoute'>) {
-  return <ChangeTeacherPage initialTeacherIndex={routeArgsOf('ChangeTeacherRoute', route.params).initialTeacherIndex} />;
+  return (
+    <ChangeTeacherPage
+      initialTeacherIndex={routeArgsOf('ChangeTeacherRoute', route.params).initialTeacherIndex}
+    />
+  );
 }
 
 function CourseLearnScreen({ route }: ScreenProps<'CourseLearnRoute'>) {
-  return <CourseLearnPage args={routeArgsOf('CourseLearnRoute', route.params)} onBack={() => void registry.get(GlobalState).router.maybePop()} />;
+  return (
+    <CourseLearnPage
+      args={routeArgsOf('CourseLearnRoute', route.params)}
+      onBack={() => void registry.get(GlobalState).router.maybePop()}
+    />
+  );
 }
 
 /** Through the router the room takes its title and, for a stored conversation, its id. */
@@ -113,7 +138,10 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   HomeRoute: { name: 'HomeRoute', page: HomeScreen },
   EditInfoRoute: { name: 'EditInfoRoute', page: EditInfoScreen },
   ContactUsRoute: { name: 'ContactUsRoute', page: ContactUsScreen },
-  FeedbackAndComplaintsRoute: { name: 'FeedbackAndComplaintsRoute', page: FeedbackAndComplaintsScreen },
+  FeedbackAndComplaintsRoute: {
+    name: 'FeedbackAndComplaintsRoute',
+    page: FeedbackAndComplaintsScreen,
+  },
   SettingRoute: { name: 'SettingRoute', page: SettingScreen },
   SingleSelectRoute: { name: 'SingleSelectRoute', page: SingleSelectScreen },
   QARecordsRoute: { name: 'QARecordsRoute', page: QARecordsScreen },

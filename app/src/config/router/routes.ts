@@ -1,7 +1,7 @@
 import type { CourseOutlineItem } from '../../models/course_outline';
 import type { Questions } from '../../models/course_toc';
-import type { KnowledgeCardItem } from '../../models/view_model/knowledge_card_item';
 import { textOf } from '../../models/record';
+import type { KnowledgeCardItem } from '../../models/view_model/knowledge_card_item';
 
 /** Every full-screen page, in the order of the route table. */
 export const kRouteNames = [

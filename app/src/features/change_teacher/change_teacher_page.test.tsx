@@ -2,7 +2,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type AppHarness, setUpApp } from '../../../test/support/app_harness';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../../test/support/scripted_server';
+import {
+  sendJson,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../test/support/scripted_server';
 import { renderTranslated } from '../../../test/support/translated_render';
 import { ChangeTeacherRoute, HomeRoute } from '../../config/router/routes';
 import { setLogSink } from '../../utils/logger';
@@ -13,7 +17,9 @@ describe('ChangeTeacherPage', () => {
   let harness: AppHarness;
   beforeAll(async () => {
     setLogSink({ write: () => undefined });
-    server = await startScriptedServer((_req, res) => sendJson(res, { code: 200, msg: 'success', data: null }));
+    server = await startScriptedServer((_req, res) =>
+      sendJson(res, { code: 200, msg: 'success', data: null }),
+    );
   });
   afterAll(async () => {
     setLogSink(null);
@@ -21,16 +27,24 @@ describe('ChangeTeacherPage', () => {
   });
   beforeEach(async () => {
     server.requests.length = 0;
-    harness = await setUpApp({ stored: { token: 't' }, appSettings: { apiBaseUrl: `${server.baseUrl}/api/` } });
+    harness = await setUpApp({
+      stored: { token: 't' },
+      appSettings: { apiBaseUrl: `${server.baseUrl}/api/` },
+    });
     harness.globalState.router.replace(new HomeRoute());
     void harness.globalState.router.push(new ChangeTeacherRoute({ initialTeacherIndex: 2 }));
   });
 
   const show = () => {
     renderTranslated(<ChangeTeacherPage initialTeacherIndex={2} />, 'zh-CN');
-    fireEvent(screen.getByTestId('change-teacher-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 402, height: 874 } } });
+    fireEvent(screen.getByTestId('change-teacher-page'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 402, height: 874 } },
+    });
   };
-  const tapAt = (x: number) => fireEvent(screen.getByTestId('change-teacher-tap-area'), 'responderGrant', { nativeEvent: { locationX: x, locationY: 400 } });
+  const tapAt = (x: number) =>
+    fireEvent(screen.getByTestId('change-teacher-tap-area'), 'responderGrant', {
+      nativeEvent: { locationX: x, locationY: 400 },
+    });
 
   it('opens on the current teacher and shows the one under each tap at once', async () => {
     show();
@@ -42,10 +56,12 @@ describe('ChangeTeacherPage', () => {
     expect(harness.globalState.teacherIndex.value).toBe(0);
     tapAt(390);
     expect(screen.getByTestId('change-teacher-top-anthony')).toBeTruthy();
-    await waitFor(() => expect(server.requests.map((request) => request.json)).toEqual([
-      { key: 'latinTeacher', data: 'Julia' },
-      { key: 'latinTeacher', data: 'Anthony' },
-    ]));
+    await waitFor(() =>
+      expect(server.requests.map((request) => request.json)).toEqual([
+        { key: 'latinTeacher', data: 'Julia' },
+        { key: 'latinTeacher', data: 'Anthony' },
+      ]),
+    );
   });
 
   it('the back control commits the choice once more and closes the page', async () => {

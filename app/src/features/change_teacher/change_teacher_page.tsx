@@ -21,19 +21,33 @@ const kTopAspect = 234 / 110;
 const kBottomAspect = 402 / 330;
 
 /** The four teachers side by side: a tap anywhere on a teacher's quarter of the page chooses them. */
-export const ChangeTeacherPage = observer(function ChangeTeacherPage({ initialTeacherIndex, services = defaultChangeTeacherServices }: ChangeTeacherPageProps) {
+export const ChangeTeacherPage = observer(function ChangeTeacherPage({
+  initialTeacherIndex,
+  services = defaultChangeTeacherServices,
+}: ChangeTeacherPageProps) {
   const state = usePageState(() => new ChangeTeacherPageState(services(), initialTeacherIndex));
   const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(0);
   const chosen = teacherList[state.teacherIndex.value];
   const stem = chosen.name.toLowerCase();
   return (
-    <View testID="change-teacher-page" style={styles.page} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <AssetImage path="assets/images/png/change_teacher_bg.png" style={[styles.background, { aspectRatio: kBackgroundAspect }]} contentFit="cover" />
+    <View
+      testID="change-teacher-page"
+      style={styles.page}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <AssetImage
+        path="assets/images/png/change_teacher_bg.png"
+        style={[styles.background, { aspectRatio: kBackgroundAspect }]}
+        contentFit="cover"
+      />
       <AssetImage
         testID={`change-teacher-top-${stem}`}
         path={`assets/images/png/change_teacher_top_${stem}.png`}
-        style={[styles.top, { top: insets.top + scale(50), width: scale(234), aspectRatio: kTopAspect }]}
+        style={[
+          styles.top,
+          { top: insets.top + scale(50), width: scale(234), aspectRatio: kTopAspect },
+        ]}
       />
       {/* All four are built once, so a choice shows without waiting for a picture to load. */}
       {teacherList.map((teacher) => {
@@ -43,7 +57,10 @@ export const ChangeTeacherPage = observer(function ChangeTeacherPage({ initialTe
             key={teacher.name}
             testID={shown ? `change-teacher-bottom-${teacher.name.toLowerCase()}` : undefined}
             path={`assets/images/png/change_teacher_bottom_${teacher.name.toLowerCase()}.png`}
-            style={[styles.bottom, { bottom: -scale(50), aspectRatio: kBottomAspect, opacity: shown ? 1 : 0 }]}
+            style={[
+              styles.bottom,
+              { bottom: -scale(50), aspectRatio: kBottomAspect, opacity: shown ? 1 : 0 },
+            ]}
           />
         );
       })}
@@ -55,7 +72,12 @@ export const ChangeTeacherPage = observer(function ChangeTeacherPage({ initialTe
         onResponderGrant={(e) => state.choose(e.nativeEvent.locationX, width)}
       />
       <View style={styles.bar}>
-        <AppBar testID="change-teacher-app-bar" title="" backgroundColor="transparent" onBack={() => state.back()} />
+        <AppBar
+          testID="change-teacher-app-bar"
+          title=""
+          backgroundColor="transparent"
+          onBack={() => state.back()}
+        />
       </View>
     </View>
   );

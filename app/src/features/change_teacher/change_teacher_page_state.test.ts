@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import axios from 'axios';
 
-import { sendJson, startScriptedServer } from '../../../test/support/scripted_server';
 import { type AppHarness, setUpApp } from '../../../test/support/app_harness';
 import { type ReferenceServer, startReferenceServer } from '../../../test/support/reference_server';
+import { sendJson, startScriptedServer } from '../../../test/support/scripted_server';
 import { Api } from '../../api/api';
 import { ChangeTeacherRoute, HomeRoute } from '../../config/router/routes';
 import { SettingsKey, settingsStore } from '../../config/settings';
@@ -49,8 +49,12 @@ describe('ChangeTeacherPageState', () => {
   async function signedIn(email: string): Promise<void> {
     harness = await setUpApp({ appSettings: { apiBaseUrl: `${server.baseUrl}/api/` } });
     await Api.instance.getEmailCaptcha(new EmailCaptchaBody({ email, sendCode: 101 }));
-    const mailbox = await axios.get<{ code: string }>(`${server.baseUrl}/dev/mailbox`, { params: { email } });
-    const login = await Api.instance.emailLogin(new EmailLoginBody({ email, code: mailbox.data.code }));
+    const mailbox = await axios.get<{ code: string }>(`${server.baseUrl}/dev/mailbox`, {
+      params: { email },
+    });
+    const login = await Api.instance.emailLogin(
+      new EmailLoginBody({ email, code: mailbox.data.code }),
+    );
     await settingsStore.setString(SettingsKey.token, login.data!.token);
     harness.globalState.router.replace(new HomeRoute());
     void harness.globalState.router.push(new ChangeTeacherRoute({ initialTeacherIndex: 0 }));
@@ -97,19 +101,31 @@ describe('ChangeTeacherPageState', () => {
     [3, 3],
   ])('an initial index %d opens on teacher %d', async (initial, shown) => {
     harness = await setUpApp();
-    expect(new ChangeTeacherPageState(defaultChangeTeacherServices(), initial).teacherIndex.value).toBe(shown);
+    expect(
+      new ChangeTeacherPageState(defaultChangeTeacherServices(), initial).teacherIndex.value,
+    ).toBe(shown);
   });
 
   it('when the backend refuses, the choice stays on the device and in the app, with the client’s toast', async () => {
-    const refusing = await startScriptedServer((_req, res) => sendJson(res, { code: 500, msg: 'Storage is full', data: null }));
+    const refusing = await startScriptedServer((_req, res) =>
+      sendJson(res, { code: 500, msg: 'Storage is full', data: null }),
+    );
     try {
-      harness = await setUpApp({ stored: { token: 't' }, appSettings: { apiBaseUrl: `${refusing.baseUrl}/api/` } });
+      harness = await setUpApp({
+        stored: { token: 't' },
+        appSettings: { apiBaseUrl: `${refusing.baseUrl}/api/` },
+      });
       const state = new ChangeTeacherPageState(defaultChangeTeacherServices(), 0);
       state.choose(250, 402);
       await waitFor(() => harness.toastMessages().length > 0);
       expect(harness.toastMessages()).toEqual(['Storage is full']);
-      expect([harness.globalState.teacherIndex.value, settingsStore.getString(SettingsKey.latinTeacher)]).toEqual([2, 'Valentine']);
-      expect(refusing.requests.map((r) => [r.url, r.json])).toEqual([['/api/user/data', { key: 'latinTeacher', data: 'Valentine' }]]);
+      expect([
+        harness.globalState.teacherIndex.value,
+        settingsStore.getString(SettingsKey.latinTeacher),
+      ]).toEqual([2, 'Valentine']);
+      expect(refusing.requests.map((r) => [r.url, r.json])).toEqual([
+        ['/api/user/data', { key: 'latinTeacher', data: 'Valentine' }],
+      ]);
     } finally {
       harness.feedback.closeAll();
       await refusing.stop();
@@ -119,7 +135,10 @@ describe('ChangeTeacherPageState', () => {
   it('an unreachable backend is logged, never thrown', async () => {
     const gone = await startScriptedServer();
     await gone.stop();
-    harness = await setUpApp({ stored: { token: 't' }, appSettings: { apiBaseUrl: `${gone.baseUrl}/api/` } });
+    harness = await setUpApp({
+      stored: { token: 't' },
+      appSettings: { apiBaseUrl: `${gone.baseUrl}/api/` },
+    });
     const state = new ChangeTeacherPageState(defaultChangeTeacherServices(), 0);
     state.choose(10, 402);
     await waitFor(() => lines.some((line) => line.startsWith('save teacher error')));

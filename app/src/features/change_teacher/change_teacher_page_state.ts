@@ -47,7 +47,9 @@ export class ChangeTeacherPageState {
     const { global, settings } = this.services;
     const name = teacherList[this.teacherIndex.value].name;
     global.teacherIndex.set(this.teacherIndex.value);
-    settings.setString(SettingsKey.latinTeacher, name).catch((error: unknown) => log.error(`store teacher error: ${describeError(error)}`));
+    settings
+      .setString(SettingsKey.latinTeacher, name)
+      .catch((error: unknown) => log.error(`store teacher error: ${describeError(error)}`));
     // Not awaited: a failure has shown the client's toast, and the next commit sends it again.
     this.services
       .saveUserData(new SaveUserDataBody({ key: SettingsKey.latinTeacher, data: name }))

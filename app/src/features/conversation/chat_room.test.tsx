@@ -1,11 +1,14 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { initReactI18next } from 'react-i18next';
 
-import { renderPage } from '../../../test/support/page_render';
 import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../../test/support/scripted_server';
+import { renderPage } from '../../../test/support/page_render';
+import {
+  sendJson,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../test/support/scripted_server';
 import { ChatRecord } from '../../models/view_model/chat_record';
 import { setLogSink } from '../../utils/logger';
 import { ChatRecordItem } from '../../widgets/chat/chat_record_item';
@@ -15,8 +18,22 @@ import { ChatRoom } from './chat_room';
 import { defaultChatServices } from './chat_room_services';
 
 const history = [
-  { answer: 'Salve, amice!', conversation_id: 'c1', created_at: 1, id: 'm1', query: 'welcome', inputs: { name: 'Julia' } },
-  { answer: 'Bene, gratias.', conversation_id: 'c1', created_at: 2, id: 'm2', query: 'Quid agis?', inputs: { name: 'Julia' } },
+  {
+    answer: 'Salve, amice!',
+    conversation_id: 'c1',
+    created_at: 1,
+    id: 'm1',
+    query: 'welcome',
+    inputs: { name: 'Julia' },
+  },
+  {
+    answer: 'Bene, gratias.',
+    conversation_id: 'c1',
+    created_at: 2,
+    id: 'm2',
+    query: 'Quid agis?',
+    inputs: { name: 'Julia' },
+  },
 ];
 
 describe('ChatRoom', () => {
@@ -24,7 +41,11 @@ describe('ChatRoom', () => {
   let server: ScriptedServer;
   beforeAll(async () => {
     server = await startScriptedServer((req, res) =>
-      sendJson(res, { code: 200, msg: 'success', data: req.url.includes('/dify/messages') ? history : [] }),
+      sendJson(res, {
+        code: 200,
+        msg: 'success',
+        data: req.url.includes('/dify/messages') ? history : [],
+      }),
     );
     setLogSink({ write: () => undefined });
   });
@@ -33,15 +54,22 @@ describe('ChatRoom', () => {
     await server.stop();
   });
   beforeEach(async () => {
-    harness = await setUpApp({ appSettings: { apiBaseUrl: `${server.baseUrl}/api/` }, stored: { token: 'tok', locale: 'en_us' } });
+    harness = await setUpApp({
+      appSettings: { apiBaseUrl: `${server.baseUrl}/api/` },
+      stored: { token: 'tok', locale: 'en_us' },
+    });
     // No tables: every text shows as its key.
-    await harness.i18n.i18n.use(initReactI18next).init({ lng: 'en-US', resources: {}, showSupportNotice: false });
+    await harness.i18n.i18n
+      .use(initReactI18next)
+      .init({ lng: 'en-US', resources: {}, showSupportNotice: false });
   });
   afterEach(() => harness.feedback.closeAll());
 
   async function showStored() {
     renderPage(<ChatRoom title="Julia" conversationId="c1" services={defaultChatServices} />);
-    await waitFor(() => expect(server.requests.some((r) => r.url.endsWith('/dify/messages'))).toBe(true));
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.url.endsWith('/dify/messages'))).toBe(true),
+    );
     await waitFor(() => expect(loadingOverlay.visible).toBe(false));
   }
 
@@ -61,13 +89,28 @@ describe('ChatRoom', () => {
   it('a stored reply: plain text, a long press opens its operation bar without delete; copy and share work', async () => {
     const shared: string[] = [];
     const record = new ChatRecord({
-      event: '', task_id: '', message_id: 'm2', message: 'Bene, gratias.', created_at: 2, conversation_id: 'c1',
-      isMine: false, query: 'Quid agis?', teacherName: 'Julia', isOpeningStatement: false, readOnly: true,
+      event: '',
+      task_id: '',
+      message_id: 'm2',
+      message: 'Bene, gratias.',
+      created_at: 2,
+      conversation_id: 'c1',
+      isMine: false,
+      query: 'Quid agis?',
+      teacherName: 'Julia',
+      isOpeningStatement: false,
+      readOnly: true,
     });
     const noop = () => undefined;
     const bubble = new ChatRecordItemState(
       { record, title: 'Cicero', tag: null, enTag: null, readOnly: true },
-      { onSelectHelp: noop, onReplied: noop, onShare: (r) => shared.push(r.message), onDelete: noop, onScrollToBottom: noop },
+      {
+        onSelectHelp: noop,
+        onReplied: noop,
+        onShare: (r) => shared.push(r.message),
+        onDelete: noop,
+        onScrollToBottom: noop,
+      },
       defaultChatServices(),
     );
     renderPage(<ChatRecordItem state={bubble} />);

@@ -1,7 +1,15 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ButtonType } from '../../config/enum';
@@ -28,7 +36,11 @@ export interface ChatRoomProps extends ChatRoomParams {
 }
 
 /** The conversation with an AI teacher, a historical figure or a topic. */
-export const ChatRoom = observer(function ChatRoom({ services = defaultChatServices, onBack, ...params }: ChatRoomProps) {
+export const ChatRoom = observer(function ChatRoom({
+  services = defaultChatServices,
+  onBack,
+  ...params
+}: ChatRoomProps) {
   const chatServices = useRef<ChatServices | null>(null);
   chatServices.current ??= services();
   const state = usePageState(() => new ChatRoomState(params, chatServices.current as ChatServices));
@@ -43,15 +55,30 @@ export const ChatRoom = observer(function ChatRoom({ services = defaultChatServi
   const readOnly = state.readOnly.value;
   const mini = state.isMini;
   // Touch ends bubble up on devices; on the web a click does.
-  const tapRoom = Platform.OS === 'web' ? { onClick: () => state.onTapRoom() } : { onTouchEnd: () => state.onTapRoom() };
+  const tapRoom =
+    Platform.OS === 'web'
+      ? { onClick: () => state.onTapRoom() }
+      : { onTouchEnd: () => state.onTapRoom() };
 
   let header: ReactNode = null;
-  if (!mini) header = readOnly ? <AppBar testID="chat-app-bar" title={state.title} onBack={back} /> : <ChatRoomHeader state={state} onBack={back} />;
+  if (!mini)
+    header = readOnly ? (
+      <AppBar testID="chat-app-bar" title={state.title} onBack={back} />
+    ) : (
+      <ChatRoomHeader state={state} onBack={back} />
+    );
 
   return (
-    <View testID={mini ? 'chat-room-mini' : 'chat-room'} style={[styles.page, mini ? null : { paddingBottom: insets.bottom }]} {...tapRoom}>
+    <View
+      testID={mini ? 'chat-room-mini' : 'chat-room'}
+      style={[styles.page, mini ? null : { paddingBottom: insets.bottom }]}
+      {...tapRoom}
+    >
       {header}
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.flex}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.flex}
+      >
         <View style={styles.flex}>
           <FlashList
             ref={list}
@@ -69,10 +96,22 @@ export const ChatRoom = observer(function ChatRoom({ services = defaultChatServi
         {!mini && state.isFreeSpeak.value ? <SuggestedQuestionsPanel state={state} /> : null}
         {readOnly ? (
           <View style={{ paddingVertical: scale(10) }}>
-            <CommonButton testID="chat-continue" label={t('continueTheConversation')} type={ButtonType.primary} backgroundImage="assets/images/png/button_bg.png" onPress={() => state.continueConversation()} />
+            <CommonButton
+              testID="chat-continue"
+              label={t('continueTheConversation')}
+              type={ButtonType.primary}
+              backgroundImage="assets/images/png/button_bg.png"
+              onPress={() => state.continueConversation()}
+            />
           </View>
         ) : (
-          <ChatBar focusNode={focusNode} title={state.title} onSend={(record) => state.handleMessage(record)} controller={state.chatBarController} services={chatServices.current as ChatServices} />
+          <ChatBar
+            focusNode={focusNode}
+            title={state.title}
+            onSend={(record) => state.handleMessage(record)}
+            controller={state.chatBarController}
+            services={chatServices.current as ChatServices}
+          />
         )}
       </KeyboardAvoidingView>
       <ChatSettingsDialog state={state} />
@@ -82,20 +121,39 @@ export const ChatRoom = observer(function ChatRoom({ services = defaultChatServi
 });
 
 /** One list entry: fades in while sliding up the first time it is drawn. */
-const ChatListItem = observer(function ChatListItem({ state, itemKey }: { state: ChatRoomState; itemKey: string }) {
+const ChatListItem = observer(function ChatListItem({
+  state,
+  itemKey,
+}: {
+  state: ChatRoomState;
+  itemKey: string;
+}) {
   const bubble = state.bubbleAt(itemKey);
   const delay = useRef(state.appearDelay(itemKey)).current;
   const progress = useRef(new Animated.Value(delay === null ? 1 : 0)).current;
   useEffect(() => {
     if (delay === null) return;
     state.markAppeared(itemKey);
-    const animation = Animated.timing(progress, { toValue: 1, duration: 200, delay, easing: Easing.out(Easing.ease), useNativeDriver: Platform.OS !== 'web' });
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: 200,
+      delay,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
     animation.start();
     return () => animation.stop();
   }, [delay, itemKey, progress, state]);
   if (bubble === undefined) return null;
   return (
-    <Animated.View style={{ opacity: progress, transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [scale(16), 0] }) }] }}>
+    <Animated.View
+      style={{
+        opacity: progress,
+        transform: [
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [scale(16), 0] }) },
+        ],
+      }}
+    >
       <ChatRecordItem state={bubble} />
     </Animated.View>
   );

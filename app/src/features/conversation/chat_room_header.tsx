@@ -8,7 +8,13 @@ import { AssetImage } from '../../widgets/common/asset_image';
 import type { ChatRoomState } from './chat_room_state';
 
 /** The persona's picture under a transparent app bar; the learner can shrink it to a small avatar. */
-export const ChatRoomHeader = observer(function ChatRoomHeader({ state, onBack }: { state: ChatRoomState; onBack: () => void }) {
+export const ChatRoomHeader = observer(function ChatRoomHeader({
+  state,
+  onBack,
+}: {
+  state: ChatRoomState;
+  onBack: () => void;
+}) {
   const small = state.zoomoutAIimage.value;
   const teacher = teacherList[state.global.teacherIndex.value] ?? teacherList[0];
   const figure = state.isFigureRoom;
@@ -16,24 +22,66 @@ export const ChatRoomHeader = observer(function ChatRoomHeader({ state, onBack }
     <View testID="chat-room-header" style={{ height: scale(small ? 96 : 246) }}>
       {small ? (
         <View style={[styles.smallRow, { left: scale(71), right: scale(71) }]}>
-          <AssetImage path="assets/images/png/avatar_left.png" width={scale(78)} height={scale(40)} />
-          <Pressable testID="chat-header-small" accessibilityRole="button" onPress={() => state.zoomoutAIimage.set(false)}>
-            <AssetImage path={figure ? `assets/images/png/${state.teacherKey}_chat_small.png` : teacher.avatar} width={scale(54)} height={scale(54)} />
+          <AssetImage
+            path="assets/images/png/avatar_left.png"
+            width={scale(78)}
+            height={scale(40)}
+          />
+          <Pressable
+            testID="chat-header-small"
+            accessibilityRole="button"
+            onPress={() => state.zoomoutAIimage.set(false)}
+          >
+            <AssetImage
+              path={
+                figure ? `assets/images/png/${state.teacherKey}_chat_small.png` : teacher.avatar
+              }
+              width={scale(54)}
+              height={scale(54)}
+            />
           </Pressable>
-          <AssetImage path="assets/images/png/avatar_right.png" width={scale(78)} height={scale(40)} />
+          <AssetImage
+            path="assets/images/png/avatar_right.png"
+            width={scale(78)}
+            height={scale(40)}
+          />
         </View>
       ) : (
         <View style={[styles.large, { left: scale(16), right: scale(16), top: scale(40) }]}>
           {figure ? (
-            <AssetImage testID="chat-header-figure" path={`assets/images/png/${state.teacherKey}_chat.png`} style={StyleSheet.absoluteFill} contentFit="contain" />
+            <AssetImage
+              testID="chat-header-figure"
+              path={`assets/images/png/${state.teacherKey}_chat.png`}
+              style={StyleSheet.absoluteFill}
+              contentFit="contain"
+            />
           ) : (
             <>
-              <AssetImage path="assets/images/png/chat_ai_bg.png" style={StyleSheet.absoluteFill} contentFit="fill" />
-              <AssetImage testID="chat-header-teacher" path={teacher.avatarBig} style={StyleSheet.absoluteFill} contentFit="contain" />
+              <AssetImage
+                path="assets/images/png/chat_ai_bg.png"
+                style={StyleSheet.absoluteFill}
+                contentFit="fill"
+              />
+              <AssetImage
+                testID="chat-header-teacher"
+                path={teacher.avatarBig}
+                style={StyleSheet.absoluteFill}
+                contentFit="contain"
+              />
             </>
           )}
-          <Pressable testID="chat-header-shrink" accessibilityRole="button" hitSlop={6} onPress={() => state.zoomoutAIimage.set(true)} style={[styles.shrink, { right: scale(10), bottom: scale(10) }]}>
-            <AssetImage path="assets/images/png/switch_ai_size.png" width={scale(32)} height={scale(32)} />
+          <Pressable
+            testID="chat-header-shrink"
+            accessibilityRole="button"
+            hitSlop={6}
+            onPress={() => state.zoomoutAIimage.set(true)}
+            style={[styles.shrink, { right: scale(10), bottom: scale(10) }]}
+          >
+            <AssetImage
+              path="assets/images/png/switch_ai_size.png"
+              width={scale(32)}
+              height={scale(32)}
+            />
           </Pressable>
         </View>
       )}
@@ -44,8 +92,18 @@ export const ChatRoomHeader = observer(function ChatRoomHeader({ state, onBack }
           onBack={onBack}
           backgroundColor="transparent"
           actions={
-            <Pressable testID="chat-settings-button" accessibilityRole="button" accessibilityLabel="settings" hitSlop={8} onPress={() => state.openSettings()}>
-              <AssetImage path="assets/images/png/chat_setting_icon.png" width={scale(24)} height={scale(24)} />
+            <Pressable
+              testID="chat-settings-button"
+              accessibilityRole="button"
+              accessibilityLabel="settings"
+              hitSlop={8}
+              onPress={() => state.openSettings()}
+            >
+              <AssetImage
+                path="assets/images/png/chat_setting_icon.png"
+                width={scale(24)}
+                height={scale(24)}
+              />
             </Pressable>
           }
         />
@@ -58,5 +116,11 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, top: 0 },
   large: { position: 'absolute', bottom: 0 },
   shrink: { position: 'absolute' },
-  smallRow: { position: 'absolute', bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  smallRow: {
+    position: 'absolute',
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
 });

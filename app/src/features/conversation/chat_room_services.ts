@@ -1,9 +1,9 @@
 import type { AxiosResponse } from 'axios';
 
 import { Api } from '../../api/api';
+import { ResponseInterceptor } from '../../api/interceptors/response_interceptor';
 import { asrConfigOf } from '../../asr_plugin/asr_transport';
 import { sharedAsrPlugin } from '../../asr_plugin/shared_asr_plugin';
-import { ResponseInterceptor } from '../../api/interceptors/response_interceptor';
 import { appSettings } from '../../config/app_settings';
 import { settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';

@@ -5,7 +5,10 @@ import type { View } from 'react-native';
 import { ToastType } from '../../config/enum';
 import { ChangeTeacherRoute } from '../../config/router/routes';
 import { teacherNameAt } from '../../config/teachers';
-import { KeyboardVisibilityMixin, type KeyboardVisibilityHost } from '../../mixin/keyboard_visibility_mixin';
+import {
+  KeyboardVisibilityMixin,
+  type KeyboardVisibilityHost,
+} from '../../mixin/keyboard_visibility_mixin';
 import { SmartRefresherReflushMixin } from '../../mixin/smart_refresher_reflush_mixin';
 import { ChatParametersBody } from '../../models/request/chat_parameters_body';
 import { ConversationHistoryBody } from '../../models/request/conversation_history_body';
@@ -15,11 +18,17 @@ import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { RepaintBoundaryUtils } from '../../utils/repaint_boundary_utils';
 import { Timers } from '../../utils/timers';
-import type { ButtonItemEntity } from '../../widgets/common/custom_radio_group_button';
 import { ChatBarController } from '../../widgets/chat/chat_bar_controller';
 import { ChatRecordItemState } from '../../widgets/chat/chat_record_item_state';
 import type { ChatServices } from '../../widgets/chat/chat_services';
-import { figureOfTitle, isFigureKey, isFreeSpeakTitle, personaNameOf, teacherKeyOf } from './room_kinds';
+import type { ButtonItemEntity } from '../../widgets/common/custom_radio_group_button';
+import {
+  figureOfTitle,
+  isFigureKey,
+  isFreeSpeakTitle,
+  personaNameOf,
+  teacherKeyOf,
+} from './room_kinds';
 
 const log = new Logger('ChatRoom');
 
@@ -152,7 +161,9 @@ export class ChatRoomState implements KeyboardVisibilityHost {
     const teacherName = personaNameOf(this.title, this.global.teacherIndex.value);
     this.append(blankChatRecord({ query: 'welcome', teacherName, isOpeningStatement: true }));
     try {
-      const response = await this.services.api.getSuggestQuestion(new ChatParametersBody({ key: this.title }));
+      const response = await this.services.api.getSuggestQuestion(
+        new ChatParametersBody({ key: this.title }),
+      );
       if (this.disposed) return;
       const questions = [...this.suggestedQuestions.value, ...(response.data ?? [])];
       this.suggestedQuestions.set(questions.length === 0 ? [kBuiltInSuggestion] : questions);
@@ -178,7 +189,14 @@ export class ChatRoomState implements KeyboardVisibilityHost {
       if (this.disposed) return;
       for (const entry of response.data ?? []) {
         if (entry.query !== 'welcome')
-          this.append(blankChatRecord({ message: entry.query, conversation_id: conversationId, isMine: true, readOnly: true }));
+          this.append(
+            blankChatRecord({
+              message: entry.query,
+              conversation_id: conversationId,
+              isMine: true,
+              readOnly: true,
+            }),
+          );
         const name = entry.inputs.name;
         const teacherName = name === '--' || isFigureKey(this.teacherKey) ? this.title : name;
         this.append(
@@ -225,7 +243,13 @@ export class ChatRoomState implements KeyboardVisibilityHost {
   private readonly append = action((record: ChatRecord): void => {
     const key = `item-${this.nextKey++}`;
     const bubble = new ChatRecordItemState(
-      { record, title: this.title, tag: this.params.tag ?? null, enTag: this.params.enTag ?? null, readOnly: record.readOnly },
+      {
+        record,
+        title: this.title,
+        tag: this.params.tag ?? null,
+        enTag: this.params.enTag ?? null,
+        readOnly: record.readOnly,
+      },
       {
         onSelectHelp: (text) => this.chatBarController.setInputText(text),
         onReplied: (replied) => this.onReplied(key, replied),
@@ -238,7 +262,10 @@ export class ChatRoomState implements KeyboardVisibilityHost {
     this.bubbles.set(key, bubble);
     const now = Date.now();
     // A long history does not trickle in: past a few items the rest come in together.
-    this.lastAppearAt = Math.max(now, Math.min(this.lastAppearAt + kAppearStaggerMs, now + kAppearStaggerMaxMs));
+    this.lastAppearAt = Math.max(
+      now,
+      Math.min(this.lastAppearAt + kAppearStaggerMs, now + kAppearStaggerMaxMs),
+    );
     this.appearAt.set(key, this.lastAppearAt);
     this.records.push(record);
     this.itemKeys.push(key);
@@ -257,7 +284,9 @@ export class ChatRoomState implements KeyboardVisibilityHost {
   /** Removes a reply here and on the server; the learner's message before it stays. */
   private onDelete(key: string, record: ChatRecord): void {
     if (record.message_id !== '')
-      void this.services.api.deleteAIReply(record.message_id).catch((error: unknown) => log.error('delete reply error:', error));
+      void this.services.api
+        .deleteAIReply(record.message_id)
+        .catch((error: unknown) => log.error('delete reply error:', error));
     const index = this.itemKeys.indexOf(key);
     if (index === -1) return;
     action(() => {
@@ -287,7 +316,11 @@ export class ChatRoomState implements KeyboardVisibilityHost {
     this.savingShareImage.set(true);
     try {
       const { viewCapture, gallery } = this.services.share;
-      return await new RepaintBoundaryUtils(this.shareImageKey, { viewCapture, gallery, showToast: this.services.showToast }).savePhoto();
+      return await new RepaintBoundaryUtils(this.shareImageKey, {
+        viewCapture,
+        gallery,
+        showToast: this.services.showToast,
+      }).savePhoto();
     } finally {
       if (!this.disposed) this.savingShareImage.set(false);
     }
@@ -347,7 +380,9 @@ export class ChatRoomState implements KeyboardVisibilityHost {
   }
 
   changeTeacher(): void {
-    void this.global.router.push(new ChangeTeacherRoute({ initialTeacherIndex: this.global.teacherIndex.value }));
+    void this.global.router.push(
+      new ChangeTeacherRoute({ initialTeacherIndex: this.global.teacherIndex.value }),
+    );
   }
 
   /** The current teacher's name, for the settings dialog. */

@@ -63,5 +63,7 @@ export function personaNameOf(title: string, teacherIndex: number): string {
 
 /** The speech voice of a room: the figure's, else the current teacher's. */
 export function voiceIdOf(title: string, teacherIndex: number): string {
-  return figureOfTitle(title)?.voiceId ?? teacherList[teacherIndex]?.voiceId ?? teacherList[0].voiceId;
+  return (
+    figureOfTitle(title)?.voiceId ?? teacherList[teacherIndex]?.voiceId ?? teacherList[0].voiceId
+  );
 }

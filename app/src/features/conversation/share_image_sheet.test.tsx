@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { initReactI18next } from 'react-i18next';
 
-import { renderPage } from '../../../test/support/page_render';
 import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
-import { ChatRecord } from '../../models/view_model/chat_record';
+import { renderPage } from '../../../test/support/page_render';
 import { UserInfo } from '../../models/user_info';
+import { ChatRecord } from '../../models/view_model/chat_record';
 import { setLogSink } from '../../utils/logger';
 import { defaultChatServices } from './chat_room_services';
 import { ChatRoomState } from './chat_room_state';
@@ -17,8 +17,18 @@ const kPng = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1,
 
 function reply(fields: Partial<ConstructorParameters<typeof ChatRecord>[0]> = {}): ChatRecord {
   return new ChatRecord({
-    event: '', task_id: '', message_id: 'm1', message: 'Salve! '.repeat(80), created_at: 0, conversation_id: 'c1',
-    isMine: false, query: 'Quid agis?', teacherName: '恺撒', isOpeningStatement: false, readOnly: false, ...fields,
+    event: '',
+    task_id: '',
+    message_id: 'm1',
+    message: 'Salve! '.repeat(80),
+    created_at: 0,
+    conversation_id: 'c1',
+    isMine: false,
+    query: 'Quid agis?',
+    teacherName: '恺撒',
+    isOpeningStatement: false,
+    readOnly: false,
+    ...fields,
   });
 }
 
@@ -29,7 +39,9 @@ describe('ShareImageSheet', () => {
   afterAll(() => setLogSink(null));
   beforeEach(async () => {
     harness = await setUpApp({ stored: { locale: 'en_us' } });
-    await harness.i18n.i18n.use(initReactI18next).init({ lng: 'en-US', resources: {}, showSupportNotice: false });
+    await harness.i18n.i18n
+      .use(initReactI18next)
+      .init({ lng: 'en-US', resources: {}, showSupportNotice: false });
     harness.globalState.teacherIndex.set(1);
     // Not started: the poster needs no conversation.
     room = new ChatRoomState({ title: '恺撒' }, defaultChatServices());
@@ -51,7 +63,10 @@ describe('ShareImageSheet', () => {
     expect(screen.queryByTestId('share-user-avatar')).toBeNull();
     expect(screen.getByTestId('share-query').props.children).toBe('Quid agis?');
     expect(screen.getByTestId('share-teacher-name').props.children).toBe('Diana');
-    expect(screen.getByTestId('share-answer').props).toMatchObject({ numberOfLines: 5, ellipsizeMode: 'tail' });
+    expect(screen.getByTestId('share-answer').props).toMatchObject({
+      numberOfLines: 5,
+      ellipsizeMode: 'tail',
+    });
     expect(screen.getByText('scanCodeToDownloadSorelin')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat-share-close'));
     expect(room.shareRecord.value).toBeNull();
@@ -59,7 +74,16 @@ describe('ShareImageSheet', () => {
 
   it('has no learner row for the opening statement, and the signed-in learner’s picture and name otherwise', () => {
     harness.globalState.userInfo.set(
-      new UserInfo({ isVIP: false, avatar: 'http://127.0.0.1:9/a.png', username: 'Marcus', userID: '1', email: 'm@example.com', educationBackground: -1, latinLevel: -1, latinImprovementGoal: null }),
+      new UserInfo({
+        isVIP: false,
+        avatar: 'http://127.0.0.1:9/a.png',
+        username: 'Marcus',
+        userID: '1',
+        email: 'm@example.com',
+        educationBackground: -1,
+        latinLevel: -1,
+        latinImprovementGoal: null,
+      }),
     );
     open(reply());
     expect(screen.getByTestId('share-user-name').props.children).toBe('Marcus');

@@ -10,14 +10,22 @@ import type { ChatRoomState } from './chat_room_state';
 import { SharePoster } from './share_poster';
 
 /** The share sheet of a reply: its poster, and saving the poster to the gallery. */
-export const ShareImageSheet = observer(function ShareImageSheet({ state }: { state: ChatRoomState }) {
+export const ShareImageSheet = observer(function ShareImageSheet({
+  state,
+}: {
+  state: ChatRoomState;
+}) {
   const { t, textStyle } = useI18n();
   const record = state.shareRecord.value;
   if (record === null) return null;
   const global = state.global;
   return (
     <View testID="chat-share-sheet" style={styles.mask}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="close" onPress={() => state.closeShareImage()} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="close"
+        onPress={() => state.closeShareImage()}
+      />
       <View style={[styles.column, { gap: scale(20) }]} pointerEvents="box-none">
         <View>
           <SharePoster
@@ -28,22 +36,57 @@ export const ShareImageSheet = observer(function ShareImageSheet({ state }: { st
             captureRef={state.shareImageKey}
           />
           {/* Over the poster, not in it: the saved picture has no close button. */}
-          <Pressable testID="chat-share-close" accessibilityRole="button" accessibilityLabel="close" hitSlop={8} onPress={() => state.closeShareImage()} style={[styles.close, { top: scale(14), right: scale(14) }]}>
-            <AssetImage path="assets/images/png/chat_setting_close.png" width={scale(33)} height={scale(33)} />
+          <Pressable
+            testID="chat-share-close"
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            hitSlop={8}
+            onPress={() => state.closeShareImage()}
+            style={[styles.close, { top: scale(14), right: scale(14) }]}
+          >
+            <AssetImage
+              path="assets/images/png/chat_setting_close.png"
+              width={scale(33)}
+              height={scale(33)}
+            />
           </Pressable>
         </View>
-        <View style={[styles.panel, { height: scale(200), borderTopLeftRadius: scale(20), borderTopRightRadius: scale(20), paddingTop: scale(10), gap: scale(14) }]}>
-          <View style={[styles.handle, { width: scale(36), height: scale(4), borderRadius: scale(2) }]} />
-          <Text style={textStyle({ fontSize: 15, color: argb(0xff2c3e50), fontWeight: 600 })}>{t('shareTo')}</Text>
+        <View
+          style={[
+            styles.panel,
+            {
+              height: scale(200),
+              borderTopLeftRadius: scale(20),
+              borderTopRightRadius: scale(20),
+              paddingTop: scale(10),
+              gap: scale(14),
+            },
+          ]}
+        >
+          <View
+            style={[styles.handle, { width: scale(36), height: scale(4), borderRadius: scale(2) }]}
+          />
+          <Text style={textStyle({ fontSize: 15, color: argb(0xff2c3e50), fontWeight: 600 })}>
+            {t('shareTo')}
+          </Text>
           <Pressable
             testID="chat-share-save"
             accessibilityRole="button"
             disabled={state.savingShareImage.value}
             onPress={() => void state.saveShareImage()}
-            style={[styles.action, { gap: scale(8), opacity: state.savingShareImage.value ? 0.5 : 1 }]}
+            style={[
+              styles.action,
+              { gap: scale(8), opacity: state.savingShareImage.value ? 0.5 : 1 },
+            ]}
           >
-            <AssetImage path="assets/images/png/icon_share_moment.png" width={scale(52)} height={scale(52)} />
-            <Text style={textStyle({ fontSize: 13, color: argb(0xff2c3e50) })}>{t('saveImage')}</Text>
+            <AssetImage
+              path="assets/images/png/icon_share_moment.png"
+              width={scale(52)}
+              height={scale(52)}
+            />
+            <Text style={textStyle({ fontSize: 13, color: argb(0xff2c3e50) })}>
+              {t('saveImage')}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -52,7 +95,16 @@ export const ShareImageSheet = observer(function ShareImageSheet({ state }: { st
 });
 
 const styles = StyleSheet.create({
-  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)', justifyContent: 'flex-end', zIndex: 60 },
+  mask: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    justifyContent: 'flex-end',
+    zIndex: 60,
+  },
   column: { alignItems: 'center' },
   close: { position: 'absolute' },
   panel: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', alignItems: 'center' },

@@ -10,26 +10,68 @@ import type { ChatRoomState } from './chat_room_state';
 const kText = argb(0xff5e2b2c);
 
 /** "You might ask": a tap puts the question into the input field. */
-export const SuggestedQuestionsPanel = observer(function SuggestedQuestionsPanel({ state }: { state: ChatRoomState }) {
+export const SuggestedQuestionsPanel = observer(function SuggestedQuestionsPanel({
+  state,
+}: {
+  state: ChatRoomState;
+}) {
   const { t, textStyle, language } = useI18n();
   if (!state.showSuggest.value) return null;
   const width = screenScale.width - scale(24);
-  const dot = <View style={[styles.dot, { width: scale(5), height: scale(5), borderRadius: scale(3), marginRight: scale(8) }]} />;
+  const dot = (
+    <View
+      style={[
+        styles.dot,
+        { width: scale(5), height: scale(5), borderRadius: scale(3), marginRight: scale(8) },
+      ]}
+    />
+  );
   return (
     <View testID="chat-suggestions" style={{ height: width * 0.44, marginHorizontal: scale(12) }}>
-      <AssetImage path="assets/images/png/next_question_bg.png" style={StyleSheet.absoluteFill} contentFit="fill" />
-      <View style={[styles.row, { paddingHorizontal: scale(16), paddingTop: scale(12), paddingBottom: scale(6) }]}>
+      <AssetImage
+        path="assets/images/png/next_question_bg.png"
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+      />
+      <View
+        style={[
+          styles.row,
+          { paddingHorizontal: scale(16), paddingTop: scale(12), paddingBottom: scale(6) },
+        ]}
+      >
         {dot}
-        <Text style={[textStyle({ fontSize: 14, fontWeight: 600, color: kText }), styles.flex]}>{t('guessAsk')}</Text>
-        <Pressable testID="chat-suggestions-close" accessibilityRole="button" accessibilityLabel="close" hitSlop={10} onPress={() => state.closeSuggestions()}>
-          <AssetImage path="assets/images/png/guess_close.png" width={scale(14)} height={scale(14)} />
+        <Text style={[textStyle({ fontSize: 14, fontWeight: 600, color: kText }), styles.flex]}>
+          {t('guessAsk')}
+        </Text>
+        <Pressable
+          testID="chat-suggestions-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={10}
+          onPress={() => state.closeSuggestions()}
+        >
+          <AssetImage
+            path="assets/images/png/guess_close.png"
+            width={scale(14)}
+            height={scale(14)}
+          />
         </Pressable>
       </View>
-      <ScrollView style={styles.flex} contentContainerStyle={{ paddingHorizontal: scale(16), paddingBottom: scale(10) }}>
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={{ paddingHorizontal: scale(16), paddingBottom: scale(10) }}
+      >
         {state.suggestedQuestions.value.map((entry, i) => (
-          <Pressable key={i} testID={`chat-suggestion-${i}`} style={[styles.row, { paddingVertical: scale(5) }]} onPress={() => state.selectSuggestion(entry, language)}>
+          <Pressable
+            key={i}
+            testID={`chat-suggestion-${i}`}
+            style={[styles.row, { paddingVertical: scale(5) }]}
+            onPress={() => state.selectSuggestion(entry, language)}
+          >
             {dot}
-            <Text style={[textStyle({ fontSize: 13, color: kText }), styles.flex]}>{language === 'zh' ? entry.chinese : entry.english}</Text>
+            <Text style={[textStyle({ fontSize: 13, color: kText }), styles.flex]}>
+              {language === 'zh' ? entry.chinese : entry.english}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>

@@ -4,9 +4,9 @@ import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
 import { renderPage } from '../../../test/support/page_render';
 import { CourseLearnRouteArgs } from '../../config/router/routes';
 import { Questions } from '../../models/course_toc';
+import { setLogSink } from '../../utils/logger';
 import { CourseLearnPage } from './course_learn_page';
 import { defaultCourseLearnServices } from './course_learn_services';
-import { setLogSink } from '../../utils/logger';
 
 let harness: AppHarness;
 let logged: string[];
@@ -18,9 +18,17 @@ beforeEach(async () => {
 });
 afterEach(() => setLogSink(null));
 
-const kQuestion = new Questions({ title: 'Which greets a class?', options: ['Salvē', 'Salvēte'], answer: 'Salvēte', seconds: 30, secondsString: '00:30' });
+const kQuestion = new Questions({
+  title: 'Which greets a class?',
+  options: ['Salvē', 'Salvēte'],
+  answer: 'Salvēte',
+  seconds: 30,
+  secondsString: '00:30',
+});
 
-function section(changes: Partial<ConstructorParameters<typeof CourseLearnRouteArgs>[0]> = {}): CourseLearnRouteArgs {
+function section(
+  changes: Partial<ConstructorParameters<typeof CourseLearnRouteArgs>[0]> = {},
+): CourseLearnRouteArgs {
   return new CourseLearnRouteArgs({
     title: 'Lesson 1',
     titleEn: 'Greeting',
@@ -35,7 +43,13 @@ function section(changes: Partial<ConstructorParameters<typeof CourseLearnRouteA
 }
 
 function show(args: CourseLearnRouteArgs) {
-  renderPage(<CourseLearnPage args={args} onBack={() => undefined} services={() => defaultCourseLearnServices()} />);
+  renderPage(
+    <CourseLearnPage
+      args={args}
+      onBack={() => undefined}
+      services={() => defaultCourseLearnServices()}
+    />,
+  );
 }
 
 describe('CourseLearnPage', () => {

@@ -1,7 +1,16 @@
 import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -17,7 +26,11 @@ import { AssetImage } from '../../widgets/common/asset_image';
 import { BottomPicker } from '../../widgets/common/bottom_picker';
 import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
-import { CourseLearnPageState, type CourseLearnServices, speedText } from './course_learn_page_state';
+import {
+  CourseLearnPageState,
+  type CourseLearnServices,
+  speedText,
+} from './course_learn_page_state';
 import { defaultCourseLearnServices } from './course_learn_services';
 import { CourseLearnTabBar, CourseLearnTabContent } from './course_learn_tabs';
 import { MiniChatSheet } from './mini_chat_sheet';
@@ -32,15 +45,26 @@ export interface CourseLearnPageProps {
 const kSliderGreen = '#71B937';
 
 /** One section of the course: its video, questions, outline, knowledge cards and lesson chat. */
-export const CourseLearnPage = observer(function CourseLearnPage({ args, onBack, services }: CourseLearnPageProps) {
+export const CourseLearnPage = observer(function CourseLearnPage({
+  args,
+  onBack,
+  services,
+}: CourseLearnPageProps) {
   const visibility = usePageVisibility();
-  const state = usePageState(() => new CourseLearnPageState(args, services?.() ?? defaultCourseLearnServices(visibility)));
+  const state = usePageState(
+    () => new CourseLearnPageState(args, services?.() ?? defaultCourseLearnServices(visibility)),
+  );
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
   const fullscreen = state.isFullscreen.value;
   return (
-    <View testID="course-learn-page" style={[styles.page, fullscreen ? styles.fullscreenPage : null]}>
-      {fullscreen ? null : <AppBar testID="course-learn-app-bar" title={args.title} onBack={onBack} />}
+    <View
+      testID="course-learn-page"
+      style={[styles.page, fullscreen ? styles.fullscreenPage : null]}
+    >
+      {fullscreen ? null : (
+        <AppBar testID="course-learn-app-bar" title={args.title} onBack={onBack} />
+      )}
       <VideoArea state={state} />
       {fullscreen ? null : (
         <>
@@ -48,7 +72,12 @@ export const CourseLearnPage = observer(function CourseLearnPage({ args, onBack,
           <View style={{ height: scale(8) }} />
           <CourseLearnTabContent state={state} />
           <View style={{ paddingTop: scale(12), paddingBottom: scale(12) + insets.bottom }}>
-            <CommonButton testID="course-ask-question" label={t('askQuestion')} type={ButtonType.secondary} onPress={() => state.openMiniChat()} />
+            <CommonButton
+              testID="course-ask-question"
+              label={t('askQuestion')}
+              type={ButtonType.secondary}
+              onPress={() => state.openMiniChat()}
+            />
           </View>
         </>
       )}
@@ -68,15 +97,24 @@ const VideoArea = observer(function VideoArea({ state }: { state: CourseLearnPag
   const box = fullscreen ? { flex: 1 } : { width: '100%' as const, aspectRatio: 16 / 9 };
   // The picture is always mounted while there is a player: on the web the player loads through it.
   return (
-    <View testID="course-video" style={[styles.video, box, fullscreen ? { aspectRatio: window.width / window.height } : null]}>
+    <View
+      testID="course-video"
+      style={[styles.video, box, fullscreen ? { aspectRatio: window.width / window.height } : null]}
+    >
       {player !== null ? <VideoSurface player={player} style={styles.picture} /> : null}
       {videoState === 'ready' ? (
         <>
-          <Pressable testID="course-video-tap" style={StyleSheet.absoluteFill} onPress={() => state.toggleControls()} />
+          <Pressable
+            testID="course-video-tap"
+            style={StyleSheet.absoluteFill}
+            onPress={() => state.toggleControls()}
+          />
           {state.isShowControls.value ? <PlayerControls state={state} /> : null}
         </>
       ) : (
-        <View style={[StyleSheet.absoluteFill, styles.cover]}>{videoState === 'loading' ? <TurningRing /> : <VideoMessage state={state} />}</View>
+        <View style={[StyleSheet.absoluteFill, styles.cover]}>
+          {videoState === 'loading' ? <TurningRing /> : <VideoMessage state={state} />}
+        </View>
       )}
     </View>
   );
@@ -85,10 +123,19 @@ const VideoArea = observer(function VideoArea({ state }: { state: CourseLearnPag
 const VideoMessage = observer(function VideoMessage({ state }: { state: CourseLearnPageState }) {
   const { t, textStyle } = useI18n();
   const failed = state.videoState.value === 'failed';
-  const text = <Text style={[textStyle({ fontSize: 14, color: '#FFFFFF' }), styles.centred]}>{failed ? t('failedTip') : t('videoUnavailable')}</Text>;
+  const text = (
+    <Text style={[textStyle({ fontSize: 14, color: '#FFFFFF' }), styles.centred]}>
+      {failed ? t('failedTip') : t('videoUnavailable')}
+    </Text>
+  );
   if (!failed) return <View testID="course-video-unavailable">{text}</View>;
   return (
-    <Pressable testID="course-video-retry" accessibilityRole="button" onPress={() => state.retry()} style={{ padding: scale(16) }}>
+    <Pressable
+      testID="course-video-retry"
+      accessibilityRole="button"
+      onPress={() => state.retry()}
+      style={{ padding: scale(16) }}
+    >
       {text}
     </Pressable>
   );
@@ -98,7 +145,14 @@ const VideoMessage = observer(function VideoMessage({ state }: { state: CourseLe
 function TurningRing() {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
     loop.start();
     return () => loop.stop();
   }, [turn]);
@@ -107,17 +161,38 @@ function TurningRing() {
   return (
     <Animated.View
       testID="course-video-loading"
-      style={{ width: side, height: side, borderRadius: side / 2, borderWidth: scale(7), borderColor: '#FFFFFF', borderTopColor: 'transparent', transform: [{ rotate }] }}
+      style={{
+        width: side,
+        height: side,
+        borderRadius: side / 2,
+        borderWidth: scale(7),
+        borderColor: '#FFFFFF',
+        borderTopColor: 'transparent',
+        transform: [{ rotate }],
+      }}
     />
   );
 }
 
-const PlayerControls = observer(function PlayerControls({ state }: { state: CourseLearnPageState }) {
+const PlayerControls = observer(function PlayerControls({
+  state,
+}: {
+  state: CourseLearnPageState;
+}) {
   const { t, textStyle } = useI18n();
   const label = textStyle({ fontSize: 12, color: '#FFFFFF' });
   return (
-    <View testID="course-controls" style={[styles.controls, { height: scale(38), paddingLeft: scale(8) }]}>
-      <Pressable testID="course-play" accessibilityRole="button" accessibilityLabel={state.isPlaying.value ? 'pause' : 'play'} hitSlop={6} onPress={() => state.togglePlayPause()}>
+    <View
+      testID="course-controls"
+      style={[styles.controls, { height: scale(38), paddingLeft: scale(8) }]}
+    >
+      <Pressable
+        testID="course-play"
+        accessibilityRole="button"
+        accessibilityLabel={state.isPlaying.value ? 'pause' : 'play'}
+        hitSlop={6}
+        onPress={() => state.togglePlayPause()}
+      >
         <PlayIcon playing={state.isPlaying.value} />
       </Pressable>
       <Slider
@@ -134,15 +209,33 @@ const PlayerControls = observer(function PlayerControls({ state }: { state: Cour
         onValueChange={(value) => state.onSliderChanged(value)}
         onSlidingComplete={() => state.onSliderReleased()}
       />
-      <Pressable testID="course-speed" accessibilityRole="button" hitSlop={6} onPress={() => state.openPicker('speed')}>
-        <Text style={label}>{state.speedLabelIsDefault ? t('speed') : speedText(state.currentSpeed.value)}</Text>
+      <Pressable
+        testID="course-speed"
+        accessibilityRole="button"
+        hitSlop={6}
+        onPress={() => state.openPicker('speed')}
+      >
+        <Text style={label}>
+          {state.speedLabelIsDefault ? t('speed') : speedText(state.currentSpeed.value)}
+        </Text>
       </Pressable>
       <View style={{ width: scale(16) }} />
-      <Pressable testID="course-quality" accessibilityRole="button" hitSlop={6} onPress={() => state.openPicker('quality')}>
+      <Pressable
+        testID="course-quality"
+        accessibilityRole="button"
+        hitSlop={6}
+        onPress={() => state.openPicker('quality')}
+      >
         <Text style={label}>{state.currentQuality.value}</Text>
       </Pressable>
       <View style={{ width: scale(16) }} />
-      <Pressable testID="course-fullscreen" accessibilityRole="button" accessibilityLabel="full screen" hitSlop={6} onPress={() => state.toggleFullscreen()}>
+      <Pressable
+        testID="course-fullscreen"
+        accessibilityRole="button"
+        accessibilityLabel="full screen"
+        hitSlop={6}
+        onPress={() => state.toggleFullscreen()}
+      >
         <AssetImage path="assets/images/png/fullscreen.png" width={scale(18)} height={scale(18)} />
       </Pressable>
       <View style={{ width: scale(16) }} />
@@ -205,6 +298,14 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
   centred: { textAlign: 'center' },
-  controls: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
   slider: { flex: 1, height: 38, marginHorizontal: 8 },
 });

@@ -33,7 +33,9 @@ let visible: { visible: boolean };
 beforeAll(async () => {
   setLogSink({ write: () => undefined });
   server = await startReferenceServer();
-  const { data } = await axios.get<unknown>(`${server.baseUrl}/static/master/config/course_toc_en_us.json`);
+  const { data } = await axios.get<unknown>(
+    `${server.baseUrl}/static/master/config/course_toc_en_us.json`,
+  );
   const section = CourseToc.fromJson(data).units[0].sections[0];
   firstSection = new CourseLearnRouteArgs({
     title: section.name,
@@ -52,7 +54,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  harness = await setUpApp({ appSettings: { apiBaseUrl: `${server.baseUrl}/api/` }, stored: { locale: 'en_us' } });
+  harness = await setUpApp({
+    appSettings: { apiBaseUrl: `${server.baseUrl}/api/` },
+    stored: { locale: 'en_us' },
+  });
   await signInByMail(server.baseUrl, `course${++learner}@example.com`);
   saves = [];
   visible = observable({ visible: true });
@@ -64,10 +69,18 @@ afterEach(() => {
 });
 
 function question(seconds: number, answer = `right ${seconds}`): Questions {
-  return new Questions({ title: `at ${seconds}`, options: [`wrong ${seconds}`, answer], answer, seconds, secondsString: '' });
+  return new Questions({
+    title: `at ${seconds}`,
+    options: [`wrong ${seconds}`, answer],
+    answer,
+    seconds,
+    secondsString: '',
+  });
 }
 
-function sectionWith(changes: Partial<ConstructorParameters<typeof CourseLearnRouteArgs>[0]>): CourseLearnRouteArgs {
+function sectionWith(
+  changes: Partial<ConstructorParameters<typeof CourseLearnRouteArgs>[0]>,
+): CourseLearnRouteArgs {
   return new CourseLearnRouteArgs({ ...firstSection, ...changes });
 }
 
@@ -90,7 +103,11 @@ function lastPlayer(): ScriptedVideoPlayer {
 }
 
 /** Opens the page with its video loaded (`duration` seconds) and presses play. */
-function playing(args: CourseLearnRouteArgs, duration: number, script = {}): { state: CourseLearnPageState; player: ScriptedVideoPlayer } {
+function playing(
+  args: CourseLearnRouteArgs,
+  duration: number,
+  script = {},
+): { state: CourseLearnPageState; player: ScriptedVideoPlayer } {
   const state = openPage(args);
   const player = lastPlayer();
   player.becomeReady(duration, script);
@@ -98,7 +115,8 @@ function playing(args: CourseLearnRouteArgs, duration: number, script = {}): { s
   return { state, player };
 }
 
-const openQuestion = (state: CourseLearnPageState) => state.questionDialog.value?.question.seconds ?? null;
+const openQuestion = (state: CourseLearnPageState) =>
+  state.questionDialog.value?.question.seconds ?? null;
 
 describe('formatSeconds', () => {
   it.each([
@@ -117,12 +135,23 @@ describe('formatSeconds', () => {
 
 describe('CourseLearnPageState', () => {
   it('starts on the first source, labelled 480P whatever it is, and waits for play', () => {
-    const state = openPage(sectionWith({ videoUrlMap: { '720': 'http://127.0.0.1:1/a_720.mp4', '1080': 'http://127.0.0.1:1/a_1080.mp4' } }));
+    const state = openPage(
+      sectionWith({
+        videoUrlMap: {
+          '720': 'http://127.0.0.1:1/a_720.mp4',
+          '1080': 'http://127.0.0.1:1/a_1080.mp4',
+        },
+      }),
+    );
     expect(state.videoSources.map((source) => source.quality)).toEqual(['720', '1080']);
     expect(lastPlayer().url).toBe('http://127.0.0.1:1/a_720.mp4');
     expect(state.currentQuality.value).toBe('480P');
     lastPlayer().becomeReady(35.52);
-    expect({ state: state.videoState.value, total: state.totalSeconds.value, playing: lastPlayer().playing }).toEqual({
+    expect({
+      state: state.videoState.value,
+      total: state.totalSeconds.value,
+      playing: lastPlayer().playing,
+    }).toEqual({
       state: 'ready',
       total: 35,
       playing: false,
@@ -152,7 +181,10 @@ describe('CourseLearnPageState', () => {
       if (seconds < openedAt) expect(openQuestion(state)).toBeNull();
     }
     expect(openQuestion(state)).toBe(30);
-    expect({ playing: state.isPlaying.value, player: player.playing }).toEqual({ playing: false, player: false });
+    expect({ playing: state.isPlaying.value, player: player.playing }).toEqual({
+      playing: false,
+      player: false,
+    });
     // Later reports of the same second while it is open open nothing more.
     player.report(openedAt + 0.1);
     expect(state.isShowQuestion.value).toBe(true);
@@ -168,7 +200,10 @@ describe('CourseLearnPageState', () => {
     state.chooseOption('wrong 30');
     expect(dialog.selectedAnswer.value).toBe('wrong 30');
     jest.advanceTimersByTime(5000);
-    expect({ open: openQuestion(state), player: player.playing }).toEqual({ open: 30, player: false });
+    expect({ open: openQuestion(state), player: player.playing }).toEqual({
+      open: 30,
+      player: false,
+    });
 
     state.chooseOption('right 30');
     state.chooseOption('wrong 30');
@@ -176,7 +211,11 @@ describe('CourseLearnPageState', () => {
     jest.advanceTimersByTime(kRightAnswerCloseMs - 1);
     expect(openQuestion(state)).toBe(30);
     jest.advanceTimersByTime(1);
-    expect({ open: openQuestion(state), playing: state.isPlaying.value, player: player.playing }).toEqual({
+    expect({
+      open: openQuestion(state),
+      playing: state.isPlaying.value,
+      player: player.playing,
+    }).toEqual({
       open: null,
       playing: true,
       player: true,
@@ -194,7 +233,10 @@ describe('CourseLearnPageState', () => {
   });
 
   it('fires questions out of order in the order of their seconds, never one past the end, and ends', () => {
-    const { state, player } = playing(sectionWith({ questions: [question(20), question(99), question(10)] }), 25);
+    const { state, player } = playing(
+      sectionWith({ questions: [question(20), question(99), question(10)] }),
+      25,
+    );
     const opened: number[] = [];
     for (let step = 0; step < 200 && state.isPlaying.value; step++) {
       jest.advanceTimersByTime(250);
@@ -206,7 +248,10 @@ describe('CourseLearnPageState', () => {
       }
     }
     expect(opened).toEqual([10, 20]);
-    expect({ position: state.currentSliderValue.value, learned: state.isLearned }).toEqual({ position: 25, learned: true });
+    expect({ position: state.currentSliderValue.value, learned: state.isLearned }).toEqual({
+      position: 25,
+      learned: true,
+    });
     expect(player.playing).toBe(false);
     state.dispose();
   });
@@ -230,7 +275,11 @@ describe('CourseLearnPageState', () => {
     const { state, player } = playing(sectionWith({ questions: [question(5), question(8)] }), 20);
     jest.advanceTimersByTime(5250);
     state.dismissQuestion();
-    expect({ open: openQuestion(state), playing: state.isPlaying.value, player: player.playing }).toEqual({
+    expect({
+      open: openQuestion(state),
+      playing: state.isPlaying.value,
+      player: player.playing,
+    }).toEqual({
       open: null,
       playing: false,
       player: false,
@@ -268,7 +317,10 @@ describe('CourseLearnPageState', () => {
       jest.advanceTimersByTime(100);
     }
     state.onSliderChanged(12, { needsPlay: true });
-    expect({ position: state.currentSliderValue.value, seeks: player.seeks }).toEqual({ position: 2, seeks: [] });
+    expect({ position: state.currentSliderValue.value, seeks: player.seeks }).toEqual({
+      position: 2,
+      seeks: [],
+    });
     jest.advanceTimersByTime(499);
     expect(harness.toastMessages()).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -286,7 +338,11 @@ describe('CourseLearnPageState', () => {
       const open = state.questionDialog.value;
       if (open !== null) state.chooseOption(open.question.answer);
     }
-    expect({ learned: state.isLearned, playing: state.isPlaying.value, player: player.playing }).toEqual({
+    expect({
+      learned: state.isLearned,
+      playing: state.isPlaying.value,
+      player: player.playing,
+    }).toEqual({
       learned: true,
       playing: false,
       player: false,
@@ -295,7 +351,11 @@ describe('CourseLearnPageState', () => {
 
     // Watched, every seek works and goes on playing.
     state.onSliderChanged(10, { needsPlay: true });
-    expect({ position: state.currentSliderValue.value, seeks: player.seeks, playing: player.playing }).toEqual({
+    expect({
+      position: state.currentSliderValue.value,
+      seeks: player.seeks,
+      playing: player.playing,
+    }).toEqual({
       position: 10,
       seeks: [10],
       playing: true,
@@ -358,14 +418,20 @@ describe('CourseLearnPageState', () => {
     jest.advanceTimersByTime(kVideoStallMs - 1);
     expect(state.videoState.value).toBe('ready');
     jest.advanceTimersByTime(1);
-    expect({ state: state.videoState.value, playing: state.isPlaying.value }).toEqual({ state: 'failed', playing: false });
+    expect({ state: state.videoState.value, playing: state.isPlaying.value }).toEqual({
+      state: 'failed',
+      playing: false,
+    });
     state.dispose();
   });
 
   it('pauses when the page is hidden', () => {
     const { state, player } = playing(firstSection, 35.52);
     runInAction(() => (visible.visible = false));
-    expect({ playing: state.isPlaying.value, player: player.playing }).toEqual({ playing: false, player: false });
+    expect({ playing: state.isPlaying.value, player: player.playing }).toEqual({
+      playing: false,
+      player: false,
+    });
     state.dispose();
   });
 });
@@ -373,9 +439,13 @@ describe('CourseLearnPageState', () => {
 /** The saved map, once the unawaited save has reached the server. */
 async function waitForStored(): Promise<string> {
   let stored = '';
-  await until(() => stored !== '', 10_000, async () => {
-    const answer = await Api.instance.getUserData('learnedCourse');
-    stored = typeof answer.data === 'string' ? answer.data : '';
-  });
+  await until(
+    () => stored !== '',
+    10_000,
+    async () => {
+      const answer = await Api.instance.getUserData('learnedCourse');
+      stored = typeof answer.data === 'string' ? answer.data : '';
+    },
+  );
   return stored;
 }

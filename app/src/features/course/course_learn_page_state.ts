@@ -7,7 +7,11 @@ import type { GlobalState } from '../../global_state';
 import type { Questions } from '../../models/course_toc';
 import { SaveUserDataBody } from '../../models/request/save_user_data_body';
 import type { FullScreen } from '../../platform/full_screen';
-import type { VideoPlayer, VideoPlayerFactory, VideoPlayerStatus } from '../../platform/video_player';
+import type {
+  VideoPlayer,
+  VideoPlayerFactory,
+  VideoPlayerStatus,
+} from '../../platform/video_player';
 import { Debouncer } from '../../utils/debouncer';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
@@ -89,7 +93,10 @@ export class CourseLearnPageState {
   readonly isShowQuestion = new ObservableValue(false);
   readonly isShowControls = new ObservableValue(true);
   readonly isFullscreen = new ObservableValue(false);
-  readonly tabWidthMap: ObservableMap<number, number> = observable.map<number, number>({}, { deep: false });
+  readonly tabWidthMap: ObservableMap<number, number> = observable.map<number, number>(
+    {},
+    { deep: false },
+  );
   readonly questionDialog = new ObservableValue<QuestionDialog | null>(null);
   readonly picker = new ObservableValue<PickerKind | null>(null);
   readonly miniChatOpen = new ObservableValue(false);
@@ -113,7 +120,10 @@ export class CourseLearnPageState {
     readonly args: CourseLearnRouteArgs,
     private readonly services: CourseLearnServices,
   ) {
-    this.videoSources = Object.entries(args.videoUrlMap).map(([quality, url]) => ({ quality, url }));
+    this.videoSources = Object.entries(args.videoUrlMap).map(([quality, url]) => ({
+      quality,
+      url,
+    }));
     if (this.videoSources.length > 0) this.videoUrl = this.videoSources[0].url;
     // Out of order in the table, the questions still come in the order of their seconds.
     this.questions = [...args.questions].sort((a, b) => a.seconds - b.seconds);
@@ -145,7 +155,10 @@ export class CourseLearnPageState {
   get qualityChoices(): { labels: string[]; selected: number } {
     const wanted = this.currentQuality.value.toUpperCase().replace('P', '');
     const selected = this.videoSources.findIndex((source) => source.quality === wanted);
-    return { labels: this.videoSources.map((source) => `${source.quality}P`), selected: Math.max(0, selected) };
+    return {
+      labels: this.videoSources.map((source) => `${source.quality}P`),
+      selected: Math.max(0, selected),
+    };
   }
 
   get speedChoices(): { labels: string[]; selected: number } {
@@ -198,7 +211,9 @@ export class CourseLearnPageState {
   onSliderChanged(value: number, { needsPlay = false }: { needsPlay?: boolean } = {}): void {
     const player = this.player.value;
     if (!this.isLearned) {
-      this.seekDebouncer.run(() => this.services.showToast('cannotChangeVideoProgressTip', ToastType.error));
+      this.seekDebouncer.run(() =>
+        this.services.showToast('cannotChangeVideoProgressTip', ToastType.error),
+      );
       return;
     }
     if (player === null) return;
@@ -223,8 +238,8 @@ export class CourseLearnPageState {
   toggleFullscreen(): void {
     const entering = !this.isFullscreen.value;
     this.isFullscreen.set(entering);
-    void (entering ? this.services.fullScreen.enter() : this.services.fullScreen.exit()).catch((error: unknown) =>
-      log.warning(`全屏切换失败: ${describeError(error)}`),
+    void (entering ? this.services.fullScreen.enter() : this.services.fullScreen.exit()).catch(
+      (error: unknown) => log.warning(`全屏切换失败: ${describeError(error)}`),
     );
   }
 

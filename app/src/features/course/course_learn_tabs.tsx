@@ -14,7 +14,11 @@ const kDark = argb(0xff5e2b2c);
 const kGold = kColors.gold;
 
 /** The outline and knowledge-card labels with their decorated underline. */
-export const CourseLearnTabBar = observer(function CourseLearnTabBar({ state }: { state: CourseLearnPageState }) {
+export const CourseLearnTabBar = observer(function CourseLearnTabBar({
+  state,
+}: {
+  state: CourseLearnPageState;
+}) {
   const { t } = useI18n();
   return (
     <View testID="course-tabs" style={{ paddingTop: scale(8) }}>
@@ -26,19 +30,44 @@ export const CourseLearnTabBar = observer(function CourseLearnTabBar({ state }: 
           <TabLabel state={state} tab={1} text={t('knowledgeCard')} />
         </View>
       </View>
-      <TabUnderline leftWidth={state.tabWidthMap.get(0)} rightWidth={state.tabWidthMap.get(1)} selected={state.tabIndex.value} testID="course-tab-line" />
+      <TabUnderline
+        leftWidth={state.tabWidthMap.get(0)}
+        rightWidth={state.tabWidthMap.get(1)}
+        selected={state.tabIndex.value}
+        testID="course-tab-line"
+      />
     </View>
   );
 });
 
-const TabLabel = observer(function TabLabel({ state, tab, text }: { state: CourseLearnPageState; tab: number; text: string }) {
+const TabLabel = observer(function TabLabel({
+  state,
+  tab,
+  text,
+}: {
+  state: CourseLearnPageState;
+  tab: number;
+  text: string;
+}) {
   const { textStyle, language } = useI18n();
   const selected = state.tabIndex.value === tab;
   const margin = scale(language === 'zh' ? 16 : 4);
   return (
-    <Pressable testID={`course-tab-${tab}`} accessibilityRole="tab" accessibilityState={{ selected }} onPress={() => state.selectTab(tab)} style={{ paddingHorizontal: margin, paddingVertical: scale(6) }}>
+    <Pressable
+      testID={`course-tab-${tab}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={() => state.selectTab(tab)}
+      style={{ paddingHorizontal: margin, paddingVertical: scale(6) }}
+    >
       <MeasureSize onChange={(size) => state.setTabWidth(tab, size.width + 2 * margin)}>
-        <Text numberOfLines={1} style={[textStyle({ fontSize: 16, fontWeight: selected ? 700 : 400, color: kDark }), { opacity: selected ? 1 : 0.5 }]}>
+        <Text
+          numberOfLines={1}
+          style={[
+            textStyle({ fontSize: 16, fontWeight: selected ? 700 : 400, color: kDark }),
+            { opacity: selected ? 1 : 0.5 },
+          ]}
+        >
           {text}
         </Text>
       </MeasureSize>
@@ -47,7 +76,11 @@ const TabLabel = observer(function TabLabel({ state, tab, text }: { state: Cours
 });
 
 /** Both tabs stay built; only the chosen one shows. */
-export const CourseLearnTabContent = observer(function CourseLearnTabContent({ state }: { state: CourseLearnPageState }) {
+export const CourseLearnTabContent = observer(function CourseLearnTabContent({
+  state,
+}: {
+  state: CourseLearnPageState;
+}) {
   const tab = state.tabIndex.value;
   return (
     <View style={styles.content}>
@@ -64,7 +97,14 @@ export const CourseLearnTabContent = observer(function CourseLearnTabContent({ s
 function EmptyLine({ text, testID }: { text: string; testID: string }) {
   const { textStyle } = useI18n();
   return (
-    <Text testID={testID} style={[textStyle({ fontSize: 14, color: '#9A9A9A' }), styles.empty, { marginTop: scale(24) }]}>
+    <Text
+      testID={testID}
+      style={[
+        textStyle({ fontSize: 14, color: '#9A9A9A' }),
+        styles.empty,
+        { marginTop: scale(24) },
+      ]}
+    >
       {text}
     </Text>
   );
@@ -74,13 +114,29 @@ const OutlineList = observer(function OutlineList({ state }: { state: CourseLear
   const { t, textStyle } = useI18n();
   const outline = state.args.courseOutline;
   return (
-    <ScrollView testID="course-outline" contentContainerStyle={{ paddingHorizontal: scale(32), paddingBottom: scale(16) }}>
-      {outline.length === 0 ? <EmptyLine testID="course-outline-empty" text={t('courseOutlineEmpty')} /> : null}
+    <ScrollView
+      testID="course-outline"
+      contentContainerStyle={{ paddingHorizontal: scale(32), paddingBottom: scale(16) }}
+    >
+      {outline.length === 0 ? (
+        <EmptyLine testID="course-outline-empty" text={t('courseOutlineEmpty')} />
+      ) : null}
       {outline.map((item, i) => (
         <View key={`${i}-${item.title}`} style={{ marginTop: scale(12) }}>
           <View style={styles.heading}>
-            <AssetImage path="assets/images/svg/circle_outline.svg" width={scale(16)} height={scale(16)} />
-            <Text style={[textStyle({ fontSize: 17, fontWeight: 700, color: kDark }), { marginLeft: scale(10), flex: 1 }]}>{item.title}</Text>
+            <AssetImage
+              path="assets/images/svg/circle_outline.svg"
+              width={scale(16)}
+              height={scale(16)}
+            />
+            <Text
+              style={[
+                textStyle({ fontSize: 17, fontWeight: 700, color: kDark }),
+                { marginLeft: scale(10), flex: 1 },
+              ]}
+            >
+              {item.title}
+            </Text>
           </View>
           {item.contents.map((entry, j) => (
             <Pressable
@@ -90,8 +146,12 @@ const OutlineList = observer(function OutlineList({ state }: { state: CourseLear
               onPress={() => state.onSliderChanged(entry.seconds, { needsPlay: true })}
               style={[styles.entry, { paddingVertical: scale(8), paddingLeft: scale(26) }]}
             >
-              <Text style={[textStyle({ fontSize: 14, color: kColors.text }), styles.entryTitle]}>{entry.title}</Text>
-              <Text style={[textStyle({ fontSize: 14, color: kGold }), { marginLeft: scale(12) }]}>{formatSeconds(entry.seconds)}</Text>
+              <Text style={[textStyle({ fontSize: 14, color: kColors.text }), styles.entryTitle]}>
+                {entry.title}
+              </Text>
+              <Text style={[textStyle({ fontSize: 14, color: kGold }), { marginLeft: scale(12) }]}>
+                {formatSeconds(entry.seconds)}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -105,10 +165,21 @@ const KnowledgeList = observer(function KnowledgeList({ state }: { state: Course
   const cards = state.args.knowledgeCard;
   return (
     <ScrollView testID="course-knowledge-cards">
-      {cards.length === 0 ? <EmptyLine testID="course-knowledge-empty" text={t('knowledgeCardEmpty')} /> : null}
+      {cards.length === 0 ? (
+        <EmptyLine testID="course-knowledge-empty" text={t('knowledgeCardEmpty')} />
+      ) : null}
       {cards.map((card, i) => (
-        <View key={`${i}-${card.title}`} style={{ marginHorizontal: scale(16), marginBottom: scale(16) }}>
-          <KnowledgeCard testID={`knowledge-card-${i}`} title={card.title} contents={card.contents} maxLines={2} onTap={(seconds) => state.onSliderChanged(seconds, { needsPlay: true })} />
+        <View
+          key={`${i}-${card.title}`}
+          style={{ marginHorizontal: scale(16), marginBottom: scale(16) }}
+        >
+          <KnowledgeCard
+            testID={`knowledge-card-${i}`}
+            title={card.title}
+            contents={card.contents}
+            maxLines={2}
+            onTap={(seconds) => state.onSliderChanged(seconds, { needsPlay: true })}
+          />
         </View>
       ))}
     </ScrollView>

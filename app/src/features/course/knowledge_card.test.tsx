@@ -7,7 +7,11 @@ import { scale } from '../../utils/scale';
 import { KnowledgeCard } from './knowledge_card';
 
 const paragraph = (text: string, seconds: number) =>
-  new KnowledgeCardItemContent({ text, seconds, secondsString: `00:${String(seconds).padStart(2, '0')}` });
+  new KnowledgeCardItemContent({
+    text,
+    seconds,
+    secondsString: `00:${String(seconds).padStart(2, '0')}`,
+  });
 
 const kParagraphs = [
   paragraph('Salvē greets one person, salvēte several.', 4),
@@ -16,19 +20,33 @@ const kParagraphs = [
 ];
 
 function renderCard(contents = kParagraphs, onTap: (seconds: number) => void = () => undefined) {
-  renderTranslated(<KnowledgeCard title="One or many?" contents={contents} maxLines={2} onTap={onTap} />, 'en-US');
+  renderTranslated(
+    <KnowledgeCard title="One or many?" contents={contents} maxLines={2} onTap={onTap} />,
+    'en-US',
+  );
 }
 
 /** What the layout reports for the text at the card's width: all of it, and cut to the limit. */
 function layOut(fullHeight: number, limitedHeight: number) {
-  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  const layout = (height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+  });
   act(() => {
-    fireEvent(screen.getByTestId('knowledge-card-measure-full', { includeHiddenElements: true }), 'layout', layout(fullHeight));
-    fireEvent(screen.getByTestId('knowledge-card-measure-limited', { includeHiddenElements: true }), 'layout', layout(limitedHeight));
+    fireEvent(
+      screen.getByTestId('knowledge-card-measure-full', { includeHiddenElements: true }),
+      'layout',
+      layout(fullHeight),
+    );
+    fireEvent(
+      screen.getByTestId('knowledge-card-measure-limited', { includeHiddenElements: true }),
+      'layout',
+      layout(limitedHeight),
+    );
   });
 }
 
-const bottomPadding = () => StyleSheet.flatten(screen.getByTestId('knowledge-card').props.style).paddingBottom;
+const bottomPadding = () =>
+  StyleSheet.flatten(screen.getByTestId('knowledge-card').props.style).paddingBottom;
 const shownLines = () => screen.getByTestId('knowledge-card-text').props.numberOfLines;
 
 describe('KnowledgeCard', () => {
@@ -80,14 +98,28 @@ describe('KnowledgeCard', () => {
 
   it('paragraphs are parted by a blank line and the last one has none after it', () => {
     renderCard();
-    const spans = kParagraphs.map((_, index) => screen.getByTestId(`knowledge-card-paragraph-${index}`).props.children);
-    expect(spans).toEqual([`${kParagraphs[0].text}\n\n`, `${kParagraphs[1].text}\n\n`, kParagraphs[2].text]);
-    expect(screen.getByTestId('knowledge-card-measure-full', { includeHiddenElements: true }).props.children).toBe(kParagraphs.map((p) => p.text).join('\n\n'));
+    const spans = kParagraphs.map(
+      (_, index) => screen.getByTestId(`knowledge-card-paragraph-${index}`).props.children,
+    );
+    expect(spans).toEqual([
+      `${kParagraphs[0].text}\n\n`,
+      `${kParagraphs[1].text}\n\n`,
+      kParagraphs[2].text,
+    ]);
+    expect(
+      screen.getByTestId('knowledge-card-measure-full', { includeHiddenElements: true }).props
+        .children,
+    ).toBe(kParagraphs.map((p) => p.text).join('\n\n'));
   });
 
   it('a one-paragraph card has no trailing blank line', () => {
     renderCard([kParagraphs[0]]);
-    expect(screen.getByTestId('knowledge-card-paragraph-0').props.children).toBe(kParagraphs[0].text);
-    expect(screen.getByTestId('knowledge-card-measure-full', { includeHiddenElements: true }).props.children).toBe(kParagraphs[0].text);
+    expect(screen.getByTestId('knowledge-card-paragraph-0').props.children).toBe(
+      kParagraphs[0].text,
+    );
+    expect(
+      screen.getByTestId('knowledge-card-measure-full', { includeHiddenElements: true }).props
+        .children,
+    ).toBe(kParagraphs[0].text);
   });
 });

@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import type { KnowledgeCardItemContent } from '../../models/view_model/knowledge_card_item';
 import { useI18n } from '../../utils/i18n_style';
@@ -30,7 +39,13 @@ const kOrnaments = [
 ] as const;
 
 /** One knowledge point: a title and paragraphs that each jump the video to their second. */
-export const KnowledgeCard = observer(function KnowledgeCard({ title, contents, maxLines, onTap, testID = 'knowledge-card' }: KnowledgeCardProps) {
+export const KnowledgeCard = observer(function KnowledgeCard({
+  title,
+  contents,
+  maxLines,
+  onTap,
+  testID = 'knowledge-card',
+}: KnowledgeCardProps) {
   const state = usePageState(() => new KnowledgeCardState());
   const { t, textStyle } = useI18n();
   const exceeds = state.hasExceed.value;
@@ -41,15 +56,28 @@ export const KnowledgeCard = observer(function KnowledgeCard({ title, contents, 
       testID={testID}
       style={[
         styles.card,
-        { paddingHorizontal: scale(40), paddingTop: scale(32), paddingBottom: scale(exceeds ? 48 : 32), borderRadius: scale(8) },
+        {
+          paddingHorizontal: scale(40),
+          paddingTop: scale(32),
+          paddingBottom: scale(exceeds ? 48 : 32),
+          borderRadius: scale(8),
+        },
       ]}
     >
-      <Text testID={`${testID}-title`} style={textStyle({ fontSize: 15, fontWeight: 700, color: kColors.appBarTitle })}>
+      <Text
+        testID={`${testID}-title`}
+        style={textStyle({ fontSize: 15, fontWeight: 700, color: kColors.appBarTitle })}
+      >
         {title}
       </Text>
       <View style={{ height: scale(12) }} />
       <View>
-        <Text testID={`${testID}-text`} style={paragraph} numberOfLines={state.showsCut ? maxLines : undefined} ellipsizeMode="tail">
+        <Text
+          testID={`${testID}-text`}
+          style={paragraph}
+          numberOfLines={state.showsCut ? maxLines : undefined}
+          ellipsizeMode="tail"
+        >
           {contents.map((content, index) => (
             <Text
               key={index}
@@ -74,7 +102,10 @@ export const KnowledgeCard = observer(function KnowledgeCard({ title, contents, 
         <View
           key={path}
           pointerEvents="none"
-          style={[styles.ornament, Object.fromEntries(Object.entries(corner).map(([side, inset]) => [side, scale(inset)]))]}
+          style={[
+            styles.ornament,
+            Object.fromEntries(Object.entries(corner).map(([side, inset]) => [side, scale(inset)])),
+          ]}
         >
           <AssetImage path={path} width={scale(24)} height={scale(24)} />
         </View>
@@ -96,7 +127,10 @@ export const KnowledgeCard = observer(function KnowledgeCard({ title, contents, 
             },
           ]}
         >
-          <Text testID={`${testID}-toggle-label`} style={textStyle({ fontSize: 10, color: kColors.white })}>
+          <Text
+            testID={`${testID}-toggle-label`}
+            style={textStyle({ fontSize: 10, color: kColors.white })}
+          >
             {t(state.isCollapsed.value ? 'expand' : 'collapse')}
           </Text>
           <View style={{ width: scale(4) }} />
@@ -126,8 +160,17 @@ function TextMeasure({
   testID: string;
 }) {
   return (
-    <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-      <Text testID={`${testID}-full`} style={style} onLayout={(e) => state.measuredFull(e.nativeEvent.layout.height)}>
+    <View
+      style={styles.measure}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text
+        testID={`${testID}-full`}
+        style={style}
+        onLayout={(e) => state.measuredFull(e.nativeEvent.layout.height)}
+      >
         {text}
       </Text>
       <Text
@@ -164,9 +207,26 @@ function ToggleArrow({ collapsed }: { collapsed: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', boxShadow: '0px 2px 10px rgba(80, 44, 44, 0.08)' },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 2px 10px rgba(80, 44, 44, 0.08)',
+  },
   ornament: { position: 'absolute' },
-  toggle: { position: 'absolute', flexDirection: 'row', alignItems: 'center', backgroundColor: kToggleGold },
+  toggle: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: kToggleGold,
+  },
   // Laid out at the text's width but never seen, reached, or adding to the card's height.
-  measure: { position: 'absolute', left: 0, right: 0, top: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measure: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });

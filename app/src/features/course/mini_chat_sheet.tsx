@@ -8,18 +8,53 @@ import { ChatRoom } from '../conversation/chat_room';
 import type { CourseLearnPageState } from './course_learn_page_state';
 
 /** The lesson chat with the current teacher, tagged with the section's titles, in a sheet. */
-export const MiniChatSheet = observer(function MiniChatSheet({ state }: { state: CourseLearnPageState }) {
+export const MiniChatSheet = observer(function MiniChatSheet({
+  state,
+}: {
+  state: CourseLearnPageState;
+}) {
   const window = useWindowDimensions();
   const open = state.miniChatOpen.value;
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={() => state.closeMiniChat()} statusBarTranslucent>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={() => state.closeMiniChat()}
+      statusBarTranslucent
+    >
       <View style={styles.barrier}>
-        <Pressable testID="mini-chat-barrier" style={styles.flex} onPress={() => state.closeMiniChat()} />
+        <Pressable
+          testID="mini-chat-barrier"
+          style={styles.flex}
+          onPress={() => state.closeMiniChat()}
+        />
         <View testID="mini-chat-sheet" style={[styles.sheet, { height: window.height * 0.7 }]}>
-          <View style={[styles.room, { marginTop: scale(7), borderTopLeftRadius: scale(16), borderTopRightRadius: scale(16) }]}>
-            {open ? <ChatRoom title={state.miniChatTitle} isMini tag={state.args.titleZh} enTag={state.args.titleEn} /> : null}
+          <View
+            style={[
+              styles.room,
+              {
+                marginTop: scale(7),
+                borderTopLeftRadius: scale(16),
+                borderTopRightRadius: scale(16),
+              },
+            ]}
+          >
+            {open ? (
+              <ChatRoom
+                title={state.miniChatTitle}
+                isMini
+                tag={state.args.titleZh}
+                enTag={state.args.titleEn}
+              />
+            ) : null}
           </View>
-          <AssetImage path="assets/images/png/mini_chat_top.png" width={scale(113)} height={scale(18)} style={styles.handle} />
+          <AssetImage
+            path="assets/images/png/mini_chat_top.png"
+            width={scale(113)}
+            height={scale(18)}
+            style={styles.handle}
+          />
         </View>
       </View>
     </Modal>

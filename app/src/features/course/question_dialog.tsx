@@ -17,22 +17,44 @@ const kMaxWidth = 430;
 export function teacherPicture(dialog: Dialog): string {
   const chosen = dialog.selectedAnswer.value;
   if (chosen === '') return 'assets/images/png/teacher_asking.png';
-  return dialog.answeredRight ? 'assets/images/png/teacher_right.png' : 'assets/images/png/teacher_wrong.png';
+  return dialog.answeredRight
+    ? 'assets/images/png/teacher_right.png'
+    : 'assets/images/png/teacher_wrong.png';
 }
 
 /** The question that paused the video; a tap outside closes it and leaves the video paused. */
-export const QuestionDialog = observer(function QuestionDialog({ state }: { state: CourseLearnPageState }) {
+export const QuestionDialog = observer(function QuestionDialog({
+  state,
+}: {
+  state: CourseLearnPageState;
+}) {
   const dialog = state.questionDialog.value;
   return (
-    <Modal visible={dialog !== null} transparent animationType="fade" onRequestClose={() => state.dismissQuestion()} statusBarTranslucent>
-      <Pressable testID="question-barrier" style={styles.barrier} onPress={() => state.dismissQuestion()}>
+    <Modal
+      visible={dialog !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={() => state.dismissQuestion()}
+      statusBarTranslucent
+    >
+      <Pressable
+        testID="question-barrier"
+        style={styles.barrier}
+        onPress={() => state.dismissQuestion()}
+      >
         {dialog !== null ? <QuestionCard state={state} dialog={dialog} /> : null}
       </Pressable>
     </Modal>
   );
 });
 
-const QuestionCard = observer(function QuestionCard({ state, dialog }: { state: CourseLearnPageState; dialog: Dialog }) {
+const QuestionCard = observer(function QuestionCard({
+  state,
+  dialog,
+}: {
+  state: CourseLearnPageState;
+  dialog: Dialog;
+}) {
   const { t, textStyle } = useI18n();
   const window = useWindowDimensions();
   const width = Math.min(window.width, kMaxWidth) - scale(40);
@@ -40,21 +62,55 @@ const QuestionCard = observer(function QuestionCard({ state, dialog }: { state: 
   const chosen = dialog.selectedAnswer.value;
   const { question } = dialog;
   return (
-    <Pressable testID="question-dialog" style={{ width, minHeight: scale(25) + frameHeight }} onPress={() => undefined}>
-      <AssetImage path="assets/images/png/question_bg.png" width={width} height={frameHeight} contentFit="fill" style={[styles.frame, { top: scale(25) }]} />
+    <Pressable
+      testID="question-dialog"
+      style={{ width, minHeight: scale(25) + frameHeight }}
+      onPress={() => undefined}
+    >
+      <AssetImage
+        path="assets/images/png/question_bg.png"
+        width={width}
+        height={frameHeight}
+        contentFit="fill"
+        style={[styles.frame, { top: scale(25) }]}
+      />
       <View style={styles.teacher}>
-        <AssetImage testID="question-teacher" path={teacherPicture(dialog)} width={scale(100)} height={scale(110)} />
+        <AssetImage
+          testID="question-teacher"
+          path={teacherPicture(dialog)}
+          width={scale(100)}
+          height={scale(110)}
+        />
       </View>
-      <View style={{ position: 'absolute', top: scale(100), left: scale(35), right: scale(35), bottom: scale(50) }}>
+      <View
+        style={{
+          position: 'absolute',
+          top: scale(100),
+          left: scale(35),
+          right: scale(35),
+          bottom: scale(50),
+        }}
+      >
         <Text style={textStyle({ fontSize: 12, color: '#9A9A9A' })}>{t('tasks')}</Text>
-        <Text testID="question-title" style={[textStyle({ fontSize: 16, fontWeight: 600, color: kColors.text }), styles.title, { marginTop: scale(6), maxWidth: scale(300) }]}>
+        <Text
+          testID="question-title"
+          style={[
+            textStyle({ fontSize: 16, fontWeight: 600, color: kColors.text }),
+            styles.title,
+            { marginTop: scale(6), maxWidth: scale(300) },
+          ]}
+        >
           {question.title}
         </Text>
         <View style={[styles.mark, { height: scale(48), marginVertical: scale(6) }]}>
           {chosen !== '' ? (
             <AssetImage
               testID={dialog.answeredRight ? 'question-mark-right' : 'question-mark-wrong'}
-              path={dialog.answeredRight ? 'assets/images/svg/right_big.svg' : 'assets/images/svg/wrong_big.svg'}
+              path={
+                dialog.answeredRight
+                  ? 'assets/images/svg/right_big.svg'
+                  : 'assets/images/svg/wrong_big.svg'
+              }
               width={scale(40)}
               height={scale(40)}
             />
@@ -82,7 +138,11 @@ const QuestionCard = observer(function QuestionCard({ state, dialog }: { state: 
                 },
               ]}
             >
-              <Text numberOfLines={2} ellipsizeMode="tail" style={textStyle({ fontSize: 14, color: kColors.text })}>
+              <Text
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                style={textStyle({ fontSize: 14, color: kColors.text })}
+              >
                 {option}
               </Text>
             </Pressable>
@@ -94,7 +154,12 @@ const QuestionCard = observer(function QuestionCard({ state, dialog }: { state: 
 });
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  barrier: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
   frame: { position: 'absolute', left: 0 },
   teacher: { alignItems: 'center' },
   title: { textAlign: 'center', alignSelf: 'center' },

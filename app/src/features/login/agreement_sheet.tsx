@@ -12,7 +12,11 @@ import { useModalDismissal } from '../../widgets/common/modal_dismissal';
 import type { LoginPageState } from './login_page_state';
 
 /** Asks for the agreement before signing in. A tap outside does not close it: the user chooses. */
-export const AgreementSheet = observer(function AgreementSheet({ state }: { state: LoginPageState }) {
+export const AgreementSheet = observer(function AgreementSheet({
+  state,
+}: {
+  state: LoginPageState;
+}) {
   const { t, textStyle, language } = useI18n();
   const insets = useSafeAreaInsets();
   const open = state.sheet.value !== null;
@@ -33,9 +37,23 @@ export const AgreementSheet = observer(function AgreementSheet({ state }: { stat
       <View style={styles.barrier}>
         <View
           testID="agreement-sheet"
-          style={[styles.sheet, { borderTopLeftRadius: scale(20), borderTopRightRadius: scale(20), padding: scale(20), paddingBottom: scale(20) + insets.bottom }]}
+          style={[
+            styles.sheet,
+            {
+              borderTopLeftRadius: scale(20),
+              borderTopRightRadius: scale(20),
+              padding: scale(20),
+              paddingBottom: scale(20) + insets.bottom,
+            },
+          ]}
         >
-          <Text style={[textStyle({ fontSize: 17, fontWeight: 600, color: argbTitle }), styles.title, { marginBottom: scale(12) }]}>
+          <Text
+            style={[
+              textStyle({ fontSize: 17, fontWeight: 600, color: argbTitle }),
+              styles.title,
+              { marginBottom: scale(12) },
+            ]}
+          >
             {t('TermsOfServiceAndPrivacyPolicyGuide')}
           </Text>
           <Text style={[body, { marginBottom: scale(24) }]}>
@@ -51,7 +69,13 @@ export const AgreementSheet = observer(function AgreementSheet({ state }: { stat
           </Text>
           <View style={styles.buttons}>
             <View style={styles.flex}>
-              <CommonButton testID="agreement-disagree" label={t('disagree')} type={ButtonType.secondary} margin={{ right: 6 }} onPress={() => state.onDisagree()} />
+              <CommonButton
+                testID="agreement-disagree"
+                label={t('disagree')}
+                type={ButtonType.secondary}
+                margin={{ right: 6 }}
+                onPress={() => state.onDisagree()}
+              />
             </View>
             <View style={styles.flex}>
               <CommonButton
@@ -74,7 +98,12 @@ const argbTitle = '#5E2B2C';
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { backgroundColor: kColors.pageBackground, width: '100%', maxWidth: 430, alignSelf: 'center' },
+  sheet: {
+    backgroundColor: kColors.pageBackground,
+    width: '100%',
+    maxWidth: 430,
+    alignSelf: 'center',
+  },
   title: { textAlign: 'center' },
   buttons: { flexDirection: 'row' },
   flex: { flex: 1 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderPage } from '../../../test/support/page_render';
 import { setUpApp } from '../../../test/support/app_harness';
+import { renderPage } from '../../../test/support/page_render';
 import { CaptchaPage } from './captcha_page';
 
 describe('CaptchaPage', () => {

@@ -18,7 +18,10 @@ export interface CaptchaPageProps {
   services?: () => CaptchaServices;
 }
 
-export const CaptchaPage = observer(function CaptchaPage({ email, services = defaultCaptchaServices }: CaptchaPageProps) {
+export const CaptchaPage = observer(function CaptchaPage({
+  email,
+  services = defaultCaptchaServices,
+}: CaptchaPageProps) {
   const state = usePageState(() => new CaptchaPageState(email, services()));
   const { t, textStyle } = useI18n();
   const insets = useSafeAreaInsets();
@@ -26,16 +29,39 @@ export const CaptchaPage = observer(function CaptchaPage({ email, services = def
   return (
     <View testID="captcha-page" style={styles.page}>
       <AppBar title="" onBack={() => registry.get(GlobalState).router.back()} />
-      <View style={[styles.body, { paddingHorizontal: scale(24), paddingTop: scale(24), paddingBottom: scale(40) + insets.bottom }]}>
+      <View
+        style={[
+          styles.body,
+          {
+            paddingHorizontal: scale(24),
+            paddingTop: scale(24),
+            paddingBottom: scale(40) + insets.bottom,
+          },
+        ]}
+      >
         <Text testID="captcha-sent-to" style={textStyle({ fontSize: 15, color: kColors.text })}>
           {t('emailSentTo', { email: hideEmail(state.email) })}
         </Text>
-        <View style={[styles.field, { height: scale(54), borderRadius: scale(20), marginTop: scale(20), paddingHorizontal: scale(16) }]}>
+        <View
+          style={[
+            styles.field,
+            {
+              height: scale(54),
+              borderRadius: scale(20),
+              marginTop: scale(20),
+              paddingHorizontal: scale(16),
+            },
+          ]}
+        >
           <TextInput
             testID="captcha-input"
             style={[
               styles.input,
-              textStyle({ fontSize: hasCode ? 20 : 15, color: kColors.text, letterSpacing: hasCode ? 17 : undefined }),
+              textStyle({
+                fontSize: hasCode ? 20 : 15,
+                color: kColors.text,
+                letterSpacing: hasCode ? 17 : undefined,
+              }),
             ]}
             value={state.code.value}
             onChangeText={(text) => state.onCodeChanged(text)}
@@ -51,7 +77,11 @@ export const CaptchaPage = observer(function CaptchaPage({ email, services = def
           {state.invalidEmail.value ? null : <ResendControl state={state} />}
         </View>
         <View style={styles.flex} />
-        <Text style={[textStyle({ fontSize: 12, color: 'rgba(44, 62, 80, 0.6)' }), styles.centerText]}>{t('registerHint')}</Text>
+        <Text
+          style={[textStyle({ fontSize: 12, color: 'rgba(44, 62, 80, 0.6)' }), styles.centerText]}
+        >
+          {t('registerHint')}
+        </Text>
       </View>
     </View>
   );
@@ -61,14 +91,22 @@ const ResendControl = observer(function ResendControl({ state }: { state: Captch
   const { t, textStyle } = useI18n();
   const seconds = state.remainingTime.value;
   return (
-    <Pressable testID="captcha-resend" accessibilityRole="button" style={styles.resend} onPress={() => state.onResendTap()}>
+    <Pressable
+      testID="captcha-resend"
+      accessibilityRole="button"
+      style={styles.resend}
+      onPress={() => state.onResendTap()}
+    >
       <View style={[styles.divider, { height: scale(18), marginHorizontal: scale(12) }]} />
       {seconds === -1 ? (
         <Text testID="captcha-resend-text" style={textStyle({ fontSize: 14, color: '#96543D' })}>
           {t('regainCaptcha')}
         </Text>
       ) : (
-        <Text testID="captcha-countdown" style={textStyle({ fontSize: 14, color: 'rgba(44, 62, 80, 0.6)', fontStyle: 'italic' })}>
+        <Text
+          testID="captcha-countdown"
+          style={textStyle({ fontSize: 14, color: 'rgba(44, 62, 80, 0.6)', fontStyle: 'italic' })}
+        >
           {`${seconds}s`}
         </Text>
       )}

@@ -2,9 +2,13 @@
 import axios from 'axios';
 import { autorun } from 'mobx';
 
-import { startReferenceServer, type ReferenceServer } from '../../../test/support/reference_server';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../../test/support/scripted_server';
 import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
+import { startReferenceServer, type ReferenceServer } from '../../../test/support/reference_server';
+import {
+  sendJson,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../test/support/scripted_server';
 import { CaptchaRoute, LoginRoute } from '../../config/router/routes';
 import { settingsStore } from '../../config/settings';
 import { setLogSink } from '../../utils/logger';
@@ -31,7 +35,9 @@ describe('CaptchaPageState countdown and resend', () => {
   let server: ScriptedServer;
 
   beforeAll(async () => {
-    server = await startScriptedServer((_req, res) => sendJson(res, { code: 200, msg: null, data: [] }));
+    server = await startScriptedServer((_req, res) =>
+      sendJson(res, { code: 200, msg: null, data: [] }),
+    );
   });
   afterAll(() => server.stop());
   beforeEach(async () => {
@@ -72,13 +78,21 @@ describe('CaptchaPageState countdown and resend', () => {
     jest.advanceTimersByTime(30_000);
     state.onResendTap();
     await until(() => state.remainingTime.value === 60);
-    expect(server.requests.map((r) => r.json)).toEqual([{ email: 'learner@example.com', sendCode: 101 }]);
+    expect(server.requests.map((r) => r.json)).toEqual([
+      { email: 'learner@example.com', sendCode: 101 },
+    ]);
     expect(loadingOverlay.visible).toBe(false);
     state.dispose();
   });
 
   it.each([
-    ['an error envelope restarts the countdown all the same', (res: Parameters<Parameters<ScriptedServer['handle']>[0]>[1]) => sendJson(res, { code: 500, msg: 'Slow down', data: null }), 60, []],
+    [
+      'an error envelope restarts the countdown all the same',
+      (res: Parameters<Parameters<ScriptedServer['handle']>[0]>[1]) =>
+        sendJson(res, { code: 500, msg: 'Slow down', data: null }),
+      60,
+      [],
+    ],
     [
       'a network failure keeps the control available',
       (res: Parameters<Parameters<ScriptedServer['handle']>[0]>[1]) => {
@@ -120,7 +134,9 @@ describe('CaptchaPageState sign-in against the reference server', () => {
   afterAll(() => reference.stop());
 
   async function mailedCode(): Promise<string> {
-    const res = await axios.get<{ code: string }>(`${reference.baseUrl}/dev/mailbox`, { params: { email } });
+    const res = await axios.get<{ code: string }>(`${reference.baseUrl}/dev/mailbox`, {
+      params: { email },
+    });
     return res.data.code;
   }
 

@@ -37,7 +37,10 @@ describe('isValidEmail', () => {
     ['label starting with a hyphen', 'learner@-example.com'],
     ['empty label', 'learner@example..com'],
     ['local part over 64', `${'a'.repeat(65)}@example.com`],
-    ['address of 255 characters', `a@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(63)}.${'e'.repeat(61)}`],
+    [
+      'address of 255 characters',
+      `a@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(63)}.${'e'.repeat(61)}`,
+    ],
     ['bad IPv4 literal', 'user@[256.1.1.1]'],
     ['bad IPv6 literal', 'user@[IPv6:2001:db8:::1]'],
     ['unbracketed literal', 'user@192.168.0.1'],

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderPage } from '../../../test/support/page_render';
 import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
+import { renderPage } from '../../../test/support/page_render';
 import { webGoogleSignIn } from '../../platform/google_sign_in.web';
 import { LoginPage } from './login_page';
 import { defaultLoginServices } from './login_services';
@@ -12,7 +12,10 @@ describe('LoginPage', () => {
     harness = await setUpApp();
   });
 
-  const show = () => renderPage(<LoginPage services={() => ({ ...defaultLoginServices(), googleSignIn: webGoogleSignIn })} />);
+  const show = () =>
+    renderPage(
+      <LoginPage services={() => ({ ...defaultLoginServices(), googleSignIn: webGoogleSignIn })} />,
+    );
   const checked = () => screen.getByTestId('login-agree-checkbox').props.accessibilityState.checked;
 
   it('shows the clear button only while the field holds text, and clearing empties it', () => {

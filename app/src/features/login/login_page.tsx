@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ButtonType } from '../../config/enum';
@@ -19,7 +27,9 @@ export interface LoginPageProps {
   services?: () => LoginServices;
 }
 
-export const LoginPage = observer(function LoginPage({ services = defaultLoginServices }: LoginPageProps) {
+export const LoginPage = observer(function LoginPage({
+  services = defaultLoginServices,
+}: LoginPageProps) {
   const state = usePageState(() => new LoginPageState(services()));
   const { t, textStyle, language } = useI18n();
   const input = useRef<TextInput>(null);
@@ -40,15 +50,37 @@ export const LoginPage = observer(function LoginPage({ services = defaultLoginSe
         blurRadius={5}
       />
       {/* The field sits low on the page: iOS would put the keyboard over it. */}
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.column}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.column}
+      >
         <View style={{ height: scale(170) }} />
         <View style={styles.center}>
-          <AssetImage path="assets/images/png/splash_title_banner.png" width={scale(300)} height={scale(130)} />
+          <AssetImage
+            path="assets/images/png/splash_title_banner.png"
+            width={scale(300)}
+            height={scale(130)}
+          />
         </View>
         <View style={styles.flex} />
 
-        <View style={[styles.field, { height: scale(54), borderRadius: scale(20), marginHorizontal: scale(16), marginBottom: scale(20), paddingHorizontal: scale(14) }]}>
-          <AssetImage path="assets/images/svg/email_prefix_icon.svg" width={scale(20)} height={scale(20)} />
+        <View
+          style={[
+            styles.field,
+            {
+              height: scale(54),
+              borderRadius: scale(20),
+              marginHorizontal: scale(16),
+              marginBottom: scale(20),
+              paddingHorizontal: scale(14),
+            },
+          ]}
+        >
+          <AssetImage
+            path="assets/images/svg/email_prefix_icon.svg"
+            width={scale(20)}
+            height={scale(20)}
+          />
           <View style={[styles.divider, { height: scale(18), marginHorizontal: scale(10) }]} />
           <TextInput
             ref={input}
@@ -68,8 +100,18 @@ export const LoginPage = observer(function LoginPage({ services = defaultLoginSe
             numberOfLines={1}
           />
           {state.email.value !== '' ? (
-            <Pressable testID="login-email-clear" accessibilityRole="button" accessibilityLabel="clear" hitSlop={8} onPress={() => state.clearEmail()}>
-              <AssetImage path="assets/images/svg/clear_suffix_icon.svg" width={scale(18)} height={scale(18)} />
+            <Pressable
+              testID="login-email-clear"
+              accessibilityRole="button"
+              accessibilityLabel="clear"
+              hitSlop={8}
+              onPress={() => state.clearEmail()}
+            >
+              <AssetImage
+                path="assets/images/svg/clear_suffix_icon.svg"
+                width={scale(18)}
+                height={scale(18)}
+              />
             </Pressable>
           ) : null}
         </View>
@@ -84,22 +126,43 @@ export const LoginPage = observer(function LoginPage({ services = defaultLoginSe
         />
 
         <View style={[styles.agreeRow, { marginTop: scale(16), paddingHorizontal: scale(16) }]}>
-          <CheckBox testID="login-agree-checkbox" checked={state.isChecked.value} onChange={(v) => state.setChecked(v)} />
+          <CheckBox
+            testID="login-agree-checkbox"
+            checked={state.isChecked.value}
+            onChange={(v) => state.setChecked(v)}
+          />
           <Text style={[small, styles.agreeText]}>
             {t('readAndAgree') + gap}
-            <Text testID="login-terms-link" style={link} onPress={() => void Tools.openTermsOfService(language)}>
+            <Text
+              testID="login-terms-link"
+              style={link}
+              onPress={() => void Tools.openTermsOfService(language)}
+            >
               {t('readAndAgreeTermsOfService')}
             </Text>
             {gap + t('readAndAgreeAnd') + gap}
-            <Text testID="login-privacy-link" style={link} onPress={() => void Tools.openPrivacyPolicy(language)}>
+            <Text
+              testID="login-privacy-link"
+              style={link}
+              onPress={() => void Tools.openPrivacyPolicy(language)}
+            >
               {t('readAndAgreePrivacyPolicy')}
             </Text>
           </Text>
         </View>
 
         <View style={[styles.center, { marginTop: scale(32), marginBottom: scale(45) }]}>
-          <Pressable testID="login-google-button" accessibilityRole="button" accessibilityLabel="Google" onPress={() => void state.onGoogleLogin()}>
-            <AssetImage path="assets/images/svg/login_with_google.svg" width={scale(36)} height={scale(36)} />
+          <Pressable
+            testID="login-google-button"
+            accessibilityRole="button"
+            accessibilityLabel="Google"
+            onPress={() => void state.onGoogleLogin()}
+          >
+            <AssetImage
+              path="assets/images/svg/login_with_google.svg"
+              width={scale(36)}
+              height={scale(36)}
+            />
           </Pressable>
         </View>
       </KeyboardAvoidingView>
@@ -108,7 +171,15 @@ export const LoginPage = observer(function LoginPage({ services = defaultLoginSe
   );
 });
 
-function CheckBox({ checked, onChange, testID }: { checked: boolean; onChange: (value: boolean) => void; testID: string }) {
+function CheckBox({
+  checked,
+  onChange,
+  testID,
+}: {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+}) {
   const side = scale(16);
   return (
     <Pressable
@@ -125,7 +196,14 @@ function CheckBox({ checked, onChange, testID }: { checked: boolean; onChange: (
     >
       {checked ? (
         <Svg width={side} height={side} viewBox="0 0 16 16">
-          <Path d="M3.5 8.5l3 3 6-6.5" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <Path
+            d="M3.5 8.5l3 3 6-6.5"
+            stroke="#FFFFFF"
+            strokeWidth={2}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </Svg>
       ) : null}
     </Pressable>
@@ -137,11 +215,23 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   center: { alignItems: 'center' },
   flex: { flex: 1 },
-  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255, 255, 255, 0.85)', borderWidth: 1, borderColor: 'rgba(78, 47, 38, 0.15)' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderWidth: 1,
+    borderColor: 'rgba(78, 47, 38, 0.15)',
+  },
   divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: 'rgba(78, 47, 38, 0.3)' },
   input: { flex: 1, height: '100%', paddingVertical: 0, outlineStyle: 'none' } as object,
   agreeRow: { flexDirection: 'row', alignItems: 'center' },
   agreeText: { flex: 1, flexWrap: 'wrap' },
-  checkbox: { borderWidth: 1.5, borderColor: '#96543D', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  checkbox: {
+    borderWidth: 1.5,
+    borderColor: '#96543D',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
   checkboxOn: { backgroundColor: '#96543D' },
 });

@@ -1,18 +1,25 @@
 /** @jest-environment node */
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../../test/support/scripted_server';
 import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
+import {
+  sendJson,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../test/support/scripted_server';
 import { LoginRoute } from '../../config/router/routes';
 import { settingsStore } from '../../config/settings';
 import type { GoogleSignInFactory, GoogleTokens } from '../../platform/google_sign_in';
 import { webGoogleSignIn } from '../../platform/google_sign_in.web';
 import { setLogSink } from '../../utils/logger';
-import { defaultLoginServices } from './login_services';
 import { LoginPageState, type LoginServices } from './login_page_state';
+import { defaultLoginServices } from './login_services';
 
 const kLogin = { id: 7, isBindMobile: false, isNew: 1, token: 'backend-token' };
 
 /** Google's side of the sign-in, as the device library would answer. */
-function googleAnswering(tokens: GoogleTokens | 'cancel', calls: string[] = []): GoogleSignInFactory {
+function googleAnswering(
+  tokens: GoogleTokens | 'cancel',
+  calls: string[] = [],
+): GoogleSignInFactory {
   return (options) => {
     calls.push(`client:${options.scopes.join(',')}`);
     return {
@@ -41,14 +48,27 @@ describe('LoginPageState', () => {
     setLogSink({ write: (_level, _tag, message) => lines.push(message) });
     server.requests.length = 0;
     server.handle((req, res) =>
-      sendJson(res, req.url.endsWith('/send') ? { code: 200, msg: null, data: [] } : { code: 200, msg: null, data: kLogin }),
+      sendJson(
+        res,
+        req.url.endsWith('/send')
+          ? { code: 200, msg: null, data: [] }
+          : { code: 200, msg: null, data: kLogin },
+      ),
     );
     harness = await setUpApp({ appSettings: { apiBaseUrl: `${server.baseUrl}/api/` } });
     harness.globalState.router.replace(new LoginRoute());
   });
 
-  function page(overrides: Partial<LoginServices> = {}): { state: LoginPageState; focused: () => number } {
-    const state = new LoginPageState({ ...defaultLoginServices(), testAccountEmail: '', testAccountCode: '', ...overrides });
+  function page(overrides: Partial<LoginServices> = {}): {
+    state: LoginPageState;
+    focused: () => number;
+  } {
+    const state = new LoginPageState({
+      ...defaultLoginServices(),
+      testAccountEmail: '',
+      testAccountCode: '',
+      ...overrides,
+    });
     let focus = 0;
     state.focusEmail = () => (focus += 1);
     return { state, focused: () => focus };
@@ -88,9 +108,13 @@ describe('LoginPageState', () => {
       state.onSheetGone();
       await waitFor(() => harness.navigator.stack.includes('CaptchaRoute'));
       expect(state.isChecked.value).toBe(true);
-      expect(server.requests.map((r) => r.json)).toEqual([{ email: 'Learner@Example.com', sendCode: 101 }]);
+      expect(server.requests.map((r) => r.json)).toEqual([
+        { email: 'Learner@Example.com', sendCode: 101 },
+      ]);
       expect(harness.navigator.stack).toEqual(['LoginRoute', 'CaptchaRoute']);
-      const top = harness.navigator.getRootState().routes.at(-1)!.params as { args: { email: string } };
+      const top = harness.navigator.getRootState().routes.at(-1)!.params as {
+        args: { email: string };
+      };
       expect(top.args.email).toBe('Learner@Example.com');
       expect(state.buttonLoading.value).toBe(false);
     });
@@ -131,8 +155,8 @@ describe('LoginPageState', () => {
 
     it('stays on the page when the code request fails on the network, and sends one request per tap burst', async () => {
       server.handle((_req, res) => {
-      res.destroy();
-    });
+        res.destroy();
+      });
       const { state } = page();
       state.setChecked(true);
       state.onEmailChanged('learner@example.com');
@@ -163,7 +187,9 @@ describe('LoginPageState', () => {
       state.onEmailChanged('review@sorelin.app');
       server.handle((_req, res) => sendJson(res, { code: 500, msg: 'Wrong code', data: null }));
       await state.onEmailLogin();
-      server.handle((_req, res) => sendJson(res, { code: 200, msg: null, data: { ...kLogin, token: '' } }));
+      server.handle((_req, res) =>
+        sendJson(res, { code: 200, msg: null, data: { ...kLogin, token: '' } }),
+      );
       await state.onEmailLogin();
       expect(harness.navigator.stack).toEqual(['LoginRoute']);
       expect(settingsStore.getString('token')).toBe('');
@@ -174,14 +200,18 @@ describe('LoginPageState', () => {
   describe('Google sign-in', () => {
     it('asks for the agreement first and agreeing starts the sign-in', async () => {
       const calls: string[] = [];
-      const { state } = page({ googleSignIn: googleAnswering({ accessToken: 'a', idToken: 'id-token' }, calls) });
+      const { state } = page({
+        googleSignIn: googleAnswering({ accessToken: 'a', idToken: 'id-token' }, calls),
+      });
       await state.onGoogleLogin();
       expect(calls).toEqual([]);
       state.onAgree();
       state.onSheetGone();
       await waitFor(() => harness.navigator.stack.includes('HomeRoute'));
       expect(calls).toEqual(['client:email', 'signIn']);
-      expect(server.requests.map((r) => [r.url, r.json])).toEqual([['/api/login/firebase', { token: 'id-token' }]]);
+      expect(server.requests.map((r) => [r.url, r.json])).toEqual([
+        ['/api/login/firebase', { token: 'id-token' }],
+      ]);
       expect(settingsStore.getString('token')).toBe('backend-token');
       expect(harness.navigator.stack).toEqual(['HomeRoute']);
       expect(lines.join('\n')).not.toMatch(/id-token|backend-token/);
@@ -221,7 +251,9 @@ describe('LoginPageState', () => {
       const { state } = page({ googleSignIn });
       state.setChecked(true);
       await state.onGoogleLogin();
-      expect(harness.feedback.toasts.map((t) => [t.message, t.type])).toEqual([['googleLoginNotSupported', 'info']]);
+      expect(harness.feedback.toasts.map((t) => [t.message, t.type])).toEqual([
+        ['googleLoginNotSupported', 'info'],
+      ]);
       expect(lines.some((l) => l.startsWith('google sign in error: '))).toBe(true);
       expect(harness.navigator.stack).toEqual(['LoginRoute']);
     });

@@ -1,6 +1,6 @@
+import { ToastType } from '../../config/enum';
 import { HomeRoute, CaptchaRoute } from '../../config/router/routes';
 import { SettingsKey, type SettingsStore } from '../../config/settings';
-import { ToastType } from '../../config/enum';
 import type { GlobalState } from '../../global_state';
 import type { GoogleSignInClient, GoogleSignInFactory } from '../../platform/google_sign_in';
 import { describeError, Logger } from '../../utils/logger';
@@ -127,7 +127,10 @@ export class LoginPageState {
     if (!this.onBeforeLogin()) return;
 
     const { testAccountEmail, testAccountCode } = this.services;
-    if (testAccountEmail !== '' && text.trim().toLowerCase() === testAccountEmail.trim().toLowerCase()) {
+    if (
+      testAccountEmail !== '' &&
+      text.trim().toLowerCase() === testAccountEmail.trim().toLowerCase()
+    ) {
       await this.testAccountLogin(text, testAccountCode);
       return;
     }

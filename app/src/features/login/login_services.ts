@@ -1,8 +1,8 @@
 import { Api } from '../../api/api';
-import { CommonLoginBody, EmailCaptchaBody, EmailLoginBody } from '../../models/request/login_body';
 import { appSettings } from '../../config/app_settings';
 import { settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';
+import { CommonLoginBody, EmailCaptchaBody, EmailLoginBody } from '../../models/request/login_body';
 import { defaultGoogleSignIn } from '../../platform/google_sign_in_adapter';
 import { FeedbackUtil } from '../../utils/feedback_util';
 import { I18nUtil } from '../../utils/i18n_util';

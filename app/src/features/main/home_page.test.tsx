@@ -2,7 +2,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type AppHarness, setUpApp } from '../../../test/support/app_harness';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../../test/support/scripted_server';
+import {
+  sendJson,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../test/support/scripted_server';
 import { renderTranslated } from '../../../test/support/translated_render';
 import type { RecordingAudioPlayer } from '../../platform/node/app_platform';
 import { HtmlResourceManager } from '../../services/html_resource_manager';
@@ -19,13 +23,17 @@ describe('HomePage', () => {
   });
   afterAll(() => server.stop());
   beforeEach(async () => {
-    harness = await setUpApp({ appSettings: { apiBaseUrl: `${server.baseUrl}/api/`, staticHost: `${server.baseUrl}/static` } });
+    harness = await setUpApp({
+      appSettings: { apiBaseUrl: `${server.baseUrl}/api/`, staticHost: `${server.baseUrl}/static` },
+    });
     lines = [];
     setLogSink({ write: (_level, _tag, message) => lines.push(message) });
   });
   afterEach(async () => {
     // Let the index tab's load end before the next case.
-    await waitFor(() => expect(lines.some((line) => line.startsWith('get user info error'))).toBe(true));
+    await waitFor(() =>
+      expect(lines.some((line) => line.startsWith('get user info error'))).toBe(true),
+    );
   });
   afterAll(() => setLogSink(null));
 
@@ -53,7 +61,10 @@ describe('HomePage', () => {
   });
 
   it('releases the lesson resources once when it goes away', () => {
-    const { unmount } = renderTranslated(<HomePage resources={() => new HtmlResourceManager(null)} />, 'en-US');
+    const { unmount } = renderTranslated(
+      <HomePage resources={() => new HtmlResourceManager(null)} />,
+      'en-US',
+    );
     unmount();
     expect(lines.filter((l) => l.includes('释放HTML资源管理器的监听器'))).toHaveLength(1);
   });

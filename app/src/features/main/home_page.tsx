@@ -4,7 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HtmlResourceManager } from '../../services/html_resource_manager';
-import { childVisibility, PageVisibilityContext, usePageVisibility } from '../../utils/page_visibility';
+import {
+  childVisibility,
+  PageVisibilityContext,
+  usePageVisibility,
+} from '../../utils/page_visibility';
 import { usePageState } from '../../utils/use_page_state';
 import { kColors } from '../../widgets/common/colors';
 import { BottomNavigationBar } from './bottom_navigation_bar/bottom_navigation_bar';
@@ -14,17 +18,25 @@ import { MainProfileContent } from './bottom_navigation_bar/main_profile_content
 import { HomePageState, type LessonResources } from './home_page_state';
 
 // Each tab builds itself with its default services.
-const kTabContents: readonly ComponentType[] = [MainIndexContent, MainCourseContent, MainProfileContent];
+const kTabContents: readonly ComponentType[] = [
+  MainIndexContent,
+  MainCourseContent,
+  MainProfileContent,
+];
 
 export interface HomePageProps {
   resources?: () => LessonResources;
 }
 
-export const HomePage = observer(function HomePage({ resources = () => HtmlResourceManager.instance }: HomePageProps) {
+export const HomePage = observer(function HomePage({
+  resources = () => HtmlResourceManager.instance,
+}: HomePageProps) {
   const state = usePageState(() => new HomePageState(resources()));
   const page = usePageVisibility();
   // A tab is seen while the home page is and the tab is the selected one.
-  const [tabVisibility] = useState(() => kTabContents.map((_, index) => childVisibility(page, () => state.navBarIndex.value === index)));
+  const [tabVisibility] = useState(() =>
+    kTabContents.map((_, index) => childVisibility(page, () => state.navBarIndex.value === index)),
+  );
   const selected = state.navBarIndex.value;
   return (
     <View testID="home-page" style={styles.page}>

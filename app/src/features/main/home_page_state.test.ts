@@ -29,13 +29,18 @@ describe('HomePageState', () => {
   });
 
   it('starts the lesson resources without waiting; where they are off by design (web) it says so as information', async () => {
-    const state = new HomePageState(new HtmlResourceManager(null), () => new Date(2026, 0, 2, 3, 4, 5));
+    const state = new HomePageState(
+      new HtmlResourceManager(null),
+      () => new Date(2026, 0, 2, 3, 4, 5),
+    );
     state.start();
     state.select(1);
     expect(state.navBarIndex.value).toBe(1);
     await settle();
     expect(lines.some((l) => l.includes('📱 当前时间: '))).toBe(true);
-    expect(lines).toContain('info HomePage ℹ️ 网页版不使用HTML资源管理器，本地课程资源不在此初始化');
+    expect(lines).toContain(
+      'info HomePage ℹ️ 网页版不使用HTML资源管理器，本地课程资源不在此初始化',
+    );
     expect(lines.filter((l) => l.startsWith('error '))).toEqual([]);
   });
 

@@ -63,7 +63,9 @@ export class HomePageState {
       else log.error('❌ HTML资源管理器初始化失败');
     } catch (error) {
       log.error(`❌ HTML资源管理器初始化异常: ${describeError(error)}`);
-      log.error(`❌ 错误堆栈: ${error instanceof Error && error.stack ? error.stack : new Error().stack}`);
+      log.error(
+        `❌ 错误堆栈: ${error instanceof Error && error.stack ? error.stack : new Error().stack}`,
+      );
     }
   }
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderPage } from '../../../test/support/page_render';
 import { setUpApp } from '../../../test/support/app_harness';
+import { renderPage } from '../../../test/support/page_render';
 import { SettingRoute } from '../../config/router/routes';
 import { PendingPage } from './pending_page';
 

@@ -18,13 +18,24 @@ export interface PendingPageProps {
 }
 
 /** Stands in for a page that a later release brings: its title, a "coming soon" picture and the way back. */
-export const PendingPage = observer(function PendingPage({ routeName, title, translateTitle = true }: PendingPageProps) {
+export const PendingPage = observer(function PendingPage({
+  routeName,
+  title,
+  translateTitle = true,
+}: PendingPageProps) {
   const { t, language } = useI18n();
   return (
     <View testID={`pending-page-${routeName}`} style={styles.page}>
-      <AppBar title={translateTitle ? t(title) : title} onBack={() => registry.get(GlobalState).router.back()} />
+      <AppBar
+        title={translateTitle ? t(title) : title}
+        onBack={() => registry.get(GlobalState).router.back()}
+      />
       <View style={styles.body}>
-        <AssetImage path={i18nPNG(language, ImageFileNameEnum.coming_soon)} width={scale(240)} height={scale(240)} />
+        <AssetImage
+          path={i18nPNG(language, ImageFileNameEnum.coming_soon)}
+          width={scale(240)}
+          height={scale(240)}
+        />
       </View>
     </View>
   );

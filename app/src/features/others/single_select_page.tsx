@@ -15,7 +15,11 @@ import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
 import { SingleSelectState } from './single_select_state';
 
-export const SingleSelectPage = observer(function SingleSelectPage({ args }: { args: SingleSelectRouteArgs }) {
+export const SingleSelectPage = observer(function SingleSelectPage({
+  args,
+}: {
+  args: SingleSelectRouteArgs;
+}) {
   const state = usePageState(() => new SingleSelectState(args, registry.get(GlobalState).router));
   const { t, textStyle } = useI18n();
   return (
@@ -29,14 +33,33 @@ export const SingleSelectPage = observer(function SingleSelectPage({ args }: { a
             accessibilityRole="radio"
             accessibilityState={{ checked: entry.code === state.currentValue.value }}
             onPress={() => state.select(entry.code)}
-            style={[styles.row, { borderRadius: scale(12), paddingHorizontal: scale(16), height: scale(52), marginBottom: scale(12) }]}
+            style={[
+              styles.row,
+              {
+                borderRadius: scale(12),
+                paddingHorizontal: scale(16),
+                height: scale(52),
+                marginBottom: scale(12),
+              },
+            ]}
           >
-            <Text style={textStyle({ fontSize: 15, color: kColors.text })}>{t(entry.labelKey)}</Text>
-            <CheckMark shown={entry.code === state.currentValue.value} testID={`single-select-check-${entry.code}`} />
+            <Text style={textStyle({ fontSize: 15, color: kColors.text })}>
+              {t(entry.labelKey)}
+            </Text>
+            <CheckMark
+              shown={entry.code === state.currentValue.value}
+              testID={`single-select-check-${entry.code}`}
+            />
           </Pressable>
         ))}
         <View style={styles.gap} />
-        <CommonButton testID="single-select-save" label={t('save')} type={ButtonType.secondary} margin={{ left: 0, right: 0, top: 24, bottom: 24 }} onPress={() => state.save()} />
+        <CommonButton
+          testID="single-select-save"
+          label={t('save')}
+          type={ButtonType.secondary}
+          margin={{ left: 0, right: 0, top: 24, bottom: 24 }}
+          onPress={() => state.save()}
+        />
       </ScrollView>
     </View>
   );
@@ -46,7 +69,11 @@ export const SingleSelectPage = observer(function SingleSelectPage({ args }: { a
 function CheckMark({ shown, testID }: { shown: boolean; testID: string }) {
   const opacity = useRef(new Animated.Value(shown ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [opacity, shown]);
   return (
     <Animated.View testID={shown ? testID : undefined} style={{ opacity }}>
@@ -58,6 +85,11 @@ function CheckMark({ shown, testID }: { shown: boolean; testID: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground },
   body: { flexGrow: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+  },
   gap: { flex: 1, minHeight: 24 },
 });

@@ -9,10 +9,24 @@ export function AvatarFrame({ url, testID = 'avatar' }: { url: string | null; te
   const frame = scale(88);
   const side = scale(74);
   return (
-    <View testID={testID} style={{ width: frame, height: frame, alignItems: 'center', justifyContent: 'center' }}>
-      <AssetImage path="assets/images/svg/avatar_bg.svg" width={frame} height={frame} style={{ position: 'absolute' }} />
+    <View
+      testID={testID}
+      style={{ width: frame, height: frame, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <AssetImage
+        path="assets/images/svg/avatar_bg.svg"
+        width={frame}
+        height={frame}
+        style={{ position: 'absolute' }}
+      />
       {url !== null && url !== '' ? (
-        <CachedImage url={url} width={side} height={side} style={{ borderRadius: side / 2 }} testID={`${testID}-image`} />
+        <CachedImage
+          url={url}
+          width={side}
+          height={side}
+          style={{ borderRadius: side / 2 }}
+          testID={`${testID}-image`}
+        />
       ) : null}
     </View>
   );

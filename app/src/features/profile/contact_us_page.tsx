@@ -10,7 +10,11 @@ import { argb, kColors } from '../../widgets/common/colors';
 import { type ContactKind, ContactUsState } from './contact_us_state';
 import { defaultProfileServices, type ProfileServices } from './profile_services';
 
-export const ContactUsPage = observer(function ContactUsPage({ services = defaultProfileServices }: { services?: () => ProfileServices }) {
+export const ContactUsPage = observer(function ContactUsPage({
+  services = defaultProfileServices,
+}: {
+  services?: () => ProfileServices;
+}) {
   const state = usePageState(() => new ContactUsState(services()));
   const { t } = useI18n();
   return (
@@ -24,19 +28,47 @@ export const ContactUsPage = observer(function ContactUsPage({ services = defaul
   );
 });
 
-const ContactCard = observer(function ContactCard({ state, kind, caption }: { state: ContactUsState; kind: ContactKind; caption: string }) {
+const ContactCard = observer(function ContactCard({
+  state,
+  kind,
+  caption,
+}: {
+  state: ContactUsState;
+  kind: ContactKind;
+  caption: string;
+}) {
   const { textStyle } = useI18n();
   return (
-    <View testID={`contact-${kind}`} style={[styles.card, { borderRadius: scale(16), marginBottom: scale(16) }]}>
-      <AssetImage path="assets/images/svg/email_top_decoration.svg" style={{ width: '100%', height: scale(24) }} contentFit="fill" />
+    <View
+      testID={`contact-${kind}`}
+      style={[styles.card, { borderRadius: scale(16), marginBottom: scale(16) }]}
+    >
+      <AssetImage
+        path="assets/images/svg/email_top_decoration.svg"
+        style={{ width: '100%', height: scale(24) }}
+        contentFit="fill"
+      />
       <View style={[styles.content, { padding: scale(16), paddingTop: scale(8) }]}>
         <View style={styles.texts}>
           <Text style={textStyle({ fontSize: 13, color: argb(0x992c3e50) })}>{caption}</Text>
-          <Text testID={`contact-${kind}-address`} selectable style={[textStyle({ fontSize: 16, color: kColors.text, useEnglishFont: true }), { marginTop: scale(4) }]}>
+          <Text
+            testID={`contact-${kind}-address`}
+            selectable
+            style={[
+              textStyle({ fontSize: 16, color: kColors.text, useEnglishFont: true }),
+              { marginTop: scale(4) },
+            ]}
+          >
             {state.addressOf(kind)}
           </Text>
         </View>
-        <Pressable testID={`contact-${kind}-copy`} accessibilityRole="button" accessibilityLabel="copy" hitSlop={8} onPress={() => void state.copy(kind)}>
+        <Pressable
+          testID={`contact-${kind}-copy`}
+          accessibilityRole="button"
+          accessibilityLabel="copy"
+          hitSlop={8}
+          onPress={() => void state.copy(kind)}
+        >
           <AssetImage path="assets/images/svg/copy.svg" width={scale(30)} height={scale(30)} />
         </Pressable>
       </View>

@@ -9,22 +9,52 @@ import { CommonButton } from '../../widgets/common/common_button';
 import type { SettingState } from './setting_state';
 
 /** The removal confirmation: a tap outside does not close it; the delete button waits out its countdown. */
-export const DeleteAccountDialog = observer(function DeleteAccountDialog({ state }: { state: SettingState }) {
+export const DeleteAccountDialog = observer(function DeleteAccountDialog({
+  state,
+}: {
+  state: SettingState;
+}) {
   const { t, textStyle } = useI18n();
   if (!state.deleteDialogOpen.value) return null;
   const remaining = state.remainingTime.value;
   const enabled = remaining === -1;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => state.cancelDeleteAccount()}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => state.cancelDeleteAccount()}
+    >
       <View style={styles.mask}>
-        <View testID="delete-account-dialog" style={[styles.card, { borderRadius: scale(20), padding: scale(20), width: scale(340) }]}>
-          <Text style={[textStyle({ fontSize: 17, fontWeight: 600, color: kColors.appBarTitle }), styles.center]}>{t('confirmDeleteAccount')}</Text>
-          <Text style={[textStyle({ fontSize: 14, color: kColors.text, height: 1.5 }), { marginTop: scale(14) }]}>
+        <View
+          testID="delete-account-dialog"
+          style={[styles.card, { borderRadius: scale(20), padding: scale(20), width: scale(340) }]}
+        >
+          <Text
+            style={[
+              textStyle({ fontSize: 17, fontWeight: 600, color: kColors.appBarTitle }),
+              styles.center,
+            ]}
+          >
+            {t('confirmDeleteAccount')}
+          </Text>
+          <Text
+            style={[
+              textStyle({ fontSize: 14, color: kColors.text, height: 1.5 }),
+              { marginTop: scale(14) },
+            ]}
+          >
             {`${t('confirmDeleteAccountTipsParagraph1')}\n\n${t('confirmDeleteAccountTipsParagraph2')}`}
           </Text>
           <View style={[styles.buttons, { marginTop: scale(20) }]}>
             <View style={styles.half}>
-              <CommonButton testID="delete-account-cancel" label={t('cancel')} type={ButtonType.secondary} margin={{ right: 6 }} onPress={() => state.cancelDeleteAccount()} />
+              <CommonButton
+                testID="delete-account-cancel"
+                label={t('cancel')}
+                type={ButtonType.secondary}
+                margin={{ right: 6 }}
+                onPress={() => state.cancelDeleteAccount()}
+              />
             </View>
             <View style={[styles.half, { opacity: enabled ? 1 : 0.5 }]}>
               <CommonButton
@@ -45,7 +75,12 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({ state
 });
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  mask: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { backgroundColor: '#FFFFFF', maxWidth: '92%' },
   center: { textAlign: 'center' },
   buttons: { flexDirection: 'row' },

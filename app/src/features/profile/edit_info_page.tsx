@@ -14,7 +14,11 @@ import { EditInfoState, kUsernameMaxChars } from './edit_info_state';
 import { optionLabelKey, OptionTable } from './option_tables';
 import { defaultProfileServices, type ProfileServices } from './profile_services';
 
-export const EditInfoPage = observer(function EditInfoPage({ services = defaultProfileServices }: { services?: () => ProfileServices }) {
+export const EditInfoPage = observer(function EditInfoPage({
+  services = defaultProfileServices,
+}: {
+  services?: () => ProfileServices;
+}) {
   const state = usePageState(() => new EditInfoState(services()));
   const { t, textStyle } = useI18n();
   const label = (type: number, code: number) => {
@@ -24,11 +28,25 @@ export const EditInfoPage = observer(function EditInfoPage({ services = defaultP
   return (
     <View testID="edit-info-page" style={styles.page}>
       <AppBar title={t('editInfoTitle')} onBack={() => state.back()} />
-      <ScrollView contentContainerStyle={[styles.body, { padding: scale(16) }]} keyboardShouldPersistTaps="handled">
-        <Pressable testID="edit-info-avatar" accessibilityRole="button" onPress={() => void state.onUploadUserAvatar()} style={[styles.avatar, { marginVertical: scale(16) }]}>
+      <ScrollView
+        contentContainerStyle={[styles.body, { padding: scale(16) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable
+          testID="edit-info-avatar"
+          accessibilityRole="button"
+          onPress={() => void state.onUploadUserAvatar()}
+          style={[styles.avatar, { marginVertical: scale(16) }]}
+        >
           <AvatarFrame url={state.avatar.value} testID="edit-info-avatar-frame" />
         </Pressable>
-        <View style={[styles.card, styles.nameRow, { borderRadius: scale(12), paddingHorizontal: scale(16), height: scale(52) }]}>
+        <View
+          style={[
+            styles.card,
+            styles.nameRow,
+            { borderRadius: scale(12), paddingHorizontal: scale(16), height: scale(52) },
+          ]}
+        >
           <TextInput
             testID="edit-info-username"
             value={state.username.value}
@@ -39,7 +57,10 @@ export const EditInfoPage = observer(function EditInfoPage({ services = defaultP
             autoCorrect={false}
             style={[styles.input, textStyle({ fontSize: 15, color: kColors.text })]}
           />
-          <Text testID="edit-info-username-counter" style={textStyle({ fontSize: 13, color: argb(0x992c3e50) })}>
+          <Text
+            testID="edit-info-username-counter"
+            style={textStyle({ fontSize: 13, color: argb(0x992c3e50) })}
+          >
             {state.usernameCounter}
           </Text>
         </View>
@@ -56,25 +77,54 @@ export const EditInfoPage = observer(function EditInfoPage({ services = defaultP
           onPress={() => state.openLatinLevelPicker()}
         />
         <View style={styles.gap} />
-        <CommonButton testID="edit-info-save" label={t('save')} type={ButtonType.secondary} margin={{ left: 0, right: 0, top: 24, bottom: 24 }} onPress={() => void state.save()} />
+        <CommonButton
+          testID="edit-info-save"
+          label={t('save')}
+          type={ButtonType.secondary}
+          margin={{ left: 0, right: 0, top: 24, bottom: 24 }}
+          onPress={() => void state.save()}
+        />
       </ScrollView>
     </View>
   );
 });
 
 /** A row of the personal information page: title, the chosen option's label, and an arrow. */
-const InfoItem = observer(function InfoItem({ title, value, onPress, testID }: { title: string; value: string; onPress: () => void; testID: string }) {
+const InfoItem = observer(function InfoItem({
+  title,
+  value,
+  onPress,
+  testID,
+}: {
+  title: string;
+  value: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const { textStyle } = useI18n();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.card, styles.row, { borderRadius: scale(12), paddingHorizontal: scale(16), height: scale(52), marginTop: scale(12) }]}
+      style={[
+        styles.card,
+        styles.row,
+        {
+          borderRadius: scale(12),
+          paddingHorizontal: scale(16),
+          height: scale(52),
+          marginTop: scale(12),
+        },
+      ]}
     >
       <Text style={textStyle({ fontSize: 15, color: kColors.text })}>{title}</Text>
       <View style={styles.rowEnd}>
-        <Text testID={`${testID}-value`} numberOfLines={1} style={[textStyle({ fontSize: 14, color: argb(0x992c3e50) }), { marginRight: scale(6) }]}>
+        <Text
+          testID={`${testID}-value`}
+          numberOfLines={1}
+          style={[textStyle({ fontSize: 14, color: argb(0x992c3e50) }), { marginRight: scale(6) }]}
+        >
           {value}
         </Text>
         <AssetImage path="assets/images/svg/arrow_right.svg" width={scale(16)} height={scale(16)} />

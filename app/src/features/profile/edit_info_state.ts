@@ -44,14 +44,24 @@ export class EditInfoState {
   openEducationPicker(): void {
     const table = OptionTable.educationBackground;
     void this.services.global.router.push(
-      new SingleSelectRoute({ title: 'educationBackground', type: table, value: this.educationBackground.value, onSelect: this.setterFor(table, this.educationBackground) }),
+      new SingleSelectRoute({
+        title: 'educationBackground',
+        type: table,
+        value: this.educationBackground.value,
+        onSelect: this.setterFor(table, this.educationBackground),
+      }),
     );
   }
 
   openLatinLevelPicker(): void {
     const table = OptionTable.latinLevel;
     void this.services.global.router.push(
-      new SingleSelectRoute({ title: 'latinLevel', type: table, value: this.latinLevel.value, onSelect: this.setterFor(table, this.latinLevel) }),
+      new SingleSelectRoute({
+        title: 'latinLevel',
+        type: table,
+        value: this.latinLevel.value,
+        onSelect: this.setterFor(table, this.latinLevel),
+      }),
     );
   }
 

@@ -25,14 +25,34 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
   return (
     <View testID="feedback-page" style={styles.page}>
       <AppBar title={t('FeedbackAndComplaints')} onBack={() => global.router.back()} />
-      <ScrollView contentContainerStyle={[styles.body, { padding: scale(16) }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.body, { padding: scale(16) }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {/* A tap beside the text box takes the cursor out of it. */}
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
-          <AssetImage path="assets/images/svg/email_top_decoration.svg" style={{ width: '100%', height: scale(20) }} contentFit="fill" />
-          <Text testID="feedback-welcome" style={[textStyle({ fontSize: 18, fontWeight: 600, color: kColors.appBarTitle }), { marginTop: scale(16) }]}>
+          <AssetImage
+            path="assets/images/svg/email_top_decoration.svg"
+            style={{ width: '100%', height: scale(20) }}
+            contentFit="fill"
+          />
+          <Text
+            testID="feedback-welcome"
+            style={[
+              textStyle({ fontSize: 18, fontWeight: 600, color: kColors.appBarTitle }),
+              { marginTop: scale(16) },
+            ]}
+          >
             {t('feedbackWelcome', { username: global.userInfo.value?.username ?? '' })}
           </Text>
-          <Text style={[textStyle({ fontSize: 14, color: argb(0xb32c3e50), height: 1.5 }), { marginTop: scale(8) }]}>{t('feedbackDescription')}</Text>
+          <Text
+            style={[
+              textStyle({ fontSize: 14, color: argb(0xb32c3e50), height: 1.5 }),
+              { marginTop: scale(8) },
+            ]}
+          >
+            {t('feedbackDescription')}
+          </Text>
           <View style={[styles.card, { borderRadius: scale(16), marginTop: scale(16) }]}>
             <View style={{ padding: scale(14) }}>
               <TextInput
@@ -47,10 +67,17 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
                 style={[
                   styles.input,
                   textStyle({ fontSize: 15, color: kColors.text }),
-                  { lineHeight: scale(kLineHeight), minHeight: scale(kLineHeight * 6), maxHeight: scale(kLineHeight * 8) },
+                  {
+                    lineHeight: scale(kLineHeight),
+                    minHeight: scale(kLineHeight * 6),
+                    maxHeight: scale(kLineHeight * 8),
+                  },
                 ]}
               />
-              <Text testID="feedback-counter" style={[textStyle({ fontSize: 12, color: argb(0x992c3e50) }), styles.counter]}>
+              <Text
+                testID="feedback-counter"
+                style={[textStyle({ fontSize: 12, color: argb(0x992c3e50) }), styles.counter]}
+              >
                 {state.counter}
               </Text>
             </View>
@@ -59,7 +86,13 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
           </View>
           <View style={styles.gap} />
           <View testID="feedback-submit-box" style={{ opacity: state.canSubmit ? 1 : 0.5 }}>
-            <CommonButton testID="feedback-submit" label={t('submit')} type={ButtonType.secondary} margin={{ left: 0, right: 0, top: 24, bottom: 24 }} onPress={() => void state.submit()} />
+            <CommonButton
+              testID="feedback-submit"
+              label={t('submit')}
+              type={ButtonType.secondary}
+              margin={{ left: 0, right: 0, top: 24, bottom: 24 }}
+              onPress={() => void state.submit()}
+            />
           </View>
         </Pressable>
       </ScrollView>
@@ -71,20 +104,39 @@ const ImageTiles = observer(function ImageTiles({ state }: { state: FeedbackAndC
   const { language } = useI18n();
   const tile = scale(64);
   const suffix = language === 'zh' ? '' : '_en';
-  const addPicture = state.canAddImage ? `assets/images/svg/upload_image${suffix}.svg` : `assets/images/svg/upload_image_max${suffix}.svg`;
+  const addPicture = state.canAddImage
+    ? `assets/images/svg/upload_image${suffix}.svg`
+    : `assets/images/svg/upload_image_max${suffix}.svg`;
   return (
     <View style={[styles.tiles, { padding: scale(14), columnGap: scale(4), rowGap: scale(12) }]}>
       {state.uploadImageUrls.value.map((url, index) => (
-        <View key={`${index}-${url}`} testID={`feedback-image-${index}`} style={{ width: tile, height: tile }}>
-          <CachedImage url={url} width={tile} height={tile} style={{ borderRadius: scale(8) }} testID={`feedback-image-${index}-picture`} />
+        <View
+          key={`${index}-${url}`}
+          testID={`feedback-image-${index}`}
+          style={{ width: tile, height: tile }}
+        >
+          <CachedImage
+            url={url}
+            width={tile}
+            height={tile}
+            style={{ borderRadius: scale(8) }}
+            testID={`feedback-image-${index}-picture`}
+          />
           <Pressable
             testID={`feedback-image-${index}-delete`}
             accessibilityRole="button"
             accessibilityLabel="delete"
             onPress={() => state.onDeleteImage(index)}
-            style={[styles.badge, { width: scale(24), height: scale(24), top: -scale(6), right: -scale(6) }]}
+            style={[
+              styles.badge,
+              { width: scale(24), height: scale(24), top: -scale(6), right: -scale(6) },
+            ]}
           >
-            <AssetImage path="assets/images/svg/delete_upload_image.svg" width={scale(16)} height={scale(16)} />
+            <AssetImage
+              path="assets/images/svg/delete_upload_image.svg"
+              width={scale(16)}
+              height={scale(16)}
+            />
           </Pressable>
         </View>
       ))}
@@ -106,7 +158,11 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF' },
   input: { paddingVertical: 0, outlineStyle: 'none' } as object,
   counter: { alignSelf: 'flex-end', marginTop: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0x332c3e50), marginHorizontal: 14 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: argb(0x332c3e50),
+    marginHorizontal: 14,
+  },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   badge: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   gap: { flex: 1, minHeight: 24 },

@@ -87,7 +87,8 @@ export class FeedbackAndComplaintsState {
       await services.wait(kSentToastMs);
       toast.close();
       const router = services.global.router;
-      if (router.canPop() && router.currentRouteName === 'FeedbackAndComplaintsRoute') router.back();
+      if (router.canPop() && router.currentRouteName === 'FeedbackAndComplaintsRoute')
+        router.back();
     } catch (error) {
       log.error(`submit feedback error: ${describeError(error)}`);
       services.showToast('submitFail', ToastType.error);

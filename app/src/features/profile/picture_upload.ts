@@ -18,7 +18,11 @@ export interface PictureUploadDeps {
  * Lets the user pick one picture and uploads it under the loading overlay. Answers the upload's
  * record, or null when nothing was picked; a failure is thrown to the caller.
  */
-export async function pickAndUpload(deps: PictureUploadDeps, log: Logger, options: PickOptions = {}): Promise<UploadImageResponse | null> {
+export async function pickAndUpload(
+  deps: PictureUploadDeps,
+  log: Logger,
+  options: PickOptions = {},
+): Promise<UploadImageResponse | null> {
   const picked = await deps.picker.pickImage(options);
   if (picked === null) {
     log.info('No image selected');
@@ -26,7 +30,11 @@ export async function pickAndUpload(deps: PictureUploadDeps, log: Logger, option
   }
   const shown = deps.overlay.show();
   try {
-    const response = await deps.uploadImage({ path: picked.path, mimeType: picked.mimeType, blob: picked.blob });
+    const response = await deps.uploadImage({
+      path: picked.path,
+      mimeType: picked.mimeType,
+      blob: picked.blob,
+    });
     // An error envelope has no data and fails the parse before this point.
     const uploaded = response.data;
     if (uploaded === null) throw new EnvelopeError('The upload answer carries no data');

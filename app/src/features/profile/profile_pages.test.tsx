@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderTranslated, translationTable } from '../../../test/support/translated_render';
 import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
+import { renderTranslated, translationTable } from '../../../test/support/translated_render';
 import { HomeRoute } from '../../config/router/routes';
 import { UserInfo } from '../../models/user_info';
 import { ScriptedImagePicker } from '../../platform/node/image_picker';
@@ -14,7 +14,16 @@ import { SettingPage } from './setting_page';
 
 const en = translationTable('en-US');
 const services = () => ({ ...defaultProfileServices(), picker: new ScriptedImagePicker() });
-const user = new UserInfo({ isVIP: false, avatar: '', username: 'Livia', userID: '1042', email: 'livia@example.com', educationBackground: 4, latinLevel: 9, latinImprovementGoal: null });
+const user = new UserInfo({
+  isVIP: false,
+  avatar: '',
+  username: 'Livia',
+  userID: '1042',
+  email: 'livia@example.com',
+  educationBackground: 4,
+  latinLevel: 9,
+  latinImprovementGoal: null,
+});
 
 let harness: AppHarness;
 beforeEach(async () => {
@@ -30,9 +39,15 @@ const topRoute = () => {
 describe('the Me tab', () => {
   it('shows "--" until the user is known, then the name and ID', () => {
     renderTranslated(<MainProfileContent />, 'en-US');
-    expect([screen.getByTestId('profile-username').props.children, screen.getByTestId('profile-user-id').props.children]).toEqual(['--', 'ID: --']);
+    expect([
+      screen.getByTestId('profile-username').props.children,
+      screen.getByTestId('profile-user-id').props.children,
+    ]).toEqual(['--', 'ID: --']);
     act(() => harness.globalState.userInfo.set(user));
-    expect([screen.getByTestId('profile-username').props.children, screen.getByTestId('profile-user-id').props.children]).toEqual(['Livia', 'ID: 1042']);
+    expect([
+      screen.getByTestId('profile-username').props.children,
+      screen.getByTestId('profile-user-id').props.children,
+    ]).toEqual(['Livia', 'ID: 1042']);
   });
 
   it.each([
@@ -57,18 +72,28 @@ describe('the personal information page', () => {
     expect(screen.getByTestId('edit-info-education-value').props.children).toBe(en.university);
     expect(screen.getByTestId('edit-info-latin-level-value').props.children).toBe('');
     fireEvent.press(screen.getByTestId('edit-info-latin-level'));
-    const args = (topRoute().params as { args: { title: string; type: number; value: number } }).args;
-    expect([topRoute().name, args.title, args.type, args.value]).toEqual(['SingleSelectRoute', 'latinLevel', 2, 9]);
+    const args = (topRoute().params as { args: { title: string; type: number; value: number } })
+      .args;
+    expect([topRoute().name, args.title, args.type, args.value]).toEqual([
+      'SingleSelectRoute',
+      'latinLevel',
+      2,
+      9,
+    ]);
   });
 });
 
 describe('the feedback page', () => {
   it('counts the text as it is typed and dims "submit" while it is empty', () => {
     renderTranslated(<FeedbackAndComplaintsPage services={services} />, 'en-US');
-    const opacity = () => StyleSheet.flatten(screen.getByTestId('feedback-submit-box').props.style).opacity;
+    const opacity = () =>
+      StyleSheet.flatten(screen.getByTestId('feedback-submit-box').props.style).opacity;
     expect([opacity(), screen.getByTestId('feedback-add-image')]).toEqual([0.5, expect.anything()]);
     fireEvent.changeText(screen.getByTestId('feedback-text'), 'Salve');
-    expect([screen.getByTestId('feedback-counter').props.children, opacity()]).toEqual(['5/500', 1]);
+    expect([screen.getByTestId('feedback-counter').props.children, opacity()]).toEqual([
+      '5/500',
+      1,
+    ]);
   });
 });
 
@@ -79,7 +104,8 @@ describe('the settings page', () => {
       renderTranslated(<SettingPage services={services} />, 'en-US');
       expect(screen.getByTestId('setting-user-id-value').props.children).toBe('--');
       fireEvent.press(screen.getByTestId('setting-delete-account'));
-      const label = () => screen.getByTestId('delete-account-confirm').findByType(Text).props.children;
+      const label = () =>
+        screen.getByTestId('delete-account-confirm').findByType(Text).props.children;
       expect(label()).toBe('Delete (5s)');
       act(() => jest.advanceTimersByTime(6000));
       expect(label()).toBe(en.delete);

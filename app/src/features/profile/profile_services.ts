@@ -59,7 +59,8 @@ export function defaultProfileServices(): ProfileServices {
     picker: defaultImagePicker,
     clipboard: platform.clipboard,
     urlLauncher: platform.urlLauncher,
-    showToast: (key, type = ToastType.info, durationMs) => feedback.showToast(i18n.t(key), { type, durationMs }),
+    showToast: (key, type = ToastType.info, durationMs) =>
+      feedback.showToast(i18n.t(key), { type, durationMs }),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     uploadImage: (file) => api().uploadImage(file),
     updateUserInfo: (body) => api().updateUserInfo(body),

@@ -139,7 +139,9 @@ export class SettingState {
   private async leave(): Promise<void> {
     await this.services.settings.remove(SettingsKey.token);
     this.global.isLogin.set(false);
-    this.global.router.replaceAll([new SplashRoute()], (error) => log.error(`Could not open the splash page: ${describeError(error)}`));
+    this.global.router.replaceAll([new SplashRoute()], (error) =>
+      log.error(`Could not open the splash page: ${describeError(error)}`),
+    );
   }
 
   /** The HTTP client toasts time-outs only; any other failure to reach the backend is told here. */

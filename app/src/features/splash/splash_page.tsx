@@ -6,8 +6,8 @@ import { scale } from '../../utils/scale';
 import { usePageState } from '../../utils/use_page_state';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { argb, kColors } from '../../widgets/common/colors';
-import { defaultSplashServices } from './splash_services';
 import { SplashPageState, type SplashServices } from './splash_page_state';
+import { defaultSplashServices } from './splash_services';
 
 export interface SplashPageProps {
   services?: () => SplashServices;
@@ -15,15 +15,26 @@ export interface SplashPageProps {
   retryDelaysMs?: readonly number[];
 }
 
-export const SplashPage = observer(function SplashPage({ services = defaultSplashServices, retryDelaysMs }: SplashPageProps) {
+export const SplashPage = observer(function SplashPage({
+  services = defaultSplashServices,
+  retryDelaysMs,
+}: SplashPageProps) {
   const state = usePageState(() => new SplashPageState(services(), retryDelaysMs));
   const { t, textStyle } = useI18n();
   const footer = textStyle({ fontSize: 12, fontWeight: 400, color: '#FFFFFF' });
   return (
     <View testID="splash-page" style={styles.page}>
-      <AssetImage path="assets/images/png/splash_bg.png" style={StyleSheet.absoluteFill} contentFit="fill" />
+      <AssetImage
+        path="assets/images/png/splash_bg.png"
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+      />
       <View style={[styles.banner, { top: scale(130) }]}>
-        <AssetImage path="assets/images/png/splash_title_banner.png" width={scale(350)} height={scale(127)} />
+        <AssetImage
+          path="assets/images/png/splash_title_banner.png"
+          width={scale(350)}
+          height={scale(127)}
+        />
       </View>
       {state.unreachable.value ? (
         <View style={[styles.footerRow, { bottom: scale(96), paddingHorizontal: scale(24) }]}>

@@ -1,11 +1,15 @@
 /** @jest-environment node */
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../../test/support/scripted_server';
 import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
+import {
+  sendJson,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../test/support/scripted_server';
 import { settingsStore } from '../../config/settings';
 import { setLogSink } from '../../utils/logger';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
-import { defaultSplashServices } from './splash_services';
 import { SplashPageState } from './splash_page_state';
+import { defaultSplashServices } from './splash_services';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -29,7 +33,11 @@ describe('SplashPageState', () => {
   async function app(stored: Record<string, string>, deviceLanguage = 'en'): Promise<AppHarness> {
     return setUpApp({
       stored,
-      deviceLocale: { languageCode: deviceLanguage, countryCode: deviceLanguage === 'zh' ? 'TW' : 'FR', languageTag: deviceLanguage },
+      deviceLocale: {
+        languageCode: deviceLanguage,
+        countryCode: deviceLanguage === 'zh' ? 'TW' : 'FR',
+        languageTag: deviceLanguage,
+      },
       appSettings: { apiBaseUrl: `${server.baseUrl}/api/` },
     });
   }
@@ -47,12 +55,15 @@ describe('SplashPageState', () => {
     [{ followSystemLanguage: 'false', locale: 'zh_cn' }, 'zh', 'CN', 'zh_cn'],
     [{ followSystemLanguage: 'false' }, 'en', 'US', 'en_us'],
     [{}, 'zh', 'CN', 'zh_cn'],
-  ])('with %j the language becomes %s-%s and "%s" is stored', async (stored, language, country, storedLocale) => {
-    const harness = await app(stored, 'zh');
-    await check(harness);
-    expect(harness.i18n.locale.value).toEqual({ languageCode: language, countryCode: country });
-    expect(settingsStore.getString('locale')).toBe(storedLocale);
-  });
+  ])(
+    'with %j the language becomes %s-%s and "%s" is stored',
+    async (stored, language, country, storedLocale) => {
+      const harness = await app(stored, 'zh');
+      await check(harness);
+      expect(harness.i18n.locale.value).toEqual({ languageCode: language, countryCode: country });
+      expect(settingsStore.getString('locale')).toBe(storedLocale);
+    },
+  );
 
   it('leaves the language as it was for a stored locale it does not know', async () => {
     const harness = await app({ followSystemLanguage: 'false', locale: 'fr_fr' });
@@ -67,14 +78,17 @@ describe('SplashPageState', () => {
     ['VALENTINE', 2],
     ['', 0],
     ['Nobody', 0],
-  ])('signed out with "%s" stored: teacher %i, login page, no backend call', async (teacher, index) => {
-    const harness = await app(teacher ? { latinTeacher: teacher } : {});
-    await check(harness);
-    expect(harness.globalState.teacherIndex.value).toBe(index);
-    expect(harness.globalState.isLogin.value).toBe(false);
-    expect(harness.navigator.stack).toEqual(['LoginRoute']);
-    expect(server.requests).toHaveLength(0);
-  });
+  ])(
+    'signed out with "%s" stored: teacher %i, login page, no backend call',
+    async (teacher, index) => {
+      const harness = await app(teacher ? { latinTeacher: teacher } : {});
+      await check(harness);
+      expect(harness.globalState.teacherIndex.value).toBe(index);
+      expect(harness.globalState.isLogin.value).toBe(false);
+      expect(harness.navigator.stack).toEqual(['LoginRoute']);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['Anthony', 3],

@@ -1,7 +1,7 @@
+import { isLocaleEnumName } from '../../config/enum';
 import { HomeRoute, LoginRoute } from '../../config/router/routes';
 import { SettingsKey, type SettingsStore } from '../../config/settings';
 import { teacherIndexOf, teacherList } from '../../config/teachers';
-import { isLocaleEnumName } from '../../config/enum';
 import type { GlobalState } from '../../global_state';
 import type { I18nUtil } from '../../utils/i18n_util';
 import { describeError, Logger } from '../../utils/logger';
@@ -77,7 +77,11 @@ export class SplashPageState {
       log.info(`locale: ${locale}`);
       if (locale !== '') {
         const parts = isLocaleEnumName(locale) ? locale.split('_') : [];
-        if (parts.length === 2) await i18n.setLocale({ languageCode: parts[0].toLowerCase(), countryCode: parts[1].toUpperCase() });
+        if (parts.length === 2)
+          await i18n.setLocale({
+            languageCode: parts[0].toLowerCase(),
+            countryCode: parts[1].toUpperCase(),
+          });
       } else {
         const fallback = i18n.fallbackLocale;
         log.info(`fallbackLocale: ${fallback.languageCode}_${fallback.countryCode}`);

@@ -22,8 +22,8 @@ import { type LogLevel, setLogSink } from '../../utils/logger';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 import { optionLook } from './option_look';
 import { defaultVocabularyTestServices } from './train_services';
-import { VocabularyTestPageState } from './vocabulary_test_page_state';
 import { ratingStarCount } from './vocabulary_score';
+import { VocabularyTestPageState } from './vocabulary_test_page_state';
 
 jest.setTimeout(60_000);
 

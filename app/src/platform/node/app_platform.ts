@@ -200,7 +200,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     temporaryDirectory: () => tmpdir(),
     viewCapture: new ScriptedViewCapture(),
     // The folder is made by the first save.
-    gallery: new FolderGallery(path.join(tmpdir(), `sorelin-gallery-${process.pid}-${++galleries}`)),
+    gallery: new FolderGallery(
+      path.join(tmpdir(), `sorelin-gallery-${process.pid}-${++galleries}`),
+    ),
     calls,
     audioPlayers,
     videoPlayers,

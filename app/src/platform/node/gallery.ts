@@ -44,7 +44,8 @@ export class ScriptedViewCapture implements ViewCapture {
   constructor(public png: Uint8Array | null = null) {}
 
   async capturePng(target: unknown): Promise<Uint8Array> {
-    if ((target as { current?: unknown } | null)?.current == null) throw new Error('Nothing is drawn to capture');
+    if ((target as { current?: unknown } | null)?.current == null)
+      throw new Error('Nothing is drawn to capture');
     if (this.png === null) throw new Error('The view could not be drawn');
     return this.png;
   }

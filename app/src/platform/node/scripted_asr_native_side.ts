@@ -78,7 +78,8 @@ export class ScriptedAsrNativeSide {
       return this.create(script);
     }
     const recognizer = this.recognizers.get(args.id as number);
-    if (recognizer === undefined) throw { code: 'unknown-recognizer', message: `no recognizer ${String(args.id)}` };
+    if (recognizer === undefined)
+      throw { code: 'unknown-recognizer', message: `no recognizer ${String(args.id)}` };
     const refusal = recognizer.script.refuse?.[method];
     if (refusal !== undefined) throw refusal;
     switch (method) {
@@ -111,10 +112,15 @@ export class ScriptedAsrNativeSide {
   private play(recognizer: Recognizer, sequence: RecordedCall[]): void {
     const run = async () => {
       for (const call of sequence) {
-        await this.callApp(call.method, JSON.stringify({ id: recognizer.observerId, ...call.args }));
+        await this.callApp(
+          call.method,
+          JSON.stringify({ id: recognizer.observerId, ...call.args }),
+        );
       }
     };
     // After the answer to the call that started the sequence.
-    this.playing = this.playing.then(() => new Promise((resolve) => setImmediate(resolve))).then(run);
+    this.playing = this.playing
+      .then(() => new Promise((resolve) => setImmediate(resolve)))
+      .then(run);
   }
 }

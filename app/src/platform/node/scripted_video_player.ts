@@ -24,7 +24,11 @@ export class ScriptedVideoPlayer implements VideoPlayer {
   readonly seeks: number[] = [];
   private timer: ReturnType<typeof setInterval> | undefined;
   private script: Required<PlaybackScript> = { reportEveryMs: 250, stopsShortBy: 0 };
-  private readonly listeners: Listeners = { status: new Set(), progress: new Set(), ended: new Set() };
+  private readonly listeners: Listeners = {
+    status: new Set(),
+    progress: new Set(),
+    ended: new Set(),
+  };
 
   constructor(readonly url: string) {}
 
@@ -116,7 +120,13 @@ export class ScriptedVideoPlayer implements VideoPlayer {
     this.timer = undefined;
   }
 
-  private emit<E extends keyof VideoPlayerEvents>(event: E, ...args: Parameters<VideoPlayerEvents[E]>): void {
-    for (const listener of [...(this.listeners[event] as Set<(...a: Parameters<VideoPlayerEvents[E]>) => void>)]) listener(...args);
+  private emit<E extends keyof VideoPlayerEvents>(
+    event: E,
+    ...args: Parameters<VideoPlayerEvents[E]>
+  ): void {
+    for (const listener of [
+      ...(this.listeners[event] as Set<(...a: Parameters<VideoPlayerEvents[E]>) => void>),
+    ])
+      listener(...args);
   }
 }

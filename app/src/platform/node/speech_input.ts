@@ -57,7 +57,10 @@ export class ScriptedSpeechRecognizer implements SpeechRecognizer {
   async ensurePermission(): Promise<boolean> {
     return this.permission;
   }
-  start(options: SpeechRecognitionOptions, listener: SpeechRecognizerListener): SpeechRecognitionSession {
+  start(
+    options: SpeechRecognitionOptions,
+    listener: SpeechRecognizerListener,
+  ): SpeechRecognitionSession {
     const session = new ScriptedRecognitionSession(options, listener, this.endsOnStop);
     this.sessions.push(session);
     listener.onStart();

@@ -15,7 +15,13 @@ import { scale } from '../../utils/scale';
 import { AssetImage } from '../common/asset_image';
 import { argb, kColors } from '../common/colors';
 import { bottomTriangleClipper } from '../painters/clippers';
-import { getViews, isDailyCategory, reportMissingPicture, scenePicturePath, tagCellColor } from './category_card_rules';
+import {
+  getViews,
+  isDailyCategory,
+  reportMissingPicture,
+  scenePicturePath,
+  tagCellColor,
+} from './category_card_rules';
 
 const log = new Logger('BusinessCategory');
 
@@ -37,7 +43,12 @@ export interface BusinessCategoryProps {
  * A scene as a hanging scroll: a golden rod with the scene's tag, and a pointed white card with
  * its picture and title. A tap opens the scene's conversation.
  */
-export const BusinessCategory = observer(function BusinessCategory({ category, item, onReturn, router }: BusinessCategoryProps) {
+export const BusinessCategory = observer(function BusinessCategory({
+  category,
+  item,
+  onReturn,
+  router,
+}: BusinessCategoryProps) {
   const { t, language } = useI18n();
   const title = t(item.title);
   const open = async () => {
@@ -49,7 +60,12 @@ export const BusinessCategory = observer(function BusinessCategory({ category, i
     }
   };
   return (
-    <Pressable testID={`scene-card-${item.title}`} accessibilityRole="button" accessibilityLabel={title} onPress={() => void open()}>
+    <Pressable
+      testID={`scene-card-${item.title}`}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => void open()}
+    >
       <CategoryRod category={category} item={item} />
       <CategoryCard category={category} item={item} title={title} language={language} />
     </Pressable>
@@ -57,7 +73,12 @@ export const BusinessCategory = observer(function BusinessCategory({ category, i
 });
 
 function CategoryRod({ category, item }: { category: string; item: CategoryItem }) {
-  const ball = { width: scale(10), height: scale(10), borderRadius: scale(5), backgroundColor: kColors.gold };
+  const ball = {
+    width: scale(10),
+    height: scale(10),
+    borderRadius: scale(5),
+    backgroundColor: kColors.gold,
+  };
   const height = scale(15);
   return (
     <View style={[styles.row, { height }]}>
@@ -65,10 +86,30 @@ function CategoryRod({ category, item }: { category: string; item: CategoryItem 
       <View style={[styles.fill, styles.center]}>
         <View style={[styles.goldBar, { height: scale(6) }]} />
         <View style={[styles.row, { height, marginHorizontal: scale(2) }]}>
-          <View style={[styles.silver, { width: scale(15), height, borderTopLeftRadius: height / 2, borderBottomLeftRadius: height / 2 }]} />
+          <View
+            style={[
+              styles.silver,
+              {
+                width: scale(15),
+                height,
+                borderTopLeftRadius: height / 2,
+                borderBottomLeftRadius: height / 2,
+              },
+            ]}
+          />
           <TagCell category={category} item={item} />
           <View style={[styles.silver, styles.fill, { height }]} />
-          <View style={[styles.silver, { width: scale(30), height, borderTopRightRadius: height / 2, borderBottomRightRadius: height / 2 }]} />
+          <View
+            style={[
+              styles.silver,
+              {
+                width: scale(30),
+                height,
+                borderTopRightRadius: height / 2,
+                borderBottomRightRadius: height / 2,
+              },
+            ]}
+          />
         </View>
       </View>
       <View style={ball} />
@@ -83,8 +124,13 @@ function TagCell({ category, item }: { category: string; item: CategoryItem }) {
   const box = { height: scale(15), backgroundColor: color ?? 'transparent' };
   if (isDailyCategory(category) && word !== '') {
     return (
-      <View testID={`scene-tag-${item.title}`} style={[box, styles.center, { paddingHorizontal: scale(4) }]}>
-        <Text style={[textStyle({ fontSize: 8, color: kColors.white }), styles.tagText]}>{word.toUpperCase()}</Text>
+      <View
+        testID={`scene-tag-${item.title}`}
+        style={[box, styles.center, { paddingHorizontal: scale(4) }]}
+      >
+        <Text style={[textStyle({ fontSize: 8, color: kColors.white }), styles.tagText]}>
+          {word.toUpperCase()}
+        </Text>
       </View>
     );
   }
@@ -109,34 +155,62 @@ function CategoryCard({ category, item, title, language }: CardProps) {
   return (
     <View
       style={{ marginHorizontal: scale(11) }}
-      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      onLayout={(e) =>
+        setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+      }
     >
       {outline !== null ? (
-        <Svg width={size.width} height={size.height + scale(3)} style={styles.outline} pointerEvents="none">
+        <Svg
+          width={size.width}
+          height={size.height + scale(3)}
+          style={styles.outline}
+          pointerEvents="none"
+        >
           {/* A soft shadow: the same outline, a little lower, faint. */}
           <Path d={outline} fill="rgba(94, 43, 44, 0.08)" transform={`translate(0 ${scale(3)})`} />
-          <Path d={outline} fill="rgba(94, 43, 44, 0.06)" transform={`translate(0 ${scale(1.5)})`} />
+          <Path
+            d={outline}
+            fill="rgba(94, 43, 44, 0.06)"
+            transform={`translate(0 ${scale(1.5)})`}
+          />
           <Path d={outline} fill={kColors.white} />
         </Svg>
       ) : null}
-      <AssetImage path="assets/images/svg/category_top_shadow.svg" style={[styles.topShadow, { aspectRatio: 160 / 16 }]} contentFit="fill" />
+      <AssetImage
+        path="assets/images/svg/category_top_shadow.svg"
+        style={[styles.topShadow, { aspectRatio: 160 / 16 }]}
+        contentFit="fill"
+      />
       <View style={{ paddingTop: scale(40), paddingBottom: scale(24) }}>
         {known ? (
-          <AssetImage testID={`scene-picture-${item.title}`} path={picture} style={{ width: '100%', aspectRatio: kPictureAspect }} contentFit="contain" />
+          <AssetImage
+            testID={`scene-picture-${item.title}`}
+            path={picture}
+            style={{ width: '100%', aspectRatio: kPictureAspect }}
+            contentFit="contain"
+          />
         ) : (
           <View style={{ width: '100%', aspectRatio: kPictureAspect }} />
         )}
       </View>
       <Text
         testID={`scene-title-${item.title}`}
-        style={[textStyle({ fontSize: 14, fontWeight: 700, color: kColors.appBarTitle }), styles.title, { top: scale(16), left: scale(8), right: scale(8) }]}
+        style={[
+          textStyle({ fontSize: 14, fontWeight: 700, color: kColors.appBarTitle }),
+          styles.title,
+          { top: scale(16), left: scale(8), right: scale(8) },
+        ]}
       >
         {title}
       </Text>
       {showViews ? (
         <Text
           testID={`scene-views-${item.title}`}
-          style={[textStyle({ fontSize: 12, color: kColors.black, useEnglishFont: true }), styles.views, { left: scale(8), bottom: scale(24) }]}
+          style={[
+            textStyle({ fontSize: 12, color: kColors.black, useEnglishFont: true }),
+            styles.views,
+            { left: scale(8), bottom: scale(24) },
+          ]}
         >
           {getViews(item.views ?? 0)}
         </Text>
@@ -150,7 +224,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { justifyContent: 'center' },
   goldBar: { position: 'absolute', left: 0, right: 0, backgroundColor: kColors.gold },
-  silver: { backgroundColor: kSilver, borderColor: kSilverEdge, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth },
+  silver: {
+    backgroundColor: kSilver,
+    borderColor: kSilverEdge,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   tagText: { includeFontPadding: false },
   outline: { position: 'absolute', left: 0, top: 0 },
   topShadow: { position: 'absolute', top: 0, left: 0, right: 0 },

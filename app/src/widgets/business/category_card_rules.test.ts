@@ -1,5 +1,11 @@
 import { setLogSink } from '../../utils/logger';
-import { getViews, isDailyCategory, scenePicturePath, tagBackgroundColors, tagCellColor } from './category_card_rules';
+import {
+  getViews,
+  isDailyCategory,
+  scenePicturePath,
+  tagBackgroundColors,
+  tagCellColor,
+} from './category_card_rules';
 
 describe('scene card rules', () => {
   const lines: string[] = [];
@@ -22,13 +28,29 @@ describe('scene card rules', () => {
   });
 
   it.each([
-    ['a status word takes its own colour', { tag: 'recent', tagBg: 'red' }, tagBackgroundColors.lightGreen],
-    ['"new" is light blue on any card', { tag: 'new', tagBg: 'orange' }, tagBackgroundColors.lightBlue],
+    [
+      'a status word takes its own colour',
+      { tag: 'recent', tagBg: 'red' },
+      tagBackgroundColors.lightGreen,
+    ],
+    [
+      '"new" is light blue on any card',
+      { tag: 'new', tagBg: 'orange' },
+      tagBackgroundColors.lightBlue,
+    ],
     ['the word map is matched exactly', { tag: 'HOT', tagBg: 'red' }, undefined],
-    ['without a tag the document colour counts', { tag: '', tagBg: 'darkRed' }, tagBackgroundColors.darkRed],
+    [
+      'without a tag the document colour counts',
+      { tag: '', tagBg: 'darkRed' },
+      tagBackgroundColors.darkRed,
+    ],
     ['no tag and no colour', { tag: null, tagBg: null }, undefined],
     ['an unknown colour name', { tag: null, tagBg: 'mauve' }, undefined],
-    ['a name inherited by every object is no colour', { tag: null, tagBg: 'constructor' }, undefined],
+    [
+      'a name inherited by every object is no colour',
+      { tag: null, tagBg: 'constructor' },
+      undefined,
+    ],
   ])('tag cell: %s', (_case, item, color) => {
     expect(tagCellColor(item)).toBe(color);
   });
@@ -52,7 +74,9 @@ describe('scene card rules', () => {
   });
 
   it('counts a category as daily whatever its letter case', () => {
-    expect(['DailyConversation', 'dailyconversation', 'DAILYCONVERSATION'].map(isDailyCategory)).toEqual([true, true, true]);
+    expect(
+      ['DailyConversation', 'dailyconversation', 'DAILYCONVERSATION'].map(isDailyCategory),
+    ).toEqual([true, true, true]);
     expect(isDailyCategory('CelebrityDialogue')).toBe(false);
   });
 });

@@ -58,7 +58,8 @@ export function tagCellColor(item: Pick<CategoryItem, 'tag' | 'tagBg'>): string 
 
 /** Famous Romans have a picture per interface language; every other scene one picture. */
 export function scenePicturePath(category: string, title: string, language: LanguageCode): string {
-  if (category === 'CelebrityDialogue') return `assets/images/png/${title.toLowerCase()}_${language}.png`;
+  if (category === 'CelebrityDialogue')
+    return `assets/images/png/${title.toLowerCase()}_${language}.png`;
   return `assets/images/png/${title}.png`;
 }
 

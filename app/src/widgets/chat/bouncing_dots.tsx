@@ -5,18 +5,33 @@ import { scale } from '../../utils/scale';
 import { argb } from '../common/colors';
 
 /** Three dots that bounce in turn: something is on its way. */
-export function BouncingDots({ testID = 'bouncing-dots', color = argb(0xff96543d) }: { testID?: string; color?: string }) {
+export function BouncingDots({
+  testID = 'bouncing-dots',
+  color = argb(0xff96543d),
+}: {
+  testID?: string;
+  color?: string;
+}) {
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(phase, { toValue: 3, duration: 900, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(phase, {
+        toValue: 3,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     loop.start();
     return () => loop.stop();
   }, [phase]);
   const size = scale(7);
   return (
-    <View testID={testID} style={[styles.row, { height: scale(20), gap: scale(5) }]} accessibilityRole="progressbar">
+    <View
+      testID={testID}
+      style={[styles.row, { height: scale(20), gap: scale(5) }]}
+      accessibilityRole="progressbar"
+    >
       {[0, 1, 2].map((i) => (
         <Animated.View
           key={i}

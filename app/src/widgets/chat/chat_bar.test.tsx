@@ -4,8 +4,8 @@ import { createRef } from 'react';
 import { initReactI18next } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
-import { renderPage } from '../../../test/support/page_render';
 import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
+import { renderPage } from '../../../test/support/page_render';
 import { defaultChatServices } from '../../features/conversation/chat_room_services';
 import type { ChatRecord } from '../../models/view_model/chat_record';
 import { setLogSink } from '../../utils/logger';
@@ -18,13 +18,23 @@ describe('ChatBar', () => {
   afterAll(() => setLogSink(null));
   beforeEach(async () => {
     harness = await setUpApp({ stored: { locale: 'en_us' } });
-    await harness.i18n.i18n.use(initReactI18next).init({ lng: 'en-US', resources: {}, showSupportNotice: false });
+    await harness.i18n.i18n
+      .use(initReactI18next)
+      .init({ lng: 'en-US', resources: {}, showSupportNotice: false });
   });
   afterEach(() => harness.feedback.closeAll());
 
   function show() {
     const sent: ChatRecord[] = [];
-    renderPage(<ChatBar focusNode={createRef<TextInput>()} title="Julia" onSend={(record) => sent.push(record)} controller={new ChatBarController()} services={defaultChatServices()} />);
+    renderPage(
+      <ChatBar
+        focusNode={createRef<TextInput>()}
+        title="Julia"
+        onSend={(record) => sent.push(record)}
+        controller={new ChatBarController()}
+        services={defaultChatServices()}
+      />,
+    );
     return sent;
   }
 
@@ -39,8 +49,12 @@ describe('ChatBar', () => {
     await waitFor(() => expect(recognizer.current).toBeDefined());
     expect(recognizer.current!.options.lang).toBe('en-US');
     expect(screen.getByTestId('chat-voice-waves')).toBeTruthy();
-    await act(async () => recognizer.current!.results(0, [{ transcript: 'Salve magister', isFinal: false }]));
-    await waitFor(() => expect(screen.getByTestId('chat-voice-result').props.children).toBe('Salve magister'));
+    await act(async () =>
+      recognizer.current!.results(0, [{ transcript: 'Salve magister', isFinal: false }]),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('chat-voice-result').props.children).toBe('Salve magister'),
+    );
 
     await act(async () => fireEvent.press(screen.getByTestId('chat-voice-send')));
     expect(sent.map((r) => [r.isMine, r.message])).toEqual([[true, 'Salve magister']]);

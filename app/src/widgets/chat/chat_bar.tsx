@@ -9,8 +9,8 @@ import { usePageState } from '../../utils/use_page_state';
 import { AssetImage } from '../common/asset_image';
 import { kColors } from '../common/colors';
 import type { ChatBarController } from './chat_bar_controller';
-import { barBox, chatBarStyles } from './chat_bar_styles';
 import { ChatBarState, type ChatBarServices } from './chat_bar_state';
+import { barBox, chatBarStyles } from './chat_bar_styles';
 import { ListeningPanel } from './listening_panel';
 import { VoiceRow } from './voice_row';
 
@@ -24,7 +24,13 @@ export interface ChatBarProps {
 }
 
 /** The bottom bar of the chat room, with one face at a time: the text row, the voice row, or the listening panel. */
-export const ChatBar = observer(function ChatBar({ focusNode, title, onSend, controller, services }: ChatBarProps) {
+export const ChatBar = observer(function ChatBar({
+  focusNode,
+  title,
+  onSend,
+  controller,
+  services,
+}: ChatBarProps) {
   const state = usePageState(() => new ChatBarState({ title, onSend, controller }, services));
   useEffect(() => {
     state.blurInput = () => focusNode.current?.blur();
@@ -34,11 +40,23 @@ export const ChatBar = observer(function ChatBar({ focusNode, title, onSend, con
   return <TextRow state={state} focusNode={focusNode} />;
 });
 
-const TextRow = observer(function TextRow({ state, focusNode }: { state: ChatBarState; focusNode: RefObject<TextInput | null> }) {
+const TextRow = observer(function TextRow({
+  state,
+  focusNode,
+}: {
+  state: ChatBarState;
+  focusNode: RefObject<TextInput | null>;
+}) {
   const { t, textStyle } = useI18n();
   return (
     <View testID="chat-bar" style={[chatBarStyles.bar, barBox()]}>
-      <Pressable testID="chat-voice-button" accessibilityRole="button" accessibilityLabel="voice input" hitSlop={4} onPress={() => state.toggleVoiceInput()}>
+      <Pressable
+        testID="chat-voice-button"
+        accessibilityRole="button"
+        accessibilityLabel="voice input"
+        hitSlop={4}
+        onPress={() => state.toggleVoiceInput()}
+      >
         <AssetImage path="assets/images/png/voice_btn.png" width={scale(45)} height={scale(40)} />
       </Pressable>
       <TextInput
@@ -55,13 +73,29 @@ const TextRow = observer(function TextRow({ state, focusNode }: { state: ChatBar
         submitBehavior="blurAndSubmit"
         numberOfLines={1}
       />
-      <Pressable testID="chat-send" accessibilityRole="button" accessibilityLabel="send" hitSlop={6} onPress={() => state.send()}>
-        <AssetImage path="assets/images/png/send_message.png" width={scale(32)} height={scale(32)} />
+      <Pressable
+        testID="chat-send"
+        accessibilityRole="button"
+        accessibilityLabel="send"
+        hitSlop={6}
+        onPress={() => state.send()}
+      >
+        <AssetImage
+          path="assets/images/png/send_message.png"
+          width={scale(32)}
+          height={scale(32)}
+        />
       </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  input: { flex: 1, height: '100%', paddingVertical: 0, marginHorizontal: 8, outlineStyle: 'none' } as object,
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingVertical: 0,
+    marginHorizontal: 8,
+    outlineStyle: 'none',
+  } as object,
 });

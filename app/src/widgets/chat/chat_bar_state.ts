@@ -1,6 +1,6 @@
-import { ASRDataType, ASRError, type ASRData } from '../../asr_plugin/asr_data';
 import type { ASRController } from '../../asr_plugin/asr_controller';
 import type { ASRControllerConfig } from '../../asr_plugin/asr_controller_config';
+import { ASRDataType, ASRError, type ASRData } from '../../asr_plugin/asr_data';
 import { ToastType } from '../../config/enum';
 import { personaNameOf } from '../../features/conversation/room_kinds';
 import type { GlobalState } from '../../global_state';
@@ -9,8 +9,8 @@ import type { LanguageCode } from '../../utils/i18n_style';
 import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { Timers } from '../../utils/timers';
-import type { VoiceInputServices } from './chat_services';
 import type { ChatBarController } from './chat_bar_controller';
+import type { VoiceInputServices } from './chat_services';
 import { ensureMicrophone, requestMicrophoneAtStart } from './microphone_steps';
 import { recognizerFailureToast } from './recognizer_failures';
 
@@ -217,7 +217,10 @@ export class ChatBarState {
   }
 
   private report(error: unknown): void {
-    if (error instanceof ASRError) log.error(`错误码：${error.code} \n错误信息: ${error.message} \n详细信息: ${error.response} `);
+    if (error instanceof ASRError)
+      log.error(
+        `错误码：${error.code} \n错误信息: ${error.message} \n详细信息: ${error.response} `,
+      );
     else log.error(`tencent err:${String(error)}`);
     const toast = recognizerFailureToast(error);
     this.services.showToast(toast.messageKey, ToastType.error, toast.params);
@@ -246,7 +249,12 @@ export class ChatBarState {
     this.params.onSend(blankChatRecord({ message: text, isMine: true }));
     this.timers.later(kReplyPlaceholderDelayMs, () => {
       const { global } = this.services;
-      this.params.onSend(blankChatRecord({ query: text, teacherName: personaNameOf(this.params.title, global.teacherIndex.value) }));
+      this.params.onSend(
+        blankChatRecord({
+          query: text,
+          teacherName: personaNameOf(this.params.title, global.teacherIndex.value),
+        }),
+      );
     });
     return true;
   }

@@ -4,9 +4,22 @@ import { scale } from '../../utils/scale';
 
 /** The rounded bar the text row and the voice row share. */
 export function barBox(height = 48) {
-  return { marginHorizontal: scale(12), marginVertical: scale(8), borderRadius: scale(25), paddingLeft: scale(4), paddingRight: scale(6), height: scale(height) };
+  return {
+    marginHorizontal: scale(12),
+    marginVertical: scale(8),
+    borderRadius: scale(25),
+    paddingLeft: scale(4),
+    paddingRight: scale(6),
+    height: scale(height),
+  };
 }
 
 export const chatBarStyles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: 'rgba(78, 47, 38, 0.12)' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: 'rgba(78, 47, 38, 0.12)',
+  },
 });

@@ -14,7 +14,11 @@ const kMuted = argb(0x992c3e50);
 const kMineBubble = argb(0xff96543d);
 
 /** One entry of the chat list: the learner's bubble on the right, the AI's on the left. */
-export const ChatRecordItem = observer(function ChatRecordItem({ state }: { state: ChatRecordItemState }) {
+export const ChatRecordItem = observer(function ChatRecordItem({
+  state,
+}: {
+  state: ChatRecordItemState;
+}) {
   return state.record.value.isMine ? <MineBubble state={state} /> : <AiBubble state={state} />;
 });
 
@@ -26,11 +30,24 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
   const name = textStyle({ fontSize: 12, color: kMuted });
   const body = textStyle({ fontSize: 15, color: kBubbleText, height: 1.45 });
   return (
-    <View testID="chat-item-ai" style={[styles.left, { paddingHorizontal: scale(16), paddingVertical: scale(6) }]}>
+    <View
+      testID="chat-item-ai"
+      style={[styles.left, { paddingHorizontal: scale(16), paddingVertical: scale(6) }]}
+    >
       <Text testID="chat-teacher-name" style={name}>
         {record.teacherName}
       </Text>
-      <TrianglePainter color="#FFFFFF" width={scale(12)} height={scale(6)} points={[{ x: scale(10), y: 0 }, { x: 0, y: scale(6) }, { x: scale(12), y: scale(6) }]} style={{ marginLeft: scale(14) }} />
+      <TrianglePainter
+        color="#FFFFFF"
+        width={scale(12)}
+        height={scale(6)}
+        points={[
+          { x: scale(10), y: 0 },
+          { x: 0, y: scale(6) },
+          { x: scale(12), y: scale(6) },
+        ]}
+        style={{ marginLeft: scale(14) }}
+      />
       <Pressable
         testID="chat-ai-bubble"
         onLongPress={() => state.onLongPress()}
@@ -41,8 +58,19 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
           <View style={styles.row}>
             <BouncingDots testID="chat-waiting" />
             {!record.isOpeningStatement ? (
-              <Pressable testID="chat-stop" accessibilityRole="button" accessibilityLabel="stop" hitSlop={8} onPress={() => state.stop()} style={{ marginLeft: scale(12) }}>
-                <AssetImage path="assets/images/svg/stop_reply.svg" width={scale(20)} height={scale(20)} />
+              <Pressable
+                testID="chat-stop"
+                accessibilityRole="button"
+                accessibilityLabel="stop"
+                hitSlop={8}
+                onPress={() => state.stop()}
+                style={{ marginLeft: scale(12) }}
+              >
+                <AssetImage
+                  path="assets/images/svg/stop_reply.svg"
+                  width={scale(20)}
+                  height={scale(20)}
+                />
               </Pressable>
             ) : null}
           </View>
@@ -51,13 +79,31 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
             <View style={styles.column}>
               <BubbleText state={state} style={body} />
               {state.failed.value && record.message !== '' ? (
-                <Text testID="chat-reply-failed" style={[textStyle({ fontSize: 12, color: argb(0xffb3261e) }), { marginTop: scale(6) }]}>
+                <Text
+                  testID="chat-reply-failed"
+                  style={[
+                    textStyle({ fontSize: 12, color: argb(0xffb3261e) }),
+                    { marginTop: scale(6) },
+                  ]}
+                >
                   {t('sendFail')}
                 </Text>
               ) : null}
               {state.showTranslate.value ? (
-                <View testID="chat-translation" style={[styles.translation, { marginTop: scale(8), paddingTop: scale(8) }]}>
-                  {state.translateLoading.value ? <BouncingDots testID="chat-translation-loading" /> : <Text selectable style={textStyle({ fontSize: 13, color: kMuted, height: 1.4 })}>{state.translateText.value}</Text>}
+                <View
+                  testID="chat-translation"
+                  style={[styles.translation, { marginTop: scale(8), paddingTop: scale(8) }]}
+                >
+                  {state.translateLoading.value ? (
+                    <BouncingDots testID="chat-translation-loading" />
+                  ) : (
+                    <Text
+                      selectable
+                      style={textStyle({ fontSize: 13, color: kMuted, height: 1.4 })}
+                    >
+                      {state.translateText.value}
+                    </Text>
+                  )}
                 </View>
               ) : null}
               <ToolsRow state={state} />
@@ -67,13 +113,21 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
         )}
       </Pressable>
       {state.operationVisible ? <OperationBar state={state} /> : null}
-      {state.showHelp.value ? <HelpPanel state={state} maxWidth={screenScale.width - scale(32)} /> : null}
+      {state.showHelp.value ? (
+        <HelpPanel state={state} maxWidth={screenScale.width - scale(32)} />
+      ) : null}
     </View>
   );
 });
 
 /** The reply as plain text: a stored one at once, a streamed one typed out. */
-const BubbleText = observer(function BubbleText({ state, style }: { state: ChatRecordItemState; style: object }) {
+const BubbleText = observer(function BubbleText({
+  state,
+  style,
+}: {
+  state: ChatRecordItemState;
+  style: object;
+}) {
   const { t } = useI18n();
   const record = state.record.value;
   if (record.message === '' && !state.streaming.value) {
@@ -108,17 +162,49 @@ const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemSt
   return (
     <View style={[styles.row, { marginTop: scale(10), gap: scale(14) }]}>
       {translate ? (
-        <Pressable testID="chat-translate-toggle" accessibilityRole="button" accessibilityState={{ selected: state.showTranslate.value }} hitSlop={6} onPress={() => state.toggleTranslate()}>
-          <AssetImage path={state.showTranslate.value ? 'assets/images/png/translate_active.png' : 'assets/images/png/translate.png'} width={side} height={side} />
+        <Pressable
+          testID="chat-translate-toggle"
+          accessibilityRole="button"
+          accessibilityState={{ selected: state.showTranslate.value }}
+          hitSlop={6}
+          onPress={() => state.toggleTranslate()}
+        >
+          <AssetImage
+            path={
+              state.showTranslate.value
+                ? 'assets/images/png/translate_active.png'
+                : 'assets/images/png/translate.png'
+            }
+            width={side}
+            height={side}
+          />
         </Pressable>
       ) : null}
       {help ? (
-        <Pressable testID="chat-help-toggle" accessibilityRole="button" accessibilityState={{ selected: state.showHelp.value }} hitSlop={6} onPress={() => state.toggleHelp()}>
-          <AssetImage path={state.showHelp.value ? 'assets/images/png/AI_active.png' : 'assets/images/png/AI.png'} width={side} height={side} />
+        <Pressable
+          testID="chat-help-toggle"
+          accessibilityRole="button"
+          accessibilityState={{ selected: state.showHelp.value }}
+          hitSlop={6}
+          onPress={() => state.toggleHelp()}
+        >
+          <AssetImage
+            path={
+              state.showHelp.value ? 'assets/images/png/AI_active.png' : 'assets/images/png/AI.png'
+            }
+            width={side}
+            height={side}
+          />
         </Pressable>
       ) : null}
       {regenerate ? (
-        <Pressable testID="chat-regenerate" accessibilityRole="button" accessibilityLabel="regenerate" hitSlop={6} onPress={() => void state.regenerate()}>
+        <Pressable
+          testID="chat-regenerate"
+          accessibilityRole="button"
+          accessibilityLabel="regenerate"
+          hitSlop={6}
+          onPress={() => void state.regenerate()}
+        >
           <AssetImage path="assets/images/png/regen.png" width={side} height={side} />
         </Pressable>
       ) : null}
@@ -135,8 +221,19 @@ const Speaker = observer(function Speaker({ state }: { state: ChatRecordItemStat
       {state.voiceLoading.value ? (
         <ActivityIndicator testID="chat-speaker-loading" color={kColors.gold} size={side} />
       ) : (
-        <Pressable testID="chat-speaker" accessibilityRole="button" accessibilityState={{ busy: state.textSpeechPlaying.value }} hitSlop={8} onPress={() => void state.textToVoice(record.message)}>
-          <AssetImage path="assets/images/png/reply_voice.png" width={side} height={side} style={state.textSpeechPlaying.value ? { opacity: 0.5 } : null} />
+        <Pressable
+          testID="chat-speaker"
+          accessibilityRole="button"
+          accessibilityState={{ busy: state.textSpeechPlaying.value }}
+          hitSlop={8}
+          onPress={() => void state.textToVoice(record.message)}
+        >
+          <AssetImage
+            path="assets/images/png/reply_voice.png"
+            width={side}
+            height={side}
+            style={state.textSpeechPlaying.value ? { opacity: 0.5 } : null}
+          />
         </Pressable>
       )}
     </View>
@@ -148,14 +245,48 @@ const OperationBar = observer(function OperationBar({ state }: { state: ChatReco
   const label = textStyle({ fontSize: 11, color: '#FFFFFF' });
   const side = scale(22);
   const actions: { id: string; icon: string; labelKey: string; run: () => void }[] = [
-    { id: 'share', icon: 'assets/images/png/message_share.png', labelKey: 'shareMessage', run: () => state.share() },
-    { id: 'copy', icon: 'assets/images/png/message_copy.png', labelKey: 'copyMessage', run: () => void state.copy() },
+    {
+      id: 'share',
+      icon: 'assets/images/png/message_share.png',
+      labelKey: 'shareMessage',
+      run: () => state.share(),
+    },
+    {
+      id: 'copy',
+      icon: 'assets/images/png/message_copy.png',
+      labelKey: 'copyMessage',
+      run: () => void state.copy(),
+    },
   ];
-  if (!state.readOnly.value) actions.push({ id: 'delete', icon: 'assets/images/png/message_delete.png', labelKey: 'delete', run: () => state.delete() });
+  if (!state.readOnly.value)
+    actions.push({
+      id: 'delete',
+      icon: 'assets/images/png/message_delete.png',
+      labelKey: 'delete',
+      run: () => state.delete(),
+    });
   return (
-    <View testID="chat-operation-bar" style={[styles.operationBar, { borderRadius: scale(10), paddingHorizontal: scale(12), paddingVertical: scale(8), gap: scale(18), marginTop: scale(6) }]}>
+    <View
+      testID="chat-operation-bar"
+      style={[
+        styles.operationBar,
+        {
+          borderRadius: scale(10),
+          paddingHorizontal: scale(12),
+          paddingVertical: scale(8),
+          gap: scale(18),
+          marginTop: scale(6),
+        },
+      ]}
+    >
       {actions.map((action) => (
-        <Pressable key={action.id} testID={`chat-op-${action.id}`} accessibilityRole="button" onPress={action.run} style={styles.operation}>
+        <Pressable
+          key={action.id}
+          testID={`chat-op-${action.id}`}
+          accessibilityRole="button"
+          onPress={action.run}
+          style={styles.operation}
+        >
           <AssetImage path={action.icon} width={side} height={side} />
           <Text style={[label, { marginTop: scale(3) }]}>{t(action.labelKey)}</Text>
         </Pressable>
@@ -164,37 +295,92 @@ const OperationBar = observer(function OperationBar({ state }: { state: ChatReco
   );
 });
 
-const HelpPanel = observer(function HelpPanel({ state, maxWidth }: { state: ChatRecordItemState; maxWidth: number }) {
+const HelpPanel = observer(function HelpPanel({
+  state,
+  maxWidth,
+}: {
+  state: ChatRecordItemState;
+  maxWidth: number;
+}) {
   const { t, textStyle, language } = useI18n();
   const side = scale(18);
   const list = state.helpList.value;
   return (
-    <View testID="chat-help-panel" style={[styles.helpPanel, { width: maxWidth, borderRadius: scale(14), padding: scale(12), marginTop: scale(8) }]}>
+    <View
+      testID="chat-help-panel"
+      style={[
+        styles.helpPanel,
+        { width: maxWidth, borderRadius: scale(14), padding: scale(12), marginTop: scale(8) },
+      ]}
+    >
       <View style={[styles.row, { marginBottom: scale(6) }]}>
-        <Text style={[textStyle({ fontSize: 14, fontWeight: 600, color: kBubbleText }), styles.flex]}>{t('AIassistance')}</Text>
-        <Pressable testID="chat-help-close" accessibilityRole="button" accessibilityLabel="close" hitSlop={8} onPress={() => state.closeHelp()}>
+        <Text
+          style={[textStyle({ fontSize: 14, fontWeight: 600, color: kBubbleText }), styles.flex]}
+        >
+          {t('AIassistance')}
+        </Text>
+        <Pressable
+          testID="chat-help-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={8}
+          onPress={() => state.closeHelp()}
+        >
           <AssetImage path="assets/images/png/chat_close.png" width={side} height={side} />
         </Pressable>
       </View>
       {state.helpLoading.value ? (
         <BouncingDots testID="chat-help-loading" />
       ) : list.length === 0 ? (
-        <Pressable testID="chat-help-empty" style={styles.row} onPress={() => void state.getAIHelp()}>
-          <Text style={[textStyle({ fontSize: 13, color: kMuted }), styles.flex]}>{t('AIAssistanceFail')}</Text>
+        <Pressable
+          testID="chat-help-empty"
+          style={styles.row}
+          onPress={() => void state.getAIHelp()}
+        >
+          <Text style={[textStyle({ fontSize: 13, color: kMuted }), styles.flex]}>
+            {t('AIAssistanceFail')}
+          </Text>
           <AssetImage path="assets/images/png/regen.png" width={side} height={side} />
         </Pressable>
       ) : (
         list.map((entry, i) => (
-          <View key={i} testID={`chat-help-row-${i}`} style={[styles.row, { paddingVertical: scale(6), gap: scale(8) }]}>
-            <AssetImage path="assets/images/png/help_prefix.png" width={scale(14)} height={scale(14)} style={{ alignSelf: 'flex-start', marginTop: scale(3) }} />
-            <Pressable testID={`chat-help-select-${i}`} style={styles.flex} onPress={() => state.selectHelp(entry.latin)}>
-              <Text style={textStyle({ fontSize: 14, color: kBubbleText, useEnglishFont: true })}>{entry.latin}</Text>
-              <Text style={textStyle({ fontSize: 12, color: kMuted })}>{language === 'zh' ? entry.chinese : entry.english}</Text>
+          <View
+            key={i}
+            testID={`chat-help-row-${i}`}
+            style={[styles.row, { paddingVertical: scale(6), gap: scale(8) }]}
+          >
+            <AssetImage
+              path="assets/images/png/help_prefix.png"
+              width={scale(14)}
+              height={scale(14)}
+              style={{ alignSelf: 'flex-start', marginTop: scale(3) }}
+            />
+            <Pressable
+              testID={`chat-help-select-${i}`}
+              style={styles.flex}
+              onPress={() => state.selectHelp(entry.latin)}
+            >
+              <Text style={textStyle({ fontSize: 14, color: kBubbleText, useEnglishFont: true })}>
+                {entry.latin}
+              </Text>
+              <Text style={textStyle({ fontSize: 12, color: kMuted })}>
+                {language === 'zh' ? entry.chinese : entry.english}
+              </Text>
             </Pressable>
-            <Pressable testID={`chat-help-regenerate-${i}`} accessibilityRole="button" hitSlop={6} onPress={() => void state.getAIHelp()}>
+            <Pressable
+              testID={`chat-help-regenerate-${i}`}
+              accessibilityRole="button"
+              hitSlop={6}
+              onPress={() => void state.getAIHelp()}
+            >
               <AssetImage path="assets/images/png/regen.png" width={side} height={side} />
             </Pressable>
-            <Pressable testID={`chat-help-speaker-${i}`} accessibilityRole="button" hitSlop={6} onPress={() => void state.textToVoice(entry.latin, false)}>
+            <Pressable
+              testID={`chat-help-speaker-${i}`}
+              accessibilityRole="button"
+              hitSlop={6}
+              onPress={() => void state.textToVoice(entry.latin, false)}
+            >
               <AssetImage path="assets/images/png/reply_voice.png" width={side} height={side} />
             </Pressable>
           </View>
@@ -209,21 +395,54 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
   const record = state.record.value;
   const width = screenScale.width;
   return (
-    <View testID="chat-item-mine" style={[styles.right, { paddingHorizontal: scale(16), paddingVertical: scale(6) }]}>
-      <Text numberOfLines={1} style={[textStyle({ fontSize: 12, color: kMuted }), { maxWidth: width * 0.7 }]}>
+    <View
+      testID="chat-item-mine"
+      style={[styles.right, { paddingHorizontal: scale(16), paddingVertical: scale(6) }]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[textStyle({ fontSize: 12, color: kMuted }), { maxWidth: width * 0.7 }]}
+      >
         {state.username}
       </Text>
-      <TrianglePainter color={kMineBubble} width={scale(12)} height={scale(6)} points={[{ x: scale(2), y: 0 }, { x: 0, y: scale(6) }, { x: scale(12), y: scale(6) }]} style={{ marginRight: scale(14) }} />
-      <View testID="chat-mine-bubble" style={[styles.mineBubble, { minWidth: width * 0.5, maxWidth: width * 0.7, borderRadius: scale(14), padding: scale(12) }]}>
+      <TrianglePainter
+        color={kMineBubble}
+        width={scale(12)}
+        height={scale(6)}
+        points={[
+          { x: scale(2), y: 0 },
+          { x: 0, y: scale(6) },
+          { x: scale(12), y: scale(6) },
+        ]}
+        style={{ marginRight: scale(14) }}
+      />
+      <View
+        testID="chat-mine-bubble"
+        style={[
+          styles.mineBubble,
+          {
+            minWidth: width * 0.5,
+            maxWidth: width * 0.7,
+            borderRadius: scale(14),
+            padding: scale(12),
+          },
+        ]}
+      >
         <Text selectable style={textStyle({ fontSize: 15, color: '#FFFFFF', height: 1.45 })}>
           {record.message}
         </Text>
         {state.showsReplyTips && (state.replyTipsLoading.value || state.replyTips.value !== '') ? (
-          <View testID="chat-reply-tips" style={[styles.tips, { marginTop: scale(8), paddingTop: scale(8) }]}>
+          <View
+            testID="chat-reply-tips"
+            style={[styles.tips, { marginTop: scale(8), paddingTop: scale(8) }]}
+          >
             {state.replyTipsLoading.value ? (
               <BouncingDots testID="chat-reply-tips-loading" color="#FFFFFF" />
             ) : (
-              <Text selectable style={textStyle({ fontSize: 13, color: 'rgba(255, 255, 255, 0.9)', height: 1.4 })}>
+              <Text
+                selectable
+                style={textStyle({ fontSize: 13, color: 'rgba(255, 255, 255, 0.9)', height: 1.4 })}
+              >
                 {state.replyTips.value}
               </Text>
             )}
@@ -242,9 +461,16 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bubble: { backgroundColor: '#FFFFFF' },
   mineBubble: { backgroundColor: kMineBubble },
-  translation: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(44, 62, 80, 0.2)' },
+  translation: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(44, 62, 80, 0.2)',
+  },
   tips: { borderTopWidth: 1, borderStyle: 'dashed', borderTopColor: 'rgba(255, 255, 255, 0.6)' },
   operationBar: { flexDirection: 'row', backgroundColor: 'rgba(44, 62, 80, 0.92)' },
   operation: { alignItems: 'center' },
-  helpPanel: { backgroundColor: 'rgba(255, 255, 255, 0.92)', borderWidth: 1, borderColor: 'rgba(226, 184, 89, 0.6)' },
+  helpPanel: {
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    borderWidth: 1,
+    borderColor: 'rgba(226, 184, 89, 0.6)',
+  },
 });

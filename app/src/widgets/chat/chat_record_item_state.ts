@@ -1,8 +1,8 @@
 import { isAxiosError } from 'axios';
 import { reaction } from 'mobx';
 
-import { buildChatStreamRequest } from '../../api/chat_stream_request';
 import { ChatStreamError, readChatStream } from '../../api/chat_stream_reader';
+import { buildChatStreamRequest } from '../../api/chat_stream_request';
 import { ToastType } from '../../config/enum';
 import { teacherList } from '../../config/teachers';
 import { isFreeSpeakTitle, voiceIdOf } from '../../features/conversation/room_kinds';
@@ -124,7 +124,10 @@ export class ChatRecordItemState {
 
   /** Whether the operation bar shows: opened here and not closed by a tap in the room. */
   get operationVisible(): boolean {
-    return this.showOperation.value && this.services.global.operationMessageId.value === this.record.value.message_id;
+    return (
+      this.showOperation.value &&
+      this.services.global.operationMessageId.value === this.record.value.message_id
+    );
   }
 
   get canTranslate(): boolean {
@@ -132,13 +135,19 @@ export class ChatRecordItemState {
   }
 
   get canAskHelp(): boolean {
-    return !this.isFreeSpeak.value && this.isLatestReply && !this.readOnly.value && !this.streaming.value;
+    return (
+      !this.isFreeSpeak.value && this.isLatestReply && !this.readOnly.value && !this.streaming.value
+    );
   }
 
   get canRegenerate(): boolean {
     if (this.streaming.value || this.readOnly.value) return false;
     const record = this.record.value;
-    return record.message === '' || this.failed.value || (this.isLatestReply && !record.isOpeningStatement);
+    return (
+      record.message === '' ||
+      this.failed.value ||
+      (this.isLatestReply && !record.isOpeningStatement)
+    );
   }
 
   /** The learner's name above their bubbles. */
@@ -156,8 +165,14 @@ export class ChatRecordItemState {
     this.started = true;
     const record = this.record.value;
     if (record.isOpeningStatement && record.message === '') void this.getWelcome();
-    else if (record.isMine && !this.isFreeSpeak.value && this.services.global.lastReplyText.value !== '') void this.getReplyTips();
-    else if (!record.isMine && !record.isOpeningStatement && record.message === '') void this.reply();
+    else if (
+      record.isMine &&
+      !this.isFreeSpeak.value &&
+      this.services.global.lastReplyText.value !== ''
+    )
+      void this.getReplyTips();
+    else if (!record.isMine && !record.isOpeningStatement && record.message === '')
+      void this.reply();
   }
 
   getWelcome(): Promise<void> {
@@ -176,7 +191,9 @@ export class ChatRecordItemState {
     if (this.streaming.value) return;
     const record = this.record.value;
     if (record.message_id !== '' && !this.failed.value && record.message !== '')
-      void this.services.api.deleteAIReply(record.message_id).catch((error: unknown) => log.error('delete before regenerate failed:', error));
+      void this.services.api
+        .deleteAIReply(record.message_id)
+        .catch((error: unknown) => log.error('delete before regenerate failed:', error));
     if (this.services.global.speakingMessageId.value === record.message_id) this.stopSpeech();
     this.showTranslate.set(false);
     this.translateText.set('');
@@ -211,7 +228,11 @@ export class ChatRecordItemState {
           key: this.params.title,
           query: this.userMessage.value,
           conversationId: global.conversationId.value,
-          language: this.isFreeSpeak.value ? (services.language() === 'zh' ? 'Chinese' : 'English') : '',
+          language: this.isFreeSpeak.value
+            ? services.language() === 'zh'
+              ? 'Chinese'
+              : 'English'
+            : '',
           name: teacherList[global.teacherIndex.value]?.name ?? '',
           tag: this.params.tag ?? '',
           enTag: this.params.enTag ?? '',
@@ -220,7 +241,11 @@ export class ChatRecordItemState {
         services.apiBaseUrl(),
       );
       log.info(`chat request: ${request.body}`);
-      const response = await services.streamingFetch.open({ ...request, method: 'POST', signal: controller.signal });
+      const response = await services.streamingFetch.open({
+        ...request,
+        method: 'POST',
+        signal: controller.signal,
+      });
       log.info(`Received streamedResponse.statusCode:${response.status}`);
       await readChatStream(response, (batch) => this.onBatch(batch, opening));
       if (!opening) log.info('消息结束了');
@@ -233,7 +258,10 @@ export class ChatRecordItemState {
       this.failed.set(true);
       if (this.stoppedByLearner || this.disposed) return;
       log.error(opening ? 'welcome error:' : 'replyerror:', error);
-      const told = error instanceof ChatStreamError && error.envelope !== undefined && services.reportRefusal(error.envelope);
+      const told =
+        error instanceof ChatStreamError &&
+        error.envelope !== undefined &&
+        services.reportRefusal(error.envelope);
       if (!told) services.showToast('sendFail', ToastType.error);
     } finally {
       if (this.controller === controller) this.controller = null;
@@ -280,7 +308,10 @@ export class ChatRecordItemState {
       this.showTranslate.set(true);
       void this.translate();
     }
-    if ((global.autoOpenMicrophone.value && !free) || (global.freeSpeakAutoOpenMicrophone.value && free)) {
+    if (
+      (global.autoOpenMicrophone.value && !free) ||
+      (global.freeSpeakAutoOpenMicrophone.value && free)
+    ) {
       this.timers.later(kAutoSpeakDelayMs, () => void this.textToVoice(this.record.value.message));
     }
     if (!free && global.continuousAiAssistance.value && !this.readOnly.value) {
@@ -300,8 +331,11 @@ export class ChatRecordItemState {
     this.translateLoading.set(true);
     try {
       const language = this.services.language() === 'zh' ? 'chinese' : 'english';
-      const response = await this.services.api.getMessageTranslate(new MessageTranslateBody({ query: this.record.value.message, language }));
-      if (response.data === null) throw new Error(`The translation answer carries no data (code ${response.code})`);
+      const response = await this.services.api.getMessageTranslate(
+        new MessageTranslateBody({ query: this.record.value.message, language }),
+      );
+      if (response.data === null)
+        throw new Error(`The translation answer carries no data (code ${response.code})`);
       if (!this.disposed) this.translateText.set(response.data.answer);
     } catch (error) {
       log.error('translate error:', error);
@@ -328,7 +362,9 @@ export class ChatRecordItemState {
   async getAIHelp(): Promise<void> {
     this.helpLoading.set(true);
     try {
-      const response = await this.services.api.getAnswerHelp(new AnswerHelpBody({ query: this.record.value.message }));
+      const response = await this.services.api.getAnswerHelp(
+        new AnswerHelpBody({ query: this.record.value.message }),
+      );
       if (!this.disposed) this.helpList.set(response.data ?? []);
     } catch (error) {
       log.error('AI help error:', error);
@@ -349,11 +385,19 @@ export class ChatRecordItemState {
     this.replyTipsLoading.set(true);
     try {
       const response = await this.services.api.getReplyPrompt(
-        new ReplyPromptBody({ latinquestion: this.services.global.lastReplyText.value, userreply: this.record.value.message }),
+        new ReplyPromptBody({
+          latinquestion: this.services.global.lastReplyText.value,
+          userreply: this.record.value.message,
+        }),
       );
-      if (response.data === null) throw new Error(`The feedback answer carries no data (code ${response.code})`);
+      if (response.data === null)
+        throw new Error(`The feedback answer carries no data (code ${response.code})`);
       if (!this.disposed)
-        this.replyTips.set(this.services.language() === 'zh' ? response.data.chinesefeedback : response.data.englishfeedback);
+        this.replyTips.set(
+          this.services.language() === 'zh'
+            ? response.data.chinesefeedback
+            : response.data.englishfeedback,
+        );
     } catch (error) {
       log.error('reply tips error:', error);
       if (!this.disposed) this.services.showToast('sendFail', ToastType.error);
@@ -385,13 +429,20 @@ export class ChatRecordItemState {
       const speaking = global.speakingMessageId.value;
       if (speaking !== '' && speaking !== myId) return;
       this.textSpeechPlaying.set(true);
-      const rate = this.isFreeSpeak.value ? global.freeSpeakSpeechSpeed.value : global.speechSpeed.value;
+      const rate = this.isFreeSpeak.value
+        ? global.freeSpeakSpeechSpeed.value
+        : global.speechSpeed.value;
       await this.speech.play(bytes, rate);
       log.info('Audio is playing');
     } catch (error) {
       log.error('text to speech error:', error);
-      const unavailable = isAxiosError(error) || (error instanceof Error && error.message.includes('speech service key'));
-      this.services.showToast(unavailable ? '11Labs文本转语音配额已用完' : 'sendFail', ToastType.error);
+      const unavailable =
+        isAxiosError(error) ||
+        (error instanceof Error && error.message.includes('speech service key'));
+      this.services.showToast(
+        unavailable ? '11Labs文本转语音配额已用完' : 'sendFail',
+        ToastType.error,
+      );
     } finally {
       this.voiceLoading.set(false);
       this.textSpeechPlaying.set(false);

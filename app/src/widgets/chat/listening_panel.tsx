@@ -12,32 +12,85 @@ export const ListeningPanel = observer(function ListeningPanel({ state }: { stat
   const { t, textStyle } = useI18n();
   const result = state.result.value;
   return (
-    <View testID="chat-listening-panel" style={[styles.panel, { height: scale(169), paddingHorizontal: scale(24), paddingTop: scale(22), paddingBottom: scale(18) }]}>
-      <AssetImage path="assets/images/png/voice_input_bg.png" style={StyleSheet.absoluteFill} contentFit="fill" />
+    <View
+      testID="chat-listening-panel"
+      style={[
+        styles.panel,
+        {
+          height: scale(169),
+          paddingHorizontal: scale(24),
+          paddingTop: scale(22),
+          paddingBottom: scale(18),
+        },
+      ]}
+    >
+      <AssetImage
+        path="assets/images/png/voice_input_bg.png"
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+      />
       <View style={styles.textArea}>
         {result === '' ? (
           <View style={{ height: scale(21) }} />
         ) : (
-          <Text testID="chat-voice-result" numberOfLines={3} style={textStyle({ fontSize: 16, color: kColors.text, height: 1.35, useEnglishFont: !/[\u3400-\u9fff]/.test(result) })}>
+          <Text
+            testID="chat-voice-result"
+            numberOfLines={3}
+            style={textStyle({
+              fontSize: 16,
+              color: kColors.text,
+              height: 1.35,
+              useEnglishFont: !/[\u3400-\u9fff]/.test(result),
+            })}
+          >
             {result}
           </Text>
         )}
       </View>
       <View style={styles.controls}>
-        <Pressable testID="chat-voice-cancel" accessibilityRole="button" accessibilityLabel="cancel" hitSlop={8} onPress={() => state.cancel()}>
-          <AssetImage path="assets/images/png/chat_voice_close.png" width={scale(40)} height={scale(40)} />
+        <Pressable
+          testID="chat-voice-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="cancel"
+          hitSlop={8}
+          onPress={() => state.cancel()}
+        >
+          <AssetImage
+            path="assets/images/png/chat_voice_close.png"
+            width={scale(40)}
+            height={scale(40)}
+          />
         </Pressable>
         <View style={[styles.middle, { width: scale(140), height: scale(40) }]}>
           {state.isListening.value ? (
-            <AssetImage testID="chat-voice-waves" path="assets/images/png/waves.gif" width={scale(140)} height={scale(40)} />
+            <AssetImage
+              testID="chat-voice-waves"
+              path="assets/images/png/waves.gif"
+              width={scale(140)}
+              height={scale(40)}
+            />
           ) : (
-            <Text testID="chat-voice-stopped" style={textStyle({ fontSize: 12, color: 'rgba(44, 62, 80, 0.6)' })}>
+            <Text
+              testID="chat-voice-stopped"
+              style={textStyle({ fontSize: 12, color: 'rgba(44, 62, 80, 0.6)' })}
+            >
               {t('voiceListeningStopped')}
             </Text>
           )}
         </View>
-        <Pressable testID="chat-voice-send" accessibilityRole="button" accessibilityLabel="send" hitSlop={8} onPress={() => state.sendResult()} style={[styles.send, { width: scale(40), height: scale(40) }]}>
-          <AssetImage path="assets/images/png/send_message.png" width={scale(32)} height={scale(32)} />
+        <Pressable
+          testID="chat-voice-send"
+          accessibilityRole="button"
+          accessibilityLabel="send"
+          hitSlop={8}
+          onPress={() => state.sendResult()}
+          style={[styles.send, { width: scale(40), height: scale(40) }]}
+        >
+          <AssetImage
+            path="assets/images/png/send_message.png"
+            width={scale(32)}
+            height={scale(32)}
+          />
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,8 @@
 import { ToastType } from '../../config/enum';
-import type { MicrophonePermission, MicrophonePermissionStatus } from '../../platform/speech_recognizer';
+import type {
+  MicrophonePermission,
+  MicrophonePermissionStatus,
+} from '../../platform/speech_recognizer';
 import { Logger } from '../../utils/logger';
 
 const log = new Logger('ChatBar');
@@ -11,7 +14,9 @@ export async function getPermissionStatus(microphone: MicrophonePermission): Pro
 }
 
 /** Shows the prompt where it may still be shown; answers the status after it. */
-export async function requestPermission(microphone: MicrophonePermission): Promise<MicrophonePermissionStatus> {
+export async function requestPermission(
+  microphone: MicrophonePermission,
+): Promise<MicrophonePermissionStatus> {
   const status = await microphone.status();
   return status === 'denied' ? microphone.request() : status;
 }
@@ -42,7 +47,10 @@ const kBlockedInBrowser = { messageKey: 'microphoneBlockedInBrowser' };
  * When the learner asks to speak: ask again if the prompt may still show; otherwise say why not,
  * and where the system will not ask again, open the app's settings page (a browser has none).
  */
-export async function ensureMicrophone(microphone: MicrophonePermission, showToast: ShowToast): Promise<boolean> {
+export async function ensureMicrophone(
+  microphone: MicrophonePermission,
+  showToast: ShowToast,
+): Promise<boolean> {
   let status: MicrophonePermissionStatus;
   try {
     status = await requestPermission(microphone);
@@ -53,7 +61,10 @@ export async function ensureMicrophone(microphone: MicrophonePermission, showToa
   if (status === 'granted') return true;
   if (status === 'permanentlyDenied') {
     const opened = await microphone.openSettings().catch(() => false);
-    showToast((opened ? kRefusals.permanentlyDenied : kBlockedInBrowser).messageKey, ToastType.error);
+    showToast(
+      (opened ? kRefusals.permanentlyDenied : kBlockedInBrowser).messageKey,
+      ToastType.error,
+    );
     return false;
   }
   showToast(kRefusals[status].messageKey, ToastType.error);

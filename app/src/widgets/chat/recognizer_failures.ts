@@ -24,8 +24,13 @@ export function recognizerFailureToast(error: unknown): FailureToast {
   if (error instanceof ASRError) {
     const plain = kPlainFailures.find((failure) => failure.code === error.code);
     if (plain !== undefined) return { messageKey: plain.messageKey };
-    return { messageKey: 'asrFailureDetail', params: { code: error.code, message: error.message, detail: error.response } };
+    return {
+      messageKey: 'asrFailureDetail',
+      params: { code: error.code, message: error.message, detail: error.response },
+    };
   }
   const message = error instanceof Error ? error.message : String(error);
-  return message === '' ? { messageKey: 'speechRecognitionFailed' } : { messageKey: 'speechRecognitionFailedWith', params: { error: message } };
+  return message === ''
+    ? { messageKey: 'speechRecognitionFailed' }
+    : { messageKey: 'speechRecognitionFailedWith', params: { error: message } };
 }

@@ -1,6 +1,6 @@
-import type { ChatApi } from './chat_services';
-import type { AudioPlayer } from '../../platform/audio_player';
 import { TextToSpeechBody } from '../../models/request/text_to_speech_body';
+import type { AudioPlayer } from '../../platform/audio_player';
+import type { ChatApi } from './chat_services';
 
 /** Audio kept per voice and text, so a second tap plays at once. */
 const kCachedTexts = 24;

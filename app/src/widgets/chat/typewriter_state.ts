@@ -46,7 +46,8 @@ export class TypewriterState {
   private readonly schedule: FrameScheduler;
 
   constructor(private readonly options: TypewriterOptions) {
-    this.now = options.now ?? (() => (typeof performance !== 'undefined' ? performance.now() : Date.now()));
+    this.now =
+      options.now ?? (() => (typeof performance !== 'undefined' ? performance.now() : Date.now()));
     this.schedule = options.schedule ?? nextFrame;
     makeObservable(this, { visibleText: computed, isTyping: computed });
     this.stopReacting = reaction(

@@ -5,21 +5,35 @@ import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { AssetImage } from '../common/asset_image';
 import { kColors } from '../common/colors';
-import { barBox, chatBarStyles } from './chat_bar_styles';
 import type { ChatBarState } from './chat_bar_state';
+import { barBox, chatBarStyles } from './chat_bar_styles';
 
 /** The invitation to speak: back to typing, or a tap to start listening. */
 export const VoiceRow = observer(function VoiceRow({ state }: { state: ChatBarState }) {
   const { t, textStyle } = useI18n();
   return (
     <View testID="chat-voice-row" style={[chatBarStyles.bar, barBox(50)]}>
-      <Pressable testID="chat-voice-back" accessibilityRole="button" accessibilityLabel="keyboard" hitSlop={8} onPress={() => state.backToText()} style={[styles.back, { width: scale(56) }]}>
+      <Pressable
+        testID="chat-voice-back"
+        accessibilityRole="button"
+        accessibilityLabel="keyboard"
+        hitSlop={8}
+        onPress={() => state.backToText()}
+        style={[styles.back, { width: scale(56) }]}
+      >
         <AssetImage path="assets/images/png/back_input.png" width={scale(46)} height={scale(20)} />
       </Pressable>
       <View style={[styles.divider, { height: scale(22) }]} />
-      <Pressable testID="chat-voice-hint" accessibilityRole="button" onPress={() => void state.startListening()} style={[styles.hint, { gap: scale(8) }]}>
+      <Pressable
+        testID="chat-voice-hint"
+        accessibilityRole="button"
+        onPress={() => void state.startListening()}
+        style={[styles.hint, { gap: scale(8) }]}
+      >
         <AssetImage path="assets/images/png/voice_icon.png" width={scale(24)} height={scale(24)} />
-        <Text style={textStyle({ fontSize: 15, color: kColors.text })}>{t('voiceChatInputHint')}</Text>
+        <Text style={textStyle({ fontSize: 15, color: kColors.text })}>
+          {t('voiceChatInputHint')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -28,5 +42,11 @@ export const VoiceRow = observer(function VoiceRow({ state }: { state: ChatBarSt
 const styles = StyleSheet.create({
   back: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: 'rgba(78, 47, 38, 0.2)' },
-  hint: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  hint: {
+    flex: 1,
+    height: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

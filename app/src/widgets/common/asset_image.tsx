@@ -22,7 +22,16 @@ export function tintSvg(xml: string, color: string): string {
 }
 
 /** Draws a bundled picture; an unknown path draws nothing rather than failing the screen. */
-export function AssetImage({ path, width, height, style, contentFit = 'contain', tintColor, blurRadius, testID }: AssetImageProps) {
+export function AssetImage({
+  path,
+  width,
+  height,
+  style,
+  contentFit = 'contain',
+  tintColor,
+  blurRadius,
+  testID,
+}: AssetImageProps) {
   const size = width !== undefined || height !== undefined ? { width, height } : null;
   const xml = path.endsWith('.svg') ? svgXml(path) : undefined;
   if (xml !== undefined) {
@@ -32,7 +41,13 @@ export function AssetImage({ path, width, height, style, contentFit = 'contain',
           xml={tintColor ? tintSvg(xml, tintColor) : xml}
           width="100%"
           height="100%"
-          preserveAspectRatio={contentFit === 'fill' ? 'none' : contentFit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
+          preserveAspectRatio={
+            contentFit === 'fill'
+              ? 'none'
+              : contentFit === 'cover'
+                ? 'xMidYMid slice'
+                : 'xMidYMid meet'
+          }
         />
       </View>
     );

@@ -22,7 +22,16 @@ export interface BottomPickerProps {
 const kAccent = argb(0xff96543d);
 
 /** A list in a sheet from the bottom: the learner marks one entry and confirms it; outside cancels. */
-export function BottomPicker({ open, title, confirmLabel, items, initialIndex, onConfirm, onCancel, testID = 'bottom-picker' }: BottomPickerProps) {
+export function BottomPicker({
+  open,
+  title,
+  confirmLabel,
+  items,
+  initialIndex,
+  onConfirm,
+  onCancel,
+  testID = 'bottom-picker',
+}: BottomPickerProps) {
   const { textStyle } = useI18n();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(initialIndex);
@@ -30,13 +39,32 @@ export function BottomPicker({ open, title, confirmLabel, items, initialIndex, o
     if (open) setIndex(initialIndex);
   }, [open, initialIndex]);
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+    >
       <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onCancel}>
-        <Pressable testID={testID} style={[styles.sheet, { paddingBottom: scale(12) + insets.bottom }]} onPress={() => undefined}>
+        <Pressable
+          testID={testID}
+          style={[styles.sheet, { paddingBottom: scale(12) + insets.bottom }]}
+          onPress={() => undefined}
+        >
           <View style={[styles.header, { height: scale(48), paddingHorizontal: scale(16) }]}>
-            <Text style={textStyle({ fontSize: 15, fontWeight: 700, color: kColors.text })}>{title}</Text>
-            <Pressable testID={`${testID}-confirm`} accessibilityRole="button" hitSlop={8} onPress={() => onConfirm(index)}>
-              <Text style={textStyle({ fontSize: 15, fontWeight: 600, color: kAccent })}>{confirmLabel}</Text>
+            <Text style={textStyle({ fontSize: 15, fontWeight: 700, color: kColors.text })}>
+              {title}
+            </Text>
+            <Pressable
+              testID={`${testID}-confirm`}
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={() => onConfirm(index)}
+            >
+              <Text style={textStyle({ fontSize: 15, fontWeight: 600, color: kAccent })}>
+                {confirmLabel}
+              </Text>
             </Pressable>
           </View>
           <ScrollView style={{ maxHeight: scale(260) }}>
@@ -51,7 +79,15 @@ export function BottomPicker({ open, title, confirmLabel, items, initialIndex, o
                   onPress={() => setIndex(i)}
                   style={[styles.item, { height: scale(44) }, chosen ? styles.chosen : null]}
                 >
-                  <Text style={textStyle({ fontSize: 16, fontWeight: chosen ? 700 : 400, color: chosen ? kAccent : kColors.text })}>{item}</Text>
+                  <Text
+                    style={textStyle({
+                      fontSize: 16,
+                      fontWeight: chosen ? 700 : 400,
+                      color: chosen ? kAccent : kColors.text,
+                    })}
+                  >
+                    {item}
+                  </Text>
                 </Pressable>
               );
             })}
@@ -64,8 +100,21 @@ export function BottomPicker({ open, title, confirmLabel, items, initialIndex, o
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', width: '100%', maxWidth: 430, alignSelf: 'center', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDD' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    width: '100%',
+    maxWidth: 430,
+    alignSelf: 'center',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDD',
+  },
   item: { alignItems: 'center', justifyContent: 'center' },
   chosen: { backgroundColor: 'rgba(150, 84, 61, 0.08)' },
 });

@@ -15,7 +15,11 @@ export interface ButtonLoadingProps {
 }
 
 /** The rotating loading picture: one eased turn every three seconds, for as long as it is shown. */
-export function ButtonLoading({ picture = kDefaultLoadingPicture, size = 30, testID = 'button-loading' }: ButtonLoadingProps) {
+export function ButtonLoading({
+  picture = kDefaultLoadingPicture,
+  size = 30,
+  testID = 'button-loading',
+}: ButtonLoadingProps) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(

@@ -10,7 +10,15 @@ describe('CommonButton', () => {
     [true, false],
   ])('loading %s: label shown %s, and a tap always runs the action', (loading, labelShown) => {
     const onPress = jest.fn();
-    renderView(<CommonButton testID="btn" label="Sign in" type={ButtonType.primary} loading={loading} onPress={onPress} />);
+    renderView(
+      <CommonButton
+        testID="btn"
+        label="Sign in"
+        type={ButtonType.primary}
+        loading={loading}
+        onPress={onPress}
+      />,
+    );
     expect(screen.queryByText('Sign in') !== null).toBe(labelShown);
     expect(screen.queryByTestId('btn-loading') !== null).toBe(loading);
     fireEvent.press(screen.getByTestId('btn'));

@@ -83,7 +83,13 @@ export const CommonButton = observer(function CommonButton({
         ) : (
           <Text
             numberOfLines={1}
-            style={[textStyle({ fontSize: 17, fontWeight: 700, color: primary ? '#FFFFFF' : argb(0xff6c3b11) })]}
+            style={[
+              textStyle({
+                fontSize: 17,
+                fontWeight: 700,
+                color: primary ? '#FFFFFF' : argb(0xff6c3b11),
+              }),
+            ]}
           >
             {label}
           </Text>

@@ -47,10 +47,19 @@ export class LoadingOverlay {
 export const loadingOverlay = new LoadingOverlay();
 
 /** Dims the screen and blocks touches while the overlay shows; a white box holds the spinner. */
-export const LoadingOverlayHost = observer(function LoadingOverlayHost({ overlay = loadingOverlay }: { overlay?: LoadingOverlay }) {
+export const LoadingOverlayHost = observer(function LoadingOverlayHost({
+  overlay = loadingOverlay,
+}: {
+  overlay?: LoadingOverlay;
+}) {
   if (!overlay.visible) return null;
   return (
-    <View testID="loading-overlay" style={styles.mask} pointerEvents="auto" accessibilityViewIsModal>
+    <View
+      testID="loading-overlay"
+      style={styles.mask}
+      pointerEvents="auto"
+      accessibilityViewIsModal
+    >
       <View style={[styles.box, { padding: scale(16), borderRadius: scale(8) }]}>
         <ButtonLoading picture={kCommonLoadingPicture} size={40} testID="loading-overlay-spinner" />
       </View>

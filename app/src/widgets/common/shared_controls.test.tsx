@@ -46,7 +46,14 @@ describe('CustomRadioGroupButton', () => {
 describe('SimpleTabs', () => {
   it('reports a tap on another tab and ignores one on the selected tab', () => {
     const onChange = jest.fn();
-    renderView(<SimpleTabs titles={['Daily', 'Figures', 'Topics']} tabKeys={['a', 'b', 'c']} selectedIndex={1} onChange={onChange} />);
+    renderView(
+      <SimpleTabs
+        titles={['Daily', 'Figures', 'Topics']}
+        tabKeys={['a', 'b', 'c']}
+        selectedIndex={1}
+        onChange={onChange}
+      />,
+    );
     fireEvent.press(screen.getByTestId('simple-tabs-1'));
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('simple-tabs-2'));

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, ScrollView, Text, type LayoutRectangle } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  type LayoutRectangle,
+} from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
@@ -16,7 +23,13 @@ export interface SimpleTabsProps {
 }
 
 /** A scrollable row of text tabs; a tapped tab is brought fully into view. */
-export const SimpleTabs = observer(function SimpleTabs({ titles, tabKeys, selectedIndex, onChange, testID = 'simple-tabs' }: SimpleTabsProps) {
+export const SimpleTabs = observer(function SimpleTabs({
+  titles,
+  tabKeys,
+  selectedIndex,
+  onChange,
+  testID = 'simple-tabs',
+}: SimpleTabsProps) {
   const scroll = useRef<ScrollView>(null);
   const boxes = useRef(new Map<string, LayoutRectangle>());
   const viewport = useRef({ x: 0, width: 0 });
@@ -69,7 +82,13 @@ export const SimpleTabs = observer(function SimpleTabs({ titles, tabKeys, select
 });
 
 /** A title that fades in when its text changes. */
-const TabTitle = observer(function TabTitle({ title, selected }: { title: string; selected: boolean }) {
+const TabTitle = observer(function TabTitle({
+  title,
+  selected,
+}: {
+  title: string;
+  selected: boolean;
+}) {
   const { textStyle } = useI18n();
   const fade = useRef(new Animated.Value(1)).current;
   const first = useRef(true);
@@ -79,11 +98,19 @@ const TabTitle = observer(function TabTitle({ title, selected }: { title: string
       return;
     }
     fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [title, fade]);
   return (
     <Animated.View style={{ opacity: fade }}>
-      <Text style={[textStyle({ fontSize: 14, color: kColors.text }), { opacity: selected ? 1 : 0.5 }]}>{title}</Text>
+      <Text
+        style={[textStyle({ fontSize: 14, color: kColors.text }), { opacity: selected ? 1 : 0.5 }]}
+      >
+        {title}
+      </Text>
     </Animated.View>
   );
 });

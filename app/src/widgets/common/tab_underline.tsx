@@ -30,12 +30,27 @@ export function TabUnderline({ leftWidth, rightWidth, selected, testID }: TabUnd
           <Line width={rightWidth} selected={selected === 1} side="right" testID={testID} />
         </>
       ) : null}
-      <AssetImage path="assets/images/svg/tab_bottom_decoration.svg" width={scale(kOrnament.width)} height={height} style={styles.ornament} />
+      <AssetImage
+        path="assets/images/svg/tab_bottom_decoration.svg"
+        width={scale(kOrnament.width)}
+        height={height}
+        style={styles.ornament}
+      />
     </View>
   );
 }
 
-function Line({ width, selected, side, testID }: { width: number; selected: boolean; side: 'left' | 'right'; testID: string }) {
+function Line({
+  width,
+  selected,
+  side,
+  testID,
+}: {
+  width: number;
+  selected: boolean;
+  side: 'left' | 'right';
+  testID: string;
+}) {
   const h = scale(kOrnament.height);
   const mid = h / 2;
   const d = scale(4);
@@ -45,8 +60,24 @@ function Line({ width, selected, side, testID }: { width: number; selected: bool
   const outer = side === 'left' ? 0 : width;
   const dir = side === 'left' ? -1 : 1;
   return (
-    <View testID={`${testID}-${side}${selected ? '-selected' : ''}`} style={[styles.line, side === 'left' ? { right: '50%' } : { left: '50%' }, { width, height: h }]}>
-      <View style={{ position: 'absolute', left: 0, right: 0, top: mid - 0.5, height: 1, backgroundColor: selected ? kDark : kGold }} />
+    <View
+      testID={`${testID}-${side}${selected ? '-selected' : ''}`}
+      style={[
+        styles.line,
+        side === 'left' ? { right: '50%' } : { left: '50%' },
+        { width, height: h },
+      ]}
+    >
+      <View
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: mid - 0.5,
+          height: 1,
+          backgroundColor: selected ? kDark : kGold,
+        }}
+      />
       <DiamondPainter
         width={width}
         height={h}
@@ -63,12 +94,26 @@ function Line({ width, selected, side, testID }: { width: number; selected: bool
       />
       {selected ? (
         <>
-          <TrianglePainter width={width} height={h} color={kDark} points={[{ x: outer, y: mid }, { x: outer - dir * tri, y: mid - tri / 2 }, { x: outer - dir * tri, y: mid + tri / 2 }]} style={StyleSheet.absoluteFill} />
           <TrianglePainter
             width={width}
             height={h}
             color={kDark}
-            points={[{ x: inner + dir * tri * 3.6, y: mid }, { x: inner + dir * tri * 4.6, y: mid - tri / 2 }, { x: inner + dir * tri * 4.6, y: mid + tri / 2 }]}
+            points={[
+              { x: outer, y: mid },
+              { x: outer - dir * tri, y: mid - tri / 2 },
+              { x: outer - dir * tri, y: mid + tri / 2 },
+            ]}
+            style={StyleSheet.absoluteFill}
+          />
+          <TrianglePainter
+            width={width}
+            height={h}
+            color={kDark}
+            points={[
+              { x: inner + dir * tri * 3.6, y: mid },
+              { x: inner + dir * tri * 4.6, y: mid - tri / 2 },
+              { x: inner + dir * tri * 4.6, y: mid + tri / 2 },
+            ]}
             style={StyleSheet.absoluteFill}
           />
         </>

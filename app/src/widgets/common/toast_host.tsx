@@ -41,11 +41,23 @@ const ToastView = observer(function ToastView({ toast }: { toast: Toast }) {
       testID={`toast-${toast.type}`}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.toast, { paddingHorizontal: scale(16), paddingVertical: scale(8), borderRadius: scale(15), marginTop: scale(8) }]}
+      style={[
+        styles.toast,
+        {
+          paddingHorizontal: scale(16),
+          paddingVertical: scale(8),
+          borderRadius: scale(15),
+          marginTop: scale(8),
+        },
+      ]}
     >
       <AssetImage path={kToastIcons[toast.type]} width={scale(20)} height={scale(20)} />
       <View style={{ width: scale(12) }} />
-      <Text numberOfLines={4} ellipsizeMode="tail" style={[styles.message, textStyle({ fontSize: 12, color: '#FFFFFF' })]}>
+      <Text
+        numberOfLines={4}
+        ellipsizeMode="tail"
+        style={[styles.message, textStyle({ fontSize: 12, color: '#FFFFFF' })]}
+      >
         {toast.message}
       </Text>
     </View>
@@ -61,6 +73,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 2000,
   },
-  toast: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(0xff2c3e50), maxWidth: '100%' },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: argb(0xff2c3e50),
+    maxWidth: '100%',
+  },
   message: { flexShrink: 1 },
 });

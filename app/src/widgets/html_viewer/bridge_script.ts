@@ -1,7 +1,7 @@
 // The script the device web view runs in the lesson's main frame before the page's own scripts:
 // one promise-returning global per bridge method, over react-native-webview's postMessage.
-import type { BridgeMethodInfo } from './bridge_methods';
 import { kBridgeMarker, type BridgePeer } from './bridge_messages';
+import type { BridgeMethodInfo } from './bridge_methods';
 
 /** The fixed word for the UI toolkit in the fallback User-Agent, the handler name and the script's texts. */
 export const kPlatformLabel = 'ReactNative';

@@ -11,17 +11,17 @@ import type { RandomSource } from '../../platform/random_source';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import {
-  type BridgeMethodInfo,
-  createBridgeMethods,
-  type ScreenInsets,
-  withoutToken,
-} from './bridge_methods';
-import {
   type BridgeCall,
   type BridgePeer,
   parsePageMessage,
   refusalReason,
 } from './bridge_messages';
+import {
+  type BridgeMethodInfo,
+  createBridgeMethods,
+  type ScreenInsets,
+  withoutToken,
+} from './bridge_methods';
 import { answerScript, generateBridgeCode, kFallbackUserAgent } from './bridge_script';
 import type { ContentHost, HostedPage } from './content_host';
 import { decideNavigation } from './navigation_policy';

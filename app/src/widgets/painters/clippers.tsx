@@ -32,7 +32,15 @@ export interface ClipShapeProps {
  * A box whose background follows the clip shape. Children lie over it unclipped, so they
  * should stay inside the shape, as the shapes' callers' content does.
  */
-export function ClipShape({ clipper, width, height, color, children, style, testID }: ClipShapeProps) {
+export function ClipShape({
+  clipper,
+  width,
+  height,
+  color,
+  children,
+  style,
+  testID,
+}: ClipShapeProps) {
   return (
     <View testID={testID} style={[{ width, height }, style]}>
       <Svg width={width} height={height} style={{ position: 'absolute', left: 0, top: 0 }}>

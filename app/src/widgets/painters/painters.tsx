@@ -26,7 +26,14 @@ export interface TrianglePainterProps extends BoxProps {
   points: readonly Point[];
 }
 
-export function TrianglePainter({ color, points, width, height, style, testID }: TrianglePainterProps) {
+export function TrianglePainter({
+  color,
+  points,
+  width,
+  height,
+  style,
+  testID,
+}: TrianglePainterProps) {
   if (points.length !== 3) throw new Error('points length must be 3');
   return (
     <Svg testID={testID} width={width} height={height} style={style}>
@@ -43,11 +50,26 @@ export interface DiamondPainterProps extends BoxProps {
 }
 
 /** Outline first, fill over it, so the fill covers the inner half of the stroke. */
-export function DiamondPainter({ outlineColor, fillColor, points, outlineWidth, width, height, style, testID }: DiamondPainterProps) {
+export function DiamondPainter({
+  outlineColor,
+  fillColor,
+  points,
+  outlineWidth,
+  width,
+  height,
+  style,
+  testID,
+}: DiamondPainterProps) {
   const d = polygonPath(points);
   return (
     <Svg testID={testID} width={width} height={height} style={style}>
-      <Path d={d} fill="none" stroke={outlineColor} strokeWidth={outlineWidth} strokeLinejoin="miter" />
+      <Path
+        d={d}
+        fill="none"
+        stroke={outlineColor}
+        strokeWidth={outlineWidth}
+        strokeLinejoin="miter"
+      />
       <Path d={d} fill={fillColor} />
     </Svg>
   );
@@ -60,7 +82,13 @@ export function pieFraction(total: number, value: number): number {
 }
 
 /** The sector of a disc clockwise over `fraction` of a turn, from `from` turns past the top. */
-export function pieSectorPath(cx: number, cy: number, r: number, fraction: number, from = 0): string {
+export function pieSectorPath(
+  cx: number,
+  cy: number,
+  r: number,
+  fraction: number,
+  from = 0,
+): string {
   const point = (turns: number) => {
     const angle = -Math.PI / 2 + turns * 2 * Math.PI;
     return `${cx + r * Math.cos(angle)} ${cy + r * Math.sin(angle)}`;
@@ -78,13 +106,26 @@ export interface PieChartPainterProps extends BoxProps {
 }
 
 /** A disc as wide as its box, centred: `value / total` of it in the first colour, the rest in the second. */
-export function PieChartPainter({ total, value, firstColor, secondColor, width, height, style, testID, children }: PieChartPainterProps) {
+export function PieChartPainter({
+  total,
+  value,
+  firstColor,
+  secondColor,
+  width,
+  height,
+  style,
+  testID,
+  children,
+}: PieChartPainterProps) {
   const r = width / 2;
   const cx = width / 2;
   const cy = height / 2;
   const fraction = pieFraction(total, value);
   return (
-    <View testID={testID} style={[{ width, height, alignItems: 'center', justifyContent: 'center' }, style]}>
+    <View
+      testID={testID}
+      style={[{ width, height, alignItems: 'center', justifyContent: 'center' }, style]}
+    >
       <Svg width={width} height={height} style={{ position: 'absolute', left: 0, top: 0 }}>
         {fraction <= 0 || fraction >= 1 ? (
           <Circle cx={cx} cy={cy} r={r} fill={fraction >= 1 ? firstColor : secondColor} />

@@ -23,7 +23,11 @@ export interface SmartRefresherFooterProps {
 /** Where a pull-up stands: pulled at least the trigger height past the end means "let go to load". */
 export function footerStatusForPull(overscroll: number, current: LoadStatus): LoadStatus {
   if (current === 'loading' || current === 'noMore') return current;
-  return overscroll >= kFooterTriggerHeight ? 'canLoading' : current === 'canLoading' ? 'idle' : current;
+  return overscroll >= kFooterTriggerHeight
+    ? 'canLoading'
+    : current === 'canLoading'
+      ? 'idle'
+      : current;
 }
 
 export const SmartRefresherFooter = observer(function SmartRefresherFooter({
@@ -35,11 +39,21 @@ export const SmartRefresherFooter = observer(function SmartRefresherFooter({
 }: SmartRefresherFooterProps) {
   const { textStyle } = useI18n();
   const text =
-    status === 'idle' ? idleText : status === 'failed' ? failedText : status === 'canLoading' ? canLoadingText : noMoreText;
+    status === 'idle'
+      ? idleText
+      : status === 'failed'
+        ? failedText
+        : status === 'canLoading'
+          ? canLoadingText
+          : noMoreText;
   return (
     <View testID="refresher-footer" style={[styles.line, { height: scale(55) }]}>
       {status === 'loading' ? (
-        <ActivityIndicator testID="refresher-footer-loading" size={scale(20)} color={kColors.text} />
+        <ActivityIndicator
+          testID="refresher-footer-loading"
+          size={scale(20)}
+          color={kColors.text}
+        />
       ) : (
         <Text style={textStyle({ fontSize: 14, color: kColors.text })}>{text}</Text>
       )}

@@ -13,10 +13,17 @@ const kFadeMs = 200;
 const useNative = Platform.OS !== 'web';
 
 /** A white strip with three items that rise above it; the whole item area takes the tap. */
-export const BottomNavigationBar = observer(function BottomNavigationBar({ state }: { state: HomePageState }) {
+export const BottomNavigationBar = observer(function BottomNavigationBar({
+  state,
+}: {
+  state: HomePageState;
+}) {
   const insets = useSafeAreaInsets();
   return (
-    <View testID="bottom-nav-bar" style={[styles.strip, { height: scale(90) + insets.bottom, paddingBottom: insets.bottom }]}>
+    <View
+      testID="bottom-nav-bar"
+      style={[styles.strip, { height: scale(90) + insets.bottom, paddingBottom: insets.bottom }]}
+    >
       <View style={[styles.row, { height: scale(100), bottom: insets.bottom }]}>
         {kHomeTabs.map((tab, index) => (
           <NavItem
@@ -41,11 +48,21 @@ interface NavItemProps {
   onPress: () => void;
 }
 
-const NavItem = observer(function NavItem({ index, stem, labelKey, selected, onPress }: NavItemProps) {
+const NavItem = observer(function NavItem({
+  index,
+  stem,
+  labelKey,
+  selected,
+  onPress,
+}: NavItemProps) {
   const { t, textStyle } = useI18n();
   const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(shown, { toValue: selected ? 1 : 0, duration: kFadeMs, useNativeDriver: useNative }).start();
+    Animated.timing(shown, {
+      toValue: selected ? 1 : 0,
+      duration: kFadeMs,
+      useNativeDriver: useNative,
+    }).start();
   }, [selected, shown]);
   const circle = scale(55);
   const icon = scale(32);
@@ -59,12 +76,30 @@ const NavItem = observer(function NavItem({ index, stem, labelKey, selected, onP
       style={[styles.item, { height: scale(100) }]}
     >
       <View style={{ width: circle, height: circle }}>
-        <Animated.View style={[StyleSheet.absoluteFill, { borderRadius: circle / 2, backgroundColor: '#FFFFFF', opacity: shown }]} />
-        <Animated.View style={[iconStyle, { opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}>
-          <AssetImage path={`assets/images/png/nav_bar/${stem}_inactived.png`} width={icon} height={icon} />
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { borderRadius: circle / 2, backgroundColor: '#FFFFFF', opacity: shown },
+          ]}
+        />
+        <Animated.View
+          style={[
+            iconStyle,
+            { opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+          ]}
+        >
+          <AssetImage
+            path={`assets/images/png/nav_bar/${stem}_inactived.png`}
+            width={icon}
+            height={icon}
+          />
         </Animated.View>
         <Animated.View style={[iconStyle, { opacity: shown }]}>
-          <AssetImage path={`assets/images/png/nav_bar/${stem}_actived.png`} width={icon} height={icon} />
+          <AssetImage
+            path={`assets/images/png/nav_bar/${stem}_actived.png`}
+            width={icon}
+            height={icon}
+          />
         </Animated.View>
       </View>
       <View style={{ height: scale(2) }} />
@@ -80,9 +115,15 @@ const NavItem = observer(function NavItem({ index, stem, labelKey, selected, onP
   );
 });
 
-
 const styles = StyleSheet.create({
   strip: { backgroundColor: '#FFFFFF', overflow: 'visible' },
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end', position: 'absolute', left: 0, right: 0 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'flex-end',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+  },
   item: { alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 12 },
 });

@@ -13,7 +13,11 @@ const kBannerAspect = 402 / 240;
 const kFreeConversationAspect = 160 / 60;
 
 /** The chosen teacher's banner with the greeting, the free conversation, the teacher switch and the records. */
-export const IndexTeacherHeader = observer(function IndexTeacherHeader({ state }: { state: MainIndexState }) {
+export const IndexTeacherHeader = observer(function IndexTeacherHeader({
+  state,
+}: {
+  state: MainIndexState;
+}) {
   const { t, textStyle, language } = useI18n();
   const teacher = state.teacher;
   const name = teacherNameAt(state.global.teacherIndex.value);
@@ -21,10 +25,21 @@ export const IndexTeacherHeader = observer(function IndexTeacherHeader({ state }
   return (
     <View testID="index-teacher-header" style={[styles.header, { aspectRatio: kBannerAspect }]}>
       {teacher !== null ? (
-        <AssetImage testID={`index-banner-${teacher.name.toLowerCase()}`} path={teacher.bannerImage} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <AssetImage
+          testID={`index-banner-${teacher.name.toLowerCase()}`}
+          path={teacher.bannerImage}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
       ) : null}
       <View style={[styles.greeting, { top: scale(20), left: scale(16), right: scale(120) }]}>
-        <Text testID="main-index-welcome" style={[textStyle({ fontSize: 20, fontWeight: 700, color: kColors.white }), styles.shadowed]}>
+        <Text
+          testID="main-index-welcome"
+          style={[
+            textStyle({ fontSize: 20, fontWeight: 700, color: kColors.white }),
+            styles.shadowed,
+          ]}
+        >
           {t('WelcomeInMainInLatin', { teacherName: name })}
         </Text>
         <Pressable
@@ -35,7 +50,11 @@ export const IndexTeacherHeader = observer(function IndexTeacherHeader({ state }
           onPress={() => state.playWelcome()}
           style={{ marginLeft: scale(6) }}
         >
-          <AssetImage path="assets/images/svg/play_voice.svg" width={scale(22)} height={scale(22)} />
+          <AssetImage
+            path="assets/images/svg/play_voice.svg"
+            width={scale(22)}
+            height={scale(22)}
+          />
         </Pressable>
       </View>
       <Pressable
@@ -44,10 +63,18 @@ export const IndexTeacherHeader = observer(function IndexTeacherHeader({ state }
         onPress={() => state.openFreeConversation()}
         style={[styles.corner, { left: scale(16), bottom: scale(16) }]}
       >
-        <AssetImage path={`assets/images/png/free_conversation_${language}.png`} style={{ height: scale(60), aspectRatio: kFreeConversationAspect }} />
+        <AssetImage
+          path={`assets/images/png/free_conversation_${language}.png`}
+          style={{ height: scale(60), aspectRatio: kFreeConversationAspect }}
+        />
       </Pressable>
       <View style={[styles.corner, styles.row, { right: scale(16), bottom: scale(16) }]}>
-        <Pressable testID="index-change-teacher" accessibilityRole="button" hitSlop={scale(6)} onPress={() => state.openChangeTeacher()}>
+        <Pressable
+          testID="index-change-teacher"
+          accessibilityRole="button"
+          hitSlop={scale(6)}
+          onPress={() => state.openChangeTeacher()}
+        >
           <AssetImage path="assets/images/png/switch_teacher.png" width={icon} height={icon} />
         </Pressable>
         <Pressable
@@ -67,7 +94,11 @@ export const IndexTeacherHeader = observer(function IndexTeacherHeader({ state }
 const styles = StyleSheet.create({
   header: { width: '100%', overflow: 'hidden' },
   greeting: { position: 'absolute', flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  shadowed: { textShadowColor: 'rgba(0, 0, 0, 0.25)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 },
+  shadowed: {
+    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
   corner: { position: 'absolute' },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -10,7 +10,11 @@ import { AssetImage } from '../../../widgets/common/asset_image';
 import { argb, kColors } from '../../../widgets/common/colors';
 import { CommonButton } from '../../../widgets/common/common_button';
 import { defaultMainCourseServices } from '../home_services';
-import { MainCourseContentState, scoreBadge, type MainCourseServices } from './main_course_content_state';
+import {
+  MainCourseContentState,
+  scoreBadge,
+  type MainCourseServices,
+} from './main_course_content_state';
 
 export interface MainCourseContentProps {
   services?: () => MainCourseServices;
@@ -20,7 +24,9 @@ const kSoftShadow = '0px 2px 10px rgba(80, 44, 44, 0.08)';
 const kCardRadius = 20;
 
 /** The second tab: the course banner, then one card per unit with its sections. */
-export const MainCourseContent = observer(function MainCourseContent({ services = defaultMainCourseServices }: MainCourseContentProps) {
+export const MainCourseContent = observer(function MainCourseContent({
+  services = defaultMainCourseServices,
+}: MainCourseContentProps) {
   const state = usePageState(() => new MainCourseContentState(services()));
   const { language } = useI18n();
   const units = state.courseToc.value?.units ?? [];
@@ -40,18 +46,37 @@ export const MainCourseContent = observer(function MainCourseContent({ services 
       </View>
       {state.showsRetry ? <CourseTocRetry state={state} /> : null}
       {units.map((unit, index) => (
-        <UnitCard key={`${index}-${unit.name}`} state={state} unit={unit} unitIndex={index} last={index === units.length - 1} />
+        <UnitCard
+          key={`${index}-${unit.name}`}
+          state={state}
+          unit={unit}
+          unitIndex={index}
+          last={index === units.length - 1}
+        />
       ))}
     </ScrollView>
   );
 });
 
 /** Shown under the banner while the table could not be loaded; the previous table, if any, stays below. */
-const CourseTocRetry = observer(function CourseTocRetry({ state }: { state: MainCourseContentState }) {
+const CourseTocRetry = observer(function CourseTocRetry({
+  state,
+}: {
+  state: MainCourseContentState;
+}) {
   const { t, textStyle } = useI18n();
   return (
-    <View testID="course-toc-retry" style={[styles.retry, { padding: scale(16), marginBottom: scale(16), borderRadius: scale(kCardRadius) }]}>
-      <Text testID="course-toc-retry-message" style={[textStyle({ fontSize: 14, color: kColors.text, height: 1.5 }), styles.centred]}>
+    <View
+      testID="course-toc-retry"
+      style={[
+        styles.retry,
+        { padding: scale(16), marginBottom: scale(16), borderRadius: scale(kCardRadius) },
+      ]}
+    >
+      <Text
+        testID="course-toc-retry-message"
+        style={[textStyle({ fontSize: 14, color: kColors.text, height: 1.5 }), styles.centred]}
+      >
         {t('courseTocLoadFailed')}
       </Text>
       <View style={{ height: scale(12) }} />
@@ -80,19 +105,32 @@ const UnitCard = observer(function UnitCard({
   const { textStyle } = useI18n();
   const radius = scale(kCardRadius);
   return (
-    <View testID={`course-unit-${unitIndex}`} style={[styles.card, { borderRadius: radius, marginBottom: last ? 0 : scale(16) }]}>
+    <View
+      testID={`course-unit-${unitIndex}`}
+      style={[styles.card, { borderRadius: radius, marginBottom: last ? 0 : scale(16) }]}
+    >
       <View style={[styles.clip, { borderRadius: radius }]}>
         <View style={[styles.header, { aspectRatio: 370 / 48 }]}>
-          <AssetImage path="assets/images/png/unit_bg_png.png" style={StyleSheet.absoluteFill} contentFit="fill" />
+          <AssetImage
+            path="assets/images/png/unit_bg_png.png"
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+          />
           <View style={[styles.headerRow, { paddingLeft: scale(33), paddingRight: scale(16) }]}>
-            <Text testID={`course-unit-label-${unitIndex}`} style={textStyle({ fontSize: 14, fontWeight: 700, color: kColors.white })}>
+            <Text
+              testID={`course-unit-label-${unitIndex}`}
+              style={textStyle({ fontSize: 14, fontWeight: 700, color: kColors.white })}
+            >
               {state.unitLabel(unitIndex)}
             </Text>
             <View style={{ width: scale(12) }} />
             <Text
               testID={`course-unit-name-${unitIndex}`}
               numberOfLines={1}
-              style={[styles.grow, textStyle({ fontSize: 17, fontWeight: 700, color: kColors.white })]}
+              style={[
+                styles.grow,
+                textStyle({ fontSize: 17, fontWeight: 700, color: kColors.white }),
+              ]}
             >
               {unit.name}
             </Text>
@@ -144,16 +182,30 @@ const SectionRow = observer(function SectionRow({
           paddingBottom: scale(last ? 16 : 8),
           backgroundColor: learned ? kColors.pageBackground : kColors.white,
         },
-        last ? { borderBottomLeftRadius: scale(kCardRadius), borderBottomRightRadius: scale(kCardRadius) } : null,
+        last
+          ? {
+              borderBottomLeftRadius: scale(kCardRadius),
+              borderBottomRightRadius: scale(kCardRadius),
+            }
+          : null,
       ]}
     >
-      <Text style={[textStyle({ fontSize: 12, fontWeight: 700, color: kColors.text }), { opacity: textOpacity }]}>
+      <Text
+        style={[
+          textStyle({ fontSize: 12, fontWeight: 700, color: kColors.text }),
+          { opacity: textOpacity },
+        ]}
+      >
         {state.sectionLabel(sectionIndex)}
       </Text>
       <View style={{ width: scale(12) }} />
       <Text
         testID={`course-section-name-${section.key}`}
-        style={[styles.grow, textStyle({ fontSize: 15, fontWeight: 700, color: kColors.text }), { opacity: textOpacity }]}
+        style={[
+          styles.grow,
+          textStyle({ fontSize: 15, fontWeight: 700, color: kColors.text }),
+          { opacity: textOpacity },
+        ]}
       >
         {section.name}
       </Text>

@@ -4,11 +4,18 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { type AppHarness, serverSettings, setUpApp } from '../../../../test/support/app_harness';
-import { type ReferenceServer, startReferenceServer } from '../../../../test/support/reference_server';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../../../test/support/scripted_server';
+import { overlayTurns } from '../../../../test/support/overlay_turns';
+import {
+  type ReferenceServer,
+  startReferenceServer,
+} from '../../../../test/support/reference_server';
+import {
+  sendJson,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../../test/support/scripted_server';
 import { signInByMail } from '../../../../test/support/sign_in';
 import { until } from '../../../../test/support/wait_until';
-import { overlayTurns } from '../../../../test/support/overlay_turns';
 import { Api } from '../../../api/api';
 import { CourseLearnRoute, type CourseLearnRouteArgs } from '../../../config/router/routes';
 import { SettingsKey, settingsStore } from '../../../config/settings';
@@ -24,7 +31,9 @@ jest.setTimeout(60_000);
 const kConfigDir = path.resolve(__dirname, '../../../../../server/static/master/config');
 
 function tableFile(locale: 'zh_cn' | 'en_us'): CourseToc {
-  return CourseToc.fromJson(JSON.parse(readFileSync(path.join(kConfigDir, `course_toc_${locale}.json`), 'utf8')));
+  return CourseToc.fromJson(
+    JSON.parse(readFileSync(path.join(kConfigDir, `course_toc_${locale}.json`), 'utf8')),
+  );
 }
 
 let lines: string[] = [];
@@ -51,7 +60,8 @@ async function switchLanguage(harness: AppHarness, index: 0 | 1): Promise<void> 
   harness.globalState.hasLanguageChanged.set(!harness.globalState.hasLanguageChanged.value);
 }
 
-const names = (toc: CourseToc | null) => toc?.units.map((unit) => [unit.name, unit.sections.map((s) => `${s.key} ${s.name}`)]);
+const names = (toc: CourseToc | null) =>
+  toc?.units.map((unit) => [unit.name, unit.sections.map((s) => `${s.key} ${s.name}`)]);
 
 describe('scoreBadge', () => {
   it.each([
@@ -79,14 +89,19 @@ describe('MainCourseContentState against the reference server', () => {
       appSettings: serverSettings(server.baseUrl),
       stored: { locale: 'zh_cn', followSystemLanguage: 'false' },
     });
-    await harness.i18n.start({ tablesBase: `${server.baseUrl}/static/master/config`, maxRetries: 0 });
+    await harness.i18n.start({
+      tablesBase: `${server.baseUrl}/static/master/config`,
+      maxRetries: 0,
+    });
   });
 
   it('shows the stored language’s table and the watched sections the backend keeps', async () => {
     await signInByMail(server.baseUrl, `course.map.${Date.now()}@example.com`);
     // A member that is not true or false is not a watched mark; a mark the app already holds stays.
     const stored = { salutations: true, numbers: false, family: 'yes', verb_esse: 1 };
-    await Api.instance.saveUserData(new SaveUserDataBody({ key: 'learnedCourse', data: JSON.stringify(stored) }));
+    await Api.instance.saveUserData(
+      new SaveUserDataBody({ key: 'learnedCourse', data: JSON.stringify(stored) }),
+    );
     harness.globalState.setLearned('house_rooms', true);
 
     const state = newState();
@@ -96,13 +111,20 @@ describe('MainCourseContentState against the reference server', () => {
     });
     expect(turns).toEqual([true, false]);
     expect(names(state.courseToc.value)).toEqual(names(tableFile('zh_cn')));
-    expect(Object.fromEntries(harness.globalState.learnedCourse)).toEqual({ salutations: true, numbers: false, house_rooms: true });
-    const section = (key: string) => state.courseToc.value!.units.flatMap((unit) => unit.sections).find((s) => s.key === key)!;
+    expect(Object.fromEntries(harness.globalState.learnedCourse)).toEqual({
+      salutations: true,
+      numbers: false,
+      house_rooms: true,
+    });
+    const section = (key: string) =>
+      state.courseToc.value!.units.flatMap((unit) => unit.sections).find((s) => s.key === key)!;
     expect(state.isLearned(section('salutations'))).toBe(true);
     expect(state.isLearned(section('numbers'))).toBe(false);
     expect(state.isLearned(section('family'))).toBe(false);
     // Each table names its videos on the server that served it.
-    expect(section('salutations').content.videoUrlMap['480']).toBe(`${server.baseUrl}/static/master/course/videos/salutations_480.mp4`);
+    expect(section('salutations').content.videoUrlMap['480']).toBe(
+      `${server.baseUrl}/static/master/course/videos/salutations_480.mp4`,
+    );
     state.dispose();
   });
 
@@ -154,18 +176,24 @@ describe('MainCourseContentState with a scripted host', () => {
   let server: ScriptedServer;
   let harness: AppHarness;
   type Answer = (res: ServerResponse) => void;
-  const ok = (locale: 'zh_cn' | 'en_us'): Answer => (res) => sendJson(res, tableFile(locale).toJson());
+  const ok =
+    (locale: 'zh_cn' | 'en_us'): Answer =>
+    (res) =>
+      sendJson(res, tableFile(locale).toJson());
   /** What the host answers next for each table; tests set their own. */
   let answers: Record<string, Answer>;
   let learnedAnswer: unknown;
 
-  const requestsFor = (locale: string) => server.requests.filter((request) => request.url.endsWith(`course_toc_${locale}.json`)).length;
+  const requestsFor = (locale: string) =>
+    server.requests.filter((request) => request.url.endsWith(`course_toc_${locale}.json`)).length;
 
   beforeAll(async () => {
     server = await startScriptedServer((req, res) => {
       const table = /course_toc_(\w+)\.json$/.exec(req.url);
-      if (table !== null) return (answers[table[1]] ?? ((r: ServerResponse) => sendJson(r, {}, 404)))(res);
-      if (req.url.startsWith('/api/user/data')) return sendJson(res, { code: 200, msg: 'success', data: learnedAnswer });
+      if (table !== null)
+        return (answers[table[1]] ?? ((r: ServerResponse) => sendJson(r, {}, 404)))(res);
+      if (req.url.startsWith('/api/user/data'))
+        return sendJson(res, { code: 200, msg: 'success', data: learnedAnswer });
       return sendJson(res, { code: 404, msg: 'not here', data: null }, 404);
     });
   });
@@ -217,29 +245,39 @@ describe('MainCourseContentState with a scripted host', () => {
   it.each<[string, Answer]>([
     ['a server error', (res) => sendJson(res, { error: 'boom' }, 500)],
     ['a list instead of a table', (res) => sendJson(res, [])],
-    ['a web page instead of JSON', (res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<html>maintenance</html>')],
-    ['a section without video addresses', (res) => sendJson(res, { units: [{ name: 'U', sections: [{ name: 'S', key: 'k', content: {} }] }] })],
+    [
+      'a web page instead of JSON',
+      (res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<html>maintenance</html>'),
+    ],
+    [
+      'a section without video addresses',
+      (res) =>
+        sendJson(res, { units: [{ name: 'U', sections: [{ name: 'S', key: 'k', content: {} }] }] }),
+    ],
     ['a dropped connection', (res) => res.socket?.destroy()],
-  ])('%s for the new language keeps the table shown and offers to try again', async (_what, failure) => {
-    const state = await started();
-    const chinese = state.courseToc.value;
-    expect(chinese).not.toBeNull();
-    expect(state.showsRetry).toBe(false);
+  ])(
+    '%s for the new language keeps the table shown and offers to try again',
+    async (_what, failure) => {
+      const state = await started();
+      const chinese = state.courseToc.value;
+      expect(chinese).not.toBeNull();
+      expect(state.showsRetry).toBe(false);
 
-    answers.en_us = failure;
-    await storeLanguage('en_us');
-    await until(() => state.showsRetry);
-    expect(state.courseToc.value).toBe(chinese);
-    expect(lines.some((line) => line.includes('load course toc error: '))).toBe(true);
+      answers.en_us = failure;
+      await storeLanguage('en_us');
+      await until(() => state.showsRetry);
+      expect(state.courseToc.value).toBe(chinese);
+      expect(lines.some((line) => line.includes('load course toc error: '))).toBe(true);
 
-    answers.en_us = ok('en_us');
-    state.retry();
-    expect(state.showsRetry).toBe(false);
-    await until(() => state.courseToc.value !== chinese);
-    expect(names(state.courseToc.value)).toEqual(names(tableFile('en_us')));
-    expect(state.showsRetry).toBe(false);
-    state.dispose();
-  });
+      answers.en_us = ok('en_us');
+      state.retry();
+      expect(state.showsRetry).toBe(false);
+      await until(() => state.courseToc.value !== chinese);
+      expect(names(state.courseToc.value)).toEqual(names(tableFile('en_us')));
+      expect(state.showsRetry).toBe(false);
+      state.dispose();
+    },
+  );
 
   it('a first load that fails shows only the banner and the retry; a second tap while it retries asks once', async () => {
     answers.zh_cn = (res) => sendJson(res, {}, 503);
@@ -306,7 +344,9 @@ describe('MainCourseContentState with a scripted host', () => {
 
     answers.en_us = ok('en_us');
     expect(await state.findSectionNameBySectionKey('en_us', 'no_such_section')).toBe('--');
-    expect(await state.findSectionNameBySectionKey('en_us', 'numbers')).toBe(tableFile('en_us').units[0].sections[2].name);
+    expect(await state.findSectionNameBySectionKey('en_us', 'numbers')).toBe(
+      tableFile('en_us').units[0].sections[2].name,
+    );
     // Now cached: a further name costs no request.
     await state.findSectionNameBySectionKey('en_us', 'family');
     expect(requestsFor('en_us')).toBe(2);

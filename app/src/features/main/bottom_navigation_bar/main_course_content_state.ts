@@ -6,10 +6,10 @@ import { LocaleEnum } from '../../../config/enum';
 import { CourseLearnRoute } from '../../../config/router/routes';
 import type { GlobalState } from '../../../global_state';
 import { CourseToc, type CourseSection } from '../../../models/course_toc';
-import { chineseNumeral, indexNumeral } from '../../course/index_numeral';
 import { describeError, Logger } from '../../../utils/logger';
 import { ObservableValue } from '../../../utils/observable_value';
 import type { LoadingOverlay } from '../../../widgets/common/loading_overlay';
+import { chineseNumeral, indexNumeral } from '../../course/index_numeral';
 
 const log = Logger.withEmoji('MainCourseContent');
 
@@ -17,7 +17,10 @@ const log = Logger.withEmoji('MainCourseContent');
 export const kUnknownSectionName = '--';
 
 /** Score badge pictures, indexed 0–8. */
-export const scoresAssetMap: readonly string[] = Array.from({ length: 9 }, (_, index) => `assets/images/scores/score${index + 1}.png`);
+export const scoresAssetMap: readonly string[] = Array.from(
+  { length: 9 },
+  (_, index) => `assets/images/scores/score${index + 1}.png`,
+);
 
 /** The badge of a section's score (1–9); a score outside that range shows the first badge. */
 export function scoreBadge(scores: number): string {
@@ -42,7 +45,10 @@ export const cacheCourseToc = new CourseTocCache();
 export interface MainCourseServices {
   global: GlobalState;
   /** The interface language's translations and code ("zh" or "en"). */
-  i18n: { t(key: string, options?: Record<string, unknown>): string; readonly languageCode: string };
+  i18n: {
+    t(key: string, options?: Record<string, unknown>): string;
+    readonly languageCode: string;
+  };
   /** The stored "locale" setting, empty when none is stored. */
   storedLocale(): string;
   getUserData(key: string): Promise<{ data: unknown }>;
@@ -125,7 +131,10 @@ export class MainCourseContentState {
    */
   async initCourseToc({ replaceLocale }: { replaceLocale?: string } = {}): Promise<void> {
     const shown = replaceLocale === undefined;
-    const locale = (replaceLocale ?? (this.services.storedLocale() || LocaleEnum.zh_cn)).toLowerCase();
+    const locale = (
+      replaceLocale ??
+      (this.services.storedLocale() || LocaleEnum.zh_cn)
+    ).toLowerCase();
     const load = shown ? ++this.latestLoad : 0;
     if (shown) {
       const cached = this.cache.get(locale);
@@ -140,7 +149,9 @@ export class MainCourseContentState {
       this.loading.set(true);
     }
     try {
-      const response = await this.fileClient.get<unknown>(`${this.services.courseTocUrl()}_${locale}.json`);
+      const response = await this.fileClient.get<unknown>(
+        `${this.services.courseTocUrl()}_${locale}.json`,
+      );
       const body = response.data;
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {
         throw new Error(`the table of ${locale} is not a JSON object`);
@@ -182,12 +193,16 @@ export class MainCourseContentState {
 
   /** The unit's label, e.g. "第十二单元" or "Unit 12". */
   unitLabel(unitIndex: number): string {
-    return this.services.i18n.t('unitName', { unitIndex: indexNumeral(unitIndex + 1, this.services.i18n.languageCode) });
+    return this.services.i18n.t('unitName', {
+      unitIndex: indexNumeral(unitIndex + 1, this.services.i18n.languageCode),
+    });
   }
 
   /** The section's label in its unit, e.g. "第三节" or "Lesson 3". */
   sectionLabel(sectionIndex: number): string {
-    return this.services.i18n.t('sectionName', { sectionIndex: indexNumeral(sectionIndex + 1, this.services.i18n.languageCode) });
+    return this.services.i18n.t('sectionName', {
+      sectionIndex: indexNumeral(sectionIndex + 1, this.services.i18n.languageCode),
+    });
   }
 
   isLearned(section: CourseSection): boolean {
@@ -219,7 +234,9 @@ export class MainCourseContentState {
         }),
       );
       // The push settles when the page closes; the overlay goes as soon as the page is on.
-      pushed.catch((error: unknown) => log.error(`open course section error: ${describeError(error)}`));
+      pushed.catch((error: unknown) =>
+        log.error(`open course section error: ${describeError(error)}`),
+      );
     } catch (error) {
       log.error(`open course section error: ${describeError(error)}`);
     } finally {

@@ -5,13 +5,20 @@ import path from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type AppHarness, setUpApp } from '../../../../test/support/app_harness';
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../../../test/support/scripted_server';
+import {
+  sendJson,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../../test/support/scripted_server';
 import { renderTranslated, translationTable } from '../../../../test/support/translated_render';
 import { HomeRoute } from '../../../config/router/routes';
 import { setLogSink } from '../../../utils/logger';
 import { MainIndexContent } from './main_index_content';
 
-const kDocument = readFileSync(path.resolve(__dirname, '../../../../../server/static/master/config/categories.json'), 'utf8');
+const kDocument = readFileSync(
+  path.resolve(__dirname, '../../../../../server/static/master/config/categories.json'),
+  'utf8',
+);
 const en = translationTable('en-US');
 
 // The English welcome is Latin and names the teacher by the Latin name its table holds.
@@ -30,7 +37,8 @@ describe('MainIndexContent', () => {
         res.writeHead(200, { 'content-type': 'application/json' });
         return res.end(documentBody);
       }
-      if (req.url.startsWith('/api/dify/scene/status')) return sendJson(res, { code: 200, msg: 'success', data: [] });
+      if (req.url.startsWith('/api/dify/scene/status'))
+        return sendJson(res, { code: 200, msg: 'success', data: [] });
       return sendJson(res, { code: 500, msg: null, data: null });
     });
   });
@@ -57,7 +65,10 @@ describe('MainIndexContent', () => {
 
     fireEvent.press(screen.getByTestId('index-free-conversation'));
     const top = harness.navigator.getRootState().routes.at(-1)!;
-    expect([top.name, (top.params as { args: { title: string } }).args.title]).toEqual(['ChatRoomRoute', 'Diana']);
+    expect([top.name, (top.params as { args: { title: string } }).args.title]).toEqual([
+      'ChatRoomRoute',
+      'Diana',
+    ]);
     await screen.findByTestId('scene-card-daily_greetings');
   });
 

@@ -18,7 +18,9 @@ export interface MainIndexContentProps {
 }
 
 /** The first tab: the teacher's greeting, the entries to the other features and the scenes by category. */
-export const MainIndexContent = observer(function MainIndexContent({ services = defaultMainIndexServices }: MainIndexContentProps) {
+export const MainIndexContent = observer(function MainIndexContent({
+  services = defaultMainIndexServices,
+}: MainIndexContentProps) {
   const visibility = usePageVisibility();
   const state = usePageState(() => new MainIndexState(services(visibility)));
   const { t, language } = useI18n();
@@ -39,8 +41,16 @@ export const MainIndexContent = observer(function MainIndexContent({ services = 
             height={120}
             intervalMs={3000}
             items={[
-              { image: i18nPNG(language, ImageFileNameEnum.latin_training_ground), onTap: () => state.openTraining(), testID: 'index-carousel-training' },
-              { image: i18nPNG(language, ImageFileNameEnum.latin_game), onTap: () => state.openPlayground(), testID: 'index-carousel-playground' },
+              {
+                image: i18nPNG(language, ImageFileNameEnum.latin_training_ground),
+                onTap: () => state.openTraining(),
+                testID: 'index-carousel-training',
+              },
+              {
+                image: i18nPNG(language, ImageFileNameEnum.latin_game),
+                onTap: () => state.openPlayground(),
+                testID: 'index-carousel-playground',
+              },
             ]}
           />
         </View>

@@ -4,10 +4,17 @@ import path from 'node:path';
 
 import axios from 'axios';
 
-import { sendJson, startScriptedServer, type ScriptedServer } from '../../../../test/support/scripted_server';
 import { type AppHarness, serverSettings, setUpApp } from '../../../../test/support/app_harness';
-import { type ReferenceServer, startReferenceServer } from '../../../../test/support/reference_server';
 import { overlayTurns } from '../../../../test/support/overlay_turns';
+import {
+  type ReferenceServer,
+  startReferenceServer,
+} from '../../../../test/support/reference_server';
+import {
+  sendJson,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../../test/support/scripted_server';
 import { Api } from '../../../api/api';
 import { ChangeTeacherRoute, HomeRoute, QARecordsRoute } from '../../../config/router/routes';
 import { SettingsKey, settingsStore } from '../../../config/settings';
@@ -15,8 +22,13 @@ import { EmailCaptchaBody, EmailLoginBody } from '../../../models/request/login_
 import type { RecordingAudioPlayer } from '../../../platform/node/app_platform';
 import { assetSource } from '../../../utils/asset_source';
 import { setLogSink } from '../../../utils/logger';
-import { AppForeground, childVisibility, routeVisibility, type Visibility } from '../../../utils/page_visibility';
 import { ObservableValue } from '../../../utils/observable_value';
+import {
+  AppForeground,
+  childVisibility,
+  routeVisibility,
+  type Visibility,
+} from '../../../utils/page_visibility';
 import { defaultMainIndexServices } from '../home_services';
 import { MainIndexState } from './main_index_state';
 
@@ -45,9 +57,16 @@ beforeEach(() => {
 });
 
 /** The home page on top with its index tab selected, as the navigator and the home shell report it. */
-function indexTabOf(harness: AppHarness): { visibility: Visibility; selectedTab: ObservableValue<number> } {
+function indexTabOf(harness: AppHarness): {
+  visibility: Visibility;
+  selectedTab: ObservableValue<number>;
+} {
   const router = harness.globalState.router;
-  const home = routeVisibility(router, router.topRouteId, new AppForeground(harness.platform.appLifecycle));
+  const home = routeVisibility(
+    router,
+    router.topRouteId,
+    new AppForeground(harness.platform.appLifecycle),
+  );
   const selectedTab = new ObservableValue(0);
   return { visibility: childVisibility(home, () => selectedTab.value === 0), selectedTab };
 }
@@ -65,8 +84,12 @@ describe('MainIndexState against the reference server', () => {
     });
     const email = 'index.learner@example.com';
     await Api.instance.getEmailCaptcha(new EmailCaptchaBody({ email, sendCode: 101 }));
-    const mailbox = await axios.get<{ code: string }>(`${server.baseUrl}/dev/mailbox`, { params: { email } });
-    const login = await Api.instance.emailLogin(new EmailLoginBody({ email, code: mailbox.data.code }));
+    const mailbox = await axios.get<{ code: string }>(`${server.baseUrl}/dev/mailbox`, {
+      params: { email },
+    });
+    const login = await Api.instance.emailLogin(
+      new EmailLoginBody({ email, code: mailbox.data.code }),
+    );
     await settingsStore.setString(SettingsKey.token, login.data!.token);
 
     const state = new MainIndexState(defaultMainIndexServices(indexTabOf(harness).visibility));
@@ -84,7 +107,9 @@ describe('MainIndexState against the reference server', () => {
       document.map((c) => [c.category, c.items.map((item) => item.title)]),
     );
     // A learner who has talked nowhere yet: every scene is new to them, with no views.
-    expect(new Set(list.flatMap((c) => c.items.map((item) => `${item.tag} ${item.views}`)))).toEqual(new Set(['new 0']));
+    expect(
+      new Set(list.flatMap((c) => c.items.map((item) => `${item.tag} ${item.views}`))),
+    ).toEqual(new Set(['new 0']));
     expect(new Set(state.categoryKeys.value).size).toBe(list.length);
     expect(state.showsRetry).toBe(false);
     state.dispose();
@@ -98,9 +123,14 @@ describe('MainIndexState with a scripted host', () => {
   let documentAnswer: (res: Parameters<Parameters<ScriptedServer['handle']>[0]>[1]) => void;
   let statusAnswer: typeof documentAnswer;
 
-  const statusOf = (entries: { scene: string; status: string; view: number }[]) => (res: Parameters<typeof documentAnswer>[0]) =>
-    sendJson(res, { code: 200, msg: 'success', data: entries });
-  const documentOf = (body: unknown, status = 200) => (res: Parameters<typeof documentAnswer>[0]) => sendJson(res, body, status);
+  const statusOf =
+    (entries: { scene: string; status: string; view: number }[]) =>
+    (res: Parameters<typeof documentAnswer>[0]) =>
+      sendJson(res, { code: 200, msg: 'success', data: entries });
+  const documentOf =
+    (body: unknown, status = 200) =>
+    (res: Parameters<typeof documentAnswer>[0]) =>
+      sendJson(res, body, status);
   const kDocument = [
     {
       category: 'DailyConversation',
@@ -114,13 +144,15 @@ describe('MainIndexState with a scripted host', () => {
     { category: 'TopicDiscussion', items: [{ title: 'topic_latin_grammar', tagBg: 'blue' }] },
   ];
 
-  const requestsTo = (prefix: string) => server.requests.filter((request) => request.url.startsWith(prefix)).length;
+  const requestsTo = (prefix: string) =>
+    server.requests.filter((request) => request.url.startsWith(prefix)).length;
 
   beforeAll(async () => {
     server = await startScriptedServer((req, res) => {
       if (req.url === kCategoriesPath) return documentAnswer(res);
       if (req.url.startsWith('/api/dify/scene/status')) return statusAnswer(res);
-      if (req.url === '/api/user/center') return sendJson(res, { code: 200, msg: 'success', data: kUser });
+      if (req.url === '/api/user/center')
+        return sendJson(res, { code: 200, msg: 'success', data: kUser });
       return sendJson(res, { code: 404, msg: 'not here', data: null }, 404);
     });
   });
@@ -136,7 +168,11 @@ describe('MainIndexState with a scripted host', () => {
   });
   afterEach(async () => {
     // The user call of a load is not awaited by it: let it end before the next case.
-    await waitFor(() => harness.globalState.userInfo.value !== null || lines.some((line) => line.startsWith('get user info error')));
+    await waitFor(
+      () =>
+        harness.globalState.userInfo.value !== null ||
+        lines.some((line) => line.startsWith('get user info error')),
+    );
     harness.feedback.closeAll();
   });
 
@@ -152,7 +188,9 @@ describe('MainIndexState with a scripted host', () => {
     ]);
     const state = newState();
     await state.initData();
-    const items = state.categoryList.value.flatMap((c) => c.items.map((item) => [item.title, item.tag, item.tagBg, item.views]));
+    const items = state.categoryList.value.flatMap((c) =>
+      c.items.map((item) => [item.title, item.tag, item.tagBg, item.views]),
+    );
     expect(items).toEqual([
       ['daily_greetings', 'recent', 'red', 12345],
       ['daily_family', 'new', 'orange', 0],
@@ -160,10 +198,15 @@ describe('MainIndexState with a scripted host', () => {
       ['Caesar', 'hot', 'darkRed', 3],
       ['topic_latin_grammar', '', 'blue', 0],
     ]);
-    expect(server.requests.find((r) => r.url.startsWith('/api/dify/scene/status'))?.url).toBe('/api/dify/scene/status?scene=1');
+    expect(server.requests.find((r) => r.url.startsWith('/api/dify/scene/status'))?.url).toBe(
+      '/api/dify/scene/status?scene=1',
+    );
     // The document comes from the static host as it is: no token, no language header.
     const documentRequest = server.requests.find((r) => r.url === kCategoriesPath)!;
-    expect([documentRequest.headers.authorization, documentRequest.headers['accept-language']]).toEqual([undefined, undefined]);
+    expect([
+      documentRequest.headers.authorization,
+      documentRequest.headers['accept-language'],
+    ]).toEqual([undefined, undefined]);
   });
 
   it('back from a scene it asks for the status only: no overlay, no new document, the same tab', async () => {
@@ -179,30 +222,48 @@ describe('MainIndexState with a scripted host', () => {
   });
 
   it.each([
-    ['a document that is not JSON', (res: Parameters<typeof documentAnswer>[0]) => res.end('[{"category": "DailyConv'), /not a JSON array/],
+    [
+      'a document that is not JSON',
+      (res: Parameters<typeof documentAnswer>[0]) => res.end('[{"category": "DailyConv'),
+      /not a JSON array/,
+    ],
     ['a JSON object instead of a list', documentOf({ categories: kDocument }), /not a JSON array/],
     ['a missing document', documentOf({ error: 'not found' }, 404), /load categories error: .*404/],
-    ['a host that drops the connection', (res: Parameters<typeof documentAnswer>[0]) => res.socket?.destroy(), /load categories error: .*socket hang up/],
-  ])('%s: nothing to show, the cause logged, the overlay gone, a way to try again', async (_case, answer, cause) => {
-    documentAnswer = answer;
-    const state = newState();
-    expect(await overlayTurns(() => state.initData())).toEqual([true, false]);
-    expect(state.categoryList.value).toEqual([]);
-    expect(state.showsRetry).toBe(true);
-    expect(lines.some((line) => cause.test(line))).toBe(true);
-    expect(requestsTo('/api/dify/scene/status')).toBe(0);
+    [
+      'a host that drops the connection',
+      (res: Parameters<typeof documentAnswer>[0]) => res.socket?.destroy(),
+      /load categories error: .*socket hang up/,
+    ],
+  ])(
+    '%s: nothing to show, the cause logged, the overlay gone, a way to try again',
+    async (_case, answer, cause) => {
+      documentAnswer = answer;
+      const state = newState();
+      expect(await overlayTurns(() => state.initData())).toEqual([true, false]);
+      expect(state.categoryList.value).toEqual([]);
+      expect(state.showsRetry).toBe(true);
+      expect(lines.some((line) => cause.test(line))).toBe(true);
+      expect(requestsTo('/api/dify/scene/status')).toBe(0);
 
-    documentAnswer = documentOf(kDocument);
-    state.retry();
-    await waitFor(() => state.categoryList.value.length === 3);
-    expect(state.showsRetry).toBe(false);
-  });
+      documentAnswer = documentOf(kDocument);
+      state.retry();
+      await waitFor(() => state.categoryList.value.length === 3);
+      expect(state.showsRetry).toBe(false);
+    },
+  );
 
   it('leaves out a broken category and shows the others', async () => {
-    documentAnswer = documentOf([kDocument[0], { category: 'Broken', items: 'none' }, kDocument[2]]);
+    documentAnswer = documentOf([
+      kDocument[0],
+      { category: 'Broken', items: 'none' },
+      kDocument[2],
+    ]);
     const state = newState();
     await state.initData();
-    expect(state.categoryList.value.map((c) => c.category)).toEqual(['DailyConversation', 'TopicDiscussion']);
+    expect(state.categoryList.value.map((c) => c.category)).toEqual([
+      'DailyConversation',
+      'TopicDiscussion',
+    ]);
     expect(lines.some((line) => line.startsWith('category 1 left out'))).toBe(true);
   });
 
@@ -229,14 +290,14 @@ describe('MainIndexState with a scripted host', () => {
     const state = newState();
     await state.getUserInfo();
     const user = harness.globalState.userInfo.value!;
-    expect([user.isVIP, user.username, user.email, user.userID, user.latinLevel, user.latinImprovementGoal]).toEqual([
-      false,
-      'Marcus',
-      'marcus@example.com',
-      '100042',
-      2,
-      null,
-    ]);
+    expect([
+      user.isVIP,
+      user.username,
+      user.email,
+      user.userID,
+      user.latinLevel,
+      user.latinImprovementGoal,
+    ]).toEqual([false, 'Marcus', 'marcus@example.com', '100042', 2, null]);
   });
 
   it.each([
@@ -254,7 +315,9 @@ describe('MainIndexState entries and the welcome clip', () => {
   let server: ScriptedServer;
   beforeAll(async () => {
     // Answers nothing useful: these cases are about the header, not the scenes.
-    server = await startScriptedServer((_req, res) => sendJson(res, { code: 500, msg: null, data: null }, 500));
+    server = await startScriptedServer((_req, res) =>
+      sendJson(res, { code: 500, msg: null, data: null }, 500),
+    );
   });
   afterAll(() => server.stop());
   beforeEach(async () => {
@@ -275,7 +338,11 @@ describe('MainIndexState entries and the welcome clip', () => {
   }
   afterEach(async () => {
     // Both calls of the load fail here; wait for their last words before the next case.
-    await waitFor(() => ['get user info error', 'load categories error'].every((start) => lines.some((line) => line.startsWith(start))));
+    await waitFor(() =>
+      ['get user info error', 'load categories error'].every((start) =>
+        lines.some((line) => line.startsWith(start)),
+      ),
+    );
   });
 
   it('greets with the chosen teacher: the speaker plays that teacher’s welcome clip on the sound player', async () => {
@@ -290,7 +357,10 @@ describe('MainIndexState entries and the welcome clip', () => {
 
   it.each([
     ['another tab is selected', (tab: ReturnType<typeof started>) => tab.selectedTab.set(1)],
-    ['a page is pushed over home', () => void harness.globalState.router.push(new QARecordsRoute())],
+    [
+      'a page is pushed over home',
+      () => void harness.globalState.router.push(new QARecordsRoute()),
+    ],
     ['the app goes to the background', () => harness.platform.appLifecycle.moveTo('background')],
   ])('the welcome clip stops when %s', async (_case, hide) => {
     const tab = started(0);

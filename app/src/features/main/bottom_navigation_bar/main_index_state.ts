@@ -41,7 +41,10 @@ export interface MainIndexServices {
 }
 
 /** Scene items with their live status: the status word (lower case) and view count win over the document. */
-export function mergeSceneStatus(definitions: readonly Category[], status: readonly SceneInfoResponse[]): Category[] {
+export function mergeSceneStatus(
+  definitions: readonly Category[],
+  status: readonly SceneInfoResponse[],
+): Category[] {
   const statusOf = (title: string) => status.find((entry) => entry.scene === title);
   return definitions.map(
     (definition) =>
@@ -130,7 +133,9 @@ export class MainIndexState {
 
   start(): void {
     // A welcome clip must not play on behind another tab, a page or another app.
-    this.stopWatching = whenHidden(this.services.visibility, () => this.global.assetAudioPlayer.stop());
+    this.stopWatching = whenHidden(this.services.visibility, () =>
+      this.global.assetAudioPlayer.stop(),
+    );
     void this.initData();
   }
 
@@ -160,7 +165,8 @@ export class MainIndexState {
         const status = await this.services.getSceneInfo(kSceneKind);
         // The client has shown an error envelope's message; the old list stays.
         if (status.code !== 200) throw new Error(`scene status answered code ${status.code}`);
-        if (load === this.latestLoad) this.setCategories(mergeSceneStatus(this.definitions, status.data ?? []));
+        if (load === this.latestLoad)
+          this.setCategories(mergeSceneStatus(this.definitions, status.data ?? []));
       }
     } catch (error) {
       failed = true;
@@ -196,7 +202,9 @@ export class MainIndexState {
   playWelcome(): void {
     const teacher = this.teacher;
     if (teacher === null) return;
-    void Tools.playVoiceFromLocalAsset(`welcome_${teacher.name.toLowerCase()}`, { player: this.global.assetAudioPlayer });
+    void Tools.playVoiceFromLocalAsset(`welcome_${teacher.name.toLowerCase()}`, {
+      player: this.global.assetAudioPlayer,
+    });
   }
 
   openFreeConversation(): void {
@@ -225,7 +233,11 @@ export class MainIndexState {
   };
 
   private open(route: PageRouteInfo): void {
-    this.router.push(route).catch((error: unknown) => log.error(`open ${route.routeName} error: ${describeError(error)}`));
+    this.router
+      .push(route)
+      .catch((error: unknown) =>
+        log.error(`open ${route.routeName} error: ${describeError(error)}`),
+      );
   }
 
   private setCategories(list: Category[]): void {

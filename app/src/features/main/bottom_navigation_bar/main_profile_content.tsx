@@ -28,7 +28,11 @@ export const kProfileEntries: readonly ProfileEntry[] = [
   { icon: 'icon_me', titleKey: 'PersonalInformation', route: () => new EditInfoRoute() },
   { icon: 'icon_record', titleKey: 'Q&ARecords', route: () => new QARecordsRoute() },
   { icon: 'icon_contact', titleKey: 'ContactUs', route: () => new ContactUsRoute() },
-  { icon: 'icon_feedback', titleKey: 'FeedbackAndComplaints', route: () => new FeedbackAndComplaintsRoute() },
+  {
+    icon: 'icon_feedback',
+    titleKey: 'FeedbackAndComplaints',
+    route: () => new FeedbackAndComplaintsRoute(),
+  },
   { icon: 'icon_config', titleKey: 'ProfileSettings', route: () => new SettingRoute() },
 ];
 
@@ -38,36 +42,79 @@ export const MainProfileContent = observer(function MainProfileContent() {
   const { t, textStyle } = useI18n();
   const user = global.userInfo.value;
   return (
-    <ScrollView testID="main-profile-content" style={styles.tab} contentContainerStyle={{ padding: scale(16), paddingTop: scale(32) }}>
+    <ScrollView
+      testID="main-profile-content"
+      style={styles.tab}
+      contentContainerStyle={{ padding: scale(16), paddingTop: scale(32) }}
+    >
       <View style={styles.header}>
         <AvatarFrame url={user?.avatar ?? null} testID="profile-avatar" />
-        <Text testID="profile-username" numberOfLines={1} style={[textStyle({ fontSize: 20, fontWeight: 600, color: kColors.appBarTitle }), { marginTop: scale(12) }]}>
+        <Text
+          testID="profile-username"
+          numberOfLines={1}
+          style={[
+            textStyle({ fontSize: 20, fontWeight: 600, color: kColors.appBarTitle }),
+            { marginTop: scale(12) },
+          ]}
+        >
           {user?.username || '--'}
         </Text>
-        <Text testID="profile-user-id" style={[textStyle({ fontSize: 13, color: argb(0x992c3e50) }), { marginTop: scale(4) }]}>
+        <Text
+          testID="profile-user-id"
+          style={[textStyle({ fontSize: 13, color: argb(0x992c3e50) }), { marginTop: scale(4) }]}
+        >
           {`ID: ${user?.userID || '--'}`}
         </Text>
       </View>
       <View style={{ marginTop: scale(28) }}>
         {kProfileEntries.map((entry) => (
-          <ProfileItem key={entry.icon} icon={entry.icon} title={t(entry.titleKey)} onPress={() => void global.router.push(entry.route())} />
+          <ProfileItem
+            key={entry.icon}
+            icon={entry.icon}
+            title={t(entry.titleKey)}
+            onPress={() => void global.router.push(entry.route())}
+          />
         ))}
       </View>
     </ScrollView>
   );
 });
 
-function ProfileItem({ icon, title, onPress }: { icon: string; title: string; onPress: () => void }) {
+function ProfileItem({
+  icon,
+  title,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  onPress: () => void;
+}) {
   const { textStyle } = useI18n();
   return (
     <Pressable
       testID={`profile-item-${icon}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.item, { borderRadius: scale(12), paddingHorizontal: scale(16), height: scale(56), marginBottom: scale(12) }]}
+      style={[
+        styles.item,
+        {
+          borderRadius: scale(12),
+          paddingHorizontal: scale(16),
+          height: scale(56),
+          marginBottom: scale(12),
+        },
+      ]}
     >
       <AssetImage path={`assets/images/svg/${icon}.svg`} width={scale(22)} height={scale(22)} />
-      <Text style={[textStyle({ fontSize: 15, color: kColors.text }), styles.itemTitle, { marginLeft: scale(12) }]}>{title}</Text>
+      <Text
+        style={[
+          textStyle({ fontSize: 15, color: kColors.text }),
+          styles.itemTitle,
+          { marginLeft: scale(12) },
+        ]}
+      >
+        {title}
+      </Text>
       <AssetImage path="assets/images/svg/arrow_right.svg" width={scale(16)} height={scale(16)} />
     </Pressable>
   );

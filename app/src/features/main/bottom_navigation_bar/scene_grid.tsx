@@ -20,7 +20,12 @@ export const SceneGrid = observer(function SceneGrid({ state }: { state: MainInd
   const category = state.selectedCategory;
   if (state.showsRetry) {
     return (
-      <Pressable testID="index-retry" accessibilityRole="button" onPress={() => state.retry()} style={[styles.retry, { paddingVertical: scale(32) }]}>
+      <Pressable
+        testID="index-retry"
+        accessibilityRole="button"
+        onPress={() => state.retry()}
+        style={[styles.retry, { paddingVertical: scale(32) }]}
+      >
         <Text style={textStyle({ fontSize: 14, color: kColors.text })}>{t('failedTip')}</Text>
       </Pressable>
     );

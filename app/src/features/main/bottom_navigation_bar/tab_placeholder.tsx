@@ -9,14 +9,33 @@ import { AssetImage } from '../../../widgets/common/asset_image';
 import { kColors } from '../../../widgets/common/colors';
 
 /** A tab whose content comes with a later release: its title and the "coming soon" picture. */
-export const TabPlaceholder = observer(function TabPlaceholder({ titleKey, testID, children }: { titleKey: string; testID: string; children?: ReactNode }) {
+export const TabPlaceholder = observer(function TabPlaceholder({
+  titleKey,
+  testID,
+  children,
+}: {
+  titleKey: string;
+  testID: string;
+  children?: ReactNode;
+}) {
   const { t, textStyle, language } = useI18n();
   return (
     <View testID={testID} style={styles.tab}>
-      <Text style={[textStyle({ fontSize: 20, fontWeight: 600, color: kColors.appBarTitle }), { marginTop: scale(24) }]}>{t(titleKey)}</Text>
+      <Text
+        style={[
+          textStyle({ fontSize: 20, fontWeight: 600, color: kColors.appBarTitle }),
+          { marginTop: scale(24) },
+        ]}
+      >
+        {t(titleKey)}
+      </Text>
       {children}
       <View style={styles.center}>
-        <AssetImage path={i18nPNG(language, ImageFileNameEnum.coming_soon)} width={scale(240)} height={scale(240)} />
+        <AssetImage
+          path={i18nPNG(language, ImageFileNameEnum.coming_soon)}
+          width={scale(240)}
+          height={scale(240)}
+        />
       </View>
     </View>
   );

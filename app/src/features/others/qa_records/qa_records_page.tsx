@@ -1,6 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Api } from '../../../api/api';
 import { GlobalState } from '../../../global_state';
@@ -14,10 +21,13 @@ import { AppBar } from '../../../utils/widget_util';
 import { AssetImage } from '../../../widgets/common/asset_image';
 import { ButtonLoading, kCommonLoadingPicture } from '../../../widgets/common/button_loading';
 import { argb, kColors } from '../../../widgets/common/colors';
-import { kFooterTriggerHeight, SmartRefresherFooter } from '../../../widgets/refresher/smart_refresher_footer';
+import {
+  kFooterTriggerHeight,
+  SmartRefresherFooter,
+} from '../../../widgets/refresher/smart_refresher_footer';
 import { QARecordsState, type QARecordsServices, type RecordsTab } from './qa_records_state';
-import { RecordsTabBar } from './records_tab_bar';
 import { formatRecordTime } from './record_time';
+import { RecordsTabBar } from './records_tab_bar';
 
 export function defaultQARecordsServices(): QARecordsServices {
   return {
@@ -27,7 +37,11 @@ export function defaultQARecordsServices(): QARecordsServices {
   };
 }
 
-export const QARecordsPage = observer(function QARecordsPage({ services = defaultQARecordsServices }: { services?: () => QARecordsServices }) {
+export const QARecordsPage = observer(function QARecordsPage({
+  services = defaultQARecordsServices,
+}: {
+  services?: () => QARecordsServices;
+}) {
   const state = usePageState(() => new QARecordsState(services()));
   const { t } = useI18n();
   return (
@@ -62,7 +76,13 @@ const RecordsArea = observer(function RecordsArea({ state }: { state: QARecordsS
   return <RecordList key={tab} state={state} tab={tab} />;
 });
 
-const RecordList = observer(function RecordList({ state, tab }: { state: QARecordsState; tab: RecordsTab }) {
+const RecordList = observer(function RecordList({
+  state,
+  tab,
+}: {
+  state: QARecordsState;
+  tab: RecordsTab;
+}) {
   const { t } = useI18n();
   const controller = state.refreshControllers[tab];
   const status = controller.status.value;
@@ -70,14 +90,18 @@ const RecordList = observer(function RecordList({ state, tab }: { state: QARecor
   // Pulled past the end by the trigger height means "let go to load" (where the platform overscrolls).
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    controller.setPulled(contentOffset.y + layoutMeasurement.height - contentSize.height >= kFooterTriggerHeight);
+    controller.setPulled(
+      contentOffset.y + layoutMeasurement.height - contentSize.height >= kFooterTriggerHeight,
+    );
   };
   return (
     <FlashList
       testID={`qa-records-list-${tab}`}
       data={records as QARecordItem[]}
       keyExtractor={(item) => item.conversationId}
-      renderItem={({ item, index }) => <RecordCard state={state} item={item} last={index === records.length - 1} />}
+      renderItem={({ item, index }) => (
+        <RecordCard state={state} item={item} last={index === records.length - 1} />
+      )}
       contentContainerStyle={{ paddingHorizontal: scale(16), paddingTop: scale(12) }}
       onEndReached={() => void state.onLoadMore()}
       onEndReachedThreshold={0.2}
@@ -87,33 +111,78 @@ const RecordList = observer(function RecordList({ state, tab }: { state: QARecor
         if (controller.status.value === 'canLoading') void state.onLoadMore();
       }}
       ListFooterComponent={
-        <Pressable testID="qa-records-footer" disabled={status !== 'failed' && status !== 'idle'} onPress={() => void state.onLoadMore()}>
-          <SmartRefresherFooter status={status} idleText={t('idleTip')} canLoadingText={t('canLoadingTip')} failedText={t('failedTip')} noMoreText={t('noMoreTip')} />
+        <Pressable
+          testID="qa-records-footer"
+          disabled={status !== 'failed' && status !== 'idle'}
+          onPress={() => void state.onLoadMore()}
+        >
+          <SmartRefresherFooter
+            status={status}
+            idleText={t('idleTip')}
+            canLoadingText={t('canLoadingTip')}
+            failedText={t('failedTip')}
+            noMoreText={t('noMoreTip')}
+          />
         </Pressable>
       }
     />
   );
 });
 
-const RecordCard = observer(function RecordCard({ state, item, last }: { state: QARecordsState; item: QARecordItem; last: boolean }) {
+const RecordCard = observer(function RecordCard({
+  state,
+  item,
+  last,
+}: {
+  state: QARecordsState;
+  item: QARecordItem;
+  last: boolean;
+}) {
   const { textStyle } = useI18n();
   return (
     <Pressable
       testID={`qa-record-${item.conversationId}`}
       accessibilityRole="button"
       onPress={() => state.open(item)}
-      style={[styles.card, { borderRadius: scale(14), padding: scale(14), marginBottom: last ? 0 : scale(12) }]}
+      style={[
+        styles.card,
+        { borderRadius: scale(14), padding: scale(14), marginBottom: last ? 0 : scale(12) },
+      ]}
     >
       <View style={styles.cardTexts}>
-        <View style={[styles.chip, { borderRadius: scale(6), paddingHorizontal: scale(8), paddingVertical: scale(2) }]}>
-          <Text testID="qa-record-title" numberOfLines={1} adjustsFontSizeToFit style={textStyle({ fontSize: 12, color: '#FFFFFF' })}>
+        <View
+          style={[
+            styles.chip,
+            { borderRadius: scale(6), paddingHorizontal: scale(8), paddingVertical: scale(2) },
+          ]}
+        >
+          <Text
+            testID="qa-record-title"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={textStyle({ fontSize: 12, color: '#FFFFFF' })}
+          >
             {state.titleOf(item)}
           </Text>
         </View>
-        <Text testID="qa-record-content" numberOfLines={2} ellipsizeMode="tail" style={[textStyle({ fontSize: 15, color: kColors.text, height: 1.4 }), { marginTop: scale(8) }]}>
+        <Text
+          testID="qa-record-content"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[
+            textStyle({ fontSize: 15, color: kColors.text, height: 1.4 }),
+            { marginTop: scale(8) },
+          ]}
+        >
           {item.content}
         </Text>
-        <Text testID="qa-record-time" style={[textStyle({ fontSize: 12, color: argb(0x802c3e50), useChineseFont: true }), { marginTop: scale(8) }]}>
+        <Text
+          testID="qa-record-time"
+          style={[
+            textStyle({ fontSize: 12, color: argb(0x802c3e50), useChineseFont: true }),
+            { marginTop: scale(8) },
+          ]}
+        >
           {formatRecordTime(item.timestamp)}
         </Text>
       </View>
@@ -126,7 +195,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', boxShadow: '0px 2px 10px rgba(80, 44, 44, 0.08)' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 2px 10px rgba(80, 44, 44, 0.08)',
+  },
   cardTexts: { flex: 1, marginRight: 12 },
   chip: { alignSelf: 'flex-start', backgroundColor: argb(0x995e7a8a), maxWidth: '100%' },
 });

@@ -44,7 +44,10 @@ export class QARecordsState {
   };
   /** Each label's measured width plus its padding; the underline waits for both. */
   readonly tabWidthMap = observable.map<RecordsTab, number>();
-  readonly refreshControllers: Record<RecordsTab, RefreshController> = { 0: new RefreshController(), 1: new RefreshController() };
+  readonly refreshControllers: Record<RecordsTab, RefreshController> = {
+    0: new RefreshController(),
+    1: new RefreshController(),
+  };
   private disposed = false;
 
   constructor(readonly services: QARecordsServices) {}
@@ -124,12 +127,18 @@ export class QARecordsState {
   }
 
   open(item: QARecordItem): void {
-    void this.services.global.router.push(new ChatRoomRoute({ title: this.titleOf(item), conversationId: item.conversationId }));
+    void this.services.global.router.push(
+      new ChatRoomRoute({ title: this.titleOf(item), conversationId: item.conversationId }),
+    );
   }
 
   private async request(tab: RecordsTab): Promise<QAHistoryResponse> {
     const response = await this.services.getQAHistory(
-      new QAHistoryBody({ pageNo: this.pageNoMap[tab], pageSize: kRecordsPageSize, type: this.tabSettings[tab].type }),
+      new QAHistoryBody({
+        pageNo: this.pageNoMap[tab],
+        pageSize: kRecordsPageSize,
+        type: this.tabSettings[tab].type,
+      }),
     );
     if (response.data === null) throw new Error('The records answer carries no data');
     return response.data;

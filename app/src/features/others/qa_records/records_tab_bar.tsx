@@ -23,18 +23,43 @@ export const RecordsTabBar = observer(function RecordsTabBar({ state }: { state:
           <TabLabel state={state} tab={1} text={t('latinDialogueRecords')} />
         </View>
       </View>
-      <TabUnderline leftWidth={state.tabWidthMap.get(0)} rightWidth={state.tabWidthMap.get(1)} selected={state.tabIndex.value} testID="qa-records-line" />
+      <TabUnderline
+        leftWidth={state.tabWidthMap.get(0)}
+        rightWidth={state.tabWidthMap.get(1)}
+        selected={state.tabIndex.value}
+        testID="qa-records-line"
+      />
     </View>
   );
 });
 
-const TabLabel = observer(function TabLabel({ state, tab, text }: { state: QARecordsState; tab: RecordsTab; text: string }) {
+const TabLabel = observer(function TabLabel({
+  state,
+  tab,
+  text,
+}: {
+  state: QARecordsState;
+  tab: RecordsTab;
+  text: string;
+}) {
   const { textStyle } = useI18n();
   const selected = state.tabIndex.value === tab;
   return (
-    <Pressable testID={`qa-records-tab-${tab}`} accessibilityRole="tab" accessibilityState={{ selected }} onPress={() => state.selectTab(tab)} style={{ paddingHorizontal: scale(16), paddingVertical: scale(8) }}>
+    <Pressable
+      testID={`qa-records-tab-${tab}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={() => state.selectTab(tab)}
+      style={{ paddingHorizontal: scale(16), paddingVertical: scale(8) }}
+    >
       <MeasureSize onChange={(size) => state.setTabWidth(tab, size.width)}>
-        <Text numberOfLines={1} style={[textStyle({ fontSize: 16, fontWeight: selected ? 700 : 400, color: kDark }), { opacity: selected ? 1 : 0.5 }]}>
+        <Text
+          numberOfLines={1}
+          style={[
+            textStyle({ fontSize: 16, fontWeight: selected ? 700 : 400, color: kDark }),
+            { opacity: selected ? 1 : 0.5 },
+          ]}
+        >
           {text}
         </Text>
       </MeasureSize>

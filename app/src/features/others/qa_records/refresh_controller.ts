@@ -1,5 +1,5 @@
-import type { LoadStatus } from '../../../widgets/refresher/smart_refresher_footer';
 import { ObservableValue } from '../../../utils/observable_value';
+import type { LoadStatus } from '../../../widgets/refresher/smart_refresher_footer';
 
 /** The footer state of one pull-up-to-load-more list. */
 export class RefreshController {
