@@ -1,0 +1,118 @@
+// The reading layer: one learner turn → what each sentence says (intents), which
+// words the tutor knows and which it does not, and in which language it came. An
+// answer to the tutor's own question is read against that question: "Marcus." after
+// "Quod nōmen tibi est?" is a name, "Ita, volō!" after "Vīsne…?" is a yes.
+
+import { analyseText, type LatinAnalyser, type Token } from '../latin/analyser.js';
+import { hasChinese } from './latin.js';
+import type { Question } from './questions.js';
+import { foreignIntent, type Intent, latinIntent } from './understanding.js';
+
+export interface Reading {
+  readonly intents: readonly Intent[];
+  /** "latin" when most words are Latin the analyser knows. */
+  readonly language: 'latin' | 'foreign' | 'unknown';
+  /** Latin words the analyser knows, as written. */
+  readonly known: readonly Token[];
+  /** Lower-case words nobody knows (names excepted). */
+  readonly unknown: readonly string[];
+}
+
+const ENGLISH =
+  /\b(the|you|your|my|what|how|is|are|am|do|does|don'?t|dont|like|live|from|name|yes|hello|hi|please|thanks|thank|understand|english|latin|again|slowly|where|who|why|this|that|it|and|have|can|want|i'm|im|not)\b/gi;
+
+/** Whether a sentence is in English (or Chinese) rather than Latin. */
+export function foreign(sentence: string): boolean {
+  if (hasChinese(sentence)) return true;
+  const words = sentence.match(/[A-Za-z']+/g) ?? [];
+  if (words.length === 0) return false;
+  const english = (sentence.match(ENGLISH) ?? []).length;
+  return english > 0 && english / words.length >= 0.3;
+}
+
+/** A bare answer read as the answer to the question it follows. */
+function inContext(intent: Intent, question: Question | undefined): Intent {
+  if (!question) return intent;
+  switch (question.topic) {
+    case 'name':
+      if (intent.kind === 'bareName') return { kind: 'tellName', name: intent.name, latinName: intent.latinName };
+      break;
+    case 'origin':
+      if (intent.kind === 'barePlace' || intent.kind === 'tellResidence') return { kind: 'tellOrigin', where: intent.where };
+      break;
+    case 'residence':
+      if (intent.kind === 'barePlace') return { kind: 'tellResidence', where: intent.where };
+      break;
+    case 'age':
+      if (intent.kind === 'number') return { kind: 'tellAge', years: intent.value };
+      break;
+    case 'likes':
+      if (intent.kind === 'barePhrase') return { kind: 'tellLike', thing: intent.thing, negated: false, verb: 'amo' };
+      break;
+    case 'food':
+      if (intent.kind === 'barePhrase' || intent.kind === 'tellWant' || intent.kind === 'tellLike')
+        return { kind: 'tellFood', thing: intent.thing, drink: false, negated: 'negated' in intent && intent.negated };
+      break;
+    case 'study':
+      if (intent.kind === 'barePhrase' || intent.kind === 'tellLike')
+        return { kind: 'tellStudy', thing: intent.thing, negated: false };
+      break;
+    default:
+      break;
+  }
+  return intent;
+}
+
+/** Sentences of a text: Latin, English and Chinese punctuation. */
+export function sentencesOf(text: string): string[] {
+  return (text.match(/[^.!?;。！？]+[.!?;。！？]*/g) ?? []).map((s) => s.trim()).filter(Boolean);
+}
+
+export async function readTurn(
+  analyser: LatinAnalyser,
+  text: string,
+  lastQuestion?: Question,
+): Promise<Reading> {
+  const intents: Intent[] = [];
+  const known: Token[] = [];
+  const unknown: string[] = [];
+  let latinWords = 0;
+  let foreignSentences = 0;
+  const sentences = sentencesOf(text).slice(0, 8);
+  for (const sentence of sentences) {
+    if (foreign(sentence)) {
+      foreignSentences += 1;
+      const intent = foreignIntent(sentence);
+      if (intent) intents.push(inContext(intent, lastQuestion));
+      continue;
+    }
+    // A comma splits clauses that say different things: "Ita, habeo unum fratrem."
+    const tokens = await analyseText(analyser, sentence);
+    latinWords += tokens.length;
+    for (const t of tokens) {
+      if (t.analysis.analyses.length > 0) known.push(t);
+      else if (!t.capitalised) unknown.push(t.text);
+    }
+    const clauses = sentence.split(/,\s*/).filter((c) => c.trim());
+    const whole = latinIntent(tokens, sentence);
+    if (clauses.length > 1 && whole && (whole.kind === 'yes' || whole.kind === 'no' || whole.kind === 'greeting')) {
+      let offset = 0;
+      for (const clause of clauses) {
+        const n = (clause.match(/[A-Za-zāēīōūȳĀĒĪŌŪ]+/g) ?? []).length;
+        const part = tokens.slice(offset, offset + n);
+        offset += n;
+        const intent = latinIntent(part, clause + (/\?/.test(sentence) ? '?' : ''));
+        if (intent) intents.push(inContext(intent, lastQuestion));
+      }
+      continue;
+    }
+    if (whole) intents.push(inContext(whole, lastQuestion));
+  }
+  const language =
+    foreignSentences > 0 && foreignSentences === sentences.length
+      ? 'foreign'
+      : latinWords > 0 && known.length / latinWords >= 0.5
+        ? 'latin'
+        : 'unknown';
+  return { intents, language, known, unknown };
+}
