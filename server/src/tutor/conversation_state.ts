@@ -113,16 +113,27 @@ export function learn(state: ConversationState, intents: readonly Intent[]): voi
   }
   // A yes or no to a topic question answers it too ("Habēsne frātrēs?" — "Minimē.").
   const q = state.lastQuestion;
-  if (q && q.topic !== 'persona' && q.topic !== 'scene' && intents.some((i) => i.kind === 'yes' || i.kind === 'no'))
+  if (
+    q &&
+    q.topic !== 'persona' &&
+    q.topic !== 'scene' &&
+    intents.some((i) => i.kind === 'yes' || i.kind === 'no')
+  )
     state.told.add(q.topic);
 }
 
 /** What the tutor's reply shows about itself: the lines it used and the question it ended with. */
-export function noteReply(state: ConversationState, reply: string, questions: readonly Question[]): void {
+export function noteReply(
+  state: ConversationState,
+  reply: string,
+  questions: readonly Question[],
+): void {
   const byKey = new Map(questions.map((q) => [phraseKey(q.line.la), q]));
   state.lastReply = reply;
   state.lastQuestion = undefined;
-  for (const sentence of sentencesOf(reply)) {
+  // The Latin line comes first; a gloss or a note in the learner's language follows it.
+  const latin = reply.split('\n')[0] ?? '';
+  for (const sentence of sentencesOf(latin)) {
     const key = phraseKey(sentence);
     if (!key) continue;
     state.said.add(key);

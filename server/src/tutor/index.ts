@@ -224,7 +224,11 @@ export class Tutor {
   }
 
   /** The built-in tutor's answer as the room shows it, long vowels marked. */
-  private async builtInReply(room: Room, query: string, history: readonly Exchange[]): Promise<string> {
+  private async builtInReply(
+    room: Room,
+    query: string,
+    history: readonly Exchange[],
+  ): Promise<string> {
     try {
       const { line, note } = await offlineReply(
         {
@@ -265,9 +269,11 @@ export class Tutor {
     turns.push({ role: 'user', content: query });
     let text = '';
     try {
-      for await (const piece of streamCompletion(llm, personaPrompt(room), turns, signal)) text += piece;
+      for await (const piece of streamCompletion(llm, personaPrompt(room), turns, signal))
+        text += piece;
     } catch (err) {
-      if (!signal.aborted) this.warn(`model unavailable, using the built-in tutor: ${(err as Error).message}`);
+      if (!signal.aborted)
+        this.warn(`model unavailable, using the built-in tutor: ${(err as Error).message}`);
       return undefined;
     }
     if (!text.trim()) {
@@ -276,7 +282,9 @@ export class Tutor {
     }
     const unknown = await unknownLatin(this.settings.analyser, text, query);
     if (unknown.length > 0) {
-      this.warn(`the model wrote words the analyser does not know (${unknown.slice(0, 5).join(', ')}), using the built-in tutor`);
+      this.warn(
+        `the model wrote words the analyser does not know (${unknown.slice(0, 5).join(', ')}), using the built-in tutor`,
+      );
       return undefined;
     }
     return text;

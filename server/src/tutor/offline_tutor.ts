@@ -7,8 +7,17 @@
 import type { LatinAnalyser } from '../latin/analyser.js';
 import { respond, reactionTo, type Said, type Speaker } from './answering.js';
 import { type ConversationState, deriveState, learn } from './conversation_state.js';
-import { hasChinese, latinNumeral, lookupWord, normalizeLatin, phraseKey, romanNumeral } from './latin.js';
+import {
+  hasChinese,
+  latinNumeral,
+  lookupWord,
+  normalizeLatin,
+  phraseKey,
+  romanNumeral,
+} from './latin.js';
+import { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './fixed_lines.js';
 import { join, L, type Line } from './lines.js';
+import { recallLine } from './said_lines.js';
 import { type Persona, type Teacher, teacherSelf, withTeacher } from './personas.js';
 import { FOLLOW_UPS, GENERAL, type Question, TOPIC_ORDER } from './questions.js';
 import { type Reading, readTurn } from './reading.js';
@@ -33,7 +42,10 @@ export interface TutorTurn {
 export interface TutorContext {
   readonly analyser: LatinAnalyser;
   /** Latin to Chinese or English, whole, and whether the translation is complete. */
-  readonly translate: (latin: string, lang: 'zh' | 'en') => Promise<{ text: string; complete: boolean }>;
+  readonly translate: (
+    latin: string,
+    lang: 'zh' | 'en',
+  ) => Promise<{ text: string; complete: boolean }>;
   /** The Latin for an English or Chinese word, and the sense of a Latin word or phrase. */
   readonly sayInLatin: (term: string) => Promise<Line>;
   readonly explainMeaning: (term: string) => Promise<Line>;
@@ -50,51 +62,7 @@ export interface Reply {
   readonly note?: Note;
 }
 
-// Fixed lines; each also feeds the translator's phrase table.
-export const UNKNOWN_LATIN: readonly Line[] = [
-  L('Hoc nōn intellēxī.', '这句话我没有听懂。', 'I did not understand that.'),
-];
-
-export const NOT_LATIN: readonly Line[] = [
-  L('Latīnē, quaesō! Cōnāre Latīnē dīcere.', '请用拉丁语！试着用拉丁语说。', 'In Latin, please! Try to say it in Latin.'),
-];
-
-export const NOT_UNDERSTOOD_QA: readonly Line[] = [
-  L(
-    'Hoc nōndum sciō. Rogā mē, exemplī grātiā: "Quid significat salvē?"',
-    '这个我还不知道。你可以这样问我，例如：“salve 是什么意思？”',
-    'I do not know that yet. Ask me, for example: "What does salve mean?"',
-  ),
-];
-
-export const TUTOR_LINES = {
-  help: L(
-    'Libenter tē adiuvō! Scrībe brevem sententiam Latīnē, exemplī grātiā: "Salvē! Nōmen mihi est Mārcus." Aut rogā: "Quid significat amō?"',
-    '我很乐意帮你！用拉丁语写一个短句，例如：“你好！我叫马库斯。”或者问：“amo 是什么意思？”',
-    'I am glad to help you! Write a short sentence in Latin, for example: "Hello! My name is Marcus." Or ask: "What does amo mean?"',
-  ),
-  counting: L(
-    'Numerāmus: ūnus, duo, trēs, quattuor, quīnque, sex, septem, octō, novem, decem.',
-    '我们来数数：一、二、三、四、五、六、七、八、九、十。',
-    'Let us count: one, two, three, four, five, six, seven, eight, nine, ten.',
-  ),
-  lesson: L(
-    'Dē hāc lectiōne libenter loquor. Quid dē eā scīre vīs?',
-    '我很乐意谈谈这一课。你想了解它的什么？',
-    'I am glad to talk about this lesson. What do you want to know about it?',
-  ),
-  whatNext: L('Dē quā rē nunc loquī vīs?', '你现在想聊什么？', 'What do you want to talk about now?'),
-  understood: L('Intellegō.', '我明白了。', 'I understand.'),
-  simpler: L('Nihil est! Simplicius dīcō:', '没关系！我说得简单些：', 'No problem! I will say it more simply:'),
-  again: L('Iterum dīcō:', '我再说一遍：', 'I will say it again:'),
-  slowly: L('Lentē dīcō:', '我慢慢说：', 'I will say it slowly:'),
-  askAgain: L('Iterum rogō:', '我再问一遍：', 'I ask again:'),
-  trySentence: L(
-    'Scrībe brevem sententiam, exemplī grātiā: "Nōmen mihi est Mārcus."',
-    '写一个短句，例如：“我叫马库斯。”',
-    'Write a short sentence, for example: "My name is Marcus."',
-  ),
-} as const;
+export { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN };
 
 const MEANING_PATTERNS: readonly RegExp[] = [
   /quid\s+significat\s+(.+?)\s*\??$/,
@@ -131,7 +99,11 @@ async function lookups(query: string, ctx: TutorContext): Promise<Line | undefin
 /** A question compared across languages: letters only, lower case, Latin spelling evened out. */
 const questionKey = (text: string) => normalizeLatin(text).replace(/[^\p{L}\p{N}]+/gu, '');
 
-const APP_FALLBACK_QUESTION = L('Quaestiones quomodo ponere possum?', '我可以怎么提出问题？', 'How can I pose questions?');
+const APP_FALLBACK_QUESTION = L(
+  'Quaestiones quomodo ponere possum?',
+  '我可以怎么提出问题？',
+  'How can I pose questions?',
+);
 
 /** The persona's answer when the learner sends one of the suggested questions, in any of its languages. */
 function suggestedAnswer(persona: Persona, query: string): Line | undefined {
@@ -160,7 +132,8 @@ function requests(query: string, persona: Persona, state: ConversationState): Li
       );
   }
   if (test(/\bnumer|\bnumbers?\b|\bcount\b|数字|数数/)) return TUTOR_LINES.counting;
-  if (test(/\b(narra|dic mihi|tell me|story)\b|告诉我|介绍|讲讲/)) return unsaidFact(persona, state);
+  if (test(/\b(narra|dic mihi|tell me|story)\b|告诉我|介绍|讲讲/))
+    return unsaidFact(persona, state);
   return undefined;
 }
 
@@ -169,7 +142,11 @@ function unsaidFact(persona: Persona, state: ConversationState): Line | undefine
 }
 
 /** The persona's next question: one it has not asked, about something the learner has not told. */
-function nextQuestion(speaker: Speaker, state: ConversationState, hint?: Question): Question | undefined {
+function nextQuestion(
+  speaker: Speaker,
+  state: ConversationState,
+  hint?: Question,
+): Question | undefined {
   const { persona, teacher } = speaker;
   const asked = (q: Question) => state.asked.has(phraseKey(withTeacher(q.line, teacher).la));
   if (hint && !asked(hint)) return hint;
@@ -186,7 +163,8 @@ function nextQuestion(speaker: Speaker, state: ConversationState, hint?: Questio
   return FOLLOW_UPS.slice(2).find((q) => !asked(q));
 }
 
-const NOTE_LANGUAGE = (turn: TutorTurn): 'zh' | 'en' => turn.learnerLanguage ?? (hasChinese(turn.query) ? 'zh' : 'en');
+const NOTE_LANGUAGE = (turn: TutorTurn): 'zh' | 'en' =>
+  turn.learnerLanguage ?? (hasChinese(turn.query) ? 'zh' : 'en');
 
 /** The learner asked to hear the last thing again, slower or more simply. */
 async function explainLast(
@@ -200,27 +178,81 @@ async function explainLast(
   const q = state.lastQuestion;
   const simpler = q ? (q.simpler ?? GENERAL[q.topic as keyof typeof GENERAL]?.simpler) : undefined;
   const example = q ? (q.example ?? GENERAL[q.topic as keyof typeof GENERAL]?.example) : undefined;
-  const [zh, en] = await Promise.all([ctx.translate(latinOnly, 'zh'), ctx.translate(latinOnly, 'en')]);
+  const [zh, en] = await Promise.all([
+    ctx.translate(latinOnly, 'zh'),
+    ctx.translate(latinOnly, 'en'),
+  ]);
   let line: Line;
-  if (kind === 'repeat') line = join(TUTOR_LINES.again, q ? q.line : L(latinOnly, zh.text, en.text));
-  else if (kind === 'slower') line = join(TUTOR_LINES.slowly, simpler ?? q?.line ?? L(latinOnly, zh.text, en.text));
-  else line = simpler ? join(TUTOR_LINES.simpler, simpler) : q ? join(TUTOR_LINES.simpler, q.line) : join(TUTOR_LINES.simpler, TUTOR_LINES.trySentence);
+  if (kind === 'repeat')
+    line = join(TUTOR_LINES.again, q ? q.line : L(latinOnly, zh.text, en.text));
+  else if (kind === 'slower')
+    line = join(TUTOR_LINES.slowly, simpler ?? q?.line ?? L(latinOnly, zh.text, en.text));
+  else
+    line = simpler
+      ? join(TUTOR_LINES.simpler, simpler)
+      : q
+        ? join(TUTOR_LINES.simpler, q.line)
+        : join(TUTOR_LINES.simpler, TUTOR_LINES.trySentence);
+  // A translation that is only a gloss would confuse more than it helps.
+  const said = {
+    zh: zh.complete ? `我刚才说的是：“${zh.text}”` : '',
+    en: en.complete ? `What I said means: "${en.text}"` : '',
+  };
   const note: Note = {
-    zh: `我刚才说的是：“${zh.text}”${example ? `你可以这样回答：“${example.la}”（${example.zh}）` : ''}`,
-    en: `What I said means: "${en.text}"${example ? ` You could answer: "${example.la}" (${example.en})` : ''}`,
+    zh:
+      `${said.zh}${example ? `你可以这样回答：“${example.la}”（${example.zh}）` : ''}` ||
+      '请用简单的拉丁语句子回答，例如：“Nōmen mihi est Mārcus.”（我叫马库斯。）',
+    en:
+      [said.en, example ? `You could answer: "${example.la}" (${example.en})` : '']
+        .filter(Boolean)
+        .join(' ') ||
+      'Answer with a simple Latin sentence, for example: "Nōmen mihi est Mārcus." (My name is Marcus.)',
   };
   return { line, note };
 }
 
-const CONTENT_SKIP = new Set(['et', 'sed', 'est', 'sum', 'es', 'ego', 'tu', 'non', 'in', 'ex', 'e', 'a', 'ab', 'de', 'cum', 'ad', 'quod', 'quid', 'que', 'ne']);
+const CONTENT_SKIP = new Set([
+  'et',
+  'sed',
+  'est',
+  'sum',
+  'es',
+  'ego',
+  'tu',
+  'non',
+  'in',
+  'ex',
+  'e',
+  'a',
+  'ab',
+  'de',
+  'cum',
+  'ad',
+  'quod',
+  'quid',
+  'que',
+  'ne',
+]);
 
 /** When the tutor could not read the turn: what it did understand, and its last question again, more simply. */
-async function notUnderstood(turn: TutorTurn, ctx: TutorContext, state: ConversationState, reading: Reading, freeSpeak: boolean): Promise<Reply> {
+async function notUnderstood(
+  turn: TutorTurn,
+  ctx: TutorContext,
+  state: ConversationState,
+  reading: Reading,
+  freeSpeak: boolean,
+): Promise<Reply> {
   const lang = NOTE_LANGUAGE(turn);
   const q = state.lastQuestion;
-  const simpler = q ? (q.simpler ?? GENERAL[q.topic as keyof typeof GENERAL]?.simpler ?? q.line) : undefined;
+  const simpler = q
+    ? (q.simpler ?? GENERAL[q.topic as keyof typeof GENERAL]?.simpler ?? q.line)
+    : undefined;
   const example = q ? (q.example ?? GENERAL[q.topic as keyof typeof GENERAL]?.example) : undefined;
-  const words = [...new Map(reading.known.filter((t) => !CONTENT_SKIP.has(t.word)).map((t) => [t.word, t])).values()].slice(0, 3);
+  const words = [
+    ...new Map(
+      reading.known.filter((t) => !CONTENT_SKIP.has(t.word)).map((t) => [t.word, t]),
+    ).values(),
+  ].slice(0, 3);
   const glossOf = (word: string, meaning: string | undefined) => {
     const g = lookupWord(word);
     return lang === 'zh' ? (g?.zh ?? meaning ?? '') : (g?.en ?? meaning ?? '');
@@ -230,14 +262,30 @@ async function notUnderstood(turn: TutorTurn, ctx: TutorContext, state: Conversa
   else if (reading.language === 'foreign' && freeSpeak && !q) parts.push(NOT_UNDERSTOOD_QA[0]!);
   else if (words.length > 0) {
     const list = words.map((t) => `"${t.text}"`).join(', ');
-    const glossed = words.map((t) => `“${t.text}”（${glossOf(t.word, t.analysis.analyses[0]?.meanings[0])}）`).join('、');
-    const glossedEn = words.map((t) => `"${t.text}" (${glossOf(t.word, t.analysis.analyses[0]?.meanings[0])})`).join(', ');
-    parts.push(L(`Intellēxī ${list}, sed nōn tōtam sententiam.`, `我听懂了${glossed}，但没有听懂整句话。`, `I understood ${glossedEn}, but not the whole sentence.`));
+    const glossed = words
+      .map((t) => `“${t.text}”（${glossOf(t.word, t.analysis.analyses[0]?.meanings[0])}）`)
+      .join('、');
+    const glossedEn = words
+      .map((t) => `"${t.text}" (${glossOf(t.word, t.analysis.analyses[0]?.meanings[0])})`)
+      .join(', ');
+    parts.push(
+      L(
+        `Intellēxī ${list}, sed nōn tōtam sententiam.`,
+        `我听懂了${glossed}，但没有听懂整句话。`,
+        `I understood ${glossedEn}, but not the whole sentence.`,
+      ),
+    );
   } else parts.push(UNKNOWN_LATIN[0]!);
   const unknown = [...new Set(reading.unknown)].slice(0, 3);
   if (unknown.length > 0 && reading.language !== 'foreign') {
     const list = unknown.join(', ');
-    parts.push(L(`Verba "${list}" nōn nōvī.`, `我不认识“${list}”这些词。`, `I do not know the words "${list}".`));
+    parts.push(
+      L(
+        `Verba "${list}" nōn nōvī.`,
+        `我不认识“${list}”这些词。`,
+        `I do not know the words "${list}".`,
+      ),
+    );
   }
   parts.push(simpler ? join(TUTOR_LINES.askAgain, simpler) : TUTOR_LINES.trySentence);
   const note: Note = simpler
@@ -245,17 +293,29 @@ async function notUnderstood(turn: TutorTurn, ctx: TutorContext, state: Conversa
         zh: `我问的是：“${simpler.zh}”${example ? `你可以这样回答：“${example.la}”（${example.zh}）` : ''}`,
         en: `My question was: "${simpler.en}"${example ? ` You could answer: "${example.la}" (${example.en})` : ''}`,
       }
-    : { zh: '试着用拉丁语写一个短句，例如：“Nōmen mihi est Mārcus.”（我叫马库斯。）', en: 'Try writing a short Latin sentence, for example: "Nōmen mihi est Mārcus." (My name is Marcus.)' };
+    : {
+        zh: '试着用拉丁语写一个短句，例如：“Nōmen mihi est Mārcus.”（我叫马库斯。）',
+        en: 'Try writing a short Latin sentence, for example: "Nōmen mihi est Mārcus." (My name is Marcus.)',
+      };
   return { line: join(...parts), note };
 }
 
 /** What the persona says to each thing the learner said, the last question's reactions first. */
-function answerIntents(intents: readonly Intent[], speaker: Speaker, state: ConversationState): { said: Said[]; hint?: Question } {
+function answerIntents(
+  intents: readonly Intent[],
+  speaker: Speaker,
+  state: ConversationState,
+): { said: Said[]; hint?: Question } {
   const said: Said[] = [];
   let hint: Question | undefined;
   const seen = new Set<string>();
   let reacted = false;
-  for (const intent of intents) {
+  for (const written of intents) {
+    // A Roman name said alone is an introduction.
+    const intent: Intent =
+      written.kind === 'bareName' && written.latinName && state.lastQuestion?.expects === undefined
+        ? { kind: 'tellName', name: written.name, latinName: true }
+        : written;
     if (seen.has(intent.kind)) continue;
     seen.add(intent.kind);
     const reaction = reacted ? undefined : reactionTo(intent, state.lastQuestion);
@@ -264,14 +324,18 @@ function answerIntents(intents: readonly Intent[], speaker: Speaker, state: Conv
     if (reaction) reacted = true;
     learn(state, [intent]);
     if (!answer) continue;
-    said.push(answer);
+    said.push(/\?\s*$/.test(answer.line.la) ? { ...answer, asks: true } : answer);
     hint ??= answer.followUp;
   }
   return { said, hint };
 }
 
 /** The tutor's answer to one learner message (or "welcome" for the greeting). */
-export async function offlineReply(turn: TutorTurn, ctx: TutorContext, freeSpeak: boolean): Promise<Reply> {
+export async function offlineReply(
+  turn: TutorTurn,
+  ctx: TutorContext,
+  freeSpeak: boolean,
+): Promise<Reply> {
   const { persona, teacher } = turn;
   if (turn.query.trim().toLowerCase() === 'welcome') {
     const greeting = withTeacher(persona.greeting, teacher);
@@ -293,8 +357,11 @@ export async function offlineReply(turn: TutorTurn, ctx: TutorContext, freeSpeak
   if (lookup) return { line: lookup };
 
   const reading = await readTurn(ctx.analyser, turn.query, state.lastQuestion);
-  const repair = reading.intents.find((i) => i.kind === 'notUnderstood' || i.kind === 'repeat' || i.kind === 'slower');
-  if (repair) return explainLast(repair.kind as 'notUnderstood' | 'repeat' | 'slower', turn, ctx, state);
+  const repair = reading.intents.find(
+    (i) => i.kind === 'notUnderstood' || i.kind === 'repeat' || i.kind === 'slower',
+  );
+  if (repair)
+    return explainLast(repair.kind as 'notUnderstood' | 'repeat' | 'slower', turn, ctx, state);
 
   const { said, hint } = answerIntents(reading.intents, speaker, state);
   if (said.length === 0) {
@@ -304,10 +371,16 @@ export async function offlineReply(turn: TutorTurn, ctx: TutorContext, freeSpeak
   let note: Note | undefined;
   if (said.length === 0) {
     // Correct Latin the tutor has no rule for: say what it understood, in the learner's language.
-    const understood = reading.language === 'latin' && reading.unknown.length === 0 ? await ctx.translate(turn.query, NOTE_LANGUAGE(turn)) : undefined;
+    const understood =
+      reading.language === 'latin' && reading.unknown.length === 0
+        ? await ctx.translate(turn.query, NOTE_LANGUAGE(turn))
+        : undefined;
     if (!understood?.complete) return notUnderstood(turn, ctx, state, reading, freeSpeak);
-    said.push({ line: TUTOR_LINES.understood });
-    note = NOTE_LANGUAGE(turn) === 'zh' ? { zh: `我听懂了：“${understood.text}”`, en: '' } : { zh: '', en: `I understood: "${understood.text}"` };
+    said.push({ line: /\?/.test(turn.query) ? TUTOR_LINES.goodQuestion : TUTOR_LINES.understood });
+    note =
+      NOTE_LANGUAGE(turn) === 'zh'
+        ? { zh: `我听懂了：“${understood.text}”`, en: '' }
+        : { zh: '', en: `I understood: "${understood.text}"` };
   }
   const asks = said.some((s) => s.asks);
   const question = asks ? undefined : nextQuestion(speaker, state, hint);

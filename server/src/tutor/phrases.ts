@@ -54,7 +54,8 @@ const lexeme = (a: Analysis): Lexeme => ({
 
 function nounReading(t: Token, cases?: readonly Case[]): Analysis | undefined {
   const nouns = t.analysis.analyses.filter(
-    (a) => a.pos === 'noun' && !NOT_HEADS.has(a.lemma) && (!cases || (a.case && cases.includes(a.case))),
+    (a) =>
+      a.pos === 'noun' && !NOT_HEADS.has(a.lemma) && (!cases || (a.case && cases.includes(a.case))),
   );
   if (nouns.length === 0) return undefined;
   const preferred = PREFERRED[t.word];
@@ -68,14 +69,26 @@ function nounReading(t: Token, cases?: readonly Case[]): Analysis | undefined {
 
 function agrees(adj: Analysis, noun: Analysis): boolean {
   if (adj.number && noun.number && adj.number !== noun.number) return false;
-  if (adj.gender && noun.gender && adj.gender !== 'c' && noun.gender !== 'c' && adj.gender !== noun.gender)
+  if (
+    adj.gender &&
+    noun.gender &&
+    adj.gender !== 'c' &&
+    noun.gender !== 'c' &&
+    adj.gender !== noun.gender
+  )
     return false;
   return true;
 }
 
 function adjectiveReading(t: Token, noun: Analysis): Analysis | undefined {
-  const adjs = t.analysis.analyses.filter((a) => a.pos === 'adj' || (a.pos === 'num' && /^un/.test(a.lemma)));
-  return adjs.find((a) => agrees(a, noun) && a.case === noun.case) ?? adjs.find((a) => agrees(a, noun)) ?? adjs[0];
+  const adjs = t.analysis.analyses.filter(
+    (a) => a.pos === 'adj' || (a.pos === 'num' && /^un/.test(a.lemma)),
+  );
+  return (
+    adjs.find((a) => agrees(a, noun) && a.case === noun.case) ??
+    adjs.find((a) => agrees(a, noun)) ??
+    adjs[0]
+  );
 }
 
 /** Noun phrases of a clause, in order: each noun with the adjectives written next to it. */
@@ -131,7 +144,12 @@ const THIRD_ADJ: Record<string, readonly string[]> = {
 const CASE_SLOT: Partial<Record<Case, number>> = { nom: 0, voc: 0, acc: 1, gen: 2, dat: 3, abl: 4 };
 
 /** A third-declension adjective of two endings ("difficilis, difficile"). */
-function thirdAdjective(dictionaryForm: string, c: Case, n: GrammaticalNumber, g: Gender): string | undefined {
+function thirdAdjective(
+  dictionaryForm: string,
+  c: Case,
+  n: GrammaticalNumber,
+  g: Gender,
+): string | undefined {
   const [masc = '', neut = ''] = dictionaryForm.split(',').map((s) => s.trim());
   if (!masc.endsWith('is') || !neut.endsWith('e')) return undefined;
   const slot = CASE_SLOT[c];
@@ -153,7 +171,11 @@ export function nounIn(head: Lexeme, c: Case, n: GrammaticalNumber): string | un
 }
 
 /** The whole phrase in a case, nouns and adjectives agreeing; undefined when a form is unsure. */
-export function phraseIn(np: NounPhrase, c: Case, n: GrammaticalNumber = np.number): string | undefined {
+export function phraseIn(
+  np: NounPhrase,
+  c: Case,
+  n: GrammaticalNumber = np.number,
+): string | undefined {
   const head = nounIn(np.head, c, n);
   if (!head) return undefined;
   const gender: Gender = np.head.gender === 'c' || !np.head.gender ? 'm' : np.head.gender;

@@ -17,17 +17,45 @@ export interface Place {
   readonly forms: readonly string[];
 }
 
-type Row = readonly [nominative: string, zh: string, en: string, at: string, from: string, forms: string];
+type Row = readonly [
+  nominative: string,
+  zh: string,
+  en: string,
+  at: string,
+  from: string,
+  forms: string,
+];
 
 // Towns: at = locative, from = ablative. Countries and regions: "in" / "ex" with the ablative.
 const TOWNS: readonly Row[] = [
   ['Rōma', '罗马', 'Rome', 'Rōmae', 'Rōmā', 'roma romae romam'],
   ['Londinium', '伦敦', 'London', 'Londiniī', 'Londiniō', 'londinium londinii londinio londinum'],
-  ['Pekīnum', '北京', 'Beijing', 'Pekīnī', 'Pekīnō', 'pekinum pekini pekino pechinum pechini pechino'],
-  ['Sciamhaevum', '上海', 'Shanghai', 'Sciamhaevī', 'Sciamhaevō', 'sciamhaevum sciamhaevi sciamhaevo sciangaium sciangaii sciangaio shanghai'],
+  [
+    'Pekīnum',
+    '北京',
+    'Beijing',
+    'Pekīnī',
+    'Pekīnō',
+    'pekinum pekini pekino pechinum pechini pechino',
+  ],
+  [
+    'Sciamhaevum',
+    '上海',
+    'Shanghai',
+    'Sciamhaevī',
+    'Sciamhaevō',
+    'sciamhaevum sciamhaevi sciamhaevo sciangaium sciangaii sciangaio shanghai',
+  ],
   ['Lutētia', '巴黎', 'Paris', 'Lutētiae', 'Lutētiā', 'lutetia lutetiae lutetiam parisii parisiis'],
   ['Berolīnum', '柏林', 'Berlin', 'Berolīnī', 'Berolīnō', 'berolinum berolini berolino'],
-  ['Novum Eborācum', '纽约', 'New York', 'Novī Eborācī', 'Novō Eborācō', 'eboracum eboraci eboraco'],
+  [
+    'Novum Eborācum',
+    '纽约',
+    'New York',
+    'Novī Eborācī',
+    'Novō Eborācō',
+    'eboracum eboraci eboraco',
+  ],
   ['Athēnae', '雅典', 'Athens', 'Athēnīs', 'Athēnīs', 'athenae athenis athenas'],
   ['Neāpolis', '那不勒斯', 'Naples', 'Neāpolī', 'Neāpolī', 'neapolis neapoli neapolim'],
   ['Mediolānum', '米兰', 'Milan', 'Mediolānī', 'Mediolānō', 'mediolanum mediolani mediolano'],
@@ -39,17 +67,45 @@ const TOWNS: readonly Row[] = [
 
 const LANDS: readonly Row[] = [
   ['Sīnae', '中国', 'China', 'in Sīnīs', 'ex Sīnīs', 'sinae sinis sinas sina sinam'],
-  ['Britannia', '英国', 'Britain', 'in Britanniā', 'ex Britanniā', 'britannia britanniae britanniam'],
+  [
+    'Britannia',
+    '英国',
+    'Britain',
+    'in Britanniā',
+    'ex Britanniā',
+    'britannia britanniae britanniam',
+  ],
   ['Anglia', '英格兰', 'England', 'in Angliā', 'ex Angliā', 'anglia angliae angliam'],
   ['Italia', '意大利', 'Italy', 'in Italiā', 'ex Italiā', 'italia italiae italiam'],
-  ['Gallia', '法国', 'France', 'in Galliā', 'ex Galliā', 'gallia galliae galliam francia franciae franciam'],
+  [
+    'Gallia',
+    '法国',
+    'France',
+    'in Galliā',
+    'ex Galliā',
+    'gallia galliae galliam francia franciae franciam',
+  ],
   ['Germānia', '德国', 'Germany', 'in Germāniā', 'ex Germāniā', 'germania germaniae germaniam'],
   ['Hispānia', '西班牙', 'Spain', 'in Hispāniā', 'ex Hispāniā', 'hispania hispaniae hispaniam'],
   ['Graecia', '希腊', 'Greece', 'in Graeciā', 'ex Graeciā', 'graecia graeciae graeciam'],
   ['America', '美国', 'America', 'in Americā', 'ex Americā', 'america americae americam'],
   ['Canada', '加拿大', 'Canada', 'in Canadā', 'ex Canadā', 'canada canadae canadam'],
-  ['Austrālia', '澳大利亚', 'Australia', 'in Austrāliā', 'ex Austrāliā', 'australia australiae australiam'],
-  ['Iapōnia', '日本', 'Japan', 'in Iapōniā', 'ex Iapōniā', 'iaponia iaponiae iaponiam japonia japoniae'],
+  [
+    'Austrālia',
+    '澳大利亚',
+    'Australia',
+    'in Austrāliā',
+    'ex Austrāliā',
+    'australia australiae australiam',
+  ],
+  [
+    'Iapōnia',
+    '日本',
+    'Japan',
+    'in Iapōniā',
+    'ex Iapōniā',
+    'iaponia iaponiae iaponiam japonia japoniae',
+  ],
   ['Corēa', '韩国', 'Korea', 'in Corēā', 'ex Corēā', 'corea coreae coream'],
   ['India', '印度', 'India', 'in Indiā', 'ex Indiā', 'india indiae indiam'],
   ['Russia', '俄罗斯', 'Russia', 'in Russiā', 'ex Russiā', 'russia russiae russiam'],
@@ -143,6 +199,9 @@ export function placeOfForeign(text: string): Place | undefined {
 export function placeOfPhrase(phrase: string): Place | undefined {
   const key = normalizeLatin(phrase).trim();
   return PLACES.find(
-    (p) => normalizeLatin(p.at) === key || normalizeLatin(p.from) === key || normalizeLatin(p.nominative) === key,
+    (p) =>
+      normalizeLatin(p.at) === key ||
+      normalizeLatin(p.from) === key ||
+      normalizeLatin(p.nominative) === key,
   );
 }

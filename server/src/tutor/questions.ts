@@ -31,6 +31,8 @@ export interface Question {
   readonly yes?: Line;
   readonly no?: Line;
   readonly other?: Line;
+  /** The answers "other" takes up; any answer when left out. */
+  readonly expects?: readonly string[];
 }
 
 export const Q = (line: Line, topic: Topic, extra: Omit<Question, 'line' | 'topic'> = {}) => ({
@@ -183,24 +185,54 @@ export function topicOfQuestion(latin: string): Topic | undefined {
   return TOPIC_OF.find(([re]) => re.test(key))?.[1];
 }
 
+const NAME_ANSWERS = ['bareName', 'tellName', 'barePhrase', 'nameOf'];
+
 /** Questions that follow up an answer, each taking up a reply it cannot check. */
 export const FOLLOW_UPS: readonly Question[] = [
-  Q(L('Quod nōmen est frātrī tuō?', '你兄弟叫什么名字？', "What is your brother's name?"), 'persona', {
-    other: L('Pulchrum nōmen est!', '这是个好听的名字！', 'That is a beautiful name!'),
-    example: L('Frāter meus Paulus vocātur.', '我兄弟叫保罗。', 'My brother is called Paul.'),
-  }),
-  Q(L('Quod nōmen est sorōrī tuae?', '你姐妹叫什么名字？', "What is your sister's name?"), 'persona', {
-    other: L('Pulchrum nōmen est!', '这是个好听的名字！', 'That is a beautiful name!'),
-    example: L('Soror mea Anna vocātur.', '我姐妹叫安娜。', 'My sister is called Anna.'),
-  }),
+  Q(
+    L('Quod nōmen est frātrī tuō?', '你兄弟叫什么名字？', "What is your brother's name?"),
+    'persona',
+    {
+      other: L('Pulchrum nōmen est!', '这是个好听的名字！', 'That is a beautiful name!'),
+      example: L('Frāter meus Paulus vocātur.', '我兄弟叫保罗。', 'My brother is called Paul.'),
+    },
+  ),
+  Q(
+    L('Quod nōmen est sorōrī tuae?', '你姐妹叫什么名字？', "What is your sister's name?"),
+    'persona',
+    {
+      other: L('Pulchrum nōmen est!', '这是个好听的名字！', 'That is a beautiful name!'),
+      example: L('Soror mea Anna vocātur.', '我姐妹叫安娜。', 'My sister is called Anna.'),
+    },
+  ),
   Q(L('Estne urbs tua magna?', '你的城市大吗？', 'Is your city big?'), 'persona', {
-    yes: L('Urbs magna! Ego quoque urbēs magnās amō.', '大城市！我也喜欢大城市。', 'A big city! I love big cities too.'),
-    no: L('Urbs parva saepe pulchra et quiēta est.', '小城市常常美丽又安静。', 'A small city is often beautiful and quiet.'),
+    yes: L(
+      'Urbs magna! Ego quoque urbēs magnās amō.',
+      '大城市！我也喜欢大城市。',
+      'A big city! I love big cities too.',
+    ),
+    no: L(
+      'Urbs parva saepe pulchra et quiēta est.',
+      '小城市常常美丽又安静。',
+      'A small city is often beautiful and quiet.',
+    ),
     other: L('Intellegō.', '我明白了。', 'I understand.'),
     example: L('Ita, urbs mea magna est.', '是的，我的城市很大。', 'Yes, my city is big.'),
   }),
-  Q(L('Cūr linguam Latīnam discis?', '你为什么学习拉丁语？', 'Why are you learning Latin?'), 'persona', {
-    other: L('Bona causa! Lingua Latīna pulchra est.', '好理由！拉丁语很美。', 'A good reason! Latin is beautiful.'),
-    example: L('Linguam Latīnam discō quia eam amō.', '我学拉丁语，因为我喜欢它。', 'I learn Latin because I love it.'),
-  }),
+  Q(
+    L('Cūr linguam Latīnam discis?', '你为什么学习拉丁语？', 'Why are you learning Latin?'),
+    'persona',
+    {
+      other: L(
+        'Bona causa! Lingua Latīna pulchra est.',
+        '好理由！拉丁语很美。',
+        'A good reason! Latin is beautiful.',
+      ),
+      example: L(
+        'Linguam Latīnam discō quia eam amō.',
+        '我学拉丁语，因为我喜欢它。',
+        'I learn Latin because I love it.',
+      ),
+    },
+  ),
 ];

@@ -4,6 +4,7 @@
 // "Quod nōmen tibi est?" is a name, "Ita, volō!" after "Vīsne…?" is a yes.
 
 import { analyseText, type LatinAnalyser, type Token } from '../latin/analyser.js';
+import { stripMacrons } from '../latin/macrons.js';
 import { hasChinese } from './latin.js';
 import type { Question } from './questions.js';
 import { foreignIntent, type Intent, latinIntent } from './understanding.js';
@@ -35,10 +36,12 @@ function inContext(intent: Intent, question: Question | undefined): Intent {
   if (!question) return intent;
   switch (question.topic) {
     case 'name':
-      if (intent.kind === 'bareName') return { kind: 'tellName', name: intent.name, latinName: intent.latinName };
+      if (intent.kind === 'bareName')
+        return { kind: 'tellName', name: intent.name, latinName: intent.latinName };
       break;
     case 'origin':
-      if (intent.kind === 'barePlace' || intent.kind === 'tellResidence') return { kind: 'tellOrigin', where: intent.where };
+      if (intent.kind === 'barePlace' || intent.kind === 'tellResidence')
+        return { kind: 'tellOrigin', where: intent.where };
       break;
     case 'residence':
       if (intent.kind === 'barePlace') return { kind: 'tellResidence', where: intent.where };
@@ -47,11 +50,17 @@ function inContext(intent: Intent, question: Question | undefined): Intent {
       if (intent.kind === 'number') return { kind: 'tellAge', years: intent.value };
       break;
     case 'likes':
-      if (intent.kind === 'barePhrase') return { kind: 'tellLike', thing: intent.thing, negated: false, verb: 'amo' };
+      if (intent.kind === 'barePhrase')
+        return { kind: 'tellLike', thing: intent.thing, negated: false, verb: 'amo' };
       break;
     case 'food':
       if (intent.kind === 'barePhrase' || intent.kind === 'tellWant' || intent.kind === 'tellLike')
-        return { kind: 'tellFood', thing: intent.thing, drink: false, negated: 'negated' in intent && intent.negated };
+        return {
+          kind: 'tellFood',
+          thing: intent.thing,
+          drink: false,
+          negated: 'negated' in intent && intent.negated,
+        };
       break;
     case 'study':
       if (intent.kind === 'barePhrase' || intent.kind === 'tellLike')
@@ -93,18 +102,29 @@ export async function readTurn(
       if (t.analysis.analyses.length > 0) known.push(t);
       else if (!t.capitalised) unknown.push(t.text);
     }
-    const clauses = sentence.split(/,\s*/).filter((c) => c.trim());
     const whole = latinIntent(tokens, sentence);
-    if (clauses.length > 1 && whole && (whole.kind === 'yes' || whole.kind === 'no' || whole.kind === 'greeting')) {
-      let offset = 0;
-      for (const clause of clauses) {
-        const n = (clause.match(/[A-Za-zāēīōūȳĀĒĪŌŪ]+/g) ?? []).length;
-        const part = tokens.slice(offset, offset + n);
-        offset += n;
-        const intent = latinIntent(part, clause + (/\?/.test(sentence) ? '?' : ''));
-        if (intent) intents.push(inContext(intent, lastQuestion));
-      }
+    const clauses = clausesOf(sentence, tokens);
+    const parts = clauses.map((c) =>
+      latinIntent(c.tokens, c.text + (/\?/.test(sentence) ? '?' : '')),
+    );
+    const BARE = ['bareName', 'barePhrase', 'barePlace', 'number'];
+    const split =
+      clauses.length > 1 &&
+      (whole?.kind === 'yes' ||
+        whole?.kind === 'no' ||
+        whole?.kind === 'greeting' ||
+        whole?.kind === 'difficult' ||
+        parts.every((p) => p && !BARE.includes(p.kind)));
+    if (split) {
+      for (const p of parts) if (p) intents.push(inContext(p, lastQuestion));
       continue;
+    }
+    if ((!whole || BARE.includes(whole.kind)) && lastQuestion) {
+      const echo = await echoOf(analyser, tokens, lastQuestion);
+      if (echo) {
+        intents.push(echo);
+        continue;
+      }
     }
     if (whole) intents.push(inContext(whole, lastQuestion));
   }
@@ -115,4 +135,42 @@ export async function readTurn(
         ? 'latin'
         : 'unknown';
   return { intents, language, known, unknown };
+}
+
+/** Clauses of a sentence, split at commas and "sed", each with its own tokens. */
+function clausesOf(
+  sentence: string,
+  tokens: readonly Token[],
+): { text: string; tokens: Token[] }[] {
+  const texts = sentence
+    .split(/,\s*|\s+sed\s+|;\s*|\s+et\s+(?=(?:tu|ego)\b)/i)
+    .filter((c) => /[A-Za-z]/.test(c));
+  const out: { text: string; tokens: Token[] }[] = [];
+  let offset = 0;
+  for (const text of texts) {
+    const n = (stripMacrons(text).match(/[A-Za-z]+/g) ?? []).length;
+    out.push({ text, tokens: tokens.slice(offset, offset + n) });
+    offset += n;
+  }
+  return out;
+}
+
+/** "Crēdō amōrem omnia vincere." after "Crēdisne…?": the question's own verb, said back, is a yes. */
+async function echoOf(
+  analyser: LatinAnalyser,
+  tokens: readonly Token[],
+  q: Question,
+): Promise<Intent | undefined> {
+  const asked = await analyseText(analyser, q.line.la);
+  const lemmas = new Set(
+    asked.flatMap((t) =>
+      t.analysis.analyses.filter((a) => a.pos === 'verb' && a.person === 2).map((a) => a.lemma),
+    ),
+  );
+  const said = tokens.some((t) =>
+    t.analysis.analyses.some((a) => a.pos === 'verb' && a.person === 1 && lemmas.has(a.lemma)),
+  );
+  if (!said) return undefined;
+  const negated = tokens.some((t) => ['non', 'haud', 'minime', 'nolo'].includes(t.word));
+  return negated ? { kind: 'no' } : { kind: 'yes', echo: true };
 }

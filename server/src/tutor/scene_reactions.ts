@@ -20,6 +20,7 @@ export const SCENE_REACTIONS: Readonly<Record<string, Reaction>> = {
   },
   'Quod nomen est matri tuae?': {
     other: L('Pulchrum nōmen est!', '这是个好听的名字！', 'That is a beautiful name!'),
+    expects: ['bareName', 'tellName', 'barePhrase', 'nameOf'],
     example: L('Māter mea Marīa vocātur.', '我母亲叫玛丽亚。', 'My mother is called Maria.'),
   },
   'Habesne canem aut felem?': {

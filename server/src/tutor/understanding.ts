@@ -49,11 +49,24 @@ export type Intent =
   | { readonly kind: 'tellAge'; readonly years: number; readonly participle?: string }
   | { readonly kind: 'askAbout'; readonly topic: SelfTopic }
   | { readonly kind: 'tellFamily'; readonly relatives: Relatives }
-  | { readonly kind: 'tellLike'; readonly thing: Thing; readonly negated: boolean; readonly verb: string }
-  | { readonly kind: 'tellFood'; readonly thing: Thing; readonly drink: boolean; readonly negated: boolean }
+  | {
+      readonly kind: 'tellLike';
+      readonly thing: Thing;
+      readonly negated: boolean;
+      readonly verb: string;
+    }
+  | {
+      readonly kind: 'tellFood';
+      readonly thing: Thing;
+      readonly drink: boolean;
+      readonly negated: boolean;
+    }
   | { readonly kind: 'tellWant'; readonly thing: Thing; readonly negated: boolean }
   | { readonly kind: 'tellStudy'; readonly thing: Thing; readonly negated: boolean }
   | { readonly kind: 'tellWeather'; readonly weather: Weather }
+  | { readonly kind: 'tellSelf'; readonly what: NounPhrase }
+  | { readonly kind: 'tellTutor' }
+  | { readonly kind: 'nameOf'; readonly name: string }
   | { readonly kind: 'askTime' }
   | { readonly kind: 'askDay' }
   | { readonly kind: 'repeat' }
@@ -92,14 +105,59 @@ function finite(
   );
 }
 
-const findVerb = (tokens: readonly Token[], lemma: string | readonly string[], person?: 1 | 2 | 3) =>
-  tokens.findIndex((t) => finite(t, lemma, person));
+const findVerb = (
+  tokens: readonly Token[],
+  lemma: string | readonly string[],
+  person?: 1 | 2 | 3,
+) => tokens.findIndex((t) => finite(t, lemma, person));
 
-const NEGATIONS = new Set(['non', 'haud', 'nec', 'neque', 'minime', 'nullos', 'nullas', 'nullum', 'nullam', 'nihil']);
+const NEGATIONS = new Set([
+  'non',
+  'haud',
+  'nec',
+  'neque',
+  'minime',
+  'nullos',
+  'nullas',
+  'nullum',
+  'nullam',
+  'nihil',
+]);
 const FUNCTION_WORDS = new Set([
-  'nomen', 'mihi', 'meum', 'est', 'sum', 'ego', 'vocor', 'et', 'salve', 'salvete', 'ave', 'quoque', 'autem',
-  'vero', 'ita', 'tibi', 'tuum', 'es', 'sed', 'magister', 'magistra', 'amice', 'amica', 'optime', 'bene',
-  'gratias', 'me', 'appellant', 'appellor', 'quaeso', 'etiam', 'nunc', 'hic', 'certe',
+  'nomen',
+  'mihi',
+  'meum',
+  'est',
+  'sum',
+  'ego',
+  'vocor',
+  'et',
+  'salve',
+  'salvete',
+  'ave',
+  'quoque',
+  'autem',
+  'vero',
+  'ita',
+  'tibi',
+  'tuum',
+  'es',
+  'sed',
+  'magister',
+  'magistra',
+  'amice',
+  'amica',
+  'optime',
+  'bene',
+  'gratias',
+  'me',
+  'appellant',
+  'appellor',
+  'quaeso',
+  'etiam',
+  'nunc',
+  'hic',
+  'certe',
 ]);
 
 /** The words after a marker up to the end of the clause that look like a name (several words allowed). */
@@ -116,8 +174,9 @@ function nameAfter(tokens: readonly Token[], start: number): Token[] {
   return out;
 }
 
+// A capital alone proves nothing at the start of a sentence: "Legistine?" is a verb.
 const looksLikeName = (t: Token) =>
-  t.capitalised || t.analysis.analyses.length === 0 || t.analysis.analyses.some((a) => a.proper);
+  t.analysis.analyses.length === 0 || t.analysis.analyses.some((a) => a.proper);
 
 function shownName(tokens: readonly Token[]): string {
   return tokens.map((t) => t.text.charAt(0).toUpperCase() + t.text.slice(1)).join(' ');
@@ -152,7 +211,9 @@ function tellName(tokens: readonly Token[]): Intent | undefined {
     if (
       vocor < 0 &&
       candidates.some((t) =>
-        t.analysis.analyses.some((a) => !a.proper && (a.pos === 'adj' || a.pos === 'noun') && !t.capitalised),
+        t.analysis.analyses.some(
+          (a) => !a.proper && (a.pos === 'adj' || a.pos === 'noun') && !t.capitalised,
+        ),
       )
     ) {
       return undefined;
@@ -180,11 +241,41 @@ function placeRef(tokens: readonly Token[], skip: number): PlaceRef | undefined 
 }
 
 const CARDINALS: Record<string, number> = {
-  unus: 1, una: 1, unum: 1, unam: 1, duo: 2, duae: 2, duos: 2, duas: 2, tres: 3, tria: 3, quattuor: 4,
-  quinque: 5, sex: 6, septem: 7, octo: 8, novem: 9, decem: 10, undecim: 11, duodecim: 12, tredecim: 13,
-  quattuordecim: 14, quindecim: 15, sedecim: 16, septendecim: 17, duodeviginti: 18, undeviginti: 19,
-  viginti: 20, triginta: 30, quadraginta: 40, quinquaginta: 50, sexaginta: 60, septuaginta: 70,
-  octoginta: 80, nonaginta: 90, centum: 100,
+  unus: 1,
+  una: 1,
+  unum: 1,
+  unam: 1,
+  duo: 2,
+  duae: 2,
+  duos: 2,
+  duas: 2,
+  tres: 3,
+  tria: 3,
+  quattuor: 4,
+  quinque: 5,
+  sex: 6,
+  septem: 7,
+  octo: 8,
+  novem: 9,
+  decem: 10,
+  undecim: 11,
+  duodecim: 12,
+  tredecim: 13,
+  quattuordecim: 14,
+  quindecim: 15,
+  sedecim: 16,
+  septendecim: 17,
+  duodeviginti: 18,
+  undeviginti: 19,
+  viginti: 20,
+  triginta: 30,
+  quadraginta: 40,
+  quinquaginta: 50,
+  sexaginta: 60,
+  septuaginta: 70,
+  octoginta: 80,
+  nonaginta: 90,
+  centum: 100,
 };
 
 function numeralOf(t: Token): number | undefined {
@@ -209,9 +300,31 @@ function numberOf(tokens: readonly Token[], raw: string): number | undefined {
   return found ? total : undefined;
 }
 
-const WELL = new Set(['bene', 'optime', 'recte', 'laetus', 'laeta', 'sanus', 'sana', 'valde', 'feliciter', 'felix']);
+const WELL = new Set([
+  'bene',
+  'optime',
+  'recte',
+  'laetus',
+  'laeta',
+  'sanus',
+  'sana',
+  'valde',
+  'feliciter',
+  'felix',
+]);
 const UNWELL = new Set([
-  'male', 'pessime', 'aeger', 'aegra', 'aegrotus', 'aegrota', 'fessus', 'fessa', 'tristis', 'aegroto', 'miser', 'misera',
+  'male',
+  'pessime',
+  'aeger',
+  'aegra',
+  'aegrotus',
+  'aegrota',
+  'fessus',
+  'fessa',
+  'tristis',
+  'aegroto',
+  'miser',
+  'misera',
 ]);
 
 function wellbeing(tokens: readonly Token[]): Intent | undefined {
@@ -240,11 +353,15 @@ const INFINITIVE = (t: Token) => reading(t, (a) => a.pos === 'verb' && a.mood ==
 /** What a verb's object is: noun phrases, or an infinitive with its own object. */
 function thingAfter(tokens: readonly Token[], verb: number): Thing | undefined {
   const rest = tokens.filter(
-    (t, i) => i !== verb && !FUNCTION_WORDS.has(t.word) && !NEGATIONS.has(t.word) && t.word !== 'libenter',
+    (t, i) =>
+      i !== verb && !FUNCTION_WORDS.has(t.word) && !NEGATIONS.has(t.word) && t.word !== 'libenter',
   );
   const inf = rest.findIndex((t) => INFINITIVE(t));
   if (inf >= 0) {
-    const objects = nounPhrases(rest.filter((_, i) => i !== inf), ['acc']);
+    const objects = nounPhrases(
+      rest.filter((_, i) => i !== inf),
+      ['acc'],
+    );
     return { phrases: [], infinitive: rest[inf]!.word, object: objects[0] };
   }
   const phrases = nounPhrases(rest, ['acc', 'nom']);
@@ -252,8 +369,15 @@ function thingAfter(tokens: readonly Token[], verb: number): Thing | undefined {
 }
 
 const RELATIVE_OF: Readonly<Record<string, Relative>> = {
-  frater: 'brother', soror: 'sister', pater: 'father', mater: 'mother', filius: 'son', filia: 'daughter',
-  canis: 'pet', feles: 'pet', felis: 'pet',
+  frater: 'brother',
+  soror: 'sister',
+  pater: 'father',
+  mater: 'mother',
+  filius: 'son',
+  filia: 'daughter',
+  canis: 'pet',
+  feles: 'pet',
+  felis: 'pet',
 };
 
 function tellFamily(tokens: readonly Token[]): Intent | undefined {
@@ -285,33 +409,59 @@ const WEATHER: readonly [RegExp, Weather][] = [
   [/\b(nubes|nubilum|nubilus)\b/, 'cloud'],
 ];
 
-const has = (tokens: readonly Token[], ...words: string[]) => tokens.some((t) => words.includes(t.word));
+const has = (tokens: readonly Token[], ...words: string[]) =>
+  tokens.some((t) => words.includes(t.word));
 
 /** Questions about the persona: "Ubi habitas?", "Pater tuus erat senex?", "Quid scripsisti?". */
 function askAbout(tokens: readonly Token[], question: boolean): Intent | undefined {
   const second = (lemma: string | string[]) => tokens.some((t) => finite(t, lemma, 2));
-  const yours = has(tokens, 'tuus', 'tua', 'tuum', 'tui', 'tuae', 'tuo', 'tuam', 'tuos', 'tuas', 'tibi', 'tu', 'te');
+  const yours = has(
+    tokens,
+    'tuus',
+    'tua',
+    'tuum',
+    'tui',
+    'tuae',
+    'tuo',
+    'tuam',
+    'tuos',
+    'tuas',
+    'tibi',
+    'tu',
+    'te',
+  );
   const lemmaHere = (...lemmas: string[]) =>
-    tokens.some((t) => t.analysis.analyses.some((a) => a.pos === 'noun' && lemmas.includes(a.lemma)));
+    tokens.some((t) =>
+      t.analysis.analyses.some((a) => a.pos === 'noun' && lemmas.includes(a.lemma)),
+    );
   if (!question) return undefined;
-  if ((yours || second('habeo')) && lemmaHere('pater')) return { kind: 'askAbout', topic: 'father' };
-  if ((yours || second('habeo')) && lemmaHere('mater')) return { kind: 'askAbout', topic: 'mother' };
-  if ((yours || second('habeo')) && lemmaHere('frater', 'soror')) return { kind: 'askAbout', topic: 'siblings' };
-  if ((yours || second('habeo')) && lemmaHere('uxor', 'maritus', 'coniunx')) return { kind: 'askAbout', topic: 'spouse' };
+  if ((yours || second('habeo')) && lemmaHere('pater'))
+    return { kind: 'askAbout', topic: 'father' };
+  if ((yours || second('habeo')) && lemmaHere('mater'))
+    return { kind: 'askAbout', topic: 'mother' };
+  if ((yours || second('habeo')) && lemmaHere('frater', 'soror'))
+    return { kind: 'askAbout', topic: 'siblings' };
+  if ((yours || second('habeo')) && lemmaHere('uxor', 'maritus', 'coniunx'))
+    return { kind: 'askAbout', topic: 'spouse' };
   if ((yours || second('habeo')) && lemmaHere('filius', 'filia', 'liberi', 'liber')) {
     // "liber" is also a book: only with a family word or "habes" is it children.
     if (!lemmaHere('filius', 'filia') && !has(tokens, 'liberos', 'liberi')) return undefined;
     return { kind: 'askAbout', topic: 'children' };
   }
-  if ((yours || second('habeo')) && lemmaHere('familia')) return { kind: 'askAbout', topic: 'family' };
-  if (second(['scribo', 'facio', 'vinco', 'gero', 'ago']) && has(tokens, 'quid', 'quae', 'quos', 'quem', 'quomodo'))
+  if ((yours || second('habeo')) && lemmaHere('familia'))
+    return { kind: 'askAbout', topic: 'family' };
+  if (
+    second(['scribo', 'facio', 'vinco', 'gero', 'ago']) &&
+    has(tokens, 'quid', 'quae', 'quos', 'quem', 'quomodo')
+  )
     return { kind: 'askAbout', topic: 'works' };
   if (second(['amo', 'diligo']) || (has(tokens, 'placet') && has(tokens, 'tibi')))
     return { kind: 'askAbout', topic: 'likes' };
   if (second(EAT_VERBS)) return { kind: 'askAbout', topic: 'food' };
   if (second(DRINK_VERBS)) return { kind: 'askAbout', topic: 'drink' };
   if (second(['disco', 'doceo', 'studeo', 'laboro'])) return { kind: 'askAbout', topic: 'study' };
-  if (has(tokens, 'quale', 'qualis') && has(tokens, 'caelum', 'tempestas')) return { kind: 'askAbout', topic: 'weather' };
+  if (has(tokens, 'quale', 'qualis') && has(tokens, 'caelum', 'tempestas'))
+    return { kind: 'askAbout', topic: 'weather' };
   if (has(tokens, 'caelum', 'tempestas', 'pluit')) return { kind: 'askAbout', topic: 'weather' };
   return undefined;
 }
@@ -323,7 +473,21 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
   const joined = words.join(' ');
   const question =
     /\?/.test(raw) ||
-    has(tokens, 'quid', 'quis', 'quod', 'unde', 'ubi', 'quot', 'quomodo', 'cur', 'quale', 'qualis', 'quota', 'num') ||
+    has(
+      tokens,
+      'quid',
+      'quis',
+      'quod',
+      'unde',
+      'ubi',
+      'quot',
+      'quomodo',
+      'cur',
+      'quale',
+      'qualis',
+      'quota',
+      'num',
+    ) ||
     tokens.some((t) => t.analysis.enclitic === 'ne');
   const you2 = (lemma: string | string[]) => tokens.some((t) => finite(t, lemma, 2, 's'));
   const negated = tokens.some((t) => NEGATIONS.has(t.word));
@@ -344,27 +508,48 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
     return { kind: 'thanks' };
 
   if (question) {
-    if (has(tokens, 'nomen') && has(tokens, 'tibi', 'tuum', 'tuus', 'tu')) return { kind: 'askName' };
+    if (has(tokens, 'nomen') && has(tokens, 'tibi', 'tuum', 'tuus', 'tu'))
+      return { kind: 'askName' };
     if (has(tokens, 'quomodo', 'quid', 'quis') && has(tokens, 'vocaris', 'appellaris', 'nominaris'))
       return { kind: 'askName' };
     if (has(tokens, 'quis') && has(tokens, 'es') && tokens.length <= 3) return { kind: 'askName' };
     if (has(tokens, 'unde') || (has(tokens, 'qua') && you2('venio'))) return { kind: 'askOrigin' };
     if (has(tokens, 'ubi') && you2(['habito', 'vivo', 'maneo'])) return { kind: 'askResidence' };
     if (has(tokens, 'quot') && has(tokens, 'annos', 'annorum', 'anni')) return { kind: 'askAge' };
-    if (/quid agis|ut vales|quomodo vales|quomodo te habes|valesne|quid fit|quomodo es/.test(joined))
+    if (
+      /quid agis|ut vales|quomodo vales|quomodo te habes|valesne|quid fit|quomodo es/.test(joined)
+    )
       return { kind: 'askHowAreYou' };
     if (has(tokens, 'hora') && has(tokens, 'quota', 'quae', 'qua')) return { kind: 'askTime' };
     if (has(tokens, 'dies') && has(tokens, 'quis', 'qui', 'quid', 'quo')) return { kind: 'askDay' };
     const about = askAbout(tokens, question);
     if (about) return about;
   }
-  if (has(tokens, 'salve', 'salvete', 'ave', 'avete', 'salvus', 'salva')) return { kind: 'greeting' };
-  if (has(tokens, 'difficilis', 'difficile', 'difficilior') && !question) return { kind: 'difficult' };
+  if (has(tokens, 'salve', 'salvete', 'ave', 'avete', 'salvus', 'salva'))
+    return { kind: 'greeting' };
+  if (has(tokens, 'difficilis', 'difficile', 'difficilior') && !question)
+    return { kind: 'difficult' };
   const name = tellName(tokens);
   if (name) return name;
+  // "Frāter meus Paulus vocātur": someone else's name.
+  const called = tokens.findIndex((t) => ['vocatur', 'appellatur', 'nominatur'].includes(t.word));
+  if (called >= 0 && !question) {
+    const named = tokens.filter((t, i) => i !== called && t.capitalised && looksLikeName(t));
+    if (named.length > 0) return { kind: 'nameOf', name: shownName(named) };
+  }
+  const self = !question ? tellSelf(tokens) : undefined;
+  if (self) return self;
+  if (!question && has(tokens, 'es') && has(tokens, 'tu') && tokens.length <= 5)
+    return { kind: 'tellTutor' };
   const venio = findVerb(tokens, ['venio', 'orior'], 1);
   const fromPrep = has(tokens, 'ex', 'e') && !question;
-  if (venio >= 0 || (tokens.length <= 3 && fromPrep) || (has(tokens, 'natus', 'nata') && has(tokens, 'in', 'ex', 'prope') && numberOf(tokens, raw) === undefined)) {
+  if (
+    venio >= 0 ||
+    (tokens.length <= 3 && fromPrep) ||
+    (has(tokens, 'natus', 'nata') &&
+      has(tokens, 'in', 'ex', 'prope') &&
+      numberOf(tokens, raw) === undefined)
+  ) {
     const where = placeRef(tokens, venio);
     if (where) return { kind: 'tellOrigin', where };
   }
@@ -374,8 +559,12 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
     if (where) return { kind: 'tellResidence', where };
   }
   const years = numberOf(tokens, raw);
-  if (years !== undefined && (has(tokens, 'annos', 'annorum', 'natus', 'nata', 'anni') || tokens.length <= 2)) {
-    if (!has(tokens, 'annos', 'annorum', 'natus', 'nata', 'anni')) return { kind: 'number', value: years };
+  if (
+    years !== undefined &&
+    (has(tokens, 'annos', 'annorum', 'natus', 'nata', 'anni') || tokens.length <= 2)
+  ) {
+    if (!has(tokens, 'annos', 'annorum', 'natus', 'nata', 'anni'))
+      return { kind: 'number', value: years };
     const participle = tokens.find((t) => t.word === 'natus' || t.word === 'nata')?.word;
     return participle ? { kind: 'tellAge', years, participle } : { kind: 'tellAge', years };
   }
@@ -383,7 +572,8 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
   if (family) return family;
   const state = wellbeing(tokens);
   if (state) return state;
-  for (const [re, weather] of WEATHER) if (re.test(joined) && !question) return { kind: 'tellWeather', weather };
+  for (const [re, weather] of WEATHER)
+    if (re.test(joined) && !question) return { kind: 'tellWeather', weather };
 
   const verbIntent = (
     lemmas: readonly string[],
@@ -396,7 +586,10 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
   };
   const placet = has(tokens, 'placet', 'placent') && has(tokens, 'mihi');
   if (placet) {
-    const thing = thingAfter(tokens, words.indexOf('placet') >= 0 ? words.indexOf('placet') : words.indexOf('placent'));
+    const thing = thingAfter(
+      tokens,
+      words.indexOf('placet') >= 0 ? words.indexOf('placet') : words.indexOf('placent'),
+    );
     if (thing) return { kind: 'tellLike', thing, negated, verb: 'amo' };
   }
   const like =
@@ -407,12 +600,17 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
     verbIntent(WANT_VERBS, (thing) => ({ kind: 'tellWant', thing, negated }));
   if (like) return like;
 
-  if (/^(ita|sic|certe|etiam|ita vero|ita est|sane|immo|recte)\b/.test(joined)) return { kind: 'yes' };
+  if (/^(ita|sic|certe|etiam|ita vero|ita est|sane|immo|recte)\b/.test(joined))
+    return { kind: 'yes' };
   if (/^(minime|non|minime vero|non ita|nolo|neque)\b/.test(joined)) return { kind: 'no' };
   // "Volo!", "Habeo.", "Credo": the verb of the question said back, in the first person.
   const first = tokens.find((t) => reading(t, (a) => a.pos === 'verb' && a.person === 1));
   if (first && tokens.length <= 3) return negated ? { kind: 'no' } : { kind: 'yes', echo: true };
-  if (first && tokens.filter((t) => !FUNCTION_WORDS.has(t.word)).length <= 3 && finite(first, ['volo', 'credo', 'habeo', 'amo', 'possum', 'scio', 'cupio']))
+  if (
+    first &&
+    tokens.filter((t) => !FUNCTION_WORDS.has(t.word)).length <= 3 &&
+    finite(first, ['volo', 'credo', 'habeo', 'amo', 'possum', 'scio', 'cupio'])
+  )
     return negated ? { kind: 'no' } : { kind: 'yes', echo: true };
   if (words.includes('nolo')) return { kind: 'no' };
   if (years !== undefined && tokens.length <= 3) return { kind: 'number', value: years };
@@ -420,17 +618,36 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
   return bare;
 }
 
+/** "Ego sum puella", "Discipulus sum": what the learner is. */
+function tellSelf(tokens: readonly Token[]): Intent | undefined {
+  const sum = tokens.findIndex((t) => t.word === 'sum');
+  if (sum < 0) return undefined;
+  const rest = tokens.filter((t, i) => i !== sum && t.word !== 'ego' && !NEGATIONS.has(t.word));
+  const [what] = nounPhrases(rest, ['nom']);
+  return what ? { kind: 'tellSelf', what } : undefined;
+}
+
 /** A one- or two-word answer: a name, a place, a thing. */
 function barePhrase(tokens: readonly Token[]): Intent | undefined {
   const content = tokens.filter((t) => !FUNCTION_WORDS.has(t.word) && !NEGATIONS.has(t.word));
-  if (content.length === 0 || content.length > 3) return undefined;
+  if (content.length === 0 || content.length > 3 || tokens.length > 4) return undefined;
+  if (
+    tokens.some((t) =>
+      t.analysis.analyses.some((a) => a.pos === 'verb' && a.mood !== 'inf' && a.mood !== 'ppl'),
+    )
+  )
+    return undefined;
+  if (tokens.some((t) => t.analysis.enclitic === 'ne')) return undefined;
   const place = content.map((t) => placeOfWord(t.word)).find(Boolean);
   if (place) return { kind: 'barePlace', where: { place } };
   if (tokens.some((t) => PLACE_PREPOSITIONS.has(t.word))) {
     const where = placeRef(tokens, -1);
     if (where) return { kind: 'barePlace', where };
   }
-  if (content.every(looksLikeName) && content.every((t) => t.capitalised || t.analysis.analyses.length === 0)) {
+  if (
+    content.every(looksLikeName) &&
+    content.every((t) => t.capitalised || t.analysis.analyses.length === 0)
+  ) {
     return { kind: 'bareName', name: shownName(content), latinName: isLatinName(content) };
   }
   const phrases = nounPhrases(content);
@@ -444,29 +661,40 @@ export function foreignIntent(raw: string): Intent | undefined {
   if (/\b(again|repeat)\b|再说一遍|重复/.test(t)) return { kind: 'repeat' };
   if (/\b(slower|slowly|slow down)\b|慢一点|说慢/.test(t)) return { kind: 'slower' };
   if (
-    /\b(i (do not|don'?t|dont) (understand|get it)|what do you mean|pardon)\b|我不明白|我不懂|听不懂|看不懂|不明白|不懂/.test(t)
+    /\b(i (do not|don'?t|dont) (understand|get it)|what do you mean|pardon)\b|我不明白|我不懂|听不懂|看不懂|不明白|不懂/.test(
+      t,
+    )
   )
     return { kind: 'notUnderstood' };
   if (/\b(goodbye|bye)\b|再见|拜拜/.test(t)) return { kind: 'farewell' };
   if (/\b(thanks?|thank you)\b|谢谢|多谢/.test(t)) return { kind: 'thanks' };
   if (/how are you|你好吗|最近怎么样|过得怎么样/.test(t)) return { kind: 'askHowAreYou' };
   if (/what(?:'s| is) your name|who are you|你叫什么|你是谁/.test(t)) return { kind: 'askName' };
-  if (/where are you from|where do you come from|你是哪里人|你从哪里来|来自哪里/.test(t)) return { kind: 'askOrigin' };
+  if (/where are you from|where do you come from|你是哪里人|你从哪里来|来自哪里/.test(t))
+    return { kind: 'askOrigin' };
   if (/where do you live|你住在哪/.test(t)) return { kind: 'askResidence' };
   if (/how old are you|你几岁|你多大/.test(t)) return { kind: 'askAge' };
   if (/your (father|dad)|你(的)?(父亲|爸爸)/.test(t)) return { kind: 'askAbout', topic: 'father' };
-  if (/your (mother|mum|mom)|你(的)?(母亲|妈妈)/.test(t)) return { kind: 'askAbout', topic: 'mother' };
+  if (/your (mother|mum|mom)|你(的)?(母亲|妈妈)/.test(t))
+    return { kind: 'askAbout', topic: 'mother' };
   if (/your family|你的家/.test(t)) return { kind: 'askAbout', topic: 'family' };
   if (/what do you like|你喜欢什么/.test(t)) return { kind: 'askAbout', topic: 'likes' };
-  if (/what did you (write|do)|你写了什么|你做了什么/.test(t)) return { kind: 'askAbout', topic: 'works' };
+  if (/what did you (write|do)|你写了什么|你做了什么/.test(t))
+    return { kind: 'askAbout', topic: 'works' };
   const name = raw.match(
     /\bmy name is ([\p{L}-]+(?: [\p{L}-]+){0,2})|\bi am called ([\p{L}-]+)|(?:我叫|我的名字是)\s*([\p{L}·]{1,12})/iu,
   );
   if (name) {
     const shown = (name[1] ?? name[2] ?? name[3] ?? '').trim().replace(/[.!。！]+$/, '');
-    return { kind: 'tellName', name: shown.charAt(0).toUpperCase() + shown.slice(1), latinName: false };
+    return {
+      kind: 'tellName',
+      name: shown.charAt(0).toUpperCase() + shown.slice(1),
+      latinName: false,
+    };
   }
-  const from = /\b(i am|i'?m|i come) from\b|我来自|我是.*人/.test(t) ? placeOfForeign(raw) : undefined;
+  const from = /\b(i am|i'?m|i come) from\b|我来自|我是.*人/.test(t)
+    ? placeOfForeign(raw)
+    : undefined;
   if (from) return { kind: 'tellOrigin', where: { place: from } };
   const lives = /\bi live in\b|我住在/.test(t) ? placeOfForeign(raw) : undefined;
   if (lives) return { kind: 'tellResidence', where: { place: lives } };
@@ -474,7 +702,11 @@ export function foreignIntent(raw: string): Intent | undefined {
   if (age) return { kind: 'tellAge', years: Number(age[1] ?? age[2]) };
   if (/\b(not (so )?(good|well)|bad|terrible|tired|sick)\b|不太好|不好|累|生病/.test(t))
     return { kind: 'wellbeing', well: false };
-  if (/\bi'?m (fine|good|well|great|ok)\b|\bi am (fine|good|well|ok)\b|^(fine|good|great|ok)\b|我很好|我挺好|还不错|很好/.test(t))
+  if (
+    /\bi'?m (fine|good|well|great|ok)\b|\bi am (fine|good|well|ok)\b|^(fine|good|great|ok)\b|我很好|我挺好|还不错|很好/.test(
+      t,
+    )
+  )
     return { kind: 'wellbeing', well: true };
   if (/^(yes|yeah|sure|of course)\b|^(是的|是|对|好的|当然)/.test(t)) return { kind: 'yes' };
   if (/^(no|nope)\b|^(不是|没有|不)/.test(t)) return { kind: 'no' };
