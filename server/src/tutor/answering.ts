@@ -171,13 +171,27 @@ function selfLine(speaker: Speaker, topic: SelfTopic): Line | undefined {
 
 // Asking back what the persona was just asked, when the learner has not told it yet.
 const ASK_BACK: Partial<Record<SelfTopic, [Topic, Line]>> = {
-  name: ['name', FIXED.andYouWhatIs],
+  name: ['name', L('Et tibi quod nōmen est?', '你呢，你叫什么名字？', 'And what is your name?')],
   howAreYou: ['howAreYou', FIXED.andYouHowAre],
   origin: ['origin', FIXED.andYouWhereAre],
   residence: ['residence', FIXED.andYouWhereDo],
   age: ['age', FIXED.andYouHowOld],
-  family: ['family', FIXED.andYouDoYou],
-  siblings: ['family', FIXED.andYouDoYou],
+  family: [
+    'family',
+    L(
+      'Et tū, habēsne frātrēs aut sorōrēs?',
+      '你呢，你有兄弟姐妹吗？',
+      'And you, do you have brothers or sisters?',
+    ),
+  ],
+  siblings: [
+    'family',
+    L(
+      'Et tū, habēsne frātrēs aut sorōrēs?',
+      '你呢，你有兄弟姐妹吗？',
+      'And you, do you have brothers or sisters?',
+    ),
+  ],
   likes: ['likes', FIXED.andYouWhatDo],
   food: ['food', FIXED.andYouWhatDo2],
   study: ['study', FIXED.andYouWhatDo3],
@@ -446,6 +460,14 @@ function told(speaker: Speaker, state: ConversationState, intent: Intent): Said 
       };
     }
     case 'tellWant': {
+      // "Pānem emere volō": in a shop the thing bought is what is wanted.
+      const bought =
+        intent.thing.object &&
+        /^(emere|bibere|edere|habere|gustare)$/.test(intent.thing.infinitive ?? '')
+          ? { phrases: [intent.thing.object] }
+          : intent.thing;
+      if (bought !== intent.thing && HANDS_OVER.has(speaker.persona.id))
+        return told(speaker, state, { ...intent, thing: bought });
       const thing = thingIn(intent.thing, 'acc');
       const named =
         intent.thing.phrases.length > 0 ? phrasesIn(intent.thing.phrases, 'nom') : undefined;
@@ -637,6 +659,17 @@ const ANSWERS = new Set<Intent['kind']>([
   'tellWeather',
 ]);
 
+const TELLS_ABOUT_SELF = new Set<Intent['kind']>([
+  'nameOf',
+  'tellName',
+  'tellOrigin',
+  'tellResidence',
+  'tellAge',
+  'tellFamily',
+  'wellbeing',
+  'tellWeather',
+]);
+
 /** An answer to the persona's own question, taken up by the reactions the question carries. */
 export function reactionTo(intent: Intent, q: Question | undefined): Line | undefined {
   if (!q || !ANSWERS.has(intent.kind)) return undefined;
@@ -644,6 +677,8 @@ export function reactionTo(intent: Intent, q: Question | undefined): Line | unde
   const wants = intent.kind === 'tellWant' || intent.kind === 'tellLike';
   if ((intent.kind === 'yes' || (own && wants && !intent.negated)) && q.yes) return q.yes;
   if ((intent.kind === 'no' || (own && wants && intent.negated)) && q.no) return q.no;
-  if (own && q.other && (!q.expects || q.expects.includes(intent.kind))) return q.other;
+  // What the learner told about themselves is answered for what it is, unless the question asked for it.
+  const generic = !TELLS_ABOUT_SELF.has(intent.kind);
+  if (own && q.other && (q.expects ? q.expects.includes(intent.kind) : generic)) return q.other;
   return undefined;
 }

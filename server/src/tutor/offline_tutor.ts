@@ -310,7 +310,25 @@ function answerIntents(
   let hint: Question | undefined;
   const seen = new Set<string>();
   let reacted = false;
+  // "Ita, habeo duos fratres": the answer says more than its "yes", which then goes unsaid
+  // when the question's own reaction would only ask for it. "Ita, thermas amo": the yes
+  // is taken up and the words that echo the question need no second answer.
+  const q = state.lastQuestion;
+  const yesNo = intents.find((i) => i.kind === 'yes' || i.kind === 'no');
+  const substantive = intents.some(
+    (i) => i.kind !== 'yes' && i.kind !== 'no' && i.kind !== 'greeting',
+  );
+  const reactionAsks = yesNo && /\?/.test((yesNo.kind === 'yes' ? q?.yes : q?.no)?.la ?? '?');
   for (const written of intents) {
+    if (substantive && yesNo && reactionAsks && (written.kind === 'yes' || written.kind === 'no'))
+      continue;
+    if (
+      substantive &&
+      yesNo &&
+      !reactionAsks &&
+      (written.kind === 'tellLike' || written.kind === 'tellWant')
+    )
+      continue;
     // A Roman name said alone is an introduction.
     const intent: Intent =
       written.kind === 'bareName' && written.latinName && state.lastQuestion?.expects === undefined

@@ -13,6 +13,8 @@ export interface Lexeme {
   readonly gender?: Gender;
   readonly proper?: boolean;
   readonly meaning?: string;
+  /** A cardinal numeral counting the noun: "tria māla". */
+  readonly count?: number;
 }
 
 export interface NounPhrase {
@@ -107,7 +109,14 @@ export function nounPhrases(tokens: readonly Token[], cases?: readonly Case[]): 
     const span = [i];
     for (const j of [i - 1, i + 1]) {
       const other = j === i - 1 ? prev : next;
-      if (!other || used.has(j)) continue;
+      if (!other || used.has(j) || other.word === 'et') continue;
+      const count = countOf(other.word);
+      if (count !== undefined && count > 1) {
+        adjectives.push({ lemma: 'numeral', dictionaryForm: '', count, meaning: String(count) });
+        span.push(j);
+        used.add(j);
+        continue;
+      }
       const adj = adjectiveReading(other, noun);
       if (adj && !isAdverbish(other)) {
         adjectives.push(OTHER_PERSON[adj.lemma] ?? lexeme(adj));
@@ -158,7 +167,67 @@ function thirdAdjective(
   return stem + (g === 'n' ? THIRD_ADJ.n : THIRD_ADJ.mf)[slot + (n === 'p' ? 5 : 0)];
 }
 
+const COUNTS: Record<string, number> = {
+  duo: 2,
+  duae: 2,
+  duos: 2,
+  duas: 2,
+  tres: 3,
+  tria: 3,
+  quattuor: 4,
+  quinque: 5,
+  sex: 6,
+  septem: 7,
+  octo: 8,
+  novem: 9,
+  decem: 10,
+  undecim: 11,
+  duodecim: 12,
+  viginti: 20,
+  centum: 100,
+};
+const countOf = (word: string) => COUNTS[word];
+
+const CARDINAL_WORDS = [
+  '',
+  'unus',
+  'duo',
+  'tres',
+  'quattuor',
+  'quinque',
+  'sex',
+  'septem',
+  'octo',
+  'novem',
+  'decem',
+  'undecim',
+  'duodecim',
+];
+
+/** A cardinal agreeing with its noun: "duās sorōrēs", "tria māla"; from four on they do not change. */
+function numeralIn(count: number, c: Case, g: Gender): string | undefined {
+  const slot = CASE_SLOT[c];
+  if (slot === undefined) return undefined;
+  if (count === 2) {
+    const forms =
+      g === 'f'
+        ? ['duae', 'duas', 'duarum', 'duabus', 'duabus']
+        : g === 'n'
+          ? ['duo', 'duo', 'duorum', 'duobus', 'duobus']
+          : ['duo', 'duos', 'duorum', 'duobus', 'duobus'];
+    return forms[slot];
+  }
+  if (count === 3)
+    return (
+      g === 'n'
+        ? ['tria', 'tria', 'trium', 'tribus', 'tribus']
+        : ['tres', 'tres', 'trium', 'tribus', 'tribus']
+    )[slot];
+  return count === 20 ? 'viginti' : count === 100 ? 'centum' : CARDINAL_WORDS[count];
+}
+
 function adjectiveIn(adj: Lexeme, c: Case, n: GrammaticalNumber, g: Gender): string | undefined {
+  if (adj.count !== undefined) return numeralIn(adj.count, c, g);
   if (/^unus/.test(adj.lemma)) return adjectiveForm('unus, una, unum', c, n, g);
   return adjectiveForm(adj.dictionaryForm, c, n, g) ?? thirdAdjective(adj.dictionaryForm, c, n, g);
 }
@@ -183,10 +252,14 @@ export function phraseIn(
   if (adjectives.some((a) => a === undefined)) return undefined;
   // Possessives and numerals before the noun, other adjectives after it, as a teacher writes.
   const before = np.adjectives
-    .map((a, i) => (/^(unus|meus|tuus|noster|vester)/.test(a.lemma) ? adjectives[i] : undefined))
+    .map((a, i) =>
+      /^(unus|meus|tuus|noster|vester|numeral)/.test(a.lemma) ? adjectives[i] : undefined,
+    )
     .filter(Boolean);
   const after = np.adjectives
-    .map((a, i) => (/^(unus|meus|tuus|noster|vester)/.test(a.lemma) ? undefined : adjectives[i]))
+    .map((a, i) =>
+      /^(unus|meus|tuus|noster|vester|numeral)/.test(a.lemma) ? undefined : adjectives[i],
+    )
     .filter(Boolean);
   return [...before, head, ...after].join(' ');
 }

@@ -54,7 +54,7 @@ function inContext(intent: Intent, question: Question | undefined): Intent {
         return { kind: 'tellLike', thing: intent.thing, negated: false, verb: 'amo' };
       break;
     case 'food':
-      if (intent.kind === 'barePhrase' || intent.kind === 'tellWant' || intent.kind === 'tellLike')
+      if (intent.kind === 'barePhrase' || intent.kind === 'tellWant')
         return {
           kind: 'tellFood',
           thing: intent.thing,

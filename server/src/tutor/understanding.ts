@@ -86,6 +86,8 @@ export type IntentKind = Intent['kind'];
 
 const reading = (t: Token, test: (a: Analysis) => boolean) => t.analysis.analyses.find(test);
 
+const ESSE_FORMS = new Set(['es', 'est', 'esse', 'esne', 'estne', 'estis', 'este']);
+
 /** A finite verb of this lemma in this person (any number when number is left out). */
 function finite(
   t: Token,
@@ -94,6 +96,8 @@ function finite(
   number?: 's' | 'p',
 ): Analysis | undefined {
   const wanted = typeof lemma === 'string' ? [lemma] : lemma;
+  // "es", "est", "esse" are the verb "to be", not forms of "edo".
+  if (ESSE_FORMS.has(t.word) && !wanted.includes('sum')) return undefined;
   return reading(
     t,
     (a) =>
@@ -175,8 +179,10 @@ function nameAfter(tokens: readonly Token[], start: number): Token[] {
 }
 
 // A capital alone proves nothing at the start of a sentence: "Legistine?" is a verb.
-const looksLikeName = (t: Token) =>
-  t.analysis.analyses.length === 0 || t.analysis.analyses.some((a) => a.proper);
+const looksLikeName = (t: Token, inside = true) =>
+  t.analysis.analyses.length === 0 ||
+  t.analysis.analyses.some((a) => a.proper) ||
+  (inside && t.capitalised);
 
 function shownName(tokens: readonly Token[]): string {
   return tokens.map((t) => t.text.charAt(0).toUpperCase() + t.text.slice(1)).join(' ');
@@ -207,7 +213,8 @@ function tellName(tokens: readonly Token[]): Intent | undefined {
     const before = tokens.slice(0, marker).filter((t) => !FUNCTION_WORDS.has(t.word));
     // "Ego sum laeta" is no introduction: only a word that looks like a name counts here.
     const candidates = after.length > 0 ? after : before;
-    if (candidates.length === 0 || !candidates.every(looksLikeName)) return undefined;
+    if (candidates.length === 0 || !candidates.every((t) => looksLikeName(t, after.length > 0)))
+      return undefined;
     if (
       vocor < 0 &&
       candidates.some((t) =>
@@ -354,7 +361,9 @@ const INFINITIVE = (t: Token) => reading(t, (a) => a.pos === 'verb' && a.mood ==
 function thingAfter(tokens: readonly Token[], verb: number): Thing | undefined {
   const rest = tokens.filter(
     (t, i) =>
-      i !== verb && !FUNCTION_WORDS.has(t.word) && !NEGATIONS.has(t.word) && t.word !== 'libenter',
+      i !== verb &&
+      (t.word === 'et' ||
+        (!FUNCTION_WORDS.has(t.word) && !NEGATIONS.has(t.word) && t.word !== 'libenter')),
   );
   const inf = rest.findIndex((t) => INFINITIVE(t));
   if (inf >= 0) {
@@ -463,6 +472,12 @@ function askAbout(tokens: readonly Token[], question: boolean): Intent | undefin
   if (has(tokens, 'quale', 'qualis') && has(tokens, 'caelum', 'tempestas'))
     return { kind: 'askAbout', topic: 'weather' };
   if (has(tokens, 'caelum', 'tempestas', 'pluit')) return { kind: 'askAbout', topic: 'weather' };
+  // "Magister es?", "Esne poeta?": what the persona is.
+  if (
+    has(tokens, 'es', 'esne') &&
+    tokens.some((t) => t.analysis.analyses.some((a) => a.pos === 'noun' && a.case === 'nom'))
+  )
+    return { kind: 'askAbout', topic: 'study' };
   return undefined;
 }
 
@@ -537,10 +552,6 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
     const named = tokens.filter((t, i) => i !== called && t.capitalised && looksLikeName(t));
     if (named.length > 0) return { kind: 'nameOf', name: shownName(named) };
   }
-  const self = !question ? tellSelf(tokens) : undefined;
-  if (self) return self;
-  if (!question && has(tokens, 'es') && has(tokens, 'tu') && tokens.length <= 5)
-    return { kind: 'tellTutor' };
   const venio = findVerb(tokens, ['venio', 'orior'], 1);
   const fromPrep = has(tokens, 'ex', 'e') && !question;
   if (
@@ -574,6 +585,11 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
   if (state) return state;
   for (const [re, weather] of WEATHER)
     if (re.test(joined) && !question) return { kind: 'tellWeather', weather };
+
+  const self = !question ? tellSelf(tokens) : undefined;
+  if (self) return self;
+  if (!question && has(tokens, 'es') && has(tokens, 'tu') && tokens.length <= 5)
+    return { kind: 'tellTutor' };
 
   const verbIntent = (
     lemmas: readonly string[],
@@ -645,7 +661,7 @@ function barePhrase(tokens: readonly Token[]): Intent | undefined {
     if (where) return { kind: 'barePlace', where };
   }
   if (
-    content.every(looksLikeName) &&
+    content.every((t) => looksLikeName(t)) &&
     content.every((t) => t.capitalised || t.analysis.analyses.length === 0)
   ) {
     return { kind: 'bareName', name: shownName(content), latinName: isLatinName(content) };
