@@ -66,6 +66,14 @@ export interface Exchange {
   readonly answer: string;
 }
 
+/** Long vowels marked in the tutor's own Latin; quoted words (English senses, the learner's words) stay as written. */
+export function markOutsideQuotes(latin: string): string {
+  return latin
+    .split(/("[^"]*"|“[^”]*”)/)
+    .map((part, i) => (i % 2 === 1 ? part : markLongVowels(part)))
+    .join('');
+}
+
 /** Word-sized pieces that join back to exactly the text, spaces included. */
 export function pieces(text: string): string[] {
   return text.match(/\s*\S+\s*/gu) ?? [];
@@ -245,7 +253,7 @@ export class Tutor {
         this.context,
         room.freeSpeak,
       );
-      const text = renderLine({ ...line, la: markLongVowels(line.la) }, room, note);
+      const text = renderLine({ ...line, la: markOutsideQuotes(line.la) }, room, note);
       if (text.trim()) return text;
     } catch (err) {
       this.warn(`the built-in tutor failed on a turn: ${(err as Error).message}`);

@@ -381,6 +381,10 @@ export async function offlineReply(
   if (repair)
     return explainLast(repair.kind as 'notUnderstood' | 'repeat' | 'slower', turn, ctx, state);
 
+  // Saying back words around one it does not know would pretend to understand them.
+  const echoes = reading.intents.some((i) => 'thing' in i || 'where' in i || i.kind === 'tellSelf');
+  if (echoes && reading.unknown.length > 0)
+    return notUnderstood(turn, ctx, state, reading, freeSpeak);
   const { said, hint } = answerIntents(reading.intents, speaker, state);
   if (said.length === 0) {
     const request = requests(turn.query, persona, state);
@@ -399,6 +403,18 @@ export async function offlineReply(
       NOTE_LANGUAGE(turn) === 'zh'
         ? { zh: `我听懂了：“${understood.text}”`, en: '' }
         : { zh: '', en: `I understood: "${understood.text}"` };
+  }
+  // Taking up what it understood, the tutor still names the words it did not know.
+  const unknown = [...new Set(reading.unknown)].slice(0, 3);
+  if (unknown.length > 0 && said.length > 0 && reading.language === 'latin') {
+    const list = unknown.join(', ');
+    said.push({
+      line: L(
+        `Sed verba "${list}" nōn nōvī.`,
+        `但我不认识“${list}”这些词。`,
+        `But I do not know the words "${list}".`,
+      ),
+    });
   }
   const asks = said.some((s) => s.asks);
   const question = asks ? undefined : nextQuestion(speaker, state, hint);

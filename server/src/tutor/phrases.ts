@@ -226,8 +226,24 @@ function numeralIn(count: number, c: Case, g: Gender): string | undefined {
   return count === 20 ? 'viginti' : count === 100 ? 'centum' : CARDINAL_WORDS[count];
 }
 
+// Adjectives of peoples and places keep their capital: "linguam Latīnam".
+const PROPER_ADJECTIVE =
+  /^(latin|roman|graec|sinic|anglic|gallic|german|italic|hispan|american|britannic|troian)/;
+
 function adjectiveIn(adj: Lexeme, c: Case, n: GrammaticalNumber, g: Gender): string | undefined {
   if (adj.count !== undefined) return numeralIn(adj.count, c, g);
+  const form = plainAdjectiveIn(adj, c, n, g);
+  return form && PROPER_ADJECTIVE.test(adj.lemma.toLowerCase())
+    ? form.charAt(0).toUpperCase() + form.slice(1)
+    : form;
+}
+
+function plainAdjectiveIn(
+  adj: Lexeme,
+  c: Case,
+  n: GrammaticalNumber,
+  g: Gender,
+): string | undefined {
   if (/^unus/.test(adj.lemma)) return adjectiveForm('unus, una, unum', c, n, g);
   return adjectiveForm(adj.dictionaryForm, c, n, g) ?? thirdAdjective(adj.dictionaryForm, c, n, g);
 }
