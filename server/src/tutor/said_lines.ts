@@ -179,10 +179,23 @@ const TEMPLATES: readonly Template[] = [
 
 const PREFIXES = [TUTOR_LINES.simpler, TUTOR_LINES.again, TUTOR_LINES.slowly, TUTOR_LINES.askAgain];
 
+const ZH_END: Record<string, string> = { '.': '。', '!': '！', '?': '？' };
+
+/** The senses end as the Latin does: "Bene valeō, grātiās!" is "thank you!". */
+function withEnding(line: Line): Line {
+  const end = line.la.trim().slice(-1);
+  if (!ZH_END[end]) return line;
+  return {
+    la: line.la,
+    zh: line.zh.replace(/[。！？]$/, ZH_END[end]!),
+    en: line.en.replace(/[.!?]$/, end),
+  };
+}
+
 function recallOne(latin: string): Line | undefined {
   const text = latin.trim();
   const fixed = fixedLines().get(phraseKey(text));
-  if (fixed) return { ...fixed, la: text };
+  if (fixed) return withEnding({ ...fixed, la: text });
   const plain = stripMacrons(text);
   for (const [re, make] of TEMPLATES) {
     const m = plain.match(re);
