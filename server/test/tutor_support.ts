@@ -1,7 +1,7 @@
 // Conversations with the built-in tutor as a learner holds them: the real analyser,
 // the real Tutor, the exchanges handed back each turn as the server does.
-import { stripMacrons } from '../src/latin/macrons.js';
 import { createAnalyser, type LatinAnalyser } from '../src/latin/analyser.js';
+import { stripMacrons } from '../src/latin/macrons.js';
 import { personaById, type Room, teacherByName, Tutor } from '../src/tutor/index.js';
 
 export interface Turn {

@@ -4,14 +4,14 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { LatinAnalyser } from '../latin/analyser.js';
+import { markLongVowels } from '../latin/macrons.js';
 import { suggestAnswers } from './answers.js';
+import { unknownLatin } from './checks.js';
 import { type Feedback, feedbackOn } from './feedback.js';
+import { L } from './lines.js';
 import { type ChatTurn, type LlmSettings, personaPrompt, streamCompletion } from './llm.js';
 import { explainMeaning, sayInLatin } from './meanings.js';
-import { markLongVowels } from '../latin/macrons.js';
-import { L } from './lines.js';
 import { offlineReply, type TutorContext } from './offline_tutor.js';
-import { unknownLatin } from './checks.js';
 import type { Line, Persona, Teacher } from './personas.js';
 import { lookupPhrase, type TargetLanguage, translateLatin } from './translator.js';
 

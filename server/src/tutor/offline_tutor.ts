@@ -7,6 +7,7 @@
 import type { LatinAnalyser } from '../latin/analyser.js';
 import { respond, reactionTo, type Said, type Speaker } from './answering.js';
 import { type ConversationState, deriveState, learn } from './conversation_state.js';
+import { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './fixed_lines.js';
 import {
   hasChinese,
   latinNumeral,
@@ -15,12 +16,11 @@ import {
   phraseKey,
   romanNumeral,
 } from './latin.js';
-import { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './fixed_lines.js';
 import { join, L, type Line } from './lines.js';
-import { recallLine } from './said_lines.js';
 import { type Persona, type Teacher, teacherSelf, withTeacher } from './personas.js';
 import { FOLLOW_UPS, GENERAL, type Question, TOPIC_ORDER } from './questions.js';
 import { type Reading, readTurn } from './reading.js';
+import { recallLine } from './said_lines.js';
 import type { Intent } from './understanding.js';
 
 export interface TutorTurn {
@@ -178,10 +178,14 @@ async function explainLast(
   const q = state.lastQuestion;
   const simpler = q ? (q.simpler ?? GENERAL[q.topic as keyof typeof GENERAL]?.simpler) : undefined;
   const example = q ? (q.example ?? GENERAL[q.topic as keyof typeof GENERAL]?.example) : undefined;
-  const [zh, en] = await Promise.all([
-    ctx.translate(latinOnly, 'zh'),
-    ctx.translate(latinOnly, 'en'),
-  ]);
+  // Its own lines the tutor reads back whole; anything else goes to the translator.
+  const own = recallLine(latinOnly);
+  const [zh, en] = own
+    ? [
+        { text: own.zh, complete: true },
+        { text: own.en, complete: true },
+      ]
+    : await Promise.all([ctx.translate(latinOnly, 'zh'), ctx.translate(latinOnly, 'en')]);
   let line: Line;
   if (kind === 'repeat')
     line = join(TUTOR_LINES.again, q ? q.line : L(latinOnly, zh.text, en.text));

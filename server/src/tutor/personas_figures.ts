@@ -1,10 +1,10 @@
 // The six historical figures: each speaks of its own life, works and family, and
 // asks its own questions before the learner's general topics.
 
-import { L, type Line } from './lines.js';
-import { type Persona, persona, S, type SelfLines, type Suggestion } from './persona_types.js';
 import { FIGURE_LIVES } from './figure_lives.js';
 import { FIGURE_REACTIONS } from './figure_reactions.js';
+import { L, type Line } from './lines.js';
+import { type Persona, persona, S, type Suggestion } from './persona_types.js';
 import { Q } from './questions.js';
 
 const figure = (

@@ -194,6 +194,7 @@ export const FOLLOW_UPS: readonly Question[] = [
     'persona',
     {
       other: L('Pulchrum nōmen est!', '这是个好听的名字！', 'That is a beautiful name!'),
+      expects: NAME_ANSWERS,
       example: L('Frāter meus Paulus vocātur.', '我兄弟叫保罗。', 'My brother is called Paul.'),
     },
   ),
@@ -202,6 +203,7 @@ export const FOLLOW_UPS: readonly Question[] = [
     'persona',
     {
       other: L('Pulchrum nōmen est!', '这是个好听的名字！', 'That is a beautiful name!'),
+      expects: NAME_ANSWERS,
       example: L('Soror mea Anna vocātur.', '我姐妹叫安娜。', 'My sister is called Anna.'),
     },
   ),

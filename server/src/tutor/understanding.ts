@@ -7,9 +7,9 @@
 import type { Analysis, Token } from '../latin/analyser.js';
 import { withPerson } from '../latin/inflect.js';
 import { numeralValue as glossNumeral } from './latin.js';
+import type { SelfTopic } from './persona_types.js';
 import { type NounPhrase, nounPhrases } from './phrases.js';
 import { type Place, placeOfForeign, placeOfWord } from './places.js';
-import type { SelfTopic } from './persona_types.js';
 
 /** Where the learner lives or comes from: a known place, or a phrase such as "in urbe magna". */
 export interface PlaceRef {
