@@ -6,7 +6,7 @@ import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
 import { PieChartPainter } from '../../widgets/painters/painters';
 import { optionLook } from './option_look';
@@ -18,11 +18,7 @@ const kLeaf = 'assets/images/svg/leaf.svg';
 const kCardWidth = 340;
 const kRepeatHeight = 24;
 const kCapHeight = 20;
-const kThinLineColor = argb(0xffe2cfa6);
 // The countdown disc: the seconds gone faint, the seconds left strong.
-const kElapsedColor = argb(0x40e2b859);
-const kRemainingColor = argb(0xffe2b859);
-const kSourceColor = argb(0xff5e2b2c);
 
 /** The word, its countdown and the options, on the card's vertically repeated background. */
 export const VocabularyQuestionCard = observer(function VocabularyQuestionCard({
@@ -106,7 +102,7 @@ function CardBottomEdge() {
             right: scale(9.5),
             bottom: scale(8.5),
             borderWidth: scale(1),
-            borderColor: kThinLineColor,
+            borderColor: kColors.goldLine,
             borderBottomLeftRadius: scale(8),
             borderBottomRightRadius: scale(8),
           },
@@ -152,7 +148,7 @@ const SourceFrame = observer(function SourceFrame({ state }: { state: Vocabulary
               textStyle({
                 fontSize: 34,
                 fontWeight: 700,
-                color: kSourceColor,
+                color: kColors.appBarTitle,
                 useEnglishFont: true,
               }),
               styles.centerText,
@@ -167,8 +163,8 @@ const SourceFrame = observer(function SourceFrame({ state }: { state: Vocabulary
                 testID="vocabulary-countdown"
                 total={kQuestionSeconds}
                 value={kQuestionSeconds - countdown}
-                firstColor={kElapsedColor}
-                secondColor={kRemainingColor}
+                firstColor={kColors.goldElapsed}
+                secondColor={kColors.gold}
                 width={scale(44)}
                 height={scale(44)}
               >
@@ -177,7 +173,7 @@ const SourceFrame = observer(function SourceFrame({ state }: { state: Vocabulary
                   style={textStyle({
                     fontSize: 13,
                     fontWeight: 700,
-                    color: kSourceColor,
+                    color: kColors.appBarTitle,
                     useChineseFont: true,
                   })}
                 >
@@ -304,7 +300,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.white,
     overflow: 'hidden',
   },
   capLine: { position: 'absolute', top: -scale(4), borderTopWidth: 0 },

@@ -20,7 +20,6 @@ import {
 } from './vocabulary_test_entry_page_state';
 
 const kEar = 'assets/images/png/ear_of_wheat.png';
-const kTitleColor = '#5E2B2C';
 
 export interface VocabularyTestEntryPageProps {
   services?: () => VocabularyTestEntryServices;
@@ -50,7 +49,9 @@ export const VocabularyTestEntryPage = observer(function VocabularyTestEntryPage
           <View style={[styles.row, { gap: scale(12) }]}>
             <AssetImage path={kEar} width={scale(30)} height={scale(62)} />
             <View style={styles.center}>
-              <Text style={textStyle({ fontSize: 26, fontWeight: 700, color: kTitleColor })}>
+              <Text
+                style={textStyle({ fontSize: 26, fontWeight: 700, color: kColors.appBarTitle })}
+              >
                 {t('latinVocabulary')}
               </Text>
               <Text
@@ -91,7 +92,7 @@ export const VocabularyTestEntryPage = observer(function VocabularyTestEntryPage
         <AppBar
           title=""
           backgroundColor="transparent"
-          leadingColor="#FFFFFF"
+          leadingColor={kColors.white}
           onBack={() => registry.get(GlobalState).router.back()}
         />
       </View>
@@ -129,7 +130,7 @@ const LastResult = observer(function LastResult({ result }: { result: Vocabulary
         ]}
       >
         {t('exceed')}
-        <Text style={{ color: '#96543D' }}>{` ${result.rank}% `}</Text>
+        <Text style={{ color: kColors.accent }}>{` ${result.rank}% `}</Text>
         {t('ofUsers')}
       </Text>
     </View>

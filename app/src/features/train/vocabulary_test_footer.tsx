@@ -4,11 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import type { VocabularyTestPageState } from './vocabulary_test_page_state';
-
-const kTrackColor = argb(0x33e2b859);
-const kBarColor = argb(0xffe2b859);
 
 /** Progress through the test, with the right and wrong counts; time-outs count as wrong. */
 export const VocabularyTestFooter = observer(function VocabularyTestFooter({
@@ -91,7 +88,7 @@ function Badge({ kind, count }: { kind: 'right' | 'wrong'; count: number }) {
           textStyle({
             fontSize: 15,
             fontWeight: 700,
-            color: kind === 'right' ? '#4E8A22' : '#D9413F',
+            color: kind === 'right' ? kColors.correctDark : kColors.wrongDark,
             useChineseFont: true,
           }),
           styles.count,
@@ -106,10 +103,10 @@ function Badge({ kind, count }: { kind: 'right' | 'wrong'; count: number }) {
 
 const styles = StyleSheet.create({
   image: { position: 'absolute', left: 0, top: 0 },
-  fillBelow: { position: 'absolute', left: 0, right: 0, backgroundColor: '#FFFFFF' },
+  fillBelow: { position: 'absolute', left: 0, right: 0, backgroundColor: kColors.white },
   content: { alignItems: 'center' },
-  track: { backgroundColor: kTrackColor, overflow: 'hidden' },
-  bar: { height: '100%', backgroundColor: kBarColor },
+  track: { backgroundColor: kColors.goldTrack, overflow: 'hidden' },
+  bar: { height: '100%', backgroundColor: kColors.gold },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { ButtonType } from '../../config/enum';
 import { i18nSVG, useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
 import { ratingStarImages } from './vocabulary_score';
 import type { VocabularyTestPageState } from './vocabulary_test_page_state';
@@ -14,8 +14,6 @@ import type { VocabularyTestPageState } from './vocabulary_test_page_state';
 // expo-blur's radius is a fifth of its intensity: 12.5 gives the light 2.5 blur.
 const kBlurIntensity = 12.5;
 const kStarSizes = [26, 34, 44, 34, 26];
-const kTitleColor = argb(0xff5e2b2c);
-const kNumberColor = argb(0xff96543d);
 
 /** The result over a light blur. Only its two buttons close it: a tap beside it does nothing. */
 export const VocabularyTestResultDialog = observer(function VocabularyTestResultDialog({
@@ -53,7 +51,9 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
                 width={scale(44)}
                 height={scale(16)}
               />
-              <Text style={textStyle({ fontSize: 16, fontWeight: 600, color: kTitleColor })}>
+              <Text
+                style={textStyle({ fontSize: 16, fontWeight: 600, color: kColors.appBarTitle })}
+              >
                 {t('accuracy')}
               </Text>
               <AssetImage
@@ -71,7 +71,7 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
                 style={textStyle({
                   fontSize: 56,
                   fontWeight: 700,
-                  color: kNumberColor,
+                  color: kColors.accent,
                   useEnglishFont: true,
                 })}
               >
@@ -81,7 +81,7 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
                 style={textStyle({
                   fontSize: 24,
                   fontWeight: 700,
-                  color: kNumberColor,
+                  color: kColors.accent,
                   useEnglishFont: true,
                 })}
               >
@@ -109,7 +109,7 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
               ]}
             >
               {t('exceed')}
-              <Text style={{ color: kNumberColor }}>{` ${rank}% `}</Text>
+              <Text style={{ color: kColors.accent }}>{` ${rank}% `}</Text>
               {t('ofUsers')}
             </Text>
             <View style={styles.flex} />
