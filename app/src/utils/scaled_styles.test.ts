@@ -26,7 +26,7 @@ describe('scaledStyles', () => {
       height: '50%' as const,
       paddingHorizontal: 32,
       borderRadius: 24,
-      borderWidth: 1,
+      borderWidth: 2,
       flex: 1,
       opacity: 0.5,
       zIndex: 3,

@@ -2,8 +2,9 @@ import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
 import { screenScale, type ScreenScale } from './scale';
 
-// The style keys that are sizes in the design and follow the screen width. Border widths,
-// flex, opacity and the rest are used as written; so are percentages and other strings.
+// The style keys that are sizes in the design and follow the screen width. Flex, opacity,
+// z-order and the rest are used as written; so are percentages and other strings. A size that
+// must not scale (a column's greatest width) belongs in the view's plain style sheet.
 const kScaledKeys = new Set([
   'width',
   'height',
@@ -34,6 +35,11 @@ const kScaledKeys = new Set([
   'gap',
   'rowGap',
   'columnGap',
+  'borderWidth',
+  'borderTopWidth',
+  'borderRightWidth',
+  'borderBottomWidth',
+  'borderLeftWidth',
   'borderRadius',
   'borderTopLeftRadius',
   'borderTopRightRadius',
