@@ -252,11 +252,15 @@ export class HtmlResourceService {
       ] as const) {
         if (!dir || !(await this.utils.exists(dir))) continue;
         this._logger.info(`📂 ${name}目录内容:`);
-        for (const e of await this.fs.list(dir, true)) {
+        const entries = await this.fs.list(dir, true);
+        // Only for the log: the sizes are looked up together, the lines written in order.
+        const sizes = await Promise.all(
+          entries.map(async (e) => (e.isDirectory ? 0 : ((await this.fs.stat(e.path))?.size ?? 0))),
+        );
+        entries.forEach((e, i) => {
           if (e.isDirectory) this._logger.info(`   📁 ${e.path}`);
-          else
-            this._logger.info(`   📄 ${e.path} (${(await this.fs.stat(e.path))?.size ?? 0} bytes)`);
-        }
+          else this._logger.info(`   📄 ${e.path} (${sizes[i]} bytes)`);
+        });
       }
     } catch (error) {
       this._logger.error(`❌ 记录目录内容失败: ${describeError(error)}`);

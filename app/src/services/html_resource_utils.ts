@@ -463,6 +463,14 @@ export class HtmlResourceUtils {
         try {
           const targetPath = `${directory}/${p}`;
           const key = `${kPackageAssetPrefix}${p}`;
+          // The built-in manifest holds the digest of every built-in file (the build writes both
+          // from the same bytes): a file with that digest is the asset, size and all, and the
+          // asset need not be read. Anything else is compared with the asset itself.
+          const targetMd5 = await this.fs.md5(targetPath);
+          if (listed.get(p) === targetMd5) {
+            logger.info(`✅ 文件验证通过: ${p} (MD5: ${targetMd5})`);
+            continue;
+          }
           const targetLength = (await this.fs.stat(targetPath))?.size ?? -1;
           const assetLength = await this.assets.size(key);
           if (targetLength !== assetLength) {
@@ -471,11 +479,7 @@ export class HtmlResourceUtils {
             );
             return false;
           }
-          // The built-in manifest holds the digest of every built-in file (the build writes both
-          // from the same bytes), so a match spares reading the asset; anything else is compared
-          // with the asset's own digest.
-          const targetMd5 = await this.fs.md5(targetPath);
-          const assetMd5 = listed.get(p) === targetMd5 ? targetMd5 : await this.assets.md5(key);
+          const assetMd5 = await this.assets.md5(key);
           if (targetMd5 !== assetMd5) {
             logger.warning(
               `文件 MD5 值不一致: ${p},目标文件 MD5: ${targetMd5},Assets 文件 MD5: ${assetMd5}`,

@@ -3,10 +3,13 @@ import { describeError } from '../utils/logger';
 import { HtmlResourceUtils } from './html_resource_utils';
 import type { HtmlVersionInfo } from './html_version_info';
 import type { LessonPlatform } from './lesson_platform';
-import { readZipEntries, readZipEntryData } from './zip_archive';
+import { readZipEntries, readZipEntryData, type ZipEntry } from './zip_archive';
 
 /** The archive is written as it arrives and checked by its digests, so it must come uncompressed. */
 const kDownloadHeaders: Record<string, string> = { 'accept-encoding': 'identity' };
+
+/** Files written at the same time while unpacking. */
+const kParallelWrites = 8;
 
 /** Limits on what an update may bring in; a hostile archive must not fill the disk. */
 export interface UpdateLimits {
@@ -146,20 +149,12 @@ export class PackageInstaller {
       }
       const root = tops.size === 1 ? [...tops][0] : null;
       const made = new Set<string>([temp]);
-      for (const e of wanted) {
-        let name = PackageInstaller.norm(e.name);
-        if (root !== null) {
-          if (name === root) continue;
-          if (name.startsWith(`${root}/`)) name = name.substring(root.length + 1);
-          if (name === '') continue;
-        }
-        const target = `${temp}/${name}`;
-        const parent = target.substring(0, target.lastIndexOf('/'));
-        if (!made.has(parent)) {
-          await this.fs.createDirectory(parent);
-          made.add(parent);
-        }
-        await this.fs.writeBytes(target, readZipEntryData(bytes, e));
+      const writing = new Set<Promise<void>>();
+      try {
+        await this.writeEntries(bytes, wanted, root, temp, made, writing);
+      } finally {
+        // No write may still land in temp once the extraction has answered.
+        await Promise.allSettled(writing);
       }
       this.logger.info(`✅ ZIP文件解压完成: ${temp}`);
       return temp;
@@ -167,6 +162,44 @@ export class PackageInstaller {
       this.logger.error(`解压ZIP文件失败: ${describeError(error)}`);
       return null;
     }
+  }
+
+  private async writeEntries(
+    bytes: Uint8Array,
+    wanted: ZipEntry[],
+    root: string | null,
+    temp: string,
+    made: Set<string>,
+    writing: Set<Promise<void>>,
+  ): Promise<void> {
+    const written = new Set<string>();
+    for (const e of wanted) {
+      let name = PackageInstaller.norm(e.name);
+      if (root !== null) {
+        if (name === root) continue;
+        if (name.startsWith(`${root}/`)) name = name.substring(root.length + 1);
+        if (name === '') continue;
+      }
+      const target = `${temp}/${name}`;
+      const parent = target.substring(0, target.lastIndexOf('/'));
+      // A name that comes twice is written after its first copy, so the last one wins as it would in order.
+      if (!made.has(parent) || written.has(target)) await Promise.all(writing);
+      written.add(target);
+      if (!made.has(parent)) {
+        await this.fs.createDirectory(parent);
+        made.add(parent);
+      }
+      // A few files are written at once, so the disk is not idle while the next one inflates;
+      // the first failure ends the extraction.
+      const write = this.fs.writeBytes(target, readZipEntryData(bytes, e));
+      writing.add(write);
+      void write.then(
+        () => writing.delete(write),
+        () => undefined,
+      );
+      if (writing.size >= kParallelWrites) await Promise.race(writing);
+    }
+    await Promise.all(writing);
   }
 
   /**
@@ -181,12 +214,19 @@ export class PackageInstaller {
     try {
       for (const f of info.files) {
         const path = `${dirs.temp}/${f}`;
-        if (!(await this.utils.isFile(path))) {
+        const expected = Object.prototype.hasOwnProperty.call(info.fileMd5s, f)
+          ? info.fileMd5s[f]
+          : '';
+        // A file read for its digest exists; only the others need a look of their own.
+        const missing =
+          expected === ''
+            ? !(await this.utils.isFile(path))
+            : !(await this.digestOrMissing(path, digests));
+        if (missing) {
           this.logger.error(`文件不存在: ${f}`);
           return false;
         }
         if (!Object.prototype.hasOwnProperty.call(info.fileMd5s, f)) continue;
-        const expected = info.fileMd5s[f];
         if (expected === '') {
           this.logger.info(`文件MD5跳过验证: ${f} (MD5值为空)`);
         } else if (await this.utils.verifyFileDigest(path, expected, digests)) {
@@ -201,6 +241,18 @@ export class PackageInstaller {
     } catch (error) {
       this.logger.error(`校验文件MD5失败: ${describeError(error)}`);
       return false;
+    }
+  }
+
+  /** Digests the file into `digests`; false when there is no regular file at path. */
+  private async digestOrMissing(path: string, digests: Map<string, string>): Promise<boolean> {
+    if (digests.has(path)) return true;
+    try {
+      digests.set(path, await this.fs.md5(path));
+      return true;
+    } catch (error) {
+      if (!(await this.utils.isFile(path))) return false;
+      throw error;
     }
   }
 
