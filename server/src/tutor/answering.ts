@@ -217,6 +217,25 @@ function senses(nps: readonly NounPhrase[]): { en: string; zh: string } {
   return { en, zh };
 }
 
+const VERB_SENSE: Record<string, [string, string, string]> = {
+  tellLike: ['amās', '你喜欢', 'you love'],
+  tellFood: ['edis', '你吃', 'you eat'],
+  tellWant: ['vīs', '你想要', 'you want'],
+  tellStudy: ['discis', '你学习', 'you learn'],
+};
+
+/** "Ego amo pizza": the verb understood, the word not; said as it is. */
+function unknownThing(kind: string, word: string): Said {
+  const [la, zh, en] = VERB_SENSE[kind] ?? VERB_SENSE.tellLike!;
+  return {
+    line: L(
+      `Intellegō: aliquid ${la}, sed verbum "${word}" nōn nōvī.`,
+      `我明白：${zh}某样东西，但我不认识“${word}”这个词。`,
+      `I understand: ${en} something, but I do not know the word "${word}".`,
+    ),
+  };
+}
+
 /** A thing the learner named, in the case the tutor's verb needs, with its senses. */
 function thingIn(thing: Thing, c: Case): { la: string; en: string; zh: string } | undefined {
   if (thing.infinitive) {
@@ -243,6 +262,13 @@ function placeSaid(
   kind: 'at' | 'from',
 ): { la: string; zh: string; en: string } | undefined {
   if (where.place) return { la: where.place[kind], zh: where.place.zh, en: where.place.en };
+  // A name the tutor cannot decline stays as it is, after the preposition.
+  if (where.foreign)
+    return {
+      la: `${kind === 'from' ? 'ex' : 'in'} ${where.foreign}`,
+      zh: where.foreign,
+      en: where.foreign,
+    };
   if (!where.phrase) return undefined;
   const prep = kind === 'from' ? 'ex' : where.preposition === 'prope' ? 'prope' : 'in';
   const form = phraseIn(where.phrase, prep === 'prope' ? 'acc' : 'abl');
@@ -315,6 +341,14 @@ const WEATHER_LINES: Record<Weather, Line> = {
   cloud: FIXED.itIsCloudyPerhaps,
 };
 
+/** "vīgintī duo" → "vīgintī duōrum": the cardinals that decline, in the genitive. */
+function genitiveNumeral(numeral: string): string {
+  return numeral
+    .split(' ')
+    .map((w) => ({ duo: 'duōrum', tres: 'trium', unus: 'ūnīus' })[w] ?? w)
+    .join(' ');
+}
+
 const DAYS: readonly [string, string, string][] = [
   ['diēs Sōlis', '星期日', 'Sunday'],
   ['diēs Lūnae', '星期一', 'Monday'],
@@ -329,6 +363,8 @@ const DAYS: readonly [string, string, string][] = [
 const HANDS_OVER = new Set(['daily_market', 'daily_tavern']);
 
 function told(speaker: Speaker, state: ConversationState, intent: Intent): Said | undefined {
+  if ('thing' in intent && intent.thing.unknownWord)
+    return unknownThing(intent.kind, intent.thing.unknownWord);
   switch (intent.kind) {
     case 'tellName': {
       const called = nameCalled(intent.name, intent.latinName);
@@ -375,7 +411,7 @@ function told(speaker: Speaker, state: ConversationState, intent: Intent): Said 
       const numeral = latinNumeral(intent.years) ?? String(intent.years);
       const la = intent.participle
         ? `${cap(numeral)} annōs ${intent.participle === 'nata' ? 'nāta' : 'nātus'} es? Optimē!`
-        : `${cap(numeral)} annōrum es? Optimē!`;
+        : `${cap(genitiveNumeral(numeral))} annōrum es? Optimē!`;
       return {
         line: L(
           la,

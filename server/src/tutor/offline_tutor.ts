@@ -386,7 +386,9 @@ export async function offlineReply(
     return explainLast(repair.kind as 'notUnderstood' | 'repeat' | 'slower', turn, ctx, state);
 
   // Saying back words around one it does not know would pretend to understand them.
-  const echoes = reading.intents.some((i) => 'thing' in i || 'where' in i || i.kind === 'tellSelf');
+  const echoes = reading.intents.some(
+    (i) => ('thing' in i && !i.thing.unknownWord) || 'where' in i || i.kind === 'tellSelf',
+  );
   if (echoes && reading.unknown.length > 0)
     return notUnderstood(turn, ctx, state, reading, freeSpeak);
   const { said, hint } = answerIntents(reading.intents, speaker, state);

@@ -6,6 +6,7 @@
 import type { Token } from '../latin/analyser.js';
 import type { Analysis, Case, Gender, GrammaticalNumber } from '../latin/analysis.js';
 import { adjectiveForm, nounForm } from '../latin/inflect.js';
+import { latinNumeral, numeralValue } from './latin.js';
 
 export interface Lexeme {
   readonly lemma: string;
@@ -167,42 +168,7 @@ function thirdAdjective(
   return stem + (g === 'n' ? THIRD_ADJ.n : THIRD_ADJ.mf)[slot + (n === 'p' ? 5 : 0)];
 }
 
-const COUNTS: Record<string, number> = {
-  duo: 2,
-  duae: 2,
-  duos: 2,
-  duas: 2,
-  tres: 3,
-  tria: 3,
-  quattuor: 4,
-  quinque: 5,
-  sex: 6,
-  septem: 7,
-  octo: 8,
-  novem: 9,
-  decem: 10,
-  undecim: 11,
-  duodecim: 12,
-  viginti: 20,
-  centum: 100,
-};
-const countOf = (word: string) => COUNTS[word];
-
-const CARDINAL_WORDS = [
-  '',
-  'unus',
-  'duo',
-  'tres',
-  'quattuor',
-  'quinque',
-  'sex',
-  'septem',
-  'octo',
-  'novem',
-  'decem',
-  'undecim',
-  'duodecim',
-];
+const countOf = (word: string) => numeralValue(word);
 
 /** A cardinal agreeing with its noun: "duās sorōrēs", "tria māla"; from four on they do not change. */
 function numeralIn(count: number, c: Case, g: Gender): string | undefined {
@@ -223,7 +189,7 @@ function numeralIn(count: number, c: Case, g: Gender): string | undefined {
         ? ['tria', 'tria', 'trium', 'tribus', 'tribus']
         : ['tres', 'tres', 'trium', 'tribus', 'tribus']
     )[slot];
-  return count === 20 ? 'viginti' : count === 100 ? 'centum' : CARDINAL_WORDS[count];
+  return latinNumeral(count);
 }
 
 // Adjectives of peoples and places keep their capital: "linguam Latīnam".

@@ -20,7 +20,7 @@ export interface Reading {
 }
 
 const ENGLISH =
-  /\b(the|you|your|my|what|how|is|are|am|do|does|don'?t|dont|like|live|from|name|yes|hello|hi|please|thanks|thank|understand|english|latin|again|slowly|where|who|why|this|that|it|and|have|can|want|i'm|im|not)\b/gi;
+  /\b(i|a|an|of|to|with|me|we|they|he|she|was|very|ok|okay|the|you|your|my|what|how|is|are|am|do|does|don'?t|dont|like|live|from|name|yes|hello|hi|please|thanks|thank|understand|english|latin|again|slowly|where|who|why|this|that|it|and|have|can|want|i'm|im|not)\b/gi;
 
 /** Whether a sentence is in English (or Chinese) rather than Latin. */
 export function foreign(sentence: string): boolean {

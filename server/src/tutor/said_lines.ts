@@ -8,7 +8,7 @@ import { FIXED } from './answering.js';
 import { FIGURE_LIVES } from './figure_lives.js';
 import { FIGURE_REACTIONS } from './figure_reactions.js';
 import { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './fixed_lines.js';
-import { normalizeLatin, phraseKey } from './latin.js';
+import { numeralValue, phraseKey } from './latin.js';
 import { join, L, type Line } from './lines.js';
 import { TEACHERS, teacherSelf, withTeacher } from './personas.js';
 import { placeOfPhrase } from './places.js';
@@ -44,42 +44,10 @@ function fixedLines(): Map<string, Line> {
   return table;
 }
 
-const CARDINALS: Record<string, number> = {
-  unus: 1,
-  duo: 2,
-  tres: 3,
-  quattuor: 4,
-  quinque: 5,
-  sex: 6,
-  septem: 7,
-  octo: 8,
-  novem: 9,
-  decem: 10,
-  undecim: 11,
-  duodecim: 12,
-  tredecim: 13,
-  quattuordecim: 14,
-  quindecim: 15,
-  sedecim: 16,
-  septendecim: 17,
-  duodeviginti: 18,
-  undeviginti: 19,
-  viginti: 20,
-  triginta: 30,
-  quadraginta: 40,
-  quinquaginta: 50,
-  sexaginta: 60,
-  septuaginta: 70,
-  octoginta: 80,
-  nonaginta: 90,
-  centum: 100,
-};
-
 function numberOf(words: string): number | undefined {
-  const parts = normalizeLatin(words).replace(/u/g, 'v').split(/\s+/);
   let total = 0;
-  for (const p of parts) {
-    const n = CARDINALS[p];
+  for (const p of words.trim().split(/\s+/)) {
+    const n = numeralValue(p);
     if (n === undefined) return undefined;
     total += n;
   }

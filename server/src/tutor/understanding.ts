@@ -14,6 +14,8 @@ import { type Place, placeOfForeign, placeOfWord } from './places.js';
 /** Where the learner lives or comes from: a known place, or a phrase such as "in urbe magna". */
 export interface PlaceRef {
   readonly place?: Place;
+  /** A town the tutor does not know, kept as written: "Madrid". */
+  readonly foreign?: string;
   readonly phrase?: NounPhrase;
   readonly preposition?: string;
 }
@@ -29,6 +31,8 @@ export interface Relatives {
 /** What the learner likes, eats or learns: a noun phrase, or a verb in the infinitive ("legere"). */
 export interface Thing {
   readonly phrases: readonly NounPhrase[];
+  /** A word the tutor does not know where the thing should be: "amo pizza". */
+  readonly unknownWord?: string;
   readonly infinitive?: string;
   readonly object?: NounPhrase;
 }
@@ -244,49 +248,14 @@ function placeRef(tokens: readonly Token[], skip: number): PlaceRef | undefined 
   const rest = tokens.filter((_, i) => i !== skip && (prep < 0 || i > prep));
   const [phrase] = nounPhrases(rest);
   if (phrase) return { phrase, preposition: prep >= 0 ? tokens[prep]!.word : undefined };
+  const named = rest.filter((t) => t.capitalised && t.analysis.analyses.length === 0);
+  if (named.length > 0 && named.length <= 3) return { foreign: named.map((t) => t.text).join(' ') };
   return undefined;
 }
 
-const CARDINALS: Record<string, number> = {
-  unus: 1,
-  una: 1,
-  unum: 1,
-  unam: 1,
-  duo: 2,
-  duae: 2,
-  duos: 2,
-  duas: 2,
-  tres: 3,
-  tria: 3,
-  quattuor: 4,
-  quinque: 5,
-  sex: 6,
-  septem: 7,
-  octo: 8,
-  novem: 9,
-  decem: 10,
-  undecim: 11,
-  duodecim: 12,
-  tredecim: 13,
-  quattuordecim: 14,
-  quindecim: 15,
-  sedecim: 16,
-  septendecim: 17,
-  duodeviginti: 18,
-  undeviginti: 19,
-  viginti: 20,
-  triginta: 30,
-  quadraginta: 40,
-  quinquaginta: 50,
-  sexaginta: 60,
-  septuaginta: 70,
-  octoginta: 80,
-  nonaginta: 90,
-  centum: 100,
-};
-
 function numeralOf(t: Token): number | undefined {
-  if (CARDINALS[t.word] !== undefined) return CARDINALS[t.word];
+  const written = glossNumeral(t.word);
+  if (written !== undefined) return written;
   const card = reading(t, (a) => a.pos === 'num');
   const value = card?.meanings[0]?.match(/^(\d+)\b/);
   return value ? Number(value[1]) : glossNumeral(t.word);
@@ -507,7 +476,13 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
   const you2 = (lemma: string | string[]) => tokens.some((t) => finite(t, lemma, 2, 's'));
   const negated = tokens.some((t) => NEGATIONS.has(t.word));
 
-  if (/\b(iterum|repete|repetere|denuo)\b/.test(joined)) return { kind: 'repeat' };
+  // "Iterum dīc, quaesō", "Repete!"; "Salvē iterum" is only a greeting.
+  if (
+    /\b(repete|repetere|repetas|denuo)\b/.test(joined) ||
+    (has(tokens, 'iterum') &&
+      (has(tokens, 'dic', 'dicas', 'dicere', 'quaeso') || tokens.length === 1))
+  )
+    return { kind: 'repeat' };
   if (/\b(lentius|lente|tardius)\b/.test(joined)) return { kind: 'slower' };
   if (
     has(tokens, 'intellego', 'intellexi', 'intelligo', 'nescio', 'capio', 'comprehendo') &&
@@ -547,7 +522,14 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
   const name = tellName(tokens);
   if (name) return name;
   // "Frāter meus Paulus vocātur": someone else's name.
-  const called = tokens.findIndex((t) => ['vocatur', 'appellatur', 'nominatur'].includes(t.word));
+  const called = tokens.findIndex(
+    (t) =>
+      ['vocatur', 'appellatur', 'nominatur'].includes(t.word) ||
+      (t.word === 'est' &&
+        tokens.some((r) =>
+          r.analysis.analyses.some((a) => a.pos === 'noun' && RELATIVE_OF[a.lemma]),
+        )),
+  );
   if (called >= 0 && !question) {
     const named = tokens.filter((t, i) => i !== called && t.capitalised && looksLikeName(t));
     if (named.length > 0) return { kind: 'nameOf', name: shownName(named) };
@@ -557,6 +539,7 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
   if (
     venio >= 0 ||
     (tokens.length <= 3 && fromPrep) ||
+    (fromPrep && has(tokens, 'sum') && tokens.some((t) => placeOfWord(t.word))) ||
     (has(tokens, 'natus', 'nata') &&
       has(tokens, 'in', 'ex', 'prope') &&
       numberOf(tokens, raw) === undefined)
@@ -598,7 +581,11 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
     const i = tokens.findIndex((t) => finite(t, lemmas, 1));
     if (i < 0) return undefined;
     const thing = thingAfter(tokens, i);
-    return thing ? make(thing, tokens[i]!.word) : undefined;
+    if (thing) return make(thing, tokens[i]!.word);
+    const unknown = tokens.find(
+      (t, j) => j > i && !t.capitalised && t.analysis.analyses.length === 0,
+    );
+    return unknown ? make({ phrases: [], unknownWord: unknown.text }, tokens[i]!.word) : undefined;
   };
   const placet = has(tokens, 'placet', 'placent') && has(tokens, 'mihi');
   if (placet) {
@@ -724,7 +711,26 @@ export function foreignIntent(raw: string): Intent | undefined {
     )
   )
     return { kind: 'wellbeing', well: true };
-  if (/^(yes|yeah|sure|of course)\b|^(是的|是|对|好的|当然)/.test(t)) return { kind: 'yes' };
+  const family = t.match(
+    /\bi have (a|an|one|two|three|four|\d+)? ?(brothers?|sisters?|sons?|daughters?)\b(?: and (a|an|one|two|three|four|\d+)? ?(brothers?|sisters?|sons?|daughters?))?/,
+  );
+  if (family) {
+    const counts: Partial<Record<Relative, number>> = {};
+    const COUNT: Record<string, number> = { a: 1, an: 1, one: 1, two: 2, three: 3, four: 4 };
+    for (const [n, who] of [
+      [family[1], family[2]],
+      [family[3], family[4]],
+    ]) {
+      if (!who) continue;
+      const rel = who.replace(/s$/, '') as 'brother' | 'sister' | 'son' | 'daughter';
+      counts[rel] = n ? (COUNT[n] ?? Number(n)) : who.endsWith('s') ? 2 : 1;
+    }
+    return { kind: 'tellFamily', relatives: { counts, none: false } };
+  }
+  if (/\bi (have|got) no (brothers?|sisters?|siblings)|我没有兄弟姐妹|独生/.test(t))
+    return { kind: 'tellFamily', relatives: { counts: {}, none: true } };
+  if (/^(yes|yeah|sure|of course|ok|okay)\b|^(是的|是|对|好的|当然)/.test(t))
+    return { kind: 'yes' };
   if (/^(no|nope)\b|^(不是|没有|不)/.test(t)) return { kind: 'no' };
   if (/^(hello|hi|hey)\b|^(你好|您好|嗨|哈喽)/.test(t)) return { kind: 'greeting' };
   return undefined;
