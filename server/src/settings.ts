@@ -57,6 +57,10 @@ export interface Settings {
   ttsMaxChars: number;
   /** Worker threads synthesizing speech at once. */
   ttsWorkers: number;
+  /** Speech jobs waiting for a worker, all callers together; past it the service answers 429. */
+  ttsQueueMax: number;
+  /** Speech jobs of one client address, waiting or running; past it the service answers 429. */
+  ttsPerCallerMax: number;
   /** OpenAI-compatible model for the tutor; the built-in tutor answers when any is empty. */
   llmBaseUrl: string;
   llmApiKey: string;
@@ -153,6 +157,8 @@ export function loadSettings(
     ttsApiKey: text(env, 'SORELIN_TTS_API_KEY') || devEnv.SORELIN_TTS_API_KEY?.trim() || '',
     ttsMaxChars: int(env, 'SORELIN_TTS_MAX_CHARS', 2000, 1, 100_000),
     ttsWorkers: int(env, 'SORELIN_TTS_WORKERS', 2, 1, 16),
+    ttsQueueMax: int(env, 'SORELIN_TTS_QUEUE_MAX', 32, 1, 10_000),
+    ttsPerCallerMax: int(env, 'SORELIN_TTS_PER_CALLER_MAX', 8, 1, 10_000),
     llmBaseUrl: text(env, 'SORELIN_LLM_BASE_URL').replace(/\/+$/, ''),
     llmApiKey: text(env, 'SORELIN_LLM_API_KEY'),
     llmModel: text(env, 'SORELIN_LLM_MODEL'),
