@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { SpeechBusyError, SpeechCancelledError, SpeechEngine } from '../src/tts/engine.js';
+import { SpeechBusyError, SpeechEngine } from '../src/tts/engine.js';
 import { findVoice, voices } from '../src/tts/voices.js';
 import { startServer, TEST_TTS_KEY as KEY, type TestServer } from './support.js';
 
@@ -246,7 +246,6 @@ describe('the speech queue', () => {
         'long:SpeechCancelledError',
         'next',
       ]);
-      expect(SpeechCancelledError.name).toBe('SpeechCancelledError');
     } finally {
       await engine.close();
     }
@@ -270,7 +269,11 @@ describe('the speech queue', () => {
     beforeAll(async () => {
       busy = await startServer({ ttsWorkers: 1, ttsPerCallerMax: 1, ttsMaxChars: 2000 });
     });
-    afterAll(() => busy.close());
+    afterAll(async () => {
+      // After a hang-up the client may leave a spare connection that never sends a request.
+      busy.app.server.closeAllConnections();
+      await busy.close();
+    });
 
     const post = (text: string, signal?: AbortSignal) =>
       fetch(`${busy.url}/tts/v1/text-to-speech/${voice.voiceId}`, {
@@ -310,19 +313,10 @@ describe('the speech queue', () => {
       const hangUp = new AbortController();
       const abandoned = post('Gallia est omnis divisa in partes tres. '.repeat(50), hangUp.signal);
       abandoned.catch(() => undefined);
-      await expect.poll(async () => await post(short).then((r) => r.status)).toBe(429);
+      await expect.poll(() => status(post(short))).toBe(429);
       hangUp.abort();
       // Two seconds of synthesis would still hold the share if the job were not stopped.
-      await expect
-        .poll(
-          async () => {
-            const response = await post(short);
-            await response.arrayBuffer();
-            return response.status;
-          },
-          { timeout: 1500, interval: 50 },
-        )
-        .toBe(200);
+      await expect.poll(() => status(post(short)), { timeout: 1500, interval: 50 }).toBe(200);
     });
   });
 });

@@ -97,7 +97,12 @@ export async function ttsRoutes(app: FastifyInstance): Promise<void> {
       try {
         mp3 = await engine.synthesize(voice, text, { caller: request.ip, signal: hungUp.signal });
       } catch (error) {
-        if (error instanceof SpeechCancelledError) return reply.code(499).send();
+        if (error instanceof SpeechCancelledError) {
+          // Nobody is left to answer; a half-closed connection would otherwise stay open.
+          reply.hijack();
+          reply.raw.destroy();
+          return reply;
+        }
         if (!(error instanceof SpeechBusyError)) throw error;
         reply.header('retry-after', String(error.retryAfterSeconds));
         return error.reason === 'queue_full'
