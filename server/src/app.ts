@@ -46,7 +46,15 @@ declare module 'fastify' {
 const isApi = (url: string) => url.startsWith('/api/');
 const isServicePath = (url: string) => /^\/(api|static|tts|dev)(\/|$)/.test(url);
 
-export async function buildServer(settings: Settings): Promise<FastifyInstance> {
+export interface BuildOptions {
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void };
+}
+
+export async function buildServer(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase({
@@ -61,7 +69,13 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     throw error;
   }
 
-  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+    bodyLimit: 2 * 1024 * 1024,
+  });
   app.decorate('sorelin', { settings, db, mailer: createMailer(settings, db), uploadsDir });
   app.addHook('onClose', () => db.close());
 

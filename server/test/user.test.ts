@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { request } from 'node:http';
 import path from 'node:path';
 
 import { sql } from 'kysely';
@@ -180,6 +181,70 @@ describe('image upload', () => {
       body: new FormData(),
     });
     expect(((await res.json()) as Envelope).code).toBe(333);
+  });
+});
+
+describe('uploads under abuse', () => {
+  const boundary = 'sorelinBoundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const png = Buffer.from(PNG).toString('latin1');
+
+  it.each([
+    ['no boundary', 'multipart/form-data', head + png + `\r\n--${boundary}--\r\n`],
+    ['no closing boundary', `multipart/form-data; boundary=${boundary}`, head + png],
+  ])('answers a form with %s as a bad request, logged as a warning', async (_case, type, body) => {
+    const token = await server.signIn();
+    server.logs.length = 0;
+    const res = await fetch(`${server.url}/api/upload/image`, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': type },
+      body: Buffer.from(body, 'latin1'),
+    });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ code: 400, data: null });
+    expect(server.logs.map((l) => l.level)).not.toContain('error');
+    expect(server.logs.some((l) => l.level === 'warn' && /malformed upload/.test(l.msg))).toBe(
+      true,
+    );
+  });
+
+  it('answers 333 and keeps nothing when the account goes away while the image is sent', async () => {
+    const token = await server.signIn();
+    const { uploadsDir } = server.app.sorelin;
+    const before = new Set(readdirSync(uploadsDir));
+    const url = new URL(`${server.url}/api/upload/image`);
+    const answer = new Promise<string>((resolve, reject) => {
+      const req = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'POST',
+          headers: {
+            Authorization: token,
+            'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString()));
+          res.on('end', () => resolve(text));
+        },
+      );
+      req.on('error', reject);
+      // The first half of the body, then the account is removed, then the rest.
+      req.write(Buffer.from(head + png, 'latin1'));
+      // Time for the server to sign the upload in and start reading its file part.
+      setTimeout(() => {
+        server.api('/user/delAccount', { method: 'POST', token }).then((removed) => {
+          expect(removed.code).toBe(200);
+          req.end(Buffer.from(`\r\n--${boundary}--\r\n`, 'latin1'));
+        }, reject);
+      }, 100);
+    });
+    expect(JSON.parse(await answer)).toMatchObject({ code: 333, data: null });
+    expect(readdirSync(uploadsDir).filter((f) => !before.has(f))).toEqual([]);
+    expect(server.logs.map((l) => l.level)).not.toContain('error');
   });
 });
 

@@ -150,6 +150,10 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     const user = await requireUser(request, reply);
     if (!user) return;
     const files = await db.transaction(async (tx) => {
+      // PostgreSQL: waits for uploads still being saved, and makes later ones fail, so the
+      // list of files below is complete. SQLite runs one write transaction at a time anyway.
+      if (db.dialect === 'postgres')
+        await tx.selectFrom('users').select('id').where('id', '=', user.id).forUpdate().execute();
       const names = (
         await tx.selectFrom('uploads').select('file_name').where('user_id', '=', user.id).execute()
       ).map((r) => r.file_name);
