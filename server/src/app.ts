@@ -23,6 +23,7 @@ import { loginRoutes } from './login/routes.js';
 import { migrate } from './migrations.js';
 import { packageRoutes } from './packages/index.js';
 import type { Settings } from './settings.js';
+import { illFormedField, printable } from './text_checks.js';
 import { ttsRoutes } from './tts/index.js';
 import { userRoutes } from './user/routes.js';
 import { uploadRoutes } from './user/upload.js';
@@ -73,6 +74,15 @@ export async function buildServer(
     logger: {
       level: settings.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
+      // Messages may carry outside text: no control character reaches a terminal raw.
+      hooks: {
+        logMethod(args, method) {
+          method.apply(
+            this,
+            args.map((arg) => (typeof arg === 'string' ? printable(arg) : arg)) as typeof args,
+          );
+        },
+      },
     },
     bodyLimit: 2 * 1024 * 1024,
   });
@@ -80,11 +90,20 @@ export async function buildServer(
   app.addHook('onClose', () => db.close());
 
   // An empty JSON body (POST /login/logout) reads as no body rather than a parse error.
+  // Text with half a surrogate pair is refused for every endpoint, naming the field.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (!String(body).trim()) return done(null, undefined);
-    jsonParser(request, String(body), done);
+    jsonParser(request, String(body), (error, value) => {
+      if (error) return done(error, undefined);
+      const field = illFormedField(value);
+      if (field === null) return done(null, value);
+      done(
+        Object.assign(new Error(`${field}: holds an unpaired surrogate`), { statusCode: 400 }),
+        undefined,
+      );
+    });
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {

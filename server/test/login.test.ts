@@ -125,6 +125,11 @@ describe('e-mail code login', () => {
   it.each([
     [{ email: 'not-an-address', sendCode: 101 }, 1001],
     [{ email: 'a@b', sendCode: 101 }, 1001],
+    [{ email: 'vic\u001b[2Jtim@example.com', sendCode: 101 }, 1001],
+    [{ email: 'vic\u0000tim@example.com', sendCode: 101 }, 1001],
+    [{ email: 'vic\u0085tim@example.com', sendCode: 101 }, 1001],
+    [{ email: 'user@@example.com', sendCode: 101 }, 1001],
+    [{ email: 'ana\ud800@example.com', sendCode: 101 }, 400],
     [{ email: 'ana@example.com', sendCode: 102 }, 400],
     [{ email: 'ana@example.com', sendCode: '101' }, 400],
     [{ sendCode: 101 }, 400],
