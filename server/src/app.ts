@@ -17,6 +17,7 @@ import { courseRoutes } from './course/routes.js';
 import { openDatabase, type Db } from './db.js';
 import { difyRoutes } from './dify/routes.js';
 import { Code, fail } from './envelope.js';
+import { registerHostCheck } from './host_check.js';
 import { devMailboxRoutes } from './login/dev_mailbox.js';
 import { createMailer, type Mailer } from './login/mailer.js';
 import { loginRoutes } from './login/routes.js';
@@ -157,6 +158,7 @@ export async function buildServer(
     return reply.status(404).send({ error: 'Not found' });
   });
 
+  registerHostCheck(app, settings);
   await app.register(cors, {
     origin: (origin, cb) =>
       cb(null, !!origin && (isLoopbackOrigin(origin) || settings.corsOrigins.includes(origin))),

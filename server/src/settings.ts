@@ -29,6 +29,8 @@ export interface Settings {
   publicUrl: string;
   /** Extra origins allowed to call from a browser, besides loopback ones. */
   corsOrigins: string[];
+  /** Host names served besides IP addresses, loopback names and the public address's host. */
+  allowedHosts: string[];
 
   /** Login tokens stay valid this long. */
   tokenTtlMs: number;
@@ -150,6 +152,10 @@ export function loadSettings(
     corsOrigins: text(env, 'SORELIN_CORS_ORIGINS')
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    allowedHosts: text(env, 'SORELIN_ALLOWED_HOSTS')
+      .split(',')
+      .map((h) => h.trim().toLowerCase().replace(/\.$/, ''))
       .filter(Boolean),
     tokenTtlMs: int(env, 'SORELIN_TOKEN_TTL_DAYS', 30, 1, 3650) * 86_400_000,
     codeTtlMs: int(env, 'SORELIN_CODE_TTL_SECONDS', 600, 10, 86_400) * 1000,

@@ -107,6 +107,46 @@ describe('outside text', () => {
   });
 });
 
+describe('host names', () => {
+  it.each([
+    ['localhost:8787', true],
+    ['127.0.0.1:8787', true],
+    ['[::1]:8787', true],
+    ['192.168.1.20:8787', true],
+    ['lesson.localhost:8787', true],
+    ['LOCALHOST.', true],
+    ['rebind.evil.example', false],
+    ['localhost.evil.example:8787', false],
+    ['127.0.0.1.evil.example', false],
+  ])('Host %s served: %s', async (host, served) => {
+    for (const url of ['/dev/mailbox?email=ana@example.com', '/api/user/center', '/static/x']) {
+      const res = await server.app.inject({ url, headers: { host } });
+      if (served) expect(res.statusCode).not.toBe(421);
+      else expect({ url, status: res.statusCode }).toEqual({ url, status: 421 });
+    }
+  });
+
+  it('serves the public address’s host and the names of SORELIN_ALLOWED_HOSTS, and only those', async () => {
+    const named = await startServer(
+      {},
+      {
+        SORELIN_PUBLIC_URL: 'https://sorelin.example/',
+        SORELIN_ALLOWED_HOSTS: 'Dev.Box.Example, other.example',
+      },
+    );
+    try {
+      const status = async (host: string) =>
+        (await named.app.inject({ url: '/api/no/such', headers: { host } })).statusCode;
+      expect(await status('sorelin.example')).toBe(200);
+      expect(await status('dev.box.example:8787')).toBe(200);
+      expect(await status('other.example')).toBe(200);
+      expect(await status('www.sorelin.example')).toBe(421);
+    } finally {
+      await named.close();
+    }
+  });
+});
+
 describe('cross-origin requests', () => {
   it.each([
     ['http://localhost:8081', true],
