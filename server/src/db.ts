@@ -151,6 +151,12 @@ export interface Db {
   transaction<T>(work: (tx: Tx) => Promise<T>): Promise<T>;
   /** Answers once the database answers a trivial query. */
   ping(): Promise<void>;
+  /**
+   * After removing a user's rows: SQLite copies its write-ahead log into the file and empties
+   * it, so no old page image of the removed text stays in the log. (PostgreSQL keeps dead rows
+   * until its own vacuum; nothing here can speed that up.)
+   */
+  scrub(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -174,6 +180,8 @@ function cachingSqlite(file: string) {
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma(`busy_timeout = ${SQLITE_BUSY_MS}`);
+  // Deleted rows are overwritten with zeros, not left readable in free pages.
+  raw.pragma('secure_delete = ON');
   const statements = new Map<string, Database.Statement>();
   return {
     raw,
@@ -226,6 +234,9 @@ export function openDatabase(options: DatabaseOptions): Db {
     transaction: (work) => q.transaction().execute(work),
     async ping() {
       await sql`SELECT 1`.execute(q);
+    },
+    async scrub() {
+      if (dialect === 'sqlite') await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(q);
     },
     close: () => q.destroy(),
   };

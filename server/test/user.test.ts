@@ -1,10 +1,11 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import path from 'node:path';
 
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { chat } from './dify_support.js';
 import { startServer, type Envelope, type TestServer } from './support.js';
 
 let server: TestServer;
@@ -315,6 +316,42 @@ describe('user data', () => {
 });
 
 describe('account removal', () => {
+  it('leaves none of a removed account’s text readable in the database files', async () => {
+    const own = await startServer();
+    try {
+      const email = 'arcanus.secretus@example.com';
+      const token = await own.signIn(email);
+      const secrets = [
+        'Arcanissimus',
+        'VERBA SECRETA DE LUDO',
+        'THESAURUS ABSCONDITUS',
+        'Ubi est thesaurus meus?',
+      ];
+      await own.api('/user/updateUser', {
+        token,
+        body: { avatar: '', educationBackground: -1, latinLevel: -1, nickname: secrets[0] },
+      });
+      await own.api('/user/feedback', { token, body: { imageList: [], text: secrets[1] } });
+      await own.api('/user/data', { token, body: { key: 'notes', data: secrets[2] } });
+      expect(
+        (await chat(own, token, { key: 'Julia', query: secrets[3] })).events.at(-1),
+      ).toMatchObject({
+        event: 'message_end',
+      });
+      expect((await own.api('/user/delAccount', { method: 'POST', token })).code).toBe(200);
+
+      const files = readdirSync(own.settings.dataDir).filter((f) => f.startsWith('sorelin.sqlite'));
+      expect(files).toContain('sorelin.sqlite');
+      for (const file of files) {
+        const bytes = readFileSync(path.join(own.settings.dataDir, file));
+        for (const text of [...secrets, email])
+          expect({ file, found: bytes.includes(text) }).toEqual({ file, found: false });
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
   it('removes the user and every row and upload that belongs to them, in one go', async () => {
     const token = await server.signIn('leaving@example.com');
     const keep = await server.signIn('staying@example.com');

@@ -163,6 +163,11 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
       await tx.deleteFrom('users').where('id', '=', user.id).execute();
       return names;
     });
+    await db
+      .scrub()
+      .catch((error: unknown) =>
+        request.log.warn(`the log was not emptied after a removal: ${(error as Error).message}`),
+      );
     // The rows are gone; the image files follow. A file that cannot be removed is only logged.
     await Promise.all(
       files.map((name) =>
