@@ -57,6 +57,14 @@ export interface DevMailboxTable {
   expires_at: number;
 }
 
+/** One wrong sign-in code: who sent it (the client address), for which address, when. */
+export interface LoginTriesTable {
+  seq: Generated<number>;
+  client: string;
+  email: string;
+  at: number;
+}
+
 export interface UserDataTable {
   user_id: number;
   key: string;
@@ -128,6 +136,7 @@ export interface Tables {
   sessions: SessionsTable;
   email_codes: EmailCodesTable;
   dev_mailbox: DevMailboxTable;
+  login_tries: LoginTriesTable;
   user_data: UserDataTable;
   feedback: FeedbackTable;
   uploads: UploadsTable;

@@ -38,8 +38,10 @@ export interface Settings {
   codeTtlMs: number;
   /** At most one code per address in this window. */
   codeResendMs: number;
-  /** Wrong tries allowed per code. */
+  /** Wrong tries allowed per code from one client; four times as many from all together. */
   codeMaxTries: number;
+  /** Wrong codes one client may send in an hour, for any addresses. */
+  codeMaxTriesPerClientHour: number;
   /** Codes readable at GET /dev/mailbox (loopback callers only). */
   devMailbox: boolean;
   /** When set, codes are mailed through this SMTP server. */
@@ -161,6 +163,7 @@ export function loadSettings(
     codeTtlMs: int(env, 'SORELIN_CODE_TTL_SECONDS', 600, 10, 86_400) * 1000,
     codeResendMs: int(env, 'SORELIN_CODE_RESEND_SECONDS', 60, 0, 3600) * 1000,
     codeMaxTries: int(env, 'SORELIN_CODE_MAX_TRIES', 5, 1, 100),
+    codeMaxTriesPerClientHour: int(env, 'SORELIN_CODE_MAX_TRIES_PER_CLIENT', 20, 1, 10_000),
     devMailbox: text(env, 'SORELIN_DEV_MAILBOX', '1') !== '0',
     smtpUrl: text(env, 'SMTP_URL'),
     printCodes: text(env, 'SORELIN_PRINT_CODES', '1') !== '0',

@@ -159,6 +159,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
       ).map((r) => r.file_name);
       await tx.deleteFrom('email_codes').where('email', '=', user.email).execute();
       await tx.deleteFrom('dev_mailbox').where('email', '=', user.email).execute();
+      await tx.deleteFrom('login_tries').where('email', '=', user.email).execute();
       // Every table holding this user's rows references users(id) ON DELETE CASCADE.
       await tx.deleteFrom('users').where('id', '=', user.id).execute();
       return names;
