@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { teacherList } from '../../config/teachers';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
+import { kMaskStyles } from '../../widgets/common/mask';
 import type { ChatRoomState } from './chat_room_state';
 import { SharePoster } from './share_poster';
 
@@ -15,18 +17,19 @@ export const ShareImageSheet = observer(function ShareImageSheet({
 }: {
   state: ChatRoomState;
 }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const record = state.shareRecord.value;
   if (record === null) return null;
   const global = state.global;
   return (
-    <View testID="chat-share-sheet" style={styles.mask}>
+    <View testID="chat-share-sheet" style={[kMaskStyles.bottom, styles.mask]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="close"
         onPress={() => state.closeShareImage()}
       />
-      <View style={[styles.column, { gap: scale(20) }]} pointerEvents="box-none">
+      <View style={[styles.column, sized.column]} pointerEvents="box-none">
         <View>
           <SharePoster
             record={record}
@@ -42,31 +45,14 @@ export const ShareImageSheet = observer(function ShareImageSheet({
             accessibilityLabel="close"
             hitSlop={8}
             onPress={() => state.closeShareImage()}
-            style={[styles.close, { top: scale(14), right: scale(14) }]}
+            style={[styles.close, sized.closePlace]}
           >
-            <AssetImage
-              path="assets/images/png/chat_setting_close.png"
-              width={scale(33)}
-              height={scale(33)}
-            />
+            <AssetImage path="assets/images/png/chat_setting_close.png" {...sized.closeIcon} />
           </Pressable>
         </View>
-        <View
-          style={[
-            styles.panel,
-            {
-              height: scale(200),
-              borderTopLeftRadius: scale(20),
-              borderTopRightRadius: scale(20),
-              paddingTop: scale(10),
-              gap: scale(14),
-            },
-          ]}
-        >
-          <View
-            style={[styles.handle, { width: scale(36), height: scale(4), borderRadius: scale(2) }]}
-          />
-          <Text style={textStyle({ fontSize: 15, color: argb(0xff2c3e50), fontWeight: 600 })}>
+        <View style={[styles.panel, sized.panel]}>
+          <View style={[styles.handle, sized.handle]} />
+          <Text style={textStyle({ fontSize: 15, color: kColors.text, fontWeight: 600 })}>
             {t('shareTo')}
           </Text>
           <Pressable
@@ -79,14 +65,8 @@ export const ShareImageSheet = observer(function ShareImageSheet({
               { gap: scale(8), opacity: state.savingShareImage.value ? 0.5 : 1 },
             ]}
           >
-            <AssetImage
-              path="assets/images/png/icon_share_moment.png"
-              width={scale(52)}
-              height={scale(52)}
-            />
-            <Text style={textStyle({ fontSize: 13, color: argb(0xff2c3e50) })}>
-              {t('saveImage')}
-            </Text>
+            <AssetImage path="assets/images/png/icon_share_moment.png" {...sized.iconShareMoment} />
+            <Text style={textStyle({ fontSize: 13, color: kColors.text })}>{t('saveImage')}</Text>
           </Pressable>
         </View>
       </View>
@@ -94,20 +74,26 @@ export const ShareImageSheet = observer(function ShareImageSheet({
   );
 });
 
-const styles = StyleSheet.create({
-  mask: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    justifyContent: 'flex-end',
-    zIndex: 60,
+const sizes = scaledStyles({
+  column: { gap: 20 },
+  closePlace: { top: 14, right: 14 },
+  handle: { width: 36, height: 4, borderRadius: 2 },
+  panel: {
+    height: 200,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 10,
+    gap: 14,
   },
+  closeIcon: { width: 33, height: 33 },
+  iconShareMoment: { width: 52, height: 52 },
+});
+
+const styles = StyleSheet.create({
+  mask: { backgroundColor: kColors.maskMedium, zIndex: 60 },
   column: { alignItems: 'center' },
   close: { position: 'absolute' },
-  panel: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', alignItems: 'center' },
-  handle: { backgroundColor: 'rgba(44, 62, 80, 0.2)' },
+  panel: { alignSelf: 'stretch', backgroundColor: kColors.white, alignItems: 'center' },
+  handle: { backgroundColor: kColors.inkLine },
   action: { alignItems: 'center' },
 });

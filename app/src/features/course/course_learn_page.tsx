@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,8 +19,10 @@ import { appPlatform } from '../../platform/platform';
 import { useI18n } from '../../utils/i18n_style';
 import { usePageVisibility } from '../../utils/page_visibility';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
+import { kUseNativeDriver } from '../../widgets/common/animation';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { BottomPicker } from '../../widgets/common/bottom_picker';
 import { kColors } from '../../widgets/common/colors';
@@ -42,14 +43,13 @@ export interface CourseLearnPageProps {
   services?: () => CourseLearnServices;
 }
 
-const kSliderGreen = '#71B937';
-
 /** One section of the course: its video, questions, outline, knowledge cards and lesson chat. */
 export const CourseLearnPage = observer(function CourseLearnPage({
   args,
   onBack,
   services,
 }: CourseLearnPageProps) {
+  const sized = sizes();
   const visibility = usePageVisibility();
   const state = usePageState(
     () => new CourseLearnPageState(args, services?.() ?? defaultCourseLearnServices(visibility)),
@@ -69,7 +69,7 @@ export const CourseLearnPage = observer(function CourseLearnPage({
       {fullscreen ? null : (
         <>
           <CourseLearnTabBar state={state} />
-          <View style={{ height: scale(8) }} />
+          <View style={sized.gap} />
           <CourseLearnTabContent state={state} />
           <View style={{ paddingTop: scale(12), paddingBottom: scale(12) + insets.bottom }}>
             <CommonButton
@@ -121,10 +121,11 @@ const VideoArea = observer(function VideoArea({ state }: { state: CourseLearnPag
 });
 
 const VideoMessage = observer(function VideoMessage({ state }: { state: CourseLearnPageState }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const failed = state.videoState.value === 'failed';
   const text = (
-    <Text style={[textStyle({ fontSize: 14, color: '#FFFFFF' }), styles.centred]}>
+    <Text style={[textStyle({ fontSize: 14, color: kColors.white }), styles.centred]}>
       {failed ? t('failedTip') : t('videoUnavailable')}
     </Text>
   );
@@ -134,7 +135,7 @@ const VideoMessage = observer(function VideoMessage({ state }: { state: CourseLe
       testID="course-video-retry"
       accessibilityRole="button"
       onPress={() => state.retry()}
-      style={{ padding: scale(16) }}
+      style={sized.courseVideoRetry}
     >
       {text}
     </Pressable>
@@ -150,7 +151,7 @@ function TurningRing() {
         toValue: 1,
         duration: 1200,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: kUseNativeDriver,
       }),
     );
     loop.start();
@@ -166,7 +167,7 @@ function TurningRing() {
         height: side,
         borderRadius: side / 2,
         borderWidth: scale(7),
-        borderColor: '#FFFFFF',
+        borderColor: kColors.white,
         borderTopColor: 'transparent',
         transform: [{ rotate }],
       }}
@@ -179,13 +180,11 @@ const PlayerControls = observer(function PlayerControls({
 }: {
   state: CourseLearnPageState;
 }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
-  const label = textStyle({ fontSize: 12, color: '#FFFFFF' });
+  const label = textStyle({ fontSize: 12, color: kColors.white });
   return (
-    <View
-      testID="course-controls"
-      style={[styles.controls, { height: scale(38), paddingLeft: scale(8) }]}
-    >
+    <View testID="course-controls" style={[styles.controls, sized.controls]}>
       <Pressable
         testID="course-play"
         accessibilityRole="button"
@@ -203,9 +202,9 @@ const PlayerControls = observer(function PlayerControls({
         maximumValue={state.totalSeconds.value}
         value={state.currentSliderValue.value}
         step={1}
-        minimumTrackTintColor={kSliderGreen}
-        maximumTrackTintColor="rgba(255, 255, 255, 0.5)"
-        thumbTintColor={kSliderGreen}
+        minimumTrackTintColor={kColors.green}
+        maximumTrackTintColor={kColors.whiteTrack}
+        thumbTintColor={kColors.green}
         onValueChange={(value) => state.onSliderChanged(value)}
         onSlidingComplete={() => state.onSliderReleased()}
       />
@@ -219,7 +218,7 @@ const PlayerControls = observer(function PlayerControls({
           {state.speedLabelIsDefault ? t('speed') : speedText(state.currentSpeed.value)}
         </Text>
       </Pressable>
-      <View style={{ width: scale(16) }} />
+      <View style={sized.controlGap} />
       <Pressable
         testID="course-quality"
         accessibilityRole="button"
@@ -228,7 +227,7 @@ const PlayerControls = observer(function PlayerControls({
       >
         <Text style={label}>{state.currentQuality.value}</Text>
       </Pressable>
-      <View style={{ width: scale(16) }} />
+      <View style={sized.controlGap} />
       <Pressable
         testID="course-fullscreen"
         accessibilityRole="button"
@@ -236,9 +235,9 @@ const PlayerControls = observer(function PlayerControls({
         hitSlop={6}
         onPress={() => state.toggleFullscreen()}
       >
-        <AssetImage path="assets/images/png/fullscreen.png" width={scale(18)} height={scale(18)} />
+        <AssetImage path="assets/images/png/fullscreen.png" {...sized.fullscreen} />
       </Pressable>
-      <View style={{ width: scale(16) }} />
+      <View style={sized.controlGap} />
     </View>
   );
 });
@@ -249,11 +248,11 @@ function PlayIcon({ playing }: { playing: boolean }) {
     <Svg width={side} height={side} viewBox="0 0 24 24">
       {playing ? (
         <>
-          <Rect x={6} y={5} width={4} height={14} fill="#FFFFFF" />
-          <Rect x={14} y={5} width={4} height={14} fill="#FFFFFF" />
+          <Rect x={6} y={5} width={4} height={14} fill={kColors.white} />
+          <Rect x={14} y={5} width={4} height={14} fill={kColors.white} />
         </>
       ) : (
-        <Path d="M8 5v14l11-7z" fill="#FFFFFF" />
+        <Path d="M8 5v14l11-7z" fill={kColors.white} />
       )}
     </Svg>
   );
@@ -290,13 +289,21 @@ const Pickers = observer(function Pickers({ state }: { state: CourseLearnPageSta
   );
 });
 
+const sizes = scaledStyles({
+  gap: { height: 8 },
+  courseVideoRetry: { padding: 16 },
+  controls: { height: 38, paddingLeft: 8 },
+  controlGap: { width: 16 },
+  fullscreen: { width: 18, height: 18 },
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground },
-  fullscreenPage: { backgroundColor: '#000000', justifyContent: 'center' },
-  video: { backgroundColor: '#000000', overflow: 'hidden' },
+  fullscreenPage: { backgroundColor: kColors.black, justifyContent: 'center' },
+  video: { backgroundColor: kColors.black, overflow: 'hidden' },
   // A video element is not stretched by its offsets: it needs its size.
   picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: kColors.black },
   centred: { textAlign: 'center' },
   controls: {
     position: 'absolute',
@@ -305,7 +312,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: kColors.videoShade,
   },
   slider: { flex: 1, height: 38, marginHorizontal: 8 },
 });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
+import { kMaskStyles } from '../../widgets/common/mask';
 import { ChatRoom } from '../conversation/chat_room';
 import type { CourseLearnPageState } from './course_learn_page_state';
 
@@ -13,6 +14,7 @@ export const MiniChatSheet = observer(function MiniChatSheet({
 }: {
   state: CourseLearnPageState;
 }) {
+  const sized = sizes();
   const window = useWindowDimensions();
   const open = state.miniChatOpen.value;
   return (
@@ -23,23 +25,14 @@ export const MiniChatSheet = observer(function MiniChatSheet({
       onRequestClose={() => state.closeMiniChat()}
       statusBarTranslucent
     >
-      <View style={styles.barrier}>
+      <View style={kMaskStyles.bottom}>
         <Pressable
           testID="mini-chat-barrier"
           style={styles.flex}
           onPress={() => state.closeMiniChat()}
         />
         <View testID="mini-chat-sheet" style={[styles.sheet, { height: window.height * 0.7 }]}>
-          <View
-            style={[
-              styles.room,
-              {
-                marginTop: scale(7),
-                borderTopLeftRadius: scale(16),
-                borderTopRightRadius: scale(16),
-              },
-            ]}
-          >
+          <View style={[styles.room, sized.room]}>
             {open ? (
               <ChatRoom
                 title={state.miniChatTitle}
@@ -51,8 +44,7 @@ export const MiniChatSheet = observer(function MiniChatSheet({
           </View>
           <AssetImage
             path="assets/images/png/mini_chat_top.png"
-            width={scale(113)}
-            height={scale(18)}
+            {...sized.miniChatTop}
             style={styles.handle}
           />
         </View>
@@ -61,8 +53,12 @@ export const MiniChatSheet = observer(function MiniChatSheet({
   );
 });
 
+const sizes = scaledStyles({
+  room: { marginTop: 7, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  miniChatTop: { width: 113, height: 18 },
+});
+
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   flex: { flex: 1 },
   sheet: { width: '100%', maxWidth: 430, alignSelf: 'center', backgroundColor: 'transparent' },
   room: { flex: 1, overflow: 'hidden', backgroundColor: kColors.pageBackground },

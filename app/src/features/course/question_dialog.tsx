@@ -3,12 +3,12 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
+import { kMaskStyles } from '../../widgets/common/mask';
 import type { CourseLearnPageState, QuestionDialog as Dialog } from './course_learn_page_state';
 
-const kRight = argb(0xff71b937);
-const kWrong = argb(0xffff6b6a);
 const kBackground = { width: 362, height: 440 };
 // The phone column of the web build is never wider than this.
 const kMaxWidth = 430;
@@ -39,7 +39,7 @@ export const QuestionDialog = observer(function QuestionDialog({
     >
       <Pressable
         testID="question-barrier"
-        style={styles.barrier}
+        style={kMaskStyles.centre}
         onPress={() => state.dismissQuestion()}
       >
         {dialog !== null ? <QuestionCard state={state} dialog={dialog} /> : null}
@@ -55,6 +55,7 @@ const QuestionCard = observer(function QuestionCard({
   state: CourseLearnPageState;
   dialog: Dialog;
 }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const window = useWindowDimensions();
   const width = Math.min(window.width, kMaxWidth) - scale(40);
@@ -72,14 +73,13 @@ const QuestionCard = observer(function QuestionCard({
         width={width}
         height={frameHeight}
         contentFit="fill"
-        style={[styles.frame, { top: scale(25) }]}
+        style={[styles.frame, sized.frame]}
       />
       <View style={styles.teacher}>
         <AssetImage
           testID="question-teacher"
           path={teacherPicture(dialog)}
-          width={scale(100)}
-          height={scale(110)}
+          {...sized.questionTeacher}
         />
       </View>
       <View
@@ -91,18 +91,18 @@ const QuestionCard = observer(function QuestionCard({
           bottom: scale(50),
         }}
       >
-        <Text style={textStyle({ fontSize: 12, color: '#9A9A9A' })}>{t('tasks')}</Text>
+        <Text style={textStyle({ fontSize: 12, color: kColors.inactiveText })}>{t('tasks')}</Text>
         <Text
           testID="question-title"
           style={[
             textStyle({ fontSize: 16, fontWeight: 600, color: kColors.text }),
             styles.title,
-            { marginTop: scale(6), maxWidth: scale(300) },
+            sized.title,
           ]}
         >
           {question.title}
         </Text>
-        <View style={[styles.mark, { height: scale(48), marginVertical: scale(6) }]}>
+        <View style={[styles.mark, sized.mark]}>
           {chosen !== '' ? (
             <AssetImage
               testID={dialog.answeredRight ? 'question-mark-right' : 'question-mark-wrong'}
@@ -111,14 +111,17 @@ const QuestionCard = observer(function QuestionCard({
                   ? 'assets/images/svg/right_big.svg'
                   : 'assets/images/svg/wrong_big.svg'
               }
-              width={scale(40)}
-              height={scale(40)}
+              {...sized.markIcon}
             />
           ) : null}
         </View>
         {question.options.map((option, i) => {
           const isChosen = option === chosen;
-          const border = isChosen ? (dialog.answeredRight ? kRight : kWrong) : '#FFFFFF';
+          const border = isChosen
+            ? dialog.answeredRight
+              ? kColors.green
+              : kColors.wrong
+            : kColors.white;
           return (
             <Pressable
               key={`${i}-${option}`}
@@ -134,7 +137,7 @@ const QuestionCard = observer(function QuestionCard({
                   marginBottom: scale(8),
                   paddingVertical: scale(10),
                   paddingHorizontal: scale(16),
-                  boxShadow: `0px ${scale(2)}px ${scale(8)}px rgba(80, 44, 44, 0.15)`,
+                  boxShadow: `0px ${scale(2)}px ${scale(8)}px ${kColors.shadow}`,
                 },
               ]}
             >
@@ -153,16 +156,18 @@ const QuestionCard = observer(function QuestionCard({
   );
 });
 
+const sizes = scaledStyles({
+  frame: { top: 25 },
+  title: { marginTop: 6, maxWidth: 300 },
+  mark: { height: 48, marginVertical: 6 },
+  questionTeacher: { width: 100, height: 110 },
+  markIcon: { width: 40, height: 40 },
+});
+
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   frame: { position: 'absolute', left: 0 },
   teacher: { alignItems: 'center' },
   title: { textAlign: 'center', alignSelf: 'center' },
   mark: { alignItems: 'center', justifyContent: 'center' },
-  option: { backgroundColor: '#FFFFFF', borderWidth: 2 },
+  option: { backgroundColor: kColors.white, borderWidth: 2 },
 });

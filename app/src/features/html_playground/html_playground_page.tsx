@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { ButtonLoading } from '../../widgets/common/button_loading';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { HtmlViewer } from '../../widgets/html_viewer/html_viewer';
 import { defaultHtmlViewerServices } from '../../widgets/html_viewer/html_viewer_services';
 import type { HtmlViewerServices } from '../../widgets/html_viewer/html_viewer_state';
@@ -67,18 +67,21 @@ export const HtmlPlaygroundPage = observer(function HtmlPlaygroundPage({
 });
 
 function PlaygroundLoading() {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   return (
     <View testID="html-playground-loading" style={styles.center}>
       <ButtonLoading />
-      <Text
-        style={[textStyle({ fontSize: 16, color: argb(0xff9e9e9e) }), { marginTop: scale(16) }]}
-      >
+      <Text style={[textStyle({ fontSize: 16, color: kColors.statusText }), sized.message]}>
         {t('loading')}
       </Text>
     </View>
   );
 }
+
+const sizes = scaledStyles({
+  message: { marginTop: 16 },
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground },

@@ -5,9 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { Tools } from '../../utils/tools';
 import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
+import { kMaskStyles } from '../../widgets/common/mask';
 import { useModalDismissal } from '../../widgets/common/modal_dismissal';
 import type { LoginPageState } from './login_page_state';
 
@@ -17,6 +19,7 @@ export const AgreementSheet = observer(function AgreementSheet({
 }: {
   state: LoginPageState;
 }) {
+  const sized = sizes();
   const { t, textStyle, language } = useI18n();
   const insets = useSafeAreaInsets();
   const open = state.sheet.value !== null;
@@ -24,7 +27,12 @@ export const AgreementSheet = observer(function AgreementSheet({
   // English words need spaces between the pieces; Chinese runs on.
   const gap = language === 'zh' ? '' : ' ';
   const body = textStyle({ fontSize: 14, color: kColors.text, height: 1.6 });
-  const link = textStyle({ fontSize: 14, color: '#96543D', decoration: 'underline', height: 1.6 });
+  const link = textStyle({
+    fontSize: 14,
+    color: kColors.accent,
+    decoration: 'underline',
+    height: 1.6,
+  });
   return (
     <Modal
       visible={open}
@@ -34,7 +42,7 @@ export const AgreementSheet = observer(function AgreementSheet({
       onDismiss={onDismiss}
       statusBarTranslucent
     >
-      <View style={styles.barrier}>
+      <View style={[kMaskStyles.bottom, styles.barrier]}>
         <View
           testID="agreement-sheet"
           style={[
@@ -49,14 +57,14 @@ export const AgreementSheet = observer(function AgreementSheet({
         >
           <Text
             style={[
-              textStyle({ fontSize: 17, fontWeight: 600, color: argbTitle }),
+              textStyle({ fontSize: 17, fontWeight: 600, color: kColors.appBarTitle }),
               styles.title,
-              { marginBottom: scale(12) },
+              sized.title,
             ]}
           >
             {t('TermsOfServiceAndPrivacyPolicyGuide')}
           </Text>
-          <Text style={[body, { marginBottom: scale(24) }]}>
+          <Text style={[body, sized.body]}>
             {t('readAndAgreePrefix') + gap}
             <Text style={link} onPress={() => void Tools.openTermsOfService(language)}>
               {t('readAndAgreeTermsOfService')}
@@ -94,10 +102,13 @@ export const AgreementSheet = observer(function AgreementSheet({
   );
 });
 
-const argbTitle = '#5E2B2C';
+const sizes = scaledStyles({
+  title: { marginBottom: 12 },
+  body: { marginBottom: 24 },
+});
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: kColors.maskDark },
   sheet: {
     backgroundColor: kColors.pageBackground,
     width: '100%',

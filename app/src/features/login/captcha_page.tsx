@@ -6,6 +6,7 @@ import { GlobalState } from '../../global_state';
 import { useI18n } from '../../utils/i18n_style';
 import { registry } from '../../utils/registry';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
 import { kColors } from '../../widgets/common/colors';
@@ -22,6 +23,7 @@ export const CaptchaPage = observer(function CaptchaPage({
   email,
   services = defaultCaptchaServices,
 }: CaptchaPageProps) {
+  const sized = sizes();
   const state = usePageState(() => new CaptchaPageState(email, services()));
   const { t, textStyle } = useI18n();
   const insets = useSafeAreaInsets();
@@ -42,17 +44,7 @@ export const CaptchaPage = observer(function CaptchaPage({
         <Text testID="captcha-sent-to" style={textStyle({ fontSize: 15, color: kColors.text })}>
           {t('emailSentTo', { email: hideEmail(state.email) })}
         </Text>
-        <View
-          style={[
-            styles.field,
-            {
-              height: scale(54),
-              borderRadius: scale(20),
-              marginTop: scale(20),
-              paddingHorizontal: scale(16),
-            },
-          ]}
-        >
+        <View style={[styles.field, sized.field]}>
           <TextInput
             testID="captcha-input"
             style={[
@@ -67,7 +59,7 @@ export const CaptchaPage = observer(function CaptchaPage({
             onChangeText={(text) => state.onCodeChanged(text)}
             maxLength={kCodeLength}
             placeholder={t('captchaHint')}
-            placeholderTextColor="rgba(44, 62, 80, 0.45)"
+            placeholderTextColor={kColors.placeholder}
             keyboardType="number-pad"
             inputMode="numeric"
             textContentType="oneTimeCode"
@@ -77,9 +69,7 @@ export const CaptchaPage = observer(function CaptchaPage({
           {state.invalidEmail.value ? null : <ResendControl state={state} />}
         </View>
         <View style={styles.flex} />
-        <Text
-          style={[textStyle({ fontSize: 12, color: 'rgba(44, 62, 80, 0.6)' }), styles.centerText]}
-        >
+        <Text style={[textStyle({ fontSize: 12, color: kColors.textMuted }), styles.centerText]}>
           {t('registerHint')}
         </Text>
       </View>
@@ -88,6 +78,7 @@ export const CaptchaPage = observer(function CaptchaPage({
 });
 
 const ResendControl = observer(function ResendControl({ state }: { state: CaptchaPageState }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const seconds = state.remainingTime.value;
   return (
@@ -97,15 +88,18 @@ const ResendControl = observer(function ResendControl({ state }: { state: Captch
       style={styles.resend}
       onPress={() => state.onResendTap()}
     >
-      <View style={[styles.divider, { height: scale(18), marginHorizontal: scale(12) }]} />
+      <View style={[styles.divider, sized.divider]} />
       {seconds === -1 ? (
-        <Text testID="captcha-resend-text" style={textStyle({ fontSize: 14, color: '#96543D' })}>
+        <Text
+          testID="captcha-resend-text"
+          style={textStyle({ fontSize: 14, color: kColors.accent })}
+        >
           {t('regainCaptcha')}
         </Text>
       ) : (
         <Text
           testID="captcha-countdown"
-          style={textStyle({ fontSize: 14, color: 'rgba(44, 62, 80, 0.6)', fontStyle: 'italic' })}
+          style={textStyle({ fontSize: 14, color: kColors.textMuted, fontStyle: 'italic' })}
         >
           {`${seconds}s`}
         </Text>
@@ -114,19 +108,24 @@ const ResendControl = observer(function ResendControl({ state }: { state: Captch
   );
 });
 
+const sizes = scaledStyles({
+  divider: { height: 18, marginHorizontal: 12 },
+  field: { height: 54, borderRadius: 20, marginTop: 20, paddingHorizontal: 16 },
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground },
   body: { flex: 1 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.white,
     borderWidth: 1,
-    borderColor: 'rgba(78, 47, 38, 0.15)',
+    borderColor: kColors.border,
   },
   input: { flex: 1, height: '100%', paddingVertical: 0, outlineStyle: 'none' } as object,
   resend: { flexDirection: 'row', alignItems: 'center', height: '100%' },
-  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: 'rgba(78, 47, 38, 0.3)' },
+  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: kColors.divider },
   flex: { flex: 1 },
   centerText: { textAlign: 'center' },
 });

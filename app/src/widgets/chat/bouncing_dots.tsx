@@ -1,17 +1,20 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { scale } from '../../utils/scale';
-import { argb } from '../common/colors';
+import { scaledStyles } from '../../utils/scaled_styles';
+import { kUseNativeDriver } from '../common/animation';
+import { kColors } from '../common/colors';
 
 /** Three dots that bounce in turn: something is on its way. */
 export function BouncingDots({
   testID = 'bouncing-dots',
-  color = argb(0xff96543d),
+  color = kColors.accent,
 }: {
   testID?: string;
   color?: string;
 }) {
+  const sized = sizes();
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -19,7 +22,7 @@ export function BouncingDots({
         toValue: 3,
         duration: 900,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: kUseNativeDriver,
       }),
     );
     loop.start();
@@ -27,11 +30,7 @@ export function BouncingDots({
   }, [phase]);
   const size = scale(7);
   return (
-    <View
-      testID={testID}
-      style={[styles.row, { height: scale(20), gap: scale(5) }]}
-      accessibilityRole="progressbar"
-    >
+    <View testID={testID} style={[styles.row, sized.row]} accessibilityRole="progressbar">
       {[0, 1, 2].map((i) => (
         <Animated.View
           key={i}
@@ -55,6 +54,10 @@ export function BouncingDots({
     </View>
   );
 }
+
+const sizes = scaledStyles({
+  row: { height: 20, gap: 5 },
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
-import { argb, kColors } from './colors';
+import { scaledStyles } from '../../utils/scaled_styles';
+import { kColors } from './colors';
+import { kMaskStyles } from './mask';
 
 export interface BottomPickerProps {
   open: boolean;
@@ -19,8 +21,6 @@ export interface BottomPickerProps {
   testID?: string;
 }
 
-const kAccent = argb(0xff96543d);
-
 /** A list in a sheet from the bottom: the learner marks one entry and confirms it; outside cancels. */
 export function BottomPicker({
   open,
@@ -32,6 +32,7 @@ export function BottomPicker({
   onCancel,
   testID = 'bottom-picker',
 }: BottomPickerProps) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(initialIndex);
@@ -46,13 +47,13 @@ export function BottomPicker({
       onRequestClose={onCancel}
       statusBarTranslucent
     >
-      <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onCancel}>
+      <Pressable testID={`${testID}-barrier`} style={kMaskStyles.bottom} onPress={onCancel}>
         <Pressable
           testID={testID}
           style={[styles.sheet, { paddingBottom: scale(12) + insets.bottom }]}
           onPress={() => undefined}
         >
-          <View style={[styles.header, { height: scale(48), paddingHorizontal: scale(16) }]}>
+          <View style={[styles.header, sized.header]}>
             <Text style={textStyle({ fontSize: 15, fontWeight: 700, color: kColors.text })}>
               {title}
             </Text>
@@ -62,12 +63,12 @@ export function BottomPicker({
               hitSlop={8}
               onPress={() => onConfirm(index)}
             >
-              <Text style={textStyle({ fontSize: 15, fontWeight: 600, color: kAccent })}>
+              <Text style={textStyle({ fontSize: 15, fontWeight: 600, color: kColors.accent })}>
                 {confirmLabel}
               </Text>
             </Pressable>
           </View>
-          <ScrollView style={{ maxHeight: scale(260) }}>
+          <ScrollView style={sized.scrollView}>
             {items.map((item, i) => {
               const chosen = i === index;
               return (
@@ -77,13 +78,13 @@ export function BottomPicker({
                   accessibilityRole="radio"
                   accessibilityState={{ selected: chosen }}
                   onPress={() => setIndex(i)}
-                  style={[styles.item, { height: scale(44) }, chosen ? styles.chosen : null]}
+                  style={[styles.item, sized.item, chosen ? styles.chosen : null]}
                 >
                   <Text
                     style={textStyle({
                       fontSize: 16,
                       fontWeight: chosen ? 700 : 400,
-                      color: chosen ? kAccent : kColors.text,
+                      color: chosen ? kColors.accent : kColors.text,
                     })}
                   >
                     {item}
@@ -98,10 +99,15 @@ export function BottomPicker({
   );
 }
 
+const sizes = scaledStyles({
+  header: { height: 48, paddingHorizontal: 16 },
+  scrollView: { maxHeight: 260 },
+  item: { height: 44 },
+});
+
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.white,
     width: '100%',
     maxWidth: 430,
     alignSelf: 'center',
@@ -113,8 +119,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDD',
+    borderBottomColor: kColors.separator,
   },
   item: { alignItems: 'center', justifyContent: 'center' },
-  chosen: { backgroundColor: 'rgba(150, 84, 61, 0.08)' },
+  chosen: { backgroundColor: kColors.accentWash },
 });

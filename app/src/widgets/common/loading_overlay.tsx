@@ -2,8 +2,10 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { ButtonLoading, kCommonLoadingPicture } from './button_loading';
+import { kColors } from './colors';
+import { kMaskStyles } from './mask';
 
 /** One caller's share of the overlay; hiding it twice does nothing. */
 export interface OverlayHandle {
@@ -52,32 +54,27 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
 }: {
   overlay?: LoadingOverlay;
 }) {
+  const sized = sizes();
   if (!overlay.visible) return null;
   return (
     <View
       testID="loading-overlay"
-      style={styles.mask}
+      style={[kMaskStyles.centre, styles.mask]}
       pointerEvents="auto"
       accessibilityViewIsModal
     >
-      <View style={[styles.box, { padding: scale(16), borderRadius: scale(8) }]}>
+      <View style={[styles.box, sized.box]}>
         <ButtonLoading picture={kCommonLoadingPicture} size={40} testID="loading-overlay-spinner" />
       </View>
     </View>
   );
 });
 
+const sizes = scaledStyles({
+  box: { padding: 16, borderRadius: 8 },
+});
+
 const styles = StyleSheet.create({
-  mask: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-  },
-  box: { backgroundColor: '#FFFFFF' },
+  mask: { zIndex: 1000 },
+  box: { backgroundColor: kColors.white },
 });

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { kToastIcons } from '../../config/enum';
 import type { FeedbackUtil, Toast } from '../../utils/feedback_util';
 import { useI18n } from '../../utils/i18n_style';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from './asset_image';
-import { argb } from './colors';
+import { kColors } from './colors';
 
 const kMaxShown = 3;
 
@@ -35,33 +35,32 @@ export const ToastHost = observer(function ToastHost({ feedback }: { feedback: F
 });
 
 const ToastView = observer(function ToastView({ toast }: { toast: Toast }) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   return (
     <View
       testID={`toast-${toast.type}`}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[
-        styles.toast,
-        {
-          paddingHorizontal: scale(16),
-          paddingVertical: scale(8),
-          borderRadius: scale(15),
-          marginTop: scale(8),
-        },
-      ]}
+      style={[styles.toast, sized.toast]}
     >
-      <AssetImage path={kToastIcons[toast.type]} width={scale(20)} height={scale(20)} />
-      <View style={{ width: scale(12) }} />
+      <AssetImage path={kToastIcons[toast.type]} {...sized.icon} />
+      <View style={sized.gap} />
       <Text
         numberOfLines={4}
         ellipsizeMode="tail"
-        style={[styles.message, textStyle({ fontSize: 12, color: '#FFFFFF' })]}
+        style={[styles.message, textStyle({ fontSize: 12, color: kColors.white })]}
       >
         {toast.message}
       </Text>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  gap: { width: 12 },
+  toast: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 15, marginTop: 8 },
+  icon: { width: 20, height: 20 },
 });
 
 const styles = StyleSheet.create({
@@ -76,7 +75,7 @@ const styles = StyleSheet.create({
   toast: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(0xff2c3e50),
+    backgroundColor: kColors.text,
     maxWidth: '100%',
   },
   message: { flexShrink: 1 },

@@ -16,11 +16,12 @@ import { useI18n } from '../../../utils/i18n_style';
 import { I18nUtil } from '../../../utils/i18n_util';
 import { registry } from '../../../utils/registry';
 import { scale } from '../../../utils/scale';
+import { scaledStyles } from '../../../utils/scaled_styles';
 import { usePageState } from '../../../utils/use_page_state';
 import { AppBar } from '../../../utils/widget_util';
 import { AssetImage } from '../../../widgets/common/asset_image';
 import { ButtonLoading, kCommonLoadingPicture } from '../../../widgets/common/button_loading';
-import { argb, kColors } from '../../../widgets/common/colors';
+import { kColors, kCardShadow } from '../../../widgets/common/colors';
 import {
   kFooterTriggerHeight,
   SmartRefresherFooter,
@@ -68,7 +69,7 @@ const RecordsArea = observer(function RecordsArea({ state }: { state: QARecordsS
   if (state.currentList.length === 0) {
     return (
       <View testID="qa-records-empty" style={styles.centred}>
-        <Text style={textStyle({ fontSize: 14, color: argb(0x992c3e50) })}>{t('noRecord')}</Text>
+        <Text style={textStyle({ fontSize: 14, color: kColors.textMuted })}>{t('noRecord')}</Text>
       </View>
     );
   }
@@ -83,6 +84,7 @@ const RecordList = observer(function RecordList({
   state: QARecordsState;
   tab: RecordsTab;
 }) {
+  const sized = sizes();
   const { t } = useI18n();
   const controller = state.refreshControllers[tab];
   const status = controller.status.value;
@@ -102,7 +104,7 @@ const RecordList = observer(function RecordList({
       renderItem={({ item, index }) => (
         <RecordCard state={state} item={item} last={index === records.length - 1} />
       )}
-      contentContainerStyle={{ paddingHorizontal: scale(16), paddingTop: scale(12) }}
+      contentContainerStyle={sized.recordCard}
       onEndReached={() => void state.onLoadMore()}
       onEndReachedThreshold={0.2}
       onScroll={onScroll}
@@ -138,6 +140,7 @@ const RecordCard = observer(function RecordCard({
   item: QARecordItem;
   last: boolean;
 }) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   return (
     <Pressable
@@ -150,17 +153,12 @@ const RecordCard = observer(function RecordCard({
       ]}
     >
       <View style={styles.cardTexts}>
-        <View
-          style={[
-            styles.chip,
-            { borderRadius: scale(6), paddingHorizontal: scale(8), paddingVertical: scale(2) },
-          ]}
-        >
+        <View style={[styles.chip, sized.chip]}>
           <Text
             testID="qa-record-title"
             numberOfLines={1}
             adjustsFontSizeToFit
-            style={textStyle({ fontSize: 12, color: '#FFFFFF' })}
+            style={textStyle({ fontSize: 12, color: kColors.white })}
           >
             {state.titleOf(item)}
           </Text>
@@ -171,7 +169,7 @@ const RecordCard = observer(function RecordCard({
           ellipsizeMode="tail"
           style={[
             textStyle({ fontSize: 15, color: kColors.text, height: 1.4 }),
-            { marginTop: scale(8) },
+            sized.qaRecordContent,
           ]}
         >
           {item.content}
@@ -179,16 +177,23 @@ const RecordCard = observer(function RecordCard({
         <Text
           testID="qa-record-time"
           style={[
-            textStyle({ fontSize: 12, color: argb(0x802c3e50), useChineseFont: true }),
-            { marginTop: scale(8) },
+            textStyle({ fontSize: 12, color: kColors.textHint, useChineseFont: true }),
+            sized.qaRecordContent,
           ]}
         >
           {formatRecordTime(item.timestamp)}
         </Text>
       </View>
-      <AssetImage path="assets/images/svg/arrow_right.svg" width={scale(16)} height={scale(16)} />
+      <AssetImage path="assets/images/svg/arrow_right.svg" {...sized.arrowRight} />
     </Pressable>
   );
+});
+
+const sizes = scaledStyles({
+  recordCard: { paddingHorizontal: 16, paddingTop: 12 },
+  chip: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  qaRecordContent: { marginTop: 8 },
+  arrowRight: { width: 16, height: 16 },
 });
 
 const styles = StyleSheet.create({
@@ -198,9 +203,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 10px rgba(80, 44, 44, 0.08)',
+    backgroundColor: kColors.white,
+    boxShadow: kCardShadow,
   },
   cardTexts: { flex: 1, marginRight: 12 },
-  chip: { alignSelf: 'flex-start', backgroundColor: argb(0x995e7a8a), maxWidth: '100%' },
+  chip: { alignSelf: 'flex-start', backgroundColor: kColors.slateChip, maxWidth: '100%' },
 });

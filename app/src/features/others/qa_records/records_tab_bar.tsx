@@ -2,19 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../utils/i18n_style';
-import { scale } from '../../../utils/scale';
-import { argb } from '../../../widgets/common/colors';
+import { scaledStyles } from '../../../utils/scaled_styles';
+import { kColors } from '../../../widgets/common/colors';
 import { MeasureSize } from '../../../widgets/common/measure_size';
 import { TabUnderline } from '../../../widgets/common/tab_underline';
 import type { QARecordsState, RecordsTab } from './qa_records_state';
 
-const kDark = argb(0xff5e2b2c);
-
 /** The two labels, each in its half and leaning towards the centre, and the underline beneath them. */
 export const RecordsTabBar = observer(function RecordsTabBar({ state }: { state: QARecordsState }) {
+  const sized = sizes();
   const { t } = useI18n();
   return (
-    <View testID="qa-records-tabs" style={{ paddingTop: scale(8) }}>
+    <View testID="qa-records-tabs" style={sized.qaRecordsTabs}>
       <View style={styles.labels}>
         <View style={[styles.half, styles.towardsRight]}>
           <TabLabel state={state} tab={0} text={t('qaRecordsTitle')} />
@@ -42,6 +41,7 @@ const TabLabel = observer(function TabLabel({
   tab: RecordsTab;
   text: string;
 }) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   const selected = state.tabIndex.value === tab;
   return (
@@ -50,13 +50,17 @@ const TabLabel = observer(function TabLabel({
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       onPress={() => state.selectTab(tab)}
-      style={{ paddingHorizontal: scale(16), paddingVertical: scale(8) }}
+      style={sized.tab}
     >
       <MeasureSize onChange={(size) => state.setTabWidth(tab, size.width)}>
         <Text
           numberOfLines={1}
           style={[
-            textStyle({ fontSize: 16, fontWeight: selected ? 700 : 400, color: kDark }),
+            textStyle({
+              fontSize: 16,
+              fontWeight: selected ? 700 : 400,
+              color: kColors.appBarTitle,
+            }),
             { opacity: selected ? 1 : 0.5 },
           ]}
         >
@@ -65,6 +69,11 @@ const TabLabel = observer(function TabLabel({
       </MeasureSize>
     </Pressable>
   );
+});
+
+const sizes = scaledStyles({
+  qaRecordsTabs: { paddingTop: 8 },
+  tab: { paddingHorizontal: 16, paddingVertical: 8 },
 });
 
 const styles = StyleSheet.create({
