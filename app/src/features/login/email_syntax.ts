@@ -4,7 +4,8 @@
 // second "@", even quoted: an address that prints as something else never gets a code.
 
 const kAtext = /^[A-Za-z0-9!#$%&'*+\-/=?^_`{|}~\p{L}\p{M}\p{N}]+$/u;
-const kQuoted = /^"(?:[\x20\x21\x23-\x3f\x41-\x5b\x5d-\x7e\p{L}\p{M}\p{N}]|\\[\x20-\x3f\x41-\x7e])*"$/u;
+const kQuoted =
+  /^"(?:[\x20\x21\x23-\x3f\x41-\x5b\x5d-\x7e\p{L}\p{M}\p{N}]|\\[\x20-\x3f\x41-\x7e])*"$/u;
 const kLabel = /^[\p{L}\p{N}](?:[\p{L}\p{M}\p{N}-]{0,61}[\p{L}\p{M}\p{N}])?$/u;
 
 function isDotAtom(text: string): boolean {
