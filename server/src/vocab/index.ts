@@ -13,6 +13,7 @@ import {
   type QuizItem,
   type SubmittedAnswer,
 } from './quiz.js';
+import { taughtLemmas } from './taught_words.js';
 import { wordList } from './word_list.js';
 
 /** Tests handed out are kept this many per learner, so one fetched on another device still scores. */
@@ -79,6 +80,7 @@ export async function vocabRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app.sorelin;
   applySchema(db, vocabSchema);
   checkCoverage(wordList());
+  const taught = taughtLemmas(wordList(), settings.staticDir);
 
   const saveTest = db.transaction((userId: number, items: QuizItem[]) => {
     db.prepare('INSERT INTO vocab_tests (user_id, items, created_at) VALUES (?, ?, ?)').run(
@@ -113,7 +115,7 @@ export async function vocabRoutes(app: FastifyInstance): Promise<void> {
   app.get('/dify/answerQuestions', async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const items = buildQuiz(wordList(), languageOf(request));
+    const items = buildQuiz(wordList(), languageOf(request), undefined, taught);
     saveTest(user.id, items);
     return ok(toRecords(items));
   });
