@@ -43,7 +43,14 @@ export const SingleSelectPage = observer(function SingleSelectPage({
               },
             ]}
           >
-            <Text style={textStyle({ fontSize: 15, color: kColors.text })}>
+            <Text
+              style={textStyle({
+                fontSize: 15,
+                color: kColors.text,
+                useChineseFont: entry.labelLanguage === 'zh',
+                useEnglishFont: entry.labelLanguage === 'en',
+              })}
+            >
               {t(entry.labelKey)}
             </Text>
             <CheckMark
