@@ -2,6 +2,7 @@ import type { CourseOutlineItem } from '../../models/course_outline';
 import type { Questions } from '../../models/course_toc';
 import { textOf } from '../../models/record';
 import type { KnowledgeCardItem } from '../../models/view_model/knowledge_card_item';
+import type { TranslationKey } from '../../utils/translation_keys';
 
 /** Every full-screen page, in the order of the route table. */
 export const kRouteNames = [
@@ -57,14 +58,15 @@ export class CaptchaRouteArgs extends RouteArgs {
 export class SingleSelectRouteArgs extends RouteArgs {
   protected readonly typeName = 'SingleSelectRouteArgs';
   readonly key: string | null;
-  readonly title: string;
+  /** The page title's translation key. */
+  readonly title: TranslationKey;
   readonly type: number;
   readonly value: number;
   readonly onSelect: (value: number) => void;
 
   constructor(args: {
     key?: string | null;
-    title: string;
+    title: TranslationKey;
     type: number;
     value: number;
     onSelect: (value: number) => void;
