@@ -7,10 +7,7 @@ const log = new Logger('ContactUsPage');
 
 export type ContactKind = 'email' | 'website';
 
-const kContactToasts: Record<
-  ContactKind,
-  { success: TranslationKey; fail: TranslationKey }
-> = {
+const kContactToasts: Record<ContactKind, { success: TranslationKey; fail: TranslationKey }> = {
   email: { success: 'copyEmailSuccess', fail: 'copyEmailFail' },
   website: { success: 'copyWebsiteSuccess', fail: 'copyWebsiteFail' },
 };
