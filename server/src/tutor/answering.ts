@@ -10,12 +10,13 @@ import { latinNumeral, lookupWord, phraseKey } from './latin.js';
 import { join, L, type Line } from './lines.js';
 import type { Persona, SelfLines, SelfTopic, Teacher } from './persona_types.js';
 import { withTeacher } from './personas.js';
-import { type NounPhrase, phraseIn, phrasesIn, phraseSense } from './phrases.js';
+import { adjectiveIn, type NounPhrase, phraseIn, phrasesIn, phraseSense } from './phrases.js';
 import { FOLLOW_UPS, type Question, type Topic } from './questions.js';
 import type { Intent, PlaceRef, Relative, Relatives, Thing, Weather } from './understanding.js';
 
 /** Every fixed line of the answers, for reading the tutor's replies back. */
 export const FIXED = {
+  thankYou: L('Grātiās tibi!', '谢谢你！', 'Thank you!'),
   yes: L('Ita!', '是的！', 'Yes!'),
   andYouWhatIs: L(
     'Et tū? Quod nōmen tibi est?',
@@ -546,7 +547,30 @@ function told(speaker: Speaker, state: ConversationState, intent: Intent): Said 
     }
     case 'tellTutor': {
       const own = selfLine(speaker, 'study');
-      return { line: join(FIXED.yes, own) };
+      return { line: join(intent.praise ? FIXED.thankYou : FIXED.yes, own) };
+    }
+    case 'lovesTutor':
+      return { line: join(FIXED.thankYou, selfLine(speaker, 'likes')) };
+    case 'statement': {
+      const n = intent.subject.number;
+      const gender =
+        intent.subject.head.gender === 'c' || !intent.subject.head.gender
+          ? 'm'
+          : intent.subject.head.gender;
+      const subject = phraseIn(intent.subject, 'nom');
+      const predicate = adjectiveIn(intent.predicate, 'nom', n, gender);
+      if (!subject || !predicate) return undefined;
+      const verb = `${intent.negated ? 'nōn ' : ''}${n === 'p' ? 'sunt' : 'est'}`;
+      const s = senses([intent.subject]);
+      const p = lookupWord(intent.predicate.lemma);
+      const pEn = p?.en ?? (intent.predicate.meaning ?? '').split(/[,;(]/)[0]!.trim();
+      return {
+        line: L(
+          `Ita, ${subject} ${predicate} ${verb}.`,
+          `是的，${s.zh}${intent.negated ? '不' : ''}${p?.zh ?? pEn}。`,
+          `Yes, the ${s.en} ${n === 'p' ? 'are' : 'is'}${intent.negated ? ' not' : ''} ${pEn}.`,
+        ),
+      };
     }
     case 'tellWeather':
       return { line: WEATHER_LINES[intent.weather] };

@@ -17,6 +17,7 @@ import {
   romanNumeral,
 } from './latin.js';
 import { join, L, type Line } from './lines.js';
+import { knownAnswer } from './persona_knowledge.js';
 import { type Persona, type Teacher, teacherSelf, withTeacher } from './personas.js';
 import { FOLLOW_UPS, GENERAL, type Question, TOPIC_ORDER } from './questions.js';
 import { type Reading, readTurn } from './reading.js';
@@ -398,11 +399,20 @@ export async function offlineReply(
   }
   let note: Note | undefined;
   if (said.length === 0) {
-    // Correct Latin the tutor has no rule for: say what it understood, in the learner's language.
-    const understood =
-      reading.language === 'latin' && reading.unknown.length === 0
-        ? await ctx.translate(turn.query, NOTE_LANGUAGE(turn))
+    const readable = reading.language === 'latin' && reading.unknown.length === 0;
+    const open = state.lastQuestion;
+    // An open question ("Quid est amīcitia?") takes any answer the tutor can read.
+    if (readable && open?.other && !open.expects && !/\?/.test(turn.query)) {
+      return { line: join(open.other, nextQuestion(speaker, state)?.line) };
+    }
+    // A question about something the persona has lines on.
+    const known =
+      reading.language !== 'foreign'
+        ? knownAnswer(turn.query, persona, teacher, speaker.self, state)
         : undefined;
+    if (known) return { line: join(known, nextQuestion(speaker, state)?.line) };
+    // Correct Latin the tutor has no rule for: say what it understood, in the learner's language.
+    const understood = readable ? await ctx.translate(turn.query, NOTE_LANGUAGE(turn)) : undefined;
     if (!understood?.complete) return notUnderstood(turn, ctx, state, reading, freeSpeak);
     said.push({ line: /\?/.test(turn.query) ? TUTOR_LINES.goodQuestion : TUTOR_LINES.understood });
     note =

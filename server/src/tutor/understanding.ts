@@ -8,7 +8,7 @@ import type { Analysis, Token } from '../latin/analyser.js';
 import { withPerson } from '../latin/inflect.js';
 import { numeralValue as glossNumeral } from './latin.js';
 import type { SelfTopic } from './persona_types.js';
-import { type NounPhrase, nounPhrases } from './phrases.js';
+import { type Lexeme, type NounPhrase, nounPhrases } from './phrases.js';
 import { type Place, placeOfForeign, placeOfWord } from './places.js';
 
 /** Where the learner lives or comes from: a known place, or a phrase such as "in urbe magna". */
@@ -69,7 +69,14 @@ export type Intent =
   | { readonly kind: 'tellStudy'; readonly thing: Thing; readonly negated: boolean }
   | { readonly kind: 'tellWeather'; readonly weather: Weather }
   | { readonly kind: 'tellSelf'; readonly what: NounPhrase }
-  | { readonly kind: 'tellTutor' }
+  | { readonly kind: 'tellTutor'; readonly praise: boolean }
+  | { readonly kind: 'lovesTutor' }
+  | {
+      readonly kind: 'statement';
+      readonly subject: NounPhrase;
+      readonly predicate: Lexeme;
+      readonly negated: boolean;
+    }
   | { readonly kind: 'nameOf'; readonly name: string }
   | { readonly kind: 'askTime' }
   | { readonly kind: 'askDay' }
@@ -373,7 +380,9 @@ function tellFamily(tokens: readonly Token[]): Intent | undefined {
   });
   if (!found) return undefined;
   const negated = tokens.some((t) => NEGATIONS.has(t.word));
-  if (habeo < 0 && !tokens.some((t) => t.word === 'sunt' || t.word === 'est')) return undefined;
+  // "Habeō frātrem", "Mihi est frāter", "Quattuor in familiā sunt"; "Canis est niger" says something else.
+  const mihiEst = has(tokens, 'mihi') && has(tokens, 'est');
+  if (habeo < 0 && !has(tokens, 'sunt') && !mihiEst) return undefined;
   return { kind: 'tellFamily', relatives: { counts: negated ? {} : counts, none: negated } };
 }
 
@@ -531,7 +540,13 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
         )),
   );
   if (called >= 0 && !question) {
-    const named = tokens.filter((t, i) => i !== called && t.capitalised && looksLikeName(t));
+    const named = tokens.filter(
+      (t, i) =>
+        i !== called &&
+        t.capitalised &&
+        looksLikeName(t, i > 0) &&
+        !t.analysis.analyses.some((a) => a.pos === 'noun' && RELATIVE_OF[a.lemma]),
+    );
     if (named.length > 0) return { kind: 'nameOf', name: shownName(named) };
   }
   const venio = findVerb(tokens, ['venio', 'orior'], 1);
@@ -564,6 +579,9 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
   }
   const family = tellFamily(tokens);
   if (family) return family;
+  // "Puella est laeta" is about the girl, not about how the learner feels.
+  const said = !question ? statement(tokens) : undefined;
+  if (said) return said;
   const state = wellbeing(tokens);
   if (state) return state;
   for (const [re, weather] of WEATHER)
@@ -571,8 +589,14 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
 
   const self = !question ? tellSelf(tokens) : undefined;
   if (self) return self;
-  if (!question && has(tokens, 'es') && has(tokens, 'tu') && tokens.length <= 5)
-    return { kind: 'tellTutor' };
+  if (!question && has(tokens, 'es') && tokens.length <= 5) {
+    const praise = tokens.some(
+      (t) => t.word !== 'es' && t.analysis.analyses.some((a) => a.pos === 'adj'),
+    );
+    return { kind: 'tellTutor', praise };
+  }
+  if (!question && has(tokens, 'te') && tokens.some((t) => finite(t, LIKE_VERBS, 1)))
+    return { kind: 'lovesTutor' };
 
   const verbIntent = (
     lemmas: readonly string[],
@@ -619,6 +643,31 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
   if (years !== undefined && tokens.length <= 3) return { kind: 'number', value: years };
   const bare = barePhrase(tokens);
   return bare;
+}
+
+/** "Amīcitia est bona", "Fēmina pulcher est": a noun and what it is, to be said back agreeing. */
+function statement(tokens: readonly Token[]): Intent | undefined {
+  const copula = tokens.findIndex((t) => t.word === 'est' || t.word === 'sunt');
+  if (copula < 0) return undefined;
+  const rest = tokens.filter((_, i) => i !== copula);
+  const [subject] = nounPhrases(rest, ['nom']);
+  if (!subject) return undefined;
+  const negated = tokens.some((t) => NEGATIONS.has(t.word));
+  const isPredicate = (a: Analysis) =>
+    a.pos === 'adj' && a.case === 'nom' && !['meus', 'tuus', 'noster', 'vester'].includes(a.lemma);
+  // The adjective standing apart from the noun, or the last one written beside it.
+  const apart = rest
+    .find((t, i) => !subject.span.includes(i) && t.analysis.analyses.some(isPredicate))
+    ?.analysis.analyses.find(isPredicate);
+  const predicate: Lexeme | undefined = apart
+    ? { lemma: apart.lemma, dictionaryForm: apart.dictionaryForm, meaning: apart.meanings[0] }
+    : subject.adjectives.filter((a) => !/^(meus|tuus|noster|vester|numeral)/.test(a.lemma)).at(-1);
+  if (!predicate) return undefined;
+  const own = {
+    ...subject,
+    adjectives: subject.adjectives.filter((a) => a.lemma !== predicate.lemma),
+  };
+  return { kind: 'statement', subject: own, predicate, negated };
 }
 
 /** "Ego sum puella", "Discipulus sum": what the learner is. */
