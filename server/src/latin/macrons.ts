@@ -53,6 +53,20 @@ function buildIndex(): Map<string, Candidate[]> {
   return out;
 }
 
+let headwords: Set<string> | undefined;
+
+/** The dictionary forms of the lexicon's regular words ("amo", "liber", "bonus"): the words a beginner meets. */
+export function lexiconHeadwords(): ReadonlySet<string> {
+  headwords ??= new Set(
+    readFileSync(LEXICON_FILE, 'utf8')
+      .split('\n')
+      .map((line) => line.trim().split(/\s+/))
+      .filter(([kind, first]) => kind && kind !== 'w' && !kind.startsWith('#') && first)
+      .map(([, first]) => keyOf(first!)),
+  );
+  return headwords;
+}
+
 function candidates(key: string): { list: Candidate[]; enclitic: string } | undefined {
   index ??= buildIndex();
   const direct = index.get(key);

@@ -45,7 +45,6 @@ const MOTION = new Set([
   'curro',
   'propero',
   'festino',
-  'navigo',
   'redeo',
   'intro',
   'pervenio',
@@ -326,8 +325,9 @@ export const objectCase: Check = ({ clauses }) =>
         ? personals.find(
             (w) =>
               w !== subjectPronoun &&
-              (!impliedSubject || (w.i > verb.word.i && !agreesWithVerb(w))) &&
-              !subject?.words.includes(w) &&
+              (impliedSubject
+                ? w.i > verb.word.i && !agreesWithVerb(w)
+                : !subject?.words.includes(w)) &&
               PERSONAL_PERSON[personalLemma(w)!]![1] === 's',
           )
         : undefined;

@@ -4,7 +4,8 @@
 
 import type { LatinAnalyser } from '../latin/analyser.js';
 import { type Analysis, frequencyRank, type Gender } from '../latin/analysis.js';
-import { stripMacrons } from '../latin/macrons.js';
+import { lexiconHeadwords, stripMacrons } from '../latin/macrons.js';
+import { wordList } from '../vocab/word_list.js';
 
 export interface Word {
   readonly i: number;
@@ -31,6 +32,16 @@ export interface Sentence {
 
 const WORD = /[A-Za-z\u00C0-\u024F](?:[A-Za-z\u00C0-\u024F]|\p{M})*/gu;
 
+let beginner: Set<string> | undefined;
+/** Words of the course and the tutor count as frequent, whatever the dictionary's class ("liber" is D there). */
+export function beginnerWord(lemma: string): boolean {
+  beginner ??= new Set([
+    ...lexiconHeadwords(),
+    ...wordList().map((w) => w.lemma.replace(/v/g, 'u')),
+  ]);
+  return beginner.has(lemma.toLowerCase().replace(/j/g, 'i').replace(/v/g, 'u'));
+}
+
 /**
  * Readings of one form worth considering: those within one frequency class of the
  * commonest, and never an uncommon sense (E or rarer) beside a common one, so that
@@ -38,10 +49,11 @@ const WORD = /[A-Za-z\u00C0-\u024F](?:[A-Za-z\u00C0-\u024F]|\p{M})*/gu;
  */
 export function plausibleReadings(analyses: readonly Analysis[]): Analysis[] {
   if (analyses.length === 0) return [];
-  const best = Math.min(...analyses.map((a) => frequencyRank(a.frequency)));
+  const rankOf = (a: Analysis) => (beginnerWord(a.lemma) ? 0 : frequencyRank(a.frequency));
+  const best = Math.min(...analyses.map(rankOf));
   const rare = frequencyRank('E');
   return analyses.filter((a) => {
-    const rank = frequencyRank(a.frequency);
+    const rank = rankOf(a);
     return rank <= best + 1 && (rank < rare || best >= rare);
   });
 }
