@@ -23,6 +23,8 @@ export interface Word {
   readonly known: boolean;
   /** The punctuation right after the word, if any: "," "." "?" … */
   readonly after: string;
+  /** An enclitic the analyser split off: "que", "ne" or "ve". */
+  readonly enclitic?: string;
 }
 
 export interface Sentence {
@@ -116,6 +118,7 @@ export async function readSentence(analyser: LatinAnalyser, text: string): Promi
           : [],
       known: known || capitalised,
       after: text.slice(end, next).replace(/\s+/g, ''),
+      enclitic: analysed[i]?.enclitic,
     };
   });
   return { text, words };
@@ -198,7 +201,8 @@ export function clauses(sentence: Sentence): Word[][] {
       );
       if (cut < 0) break;
       out.push(rest.slice(0, cut));
-      rest = rest.slice(cut + 1);
+      // The conjunction opens the next clause: a translation says how the two are joined.
+      rest = rest.slice(cut);
     }
     out.push(rest);
   }
