@@ -74,6 +74,9 @@ const IDIOMS: Record<string, Rendered> = {
   'et tu': { en: 'And you?', zh: '你呢？' },
 };
 
+const LOWER_START =
+  /^(The|My|Your|His|Her|Our|Their|He\/she|He|She|We|You|They|It|This|That|There|What|Where|Who|Why|When|How|Do|Does|Did|Is|Are|Am|Was|Were|Will|Can|Could|A|An|Yes|No|Perhaps|Indeed)\b/;
+
 const strip = (text: string) => text.replace(/[.?!。？！]$/, '');
 
 /** The sentence in English and Chinese, or undefined when a clause cannot be parsed. */
@@ -121,8 +124,9 @@ export function translateSentence(sentence: Sentence, question: boolean): Render
   const en = parts
     .map((p, k) => {
       const text = strip(p.r.en);
+      // "…, but Julia does not love Marcus": names and "I" keep their capital.
       const body =
-        k === 0 || text.startsWith('I ') ? text : text.charAt(0).toLowerCase() + text.slice(1);
+        k === 0 || !LOWER_START.test(text) ? text : text.charAt(0).toLowerCase() + text.slice(1);
       const joiner = p.joiner ? JOINED[p.joiner]?.en : undefined;
       return k === 0 ? body : `${joiner ? `, ${joiner}` : ','} ${body}`;
     })

@@ -59,6 +59,9 @@ export interface ClauseParse {
   readonly joiner?: Word;
 }
 
+const POSSESSIVE = new Set(['meus', 'tuus', 'suus', 'noster', 'vester']);
+// "domum", "domi", "rus": home and the country are where one goes or is, without a preposition.
+const HOME = new Set(['domum', 'domi', 'rus', 'ruri']);
 const QUESTION_WORDS = new Set<string>([
   'quid',
   'quis',
@@ -90,9 +93,9 @@ export const isNounReading = (a: Analysis) =>
   (a.pos === 'pron' &&
     (a.lemma in PERSONAL_PERSON ||
       ['is', 'ille', 'hic', 'quis', 'qui', 'nihil'].includes(a.lemma)));
+const DETERMINERS = new Set(['ille', 'hic', 'is', 'iste', 'ipse']);
 const adjectiveReading = (a: Analysis) =>
-  (a.pos === 'adj' && a.lemma !== 'natus') ||
-  (a.pos === 'pron' && ['ille', 'hic', 'is', 'iste', 'ipse'].includes(a.lemma));
+  (a.pos === 'adj' && a.lemma !== 'natus') || (a.pos === 'pron' && DETERMINERS.has(a.lemma));
 
 interface Parsing {
   readonly words: readonly Word[];
@@ -157,6 +160,15 @@ function nominalAt(p: Parsing, w: Word, cases: readonly Case[] | undefined): Nom
   return { head, word: w, adjectives, count, owner, and };
 }
 
+/** "ille vir": a demonstrative beside a noun it agrees with is that noun's adjective. */
+function beside(words: readonly Word[], w: Word, a: Analysis): boolean {
+  if (a.pos !== 'pron' || !DETERMINERS.has(a.lemma)) return false;
+  const at = words.indexOf(w);
+  return [words[at - 1], words[at + 1]].some((x) =>
+    x?.readings.some((n) => n.pos === 'noun' && agrees(n, a)),
+  );
+}
+
 const PERSONS: Record<string, readonly [1 | 2 | 3, 's' | 'p']> = PERSONAL_PERSON;
 
 /** The clause taken apart, or undefined when a word finds no place. */
@@ -164,7 +176,13 @@ export function parseClause(words: readonly Word[], question: boolean): ClausePa
   const p: Parsing = { words, used: new Set() };
   const take = (w: Word) => p.used.add(w.i);
   let joiner: Word | undefined;
-  if (words.length > 1 && JOINERS.has(words[0]!.word) && !has(words[0], (a) => a.pos === 'prep')) {
+  const opensQuestion = question && QUESTION_WORDS.has(words[0]!.word);
+  if (
+    words.length > 1 &&
+    JOINERS.has(words[0]!.word) &&
+    !opensQuestion &&
+    !has(words[0], (a) => a.pos === 'prep')
+  ) {
     joiner = words[0];
     take(words[0]!);
   }
@@ -248,15 +266,17 @@ export function parseClause(words: readonly Word[], question: boolean): ClausePa
   let subject: Nominal | undefined;
   for (const w of words) {
     if (!free(p, w)) continue;
+    // "Ego et frater meus sumus": a noun joined by "et" to another makes a plural subject.
+    const joined = number === 'p' && words[words.indexOf(w) + 1]?.word === 'et';
     const reading = w.readings.find(
       (a) =>
         isNounReading(a) &&
         a.case === 'nom' &&
+        !beside(words, w, a) &&
         (a.lemma in PERSONS
-          ? PERSONS[a.lemma]![0] === person && PERSONS[a.lemma]![1] === number
-          : person === 3 &&
-            (a.number === number ||
-              (number === 'p' && words[words.indexOf(w) + 1]?.word === 'et'))),
+          ? (PERSONS[a.lemma]![0] === person && PERSONS[a.lemma]![1] === number) ||
+            (joined && PERSONS[a.lemma]![0] <= person)
+          : person === 3 && (a.number === number || joined)),
     );
     if (reading) {
       subject = nominalAt(p, w, ['nom']);
@@ -269,6 +289,11 @@ export function parseClause(words: readonly Word[], question: boolean): ClausePa
   let place: Modifier | undefined;
   for (const w of words) {
     if (!free(p, w)) continue;
+    if (HOME.has(w.word)) {
+      place = { a: w.readings[0]!, word: w };
+      take(w);
+      continue;
+    }
     const loc = find(
       w,
       (a) => a.case === 'loc' && (a.proper === true || a.lemma === 'domus' || a.lemma === 'rus'),
@@ -317,6 +342,16 @@ export function parseClause(words: readonly Word[], question: boolean): ClausePa
     if (!object && has(w, (a) => isNounReading(a) && a.case === 'acc')) {
       object = nominalAt(p, w, ['acc']);
       if (object) continue;
+    }
+  }
+  // After "est", an adjective that went with the subject says what the subject is: "Estne canis tuus magnus?".
+  if (sum && !predicate && subject && !questionWord) {
+    const last = subject.adjectives
+      .filter((m) => m.a.pos === 'adj' && !POSSESSIVE.has(m.a.lemma))
+      .at(-1);
+    if (last && last.word.i > subject.word.i) {
+      predicate = last;
+      subject = { ...subject, adjectives: subject.adjectives.filter((m) => m !== last) };
     }
   }
   const adverbs: Modifier[] = [];

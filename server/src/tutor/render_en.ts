@@ -85,8 +85,13 @@ function personal(a: Analysis, role: Role): string | undefined {
 
 /** A noun phrase: "my black dog", "the girl", "two brothers", "Marcus's book". */
 export function nominalEn(n: Nominal, role: Role, article = true): string | undefined {
+  if (n.head.pos === 'pron' && n.and && n.head.lemma === 'ego') return joinedWithMe(n, role);
   const pron = n.head.pos === 'pron' ? personal(n.head, role) : undefined;
-  if (n.head.pos === 'pron') return pron;
+  if (n.head.pos === 'pron' && !n.and) return pron;
+  if (n.head.pos === 'pron') {
+    const second = nominalEn(n.and!, role);
+    return pron && second ? `${pron} and ${second}` : undefined;
+  }
   const language =
     n.head.lemma === 'lingua' && n.adjectives.length === 1
       ? LANGUAGES[n.adjectives[0]!.a.lemma]
@@ -96,15 +101,18 @@ export function nominalEn(n: Nominal, role: Role, article = true): string | unde
   if (!noun) return undefined;
   const adjs = n.adjectives.map((m) => englishSense(m.a, m.word.word));
   if (adjs.some((x) => !x)) return undefined;
-  const possessive = adjs.filter((x, k) => POSSESSIVE_LEMMAS.has(n.adjectives[k]!.a.lemma));
-  const plain = adjs.filter((x, k) => !POSSESSIVE_LEMMAS.has(n.adjectives[k]!.a.lemma));
+  // Possessives and demonstratives stand first and take the article's place: "my dog", "that man".
+  const leading = (k: number) =>
+    POSSESSIVE_LEMMAS.has(n.adjectives[k]!.a.lemma) || n.adjectives[k]!.a.pos === 'pron';
+  const possessive = adjs.filter((x, k) => leading(k));
+  const plain = adjs.filter((x, k) => !leading(k));
   const plural = n.head.number === 'p' || (n.count ?? 1) > 1;
   const head = plural && !n.head.proper ? englishPlural(n.head, noun) : noun;
   const owner = n.owner ? nominalEn(n.owner, 'other', false) : undefined;
   if (n.owner && !owner) return undefined;
   // "I like wine", "we drink water": a mass noun or a plural as an object is meant in general.
   const general =
-    (role === 'general' && plural && plain.length === 0) ||
+    (role === 'general' && plural) ||
     ((role === 'object' || role === 'general') && MASS.has(n.head.lemma) && plain.length === 0);
   const lead =
     n.count !== undefined
@@ -118,6 +126,14 @@ export function nominalEn(n: Nominal, role: Role, article = true): string | unde
   if (!n.and) return core;
   const second = nominalEn(n.and, role, article);
   return second ? `${core} and ${second}` : undefined;
+}
+
+/** "Ego et frater meus": the other one first, "my brother and I". */
+function joinedWithMe(n: Nominal, role: Role): string | undefined {
+  if (!n.and) return undefined;
+  const other = nominalEn(n.and, role);
+  const me = personal(n.head, role);
+  return other && me ? `${other} and ${me}` : undefined;
 }
 
 const POSSESSIVE_LEMMAS = new Set(['meus', 'tuus', 'suus', 'noster', 'vester']);
@@ -250,6 +266,25 @@ const MOTION = new Set([
   'pervenio',
 ]);
 
+const HOME_EN: Record<string, string> = {
+  domum: 'home',
+  domi: 'at home',
+  rus: 'to the country',
+  ruri: 'in the country',
+};
+// Things one is on rather than in: "in via" is "on the road".
+export const SURFACES = new Set([
+  'via',
+  'mensa',
+  'terra',
+  'mons',
+  'insula',
+  'lectus',
+  'navis',
+  'equus',
+  'murus',
+]);
+
 const WH: Record<string, string> = {
   quid: 'what',
   quis: 'who',
@@ -310,7 +345,8 @@ export function renderEnglish(c: ClauseParse): string | undefined {
   if (c.age !== undefined || (wh === 'quot' && c.age !== undefined)) {
     const be = verbForm(c, third, false)!.main;
     if (wh === 'quot') return `How old ${be} ${subject}?`;
-    return `${subject} ${be} ${numberEn(c.age)} years old.`;
+    const said = `${subject} ${be} ${numberEn(c.age)} years old.`;
+    return said.charAt(0).toUpperCase() + said.slice(1);
   }
   const v = verbForm(c, third, question);
   if (!v) return undefined;
@@ -328,7 +364,10 @@ export function renderEnglish(c: ClauseParse): string | undefined {
   const dative =
     c.dative && !(c.verb.a.lemma === 'sum') ? nominalEn(c.dative, 'object') : undefined;
   const phrases = c.phrases.map((ph) => {
-    const prep = englishSense(ph.prep);
+    const prep =
+      ph.prep.lemma === 'in' && ph.object.head.case === 'abl' && SURFACES.has(ph.object.head.lemma)
+        ? 'on'
+        : englishSense(ph.prep);
     const obj = nominalEn(ph.object, 'object');
     return prep && obj ? `${prep} ${obj}` : undefined;
   });
@@ -338,7 +377,9 @@ export function renderEnglish(c: ClauseParse): string | undefined {
   const adverbs = sensesOf(c.adverbs.filter((m) => !opening.includes(m)));
   const open = opening.map((m) => OPENING[m.word.word]).join(' ');
   if (!adverbs) return undefined;
-  const place = c.place ? `in ${englishSense(c.place.a, c.place.word.word)}` : undefined;
+  const place = c.place
+    ? (HOME_EN[c.place.word.word] ?? `in ${englishSense(c.place.a, c.place.word.word)}`)
+    : undefined;
   const company = c.company
     ? 'with ' +
       ({ mecum: 'me', tecum: 'you', nobiscum: 'us', vobiscum: 'you', secum: 'him' }[

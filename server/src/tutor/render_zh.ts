@@ -46,31 +46,7 @@ const LANGUAGES: Record<string, string> = {
   Anglicus: '英语',
   Sinicus: '汉语',
 };
-// Time words stand before the verb, after the subject: "我昨天…".
-const TIME = new Set([
-  'heri',
-  'hodie',
-  'cras',
-  'nunc',
-  'mox',
-  'saepe',
-  'semper',
-  'numquam',
-  'cotidie',
-  'iam',
-  'interdum',
-  'raro',
-  'tum',
-  'deinde',
-  'statim',
-  'etiam',
-  'quoque',
-  'bene',
-  'male',
-  'libenter',
-  'valde',
-  'multum',
-]);
+const OPENING = new Set(['ita', 'vero', 'minime', 'immo', 'certe', 'sane', 'fortasse', 'sic']);
 // Colours and materials say what a thing is ("是黑的"); feelings and qualities take 很.
 const WHAT_IT_IS = new Set([
   'niger',
@@ -80,18 +56,24 @@ const WHAT_IT_IS = new Set([
   'ferreus',
   'ligneus',
   'marmoreus',
-  'Romanus',
-  'Latinus',
-  'Graecus',
+  'romanus',
+  'latinus',
+  'graecus',
   'meus',
   'tuus',
   'noster',
   'vester',
 ]);
 
+const OWNERS = new Set(['meus', 'tuus', 'suus', 'noster', 'vester']);
+const DEMONSTRATIVES = new Set(['ille', 'hic', 'is', 'iste', 'ipse']);
+
 /** "我的黑狗", "两个兄弟", "马库斯的书". */
 export function nominalZh(n: Nominal): string | undefined {
-  if (n.head.pos === 'pron' && PERSONAL[n.head.lemma]) return PERSONAL[n.head.lemma];
+  if (n.head.pos === 'pron' && PERSONAL[n.head.lemma]) {
+    const other = n.and ? nominalZh(n.and) : undefined;
+    return n.and ? other && `${PERSONAL[n.head.lemma]}和${other}` : PERSONAL[n.head.lemma];
+  }
   const language =
     n.head.lemma === 'lingua' && n.adjectives.length === 1
       ? LANGUAGES[n.adjectives[0]!.a.lemma]
@@ -100,6 +82,13 @@ export function nominalZh(n: Nominal): string | undefined {
   const noun = chineseSense(n.head, n.word.word);
   if (!noun) return undefined;
   const adjs = n.adjectives.map((m) => chineseSense(m.a, m.word.word)?.replace(/的$/, ''));
+  // One-character adjectives join the noun ("新书", "大城市"); longer ones take 的.
+  const attach = (a: string, k: number) =>
+    OWNERS.has(n.adjectives[k]!.a.lemma)
+      ? `${a}的`
+      : a.length === 1 || DEMONSTRATIVES.has(n.adjectives[k]!.a.lemma)
+        ? a
+        : `${a}的`;
   if (adjs.some((x) => !x)) return undefined;
   const owner = n.owner ? nominalZh(n.owner) : undefined;
   if (n.owner && !owner) return undefined;
@@ -108,7 +97,7 @@ export function nominalZh(n: Nominal): string | undefined {
       ? `${numberZh(n.count, MEASURE[n.head.lemma] !== '')}${MEASURE[n.head.lemma] ?? '个'}`
       : '';
   const core =
-    `${owner ? owner + '的' : ''}${count}${adjs.map((a) => `${a}的`).join('')}${noun}`.replace(
+    `${owner ? owner + '的' : ''}${count}${adjs.map((a, k) => attach(a!, k)).join('')}${noun}`.replace(
       /们$/,
       count ? '' : '们',
     );
@@ -138,7 +127,20 @@ const PREPOSITIONS: Record<string, (np: string) => string> = {
 };
 // Verbs after which the place follows: "住在罗马", not "在罗马住".
 const PLACE_AFTER = new Set(['habito', 'vivo', 'sedeo', 'sto', 'maneo']);
-const MOTION = new Set(['eo', 'venio', 'redeo', 'curro', 'propero', 'festino', 'navigo', 'ambulo']);
+const MOTION = new Set(['eo', 'venio', 'redeo', 'curro', 'propero', 'festino', 'navigo']);
+const HOME_ZH: Record<string, string> = { domum: '家', domi: '在家', rus: '乡下', ruri: '在乡下' };
+// Things one is on rather than in: "在路上", "在桌子上".
+const SURFACES = new Set([
+  'via',
+  'mensa',
+  'terra',
+  'mons',
+  'insula',
+  'lectus',
+  'navis',
+  'equus',
+  'murus',
+]);
 const COMPANY: Record<string, string> = {
   mecum: '和我一起',
   tecum: '和你一起',
@@ -164,13 +166,14 @@ export function renderChinese(c: ClauseParse): string | undefined {
   const end = c.question ? (wh ? '？' : '吗？') : '。';
   const subject = c.subject ? nominalZh(c.subject) : PRONOUN[`${c.person}${c.number}`];
   if (!subject) return undefined;
-  const times = c.adverbs.filter((m) => TIME.has(m.word.word));
-  const others = c.adverbs.filter((m) => !TIME.has(m.word.word));
-  const timeZh = times.map((m) => chineseSense(m.a, m.word.word));
-  const otherZh = others.map((m) => chineseSense(m.a, m.word.word));
-  if ([...timeZh, ...otherZh].some((x) => !x)) return undefined;
-  const lead = otherZh.join('') ? `${otherZh.join('')}，` : '';
-  const when = timeZh.join('');
+  // "Ita vero," and "Minime," answer first; time and manner stand after the subject.
+  const opening = c.adverbs.filter((m) => OPENING.has(m.word.word));
+  const inner = c.adverbs.filter((m) => !opening.includes(m));
+  const openZh = opening.map((m) => chineseSense(m.a, m.word.word));
+  const innerZh = inner.map((m) => chineseSense(m.a, m.word.word));
+  if ([...openZh, ...innerZh].some((x) => !x)) return undefined;
+  const lead = openZh.join('') ? `${openZh.join('')}，` : '';
+  const when = innerZh.join('');
   const address = c.address ? `${addressed(c.address, 'zh')}，` : '';
   const not = c.negated ? (c.tense === 'perf' ? '没有' : '不') : '';
   const future = c.tense === 'fut' ? '会' : '';
@@ -192,10 +195,25 @@ export function renderChinese(c: ClauseParse): string | undefined {
   if (c.object && !object) return undefined;
   const phrases = c.phrases.map((ph) => {
     const np = nominalZh(ph.object);
-    return np ? (PREPOSITIONS[ph.prep.lemma] ?? ((x: string) => x))(np) : undefined;
+    if (!np) return undefined;
+    if (
+      ph.prep.lemma === 'in' &&
+      ph.object.head.case === 'abl' &&
+      SURFACES.has(ph.object.head.lemma)
+    )
+      return `在${np}上`;
+    return (PREPOSITIONS[ph.prep.lemma] ?? ((x: string) => x))(np);
   });
   if (phrases.some((x) => !x)) return undefined;
-  const place = c.place ? `在${chineseSense(c.place.a, c.place.word.word)}` : '';
+  const home = c.place ? HOME_ZH[c.place.word.word] : undefined;
+  const place =
+    c.place && !home
+      ? `在${chineseSense(c.place.a, c.place.word.word)}`
+      : home?.startsWith('在')
+        ? home
+        : '';
+  // "domum eo": 回家, home after the verb of motion.
+  const homeGoal = home && !home.startsWith('在') ? home : '';
   const company = c.company ? (COMPANY[c.company.word] ?? '') : '';
   if (v.lemma === 'sum' && !c.infinitive) {
     const owner = c.dative?.head.pos === 'pron' ? PERSONAL[c.dative.head.lemma] : undefined;
@@ -210,9 +228,11 @@ export function renderChinese(c: ClauseParse): string | undefined {
       if (!pred) return undefined;
       const adjective = !('head' in c.predicate);
       const body = adjective
-        ? WHAT_IT_IS.has(c.predicate.a.lemma)
-          ? `${not}是${pred.replace(/的$/, '')}的`
-          : `${not || '很'}${pred.replace(/的$/, '')}`
+        ? /人$/.test(pred)
+          ? `${not}是${pred}`
+          : WHAT_IT_IS.has(c.predicate.a.lemma.toLowerCase())
+            ? `${not}是${pred.replace(/的$/, '')}的`
+            : `${not || '很'}${pred.replace(/的$/, '')}`
         : `${not}是${pred}`;
       return `${address}${lead}${who}${when}${future}${phrases.join('')}${body}${end}`;
     }
@@ -254,8 +274,19 @@ export function renderChinese(c: ClauseParse): string | undefined {
       )
     : [];
   const before = c.phrases.filter((ph) => !goal.includes(ph));
-  const beforeText = before.map((ph) => phrases[c.phrases.indexOf(ph)]).join('') + place;
   const goalText = goal.map((ph) => nominalZh(ph.object)).join('和');
-  const verbPhrase = infZh ? `${verbZh}${infZh}` : `${verbZh}${dative ?? ''}`;
-  return `${address}${lead}${subjectText}${when}${how}${not}${future}${whereWord}${beforeText}${company}${verbPhrase}${goalText}${done}${objectText}${end}`;
+  // "Aquam ad navem portant": 把水搬运到船, the thing moved before the verb, where it goes after.
+  const moved =
+    !MOTION.has(v.lemma) && objectText && !wh
+      ? c.phrases.filter((ph) => ph.prep.lemma === 'ad')
+      : [];
+  const stay = before.filter((ph) => !moved.includes(ph));
+  const stayText = stay.map((ph) => phrases[c.phrases.indexOf(ph)]).join('') + place;
+  const movedText = moved.map((ph) => `到${nominalZh(ph.object)}`).join('');
+  // "Magister discipulis fabulam narrat": 老师给学生讲故事.
+  const toWhom = dative ? `给${dative}` : '';
+  const main = infZh ? `${verbZh}${infZh}${homeGoal}` : `${verbZh}${homeGoal}`;
+  if (moved.length)
+    return `${address}${lead}${subjectText}${when}${how}${not}${future}${stayText}${company}把${objectText}${main}${movedText}${done}${end}`;
+  return `${address}${lead}${subjectText}${when}${how}${not}${future}${whereWord}${stayText}${company}${toWhom}${main}${goalText}${done}${objectText}${end}`;
 }

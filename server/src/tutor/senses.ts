@@ -37,7 +37,14 @@ function table(): Map<string, Sense> {
 const listed = new Map(wordList().map((w) => [w.lemma, w]));
 
 function own(a: Analysis): Sense | undefined {
-  return table().get(`${a.lemma}:${a.pos}`) ?? table().get(a.lemma);
+  // "Iuliam" is read as the feminine of the family name "Iulius": the woman is "Iulia".
+  const feminine = a.proper && a.gender === 'f' ? a.lemma.replace(/ius$/, 'ia') : undefined;
+  return (
+    (feminine && table().get(feminine)) ||
+    table().get(`${a.lemma}:${a.pos}`) ||
+    table().get(a.lemma) ||
+    (a.pos === 'adv' ? table().get(a.lemma.toLowerCase()) : undefined)
+  );
 }
 
 const firstSense = (text: string) =>

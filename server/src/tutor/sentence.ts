@@ -35,13 +35,18 @@ export interface Sentence {
 const WORD = /[A-Za-z\u00C0-\u024F](?:[A-Za-z\u00C0-\u024F]|\p{M})*/gu;
 
 let beginner: Set<string> | undefined;
-/** Words of the course and the tutor count as frequent, whatever the dictionary's class ("liber" is D there). */
-export function beginnerWord(lemma: string): boolean {
-  beginner ??= new Set([
-    ...lexiconHeadwords(),
-    ...wordList().map((w) => w.lemma.replace(/v/g, 'u')),
-  ]);
-  return beginner.has(lemma.toLowerCase().replace(/j/g, 'i').replace(/v/g, 'u'));
+const INDECLINABLE = new Set(['adv', 'conj', 'prep', 'interj']);
+
+/**
+ * Words of the course and the tutor count as frequent, whatever the dictionary's
+ * class ("liber" is D there); a form the lexicon lists as it stands counts only
+ * as an adverb or particle ("latine"), never as some verb's rare form.
+ */
+export function beginnerWord(lemma: string, pos?: string): boolean {
+  const { regular, asWritten } = lexiconHeadwords();
+  beginner ??= new Set([...regular, ...wordList().map((w) => w.lemma.replace(/v/g, 'u'))]);
+  const key = lemma.toLowerCase().replace(/j/g, 'i').replace(/v/g, 'u');
+  return beginner.has(key) || (pos !== undefined && INDECLINABLE.has(pos) && asWritten.has(key));
 }
 
 /**
@@ -51,7 +56,7 @@ export function beginnerWord(lemma: string): boolean {
  */
 export function plausibleReadings(analyses: readonly Analysis[]): Analysis[] {
   if (analyses.length === 0) return [];
-  const rankOf = (a: Analysis) => (beginnerWord(a.lemma) ? 0 : frequencyRank(a.frequency));
+  const rankOf = (a: Analysis) => (beginnerWord(a.lemma, a.pos) ? 0 : frequencyRank(a.frequency));
   const best = Math.min(...analyses.map(rankOf));
   const rare = frequencyRank('E');
   return analyses.filter((a) => {
@@ -155,6 +160,9 @@ export function verbReading(w: Word): Analysis | undefined {
     );
   const verb = finite[0];
   if (!verb) return undefined;
+  // "emere", "discere" are infinitives, not "you are bought", "you are learnt".
+  if (verb.voice === 'passive' && !verb.deponent && w.readings.some((a) => a.mood === 'inf'))
+    return undefined;
   const other = w.readings.find((a) => a.pos !== 'verb' && a.pos !== 'participle');
   if (other && frequencyRank(other.frequency) < frequencyRank(verb.frequency)) return undefined;
   return verb;
