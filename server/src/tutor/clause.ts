@@ -74,6 +74,15 @@ const IDIOMS: Record<string, Rendered> = {
   'et tu': { en: 'And you?', zh: '你呢？' },
 };
 
+const OPENING: Record<string, Rendered> = {
+  ita: { en: 'yes', zh: '是的' },
+  vero: { en: 'indeed', zh: '确实' },
+  minime: { en: 'no', zh: '不' },
+  immo: { en: 'on the contrary', zh: '恰恰相反' },
+  certe: { en: 'certainly', zh: '当然' },
+  fortasse: { en: 'perhaps', zh: '也许' },
+};
+
 const LOWER_START =
   /^(The|My|Your|His|Her|Our|Their|He\/she|He|She|We|You|They|It|This|That|There|What|Where|Who|Why|When|How|Do|Does|Did|Is|Are|Am|Was|Were|Will|Can|Could|A|An|Yes|No|Perhaps|Indeed)\b/;
 
@@ -95,21 +104,33 @@ export function translateSentence(sentence: Sentence, question: boolean): Render
       !has(words[0], (a) => a.pos === 'adv' || a.pos === 'interj')
         ? words[0]
         : undefined;
+    // Answers open with "Ita vero," or "Minime,": the set phrase may follow them.
+    const rest = words.slice(called ? 1 : 0);
+    const opening = rest.findIndex((w) => !(w.word in OPENING));
     const idiom =
       IDIOMS[
         phraseKey(
-          words
-            .slice(called ? 1 : 0)
+          rest
+            .slice(Math.max(opening, 0))
             .map((w) => w.word)
             .join(' '),
         )
       ];
     if (idiom) {
-      const who = called
-        ? { en: addressed(called, 'en') + ', ', zh: addressed(called, 'zh') + '，' }
-        : { en: '', zh: '' };
-      const en = who.en ? idiom.en.charAt(0).toLowerCase() + idiom.en.slice(1) : idiom.en;
-      parts.push({ r: { en: who.en + en, zh: who.zh + idiom.zh } });
+      const open = rest.slice(0, Math.max(opening, 0)).map((w) => OPENING[w.word]!);
+      const lead = {
+        en: [called ? addressed(called, 'en') : '', open.map((o) => o.en).join(' ')]
+          .filter(Boolean)
+          .join(', '),
+        zh: [called ? addressed(called, 'zh') : '', open.map((o) => o.zh).join('')]
+          .filter(Boolean)
+          .join('，'),
+      };
+      const en = lead.en
+        ? `${lead.en}, ${idiom.en.replace(/^(?!I\b)./, (ch) => ch.toLowerCase())}`
+        : idiom.en;
+      const zh = lead.zh ? `${lead.zh}，${idiom.zh}` : idiom.zh;
+      parts.push({ r: { en: en.charAt(0).toUpperCase() + en.slice(1), zh } });
       continue;
     }
     const parsed = parseClause(words, asked);

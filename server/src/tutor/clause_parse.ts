@@ -151,7 +151,11 @@ function nominalAt(p: Parsing, w: Word, cases: readonly Case[] | undefined): Nom
       break;
     }
   }
-  const joined = p.words[at + 1]?.word === 'et' ? p.words[at + 2] : undefined;
+  // The noun after "et" may follow its numeral or adjective: "et unam sororem".
+  const joined =
+    p.words[at + 1]?.word === 'et'
+      ? p.words.slice(at + 2, at + 5).find((x) => has(x, isNounReading))
+      : undefined;
   let and: Nominal | undefined;
   if (joined && free(p, p.words[at + 1]) && head.case) {
     and = nominalAt(p, joined, [head.case]);

@@ -235,6 +235,28 @@ function verbForm(c: ClauseParse, third: boolean, question: boolean): VerbForm |
   const sense = englishSense(v);
   if (!sense) return undefined;
   const base = inf ? (MODAL[v.lemma]?.(inf) ?? `${sense} to ${inf}`) : sense;
+  // "valeo" = "be well", "gaudeo" = "be glad": "be" takes its own forms.
+  const complement = base.match(/^be (.+)$/)?.[1];
+  if (complement) {
+    const be = future
+      ? 'be'
+      : past
+        ? third || (c.person === 1 && c.number === 's')
+          ? 'was'
+          : 'were'
+        : c.person === 1 && c.number === 's'
+          ? 'am'
+          : third
+            ? 'is'
+            : 'are';
+    if (future)
+      return question
+        ? { aux: 'will', main: `${c.negated ? 'not ' : ''}be ${complement}` }
+        : { main: `will${not} be ${complement}` };
+    return question
+      ? { aux: be + (c.negated ? "n't" : ''), main: complement }
+      : { main: `${be}${not} ${complement}` };
+  }
   if (future)
     return question
       ? { aux: 'will', main: `${c.negated ? 'not ' : ''}${base}` }
