@@ -18,9 +18,11 @@ import { openDatabase, type Db } from './db.js';
 import { difyRoutes } from './dify/routes.js';
 import { Code, fail } from './envelope.js';
 import { devMailboxRoutes } from './login/dev_mailbox.js';
+import { createAnalyser, type LatinAnalyser } from './latin/analyser.js';
 import { createMailer, type Mailer } from './login/mailer.js';
 import { loginRoutes } from './login/routes.js';
 import { packageRoutes } from './packages/index.js';
+import { Review, reviewRoutes } from './review/index.js';
 import type { Settings } from './settings.js';
 import { ttsRoutes } from './tts/index.js';
 import { userRoutes } from './user/routes.js';
@@ -34,6 +36,10 @@ export interface ServerContext {
   mailer: Mailer;
   /** Uploaded images live here and are served at /static/uploads/. */
   uploadsDir: string;
+  /** The one Latin analyser: the tutor, the look-ups and the word record read words through it. */
+  analyser: LatinAnalyser;
+  /** The learner's word record and its review schedule. */
+  review: Review;
 }
 
 declare module 'fastify' {
@@ -51,8 +57,25 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const db = openDatabase(path.join(settings.dataDir, 'sorelin.sqlite'));
 
   const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: 2 * 1024 * 1024 });
-  app.decorate('sorelin', { settings, db, mailer: createMailer(settings), uploadsDir });
+  const analyser = await createAnalyser(
+    {
+      binary: settings.latinAnalyser,
+      processes: settings.latinAnalyserProcesses,
+      timeoutMs: settings.latinAnalyserTimeoutMs,
+    },
+    (m) => app.log.warn(m),
+  );
+  const review = new Review(db, analyser, settings.now);
+  app.decorate('sorelin', {
+    settings,
+    db,
+    mailer: createMailer(settings),
+    uploadsDir,
+    analyser,
+    review,
+  });
   app.addHook('onClose', async () => {
+    await analyser.close();
     db.close();
   });
 
@@ -164,6 +187,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   await app.register(ttsRoutes);
   await app.register(vocabRoutes, { prefix: '/api' });
   await app.register(difyRoutes, { prefix: '/api' });
+  await app.register(reviewRoutes, { prefix: '/api' });
   await app.register(courseRoutes);
 
   return app;

@@ -11,7 +11,6 @@ import { z } from 'zod';
 import { requireUser } from '../auth.js';
 import { applySchema } from '../db.js';
 import { Code, type Envelope, fail, languageOf, ok, validate } from '../envelope.js';
-import { createAnalyser } from '../latin/analyser.js';
 import { LlmError, Tutor, type Line } from '../tutor/index.js';
 import { sceneCatalogLoader } from './catalog.js';
 import { type ChatEvent, frame } from './event_stream.js';
@@ -66,22 +65,13 @@ const helpItem = (line: Line) => ({ chinese: line.zh, english: line.en, latin: l
 const NOT_FOUND = { zh: '找不到这个对话', en: 'This conversation was not found.' };
 
 export async function difyRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings } = app.sorelin;
+  const { db, settings, analyser } = app.sorelin;
   applySchema(db, difySchema);
   const store = new ConversationStore(db);
   const catalog = sceneCatalogLoader(path.join(settings.staticDir, 'master', 'config'), (m) =>
     app.log.warn(m),
   );
   const llmConfigured = Boolean(settings.llmBaseUrl && settings.llmApiKey && settings.llmModel);
-  const analyser = await createAnalyser(
-    {
-      binary: settings.latinAnalyser,
-      processes: settings.latinAnalyserProcesses,
-      timeoutMs: settings.latinAnalyserTimeoutMs,
-    },
-    (m) => app.log.warn(m),
-  );
-  app.addHook('onClose', () => analyser.close());
   const tutor = new Tutor(
     {
       analyser,

@@ -92,7 +92,7 @@ export function userInfoOf(user: UserRow) {
 }
 
 export const userRoutes: FastifyPluginAsync = async (app) => {
-  const { db, settings, mailer, uploadsDir } = app.sorelin;
+  const { db, settings, mailer, uploadsDir, review } = app.sorelin;
   applySchema(db, userSchema);
 
   const dataBody = z.object({
@@ -149,10 +149,20 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     if (!user) return;
     const body = validate(dataBody, request.body, request, reply);
     if (!body) return;
+    const before =
+      body.key === 'learnedCourse'
+        ? (
+            db
+              .prepare('SELECT value FROM user_data WHERE user_id = ? AND key = ?')
+              .get(user.id, body.key) as { value: string } | undefined
+          )?.value
+        : undefined;
     db.prepare(
       `INSERT INTO user_data (user_id, key, value, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(user_id, key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
     ).run(user.id, body.key, body.data, settings.now());
+    // Sections newly watched teach their words to the learner's review.
+    if (body.key === 'learnedCourse') await review.courseSaved(user.id, before, body.data);
     return ok(null);
   });
 

@@ -5,6 +5,7 @@ import { requireUser } from '../auth.js';
 import { applySchema, type Db } from '../db.js';
 import { Code, fail, languageOf, ok, validate } from '../envelope.js';
 import {
+  answeredWords,
   buildQuiz,
   checkCoverage,
   estimateVocabulary,
@@ -76,7 +77,7 @@ function testFor(
 }
 
 export async function vocabRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings } = app.sorelin;
+  const { db, settings, review } = app.sorelin;
   applySchema(db, vocabSchema);
   checkCoverage(wordList());
 
@@ -147,6 +148,7 @@ export async function vocabRoutes(app: FastifyInstance): Promise<void> {
     const score = scoreAnswers(items, answers);
     const vocabulary = estimateVocabulary(score);
     const percentage = saveResult(user.id, vocabulary, score.right, score.asked);
+    await review.testTaken(user.id, answeredWords(items, answers));
     return ok({ percentage, vocabulary });
   });
 
