@@ -2,8 +2,8 @@
 // speech service under /tts/, and the app's web build at /.
 //
 // A feature module is a Fastify plugin registered below with one line. It reaches the
-// database and settings through `app.sorelin`, creates its tables with `applySchema`,
-// and signs callers in with `requireUser` (auth.ts).
+// database and settings through `app.sorelin`, adds its tables as a new version in
+// migrations.ts, and signs callers in with `requireUser` (auth.ts).
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -17,10 +17,11 @@ import { courseRoutes } from './course/routes.js';
 import { openDatabase, type Db } from './db.js';
 import { difyRoutes } from './dify/routes.js';
 import { Code, fail } from './envelope.js';
-import { devMailboxRoutes } from './login/dev_mailbox.js';
 import { createAnalyser, type LatinAnalyser } from './latin/analyser.js';
+import { devMailboxRoutes } from './login/dev_mailbox.js';
 import { createMailer, type Mailer } from './login/mailer.js';
 import { loginRoutes } from './login/routes.js';
+import { migrate } from './migrations.js';
 import { packageRoutes } from './packages/index.js';
 import { Review, reviewRoutes } from './review/index.js';
 import type { Settings } from './settings.js';
@@ -54,7 +55,17 @@ const isServicePath = (url: string) => /^\/(api|static|tts|dev)(\/|$)/.test(url)
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
-  const db = openDatabase(path.join(settings.dataDir, 'sorelin.sqlite'));
+  const db = openDatabase({
+    url: settings.databaseUrl,
+    sqliteFile: path.join(settings.dataDir, 'sorelin.sqlite'),
+    poolSize: settings.databasePoolSize,
+  });
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
 
   const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: 2 * 1024 * 1024 });
   const analyser = await createAnalyser(
@@ -69,14 +80,14 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   app.decorate('sorelin', {
     settings,
     db,
-    mailer: createMailer(settings),
+    mailer: createMailer(settings, db),
     uploadsDir,
     analyser,
     review,
   });
   app.addHook('onClose', async () => {
     await analyser.close();
-    db.close();
+    await db.close();
   });
 
   // An empty JSON body (POST /login/logout) reads as no body rather than a parse error.

@@ -3,21 +3,10 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from './db.js';
+import type { Queries, UserRow } from './db.js';
 import { Code, fail } from './envelope.js';
 
-export interface UserRow {
-  id: number;
-  sn: number;
-  email: string;
-  nickname: string;
-  avatar: string;
-  invite_code: string;
-  education_background: number;
-  latin_level: number;
-  latin_improvement_goal: number | null;
-  created_at: number;
-}
+export type { UserRow };
 
 export function sha256Hex(value: string): string {
   return createHash('sha256').update(value).digest('hex');
@@ -31,32 +20,51 @@ export function tokenOf(request: Pick<FastifyRequest, 'headers'>): string {
 }
 
 /** Issues a 256-bit token for the user and stores its digest. */
-export function createSession(db: Db, userId: number, now: number, ttlMs: number): string {
+export async function createSession(
+  q: Queries,
+  userId: number,
+  now: number,
+  ttlMs: number,
+): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(sha256Hex(token), userId, now, now + ttlMs);
+  await q
+    .insertInto('sessions')
+    .values({
+      token_hash: sha256Hex(token),
+      user_id: userId,
+      created_at: now,
+      expires_at: now + ttlMs,
+    })
+    .execute();
   return token;
 }
 
-export function endSession(db: Db, token: string): void {
-  if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256Hex(token));
+export async function endSession(q: Queries, token: string): Promise<void> {
+  if (token) await q.deleteFrom('sessions').where('token_hash', '=', sha256Hex(token)).execute();
 }
 
-export function userForToken(db: Db, token: string, now: number): UserRow | undefined {
+export async function userForToken(
+  q: Queries,
+  token: string,
+  now: number,
+): Promise<UserRow | undefined> {
   if (!token) return undefined;
-  return db
-    .prepare(
-      `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
-       WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
-    )
-    .get(sha256Hex(token), now) as UserRow | undefined;
+  return q
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('users')
+    .where('sessions.token_hash', '=', sha256Hex(token))
+    .where('sessions.expires_at', '>', now)
+    .executeTakeFirst();
 }
 
 /** The signed-in user, or null after answering the 333 envelope. */
-export function requireUser(request: FastifyRequest, reply: FastifyReply): UserRow | null {
+export async function requireUser(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<UserRow | null> {
   const { db, settings } = request.server.sorelin;
-  const user = userForToken(db, tokenOf(request), settings.now());
+  const user = await userForToken(db.q, tokenOf(request), settings.now());
   if (user) return user;
   void reply.send(
     fail(request, Code.signedOut, {

@@ -1,49 +1,266 @@
-// One SQLite file per server. Each module hands over its own CREATE TABLE IF NOT EXISTS
-// statements; tables holding a user's data reference users(id) ON DELETE CASCADE, so
-// removing the user row removes all of them in the same transaction.
+// The server's one data layer: Kysely over an embedded SQLite file (the default) or
+// PostgreSQL when SORELIN_DATABASE_URL names one. Tables holding a user's data reference
+// users(id) ON DELETE CASCADE, so removing the user row removes all of them in the same
+// transaction. The tables themselves come from the versioned migrations (migrations.ts).
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import {
+  type Generated,
+  type Insertable,
+  Kysely,
+  PostgresDialect,
+  type Selectable,
+  sql,
+  SqliteDialect,
+  type Transaction,
+} from 'kysely';
+import pg from 'pg';
 
-export type Db = Database.Database;
+export type Dialect = 'sqlite' | 'postgres';
 
-/** The core's tables; every module's tables may reference users(id). */
-export const coreSchema: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS users (
-    id INTEGER PRIMARY KEY,
-    sn INTEGER NOT NULL UNIQUE,
-    email TEXT NOT NULL UNIQUE,
-    nickname TEXT NOT NULL,
-    avatar TEXT NOT NULL DEFAULT '',
-    invite_code TEXT NOT NULL,
-    education_background INTEGER NOT NULL DEFAULT -1,
-    latin_level INTEGER NOT NULL DEFAULT -1,
-    latin_improvement_goal INTEGER,
-    created_at INTEGER NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS sessions (
-    token_hash TEXT PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    created_at INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL
-  )`,
-  `CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id)`,
-];
-
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  applySchema(db, coreSchema);
-  return db;
+export interface UsersTable {
+  id: Generated<number>;
+  sn: number;
+  email: string;
+  nickname: string;
+  avatar: Generated<string>;
+  invite_code: string;
+  education_background: Generated<number>;
+  latin_level: Generated<number>;
+  latin_improvement_goal: number | null;
+  created_at: number;
 }
 
-/** Runs a module's schema statements together, so a half-created schema never stays behind. */
-export function applySchema(db: Db, statements: readonly string[]): void {
-  db.transaction(() => {
-    for (const sql of statements) db.exec(sql);
-  })();
+export interface SessionsTable {
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface EmailCodesTable {
+  email: string;
+  code_hash: string;
+  salt: string;
+  sent_at: number;
+  expires_at: number;
+  tries: Generated<number>;
+}
+
+/** The development mailbox: the latest code sent to an address, kept only while the mailbox is on. */
+export interface DevMailboxTable {
+  email: string;
+  code: string;
+  sent_at: number;
+  expires_at: number;
+}
+
+export interface UserDataTable {
+  user_id: number;
+  key: string;
+  value: string;
+  updated_at: number;
+}
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  user_id: number;
+  text: string;
+  image_list: string;
+  created_at: number;
+}
+
+export interface UploadsTable {
+  id: Generated<number>;
+  user_id: number;
+  file_name: string;
+  original_name: string;
+  ext: string;
+  size: number;
+  created_at: number;
+}
+
+export interface VocabTestsTable {
+  id: Generated<number>;
+  user_id: number;
+  items: string;
+  created_at: number;
+}
+
+export interface VocabResultsTable {
+  id: Generated<number>;
+  user_id: number;
+  vocabulary: number;
+  percentage: number;
+  right_answers: number;
+  questions: number;
+  created_at: number;
+}
+
+export interface DifyConversationsTable {
+  id: string;
+  user_id: number;
+  room_key: string;
+  record_key: string;
+  record_en_key: string;
+  scene: Generated<string>;
+  type: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface DifyMessagesTable {
+  seq: Generated<number>;
+  id: string;
+  conversation_id: string;
+  user_id: number;
+  query: string;
+  answer: string;
+  name: string;
+  language: string;
+  created_at: number;
+}
+
+export interface WordRecordsTable {
+  user_id: number;
+  /** The lemma normalised: no macrons, j→i, v→u. */
+  word_key: string;
+  lemma: string;
+  cited: string;
+  pos: string;
+  en: string;
+  zh: string;
+  /** JSON list of the forms met, newest first. */
+  forms: string;
+  /** JSON of the FSRS card; null for a word met but not being learned. */
+  card: string | null;
+  due: number | null;
+  first_met: number;
+  last_met: number;
+}
+
+export interface WordEventsTable {
+  id: Generated<number>;
+  user_id: number;
+  word_key: string;
+  source: string;
+  conversation_id: Generated<string>;
+  at: number;
+}
+
+export interface Tables {
+  users: UsersTable;
+  sessions: SessionsTable;
+  email_codes: EmailCodesTable;
+  dev_mailbox: DevMailboxTable;
+  user_data: UserDataTable;
+  feedback: FeedbackTable;
+  uploads: UploadsTable;
+  vocab_tests: VocabTestsTable;
+  vocab_results: VocabResultsTable;
+  dify_conversations: DifyConversationsTable;
+  dify_messages: DifyMessagesTable;
+  word_records: WordRecordsTable;
+  word_events: WordEventsTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+
+/** The query builder, or a transaction of it: stores take either. */
+export type Queries = Kysely<Tables>;
+export type Tx = Transaction<Tables>;
+
+export interface Db {
+  readonly dialect: Dialect;
+  readonly q: Queries;
+  /** Runs `work` in one transaction; it commits when `work` resolves and rolls back when it throws. */
+  transaction<T>(work: (tx: Tx) => Promise<T>): Promise<T>;
+  /** Answers once the database answers a trivial query. */
+  ping(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface DatabaseOptions {
+  /** postgres://… for PostgreSQL; empty for the SQLite file. */
+  url: string;
+  /** The SQLite file, or ':memory:'. */
+  sqliteFile: string;
+  /** Connections per instance to PostgreSQL. */
+  poolSize: number;
+}
+
+/** How long a SQLite statement waits for another connection's write lock. */
+export const SQLITE_BUSY_MS = 5000;
+
+// Kysely prepares every query it runs; a short request spends much of its time preparing,
+// so the SQLite statements are kept per text (the texts are a fixed set, parameters apart).
+function cachingSqlite(file: string) {
+  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
+  const raw = new Database(file);
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma(`busy_timeout = ${SQLITE_BUSY_MS}`);
+  const statements = new Map<string, Database.Statement>();
+  return {
+    raw,
+    database: {
+      get inTransaction() {
+        return raw.inTransaction;
+      },
+      prepare(text: string) {
+        let statement = statements.get(text);
+        if (!statement) {
+          statement = raw.prepare(text);
+          if (statements.size < 500) statements.set(text, statement);
+        }
+        return statement;
+      },
+      close() {
+        raw.close();
+      },
+    },
+  };
+}
+
+// 64-bit integers (ids, millisecond times, counts) come back as numbers, as SQLite gives them.
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: string) =>
+    oid === pg.types.builtins.INT8
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+};
+
+export function openDatabase(options: DatabaseOptions): Db {
+  const dialect: Dialect = /^postgres(ql)?:\/\//i.test(options.url) ? 'postgres' : 'sqlite';
+  let q: Kysely<Tables>;
+  if (dialect === 'postgres') {
+    const pool = new pg.Pool({
+      connectionString: options.url,
+      max: options.poolSize,
+      types: pgTypes,
+    });
+    // An idle connection the server drops must not take the process with it.
+    pool.on('error', () => undefined);
+    q = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  } else {
+    const { database } = cachingSqlite(options.sqliteFile);
+    q = new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
+  }
+  return {
+    dialect,
+    q,
+    transaction: (work) => q.transaction().execute(work),
+    async ping() {
+      await sql`SELECT 1`.execute(q);
+    },
+    close: () => q.destroy(),
+  };
+}
+
+/** Rows changed by an update or delete, as a number. */
+export function changed(result: { numUpdatedRows?: bigint; numDeletedRows?: bigint }): number {
+  return Number(result.numUpdatedRows ?? result.numDeletedRows ?? 0n);
 }

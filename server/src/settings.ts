@@ -17,6 +17,10 @@ export interface Settings {
   port: number;
   /** Holds the SQLite file and the uploaded images. */
   dataDir: string;
+  /** postgres://… to keep the data in PostgreSQL; empty = the SQLite file in `dataDir`. */
+  databaseUrl: string;
+  /** Connections each instance keeps to PostgreSQL. */
+  databasePoolSize: number;
   /** Files of the static host, served at /static/. */
   staticDir: string;
   /** The app's web build, served at / when it exists. */
@@ -120,6 +124,12 @@ export function loadSettings(
   if (publicUrl && !/^https?:\/\/[^/]+/.test(publicUrl)) {
     throw new SettingsError(`SORELIN_PUBLIC_URL must be an http(s) address, got "${publicUrl}"`);
   }
+  const databaseUrl = text(env, 'SORELIN_DATABASE_URL');
+  if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
+    throw new SettingsError(
+      'SORELIN_DATABASE_URL must be a postgres:// address (leave it empty for the SQLite file)',
+    );
+  }
   const testAccountCode = text(env, 'SORELIN_TEST_ACCOUNT_CODE');
   if (testAccountCode && !/^\d{6}$/.test(testAccountCode)) {
     throw new SettingsError('SORELIN_TEST_ACCOUNT_CODE must be six digits');
@@ -128,6 +138,8 @@ export function loadSettings(
     host: text(env, 'SORELIN_HOST', '127.0.0.1'),
     port: int(env, 'SORELIN_PORT', 8787, 0, 65535),
     dataDir: absolute(text(env, 'SORELIN_DATA_DIR', path.join(serverRoot, 'data'))),
+    databaseUrl,
+    databasePoolSize: int(env, 'SORELIN_DATABASE_POOL_SIZE', 10, 1, 1000),
     staticDir: absolute(text(env, 'SORELIN_STATIC_DIR', path.join(serverRoot, 'static'))),
     webDir: absolute(text(env, 'SORELIN_WEB_DIR', path.join(repoRoot, 'app', 'dist'))),
     publicUrl,

@@ -184,21 +184,16 @@ describe('stored exchanges', () => {
       query: 'Salve!',
       conversationId: opened.events[0].conversation_id,
     });
-    const { db } = server.app.sorelin;
-    const count = () =>
-      (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM dify_conversations WHERE id = ?')
-          .get(opened.events[0].conversation_id) as { n: number }
-      ).n +
-      (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM dify_messages WHERE conversation_id = ?')
-          .get(opened.events[0].conversation_id) as { n: number }
-      ).n;
-    expect(count()).toBe(3);
+    const { q } = server.app.sorelin.db;
+    const id = opened.events[0].conversation_id;
+    const count = async () =>
+      (await q.selectFrom('dify_conversations').select('id').where('id', '=', id).execute())
+        .length +
+      (await q.selectFrom('dify_messages').select('id').where('conversation_id', '=', id).execute())
+        .length;
+    expect(await count()).toBe(3);
     expect((await server.api('/user/delAccount', { token: dora, body: {} })).code).toBe(200);
-    expect(count()).toBe(0);
+    expect(await count()).toBe(0);
   });
 
   it("deletes the caller's own exchange and refuses someone else's", async () => {

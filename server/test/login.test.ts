@@ -228,9 +228,10 @@ describe('tokens', () => {
 
   it('stores only digests of tokens', async () => {
     const token = await server.signIn();
-    const rows = server.app.sorelin.db.prepare('SELECT token_hash FROM sessions').all() as {
-      token_hash: string;
-    }[];
+    const rows = await server.app.sorelin.db.q
+      .selectFrom('sessions')
+      .select('token_hash')
+      .execute();
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash))).toBe(
       true,

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startServer, type Envelope, type TestServer } from './support.js';
@@ -260,37 +261,34 @@ describe('account removal', () => {
     await server.api('/user/data', { token, body: { key: 'latinTeacher', data: 'Julia' } });
     await server.api('/user/data', { token: keep, body: { key: 'latinTeacher', data: 'Anthony' } });
     const { db, uploadsDir } = server.app.sorelin;
-    const userId = (
-      db.prepare('SELECT id FROM users WHERE email = ?').get('leaving@example.com') as {
-        id: number;
-      }
-    ).id;
+    const { id: userId } = await db.q
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', 'leaving@example.com')
+      .executeTakeFirstOrThrow();
 
     expect(await server.api('/user/delAccount', { method: 'POST', token })).toMatchObject({
       code: 200,
     });
 
     // Every table with a user_id column, including those other modules add.
-    const tables = (
-      db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
-    )
-      .map((t) => t.name)
-      .filter((name) =>
-        (db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[]).some(
-          (c) => c.name === 'user_id',
-        ),
-      );
+    const tables = (await db.q.introspection.getTables())
+      .filter((t) => t.columns.some((c) => c.name === 'user_id'))
+      .map((t) => t.name);
     expect(tables).toEqual(
       expect.arrayContaining(['sessions', 'user_data', 'feedback', 'uploads']),
     );
     for (const table of tables) {
-      expect(
-        db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId),
-      ).toEqual({ n: 0 });
+      const left = await sql<{
+        n: number;
+      }>`SELECT CAST(COUNT(*) AS BIGINT) AS n FROM ${sql.table(table)} WHERE user_id = ${userId}`.execute(
+        db.q,
+      );
+      expect(left.rows).toEqual([{ n: 0 }]);
     }
-    expect(db.prepare('SELECT COUNT(*) AS n FROM users WHERE id = ?').get(userId)).toEqual({
-      n: 0,
-    });
+    expect(await db.q.selectFrom('users').select('id').where('id', '=', userId).execute()).toEqual(
+      [],
+    );
     expect(existsSync(path.join(uploadsDir, path.basename(image.data.path)))).toBe(false);
 
     expect((await server.api('/user/center', { token })).code).toBe(333);

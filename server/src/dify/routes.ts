@@ -9,13 +9,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { requireUser } from '../auth.js';
-import { applySchema } from '../db.js';
 import { Code, type Envelope, fail, languageOf, ok, validate } from '../envelope.js';
 import { LlmError, Tutor, type Line } from '../tutor/index.js';
 import { sceneCatalogLoader } from './catalog.js';
 import { type ChatEvent, frame } from './event_stream.js';
 import { resolveRoom, type RecordType } from './rooms.js';
-import { ConversationStore, difySchema, type MessageRow } from './store.js';
+import { ConversationStore, type MessageRow } from './store.js';
 
 const text = (max: number) => z.string().max(max);
 
@@ -66,7 +65,6 @@ const NOT_FOUND = { zh: '找不到这个对话', en: 'This conversation was not 
 
 export async function difyRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings, analyser } = app.sorelin;
-  applySchema(db, difySchema);
   const store = new ConversationStore(db);
   const catalog = sceneCatalogLoader(path.join(settings.staticDir, 'master', 'config'), (m) =>
     app.log.warn(m),
@@ -89,13 +87,13 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post('/dify/chat-messages', { preSerialization: refusalStatus }, async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return reply;
     const body = validate(chatBody, request.body, request, reply);
     if (!body) return reply;
 
     let conversationId = body.conversationId.trim();
-    const existing = conversationId ? store.conversation(conversationId) : undefined;
+    const existing = conversationId ? await store.conversation(conversationId) : undefined;
     // Another user's conversation reads as missing, so ids cannot be probed.
     if (conversationId && (!existing || existing.user_id !== user.id)) {
       return reply.send(fail(request, Code.notFound, NOT_FOUND));
@@ -105,7 +103,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     const now = settings.now();
     if (!existing) {
       conversationId = randomUUID();
-      store.createConversation(conversationId, user.id, resolved, body.key, seconds(now));
+      await store.createConversation(conversationId, user.id, resolved, body.key, seconds(now));
     }
     const ids = {
       task_id: randomUUID(),
@@ -113,7 +111,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       conversation_id: conversationId,
       created_at: seconds(now),
     };
-    const history = existing ? store.history(conversationId, MODEL_CONTEXT) : [];
+    const history = existing ? await store.history(conversationId, MODEL_CONTEXT) : [];
 
     const clientGone = new AbortController();
     reply.raw.on('close', () => {
@@ -140,7 +138,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       if (clientGone.signal.aborted) return;
       if (!answer.trim()) throw new LlmError('the model gave an empty answer');
       // Stored before the end event, so a client that reloads on "message_end" sees it.
-      store.saveExchange(user.id, {
+      await store.saveExchange(user.id, {
         id: ids.message_id,
         conversation_id: conversationId,
         query: body.query,
@@ -171,7 +169,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/dify/suggested', async (request, reply) => {
-    if (!requireUser(request, reply)) return reply;
+    if (!(await requireUser(request, reply))) return reply;
     const body = validate(keyBody, request.body, request, reply);
     if (!body) return reply;
     const { room } = resolveRoom(
@@ -182,22 +180,24 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/dify/messages', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return reply;
     const body = validate(historyBody, request.body, request, reply);
     if (!body) return reply;
-    const conversation = store.conversation(body.conversationId);
+    const conversation = await store.conversation(body.conversationId);
     if (!conversation || conversation.user_id !== user.id)
       return fail(request, Code.notFound, NOT_FOUND);
-    return ok(store.history(conversation.id, Math.min(body.limit, HISTORY_MAX)).map(historyItem));
+    return ok(
+      (await store.history(conversation.id, Math.min(body.limit, HISTORY_MAX))).map(historyItem),
+    );
   });
 
   app.get('/dify/del-messages', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return reply;
     const query = validate(deleteQuery, request.query, request, reply);
     if (!query) return reply;
-    if (!store.deleteMessage(user.id, query.messageId)) {
+    if (!(await store.deleteMessage(user.id, query.messageId))) {
       return fail(request, Code.notFound, {
         zh: '找不到这条消息',
         en: 'This message was not found.',
@@ -207,14 +207,14 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/dify/answering', async (request, reply) => {
-    if (!requireUser(request, reply)) return reply;
+    if (!(await requireUser(request, reply))) return reply;
     const body = validate(queryBody, request.body, request, reply);
     if (!body) return reply;
     return ok((await tutor.answers(body.query)).map(helpItem));
   });
 
   app.post('/dify/translate-blocking', async (request, reply) => {
-    if (!requireUser(request, reply)) return reply;
+    if (!(await requireUser(request, reply))) return reply;
     const body = validate(translateBody, request.body, request, reply);
     if (!body) return reply;
     const translation = await tutor.translate(
@@ -232,7 +232,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/dify/replyPrompt', async (request, reply) => {
-    if (!requireUser(request, reply)) return reply;
+    if (!(await requireUser(request, reply))) return reply;
     const body = validate(replyPromptBody, request.body, request, reply);
     if (!body) return reply;
     const feedback = await tutor.feedback(body.latinquestion, body.userreply);
@@ -240,11 +240,11 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/dify/conversations', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return reply;
     const body = validate(recordsBody, request.body, request, reply);
     if (!body) return reply;
-    const { total, rows } = store.records(
+    const { total, rows } = await store.records(
       user.id,
       body.type as RecordType,
       body.pageNo,
@@ -273,11 +273,11 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/dify/scene/status', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return reply;
     if (!validate(sceneQuery, request.query, request, reply)) return reply;
     const since = seconds(settings.now()) - settings.sceneWindowDays * 86_400;
-    const stats = store.sceneStats(user.id, since);
+    const stats = await store.sceneStats(user.id, since);
     return ok(
       catalog().scenes.map((scene) => {
         const s = stats.get(scene.key);

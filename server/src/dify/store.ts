@@ -2,38 +2,10 @@
 // stream starts (so the id handed out on the first event is real); an exchange is
 // written only once its reply has streamed to the end.
 
-import type { Statement } from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import type { Db } from '../db.js';
 import type { RecordType, ResolvedRoom } from './rooms.js';
-
-export const difySchema: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS dify_conversations (
-    id TEXT PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    room_key TEXT NOT NULL,
-    record_key TEXT NOT NULL,
-    record_en_key TEXT NOT NULL,
-    scene TEXT NOT NULL DEFAULT '',
-    type INTEGER NOT NULL,
-    created_at INTEGER NOT NULL,
-    updated_at INTEGER NOT NULL
-  )`,
-  `CREATE INDEX IF NOT EXISTS dify_conversations_user ON dify_conversations(user_id, type, updated_at)`,
-  `CREATE INDEX IF NOT EXISTS dify_conversations_scene ON dify_conversations(scene, updated_at)`,
-  `CREATE TABLE IF NOT EXISTS dify_messages (
-    seq INTEGER PRIMARY KEY AUTOINCREMENT,
-    id TEXT NOT NULL UNIQUE,
-    conversation_id TEXT NOT NULL REFERENCES dify_conversations(id) ON DELETE CASCADE,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    query TEXT NOT NULL,
-    answer TEXT NOT NULL,
-    name TEXT NOT NULL,
-    language TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  )`,
-  `CREATE INDEX IF NOT EXISTS dify_messages_conversation ON dify_messages(conversation_id, seq)`,
-];
 
 /** The opening statement's query; such an exchange is the greeting alone. */
 export const WELCOME = 'welcome';
@@ -72,110 +44,146 @@ export interface SceneStats {
 }
 
 // A conversation counts (in the records and the scene views) once it holds an exchange.
-const HAS_EXCHANGE = 'EXISTS (SELECT 1 FROM dify_messages m WHERE m.conversation_id = c.id)';
+const HAS_EXCHANGE = sql<boolean>`EXISTS (SELECT 1 FROM dify_messages m WHERE m.conversation_id = c.id)`;
 // The records list the conversations where the learner said something beyond opening the room.
-const HAS_LEARNER_MESSAGE = `EXISTS (SELECT 1 FROM dify_messages m WHERE m.conversation_id = c.id AND m.query <> '${WELCOME}')`;
+const HAS_LEARNER_MESSAGE = sql<boolean>`EXISTS (SELECT 1 FROM dify_messages m WHERE m.conversation_id = c.id AND m.query <> ${WELCOME})`;
 
 export class ConversationStore {
-  private readonly statements = new Map<string, Statement>();
-
   constructor(private readonly db: Db) {}
 
-  // Preparing is a large share of a short request's cost, so each statement is prepared once.
-  private sql(text: string): Statement {
-    let statement = this.statements.get(text);
-    if (!statement) {
-      statement = this.db.prepare(text);
-      this.statements.set(text, statement);
-    }
-    return statement;
+  conversation(id: string): Promise<ConversationRow | undefined> {
+    return this.db.q
+      .selectFrom('dify_conversations')
+      .select([
+        'id',
+        'user_id',
+        'room_key',
+        'record_key',
+        'record_en_key',
+        'scene',
+        'type',
+        'created_at',
+        'updated_at',
+      ])
+      .where('id', '=', id)
+      .executeTakeFirst() as Promise<ConversationRow | undefined>;
   }
 
-  conversation(id: string): ConversationRow | undefined {
-    return this.sql('SELECT * FROM dify_conversations WHERE id = ?').get(id) as
-      ConversationRow | undefined;
-  }
-
-  createConversation(
+  async createConversation(
     id: string,
     userId: number,
     room: ResolvedRoom,
     roomKey: string,
     now: number,
-  ): void {
-    this.sql(
-      `INSERT INTO dify_conversations (id, user_id, room_key, record_key, record_en_key, scene, type, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, userId, roomKey, room.recordKey, room.recordEnKey, room.scene, room.type, now, now);
+  ): Promise<void> {
+    await this.db.q
+      .insertInto('dify_conversations')
+      .values({
+        id,
+        user_id: userId,
+        room_key: roomKey,
+        record_key: room.recordKey,
+        record_en_key: room.recordEnKey,
+        scene: room.scene,
+        type: room.type,
+        created_at: now,
+        updated_at: now,
+      })
+      .execute();
   }
 
   /** The last `limit` exchanges, oldest first. */
-  history(conversationId: string, limit: number): MessageRow[] {
-    const rows = this.sql(
-      `SELECT id, conversation_id, query, answer, name, language, created_at FROM dify_messages
-         WHERE conversation_id = ? ORDER BY seq DESC LIMIT ?`,
-    ).all(conversationId, limit) as MessageRow[];
+  async history(conversationId: string, limit: number): Promise<MessageRow[]> {
+    const rows = await this.db.q
+      .selectFrom('dify_messages')
+      .select(['id', 'conversation_id', 'query', 'answer', 'name', 'language', 'created_at'])
+      .where('conversation_id', '=', conversationId)
+      .orderBy('seq', 'desc')
+      .limit(limit)
+      .execute();
     return rows.reverse();
   }
 
-  saveExchange(userId: number, message: MessageRow): void {
-    this.db.transaction(() => {
-      this.sql(
-        `INSERT INTO dify_messages (id, conversation_id, user_id, query, answer, name, language, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        message.id,
-        message.conversation_id,
-        userId,
-        message.query,
-        message.answer,
-        message.name,
-        message.language,
-        message.created_at,
-      );
-      this.sql('UPDATE dify_conversations SET updated_at = ? WHERE id = ?').run(
-        message.created_at,
-        message.conversation_id,
-      );
-    })();
+  async saveExchange(userId: number, message: MessageRow): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx
+        .insertInto('dify_messages')
+        .values({ ...message, user_id: userId })
+        .execute();
+      await tx
+        .updateTable('dify_conversations')
+        .set({ updated_at: message.created_at })
+        .where('id', '=', message.conversation_id)
+        .execute();
+    });
   }
 
   /** Removes the caller's own exchange; false when there is none with that id. */
-  deleteMessage(userId: number, messageId: string): boolean {
-    return (
-      this.sql('DELETE FROM dify_messages WHERE id = ? AND user_id = ?').run(messageId, userId)
-        .changes > 0
-    );
+  async deleteMessage(userId: number, messageId: string): Promise<boolean> {
+    const result = await this.db.q
+      .deleteFrom('dify_messages')
+      .where('id', '=', messageId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return result.numDeletedRows > 0n;
   }
 
-  records(
+  async records(
     userId: number,
     type: RecordType,
     pageNo: number,
     pageSize: number,
-  ): { total: number; rows: RecordRow[] } {
-    const where = `c.user_id = ? AND c.type = ? AND ${HAS_LEARNER_MESSAGE}`;
-    const { total } = this.sql(
-      `SELECT COUNT(*) AS total FROM dify_conversations c WHERE ${where}`,
-    ).get(userId, type) as {
-      total: number;
-    };
-    const rows = this.sql(
-      `SELECT c.*, (SELECT m.query FROM dify_messages m WHERE m.conversation_id = c.id AND m.query <> '${WELCOME}'
-                      ORDER BY m.seq DESC LIMIT 1) AS content
-         FROM dify_conversations c WHERE ${where}
-         ORDER BY c.updated_at DESC, c.rowid DESC LIMIT ? OFFSET ?`,
-    ).all(userId, type, pageSize, (pageNo - 1) * pageSize) as RecordRow[];
+  ): Promise<{ total: number; rows: RecordRow[] }> {
+    const mine = this.db.q
+      .selectFrom('dify_conversations as c')
+      .where('c.user_id', '=', userId)
+      .where('c.type', '=', type)
+      .where(HAS_LEARNER_MESSAGE);
+    const { total } = await mine
+      .select(sql<number>`CAST(COUNT(*) AS BIGINT)`.as('total'))
+      .executeTakeFirstOrThrow();
+    // Conversations of the same second keep the order they were made in.
+    const madeOrder = this.db.dialect === 'postgres' ? sql`c.seq` : sql`c.rowid`;
+    const rows = (await mine
+      .select([
+        'c.id',
+        'c.user_id',
+        'c.room_key',
+        'c.record_key',
+        'c.record_en_key',
+        'c.scene',
+        'c.type',
+        'c.created_at',
+        'c.updated_at',
+        sql<string>`(SELECT m.query FROM dify_messages m WHERE m.conversation_id = c.id AND m.query <> ${WELCOME}
+                      ORDER BY m.seq DESC LIMIT 1)`.as('content'),
+      ])
+      .orderBy('c.updated_at', 'desc')
+      .orderBy(madeOrder, 'desc')
+      .limit(pageSize)
+      .offset((pageNo - 1) * pageSize)
+      .execute()) as RecordRow[];
     return { total, rows };
   }
 
   /** Per scene: every conversation, those active since `since`, and whether the caller has one of those. */
-  sceneStats(userId: number, since: number): Map<string, SceneStats> {
-    const rows = this.sql(
-      `SELECT c.scene AS scene, COUNT(*) AS total, SUM(c.updated_at >= ?) AS lately,
-                MAX(c.user_id = ? AND c.updated_at >= ?) AS mine
-         FROM dify_conversations c WHERE c.scene <> '' AND ${HAS_EXCHANGE} GROUP BY c.scene`,
-    ).all(since, userId, since) as SceneStats[];
+  async sceneStats(userId: number, since: number): Promise<Map<string, SceneStats>> {
+    const rows = await this.db.q
+      .selectFrom('dify_conversations as c')
+      .select([
+        'c.scene',
+        sql<number>`CAST(COUNT(*) AS BIGINT)`.as('total'),
+        sql<number>`CAST(SUM(CASE WHEN c.updated_at >= ${since} THEN 1 ELSE 0 END) AS BIGINT)`.as(
+          'lately',
+        ),
+        sql<number>`CAST(MAX(CASE WHEN c.user_id = ${userId} AND c.updated_at >= ${since} THEN 1 ELSE 0 END) AS BIGINT)`.as(
+          'mine',
+        ),
+      ])
+      .where('c.scene', '<>', '')
+      .where(HAS_EXCHANGE)
+      .groupBy('c.scene')
+      .execute();
     return new Map(rows.map((r) => [r.scene, r]));
   }
 }

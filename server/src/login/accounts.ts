@@ -1,8 +1,7 @@
 // Finding and creating learner accounts, shared by every way of signing in.
 import { randomInt } from 'node:crypto';
 
-import type { UserRow } from '../auth.js';
-import type { Db } from '../db.js';
+import type { Queries, UserRow } from '../db.js';
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -33,11 +32,11 @@ export function isEmailAddress(email: string): boolean {
   );
 }
 
-function uniqueSn(db: Db): number {
-  const taken = db.prepare('SELECT 1 FROM users WHERE sn = ?');
+async function uniqueSn(q: Queries): Promise<number> {
   for (;;) {
     const sn = randomInt(10_000_000, 100_000_000);
-    if (!taken.get(sn)) return sn;
+    const taken = await q.selectFrom('users').select('id').where('sn', '=', sn).executeTakeFirst();
+    if (!taken) return sn;
   }
 }
 
@@ -48,23 +47,40 @@ function inviteCode(): string {
 }
 
 /** The account of a normalized address, created on first sign-in. Run inside a transaction. */
-export function findOrCreateUser(
-  db: Db,
+export async function findOrCreateUser(
+  q: Queries,
   email: string,
   now: number,
-): { user: UserRow; isNew: boolean } {
-  const existing = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
-    UserRow | undefined;
+): Promise<{ user: UserRow; isNew: boolean }> {
+  const existing = await q
+    .selectFrom('users')
+    .selectAll()
+    .where('email', '=', email)
+    .executeTakeFirst();
   if (existing) return { user: existing, isNew: false };
   // Held to the profile's 15-character limit, so the profile can be saved as it is.
   const nickname = Array.from(email.slice(0, email.lastIndexOf('@')))
     .slice(0, 15)
     .join('');
-  const user = db
-    .prepare(
-      `INSERT INTO users (sn, email, nickname, avatar, invite_code, created_at)
-       VALUES (?, ?, ?, '', ?, ?) RETURNING *`,
-    )
-    .get(uniqueSn(db), email, nickname, inviteCode(), now) as UserRow;
-  return { user, isNew: true };
+  const user = await q
+    .insertInto('users')
+    .values({
+      sn: await uniqueSn(q),
+      email,
+      nickname,
+      avatar: '',
+      invite_code: inviteCode(),
+      created_at: now,
+    })
+    // Two instances signing a new address in at once: the second takes the first's account.
+    .onConflict((oc) => oc.column('email').doNothing())
+    .returningAll()
+    .executeTakeFirst();
+  if (user) return { user, isNew: true };
+  const other = await q
+    .selectFrom('users')
+    .selectAll()
+    .where('email', '=', email)
+    .executeTakeFirstOrThrow();
+  return { user: other, isNew: false };
 }

@@ -21,7 +21,7 @@ export const devMailboxRoutes: FastifyPluginAsync = async (app) => {
     if (typeof email !== 'string' || !email.trim()) {
       return reply.status(400).send({ error: 'Give the address as ?email=…' });
     }
-    const entry = mailer.latest(normalizeEmail(email));
+    const entry = await mailer.latest(normalizeEmail(email));
     if (!entry) return reply.status(404).send({ error: 'No code has been sent to this address.' });
     return entry;
   });

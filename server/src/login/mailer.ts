@@ -1,8 +1,9 @@
 // Delivers verification codes: by SMTP when configured, else on the server console.
-// The development mailbox keeps the latest code per address in memory so browser
-// tests and people without a mail server can read it.
+// The development mailbox keeps the latest code per address in the database, so browser
+// tests and people without a mail server can read it from any instance.
 import nodemailer from 'nodemailer';
 
+import type { Db } from '../db.js';
 import type { Settings } from '../settings.js';
 
 export interface MailboxEntry {
@@ -15,16 +16,27 @@ export interface MailboxEntry {
 export interface Mailer {
   sendCode(entry: MailboxEntry, lang: 'zh' | 'en'): Promise<void>;
   /** Latest code sent to the address, when the development mailbox is on. */
-  latest(email: string): MailboxEntry | undefined;
-  forget(email: string): void;
+  latest(email: string): Promise<MailboxEntry | undefined>;
+  forget(email: string): Promise<void>;
 }
 
-export function createMailer(settings: Settings): Mailer {
-  const box = new Map<string, MailboxEntry>();
+export function createMailer(settings: Settings, db: Db): Mailer {
   const transport = settings.smtpUrl ? nodemailer.createTransport(settings.smtpUrl) : undefined;
   return {
     async sendCode(entry, lang) {
-      if (settings.devMailbox) box.set(entry.email, entry);
+      if (settings.devMailbox) {
+        const row = {
+          email: entry.email,
+          code: entry.code,
+          sent_at: entry.sentAt,
+          expires_at: entry.expiresAt,
+        };
+        await db.q
+          .insertInto('dev_mailbox')
+          .values(row)
+          .onConflict((oc) => oc.column('email').doUpdateSet(row))
+          .execute();
+      }
       const minutes = Math.round(settings.codeTtlMs / 60_000);
       if (transport) {
         await transport.sendMail({
@@ -43,11 +55,19 @@ export function createMailer(settings: Settings): Mailer {
       if (settings.printCodes)
         console.log(`[mail] sign-in code for ${entry.email}: ${entry.code} (valid ${minutes} min)`);
     },
-    latest(email) {
-      return box.get(email);
+    async latest(email) {
+      if (!settings.devMailbox) return undefined;
+      const row = await db.q
+        .selectFrom('dev_mailbox')
+        .selectAll()
+        .where('email', '=', email)
+        .executeTakeFirst();
+      return (
+        row && { email: row.email, code: row.code, sentAt: row.sent_at, expiresAt: row.expires_at }
+      );
     },
-    forget(email) {
-      box.delete(email);
+    async forget(email) {
+      await db.q.deleteFrom('dev_mailbox').where('email', '=', email).execute();
     },
   };
 }

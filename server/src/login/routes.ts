@@ -5,7 +5,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { createSession, endSession, tokenOf } from '../auth.js';
-import { applySchema } from '../db.js';
+import type { Dialect, Tx } from '../db.js';
 import { fail, languageOf, ok, validate, type Message } from '../envelope.js';
 import { findOrCreateUser, isEmailAddress, normalizeEmail } from './accounts.js';
 import { GoogleTokenError, readJwks, verifyGoogleIdToken } from './google.js';
@@ -20,27 +20,6 @@ export const LoginCode = {
   googleRejected: 1007,
   mailFailed: 1008,
 } as const;
-
-export const loginSchema: readonly string[] = [
-  // Not user data: a code exists before its account does. Removed with the account by address.
-  `CREATE TABLE IF NOT EXISTS email_codes (
-    email TEXT PRIMARY KEY,
-    code_hash TEXT NOT NULL,
-    salt TEXT NOT NULL,
-    sent_at INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL,
-    tries INTEGER NOT NULL DEFAULT 0
-  )`,
-];
-
-interface CodeRow {
-  email: string;
-  code_hash: string;
-  salt: string;
-  sent_at: number;
-  expires_at: number;
-  tries: number;
-}
 
 const sendBody = z.object({
   email: z.string().max(320),
@@ -59,30 +38,27 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** The address's code row, locked for the rest of the transaction where the database can. */
+function lockedCode(tx: Tx, dialect: Dialect, email: string) {
+  const query = tx.selectFrom('email_codes').selectAll().where('email', '=', email);
+  // SQLite has no row locks: its transactions run one at a time on the one connection.
+  return (dialect === 'postgres' ? query.forUpdate() : query).executeTakeFirst();
+}
+
 const invalidEmail: Message = { zh: '邮箱地址格式不正确', en: 'That e-mail address is not valid.' };
 
 export const loginRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings, mailer } = app.sorelin;
-  applySchema(db, loginSchema);
-
-  const getCode = db.prepare('SELECT * FROM email_codes WHERE email = ?');
-  const putCode = db.prepare(
-    `INSERT INTO email_codes (email, code_hash, salt, sent_at, expires_at, tries) VALUES (?, ?, ?, ?, ?, 0)
-     ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
-       sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = 0`,
-  );
-  const dropCode = db.prepare('DELETE FROM email_codes WHERE email = ?');
-  const countTry = db.prepare('UPDATE email_codes SET tries = tries + 1 WHERE email = ?');
-  const dropExpiredSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
 
   /** Signs the address in, creating its account when new; one transaction. */
-  const signIn = db.transaction((email: string, now: number) => {
-    dropCode.run(email);
-    dropExpiredSessions.run(now);
-    const { user, isNew } = findOrCreateUser(db, email, now);
-    const token = createSession(db, user.id, now, settings.tokenTtlMs);
-    return { id: user.id, isBindMobile: false, isNew: isNew ? 1 : 0, token };
-  });
+  const signIn = (email: string, now: number) =>
+    db.transaction(async (tx) => {
+      await tx.deleteFrom('email_codes').where('email', '=', email).execute();
+      await tx.deleteFrom('sessions').where('expires_at', '<=', now).execute();
+      const { user, isNew } = await findOrCreateUser(tx, email, now);
+      const token = await createSession(tx, user.id, now, settings.tokenTtlMs);
+      return { id: user.id, isBindMobile: false, isNew: isNew ? 1 : 0, token };
+    });
 
   app.post('/login/verificationCode/send', async (request, reply) => {
     const body = validate(sendBody, request.body, request, reply);
@@ -92,15 +68,27 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
 
     const now = settings.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const issued = db.transaction(() => {
-      const previous = getCode.get(email) as CodeRow | undefined;
+    const issued = await db.transaction(async (tx) => {
+      // Taken first, so two instances asked at once see each other's code.
+      const previous = await lockedCode(tx, db.dialect, email);
       if (previous && now - previous.sent_at < settings.codeResendMs) {
         return Math.ceil((previous.sent_at + settings.codeResendMs - now) / 1000);
       }
       const salt = randomBytes(16).toString('hex');
-      putCode.run(email, hashCode(salt, code), salt, now, now + settings.codeTtlMs);
+      const row = {
+        code_hash: hashCode(salt, code),
+        salt,
+        sent_at: now,
+        expires_at: now + settings.codeTtlMs,
+        tries: 0,
+      };
+      await tx
+        .insertInto('email_codes')
+        .values({ email, ...row })
+        .onConflict((oc) => oc.column('email').doUpdateSet(row))
+        .execute();
       return 0;
-    })();
+    });
     if (issued > 0) {
       return fail(request, LoginCode.codeTooSoon, {
         zh: `验证码发送太频繁，请 ${issued} 秒后再试`,
@@ -115,8 +103,8 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
     } catch (error) {
       request.log.error({ err: error }, 'sending a sign-in code failed');
       // The code never reached the learner: let them ask again at once.
-      dropCode.run(email);
-      mailer.forget(email);
+      await db.q.deleteFrom('email_codes').where('email', '=', email).execute();
+      await mailer.forget(email);
       return fail(request, LoginCode.mailFailed, {
         zh: '验证码邮件发送失败，请稍后再试',
         en: 'The code could not be e-mailed. Please try again later.',
@@ -137,26 +125,33 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
       settings.testAccountCode !== '' &&
       email === settings.testAccountEmail &&
       body.code === settings.testAccountCode;
-    if (isTestAccount) return ok(signIn(email, now));
+    if (isTestAccount) return ok(await signIn(email, now));
 
-    const outcome = db.transaction((): 'ok' | Exclude<keyof typeof LoginCode, 'invalidEmail'> => {
-      const row = getCode.get(email) as CodeRow | undefined;
-      if (!row || row.expires_at <= now) {
-        if (row) dropCode.run(email);
-        return 'codeExpired';
-      }
-      if (row.tries >= settings.codeMaxTries) return 'tooManyTries';
-      if (!/^\d{6}$/.test(body.code) || !sameHash(row.code_hash, hashCode(row.salt, body.code))) {
-        countTry.run(email);
-        return row.tries + 1 >= settings.codeMaxTries ? 'tooManyTries' : 'wrongCode';
-      }
-      return 'ok';
-    })();
+    const outcome = await db.transaction(
+      async (tx): Promise<'ok' | Exclude<keyof typeof LoginCode, 'invalidEmail'>> => {
+        // The row stays locked to the end, so tries on two instances at once both count.
+        const row = await lockedCode(tx, db.dialect, email);
+        if (!row || row.expires_at <= now) {
+          if (row) await tx.deleteFrom('email_codes').where('email', '=', email).execute();
+          return 'codeExpired';
+        }
+        if (row.tries >= settings.codeMaxTries) return 'tooManyTries';
+        if (!/^\d{6}$/.test(body.code) || !sameHash(row.code_hash, hashCode(row.salt, body.code))) {
+          await tx
+            .updateTable('email_codes')
+            .set((eb) => ({ tries: eb('tries', '+', 1) }))
+            .where('email', '=', email)
+            .execute();
+          return row.tries + 1 >= settings.codeMaxTries ? 'tooManyTries' : 'wrongCode';
+        }
+        return 'ok';
+      },
+    );
 
     switch (outcome) {
       case 'ok':
-        mailer.forget(email);
-        return ok(signIn(email, now));
+        await mailer.forget(email);
+        return ok(await signIn(email, now));
       case 'codeExpired':
         return fail(request, LoginCode.codeExpired, {
           zh: '验证码已过期或不存在，请重新获取',
@@ -203,7 +198,7 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
       const email = normalizeEmail(identity.email);
       if (!isEmailAddress(email))
         throw new GoogleTokenError('the token carries no usable e-mail address');
-      return ok(signIn(email, settings.now()));
+      return ok(await signIn(email, settings.now()));
     } catch (error) {
       if (!(error instanceof GoogleTokenError)) throw error;
       return fail(request, LoginCode.googleRejected, {
@@ -214,7 +209,7 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/login/logout', async (request) => {
-    endSession(db, tokenOf(request));
+    await endSession(db.q, tokenOf(request));
     return ok([]);
   });
 };

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireUser } from '../auth.js';
-import { applySchema, type Db } from '../db.js';
+import type { Db } from '../db.js';
 import { Code, fail, languageOf, ok, validate } from '../envelope.js';
 import type { LatinAnalyser } from '../latin/analyser.js';
 import { normalizeLatin } from '../tutor/latin.js';
@@ -14,7 +14,7 @@ import { COURSE_WORDS } from './course_words.js';
 import { Lexicon, type WordInfo } from './lexicon.js';
 import { QuestionMaker } from './questions.js';
 import { ANSWERS, Scheduler } from './scheduler.js';
-import { reviewSchema, type WordSource, WordStore } from './store.js';
+import { type WordSource, WordStore } from './store.js';
 
 export { SOURCES, type WordSource } from './store.js';
 
@@ -33,7 +33,6 @@ export class Review {
     analyser: LatinAnalyser,
     private readonly now: () => number,
   ) {
-    applySchema(db, reviewSchema);
     this.lexicon = new Lexicon(analyser);
     this.store = new WordStore(db, new Scheduler());
     this.questions = new QuestionMaker(this.lexicon);
@@ -88,9 +87,13 @@ export class Review {
 
   /** The nearest words above the learner's estimate that are not on the record yet. */
   async freshWords(userId: number, count: number): Promise<WordInfo[]> {
-    const last = this.db
-      .prepare('SELECT vocabulary FROM vocab_results WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-      .get(userId) as { vocabulary: number } | undefined;
+    const last = await this.db.q
+      .selectFrom('vocab_results')
+      .select('vocabulary')
+      .where('user_id', '=', userId)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
     const estimate = last?.vocabulary ?? 0;
     const known = await this.store.keys(userId);
     const next = wordList()
@@ -115,13 +118,13 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
   const { review, settings } = app.sorelin;
 
   app.get('/review/summary', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return reply;
     return ok(await review.store.summary(user.id, settings.now()));
   });
 
   app.get('/review/today', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return reply;
     const lang = languageOf(request);
     const due = await review.store.due(user.id, settings.now(), ROUND_SIZE);
@@ -133,14 +136,14 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
     // Nothing due: new words, put on the record only once the learner answers them.
     const words = [];
     for (const info of await review.freshWords(user.id, FRESH_WORDS)) {
-      const record = { ...info, forms: [], firstMet: 0, lastMet: 0 };
+      const record = { ...info, firstMet: 0, lastMet: 0 };
       words.push(await review.questions.question(record, lang, true));
     }
     return ok({ fresh: true, words });
   });
 
   app.post('/review/answer', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return reply;
     const body = validate(answerBody, request.body, request, reply);
     if (!body) return reply;
@@ -167,7 +170,7 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/review/words', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return reply;
     const body = validate(lessonBody, request.body, request, reply);
     if (!body) return reply;
@@ -176,7 +179,7 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/review/words', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return reply;
     const records = await review.store.records(user.id);
     return ok(

@@ -26,7 +26,8 @@ export interface WordInfo {
   readonly pos: string;
   readonly en: string;
   readonly zh: string;
-  readonly form?: FormMet;
+  /** The forms met that tell a case or a person. */
+  readonly forms: readonly FormMet[];
 }
 
 /** Glosses of course and lesson words that the test's word list does not hold. */
@@ -56,10 +57,23 @@ const SUPPLEMENT_LIST: Record<string, { pos: string; en: string; zh: string }> =
 };
 
 const SUPPLEMENT = new Map(
-  Object.entries(SUPPLEMENT_LIST).map(([lemma, gloss]) => [normalizeLatin(lemma), { lemma, ...gloss }]),
+  Object.entries(SUPPLEMENT_LIST).map(([lemma, gloss]) => [
+    normalizeLatin(lemma),
+    { lemma, ...gloss },
+  ]),
 );
 
-const CONTENT_POS = new Set(['noun', 'verb', 'adj', 'adv', 'num', 'pron', 'prep', 'conj', 'interj']);
+const CONTENT_POS = new Set([
+  'noun',
+  'verb',
+  'adj',
+  'adv',
+  'num',
+  'pron',
+  'prep',
+  'conj',
+  'interj',
+]);
 
 let listByKey: Map<string, WordEntry> | undefined;
 function listed(key: string): WordEntry | undefined {
@@ -74,7 +88,9 @@ export function citedForm(reading: Pick<Analysis, 'dictionaryForm' | 'pos' | 'le
     .map((p) => p.trim())
     .filter((p) => p && p !== '-');
   if (parts.length === 0) return reading.lemma;
-  return parts.slice(0, reading.pos === 'noun' || reading.pos === 'verb' || reading.pos === 'adj' ? 2 : 1).join(', ');
+  return parts
+    .slice(0, reading.pos === 'noun' || reading.pos === 'verb' || reading.pos === 'adj' ? 2 : 1)
+    .join(', ');
 }
 
 function glossOf(key: string, reading: Analysis | undefined) {
@@ -142,9 +158,11 @@ export class Lexicon {
         pos: gloss.pos,
         en: gloss.en,
         zh: gloss.zh,
-        form: form === key ? undefined : formMet(form, mine),
+        forms: [],
       };
-      if (!out.has(key) || info.form) out.set(key, info);
+      const met = form === key ? undefined : formMet(form, mine);
+      const seen = out.get(key) ?? info;
+      out.set(key, met ? { ...seen, forms: [...seen.forms, met] } : seen);
     });
     return [...out.values()];
   }

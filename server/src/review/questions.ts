@@ -82,7 +82,8 @@ export class QuestionMaker {
     const reps = word.card?.reps ?? 0;
     const form = word.forms[0];
     const turn = reps % 3;
-    if (turn === 2 && form && (word.pos === 'noun' || word.pos === 'verb')) return { kind: 'form', form };
+    if (turn === 2 && form && (word.pos === 'noun' || word.pos === 'verb'))
+      return { kind: 'form', form };
     return { kind: turn === 1 ? 'latin' : 'meaning' };
   }
 
@@ -132,7 +133,10 @@ export class QuestionMaker {
   }
 
   private options(right: string, others: readonly string[]) {
-    return shuffled([right, ...others], this.pick).map((text) => ({ text, correct: text === right }));
+    return shuffled([right, ...others], this.pick).map((text) => ({
+      text,
+      correct: text === right,
+    }));
   }
 
   /** Three other words of the same part of speech, cited as a dictionary cites them. */

@@ -4,10 +4,18 @@
 // already reviewed), a right use of a due word counts as its review, a word known in
 // the test is only noted.
 
-import type { Db } from '../db.js';
-import type { FormMet, WordInfo } from './lexicon.js';
-import { type ReviewAnswer, gradeOf, type Scheduler, storedCard, type StoredCard } from './scheduler.js';
+import type { Selectable } from 'kysely';
 import { Rating, State } from 'ts-fsrs';
+
+import type { Db, Queries, WordRecordsTable } from '../db.js';
+import type { FormMet, WordInfo } from './lexicon.js';
+import {
+  type ReviewAnswer,
+  gradeOf,
+  type Scheduler,
+  storedCard,
+  type StoredCard,
+} from './scheduler.js';
 
 export const SOURCES = [
   'test_missed',
@@ -41,48 +49,7 @@ const SHOWS_RECALL = new Set<WordSource>(['test_known', 'lesson_matched', 'chat_
 /** Forms kept per word for form questions, newest first. */
 const KEPT_FORMS = 6;
 
-export const reviewSchema: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS word_records (
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    word_key TEXT NOT NULL,
-    lemma TEXT NOT NULL,
-    cited TEXT NOT NULL,
-    pos TEXT NOT NULL,
-    en TEXT NOT NULL,
-    zh TEXT NOT NULL,
-    forms TEXT NOT NULL,
-    card TEXT,
-    due INTEGER,
-    first_met INTEGER NOT NULL,
-    last_met INTEGER NOT NULL,
-    PRIMARY KEY (user_id, word_key)
-  )`,
-  `CREATE INDEX IF NOT EXISTS word_records_due ON word_records(user_id, due)`,
-  `CREATE TABLE IF NOT EXISTS word_events (
-    id INTEGER PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    word_key TEXT NOT NULL,
-    source TEXT NOT NULL,
-    conversation_id TEXT NOT NULL DEFAULT '',
-    at INTEGER NOT NULL
-  )`,
-  `CREATE INDEX IF NOT EXISTS word_events_word ON word_events(user_id, word_key)`,
-  `CREATE INDEX IF NOT EXISTS word_events_conversation ON word_events(user_id, conversation_id)`,
-];
-
-interface Row {
-  word_key: string;
-  lemma: string;
-  cited: string;
-  pos: string;
-  en: string;
-  zh: string;
-  forms: string;
-  card: string | null;
-  due: number | null;
-  first_met: number;
-  last_met: number;
-}
+type Row = Omit<Selectable<WordRecordsTable>, 'user_id'>;
 
 export interface WordRecord {
   readonly key: string;
@@ -121,22 +88,22 @@ export class WordStore {
     private readonly scheduler: Scheduler,
   ) {}
 
-  private row(userId: number, key: string): Row | undefined {
-    return this.db
-      .prepare('SELECT * FROM word_records WHERE user_id = ? AND word_key = ?')
-      .get(userId, key) as Row | undefined;
+  private async row(q: Queries, userId: number, key: string): Promise<Row | undefined> {
+    return q
+      .selectFrom('word_records')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('word_key', '=', key)
+      .executeTakeFirst();
   }
 
-  private save(userId: number, row: Row): void {
-    this.db
-      .prepare(
-        `INSERT INTO word_records (user_id, word_key, lemma, cited, pos, en, zh, forms, card, due, first_met, last_met)
-         VALUES (@user_id, @word_key, @lemma, @cited, @pos, @en, @zh, @forms, @card, @due, @first_met, @last_met)
-         ON CONFLICT(user_id, word_key) DO UPDATE SET lemma = excluded.lemma, cited = excluded.cited,
-           pos = excluded.pos, en = excluded.en, zh = excluded.zh, forms = excluded.forms,
-           card = excluded.card, due = excluded.due, last_met = excluded.last_met`,
-      )
-      .run({ user_id: userId, ...row });
+  private async save(q: Queries, userId: number, row: Row): Promise<void> {
+    const { word_key: _key, first_met: _first, ...changed } = row;
+    await q
+      .insertInto('word_records')
+      .values({ user_id: userId, ...row })
+      .onConflict((oc) => oc.columns(['user_id', 'word_key']).doUpdateSet(changed))
+      .execute();
   }
 
   /** Notes that the learner met these words this way, and moves their cards as the meeting shows. */
@@ -147,20 +114,22 @@ export class WordStore {
     at: number,
     conversationId = '',
   ): Promise<void> {
-    this.db.transaction(() => {
+    if (words.length === 0) return;
+    await this.db.transaction(async (tx) => {
       for (const word of words) {
-        const old = this.row(userId, word.key);
+        const old = await this.row(tx, userId, word.key);
         const oldForms = old ? (JSON.parse(old.forms) as FormMet[]) : [];
-        const forms = word.form
-          ? [word.form, ...oldForms.filter((f) => !sameForm(f, word.form!))].slice(0, KEPT_FORMS)
-          : oldForms;
+        const forms = [
+          ...word.forms,
+          ...oldForms.filter((f) => !word.forms.some((w) => sameForm(f, w))),
+        ].slice(0, KEPT_FORMS);
         let card = old?.card ? storedCard.parse(JSON.parse(old.card)) : undefined;
         if (!card && STARTS_LEARNING.has(source)) card = this.scheduler.newCard(at);
         else if (card && card.state !== State.New && SHOWS_FORGETTING.has(source))
           card = this.scheduler.review(card, Rating.Again, at);
         else if (card && card.due <= at && SHOWS_RECALL.has(source))
           card = this.scheduler.review(card, Rating.Good, at);
-        this.save(userId, {
+        await this.save(tx, userId, {
           word_key: word.key,
           lemma: word.lemma,
           cited: word.cited,
@@ -173,13 +142,18 @@ export class WordStore {
           first_met: old?.first_met ?? at,
           last_met: at,
         });
-        this.db
-          .prepare(
-            'INSERT INTO word_events (user_id, word_key, source, conversation_id, at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(userId, word.key, source, conversationId, at);
+        await tx
+          .insertInto('word_events')
+          .values({
+            user_id: userId,
+            word_key: word.key,
+            source,
+            conversation_id: conversationId,
+            at,
+          })
+          .execute();
       }
-    })();
+    });
   }
 
   /** One review answer; undefined when the word has no card. */
@@ -189,8 +163,8 @@ export class WordStore {
     answer: ReviewAnswer,
     at: number,
   ): Promise<WordRecord | undefined> {
-    return this.db.transaction(() => {
-      const old = this.row(userId, key);
+    return this.db.transaction(async (tx) => {
+      const old = await this.row(tx, userId, key);
       if (!old?.card) return undefined;
       const card = this.scheduler.review(
         storedCard.parse(JSON.parse(old.card)),
@@ -198,67 +172,93 @@ export class WordStore {
         at,
       );
       const row = { ...old, card: JSON.stringify(card), due: card.due };
-      this.save(userId, row);
+      await this.save(tx, userId, row);
       return toRecord(row);
-    })();
+    });
   }
 
   /** Cards due by `at`, the longest overdue first. */
   async due(userId: number, at: number, limit: number): Promise<WordRecord[]> {
-    const rows = this.db
-      .prepare(
-        'SELECT * FROM word_records WHERE user_id = ? AND due IS NOT NULL AND due <= ? ORDER BY due, word_key LIMIT ?',
-      )
-      .all(userId, at, limit) as Row[];
+    const rows = await this.db.q
+      .selectFrom('word_records')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('due', 'is not', null)
+      .where('due', '<=', at)
+      .orderBy('due')
+      .orderBy('word_key')
+      .limit(limit)
+      .execute();
     return rows.map(toRecord);
   }
 
   /** How many cards are due by `at`, and when the next one after it falls due. */
   async summary(userId: number, at: number): Promise<{ due: number; nextDue: number | null }> {
-    const { due } = this.db
-      .prepare(
-        'SELECT COUNT(*) AS due FROM word_records WHERE user_id = ? AND due IS NOT NULL AND due <= ?',
-      )
-      .get(userId, at) as { due: number };
-    const next = this.db
-      .prepare('SELECT MIN(due) AS next FROM word_records WHERE user_id = ? AND due > ?')
-      .get(userId, at) as { next: number | null };
-    return { due, nextDue: next.next };
+    const { due } = await this.db.q
+      .selectFrom('word_records')
+      .select((eb) => eb.fn.countAll<number>().as('due'))
+      .where('user_id', '=', userId)
+      .where('due', 'is not', null)
+      .where('due', '<=', at)
+      .executeTakeFirstOrThrow();
+    const { next } = await this.db.q
+      .selectFrom('word_records')
+      .select((eb) => eb.fn.min('due').as('next'))
+      .where('user_id', '=', userId)
+      .where('due', '>', at)
+      .executeTakeFirstOrThrow();
+    return { due: Number(due), nextDue: next === null ? null : Number(next) };
   }
 
   async records(userId: number): Promise<(WordRecord & { sources: WordSource[] })[]> {
-    const rows = this.db
-      .prepare('SELECT * FROM word_records WHERE user_id = ? ORDER BY first_met, word_key')
-      .all(userId) as Row[];
-    const sources = this.db
-      .prepare('SELECT DISTINCT word_key, source FROM word_events WHERE user_id = ? ORDER BY id')
-      .all(userId) as { word_key: string; source: WordSource }[];
+    const rows = await this.db.q
+      .selectFrom('word_records')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('first_met')
+      .orderBy('word_key')
+      .execute();
+    const events = await this.db.q
+      .selectFrom('word_events')
+      .select(['word_key', 'source'])
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute();
     return rows.map((row) => ({
       ...toRecord(row),
-      sources: sources.filter((s) => s.word_key === row.word_key).map((s) => s.source),
+      sources: [
+        ...new Set(events.filter((e) => e.word_key === row.word_key).map((e) => e.source)),
+      ] as WordSource[],
     }));
   }
 
   /** The keys of every word on record, known or being learned. */
   async keys(userId: number): Promise<Set<string>> {
-    const rows = this.db
-      .prepare('SELECT word_key FROM word_records WHERE user_id = ?')
-      .all(userId) as { word_key: string }[];
+    const rows = await this.db.q
+      .selectFrom('word_records')
+      .select('word_key')
+      .where('user_id', '=', userId)
+      .execute();
     return new Set(rows.map((r) => r.word_key));
   }
 
-  /** The words a conversation practised: used right or wrong, or looked up, in order of first use. */
-  async conversationWords(userId: number, conversationIds: readonly string[]) {
+  /** The lemmas each conversation practised (used right or wrong, or looked up), in order of first use. */
+  async conversationWords(
+    userId: number,
+    conversationIds: readonly string[],
+  ): Promise<Map<string, string[]>> {
     const out = new Map<string, string[]>();
     if (conversationIds.length === 0) return out;
-    const rows = this.db
-      .prepare(
-        `SELECT e.conversation_id AS conversation_id, r.lemma AS lemma FROM word_events e
-         JOIN word_records r ON r.user_id = e.user_id AND r.word_key = e.word_key
-         WHERE e.user_id = ? AND e.conversation_id IN (${conversationIds.map(() => '?').join(',')})
-         ORDER BY e.id`,
+    const rows = await this.db.q
+      .selectFrom('word_events as e')
+      .innerJoin('word_records as r', (join) =>
+        join.onRef('r.user_id', '=', 'e.user_id').onRef('r.word_key', '=', 'e.word_key'),
       )
-      .all(userId, ...conversationIds) as { conversation_id: string; lemma: string }[];
+      .select(['e.conversation_id as conversation_id', 'r.lemma as lemma'])
+      .where('e.user_id', '=', userId)
+      .where('e.conversation_id', 'in', [...conversationIds])
+      .orderBy('e.id')
+      .execute();
     for (const row of rows) {
       const list = out.get(row.conversation_id) ?? [];
       if (!list.includes(row.lemma)) list.push(row.lemma);

@@ -6,36 +6,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
 import { requireUser, type UserRow } from '../auth.js';
-import { applySchema } from '../db.js';
 import { ok, validate } from '../envelope.js';
-
-export const userSchema: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS user_data (
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    key TEXT NOT NULL,
-    value TEXT NOT NULL,
-    updated_at INTEGER NOT NULL,
-    PRIMARY KEY (user_id, key)
-  )`,
-  `CREATE TABLE IF NOT EXISTS feedback (
-    id INTEGER PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    text TEXT NOT NULL,
-    image_list TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS uploads (
-    id INTEGER PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    file_name TEXT NOT NULL UNIQUE,
-    original_name TEXT NOT NULL,
-    ext TEXT NOT NULL,
-    size INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  )`,
-  `CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id)`,
-  `CREATE INDEX IF NOT EXISTS feedback_user ON feedback(user_id)`,
-];
 
 /** Codes of the profile option tables; -1 = not chosen yet. */
 export const EDUCATION_BACKGROUNDS = [-1, 1, 2, 3, 4] as const;
@@ -92,8 +63,7 @@ export function userInfoOf(user: UserRow) {
 }
 
 export const userRoutes: FastifyPluginAsync = async (app) => {
-  const { db, settings, mailer, uploadsDir, review } = app.sorelin;
-  applySchema(db, userSchema);
+  const { db, settings, uploadsDir, review } = app.sorelin;
 
   const dataBody = z.object({
     key: dataKey,
@@ -106,81 +76,102 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/user/center', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return;
     return ok(userInfoOf(user));
   });
 
   app.post('/user/updateUser', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return;
     const body = validate(updateUserBody, request.body, request, reply);
     if (!body) return;
-    db.prepare(
-      'UPDATE users SET avatar = ?, education_background = ?, latin_level = ?, nickname = ? WHERE id = ?',
-    ).run(body.avatar, body.educationBackground, body.latinLevel, body.nickname, user.id);
+    await db.q
+      .updateTable('users')
+      .set({
+        avatar: body.avatar,
+        education_background: body.educationBackground,
+        latin_level: body.latinLevel,
+        nickname: body.nickname,
+      })
+      .where('id', '=', user.id)
+      .execute();
     return ok([]);
   });
 
   app.post('/user/feedback', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return;
     const body = validate(feedbackBody, request.body, request, reply);
     if (!body) return;
-    db.prepare(
-      'INSERT INTO feedback (user_id, text, image_list, created_at) VALUES (?, ?, ?, ?)',
-    ).run(user.id, body.text, JSON.stringify(body.imageList), settings.now());
+    await db.q
+      .insertInto('feedback')
+      .values({
+        user_id: user.id,
+        text: body.text,
+        image_list: JSON.stringify(body.imageList),
+        created_at: settings.now(),
+      })
+      .execute();
     return ok([]);
   });
 
   app.get('/user/data', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return;
     const query = validate(z.object({ key: dataKey }), request.query, request, reply);
     if (!query) return;
-    const row = db
-      .prepare('SELECT value FROM user_data WHERE user_id = ? AND key = ?')
-      .get(user.id, query.key) as { value: string } | undefined;
+    const row = await db.q
+      .selectFrom('user_data')
+      .select('value')
+      .where('user_id', '=', user.id)
+      .where('key', '=', query.key)
+      .executeTakeFirst();
     return ok(row?.value ?? null);
   });
 
   app.post('/user/data', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return;
     const body = validate(dataBody, request.body, request, reply);
     if (!body) return;
+    const now = settings.now();
+    // Sections newly watched teach their words to the learner's review.
     const before =
       body.key === 'learnedCourse'
         ? (
-            db
-              .prepare('SELECT value FROM user_data WHERE user_id = ? AND key = ?')
-              .get(user.id, body.key) as { value: string } | undefined
+            await db.q
+              .selectFrom('user_data')
+              .select('value')
+              .where('user_id', '=', user.id)
+              .where('key', '=', body.key)
+              .executeTakeFirst()
           )?.value
         : undefined;
-    db.prepare(
-      `INSERT INTO user_data (user_id, key, value, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(user_id, key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-    ).run(user.id, body.key, body.data, settings.now());
-    // Sections newly watched teach their words to the learner's review.
+    await db.q
+      .insertInto('user_data')
+      .values({ user_id: user.id, key: body.key, value: body.data, updated_at: now })
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'key']).doUpdateSet({ value: body.data, updated_at: now }),
+      )
+      .execute();
     if (body.key === 'learnedCourse') await review.courseSaved(user.id, before, body.data);
     return ok(null);
   });
 
   app.post('/user/delAccount', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return;
-    const files = db.transaction(() => {
+    const files = await db.transaction(async (tx) => {
       const names = (
-        db.prepare('SELECT file_name FROM uploads WHERE user_id = ?').all(user.id) as {
-          file_name: string;
-        }[]
+        await tx.selectFrom('uploads').select('file_name').where('user_id', '=', user.id).execute()
       ).map((r) => r.file_name);
-      db.prepare('DELETE FROM email_codes WHERE email = ?').run(user.email);
+      await tx.deleteFrom('email_codes').where('email', '=', user.email).execute();
+      await tx.deleteFrom('dev_mailbox').where('email', '=', user.email).execute();
       // Every table holding this user's rows references users(id) ON DELETE CASCADE.
-      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      await tx.deleteFrom('users').where('id', '=', user.id).execute();
       return names;
-    })();
-    mailer.forget(user.email);
+    });
     // The rows are gone; the image files follow. A file that cannot be removed is only logged.
     await Promise.all(
       files.map((name) =>

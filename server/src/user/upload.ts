@@ -43,7 +43,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
   const maxMb = Math.round(settings.uploadMaxBytes / (1024 * 1024));
 
   app.post('/upload/image', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return;
     const noFile = () =>
       fail(request, UploadCode.noFile, {
@@ -81,12 +81,18 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     const name = displayName(part.filename, ext);
     let id: number;
     try {
-      const row = db
-        .prepare(
-          `INSERT INTO uploads (user_id, file_name, original_name, ext, size, created_at)
-           VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
-        )
-        .get(user.id, fileName, name, ext, bytes.length, settings.now()) as { id: number };
+      const row = await db.q
+        .insertInto('uploads')
+        .values({
+          user_id: user.id,
+          file_name: fileName,
+          original_name: name,
+          ext,
+          size: bytes.length,
+          created_at: settings.now(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       id = row.id;
     } catch (error) {
       await unlink(filePath).catch(() => undefined);

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { z } from 'zod';
 
 import { requireUser } from '../auth.js';
-import { applySchema, type Db } from '../db.js';
+import type { Queries } from '../db.js';
 import { Code, fail, languageOf, ok, validate } from '../envelope.js';
 import {
   answeredWords,
@@ -18,27 +19,6 @@ import { wordList } from './word_list.js';
 
 /** Tests handed out are kept this many per learner, so one fetched on another device still scores. */
 const KEPT_TESTS = 5;
-
-export const vocabSchema: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS vocab_tests (
-    id INTEGER PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    items TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  )`,
-  `CREATE INDEX IF NOT EXISTS vocab_tests_user ON vocab_tests(user_id, id)`,
-  `CREATE TABLE IF NOT EXISTS vocab_results (
-    id INTEGER PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    vocabulary INTEGER NOT NULL,
-    percentage INTEGER NOT NULL,
-    right_answers INTEGER NOT NULL,
-    questions INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  )`,
-  `CREATE INDEX IF NOT EXISTS vocab_results_user ON vocab_results(user_id, id)`,
-  `CREATE INDEX IF NOT EXISTS vocab_results_vocabulary ON vocab_results(vocabulary)`,
-];
 
 const accuracyBody = z.object({ accuracy: z.string().min(1).max(100_000) });
 
@@ -57,20 +37,23 @@ const malformed = {
   en: 'The test answers could not be read. Please take the test again.',
 };
 
-function storedTests(db: Db, userId: number): QuizItem[][] {
-  const rows = db
-    .prepare('SELECT items FROM vocab_tests WHERE user_id = ? ORDER BY id DESC')
-    .all(userId) as { items: string }[];
+async function storedTests(q: Queries, userId: number): Promise<QuizItem[][]> {
+  const rows = await q
+    .selectFrom('vocab_tests')
+    .select('items')
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .execute();
   return rows.map((row) => JSON.parse(row.items) as QuizItem[]);
 }
 
 /** The newest test handed to this learner that holds every answered word. */
-function testFor(
-  db: Db,
+async function testFor(
+  q: Queries,
   userId: number,
   answers: readonly SubmittedAnswer[],
-): QuizItem[] | undefined {
-  return storedTests(db, userId).find((items) => {
+): Promise<QuizItem[] | undefined> {
+  return (await storedTests(q, userId)).find((items) => {
     const words = new Set(items.map((item) => item.word));
     return answers.every((answer) => words.has(answer.question));
   });
@@ -78,49 +61,69 @@ function testFor(
 
 export async function vocabRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings, review } = app.sorelin;
-  applySchema(db, vocabSchema);
   checkCoverage(wordList());
 
-  const saveTest = db.transaction((userId: number, items: QuizItem[]) => {
-    db.prepare('INSERT INTO vocab_tests (user_id, items, created_at) VALUES (?, ?, ?)').run(
-      userId,
-      JSON.stringify(items),
-      settings.now(),
-    );
-    db.prepare(
-      `DELETE FROM vocab_tests WHERE user_id = ? AND id NOT IN
-         (SELECT id FROM vocab_tests WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
-    ).run(userId, userId, KEPT_TESTS);
-  });
+  const saveTest = (userId: number, items: QuizItem[]) =>
+    db.transaction(async (tx) => {
+      await tx
+        .insertInto('vocab_tests')
+        .values({ user_id: userId, items: JSON.stringify(items), created_at: settings.now() })
+        .execute();
+      const kept = tx
+        .selectFrom('vocab_tests')
+        .select('id')
+        .where('user_id', '=', userId)
+        .orderBy('id', 'desc')
+        .limit(KEPT_TESTS);
+      await tx
+        .deleteFrom('vocab_tests')
+        .where('user_id', '=', userId)
+        .where('id', 'not in', kept)
+        .execute();
+    });
 
   // The rank is taken against the results stored before this one, in the same
   // transaction as the insert, so two results at once cannot both miss each other.
-  const saveResult = db.transaction(
-    (userId: number, vocabulary: number, right: number, asked: number) => {
-      const { total, below } = db
-        .prepare(
-          'SELECT COUNT(*) AS total, COALESCE(SUM(vocabulary < ?), 0) AS below FROM vocab_results',
-        )
-        .get(vocabulary) as { total: number; below: number };
+  const saveResult = (userId: number, vocabulary: number, right: number, asked: number) =>
+    db.transaction(async (tx) => {
+      // Results are ranked one at a time: on PostgreSQL two instances would otherwise
+      // count past each other's uncommitted rows.
+      if (db.dialect === 'postgres')
+        await sql`LOCK TABLE vocab_results IN SHARE ROW EXCLUSIVE MODE`.execute(tx);
+      const { total, below } = await tx
+        .selectFrom('vocab_results')
+        .select([
+          sql<number>`CAST(COUNT(*) AS BIGINT)`.as('total'),
+          sql<number>`CAST(COALESCE(SUM(CASE WHEN vocabulary < ${vocabulary} THEN 1 ELSE 0 END), 0) AS BIGINT)`.as(
+            'below',
+          ),
+        ])
+        .executeTakeFirstOrThrow();
       const percentage = total === 0 ? 0 : Math.floor((100 * below) / total);
-      db.prepare(
-        `INSERT INTO vocab_results (user_id, vocabulary, percentage, right_answers, questions, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(userId, vocabulary, percentage, right, asked, settings.now());
+      await tx
+        .insertInto('vocab_results')
+        .values({
+          user_id: userId,
+          vocabulary,
+          percentage,
+          right_answers: right,
+          questions: asked,
+          created_at: settings.now(),
+        })
+        .execute();
       return percentage;
-    },
-  );
+    });
 
   app.get('/dify/answerQuestions', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return reply;
     const items = buildQuiz(wordList(), languageOf(request));
-    saveTest(user.id, items);
+    await saveTest(user.id, items);
     return ok(toRecords(items));
   });
 
   app.post('/dify/calculateVocabulary', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return reply;
     const body = validate(accuracyBody, request.body, request, reply);
     if (!body) return reply;
@@ -138,7 +141,7 @@ export async function vocabRoutes(app: FastifyInstance): Promise<void> {
       return fail(request, Code.badRequest, malformed);
     }
 
-    const items = testFor(db, user.id, answers);
+    const items = await testFor(db.q, user.id, answers);
     if (!items) {
       return fail(request, Code.badRequest, {
         zh: '这些答案不属于你领取的测试，请重新开始测试',
@@ -147,19 +150,21 @@ export async function vocabRoutes(app: FastifyInstance): Promise<void> {
     }
     const score = scoreAnswers(items, answers);
     const vocabulary = estimateVocabulary(score);
-    const percentage = saveResult(user.id, vocabulary, score.right, score.asked);
+    const percentage = await saveResult(user.id, vocabulary, score.right, score.asked);
     await review.testTaken(user.id, answeredWords(items, answers));
     return ok({ percentage, vocabulary });
   });
 
   app.get('/dify/calculateVocabulary', async (request, reply) => {
-    const user = requireUser(request, reply);
+    const user = await requireUser(request, reply);
     if (!user) return reply;
-    const last = db
-      .prepare(
-        'SELECT percentage, vocabulary FROM vocab_results WHERE user_id = ? ORDER BY id DESC LIMIT 1',
-      )
-      .get(user.id) as { percentage: number; vocabulary: number } | undefined;
+    const last = await db.q
+      .selectFrom('vocab_results')
+      .select(['percentage', 'vocabulary'])
+      .where('user_id', '=', user.id)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
     if (last) return ok({ percentage: last.percentage, vocabulary: last.vocabulary });
     // Not having taken the test is no error to show: without a message the app
     // raises no toast and simply offers the test.
