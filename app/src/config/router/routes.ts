@@ -18,6 +18,7 @@ export const kRouteNames = [
   'TrainEntryRoute',
   'VocabularyTestEntryRoute',
   'VocabularyTestRoute',
+  'DailyReviewRoute',
   'CourseLearnRoute',
   'ChangeTeacherRoute',
   'ChatRoomRoute',
@@ -221,6 +222,7 @@ export interface RouteArgsMap {
   TrainEntryRoute: undefined;
   VocabularyTestEntryRoute: undefined;
   VocabularyTestRoute: undefined;
+  DailyReviewRoute: undefined;
   CourseLearnRoute: CourseLearnRouteArgs;
   ChangeTeacherRoute: ChangeTeacherRouteArgs | undefined;
   ChatRoomRoute: ChatRoomRouteArgs;
@@ -318,6 +320,12 @@ export class VocabularyTestRoute extends PageRouteInfo<'VocabularyTestRoute'> {
   static readonly routeName = 'VocabularyTestRoute';
   constructor() {
     super('VocabularyTestRoute');
+  }
+}
+export class DailyReviewRoute extends PageRouteInfo<'DailyReviewRoute'> {
+  static readonly routeName = 'DailyReviewRoute';
+  constructor() {
+    super('DailyReviewRoute');
   }
 }
 export class CourseLearnRoute extends PageRouteInfo<'CourseLearnRoute'> {
