@@ -8,7 +8,7 @@ import { ImageFileNameEnum } from '../../config/enum';
 import { GlobalState } from '../../global_state';
 import { i18nPNG, useI18n } from '../../utils/i18n_style';
 import { registry } from '../../utils/registry';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
@@ -28,14 +28,16 @@ export const TrainEntryPage = observer(function TrainEntryPage({
   const insets = useSafeAreaInsets();
   const { router } = registry.get(GlobalState);
   const state = usePageState(() => new TrainEntryPageState(services()));
-  const card = { width: scale(370), height: scale(160), borderRadius: scale(16) };
+  const sized = sizes();
+  const card = sized.card;
   return (
     <View testID="train-entry-page" style={styles.page}>
       <AppBar title={t('latinPlayground')} onBack={() => router.back()} />
       <ScrollView
         contentContainerStyle={[
           styles.list,
-          { gap: scale(16), paddingTop: scale(16), paddingBottom: scale(24) + insets.bottom },
+          sized.list,
+          { paddingBottom: sized.list.paddingBottom + insets.bottom },
         ]}
       >
         <Pressable
@@ -51,7 +53,7 @@ export const TrainEntryPage = observer(function TrainEntryPage({
             height={card.height}
           />
         </Pressable>
-        <ReviewCard state={state} />
+        <ReviewCard state={state} card={card} />
       </ScrollView>
     </View>
   );
@@ -60,12 +62,18 @@ export const TrainEntryPage = observer(function TrainEntryPage({
 const kReviewGradient = { from: argb(0xff2f4a3a), to: argb(0xff5a3b2a) };
 
 /** The second card: the daily review, with the number of words due when there are any. */
-const ReviewCard = observer(function ReviewCard({ state }: { state: TrainEntryPageState }) {
+const ReviewCard = observer(function ReviewCard({
+  state,
+  card,
+}: {
+  state: TrainEntryPageState;
+  card: { width: number; height: number; borderRadius: number };
+}) {
   const { t, textStyle } = useI18n();
   const gradientId = `review-card-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const due = state.due.value;
-  const width = scale(370);
-  const height = scale(160);
+  const { width, height, borderRadius } = card;
+  const sized = sizes();
   const subtitle =
     due === null
       ? t('dailyReviewSubtitle')
@@ -78,10 +86,7 @@ const ReviewCard = observer(function ReviewCard({ state }: { state: TrainEntryPa
       accessibilityRole="button"
       accessibilityLabel={`${t('dailyReview')}, ${subtitle}`}
       onPress={() => state.openReview()}
-      style={({ pressed }) => [
-        styles.card,
-        { width, height, borderRadius: scale(16), opacity: pressed ? 0.85 : 1 },
-      ]}
+      style={({ pressed }) => [styles.card, card, { opacity: pressed ? 0.85 : 1 }]}
     >
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
         <Defs>
@@ -95,13 +100,13 @@ const ReviewCard = observer(function ReviewCard({ state }: { state: TrainEntryPa
           y={1}
           width={width - 2}
           height={height - 2}
-          rx={scale(16)}
+          rx={borderRadius}
           fill={`url(#${gradientId})`}
           stroke={kColors.gold}
           strokeWidth={1.5}
         />
       </Svg>
-      <View style={[styles.cardBody, { padding: scale(22), gap: scale(8) }]}>
+      <View style={[styles.cardBody, sized.cardBody]}>
         <View style={styles.grow}>
           <Text style={textStyle({ fontSize: 28, color: kColors.white, fontWeight: 700 })}>
             {t('dailyReview')}
@@ -114,10 +119,7 @@ const ReviewCard = observer(function ReviewCard({ state }: { state: TrainEntryPa
           </Text>
         </View>
         {due !== null && due > 0 ? (
-          <View
-            testID="train-entry-daily-review-count"
-            style={[styles.count, { width: scale(72), height: scale(72), borderRadius: scale(36) }]}
-          >
+          <View testID="train-entry-daily-review-count" style={[styles.count, sized.count]}>
             <Text style={textStyle({ fontSize: 28, color: kColors.brown, useEnglishFont: true })}>
               {due}
             </Text>
@@ -126,6 +128,13 @@ const ReviewCard = observer(function ReviewCard({ state }: { state: TrainEntryPa
       </View>
     </Pressable>
   );
+});
+
+const sizes = scaledStyles({
+  card: { width: 370, height: 160, borderRadius: 16 },
+  list: { gap: 16, paddingTop: 16, paddingBottom: 24 },
+  cardBody: { padding: 22, gap: 8 },
+  count: { width: 72, height: 72, borderRadius: 36 },
 });
 
 const styles = StyleSheet.create({
