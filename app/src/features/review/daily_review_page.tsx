@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
 import { usePageVisibility } from '../../utils/page_visibility';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
+import { AssetImage } from '../../widgets/common/asset_image';
 import { ButtonLoading } from '../../widgets/common/button_loading';
 import { argb, kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
@@ -33,15 +34,15 @@ export const DailyReviewPage = observer(function DailyReviewPage({
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
   const status = state.status.value;
+  const sized = sizes();
   return (
     <View testID="daily-review-page" style={styles.page}>
       <AppBar title={t('dailyReview')} onBack={() => state.onBack()} />
       <ScrollView
-        contentContainerStyle={{
-          padding: scale(20),
-          paddingBottom: scale(24) + insets.bottom,
-          gap: scale(16),
-        }}
+        contentContainerStyle={[
+          sized.content,
+          { paddingBottom: sized.content.paddingBottom + insets.bottom },
+        ]}
       >
         {status === 'loading' ? <Loading /> : null}
         {status === 'failed' ? <Failed state={state} /> : null}
@@ -94,8 +95,9 @@ const QuestionView = observer(function QuestionView({ state }: { state: DailyRev
         : t('reviewAskMeaning');
   const total = state.questions.value.length;
   const canHear = latinPrompt || answered;
+  const sized = sizes();
   return (
-    <View style={{ gap: scale(16) }}>
+    <View style={sized.column}>
       <View style={styles.row}>
         <Text
           testID="daily-review-progress"
@@ -116,7 +118,7 @@ const QuestionView = observer(function QuestionView({ state }: { state: DailyRev
           {answered ? '' : `${state.countdown.value}s`}
         </Text>
       </View>
-      <View style={[styles.card, { padding: scale(20), borderRadius: scale(16), gap: scale(10) }]}>
+      <View style={[styles.card, sized.questionCard]}>
         <Text style={textStyle({ fontSize: 15, color: kColors.brown })}>{ask}</Text>
         <View style={styles.row}>
           <Text
@@ -138,15 +140,20 @@ const QuestionView = observer(function QuestionView({ state }: { state: DailyRev
               accessibilityRole="button"
               accessibilityLabel={t('reviewListen')}
               onPress={() => state.replay()}
-              hitSlop={scale(8)}
-              style={[styles.listen, { width: scale(44), height: scale(44) }]}
+              hitSlop={sized.hitSlop.margin}
+              style={[styles.listen, sized.listen]}
             >
-              <Text style={{ fontSize: scale(22) }}>🔊</Text>
+              <AssetImage
+                path="assets/images/svg/play_voice.svg"
+                width={sized.listenIcon.width}
+                height={sized.listenIcon.height}
+                tintColor={kColors.brown}
+              />
             </Pressable>
           ) : null}
         </View>
       </View>
-      <View style={{ gap: scale(10) }}>
+      <View style={sized.options}>
         {question.options.map((option, i) => {
           const picked = chosen === i;
           const reveal = answered && option.correct && !(picked && option.correct);
@@ -169,15 +176,8 @@ const QuestionView = observer(function QuestionView({ state }: { state: DailyRev
               onPress={() => state.choose(i)}
               style={({ pressed }) => [
                 styles.option,
-                {
-                  borderColor: border,
-                  backgroundColor: fill,
-                  borderWidth: reveal ? 3 : 1.5,
-                  minHeight: scale(52),
-                  borderRadius: scale(14),
-                  paddingHorizontal: scale(16),
-                  opacity: pressed ? 0.85 : 1,
-                },
+                reveal ? sized.revealedOption : sized.option,
+                { borderColor: border, backgroundColor: fill, opacity: pressed ? 0.85 : 1 },
               ]}
             >
               <Text
@@ -208,8 +208,9 @@ const RoundEnd = observer(function RoundEnd({ state }: { state: DailyReviewPageS
   const next = state.nextDue;
   const due = state.summary.value?.due ?? 0;
   const empty = state.status.value === 'empty';
+  const sized = sizes();
   return (
-    <View testID="daily-review-end" style={{ gap: scale(14) }}>
+    <View testID="daily-review-end" style={sized.end}>
       <Text
         accessibilityRole="header"
         style={textStyle({ fontSize: 24, color: kColors.appBarTitle, fontWeight: 700 })}
@@ -222,16 +223,16 @@ const RoundEnd = observer(function RoundEnd({ state }: { state: DailyReviewPageS
         </Text>
       )}
       {results.length > 0 ? (
-        <View style={[styles.card, { borderRadius: scale(16), padding: scale(12) }]}>
+        <View style={[styles.card, sized.learnedCard]}>
           {results.map(({ question, right }, i) => (
             <View
               key={`${i}-${question.word}`}
               testID={`daily-review-learned-${i}`}
-              style={[styles.row, { paddingVertical: scale(6), gap: scale(10) }]}
+              style={[styles.row, sized.learnedRow]}
             >
               <Text
                 accessibilityLabel={right ? t('reviewRight') : t('reviewWrong')}
-                style={{ color: right ? kRight : kWrong, fontSize: scale(18) }}
+                style={[sized.mark, { color: right ? kRight : kWrong }]}
               >
                 {right ? '✓' : '✗'}
               </Text>
@@ -256,7 +257,7 @@ const RoundEnd = observer(function RoundEnd({ state }: { state: DailyReviewPageS
         </Text>
       ) : null}
       {state.unsaved.value.length > 0 ? (
-        <View style={{ gap: scale(8) }}>
+        <View style={sized.unsaved}>
           <Text style={textStyle({ fontSize: 15, color: kWrong })}>{t('reviewNotSaved')}</Text>
           <CommonButton
             testID="daily-review-save-again"
@@ -280,6 +281,23 @@ const RoundEnd = observer(function RoundEnd({ state }: { state: DailyReviewPageS
       />
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  content: { padding: 20, paddingBottom: 24, gap: 16 },
+  column: { gap: 16 },
+  questionCard: { padding: 20, borderRadius: 16, gap: 10 },
+  hitSlop: { margin: 8 },
+  listen: { width: 44, height: 44 },
+  listenIcon: { width: 28, height: 28 },
+  options: { gap: 10 },
+  option: { borderWidth: 1.5, minHeight: 52, borderRadius: 14, paddingHorizontal: 16 },
+  revealedOption: { borderWidth: 3, minHeight: 52, borderRadius: 14, paddingHorizontal: 16 },
+  end: { gap: 14 },
+  learnedCard: { borderRadius: 16, padding: 12 },
+  learnedRow: { paddingVertical: 6, gap: 10 },
+  mark: { fontSize: 18 },
+  unsaved: { gap: 8 },
 });
 
 const styles = StyleSheet.create({

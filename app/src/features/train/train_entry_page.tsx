@@ -117,6 +117,11 @@ const ReviewCard = observer(function ReviewCard({
           >
             {subtitle}
           </Text>
+          <View style={[styles.start, sized.start]}>
+            <Text style={textStyle({ fontSize: 15, color: kColors.brown, fontWeight: 700 })}>
+              {t('reviewStart')}
+            </Text>
+          </View>
         </View>
         {due !== null && due > 0 ? (
           <View testID="train-entry-daily-review-count" style={[styles.count, sized.count]}>
@@ -135,6 +140,7 @@ const sizes = scaledStyles({
   list: { gap: 16, paddingTop: 16, paddingBottom: 24 },
   cardBody: { padding: 22, gap: 8 },
   count: { width: 72, height: 72, borderRadius: 36 },
+  start: { marginTop: 8, height: 32, borderRadius: 16, paddingHorizontal: 28 },
 });
 
 const styles = StyleSheet.create({
@@ -143,5 +149,6 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, gap: 6 },
+  start: { alignSelf: 'flex-start', justifyContent: 'center', backgroundColor: kColors.gold },
   count: { backgroundColor: argb(0xfff3e3b5), alignItems: 'center', justifyContent: 'center' },
 });
