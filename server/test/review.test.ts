@@ -2,6 +2,7 @@ import { createEmptyCard, fsrs, Rating, type Grade } from 'ts-fsrs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { wordList } from '../src/vocab/word_list.js';
+import { chat } from './dify_support.js';
 import { startServer, type TestServer } from './support.js';
 
 interface Question {
@@ -162,6 +163,37 @@ describe('the word record from each source', () => {
     expect(record.find((r) => r.word === 'ignis')).toMatchObject({ due: null });
     expect((await send('chat_right', ['aqua'])).code).toBe(400);
     expect((await send('lesson_matched', [])).code).toBe(400);
+  });
+});
+
+describe('the chat', () => {
+  it('notes the Latin a turn used, right or wrong, and the records show what a conversation practised', async () => {
+    const token = await server.signIn();
+    // "amo" is due: used rightly in the chat, it counts as reviewed.
+    await server.api('/review/words', {
+      token,
+      body: { source: 'lesson_slipped', words: ['amo'] },
+    });
+    const first = await chat(server, token, { query: 'Illa est femina pulcher.' });
+    expect(first.events.at(-1)?.event).toBe('message_end');
+    const conversationId = first.events[0]!.conversation_id;
+    await chat(server, token, { query: 'Ego amo puellam.', conversationId });
+    await chat(server, token, { query: 'How do you say hello?', conversationId });
+
+    const record = await words(token);
+    const row = (word: string) => record.find((r) => r.word === word);
+    expect(row('pulcher')).toMatchObject({ sources: ['chat_wrong'] });
+    expect(row('pulcher')!.due).toBeLessThanOrEqual(clock);
+    expect(row('femina')).toMatchObject({ sources: ['chat_right'], due: null });
+    expect(row('amo')).toMatchObject({ sources: ['lesson_slipped', 'chat_right'], reps: 1 });
+    expect(row('hello')).toBeUndefined();
+
+    const records = await server.api<{ list: { conversationId: string; words: string[] }[] }>(
+      '/dify/conversations',
+      { token, body: { pageNo: 1, pageSize: 20, type: 1 } },
+    );
+    const listed = records.data.list.find((r) => r.conversationId === conversationId)!;
+    expect(listed.words).toEqual(expect.arrayContaining(['pulcher', 'femina', 'amo', 'puella']));
   });
 });
 

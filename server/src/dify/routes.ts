@@ -64,7 +64,7 @@ const helpItem = (line: Line) => ({ chinese: line.zh, english: line.en, latin: l
 const NOT_FOUND = { zh: '找不到这个对话', en: 'This conversation was not found.' };
 
 export async function difyRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings, analyser } = app.sorelin;
+  const { db, settings, analyser, review } = app.sorelin;
   const store = new ConversationStore(db);
   const catalog = sceneCatalogLoader(path.join(settings.staticDir, 'master', 'config'), (m) =>
     app.log.warn(m),
@@ -148,6 +148,10 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
         created_at: ids.created_at,
       });
       send({ event: 'message_end' });
+      // The words of the learner's turn go on their record; the reply is already complete.
+      await review
+        .chatTurn(user.id, conversationId, body.query)
+        .catch((err: Error) => request.log.warn(`word record not updated: ${err.message}`));
     } catch (err) {
       if (clientGone.signal.aborted) return;
       request.log.warn(`chat reply failed: ${(err as Error).message}`);
@@ -251,6 +255,10 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       body.pageSize,
     );
     const pages = Math.ceil(total / body.pageSize);
+    const practised = await review.store.conversationWords(
+      user.id,
+      rows.map((r) => r.id),
+    );
     return ok({
       hasPreviousPage: body.pageNo > 1,
       hasNextPage: body.pageNo < pages,
@@ -268,6 +276,8 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
         enKey: r.record_en_key,
         type: r.type,
         update_at: r.updated_at,
+        // The Latin words the learner used or looked up in it, for the record's card.
+        words: practised.get(r.id) ?? [],
       })),
     });
   });

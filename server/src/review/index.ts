@@ -10,6 +10,7 @@ import { Code, fail, languageOf, ok, validate } from '../envelope.js';
 import type { LatinAnalyser } from '../latin/analyser.js';
 import { normalizeLatin } from '../tutor/latin.js';
 import { wordList } from '../vocab/word_list.js';
+import { wordsUsed } from './chat_words.js';
 import { COURSE_WORDS } from './course_words.js';
 import { Lexicon, type WordInfo } from './lexicon.js';
 import { QuestionMaker } from './questions.js';
@@ -30,7 +31,7 @@ export class Review {
 
   constructor(
     private readonly db: Db,
-    analyser: LatinAnalyser,
+    private readonly analyser: LatinAnalyser,
     private readonly now: () => number,
   ) {
     this.lexicon = new Lexicon(analyser);
@@ -82,6 +83,19 @@ export class Review {
       userId,
       answers.filter((a) => a.right).map((a) => a.word),
       'test_known',
+    );
+  }
+
+  /** A learner's turn in a conversation: the Latin words used, right or wrong. */
+  async chatTurn(userId: number, conversationId: string, query: string): Promise<void> {
+    const used = await wordsUsed(this.analyser, query);
+    await this.meet(userId, used.wrong, 'chat_wrong', conversationId);
+    const wrong = new Set(used.wrong);
+    await this.meet(
+      userId,
+      used.right.filter((w) => !wrong.has(w)),
+      'chat_right',
+      conversationId,
     );
   }
 

@@ -51,14 +51,7 @@ const KEPT_FORMS = 6;
 
 type Row = Omit<Selectable<WordRecordsTable>, 'user_id'>;
 
-export interface WordRecord {
-  readonly key: string;
-  readonly lemma: string;
-  readonly cited: string;
-  readonly pos: string;
-  readonly en: string;
-  readonly zh: string;
-  readonly forms: readonly FormMet[];
+export interface WordRecord extends WordInfo {
   /** Absent for a word met but not being learned (known in the test, matched in a lesson). */
   readonly card?: StoredCard;
   readonly firstMet: number;
