@@ -276,7 +276,16 @@ describe('conversation records', () => {
 
       const item = pages[0].list[0];
       expect(Object.keys(item).sort()).toEqual(
-        ['content', 'conversationId', 'created_at', 'enKey', 'key', 'type', 'update_at'].sort(),
+        [
+          'content',
+          'conversationId',
+          'created_at',
+          'enKey',
+          'key',
+          'type',
+          'update_at',
+          'words',
+        ].sort(),
       );
       expect(item).toMatchObject({ key: 'Julia', enKey: 'Julia', type: 1 });
       expect(typeof item.created_at).toBe('number');
