@@ -54,8 +54,8 @@ const sceneQuery = z.object({ scene: text(20).optional() });
 
 /** History rows sent per request at most, whatever `limit` asks. */
 const HISTORY_MAX = 100;
-/** Exchanges handed to an outside model as context. */
-const MODEL_CONTEXT = 20;
+/** Exchanges the tutor reads back each turn: its memory of the conversation. */
+const TUTOR_CONTEXT = 100;
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
@@ -75,6 +75,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     {
       analyser,
       pieceDelayMs: settings.tutorPieceDelayMs,
+      now: () => new Date(settings.now()),
       llm: llmConfigured
         ? {
             baseUrl: settings.llmBaseUrl,
@@ -118,7 +119,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       conversation_id: conversationId,
       created_at: seconds(now),
     };
-    const history = existing ? await store.history(conversationId, MODEL_CONTEXT) : [];
+    const history = existing ? await store.history(conversationId, TUTOR_CONTEXT) : [];
 
     const clientGone = new AbortController();
     reply.raw.on('close', () => {
