@@ -10,7 +10,6 @@ import { z } from 'zod';
 
 import { requireUser } from '../auth.js';
 import { Code, type Envelope, fail, languageOf, ok, validate } from '../envelope.js';
-import { createAnalyser } from '../latin/analyser.js';
 import { LlmError, Tutor, type Line } from '../tutor/index.js';
 import { sceneCatalogLoader } from './catalog.js';
 import { type ChatEvent, frame } from './event_stream.js';
@@ -55,8 +54,8 @@ const sceneQuery = z.object({ scene: text(20).optional() });
 
 /** History rows sent per request at most, whatever `limit` asks. */
 const HISTORY_MAX = 100;
-/** Exchanges handed to an outside model as context. */
-const MODEL_CONTEXT = 20;
+/** Exchanges the tutor reads back each turn: its memory of the conversation. */
+const TUTOR_CONTEXT = 100;
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
@@ -65,25 +64,18 @@ const helpItem = (line: Line) => ({ chinese: line.zh, english: line.en, latin: l
 const NOT_FOUND = { zh: '找不到这个对话', en: 'This conversation was not found.' };
 
 export async function difyRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings } = app.sorelin;
+  const { db, settings, analyser, review } = app.sorelin;
   const store = new ConversationStore(db);
+  await store.dropEmptyBefore(seconds(settings.now()) - 86_400);
   const catalog = sceneCatalogLoader(path.join(settings.staticDir, 'master', 'config'), (m) =>
     app.log.warn(m),
   );
   const llmConfigured = Boolean(settings.llmBaseUrl && settings.llmApiKey && settings.llmModel);
-  const analyser = await createAnalyser(
-    {
-      binary: settings.latinAnalyser,
-      processes: settings.latinAnalyserProcesses,
-      timeoutMs: settings.latinAnalyserTimeoutMs,
-    },
-    (m) => app.log.warn(m),
-  );
-  app.addHook('onClose', () => analyser.close());
   const tutor = new Tutor(
     {
       analyser,
       pieceDelayMs: settings.tutorPieceDelayMs,
+      now: () => new Date(settings.now()),
       llm: llmConfigured
         ? {
             baseUrl: settings.llmBaseUrl,
@@ -111,17 +103,23 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     const found = resolveRoom(body, catalog());
     const resolved = { ...found, room: { ...found.room, learnerLanguage: languageOf(request) } };
     const now = settings.now();
-    if (!existing) {
-      conversationId = randomUUID();
-      await store.createConversation(conversationId, user.id, resolved, body.key, seconds(now));
-    }
+    if (!existing) conversationId = randomUUID();
+    const conversation = {
+      id: conversationId,
+      userId: existing?.user_id ?? user.id,
+      room: resolved,
+      roomKey: existing?.room_key ?? body.key,
+      now: existing?.created_at ?? seconds(now),
+    };
+    if (!existing) await store.createConversation(conversation);
+    let saved = false;
     const ids = {
       task_id: randomUUID(),
       message_id: randomUUID(),
       conversation_id: conversationId,
       created_at: seconds(now),
     };
-    const history = existing ? await store.history(conversationId, MODEL_CONTEXT) : [];
+    const history = existing ? await store.history(conversationId, TUTOR_CONTEXT) : [];
 
     const clientGone = new AbortController();
     reply.raw.on('close', () => {
@@ -148,7 +146,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       if (clientGone.signal.aborted) return;
       if (!answer.trim()) throw new LlmError('the model gave an empty answer');
       // Stored before the end event, so a client that reloads on "message_end" sees it.
-      await store.saveExchange(user.id, {
+      await store.saveExchange(conversation, {
         id: ids.message_id,
         conversation_id: conversationId,
         query: body.query,
@@ -157,7 +155,12 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
         language: body.language,
         created_at: ids.created_at,
       });
+      saved = true;
       send({ event: 'message_end' });
+      // The words of the learner's turn go on their record; the reply is already complete.
+      await review
+        .chatTurn(user.id, conversationId, body.query)
+        .catch((err: Error) => request.log.warn(`word record not updated: ${err.message}`));
     } catch (err) {
       if (clientGone.signal.aborted) return;
       request.log.warn(`chat reply failed: ${(err as Error).message}`);
@@ -174,6 +177,13 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       });
     } finally {
       reply.raw.end();
+      // A new conversation whose first reply was cut or failed leaves no row behind.
+      if (!existing && !saved)
+        await store
+          .dropIfEmpty(conversationId)
+          .catch((error: unknown) =>
+            request.log.warn(`empty conversation not removed: ${(error as Error).message}`),
+          );
     }
     return reply;
   });
@@ -261,6 +271,10 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       body.pageSize,
     );
     const pages = Math.ceil(total / body.pageSize);
+    const practised = await review.store.conversationWords(
+      user.id,
+      rows.map((r) => r.id),
+    );
     return ok({
       hasPreviousPage: body.pageNo > 1,
       hasNextPage: body.pageNo < pages,
@@ -278,6 +292,8 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
         enKey: r.record_en_key,
         type: r.type,
         update_at: r.updated_at,
+        // The Latin words the learner used or looked up in it, for the record's card.
+        words: practised.get(r.id) ?? [],
       })),
     });
   });

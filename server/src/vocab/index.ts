@@ -6,6 +6,7 @@ import { requireUser } from '../auth.js';
 import type { Queries } from '../db.js';
 import { Code, fail, languageOf, ok, validate } from '../envelope.js';
 import {
+  answeredWords,
   buildQuiz,
   checkCoverage,
   estimateVocabulary,
@@ -14,6 +15,7 @@ import {
   type QuizItem,
   type SubmittedAnswer,
 } from './quiz.js';
+import { taughtLemmas } from './taught_words.js';
 import { wordList } from './word_list.js';
 
 /** Tests handed out are kept this many per learner, so one fetched on another device still scores. */
@@ -59,8 +61,9 @@ async function testFor(
 }
 
 export async function vocabRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings } = app.sorelin;
+  const { db, settings, review } = app.sorelin;
   checkCoverage(wordList());
+  const taught = taughtLemmas(wordList(), settings.staticDir);
 
   const saveTest = (userId: number, items: QuizItem[]) =>
     db.transaction(async (tx) => {
@@ -116,7 +119,7 @@ export async function vocabRoutes(app: FastifyInstance): Promise<void> {
   app.get('/dify/answerQuestions', async (request, reply) => {
     const user = await requireUser(request, reply);
     if (!user) return reply;
-    const items = buildQuiz(wordList(), languageOf(request));
+    const items = buildQuiz(wordList(), languageOf(request), undefined, taught);
     await saveTest(user.id, items);
     return ok(toRecords(items));
   });
@@ -150,6 +153,7 @@ export async function vocabRoutes(app: FastifyInstance): Promise<void> {
     const score = scoreAnswers(items, answers);
     const vocabulary = estimateVocabulary(score);
     const percentage = await saveResult(user.id, vocabulary, score.right, score.asked);
+    await review.testTaken(user.id, answeredWords(items, answers));
     return ok({ percentage, vocabulary });
   });
 
