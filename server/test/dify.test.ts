@@ -312,7 +312,16 @@ describe('conversation records', () => {
 
       const item = pages[0].list[0];
       expect(Object.keys(item).sort()).toEqual(
-        ['content', 'conversationId', 'created_at', 'enKey', 'key', 'type', 'update_at'].sort(),
+        [
+          'content',
+          'conversationId',
+          'created_at',
+          'enKey',
+          'key',
+          'type',
+          'update_at',
+          'words',
+        ].sort(),
       );
       expect(item).toMatchObject({ key: 'Julia', enKey: 'Julia', type: 1 });
       expect(typeof item.created_at).toBe('number');
@@ -418,9 +427,8 @@ describe('reply helpers', () => {
       token: alice,
       body: { query: 'Amo qwerty.', language: 'english' },
     });
-    expect(en.data.answer).toContain('Amo = I love');
-    expect(en.data.answer).toContain('qwerty = ?');
-    expect(en.data.answer).toMatch(/word-by-word/);
+    // A word it does not know stays as written, with no placeholder and no note of the tutor's.
+    expect(en.data.answer).toBe('I love qwerty.');
 
     const bad = await server.api('/dify/translate-blocking', {
       token: alice,
