@@ -11,6 +11,7 @@ import { latinNumeral, normalizeLatin, phraseKey, romanNumeral } from './latin.j
 import { join, L, type Line } from './lines.js';
 import { knownAnswer } from './persona_knowledge.js';
 import { type Persona, teacherSelf, withTeacher } from './personas.js';
+import { dueToBring } from './practice.js';
 import { FOLLOW_UPS, GENERAL, type Question, TOPIC_ORDER } from './questions.js';
 import { readTurn } from './reading.js';
 import { explainLast, NOTE_LANGUAGE, notUnderstood } from './repair.js';
@@ -247,7 +248,10 @@ export async function offlineReply(
   }
   const asks = said.some((s) => s.asks);
   const question = asks ? undefined : nextQuestion(speaker, state, hint);
-  const closing = question?.line ?? (asks ? undefined : TUTOR_LINES.whatNext);
+  // A word due in the learner's review comes before a question of the tutor's own choosing.
+  const due = asks || hint ? undefined : dueToBring(turn.practice, state);
+  if (due) turn.practice?.brought.push(due.word.key);
+  const closing = due?.line ?? question?.line ?? (asks ? undefined : TUTOR_LINES.whatNext);
   const line = join(...said.map((s) => s.line), closing);
   return note ? { line, note } : { line };
 }

@@ -4,6 +4,7 @@
 import type { LatinAnalyser } from '../latin/analyser.js';
 import type { Line } from './lines.js';
 import type { Persona, Teacher } from './persona_types.js';
+import type { Practice } from './practice.js';
 
 export interface TutorTurn {
   readonly persona: Persona;
@@ -19,6 +20,8 @@ export interface TutorTurn {
   /** The learner's own language, for explanations. */
   readonly learnerLanguage?: 'zh' | 'en';
   readonly now?: Date;
+  /** The learner's due review words; the tutor notes in it what it brought in. */
+  readonly practice?: Practice;
 }
 
 export interface TutorContext {
