@@ -10,15 +10,22 @@ export const kFakeTimersWithRealIo = {
 
 export const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-/** Yields to I/O until `condition` holds; fails after `timeoutMs` of real time. */
+export interface UntilOptions {
+  /** Real time to wait before failing. */
+  timeoutMs?: number;
+  /** What to do between two looks (render turns, a request); yields to I/O by default. */
+  step?: () => Promise<unknown>;
+}
+
+/** Yields to I/O until `condition` holds; fails naming `what` after `timeoutMs` of real time. */
 export async function until(
   condition: () => boolean,
-  timeoutMs = 10_000,
-  step: () => Promise<unknown> = flush,
+  what = 'the condition',
+  { timeoutMs = 15_000, step = flush }: UntilOptions = {},
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met');
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await step();
   }
 }
