@@ -17,15 +17,19 @@ export interface UntilOptions {
   step?: () => Promise<unknown>;
 }
 
-/** Yields to I/O until `condition` holds; fails naming `what` after `timeoutMs` of real time. */
+/**
+ * Yields to I/O until `condition` holds; fails naming `what` after `timeoutMs` of real time
+ * (15 s unless told). A number in place of `what` is the time-out.
+ */
 export async function until(
   condition: () => boolean,
-  what = 'the condition',
-  { timeoutMs = 15_000, step = flush }: UntilOptions = {},
+  what: string | number = 'the condition',
+  { timeoutMs = typeof what === 'number' ? what : 15_000, step = flush }: UntilOptions = {},
 ): Promise<void> {
+  const name = typeof what === 'string' ? what : 'the condition';
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${name}`);
     await step();
   }
 }
