@@ -427,9 +427,8 @@ describe('reply helpers', () => {
       token: alice,
       body: { query: 'Amo qwerty.', language: 'english' },
     });
-    expect(en.data.answer).toContain('Amo = I love');
-    expect(en.data.answer).toContain('qwerty = ?');
-    expect(en.data.answer).toMatch(/word-by-word/);
+    // A word it does not know stays as written, with no placeholder and no note of the tutor's.
+    expect(en.data.answer).toBe('I love qwerty.');
 
     const bad = await server.api('/dify/translate-blocking', {
       token: alice,

@@ -220,7 +220,13 @@ const PROBES: readonly Probe[] = [
     must: /^I am twenty-five years old\.$/,
   },
   { kind: 'translation', send: 'Marcus in urbe habitat.', must: /^Marcus .* in the city\.$/ },
-  { kind: 'translation', send: 'Xyzzy quux est.', must: /word by word/, fallback: true },
+  {
+    kind: 'translation',
+    send: 'Xyzzy quux est.',
+    must: /^Xyzzy quux is\.$/,
+    mustNot: /word by word|\?/,
+    fallback: true,
+  },
 ];
 
 async function ask(server: TestServer, token: string, probe: Probe): Promise<string> {
