@@ -8,7 +8,16 @@ import { latinNumeral } from './latin.js';
 import { join, L, type Line } from './lines.js';
 import type { SelfTopic } from './persona_types.js';
 import { type Question } from './questions.js';
-import { cap, fresh, nameCalled, type Said, selfLine, type Speaker, told } from './recasts.js';
+import {
+  cap,
+  fresh,
+  HANDS_OVER,
+  nameCalled,
+  type Said,
+  selfLine,
+  type Speaker,
+  told,
+} from './recasts.js';
 import { ASK_BACK, DAYS, FIXED } from './reply_lines.js';
 import type { Intent } from './understanding.js';
 
@@ -121,7 +130,10 @@ export function respond(
       };
     }
     case 'barePhrase':
-      return undefined;
+      // At a stall or a table, naming a thing asks for it.
+      return HANDS_OVER.has(speaker.persona.id)
+        ? told(speaker, state, { kind: 'tellWant', thing: intent.thing, negated: false })
+        : undefined;
     case 'nameOf':
       return {
         line: L(
@@ -171,7 +183,8 @@ const TELLS_ABOUT_SELF = new Set<Intent['kind']>([
 
 /** An answer to the persona's own question, taken up by the reactions the question carries. */
 export function reactionTo(intent: Intent, q: Question | undefined): Line | undefined {
-  if (!q || !ANSWERS.has(intent.kind)) return undefined;
+  // A name given in a sentence ("Soror mea est Maria") is answered with the name itself.
+  if (!q || !ANSWERS.has(intent.kind) || intent.kind === 'nameOf') return undefined;
   const own = q.topic === 'persona' || q.topic === 'scene';
   const wants = intent.kind === 'tellWant' || intent.kind === 'tellLike';
   if ((intent.kind === 'yes' || (own && wants && !intent.negated)) && q.yes) return q.yes;
