@@ -367,7 +367,9 @@ describe('conversations with the built-in tutor', () => {
       const closing = /\?\s*$/.test(plain(answer.split('\n')[0]!))
         ? questionsIn(answer).at(-1)
         : undefined;
-      if (closing && !repair && !/^et tu/.test(closing))
+      // After a greeting alone the open question is put again; nothing else is asked twice.
+      const greetingOnly = /^(salve|ave|hello|hi)\b[^.?!]*[.!]?$/i.test(turn.send.trim());
+      if (closing && !repair && !greetingOnly && !/^et tu/.test(closing))
         expect(asked.has(closing), `asked again ${where}`).toBe(false);
       if (closing) asked.add(closing);
     });

@@ -87,12 +87,22 @@ export function respond(
       return { line: fresh(state, FIXED.doNotBeAfraid, FIXED.yesButYouAre) };
     case 'yes':
       if (q?.yes) return { line: q.yes };
-      if (q?.other && q.topic === 'persona') return { line: q.other };
       return { line: fresh(state, FIXED.excellent, FIXED.good) };
     case 'no':
       if (q?.no) return { line: q.no };
-      if (q?.other && q.topic === 'persona') return { line: q.other };
       return { line: fresh(state, FIXED.iUnderstand, FIXED.allRightIUnderstand) };
+    case 'counting': {
+      const next = [intent.upTo + 1, intent.upTo + 2, intent.upTo + 3]
+        .map((n) => latinNumeral(n))
+        .filter(Boolean);
+      return {
+        line: L(
+          `Optimē numerās!${next.length === 3 ? ` Et deinde: ${next.join(', ')}.` : ''}`,
+          `你数得很好！${next.length === 3 ? `接下来是：${next.join('、')}。` : ''}`,
+          `You count very well!${next.length === 3 ? ` And next: ${next.join(', ')}.` : ''}`,
+        ),
+      };
+    }
     case 'number': {
       const word = latinNumeral(intent.value);
       if (!word) return undefined;
@@ -191,6 +201,8 @@ export function reactionTo(intent: Intent, q: Question | undefined): Line | unde
   if ((intent.kind === 'no' || (own && wants && intent.negated)) && q.no) return q.no;
   // What the learner told about themselves is answered for what it is, unless the question asked for it.
   const generic = !TELLS_ABOUT_SELF.has(intent.kind);
-  if (own && q.other && (q.expects ? q.expects.includes(intent.kind) : generic)) return q.other;
+  const yesNo = intent.kind === 'yes' || intent.kind === 'no';
+  if (own && q.other && !yesNo && (q.expects ? q.expects.includes(intent.kind) : generic))
+    return q.other;
   return undefined;
 }
