@@ -40,7 +40,8 @@ const adjectiveWord = (w: Word) => {
   return !w.readings.some(
     (a) =>
       a.pos === 'noun' &&
-      (adj.some((x) => x.lemma === a.lemma) ||
+      // "bonus" the noun is rare beside "bonus" the adjective; "amicus" the noun is not.
+      ((adj.some((x) => x.lemma === a.lemma) && frequencyRank(a.frequency) - best < 2) ||
         frequencyRank(a.frequency) < best ||
         (beginnerWord(a.lemma) && !beginnerAdjective)),
   );

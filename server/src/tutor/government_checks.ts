@@ -104,6 +104,19 @@ const TRANSITIVE = new Set([
   'video',
   'audio',
 ]);
+// Verbs with a thing given, told or shown and a person in the dative.
+const GIVING = new Set([
+  'do',
+  'dono',
+  'narro',
+  'dico',
+  'monstro',
+  'ostendo',
+  'trado',
+  'reddo',
+  'mitto',
+  'offero',
+]);
 // Verbs whose object stands in the dative.
 const DATIVE = new Set([
   'studeo',
@@ -330,7 +343,15 @@ export const objectCase: Check = ({ clauses }) =>
           )
         : undefined;
     if (pronounObject) {
-      const right = personalLemma(pronounObject) === 'ego' ? 'me' : 'te';
+      // "Do donum tibi": with a thing given, told or shown, the person is in the dative.
+      const toWhom =
+        GIVING.has(lemma) &&
+        clause.words.some(
+          (w) => w !== pronounObject && has(w, (a) => a.pos === 'noun' && a.case === 'acc'),
+        );
+      const me = personalLemma(pronounObject) === 'ego';
+      const right = toWhom ? (me ? 'mihi' : 'tibi') : me ? 'me' : 'te';
+      const what = toWhom ? { zh: '与格', en: 'dative' } : { zh: '宾格', en: 'accusative' };
       return [
         {
           kind: 'verb_case',
@@ -339,14 +360,21 @@ export const objectCase: Check = ({ clauses }) =>
           right,
           expect: [],
           say: (form) => ({
-            zh: `“${pronounObject.text}”在这里是宾语，要用宾格：“${form ?? right}”。`,
-            en: `"${pronounObject.text}" is the object here, so it goes in the accusative: "${form ?? right}".`,
+            zh: toWhom
+              ? `“${pronounObject.text}”在这里是间接宾语（给谁），要用${what.zh}：“${form ?? right}”。`
+              : `“${pronounObject.text}”在这里是宾语，要用${what.zh}：“${form ?? right}”。`,
+            en: toWhom
+              ? `"${pronounObject.text}" is the one given to here, so it goes in the ${what.en}: "${form ?? right}".`
+              : `"${pronounObject.text}" is the object here, so it goes in the ${what.en}: "${form ?? right}".`,
           }),
         },
       ];
     }
     const hasObject = clause.words.some(
-      (w) => free(w) && has(w, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc'),
+      (w) =>
+        free(w) &&
+        w !== subjectPronoun &&
+        has(w, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc'),
     );
     if (hasObject) return [];
     const object = nominativeNouns(clause)
