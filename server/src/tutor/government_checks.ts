@@ -322,8 +322,9 @@ export const objectCase: Check = ({ clauses }) =>
       const [person, number] = PERSONAL_PERSON[personalLemma(w)!]!;
       return verb.reading.person === person && verb.reading.number === number;
     };
-    const subjectPronoun = personals.find(agreesWithVerb);
+    // The subject as the agreement check reads it: a pronoun before the verb, even one the verb does not fit.
     const subject = subjectOf(clause);
+    const subjectPronoun = subject?.pronoun ? subject.words[0] : personals.find(agreesWithVerb);
     const nounSubject =
       !subjectPronoun && (verb.reading.person ?? 3) === 3 && !subject?.pronoun
         ? subject
@@ -376,6 +377,36 @@ export const objectCase: Check = ({ clauses }) =>
         w !== subjectPronoun &&
         has(w, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc'),
     );
+    // "Amo aqua et vinum": of two objects joined by "et", one left in the nominative.
+    const joinedObject = clause.words.find((w, k) => {
+      const other = [clause.words[k - 2], clause.words[k + 2]].find(
+        (x, side) => x && clause.words[side === 0 ? k - 1 : k + 1]?.word === 'et',
+      );
+      return (
+        other &&
+        has(other, (a) => a.pos === 'noun' && a.case === 'acc') &&
+        nominativeNouns(clause).includes(w) &&
+        !has(w, (a) => a.case === 'acc') &&
+        !nounSubject?.words.includes(w) &&
+        (subjectPronoun !== undefined || (verb.reading.person ?? 3) !== 3)
+      );
+    });
+    if (joinedObject) {
+      const phrase = phraseAt(clause, joinedObject, (a) => a.case === 'nom');
+      const built = phrase && recase(phrase, 'acc');
+      if (built)
+        return [
+          {
+            kind: 'verb_case',
+            ...replacement(clause, built.forms),
+            expect: built.expect,
+            say: (form) => ({
+              zh: `“${verb.word.text}”的两个宾语都要用宾格${form ? `：“${form}”，而不是“${joinedObject.text}”` : ''}。`,
+              en: `Both objects of "${verb.word.text}" go in the accusative${form ? `: "${form}", not "${joinedObject.text}"` : ''}.`,
+            }),
+          },
+        ];
+    }
     if (hasObject) return [];
     const object = nominativeNouns(clause)
       .filter((w) => !nounSubject?.words.includes(w))
