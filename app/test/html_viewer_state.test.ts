@@ -73,6 +73,7 @@ function services(overrides: Partial<HtmlViewerServices> = {}): HtmlViewerServic
     closePage: () => {
       closed += 1;
     },
+    recordLessonWords: async () => undefined,
     ...overrides,
   };
 }
