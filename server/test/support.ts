@@ -4,9 +4,43 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 
 import { buildServer } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/settings.js';
+
+/**
+ * Set by the test runner to a throw-away PostgreSQL server: then every test server gets a
+ * database of its own there instead of a SQLite file.
+ */
+export const testPostgresUrl = process.env.SORELIN_TEST_DATABASE_URL ?? '';
+
+/** A fresh, empty database: its address and how to drop it. */
+export async function freshDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  if (!testPostgresUrl) return { url: '', drop: async () => undefined };
+  const name = `t_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+  const admin = new pg.Client({ connectionString: testPostgresUrl });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(testPostgresUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const client = new pg.Client({ connectionString: testPostgresUrl });
+      await client.connect();
+      try {
+        await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      } finally {
+        await client.end();
+      }
+    },
+  };
+}
 
 export const TEST_TTS_KEY = 'sk_' + 'ab'.repeat(24);
 
@@ -44,9 +78,17 @@ export async function startServer(
   env: Record<string, string> = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sorelin-test-'));
+  const database =
+    overrides.databaseUrl === undefined && !env.SORELIN_DATABASE_URL
+      ? await freshDatabase()
+      : {
+          url: overrides.databaseUrl ?? env.SORELIN_DATABASE_URL ?? '',
+          drop: async () => undefined,
+        };
   let offset = 0;
   const settings: Settings = {
     ...loadSettings({ SORELIN_TTS_API_KEY: TEST_TTS_KEY, ...env }, {}),
+    databaseUrl: database.url,
     host: '127.0.0.1',
     port: 0,
     dataDir,
@@ -57,6 +99,7 @@ export async function startServer(
     ...overrides,
   };
   const app = await buildServer(settings);
+  app.addHook('onClose', () => database.drop());
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('server has no port');
