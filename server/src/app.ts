@@ -25,7 +25,8 @@ import { packageRoutes } from './packages/index.js';
 import type { Settings } from './settings.js';
 import { ttsRoutes } from './tts/index.js';
 import { userRoutes } from './user/routes.js';
-import { uploadRoutes } from './user/upload.js';
+import { createUploadStorage, type UploadStorage } from './user/storage.js';
+import { bucketUploadRoutes, uploadRoutes } from './user/upload.js';
 import { vocabRoutes } from './vocab/index.js';
 import { kNeverCached, registerCompression, setWebCacheHeaders } from './web_delivery.js';
 
@@ -33,8 +34,9 @@ export interface ServerContext {
   settings: Settings;
   db: Db;
   mailer: Mailer;
-  /** Uploaded images live here and are served at /static/uploads/. */
+  /** Uploaded images live here, unless `uploads` is a bucket; served at /static/uploads/. */
   uploadsDir: string;
+  uploads: UploadStorage;
 }
 
 declare module 'fastify' {
@@ -62,8 +64,18 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   }
 
   const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: 2 * 1024 * 1024 });
-  app.decorate('sorelin', { settings, db, mailer: createMailer(settings, db), uploadsDir });
-  app.addHook('onClose', () => db.close());
+  const uploads = createUploadStorage(settings, uploadsDir);
+  app.decorate('sorelin', {
+    settings,
+    db,
+    mailer: createMailer(settings, db),
+    uploadsDir,
+    uploads,
+  });
+  app.addHook('onClose', async () => {
+    uploads.close();
+    await db.close();
+  });
 
   // An empty JSON body (POST /login/logout) reads as no body rather than a parse error.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -144,13 +156,17 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
 
   await registerCompression(app);
   await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/static/' });
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/static/uploads/',
-    decorateReply: false,
-    // Uploads come from users: never let a browser guess another type for them.
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
-  });
+  if (uploads.kind === 'local') {
+    await app.register(fastifyStatic, {
+      root: uploadsDir,
+      prefix: '/static/uploads/',
+      decorateReply: false,
+      // Uploads come from users: never let a browser guess another type for them.
+      setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    });
+  } else {
+    await app.register(bucketUploadRoutes);
+  }
   if (existsSync(settings.webDir)) {
     await app.register(fastifyStatic, {
       root: settings.webDir,
