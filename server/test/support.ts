@@ -3,13 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { HeadObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { HeadObjectCommand } from '@aws-sdk/client-s3';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import S3rver from 's3rver';
 
 import { buildServer } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/settings.js';
+import { s3ClientFor } from '../src/user/storage.js';
 
 /**
  * Set by the test runner to a throw-away PostgreSQL server: then every test server gets a
@@ -214,12 +215,7 @@ export async function startLocalS3(): Promise<LocalS3> {
     SORELIN_UPLOADS_S3_PATH_STYLE: '1',
     SORELIN_UPLOADS_S3_PREFIX: 'learners/',
   };
-  const client = new S3Client({
-    endpoint: env.SORELIN_UPLOADS_S3_ENDPOINT,
-    region: env.SORELIN_UPLOADS_S3_REGION,
-    forcePathStyle: true,
-    credentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
-  });
+  const client = s3ClientFor(loadSettings(env, {}).uploadsS3);
   return {
     env,
     async has(name) {

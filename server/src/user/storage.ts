@@ -65,11 +65,12 @@ function localStorage(dir: string): UploadStorage {
   };
 }
 
-function s3Storage(s3: Settings['uploadsS3']): UploadStorage {
+/** A client for the configured bucket's server. */
+export function s3ClientFor(s3: Settings['uploadsS3']): S3Client {
   // The SDK announces on Node 20 that its releases after this one will need Node 22; the
   // version is pinned in package.json, so the notice would only add a line to every start.
   process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
-  const client = new S3Client({
+  return new S3Client({
     endpoint: s3.endpoint || undefined,
     region: s3.region,
     forcePathStyle: s3.forcePathStyle,
@@ -79,6 +80,10 @@ function s3Storage(s3: Settings['uploadsS3']): UploadStorage {
         ? { accessKeyId: s3.accessKeyId, secretAccessKey: s3.secretAccessKey }
         : undefined,
   });
+}
+
+function s3Storage(s3: Settings['uploadsS3']): UploadStorage {
+  const client = s3ClientFor(s3);
   const key = (name: string) => `${s3.prefix}${name}`;
   return {
     kind: 's3',
