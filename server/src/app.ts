@@ -21,6 +21,7 @@ import { devMailboxRoutes } from './login/dev_mailbox.js';
 import { createMailer, type Mailer } from './login/mailer.js';
 import { loginRoutes } from './login/routes.js';
 import { migrate } from './migrations.js';
+import { operationsRoutes } from './operations.js';
 import { packageRoutes } from './packages/index.js';
 import type { Settings } from './settings.js';
 import { ttsRoutes } from './tts/index.js';
@@ -190,6 +191,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   await app.register(vocabRoutes, { prefix: '/api' });
   await app.register(difyRoutes, { prefix: '/api' });
   await app.register(courseRoutes);
+  await app.register(operationsRoutes);
 
   return app;
 }

@@ -220,6 +220,7 @@ export function openDatabase(options: DatabaseOptions): Db {
     const { database } = cachingSqlite(options.sqliteFile);
     q = new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
   }
+  let closed: Promise<void> | undefined;
   return {
     dialect,
     q,
@@ -227,7 +228,7 @@ export function openDatabase(options: DatabaseOptions): Db {
     async ping() {
       await sql`SELECT 1`.execute(q);
     },
-    close: () => q.destroy(),
+    close: () => (closed ??= q.destroy()),
   };
 }
 

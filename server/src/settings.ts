@@ -21,6 +21,8 @@ export interface Settings {
   databaseUrl: string;
   /** Connections each instance keeps to PostgreSQL. */
   databasePoolSize: number;
+  /** On SIGTERM, answers in flight get this long to finish. */
+  shutdownGraceMs: number;
   /** Files of the static host, served at /static/. */
   staticDir: string;
   /** The app's web build, served at / when it exists. */
@@ -168,6 +170,7 @@ export function loadSettings(
     dataDir: absolute(text(env, 'SORELIN_DATA_DIR', path.join(serverRoot, 'data'))),
     databaseUrl,
     databasePoolSize: int(env, 'SORELIN_DATABASE_POOL_SIZE', 10, 1, 1000),
+    shutdownGraceMs: int(env, 'SORELIN_SHUTDOWN_GRACE_SECONDS', 30, 1, 3600) * 1000,
     staticDir: absolute(text(env, 'SORELIN_STATIC_DIR', path.join(serverRoot, 'static'))),
     webDir: absolute(text(env, 'SORELIN_WEB_DIR', path.join(repoRoot, 'app', 'dist'))),
     publicUrl,
