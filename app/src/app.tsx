@@ -86,6 +86,6 @@ export const App = observer(function App() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: kColors.pageBackground },
   column: { flex: 1, overflow: 'hidden', backgroundColor: kColors.pageBackground },
-  framed: { boxShadow: '0px 0px 24px rgba(44, 62, 80, 0.18)' },
+  framed: { boxShadow: `0px 0px 24px ${kColors.columnShadow}` },
   fill: { flex: 1 },
 });

@@ -12,6 +12,7 @@ import { I18nUtil } from './utils/i18n_util';
 import { Logger } from './utils/logger';
 import { ObservableValue } from './utils/observable_value';
 import { type Registry, registry as appRegistry } from './utils/registry';
+import { kColors } from './widgets/common/colors';
 
 export type StartupPhase = 'starting' | 'started' | 'failed';
 
@@ -116,7 +117,7 @@ export async function runStartup(deps: StartupDeps): Promise<Startup> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F3EB' },
+  page: { flex: 1, backgroundColor: kColors.pageBackground },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#2C3E50', fontSize: 14, textAlign: 'center' },
+  message: { color: kColors.text, fontSize: 14, textAlign: 'center' },
 });

@@ -1,27 +1,39 @@
-// Loopback server throughput and latency, beside a plain node:http + fs static server on the same files.
-//   npm run bench:lesson -w bench
+// Loopback server throughput and latency, beside a plain node:http + fs static server on the same
+// files. Both run in a child process with the app's release logging; wrk (Debian's package) loads
+// them from outside, one server at a time, row by row.
+//   npm run bench:lesson -w bench        (BENCH_SECONDS=5 per measurement)
+import { fork } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync, copyFileSync, mkdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { FolderAssetBundle } from '../../app/src/platform/node/asset_bundle';
-import { systemClock } from '../../app/src/platform/node/clock';
-import { NodeConnectProbe } from '../../app/src/platform/node/connect_probe';
-import { NodeFileSystem } from '../../app/src/platform/node/file_system';
-import { nodeRandomSource } from '../../app/src/platform/node/random_source';
-import { NodeSocketServerFactory } from '../../app/src/platform/node/socket_server';
-import { CustomLocalhostServer } from '../../app/src/services/custom_localhost_server';
-import { print, quietConsole, runLoad } from './load';
+import { print } from './app_logs';
+import type { ServerPorts } from './server_process';
+import { runWrk } from './wrk';
 
-const kDurationMs = Number(process.env.BENCH_DURATION_MS ?? 2000);
+const kSeconds = Number(process.env.BENCH_SECONDS ?? 5);
+
+function startServers(root: string, logFile: string) {
+  const child = fork(
+    fileURLToPath(new URL('./server_process.ts', import.meta.url)),
+    [root, logFile],
+    {
+      execArgv: ['--import', 'tsx'],
+      env: { ...process.env, NODE_ENV: 'production' },
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    },
+  );
+  return new Promise<{ ports: ServerPorts; stop: () => void }>((resolve, reject) => {
+    child.once('message', (ports) =>
+      resolve({ ports: ports as ServerPorts, stop: () => child.disconnect() }),
+    );
+    child.once('exit', (code) => reject(new Error(`server process ended (${code})`)));
+  });
+}
 
 async function main() {
-  quietConsole();
   const root = mkdtempSync(path.join(os.tmpdir(), 'sorelin-bench-srv-'));
   mkdirSync(path.join(root, 'media'));
   copyFileSync(
@@ -29,66 +41,43 @@ async function main() {
     path.join(root, 'index.html'),
   );
   writeFileSync(path.join(root, 'media/big.bin'), randomFillSync(Buffer.alloc(1024 * 1024)));
-
-  const ours = new CustomLocalhostServer(root, {
-    fileSystem: new NodeFileSystem(root),
-    assets: new FolderAssetBundle(root),
-    sockets: new NodeSocketServerFactory(),
-    probe: new NodeConnectProbe(),
-    random: nodeRandomSource,
-    clock: systemClock,
-  });
-  ours.addFileSystemProvider(root);
-  await ours.start();
-  const ua = { 'user-agent': ours.buildUserAgentWithAuth() };
-
-  const plain = http.createServer(async (req, res) => {
-    try {
-      const body = await readFile(
-        path.join(root, decodeURIComponent((req.url ?? '/').split('?')[0])),
-      );
-      res.writeHead(200, {
-        'content-type': 'application/octet-stream',
-        'content-length': body.length,
+  const { ports, stop } = await startServers(root, path.join(root, 'app.log'));
+  const headers = { 'User-Agent': ports.userAgent };
+  const url = (port: number, file: string) => `http://127.0.0.1:${port}${file}`;
+  try {
+    // Warm both servers (JIT, file cache) before the first row.
+    for (const port of [ports.ours, ports.plain])
+      await runWrk({
+        url: url(port, '/index.html'),
+        clients: 8,
+        keepAlive: true,
+        seconds: 1,
+        headers,
       });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((r) => plain.listen(0, '127.0.0.1', r));
-  const plainPort = (plain.address() as AddressInfo).port;
 
-  print(`loopback server vs node:http + fs, ${kDurationMs} ms per row`);
-  print('file         keep-alive clients |   ours rps  p99 ms |  plain rps  p99 ms | rps ratio');
-  for (const file of ['/index.html', '/media/big.bin']) {
-    for (const keepAlive of [true, false]) {
-      for (const clients of [1, 64]) {
-        const a = await runLoad({
-          port: ours.port,
-          path: file,
-          headers: ua,
-          clients,
-          keepAlive,
-          durationMs: kDurationMs,
-        });
-        const b = await runLoad({
-          port: plainPort,
-          path: file,
-          headers: ua,
-          clients,
-          keepAlive,
-          durationMs: kDurationMs,
-        });
-        print(
-          `${file.padEnd(15)} ${String(keepAlive).padEnd(6)} ${String(clients).padStart(6)} | ${a.rps.toFixed(0).padStart(9)} ${a.p99.toFixed(2).padStart(7)} | ${b.rps.toFixed(0).padStart(9)} ${b.p99.toFixed(2).padStart(7)} | ${(a.rps / b.rps).toFixed(2)}${a.errors + b.errors ? ` (errors ${a.errors}/${b.errors})` : ''}`,
-        );
+    print(`loopback server vs node:http + fs, wrk from outside, ${kSeconds} s per measurement`);
+    print(
+      'file           keep-alive clients |  ours rps  p99 ms |  plain rps  p99 ms | rps ratio  p99 ratio',
+    );
+    for (const file of ['/index.html', '/media/big.bin']) {
+      for (const keepAlive of [true, false]) {
+        for (const clients of [1, 64]) {
+          const run = (port: number) =>
+            runWrk({ url: url(port, file), clients, keepAlive, seconds: kSeconds, headers });
+          const a = await run(ports.ours);
+          const b = await run(ports.plain);
+          const errors = a.errors + b.errors ? `  (errors ${a.errors}/${b.errors})` : '';
+          print(
+            `${file.padEnd(15)} ${String(keepAlive).padEnd(6)} ${String(clients).padStart(6)} | ${a.rps.toFixed(0).padStart(9)} ${a.p99.toFixed(2).padStart(7)} | ${b.rps.toFixed(0).padStart(9)} ${b.p99.toFixed(2).padStart(7)} | ${(a.rps / b.rps).toFixed(2).padStart(9)} ${(a.p99 / b.p99).toFixed(2).padStart(10)}${errors}`,
+          );
+        }
       }
     }
+    print('targets: rps ratio ≥ 0.9 and p99 ratio ≤ 1.2 on every row');
+  } finally {
+    stop();
+    rmSync(root, { recursive: true, force: true });
   }
-  await ours.close();
-  plain.close();
-  rmSync(root, { recursive: true, force: true });
 }
 
 void main();

@@ -15,7 +15,7 @@ import { NodeFileSystem } from '../../app/src/platform/node/file_system';
 import { nodeRandomSource } from '../../app/src/platform/node/random_source';
 import { NodeSocketServerFactory } from '../../app/src/platform/node/socket_server';
 import { CustomLocalhostServer } from '../../app/src/services/custom_localhost_server';
-import { print, quietConsole } from './load';
+import { print, releaseLogging } from './app_logs';
 
 const kFloodBytes = 32 * 1024 * 1024;
 const kChunk = 64 * 1024;
@@ -89,8 +89,8 @@ function flood(port: number): Promise<Flood> {
 }
 
 async function main() {
-  quietConsole();
   const root = mkdtempSync(path.join(os.tmpdir(), 'sorelin-bench-refused-'));
+  const stopLogging = releaseLogging(path.join(root, 'app.log'));
   writeFileSync(path.join(root, 'index.html'), '<h1>bench</h1>');
   const server = new CustomLocalhostServer(root, {
     fileSystem: new NodeFileSystem(root),
@@ -135,6 +135,7 @@ async function main() {
     );
   }
   await server.close();
+  stopLogging();
   rmSync(root, { recursive: true, force: true });
 }
 

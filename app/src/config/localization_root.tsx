@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { I18nUtil } from '../utils/i18n_util';
 import { Logger } from '../utils/logger';
+import { kColors } from '../widgets/common/colors';
 
 const log = new Logger('LocalizationRoot');
 let nextErrorKey = 1;
@@ -48,15 +49,15 @@ function LocalizationError({ i18n, message }: { i18n: I18nUtil; message: string 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F3EB' },
+  page: { flex: 1, backgroundColor: kColors.pageBackground },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#2C3E50', fontSize: 14, textAlign: 'center' },
+  message: { color: kColors.text, fontSize: 14, textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 20,
     paddingVertical: 8,
     borderRadius: 15,
-    backgroundColor: '#2C3E50',
+    backgroundColor: kColors.text,
   },
-  retryLabel: { color: '#FFFFFF', fontSize: 14 },
+  retryLabel: { color: kColors.white, fontSize: 14 },
 });

@@ -4,6 +4,8 @@ export interface AssetBundle {
   manifestText(): Promise<string>;
   readBytes(key: string): Promise<Uint8Array>;
   readText(key: string): Promise<string>;
+  /** The asset's length in bytes. */
+  size(key: string): Promise<number>;
   /** Lower-case hexadecimal MD5 of the asset. */
   md5(key: string): Promise<string>;
 }

@@ -9,6 +9,7 @@ import type {
   SocketServerFactory,
 } from '../platform/socket_server';
 import { Logger, describeError } from '../utils/logger';
+import { monotonicNow, Timers } from '../utils/timers';
 import {
   type Answer,
   bodyLengthOf,
@@ -88,6 +89,7 @@ export class CustomLocalhostServer {
   private readonly _providers = new Map<string, ResourceProvider>();
   private _defaultProvider: ResourceProvider | null = null;
   private readonly _connections = new Set<SocketConnection>();
+  private readonly _timers = new Timers();
   private readonly limits: LocalhostServerLimits;
 
   constructor(
@@ -249,10 +251,16 @@ export class CustomLocalhostServer {
     let pending: { request: ParsedRequest; bodyLength: number } | null = null;
     let busy = false;
     let closed = false;
-    let idle: ReturnType<typeof setTimeout> | null = null;
-    const armIdle = () => {
-      if (idle) clearTimeout(idle);
-      idle = setTimeout(() => connection.destroy(), this.limits.idleTimeoutMs);
+    // One timer per connection: activity only notes the time, and the timer, when it fires,
+    // closes the connection or waits out the rest of the idle time.
+    let lastActivity = monotonicNow();
+    let cancelIdle: () => void = () => undefined;
+    const armIdle = (ms: number) => {
+      cancelIdle = this._timers.later(ms, () => {
+        const idleFor = monotonicNow() - lastActivity;
+        if (idleFor >= this.limits.idleTimeoutMs) connection.destroy();
+        else armIdle(this.limits.idleTimeoutMs - idleFor);
+      });
     };
     const finish = () => {
       closed = true;
@@ -268,10 +276,10 @@ export class CustomLocalhostServer {
     connection.onClose(() => {
       closed = true;
       buffer.clear();
-      if (idle) clearTimeout(idle);
+      cancelIdle();
       this._connections.delete(connection);
     });
-    armIdle();
+    armIdle(this.limits.idleTimeoutMs);
 
     // Requests on one connection are answered strictly in order (pipelining included).
     const pump = async () => {
@@ -306,7 +314,7 @@ export class CustomLocalhostServer {
           if (closed) return;
           for (const part of serialize(answer, request.method === 'HEAD', keepAlive))
             connection.write(part);
-          armIdle();
+          lastActivity = monotonicNow();
           if (!keepAlive) return finish();
         }
       } finally {
@@ -316,7 +324,7 @@ export class CustomLocalhostServer {
 
     connection.onData((chunk) => {
       if (closed) return;
-      armIdle();
+      lastActivity = monotonicNow();
       buffer.push(chunk);
       void pump().then(() => {
         // Bytes that arrived while a request was being answered.
@@ -343,8 +351,10 @@ export class CustomLocalhostServer {
       const path = request.target.split('?')[0].split('#')[0];
       const ua = request.headers.get('user-agent') ?? '';
       const token = this._extractAuthTokenFromUserAgent(ua);
-      this._logger.debug(`收到请求: ${request.method} ${path} 来自: ${peer}`);
-      this._logger.debug(`User Agent: ${maskToken(ua).substring(0, 100)}...`);
+      if (this._logger.debugEnabled) {
+        this._logger.debug(`收到请求: ${request.method} ${path} 来自: ${peer}`);
+        this._logger.debug(`User Agent: ${maskToken(ua).substring(0, 100)}...`);
+      }
       if (!this._isLocalRequest(peer)) {
         this._logger.warning(`拒绝外部访问请求: ${peer}`);
         return this._sendErrorResponse(403, 'Forbidden - External access not allowed');
@@ -386,7 +396,8 @@ export class CustomLocalhostServer {
   }
 
   private _sendResourceResponse(resource: Resource): Answer {
-    this._logger.debug(`响应资源: ${resource.mimeType}, 大小: ${resource.data.length} bytes`);
+    if (this._logger.debugEnabled)
+      this._logger.debug(`响应资源: ${resource.mimeType}, 大小: ${resource.data.length} bytes`);
     return {
       status: 200,
       headers: [
@@ -444,7 +455,8 @@ export class CustomLocalhostServer {
     if (ua !== '' && at >= 0) {
       const token = ua.substring(at + kAuthTokenMarker.length);
       if (token !== '') {
-        this._logger.debug(`🔐 从 User Agent 提取到令牌: ${short(token)}...`);
+        if (this._logger.debugEnabled)
+          this._logger.debug(`🔐 从 User Agent 提取到令牌: ${short(token)}...`);
         return token;
       }
     }

@@ -55,6 +55,41 @@ describe('HtmlResourceManager', () => {
     expect(readFileSync(path.join(dir('current'), 'index.html'), 'utf8')).toBe('<h1>1.3</h1>');
   });
 
+  it('checks each file of default and current once at a warm start, reading no built-in file but the manifest', async () => {
+    expect(await new HtmlResourceManager(box.platform).initialize()).toBe(true);
+    const assetReads: string[] = [];
+    const assets = box.platform.assets;
+    const counted = {
+      ...box.platform,
+      assets: {
+        manifestText: () => assets.manifestText(),
+        readBytes: (k: string) => (assetReads.push(k), assets.readBytes(k)),
+        readText: (k: string) => (assetReads.push(k), assets.readText(k)),
+        size: (k: string) => assets.size(k),
+        md5: (k: string) => (assetReads.push(k), assets.md5(k)),
+      },
+    };
+    box.fsCalls.length = 0;
+    expect(await new HtmlResourceManager(counted).initialize()).toBe(true);
+    const digested = box.fsCalls
+      .filter((c) => c.op === 'md5')
+      .map((c) => path.relative(box.cacheDir, c.paths[0]));
+    const files = Object.keys(v12).sort();
+    // default's own manifest has no listed digest: it is compared with the built-in one.
+    expect(digested.sort()).toEqual([
+      ...files.map((f) => `current/${f}`),
+      ...files.map((f) => `default/${f}`),
+      'default/version.json',
+    ]);
+    expect(new Set(assetReads)).toEqual(new Set(['assets/html/vocabulary_link/version.json']));
+
+    // A default that no longer matches is still found: its digest is not the listed one, and the
+    // built-in file itself decides.
+    writeFileSync(path.join(dir('default'), 'a.css'), 'b{}');
+    expect(await new HtmlResourceManager(box.platform).initialize()).toBe(true);
+    expect(readFileSync(path.join(dir('default'), 'a.css'), 'utf8')).toBe('a{}');
+  });
+
   it('promotes a newer default into current so that current equals it exactly, and drops the backup', async () => {
     await manager.initialize();
     rmSync(dir('current'), { recursive: true });

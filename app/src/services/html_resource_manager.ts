@@ -120,8 +120,13 @@ export class HtmlResourceManager {
     if (!this._service) return false;
     try {
       this._logger.info('🚀 初始化HTML资源管理器...');
-      const ok = await this._service.initializeHtmlResources();
-      await this.validateAndGetLatestVersion();
+      const service = this._service;
+      // The store's check and the choice look at the same directories: each is read once.
+      const ok = await service.utils.sharingVerdicts(async () => {
+        const stored = await service.initializeHtmlResources();
+        await this.validateAndGetLatestVersion();
+        return stored;
+      });
       if (!ok) {
         this._logger.error('❌ HTML资源初始化失败');
         return false;
@@ -336,7 +341,7 @@ export class HtmlResourceManager {
         }
         if (better) [bestKey, best, bestVersion, bestTime] = [key, m, version, time];
       }
-      const bestPath = maps.paths.get(bestKey) as string;
+      const bestPath = maps.paths.get(bestKey) ?? kPackageAssetPrefix;
       this._logger.info(`🏆 最新版本: ${bestVersion} (${bestTime}) - 路径: ${bestPath}`);
       try {
         if (bestKey === 'current') this._logger.info('✅ 最新版本已在current目录');

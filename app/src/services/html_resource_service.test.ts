@@ -303,6 +303,25 @@ describe('downloadAndUpdate', () => {
     expect(read(path.join(box.cacheDir, 'current'), 'index.html')).toBe('<h1>v2</h1>');
   });
 
+  it('reads each unpacked file back once for both checks and moves the old current aside by renaming', async () => {
+    host.put('p.zip', packageZip(next, '2.0.0'));
+    expect(
+      await new HtmlResourceService(box.platform).downloadAndUpdate(host.url('p.zip')),
+    ).not.toBeNull();
+    const rel = (p: string) => path.relative(box.cacheDir, p);
+    const digested = box.fsCalls.filter((c) => c.op === 'md5').map((c) => rel(c.paths[0]));
+    expect(digested.sort()).toEqual(
+      Object.keys(next)
+        .map((p) => `temp/${p}`)
+        .sort(),
+    );
+    expect(box.fsCalls.filter((c) => c.op === 'copyFile')).toEqual([]);
+    expect(box.fsCalls.filter((c) => c.op === 'rename').map((c) => c.paths.map(rel))).toEqual([
+      ['current', 'backup'],
+      ['temp', 'current'],
+    ]);
+  });
+
   it.each([
     ['a common top folder', 'dist/'],
     ['a "./" prefix', './'],

@@ -18,7 +18,7 @@ function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function parseObject(textValue: string): JsonObject {
+function parseObjectText(textValue: string): JsonObject {
   const decoded: unknown = JSON.parse(textValue);
   if (!isObject(decoded)) throw new TypeError('not a JSON object');
   return decoded;
@@ -31,10 +31,50 @@ export class HtmlResourceUtils {
     return (HtmlResourceUtils._logger ??= Logger.withEmoji('HtmlResourceUtils'));
   }
 
+  /** Every write goes through this view of the file system, so a verdict never outlives a change. */
+  readonly fs: FileSystem;
+  /** Directories that passed their full check while verdicts are shared (one start-up), by check. */
+  private verdicts: Set<string> | null = null;
+
   constructor(
-    readonly fs: FileSystem,
+    fs: FileSystem,
     readonly assets: AssetBundle,
-  ) {}
+  ) {
+    this.fs = reportingWrites(fs, (path) => this.forgetVerdicts(path));
+  }
+
+  /**
+   * Runs `work` with the verdicts of full directory checks shared: a directory that passed is not
+   * read again until something is written below it. The start-up checks the package once so.
+   */
+  async sharingVerdicts<T>(work: () => Promise<T>): Promise<T> {
+    if (this.verdicts) return work();
+    this.verdicts = new Set();
+    try {
+      return await work();
+    } finally {
+      this.verdicts = null;
+    }
+  }
+
+  private forgetVerdicts(path: string): void {
+    if (!this.verdicts) return;
+    for (const key of this.verdicts) {
+      const dir = key.substring(key.indexOf(':') + 1);
+      if (dir === path || dir.startsWith(`${path}/`) || path.startsWith(`${dir}/`))
+        this.verdicts.delete(key);
+    }
+  }
+
+  /** The text decoded as a JSON object; anything else throws. */
+  static parseObject(text: string): JsonObject {
+    return parseObjectText(text);
+  }
+
+  /** The keys of a JSON object text, in order. */
+  static objectKeys(text: string): string[] {
+    return Object.keys(parseObjectText(text));
+  }
 
   static compareVersions(a: string, b: string): number {
     try {
@@ -118,10 +158,22 @@ export class HtmlResourceUtils {
     }
   }
 
-  /** The file's digest through the file system (native on device), compared as exact text. */
-  async verifyFileDigest(path: string, expected: string): Promise<boolean> {
+  /**
+   * The file's digest through the file system (native on device), compared as exact text. With
+   * `digests`, a file already digested in the same pass is not read again.
+   */
+  async verifyFileDigest(
+    path: string,
+    expected: string,
+    digests?: Map<string, string>,
+  ): Promise<boolean> {
     try {
-      return (await this.fs.md5(path)) === expected;
+      let digest = digests?.get(path);
+      if (digest === undefined) {
+        digest = await this.fs.md5(path);
+        digests?.set(path, digest);
+      }
+      return digest === expected;
     } catch (error) {
       HtmlResourceUtils.logger.error(`❌ 验证文件哈希失败: ${errorText(error)}`);
       return false;
@@ -157,7 +209,7 @@ export class HtmlResourceUtils {
   async readVersionFile(path: string): Promise<JsonObject | null> {
     try {
       if (!(await this.isFile(path))) return null;
-      return parseObject(await this.fs.readText(path));
+      return parseObjectText(await this.fs.readText(path));
     } catch (error) {
       HtmlResourceUtils.logger.warning(`❌ 读取版本文件失败: ${path}, 错误: ${errorText(error)}`);
       return null;
@@ -166,7 +218,7 @@ export class HtmlResourceUtils {
 
   async readAssetVersionFile(): Promise<JsonObject | null> {
     try {
-      return parseObject(await this.assets.readText(kPackageAssetManifestKey));
+      return parseObjectText(await this.assets.readText(kPackageAssetManifestKey));
     } catch (error) {
       HtmlResourceUtils.logger.warning(
         `❌ 读取 asset 版本文件失败: ${kPackageAssetManifestKey}, 错误: ${errorText(error)}`,
@@ -210,9 +262,22 @@ export class HtmlResourceUtils {
     }
   }
 
+  /** The non-empty digests the built-in package's manifest lists, by package-relative path. */
+  private async builtInDigests(): Promise<Map<string, string>> {
+    const out = new Map<string, string>();
+    const manifest = await this.readAssetVersionFile();
+    const info = manifest?.build_info;
+    if (!isObject(info) || !Array.isArray(info.files)) return out;
+    for (const entry of info.files as unknown[]) {
+      if (isObject(entry) && typeof entry.path === 'string' && typeof entry.md5 === 'string')
+        if (entry.md5 !== '') out.set(entry.path, entry.md5);
+    }
+    return out;
+  }
+
   /** Package-relative paths of the built-in package's files, in manifest order. */
   async assetPackagePaths(): Promise<string[]> {
-    const keys = Object.keys(parseObject(await this.assets.manifestText()));
+    const keys = Object.keys(parseObjectText(await this.assets.manifestText()));
     return keys
       .filter((k) => k.startsWith(kPackageAssetPrefix) && !HtmlResourceUtils.isSystemFile(k))
       .map((k) => k.replace(kPackageAssetPrefix, ''));
@@ -259,9 +324,16 @@ export class HtmlResourceUtils {
     name: string,
     logger: Logger,
     assetsPath?: string,
+    digests?: Map<string, string>,
   ): Promise<boolean> {
+    const againstAssets = name === 'default' && assetsPath !== undefined;
+    const verdict = `${againstAssets ? 'assets' : 'manifest'}:${directory}`;
     try {
       logger.info(`🔍 开始验证${name}目录完整性...`);
+      if (this.verdicts?.has(verdict)) {
+        logger.info(`✅ ${name}目录本次启动已验证通过，未再改动`);
+        return true;
+      }
       if (!(await this.isDirectory(directory))) {
         logger.warning(`❌ ${name}目录不存在`);
         return false;
@@ -275,13 +347,14 @@ export class HtmlResourceUtils {
         return false;
       }
       let r: boolean;
-      if (name === 'default' && assetsPath !== undefined) {
+      if (againstAssets) {
         logger.info(`🔍 ${name}目录：与assets内置资源比对...`);
         r = await this.verifyConsistencyWithAssets(directory, logger);
       } else {
         logger.info(`🔍 ${name}目录：基于version.json验证完整性...`);
-        r = await this.verifyDirectoryIntegrityByVersionJson(directory, name, logger);
+        r = await this.verifyDirectoryIntegrityByVersionJson(directory, name, logger, digests);
       }
+      if (r) this.verdicts?.add(verdict);
       if (r) logger.info(`✅ ${name}目录完整性验证通过`);
       else logger.warning(`❌ ${name}目录验证失败`);
       return r;
@@ -295,6 +368,7 @@ export class HtmlResourceUtils {
     directory: string,
     name: string,
     logger: Logger,
+    digests?: Map<string, string>,
   ): Promise<boolean> {
     try {
       logger.info(`🔍 开始基于version.json验证${name}目录完整性...`);
@@ -303,7 +377,7 @@ export class HtmlResourceUtils {
         logger.warning(`❌ ${name}目录缺少版本文件`);
         return false;
       }
-      const manifest = parseObject(await this.fs.readText(manifestPath));
+      const manifest = parseObjectText(await this.fs.readText(manifestPath));
       if (!('build_info' in manifest)) {
         logger.warning(`❌ ${name}目录的version.json缺少build_info`);
         return false;
@@ -342,7 +416,7 @@ export class HtmlResourceUtils {
           throw new TypeError('a file entry needs string "path" and "md5"');
         try {
           if (d !== '') {
-            if (!(await this.verifyFileDigest(`${directory}/${p}`, d))) {
+            if (!(await this.verifyFileDigest(`${directory}/${p}`, d, digests))) {
               logger.warning(`❌ 文件MD5不一致: ${p}`);
               return false;
             }
@@ -384,27 +458,35 @@ export class HtmlResourceUtils {
         logger.warning(`❌ 多余的文件: ${extra}`);
         return false;
       }
+      const listed = await this.builtInDigests();
       for (const p of expected) {
         try {
           const targetPath = `${directory}/${p}`;
-          const target = await this.fs.stat(targetPath);
-          const asset = await this.assets.readBytes(`${kPackageAssetPrefix}${p}`);
-          const targetLength = target?.size ?? -1;
-          if (targetLength !== asset.length) {
+          const key = `${kPackageAssetPrefix}${p}`;
+          // The built-in manifest holds the digest of every built-in file (the build writes both
+          // from the same bytes): a file with that digest is the asset, size and all, and the
+          // asset need not be read. Anything else is compared with the asset itself.
+          const targetMd5 = await this.fs.md5(targetPath);
+          if (listed.get(p) === targetMd5) {
+            logger.info(`✅ 文件验证通过: ${p} (MD5: ${targetMd5})`);
+            continue;
+          }
+          const targetLength = (await this.fs.stat(targetPath))?.size ?? -1;
+          const assetLength = await this.assets.size(key);
+          if (targetLength !== assetLength) {
             logger.warning(
-              `❌ 文件大小不一致: ${p} (target: ${targetLength}, assets: ${asset.length})`,
+              `❌ 文件大小不一致: ${p} (target: ${targetLength}, assets: ${assetLength})`,
             );
             return false;
           }
-          const targetMd5 = await this.fs.md5(targetPath);
-          const assetMd5 = await this.assets.md5(`${kPackageAssetPrefix}${p}`);
+          const assetMd5 = await this.assets.md5(key);
           if (targetMd5 !== assetMd5) {
             logger.warning(
               `文件 MD5 值不一致: ${p},目标文件 MD5: ${targetMd5},Assets 文件 MD5: ${assetMd5}`,
             );
             return false;
           }
-          logger.info(`✅ 文件验证通过: ${p} (${asset.length} bytes)`);
+          logger.info(`✅ 文件验证通过: ${p} (${assetLength} bytes)`);
         } catch (error) {
           logger.error(`❌ 验证文件失败: ${p}, 错误: ${errorText(error)}`);
           return false;
@@ -421,4 +503,21 @@ export class HtmlResourceUtils {
 
 function toPiece(piece: string): number {
   return /^\d+$/.test(piece.trim()) ? Number.parseInt(piece.trim(), 10) : 0;
+}
+
+/** The same file system, telling `changed` the path of every write, delete, copy and rename. */
+function reportingWrites(fs: FileSystem, changed: (path: string) => void): FileSystem {
+  return {
+    documentsDirectory: () => fs.documentsDirectory(),
+    stat: (p) => fs.stat(p),
+    createDirectory: (p) => (changed(p), fs.createDirectory(p)),
+    delete: (p) => (changed(p), fs.delete(p)),
+    list: (p, recursive) => fs.list(p, recursive),
+    readBytes: (p) => fs.readBytes(p),
+    readText: (p) => fs.readText(p),
+    writeBytes: (p, b) => (changed(p), fs.writeBytes(p, b)),
+    copyFile: (s, d) => (changed(d), fs.copyFile(s, d)),
+    rename: (s, d) => (changed(s), changed(d), fs.rename(s, d)),
+    md5: (p) => fs.md5(p),
+  };
 }

@@ -1,5 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { z } from 'zod/mini';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -10,12 +11,35 @@ export const Md5Hash = {
   },
 };
 
-function text(map: JsonObject, key: string): string {
-  const v = map[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a string`);
-  return v;
-}
+/** Absent or null reads as the default; any other type is refused. */
+const orDefault = <T extends z.ZodMiniType>(schema: T) => z.optional(z.nullable(schema));
+
+/** The members of "version.json" the record carries. */
+const versionInfoSchema = z.object({
+  version: orDefault(z.string()),
+  update_time: orDefault(z.string()),
+  zip_md5: orDefault(z.string()),
+  download_url: orDefault(z.string()),
+  build_timestamp: orDefault(z.int()),
+  git_commit: orDefault(z.string()),
+  files: orDefault(z.array(z.string())),
+  file_md5s: orDefault(z.record(z.string(), z.string())),
+});
+
+/**
+ * What an update's manifest must hold for the next start to keep the package: a version, an
+ * update time and a "build_info" file list (checked in this order, each with its own refusal).
+ */
+export const installableManifestChecks = [
+  [
+    'build_info',
+    z.object({
+      build_info: z.object({ total_files: z.unknown(), files: z.array(z.unknown()) }),
+    }),
+  ],
+  ['version', z.object({ version: z.string().check(z.minLength(1)) })],
+  ['update_time', z.object({ update_time: z.string() })],
+] as const;
 
 /** The record of a package manifest "version.json" (its "build_info" is not carried). */
 export class HtmlVersionInfo {
@@ -30,38 +54,18 @@ export class HtmlVersionInfo {
     readonly fileMd5s: Readonly<Record<string, string>>,
   ) {}
 
-  static fromJson(map: JsonObject): HtmlVersionInfo {
-    const ts = map.build_timestamp;
-    if (ts !== undefined && ts !== null && (typeof ts !== 'number' || !Number.isInteger(ts))) {
-      throw new TypeError('"build_timestamp" must be an integer');
-    }
-    const files = map.files;
-    if (
-      files !== undefined &&
-      files !== null &&
-      (!Array.isArray(files) || files.some((f) => typeof f !== 'string'))
-    ) {
-      throw new TypeError('"files" must be a list of strings');
-    }
-    const sums = map.file_md5s;
-    if (sums !== undefined && sums !== null) {
-      if (
-        typeof sums !== 'object' ||
-        Array.isArray(sums) ||
-        Object.values(sums).some((s) => typeof s !== 'string')
-      ) {
-        throw new TypeError('"file_md5s" must map strings to strings');
-      }
-    }
+  /** Throws when a member has the wrong JSON type. */
+  static fromJson(map: unknown): HtmlVersionInfo {
+    const m = versionInfoSchema.parse(map);
     return new HtmlVersionInfo(
-      text(map, 'version'),
-      text(map, 'update_time'),
-      text(map, 'zip_md5'),
-      text(map, 'download_url'),
-      typeof ts === 'number' ? ts : 0,
-      text(map, 'git_commit'),
-      [...((files as string[] | undefined | null) ?? [])],
-      { ...((sums as Record<string, string> | undefined | null) ?? {}) },
+      m.version ?? '',
+      m.update_time ?? '',
+      m.zip_md5 ?? '',
+      m.download_url ?? '',
+      m.build_timestamp ?? 0,
+      m.git_commit ?? '',
+      [...(m.files ?? [])],
+      { ...(m.file_md5s ?? {}) },
     );
   }
 

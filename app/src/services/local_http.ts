@@ -57,15 +57,15 @@ export function errorAnswer(status: number, message: string): Answer {
 export function serialize(answer: Answer, headOnly: boolean, keepAlive: boolean): Uint8Array[] {
   let head = `HTTP/1.1 ${answer.status} ${kReasons[answer.status] ?? 'Error'}\r\n`;
   for (const [k, v] of answer.headers) head += `${k}: ${v}\r\n`;
-  if (!keepAlive) head += 'Connection: close\r\n';
-  head += '\r\n';
-  const headBytes = encoder.encode(head);
-  if (headOnly || answer.body.length === 0) return [headBytes];
-  if (answer.body.length > 64 * 1024) return [headBytes, answer.body];
-  const out = new Uint8Array(headBytes.length + answer.body.length);
-  out.set(headBytes);
-  out.set(answer.body, headBytes.length);
-  return [out];
+  head += keepAlive ? '\r\n' : 'Connection: close\r\n\r\n';
+  if (headOnly || answer.body.length === 0) return [encoder.encode(head)];
+  if (answer.body.length > 64 * 1024) return [encoder.encode(head), answer.body];
+  // Header values are ASCII (types, lengths), so the head's bytes are as many as its characters;
+  // it is encoded straight into the one buffer that goes out.
+  const out = new Uint8Array(head.length * 3 + answer.body.length);
+  const { written } = encoder.encodeInto(head, out);
+  out.set(answer.body, written);
+  return [out.subarray(0, written + answer.body.length)];
 }
 
 export function parseHead(text: string): ParsedRequest {

@@ -8,12 +8,10 @@ export class RequestBuffer {
   /** Chunks before this index are used up (dropping them one by one from the array's front would copy it each time). */
   private first = 0;
   private _length = 0;
-  // Where the head search stands: the chunk, the offset in it, the bytes passed, and how much
-  // of "\r\n\r\n" the last bytes matched.
+  // Where the head search stands: the chunk, the offset in it and the bytes passed.
   private scanChunk = 0;
   private scanOffset = 0;
   private scanned = 0;
-  private matched = 0;
 
   get length(): number {
     return this._length;
@@ -28,24 +26,46 @@ export class RequestBuffer {
   /**
    * The position of the "\r\n\r\n" that ends the head, or -1 while it has not arrived. The search
    * stops after `limit` + 4 bytes; a later call goes on from there, so each byte is looked at once.
+   * It jumps from line feed to line feed with the engine's own byte search.
    */
   findHeadEnd(limit: number): number {
-    while (this.scanChunk < this.chunks.length && this.scanned < limit + 4) {
+    const stop = limit + 4;
+    while (this.scanChunk < this.chunks.length && this.scanned < stop) {
       const chunk = this.chunks[this.scanChunk];
-      while (this.scanOffset < chunk.length && this.scanned < limit + 4) {
-        const b = chunk[this.scanOffset++];
-        this.scanned += 1;
-        const want = this.matched % 2 === 0 ? CR : LF;
-        if (b === want) this.matched += 1;
-        else this.matched = b === CR ? 1 : 0;
-        if (this.matched === 4) return this.scanned - 4;
+      const end = Math.min(chunk.length, this.scanOffset + (stop - this.scanned));
+      const lf = chunk.indexOf(LF, this.scanOffset);
+      if (lf < 0 || lf >= end) {
+        this.scanned += end - this.scanOffset;
+        this.scanOffset = end;
+        if (end === chunk.length) {
+          this.scanChunk += 1;
+          this.scanOffset = 0;
+        }
+        continue;
       }
-      if (this.scanOffset === chunk.length) {
-        this.scanChunk += 1;
-        this.scanOffset = 0;
+      this.scanned += lf + 1 - this.scanOffset;
+      this.scanOffset = lf + 1;
+      if (
+        this.byteBefore(lf, 1) === CR &&
+        this.byteBefore(lf, 2) === LF &&
+        this.byteBefore(lf, 3) === CR
+      ) {
+        return this.scanned - 4;
       }
     }
     return -1;
+  }
+
+  /** The byte `back` places before offset `at` of the chunk being scanned, across chunk borders; -1 before the start. */
+  private byteBefore(at: number, back: number): number {
+    let index = this.scanChunk;
+    let offset = at - back;
+    while (offset < 0) {
+      index -= 1;
+      if (index < this.first) return -1;
+      offset += this.chunks[index].length;
+    }
+    return this.chunks[index][offset];
   }
 
   /** Removes the first n bytes and answers them in one array (only those bytes are copied). */
@@ -97,6 +117,5 @@ export class RequestBuffer {
     this.scanChunk = this.first;
     this.scanOffset = 0;
     this.scanned = 0;
-    this.matched = 0;
   }
 }

@@ -35,16 +35,18 @@ export function mimeTypeOf(path: string): string {
 
 export class FileSystemProvider implements ResourceProvider {
   readonly kind = 'FileSystemProvider';
+  private readonly root: string;
   constructor(
     readonly rootPath: string,
     private readonly fs: FileSystem,
-  ) {}
+  ) {
+    this.root = rootPath.replace(/\/+$/, '');
+  }
 
   async getResource(path: string): Promise<Resource | null> {
     try {
-      const file = `${this.rootPath.replace(/\/+$/, '')}${path}`;
-      const stat = await this.fs.stat(file);
-      if (!stat || stat.isDirectory) return null;
+      // No stat first: reading a missing file or a directory fails, and that failure is the 404.
+      const file = `${this.root}${path}`;
       return { data: await this.fs.readBytes(file), mimeType: mimeTypeOf(path) };
     } catch {
       return null;

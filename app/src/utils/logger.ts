@@ -1,6 +1,30 @@
 // One logger per class. Console only; callers mask secrets before they log.
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
+const kRank: Record<LogLevel, number> = { debug: 0, info: 1, warning: 2, error: 3 };
+
+declare const __DEV__: boolean | undefined;
+
+/**
+ * Debug lines are for development: a release build (and the web's production bundle, where the
+ * bundler sets NODE_ENV) starts at info. Node tools and tests follow NODE_ENV the same way.
+ */
+export function defaultLogLevel(): LogLevel {
+  if (typeof __DEV__ === 'boolean') return __DEV__ ? 'debug' : 'info';
+  return typeof process !== 'undefined' && process.env.NODE_ENV === 'production' ? 'info' : 'debug';
+}
+
+let threshold = kRank[defaultLogLevel()];
+
+/** The lowest level that is written; lines below it cost only the level check. */
+export function setLogLevel(level: LogLevel): void {
+  threshold = kRank[level];
+}
+
+export function isLogLevelEnabled(level: LogLevel): boolean {
+  return kRank[level] >= threshold;
+}
+
 export interface LogSink {
   write(level: LogLevel, tag: string, message: string): void;
 }
@@ -46,7 +70,13 @@ export class Logger {
     this.log('error', error === undefined ? message : `${message} ${describeError(error)}`);
   }
 
+  /** For lines whose text costs something to build (a request's every debug line). */
+  get debugEnabled(): boolean {
+    return isLogLevelEnabled('debug');
+  }
+
   private log(level: LogLevel, message: string): void {
+    if (kRank[level] < threshold) return;
     sink.write(level, this.tag, (this.emoji[level] ?? '') + message);
   }
 }

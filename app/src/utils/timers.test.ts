@@ -15,4 +15,15 @@ describe('Timers', () => {
     jest.advanceTimersByTime(1000);
     expect(ran).toEqual(['early']);
   });
+
+  it('cancels one timer and leaves the others', () => {
+    const timers = new Timers();
+    const ran: string[] = [];
+    const cancel = timers.later(100, () => ran.push('cancelled'));
+    timers.later(100, () => ran.push('kept'));
+    cancel();
+    jest.advanceTimersByTime(200);
+    cancel();
+    expect(ran).toEqual(['kept']);
+  });
 });

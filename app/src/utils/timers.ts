@@ -6,13 +6,17 @@ export class Timers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 
-  later(ms: number, run: () => void): void {
-    if (this.closed) return;
+  /** Runs `run` once after `ms`; the answer cancels it. */
+  later(ms: number, run: () => void): () => void {
+    if (this.closed) return () => undefined;
     const timer = setTimeout(() => {
       this.pending.delete(timer);
       run();
     }, ms);
     this.pending.add(timer);
+    return () => {
+      if (this.pending.delete(timer)) clearTimeout(timer);
+    };
   }
 
   clear(): void {
@@ -20,4 +24,9 @@ export class Timers {
     for (const timer of this.pending) clearTimeout(timer);
     this.pending.clear();
   }
+}
+
+/** Milliseconds from an arbitrary start that never step back (for durations, not dates). */
+export function monotonicNow(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }

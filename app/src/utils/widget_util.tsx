@@ -166,8 +166,8 @@ function ProgressRing({
 function ErrorIcon({ size, testID }: { size: number; testID: string }) {
   return (
     <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} fill="#B3261E" />
-      <Path d="M11 6h2v8h-2zM11 16h2v2h-2z" fill="#FFFFFF" />
+      <Circle cx={12} cy={12} r={10} fill={kColors.error} />
+      <Path d="M11 6h2v8h-2zM11 16h2v2h-2z" fill={kColors.white} />
     </Svg>
   );
 }

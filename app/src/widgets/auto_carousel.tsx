@@ -1,20 +1,14 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePageVisibility } from '../utils/page_visibility';
 import { scale } from '../utils/scale';
 import { AutoCarouselState, kCarouselInterval } from './auto_carousel_state';
+import { kUseNativeDriver } from './common/animation';
 import { AssetImage } from './common/asset_image';
+import { kColors } from './common/colors';
 
 export interface CarouselItem {
   /** Asset path of the picture. */
@@ -33,8 +27,6 @@ export interface AutoCarouselProps {
 }
 
 const kSlideMs = 400;
-const useNative = Platform.OS !== 'web';
-
 /** A banner that turns by itself every few seconds, endlessly, and can be swiped. */
 export const AutoCarousel = observer(function AutoCarousel({
   items,
@@ -76,7 +68,7 @@ export const AutoCarousel = observer(function AutoCarousel({
         toValue: 0,
         duration: kSlideMs,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: useNative,
+        useNativeDriver: kUseNativeDriver,
       }).start();
     } else {
       dx.setValue(0);
@@ -97,7 +89,7 @@ export const AutoCarousel = observer(function AutoCarousel({
             toValue: -step * width,
             duration: 200,
             easing: Easing.out(Easing.ease),
-            useNativeDriver: useNative,
+            useNativeDriver: kUseNativeDriver,
           }).start(() => {
             if (step !== 0) state.onPageChanged(state.page + step);
             state.resume();
@@ -161,8 +153,7 @@ export const AutoCarousel = observer(function AutoCarousel({
                 height: scale(6),
                 borderRadius: scale(3),
                 marginHorizontal: scale(3),
-                backgroundColor:
-                  i === state.currentItem ? 'rgba(0, 0, 0, 0.5)' : 'rgba(0, 0, 0, 0.3)',
+                backgroundColor: i === state.currentItem ? kColors.dotActive : kColors.dotIdle,
               }}
             />
           ))}

@@ -4,6 +4,7 @@
 
 import type { LatinAnalyser, WordAnalysis } from './analysis.js';
 import { GlossaryAnalyser } from './glossary_analyser.js';
+import { stripMacrons } from './macrons.js';
 import { WhitakerAnalyser } from './whitaker_analyser.js';
 
 export type { Analysis, LatinAnalyser, WordAnalysis } from './analysis.js';
@@ -44,10 +45,7 @@ export interface Token {
 
 /** Words of a text without macrons or other marks. */
 export function wordsOf(text: string): { text: string; word: string; capitalised: boolean }[] {
-  const plain = text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .normalize('NFC');
+  const plain = stripMacrons(text);
   return (plain.match(/[A-Za-z]+/g) ?? []).map((w) => ({
     text: w,
     word: w.toLowerCase(),

@@ -1,6 +1,8 @@
 // Small Latin helpers shared by the tutor, the translator and the feedback:
 // spelling-tolerant normalisation, a word glossary and the numerals.
 
+import { stripMacrons } from '../latin/macrons.js';
+
 export interface Gloss {
   readonly zh: string;
   readonly en: string;
@@ -8,12 +10,7 @@ export interface Gloss {
 
 /** Lower case, no macrons, j→i and v→u, so "Iūlia", "Julia" and "IVLIA" compare equal. */
 export function normalizeLatin(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/j/g, 'i')
-    .replace(/v/g, 'u');
+  return stripMacrons(text).toLowerCase().replace(/j/g, 'i').replace(/v/g, 'u');
 }
 
 /** Words of a text in normalised form; punctuation and digits dropped. */

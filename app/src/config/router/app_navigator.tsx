@@ -13,6 +13,7 @@ import {
   routeVisibility,
   type Visibility,
 } from '../../utils/page_visibility';
+import { kColors } from '../../widgets/common/colors';
 import type { AppRouter } from './app_router';
 import { kRouteTable } from './route_table';
 import { kInitialRouteName, kRouteNames, type RootStackParamList, type RouteName } from './routes';
@@ -25,10 +26,10 @@ const kTheme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: '#673AB7',
-    background: '#F7F3EB',
-    card: '#F7F3EB',
-    text: '#2C3E50',
+    primary: kColors.deepPurple,
+    background: kColors.pageBackground,
+    card: kColors.pageBackground,
+    text: kColors.text,
     border: 'transparent',
   },
 };

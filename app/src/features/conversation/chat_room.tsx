@@ -20,6 +20,7 @@ import { AppBar } from '../../utils/widget_util';
 import { ChatBar } from '../../widgets/chat/chat_bar';
 import { ChatRecordItem } from '../../widgets/chat/chat_record_item';
 import type { ChatServices } from '../../widgets/chat/chat_services';
+import { kUseNativeDriver } from '../../widgets/common/animation';
 import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
 import { ChatRoomHeader } from './chat_room_header';
@@ -139,7 +140,7 @@ const ChatListItem = observer(function ChatListItem({
       duration: 200,
       delay,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: kUseNativeDriver,
     });
     animation.start();
     return () => animation.stop();

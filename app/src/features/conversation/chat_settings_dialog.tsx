@@ -7,11 +7,12 @@ import { i18nPNG, useI18n } from '../../utils/i18n_style';
 import type { ObservableValue } from '../../utils/observable_value';
 import { scale, screenScale } from '../../utils/scale';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import {
   CustomRadioGroupButton,
   type ButtonItemEntity,
 } from '../../widgets/common/custom_radio_group_button';
+import { kMaskStyles } from '../../widgets/common/mask';
 import type { ChatRoomState } from './chat_room_state';
 
 interface SettingRow<T> {
@@ -75,9 +76,9 @@ export const ChatSettingsDialog = observer(function ChatSettingsDialog({
       switchRow('translation', 'continuouslyProvideTranslation', global.continuousTranslation),
     );
   }
-  const label = textStyle({ fontSize: 14, fontWeight: 600, color: argb(0xff5e2b2c) });
+  const label = textStyle({ fontSize: 14, fontWeight: 600, color: kColors.appBarTitle });
   return (
-    <View testID="chat-settings-mask" style={styles.mask}>
+    <View testID="chat-settings-mask" style={[kMaskStyles.centre, styles.mask]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="close"
@@ -167,17 +168,7 @@ function SettingRowView<T>({
 }
 
 const styles = StyleSheet.create({
-  mask: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 50,
-  },
+  mask: { backgroundColor: kColors.maskMedium, zIndex: 50 },
   top: { alignItems: 'center' },
   close: { position: 'absolute' },
   center: { alignItems: 'center' },

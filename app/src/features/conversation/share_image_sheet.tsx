@@ -5,7 +5,8 @@ import { teacherList } from '../../config/teachers';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
+import { kMaskStyles } from '../../widgets/common/mask';
 import type { ChatRoomState } from './chat_room_state';
 import { SharePoster } from './share_poster';
 
@@ -20,7 +21,7 @@ export const ShareImageSheet = observer(function ShareImageSheet({
   if (record === null) return null;
   const global = state.global;
   return (
-    <View testID="chat-share-sheet" style={styles.mask}>
+    <View testID="chat-share-sheet" style={[kMaskStyles.bottom, styles.mask]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="close"
@@ -66,7 +67,7 @@ export const ShareImageSheet = observer(function ShareImageSheet({
           <View
             style={[styles.handle, { width: scale(36), height: scale(4), borderRadius: scale(2) }]}
           />
-          <Text style={textStyle({ fontSize: 15, color: argb(0xff2c3e50), fontWeight: 600 })}>
+          <Text style={textStyle({ fontSize: 15, color: kColors.text, fontWeight: 600 })}>
             {t('shareTo')}
           </Text>
           <Pressable
@@ -84,9 +85,7 @@ export const ShareImageSheet = observer(function ShareImageSheet({
               width={scale(52)}
               height={scale(52)}
             />
-            <Text style={textStyle({ fontSize: 13, color: argb(0xff2c3e50) })}>
-              {t('saveImage')}
-            </Text>
+            <Text style={textStyle({ fontSize: 13, color: kColors.text })}>{t('saveImage')}</Text>
           </Pressable>
         </View>
       </View>
@@ -95,19 +94,10 @@ export const ShareImageSheet = observer(function ShareImageSheet({
 });
 
 const styles = StyleSheet.create({
-  mask: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    justifyContent: 'flex-end',
-    zIndex: 60,
-  },
+  mask: { backgroundColor: kColors.maskMedium, zIndex: 60 },
   column: { alignItems: 'center' },
   close: { position: 'absolute' },
-  panel: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', alignItems: 'center' },
-  handle: { backgroundColor: 'rgba(44, 62, 80, 0.2)' },
+  panel: { alignSelf: 'stretch', backgroundColor: kColors.white, alignItems: 'center' },
+  handle: { backgroundColor: kColors.inkLine },
   action: { alignItems: 'center' },
 });

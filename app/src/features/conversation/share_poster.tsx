@@ -9,7 +9,7 @@ import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { CachedImage } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 
 export interface SharePosterProps {
   /** The reply; its `query` is the learner's question. */
@@ -22,16 +22,14 @@ export interface SharePosterProps {
   captureRef: RefObject<View | null>;
 }
 
-const kText = argb(0xff4e2f26);
-const kMuted = argb(0xff7a5c48);
 const hasCjk = (text: string) => /[\u3400-\u9fff\u3000-\u303f\uff00-\uffef]/.test(text);
 
 /** The poster of a question and its reply, 370 × 532, with a QR code of the download link. */
 export function SharePoster({ record, user, teacher, downloadUrl, captureRef }: SharePosterProps) {
   const { t, textStyle } = useI18n();
   const body = (text: string) =>
-    textStyle({ fontSize: 14, color: kText, height: 1.4, useEnglishFont: !hasCjk(text) });
-  const name = textStyle({ fontSize: 15, color: kText, fontWeight: 700 });
+    textStyle({ fontSize: 14, color: kColors.umber, height: 1.4, useEnglishFont: !hasCjk(text) });
+  const name = textStyle({ fontSize: 15, color: kColors.umber, fontWeight: 700 });
   return (
     <View
       testID="share-poster"
@@ -128,16 +126,18 @@ export function SharePoster({ record, user, teacher, downloadUrl, captureRef }: 
               value={downloadUrl}
               size={scale(46)}
               quietZone={scale(2)}
-              color="#000000"
-              backgroundColor="#FFFFFF"
+              color={kColors.black}
+              backgroundColor={kColors.white}
             />
           ) : null}
         </View>
         <View style={{ gap: scale(2) }}>
-          <Text style={textStyle({ fontSize: 13, color: kText, fontWeight: 700 })}>
+          <Text style={textStyle({ fontSize: 13, color: kColors.umber, fontWeight: 700 })}>
             {t('scanCodeToDownloadSorelin')}
           </Text>
-          <Text style={textStyle({ fontSize: 12, color: kMuted })}>{t('learnLatinWithMe')}</Text>
+          <Text style={textStyle({ fontSize: 12, color: kColors.umberMuted })}>
+            {t('learnLatinWithMe')}
+          </Text>
         </View>
       </View>
     </View>

@@ -4,10 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../utils/i18n_style';
 import { scale, screenScale } from '../../utils/scale';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import type { ChatRoomState } from './chat_room_state';
-
-const kText = argb(0xff5e2b2c);
 
 /** "You might ask": a tap puts the question into the input field. */
 export const SuggestedQuestionsPanel = observer(function SuggestedQuestionsPanel({
@@ -40,7 +38,12 @@ export const SuggestedQuestionsPanel = observer(function SuggestedQuestionsPanel
         ]}
       >
         {dot}
-        <Text style={[textStyle({ fontSize: 14, fontWeight: 600, color: kText }), styles.flex]}>
+        <Text
+          style={[
+            textStyle({ fontSize: 14, fontWeight: 600, color: kColors.appBarTitle }),
+            styles.flex,
+          ]}
+        >
           {t('guessAsk')}
         </Text>
         <Pressable
@@ -69,7 +72,7 @@ export const SuggestedQuestionsPanel = observer(function SuggestedQuestionsPanel
             onPress={() => state.selectSuggestion(entry, language)}
           >
             {dot}
-            <Text style={[textStyle({ fontSize: 13, color: kText }), styles.flex]}>
+            <Text style={[textStyle({ fontSize: 13, color: kColors.appBarTitle }), styles.flex]}>
               {language === 'zh' ? entry.chinese : entry.english}
             </Text>
           </Pressable>
@@ -82,5 +85,5 @@ export const SuggestedQuestionsPanel = observer(function SuggestedQuestionsPanel
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  dot: { backgroundColor: argb(0xff96543d) },
+  dot: { backgroundColor: kColors.accent },
 });

@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -22,6 +21,7 @@ import { usePageVisibility } from '../../utils/page_visibility';
 import { scale } from '../../utils/scale';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
+import { kUseNativeDriver } from '../../widgets/common/animation';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { BottomPicker } from '../../widgets/common/bottom_picker';
 import { kColors } from '../../widgets/common/colors';
@@ -41,8 +41,6 @@ export interface CourseLearnPageProps {
   onBack: () => void;
   services?: () => CourseLearnServices;
 }
-
-const kSliderGreen = '#71B937';
 
 /** One section of the course: its video, questions, outline, knowledge cards and lesson chat. */
 export const CourseLearnPage = observer(function CourseLearnPage({
@@ -124,7 +122,7 @@ const VideoMessage = observer(function VideoMessage({ state }: { state: CourseLe
   const { t, textStyle } = useI18n();
   const failed = state.videoState.value === 'failed';
   const text = (
-    <Text style={[textStyle({ fontSize: 14, color: '#FFFFFF' }), styles.centred]}>
+    <Text style={[textStyle({ fontSize: 14, color: kColors.white }), styles.centred]}>
       {failed ? t('failedTip') : t('videoUnavailable')}
     </Text>
   );
@@ -150,7 +148,7 @@ function TurningRing() {
         toValue: 1,
         duration: 1200,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: kUseNativeDriver,
       }),
     );
     loop.start();
@@ -166,7 +164,7 @@ function TurningRing() {
         height: side,
         borderRadius: side / 2,
         borderWidth: scale(7),
-        borderColor: '#FFFFFF',
+        borderColor: kColors.white,
         borderTopColor: 'transparent',
         transform: [{ rotate }],
       }}
@@ -180,7 +178,7 @@ const PlayerControls = observer(function PlayerControls({
   state: CourseLearnPageState;
 }) {
   const { t, textStyle } = useI18n();
-  const label = textStyle({ fontSize: 12, color: '#FFFFFF' });
+  const label = textStyle({ fontSize: 12, color: kColors.white });
   return (
     <View
       testID="course-controls"
@@ -203,9 +201,9 @@ const PlayerControls = observer(function PlayerControls({
         maximumValue={state.totalSeconds.value}
         value={state.currentSliderValue.value}
         step={1}
-        minimumTrackTintColor={kSliderGreen}
-        maximumTrackTintColor="rgba(255, 255, 255, 0.5)"
-        thumbTintColor={kSliderGreen}
+        minimumTrackTintColor={kColors.green}
+        maximumTrackTintColor={kColors.whiteTrack}
+        thumbTintColor={kColors.green}
         onValueChange={(value) => state.onSliderChanged(value)}
         onSlidingComplete={() => state.onSliderReleased()}
       />
@@ -249,11 +247,11 @@ function PlayIcon({ playing }: { playing: boolean }) {
     <Svg width={side} height={side} viewBox="0 0 24 24">
       {playing ? (
         <>
-          <Rect x={6} y={5} width={4} height={14} fill="#FFFFFF" />
-          <Rect x={14} y={5} width={4} height={14} fill="#FFFFFF" />
+          <Rect x={6} y={5} width={4} height={14} fill={kColors.white} />
+          <Rect x={14} y={5} width={4} height={14} fill={kColors.white} />
         </>
       ) : (
-        <Path d="M8 5v14l11-7z" fill="#FFFFFF" />
+        <Path d="M8 5v14l11-7z" fill={kColors.white} />
       )}
     </Svg>
   );
@@ -292,11 +290,11 @@ const Pickers = observer(function Pickers({ state }: { state: CourseLearnPageSta
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground },
-  fullscreenPage: { backgroundColor: '#000000', justifyContent: 'center' },
-  video: { backgroundColor: '#000000', overflow: 'hidden' },
+  fullscreenPage: { backgroundColor: kColors.black, justifyContent: 'center' },
+  video: { backgroundColor: kColors.black, overflow: 'hidden' },
   // A video element is not stretched by its offsets: it needs its size.
   picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: kColors.black },
   centred: { textAlign: 'center' },
   controls: {
     position: 'absolute',
@@ -305,7 +303,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: kColors.videoShade,
   },
   slider: { flex: 1, height: 38, marginHorizontal: 8 },
 });

@@ -4,14 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { MeasureSize } from '../../widgets/common/measure_size';
 import { TabUnderline } from '../../widgets/common/tab_underline';
 import { type CourseLearnPageState, formatSeconds } from './course_learn_page_state';
 import { KnowledgeCard } from './knowledge_card';
-
-const kDark = argb(0xff5e2b2c);
-const kGold = kColors.gold;
 
 /** The outline and knowledge-card labels with their decorated underline. */
 export const CourseLearnTabBar = observer(function CourseLearnTabBar({
@@ -64,7 +61,11 @@ const TabLabel = observer(function TabLabel({
         <Text
           numberOfLines={1}
           style={[
-            textStyle({ fontSize: 16, fontWeight: selected ? 700 : 400, color: kDark }),
+            textStyle({
+              fontSize: 16,
+              fontWeight: selected ? 700 : 400,
+              color: kColors.appBarTitle,
+            }),
             { opacity: selected ? 1 : 0.5 },
           ]}
         >
@@ -100,7 +101,7 @@ function EmptyLine({ text, testID }: { text: string; testID: string }) {
     <Text
       testID={testID}
       style={[
-        textStyle({ fontSize: 14, color: '#9A9A9A' }),
+        textStyle({ fontSize: 14, color: kColors.inactiveText }),
         styles.empty,
         { marginTop: scale(24) },
       ]}
@@ -131,7 +132,7 @@ const OutlineList = observer(function OutlineList({ state }: { state: CourseLear
             />
             <Text
               style={[
-                textStyle({ fontSize: 17, fontWeight: 700, color: kDark }),
+                textStyle({ fontSize: 17, fontWeight: 700, color: kColors.appBarTitle }),
                 { marginLeft: scale(10), flex: 1 },
               ]}
             >
@@ -149,7 +150,12 @@ const OutlineList = observer(function OutlineList({ state }: { state: CourseLear
               <Text style={[textStyle({ fontSize: 14, color: kColors.text }), styles.entryTitle]}>
                 {entry.title}
               </Text>
-              <Text style={[textStyle({ fontSize: 14, color: kGold }), { marginLeft: scale(12) }]}>
+              <Text
+                style={[
+                  textStyle({ fontSize: 14, color: kColors.gold }),
+                  { marginLeft: scale(12) },
+                ]}
+              >
                 {formatSeconds(entry.seconds)}
               </Text>
             </Pressable>

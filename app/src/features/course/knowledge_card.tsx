@@ -15,8 +15,9 @@ import type { KnowledgeCardItemContent } from '../../models/view_model/knowledge
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { usePageState } from '../../utils/use_page_state';
+import { kUseNativeDriver } from '../../widgets/common/animation';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors, kCardShadow } from '../../widgets/common/colors';
 import { KnowledgeCardState } from './knowledge_card_state';
 
 export interface KnowledgeCardProps {
@@ -30,7 +31,6 @@ export interface KnowledgeCardProps {
 }
 
 const kParagraphGap = '\n\n';
-const kToggleGold = argb(0xffe2c27a);
 const kOrnaments = [
   { path: 'assets/images/svg/card_top_left_decoration.svg', corner: { top: 8, left: 8 } },
   { path: 'assets/images/svg/card_top_right_decoration.svg', corner: { top: 8, right: 8 } },
@@ -193,7 +193,7 @@ function ToggleArrow({ collapsed }: { collapsed: boolean }) {
       toValue: collapsed ? 1 : 0,
       duration: 250,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: kUseNativeDriver,
     });
     animation.start();
     return () => animation.stop();
@@ -209,15 +209,15 @@ function ToggleArrow({ collapsed }: { collapsed: boolean }) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 10px rgba(80, 44, 44, 0.08)',
+    backgroundColor: kColors.white,
+    boxShadow: kCardShadow,
   },
   ornament: { position: 'absolute' },
   toggle: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: kToggleGold,
+    backgroundColor: kColors.paleGold,
   },
   // Laid out at the text's width but never seen, reached, or adding to the card's height.
   measure: {

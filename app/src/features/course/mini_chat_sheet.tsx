@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { scale } from '../../utils/scale';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
+import { kMaskStyles } from '../../widgets/common/mask';
 import { ChatRoom } from '../conversation/chat_room';
 import type { CourseLearnPageState } from './course_learn_page_state';
 
@@ -23,7 +24,7 @@ export const MiniChatSheet = observer(function MiniChatSheet({
       onRequestClose={() => state.closeMiniChat()}
       statusBarTranslucent
     >
-      <View style={styles.barrier}>
+      <View style={kMaskStyles.bottom}>
         <Pressable
           testID="mini-chat-barrier"
           style={styles.flex}
@@ -62,7 +63,6 @@ export const MiniChatSheet = observer(function MiniChatSheet({
 });
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   flex: { flex: 1 },
   sheet: { width: '100%', maxWidth: 430, alignSelf: 'center', backgroundColor: 'transparent' },
   room: { flex: 1, overflow: 'hidden', backgroundColor: kColors.pageBackground },

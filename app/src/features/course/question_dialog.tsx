@@ -4,11 +4,10 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
+import { kMaskStyles } from '../../widgets/common/mask';
 import type { CourseLearnPageState, QuestionDialog as Dialog } from './course_learn_page_state';
 
-const kRight = argb(0xff71b937);
-const kWrong = argb(0xffff6b6a);
 const kBackground = { width: 362, height: 440 };
 // The phone column of the web build is never wider than this.
 const kMaxWidth = 430;
@@ -39,7 +38,7 @@ export const QuestionDialog = observer(function QuestionDialog({
     >
       <Pressable
         testID="question-barrier"
-        style={styles.barrier}
+        style={kMaskStyles.centre}
         onPress={() => state.dismissQuestion()}
       >
         {dialog !== null ? <QuestionCard state={state} dialog={dialog} /> : null}
@@ -91,7 +90,7 @@ const QuestionCard = observer(function QuestionCard({
           bottom: scale(50),
         }}
       >
-        <Text style={textStyle({ fontSize: 12, color: '#9A9A9A' })}>{t('tasks')}</Text>
+        <Text style={textStyle({ fontSize: 12, color: kColors.inactiveText })}>{t('tasks')}</Text>
         <Text
           testID="question-title"
           style={[
@@ -118,7 +117,11 @@ const QuestionCard = observer(function QuestionCard({
         </View>
         {question.options.map((option, i) => {
           const isChosen = option === chosen;
-          const border = isChosen ? (dialog.answeredRight ? kRight : kWrong) : '#FFFFFF';
+          const border = isChosen
+            ? dialog.answeredRight
+              ? kColors.green
+              : kColors.wrong
+            : kColors.white;
           return (
             <Pressable
               key={`${i}-${option}`}
@@ -134,7 +137,7 @@ const QuestionCard = observer(function QuestionCard({
                   marginBottom: scale(8),
                   paddingVertical: scale(10),
                   paddingHorizontal: scale(16),
-                  boxShadow: `0px ${scale(2)}px ${scale(8)}px rgba(80, 44, 44, 0.15)`,
+                  boxShadow: `0px ${scale(2)}px ${scale(8)}px ${kColors.shadow}`,
                 },
               ]}
             >
@@ -154,15 +157,9 @@ const QuestionCard = observer(function QuestionCard({
 });
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   frame: { position: 'absolute', left: 0 },
   teacher: { alignItems: 'center' },
   title: { textAlign: 'center', alignSelf: 'center' },
   mark: { alignItems: 'center', justifyContent: 'center' },
-  option: { backgroundColor: '#FFFFFF', borderWidth: 2 },
+  option: { backgroundColor: kColors.white, borderWidth: 2 },
 });

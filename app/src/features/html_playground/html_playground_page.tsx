@@ -6,7 +6,7 @@ import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { usePageState } from '../../utils/use_page_state';
 import { ButtonLoading } from '../../widgets/common/button_loading';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { HtmlViewer } from '../../widgets/html_viewer/html_viewer';
 import { defaultHtmlViewerServices } from '../../widgets/html_viewer/html_viewer_services';
 import type { HtmlViewerServices } from '../../widgets/html_viewer/html_viewer_state';
@@ -72,7 +72,7 @@ function PlaygroundLoading() {
     <View testID="html-playground-loading" style={styles.center}>
       <ButtonLoading />
       <Text
-        style={[textStyle({ fontSize: 16, color: argb(0xff9e9e9e) }), { marginTop: scale(16) }]}
+        style={[textStyle({ fontSize: 16, color: kColors.statusText }), { marginTop: scale(16) }]}
       >
         {t('loading')}
       </Text>

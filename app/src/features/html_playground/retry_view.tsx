@@ -7,10 +7,8 @@ import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
-
-const kLightRed = argb(0xffef9a9a);
 
 /** The playground's failure view: an error mark and the retry button. */
 export const RetryView = observer(function RetryView({
@@ -25,9 +23,9 @@ export const RetryView = observer(function RetryView({
   return (
     <View testID={testID} style={[styles.box, { padding: scale(32) }]}>
       <Svg width={side} height={side} viewBox="0 0 24 24">
-        <Circle cx="12" cy="12" r="10" fill={kLightRed} />
-        <Path d="M12 6.5v7" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
-        <Circle cx="12" cy="17" r="1.3" fill="#FFFFFF" />
+        <Circle cx="12" cy="12" r="10" fill={kColors.retryRed} />
+        <Path d="M12 6.5v7" stroke={kColors.white} strokeWidth="2.2" strokeLinecap="round" />
+        <Circle cx="12" cy="17" r="1.3" fill={kColors.white} />
       </Svg>
       <View style={{ height: scale(32) }} />
       <View style={styles.button}>

@@ -8,6 +8,7 @@ import { scale } from '../../utils/scale';
 import { Tools } from '../../utils/tools';
 import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
+import { kMaskStyles } from '../../widgets/common/mask';
 import { useModalDismissal } from '../../widgets/common/modal_dismissal';
 import type { LoginPageState } from './login_page_state';
 
@@ -24,7 +25,12 @@ export const AgreementSheet = observer(function AgreementSheet({
   // English words need spaces between the pieces; Chinese runs on.
   const gap = language === 'zh' ? '' : ' ';
   const body = textStyle({ fontSize: 14, color: kColors.text, height: 1.6 });
-  const link = textStyle({ fontSize: 14, color: '#96543D', decoration: 'underline', height: 1.6 });
+  const link = textStyle({
+    fontSize: 14,
+    color: kColors.accent,
+    decoration: 'underline',
+    height: 1.6,
+  });
   return (
     <Modal
       visible={open}
@@ -34,7 +40,7 @@ export const AgreementSheet = observer(function AgreementSheet({
       onDismiss={onDismiss}
       statusBarTranslucent
     >
-      <View style={styles.barrier}>
+      <View style={[kMaskStyles.bottom, styles.barrier]}>
         <View
           testID="agreement-sheet"
           style={[
@@ -49,7 +55,7 @@ export const AgreementSheet = observer(function AgreementSheet({
         >
           <Text
             style={[
-              textStyle({ fontSize: 17, fontWeight: 600, color: argbTitle }),
+              textStyle({ fontSize: 17, fontWeight: 600, color: kColors.appBarTitle }),
               styles.title,
               { marginBottom: scale(12) },
             ]}
@@ -94,10 +100,8 @@ export const AgreementSheet = observer(function AgreementSheet({
   );
 });
 
-const argbTitle = '#5E2B2C';
-
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: kColors.maskDark },
   sheet: {
     backgroundColor: kColors.pageBackground,
     width: '100%',

@@ -67,7 +67,7 @@ export const CaptchaPage = observer(function CaptchaPage({
             onChangeText={(text) => state.onCodeChanged(text)}
             maxLength={kCodeLength}
             placeholder={t('captchaHint')}
-            placeholderTextColor="rgba(44, 62, 80, 0.45)"
+            placeholderTextColor={kColors.placeholder}
             keyboardType="number-pad"
             inputMode="numeric"
             textContentType="oneTimeCode"
@@ -77,9 +77,7 @@ export const CaptchaPage = observer(function CaptchaPage({
           {state.invalidEmail.value ? null : <ResendControl state={state} />}
         </View>
         <View style={styles.flex} />
-        <Text
-          style={[textStyle({ fontSize: 12, color: 'rgba(44, 62, 80, 0.6)' }), styles.centerText]}
-        >
+        <Text style={[textStyle({ fontSize: 12, color: kColors.textMuted }), styles.centerText]}>
           {t('registerHint')}
         </Text>
       </View>
@@ -99,13 +97,16 @@ const ResendControl = observer(function ResendControl({ state }: { state: Captch
     >
       <View style={[styles.divider, { height: scale(18), marginHorizontal: scale(12) }]} />
       {seconds === -1 ? (
-        <Text testID="captcha-resend-text" style={textStyle({ fontSize: 14, color: '#96543D' })}>
+        <Text
+          testID="captcha-resend-text"
+          style={textStyle({ fontSize: 14, color: kColors.accent })}
+        >
           {t('regainCaptcha')}
         </Text>
       ) : (
         <Text
           testID="captcha-countdown"
-          style={textStyle({ fontSize: 14, color: 'rgba(44, 62, 80, 0.6)', fontStyle: 'italic' })}
+          style={textStyle({ fontSize: 14, color: kColors.textMuted, fontStyle: 'italic' })}
         >
           {`${seconds}s`}
         </Text>
@@ -120,13 +121,13 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.white,
     borderWidth: 1,
-    borderColor: 'rgba(78, 47, 38, 0.15)',
+    borderColor: kColors.border,
   },
   input: { flex: 1, height: '100%', paddingVertical: 0, outlineStyle: 'none' } as object,
   resend: { flexDirection: 'row', alignItems: 'center', height: '100%' },
-  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: 'rgba(78, 47, 38, 0.3)' },
+  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: kColors.divider },
   flex: { flex: 1 },
   centerText: { textAlign: 'center' },
 });

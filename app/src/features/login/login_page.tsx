@@ -89,7 +89,7 @@ export const LoginPage = observer(function LoginPage({
             value={state.emailText.value}
             onChangeText={(text) => state.onEmailChanged(text)}
             placeholder={t('emailHint')}
-            placeholderTextColor="rgba(44, 62, 80, 0.45)"
+            placeholderTextColor={kColors.placeholder}
             keyboardType="email-address"
             inputMode="email"
             autoCapitalize="none"
@@ -198,7 +198,7 @@ function CheckBox({
         <Svg width={side} height={side} viewBox="0 0 16 16">
           <Path
             d="M3.5 8.5l3 3 6-6.5"
-            stroke="#FFFFFF"
+            stroke={kColors.white}
             strokeWidth={2}
             fill="none"
             strokeLinecap="round"
@@ -218,20 +218,20 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: kColors.frostedField,
     borderWidth: 1,
-    borderColor: 'rgba(78, 47, 38, 0.15)',
+    borderColor: kColors.border,
   },
-  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: 'rgba(78, 47, 38, 0.3)' },
+  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: kColors.divider },
   input: { flex: 1, height: '100%', paddingVertical: 0, outlineStyle: 'none' } as object,
   agreeRow: { flexDirection: 'row', alignItems: 'center' },
   agreeText: { flex: 1, flexWrap: 'wrap' },
   checkbox: {
     borderWidth: 1.5,
-    borderColor: '#96543D',
+    borderColor: kColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.white,
   },
-  checkboxOn: { backgroundColor: '#96543D' },
+  checkboxOn: { backgroundColor: kColors.accent },
 });

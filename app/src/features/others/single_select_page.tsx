@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonType } from '../../config/enum';
 import type { SingleSelectRouteArgs } from '../../config/router/routes';
@@ -10,6 +10,7 @@ import { registry } from '../../utils/registry';
 import { scale } from '../../utils/scale';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
+import { kUseNativeDriver } from '../../widgets/common/animation';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
@@ -72,7 +73,7 @@ function CheckMark({ shown, testID }: { shown: boolean; testID: string }) {
     Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
       duration: 200,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: kUseNativeDriver,
     }).start();
   }, [opacity, shown]);
   return (
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.white,
   },
   gap: { flex: 1, minHeight: 24 },
 });

@@ -6,7 +6,7 @@ import { scale } from '../../utils/scale';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { type ContactKind, ContactUsState } from './contact_us_state';
 import { defaultProfileServices, type ProfileServices } from './profile_services';
 
@@ -50,7 +50,7 @@ const ContactCard = observer(function ContactCard({
       />
       <View style={[styles.content, { padding: scale(16), paddingTop: scale(8) }]}>
         <View style={styles.texts}>
-          <Text style={textStyle({ fontSize: 13, color: argb(0x992c3e50) })}>{caption}</Text>
+          <Text style={textStyle({ fontSize: 13, color: kColors.textMuted })}>{caption}</Text>
           <Text
             testID={`contact-${kind}-address`}
             selectable
@@ -78,7 +78,7 @@ const ContactCard = observer(function ContactCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: kColors.white, overflow: 'hidden' },
   content: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
+import { kMaskStyles } from '../../widgets/common/mask';
 import type { SettingState } from './setting_state';
 
 /** The removal confirmation: a tap outside does not close it; the delete button waits out its countdown. */
@@ -25,7 +26,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
       visible
       onRequestClose={() => state.cancelDeleteAccount()}
     >
-      <View style={styles.mask}>
+      <View style={kMaskStyles.centre}>
         <View
           testID="delete-account-dialog"
           style={[styles.card, { borderRadius: scale(20), padding: scale(20), width: scale(340) }]}
@@ -75,13 +76,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
 });
 
 const styles = StyleSheet.create({
-  mask: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: { backgroundColor: '#FFFFFF', maxWidth: '92%' },
+  card: { backgroundColor: kColors.white, maxWidth: '92%' },
   center: { textAlign: 'center' },
   buttons: { flexDirection: 'row' },
   half: { flex: 1 },

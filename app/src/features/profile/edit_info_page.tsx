@@ -6,9 +6,9 @@ import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
-import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
+import { InfoRow } from '../../widgets/common/info_row';
 import { AvatarFrame } from './avatar_frame';
 import { EditInfoState, kUsernameMaxChars } from './edit_info_state';
 import { optionLabelKey, OptionTable } from './option_tables';
@@ -52,25 +52,27 @@ export const EditInfoPage = observer(function EditInfoPage({
             value={state.username.value}
             onChangeText={(text) => state.onUsernameChanged(text)}
             placeholder={t('usernameHintText')}
-            placeholderTextColor={argb(0x802c3e50)}
+            placeholderTextColor={kColors.textHint}
             maxLength={kUsernameMaxChars * 2}
             autoCorrect={false}
             style={[styles.input, textStyle({ fontSize: 15, color: kColors.text })]}
           />
           <Text
             testID="edit-info-username-counter"
-            style={textStyle({ fontSize: 13, color: argb(0x992c3e50) })}
+            style={textStyle({ fontSize: 13, color: kColors.textMuted })}
           >
             {state.usernameCounter}
           </Text>
         </View>
-        <InfoItem
+        <InfoRow
+          arrow
           testID="edit-info-education"
           title={t('educationBackground')}
           value={label(OptionTable.educationBackground, state.educationBackground.value)}
           onPress={() => state.openEducationPicker()}
         />
-        <InfoItem
+        <InfoRow
+          arrow
           testID="edit-info-latin-level"
           title={t('latinLevel')}
           value={label(OptionTable.latinLevel, state.latinLevel.value)}
@@ -89,58 +91,12 @@ export const EditInfoPage = observer(function EditInfoPage({
   );
 });
 
-/** A row of the personal information page: title, the chosen option's label, and an arrow. */
-const InfoItem = observer(function InfoItem({
-  title,
-  value,
-  onPress,
-  testID,
-}: {
-  title: string;
-  value: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const { textStyle } = useI18n();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[
-        styles.card,
-        styles.row,
-        {
-          borderRadius: scale(12),
-          paddingHorizontal: scale(16),
-          height: scale(52),
-          marginTop: scale(12),
-        },
-      ]}
-    >
-      <Text style={textStyle({ fontSize: 15, color: kColors.text })}>{title}</Text>
-      <View style={styles.rowEnd}>
-        <Text
-          testID={`${testID}-value`}
-          numberOfLines={1}
-          style={[textStyle({ fontSize: 14, color: argb(0x992c3e50) }), { marginRight: scale(6) }]}
-        >
-          {value}
-        </Text>
-        <AssetImage path="assets/images/svg/arrow_right.svg" width={scale(16)} height={scale(16)} />
-      </View>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground },
   body: { flexGrow: 1 },
   avatar: { alignSelf: 'center' },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: kColors.white },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowEnd: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
   gap: { flex: 1, minHeight: 24 },
 });

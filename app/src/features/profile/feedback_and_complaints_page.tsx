@@ -7,7 +7,7 @@ import { scale } from '../../utils/scale';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar, CachedImage } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
 import { FeedbackAndComplaintsState } from './feedback_and_complaints_state';
 import { defaultProfileServices, type ProfileServices } from './profile_services';
@@ -47,7 +47,7 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
           </Text>
           <Text
             style={[
-              textStyle({ fontSize: 14, color: argb(0xb32c3e50), height: 1.5 }),
+              textStyle({ fontSize: 14, color: kColors.textSoft, height: 1.5 }),
               { marginTop: scale(8) },
             ]}
           >
@@ -61,7 +61,7 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
                 value={state.feedback.value}
                 onChangeText={(text) => state.onTextChanged(text)}
                 placeholder={t('feedbackHint')}
-                placeholderTextColor={argb(0x802c3e50)}
+                placeholderTextColor={kColors.textHint}
                 textAlignVertical="top"
                 scrollEnabled
                 style={[
@@ -76,7 +76,7 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
               />
               <Text
                 testID="feedback-counter"
-                style={[textStyle({ fontSize: 12, color: argb(0x992c3e50) }), styles.counter]}
+                style={[textStyle({ fontSize: 12, color: kColors.textMuted }), styles.counter]}
               >
                 {state.counter}
               </Text>
@@ -155,12 +155,12 @@ const ImageTiles = observer(function ImageTiles({ state }: { state: FeedbackAndC
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground },
   body: { flexGrow: 1 },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: kColors.white },
   input: { paddingVertical: 0, outlineStyle: 'none' } as object,
   counter: { alignSelf: 'flex-end', marginTop: 6 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: argb(0x332c3e50),
+    backgroundColor: kColors.inkLine,
     marginHorizontal: 14,
   },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -5,7 +5,7 @@ import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { usePageState } from '../../utils/use_page_state';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { SplashPageState, type SplashServices } from './splash_page_state';
 import { defaultSplashServices } from './splash_services';
 
@@ -21,7 +21,7 @@ export const SplashPage = observer(function SplashPage({
 }: SplashPageProps) {
   const state = usePageState(() => new SplashPageState(services(), retryDelaysMs));
   const { t, textStyle } = useI18n();
-  const footer = textStyle({ fontSize: 12, fontWeight: 400, color: '#FFFFFF' });
+  const footer = textStyle({ fontSize: 12, fontWeight: 400, color: kColors.white });
   return (
     <View testID="splash-page" style={styles.page}>
       <AssetImage
@@ -42,12 +42,12 @@ export const SplashPage = observer(function SplashPage({
             testID="splash-unreachable"
             accessibilityLiveRegion="polite"
             style={[
-              textStyle({ fontSize: 13, fontWeight: 400, color: '#FFFFFF' }),
+              textStyle({ fontSize: 13, fontWeight: 400, color: kColors.white }),
               {
                 textAlign: 'center',
                 borderRadius: scale(10),
                 overflow: 'hidden',
-                backgroundColor: argb(0xcc2a4e5e),
+                backgroundColor: kColors.splashBadge,
                 paddingHorizontal: scale(16),
                 paddingVertical: scale(8),
               },
@@ -61,7 +61,7 @@ export const SplashPage = observer(function SplashPage({
         <View
           style={{
             borderRadius: scale(10),
-            backgroundColor: argb(0xcc2a4e5e),
+            backgroundColor: kColors.splashBadge,
             paddingHorizontal: scale(16),
             paddingVertical: scale(6),
             flexDirection: 'row',

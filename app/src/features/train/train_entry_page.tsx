@@ -8,7 +8,7 @@ import { VocabularyTestEntryRoute } from '../../config/router/routes';
 import { GlobalState } from '../../global_state';
 import { i18nPNG, useI18n } from '../../utils/i18n_style';
 import { registry } from '../../utils/registry';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AppBar } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
@@ -25,14 +25,16 @@ export const TrainEntryPage = observer(function TrainEntryPage() {
     opening.current = true;
     void router.push(new VocabularyTestEntryRoute()).finally(() => (opening.current = false));
   };
-  const card = { width: scale(370), height: scale(160), borderRadius: scale(16) };
+  const sized = sizes();
+  const card = sized.card;
   return (
     <View testID="train-entry-page" style={styles.page}>
       <AppBar title={t('latinPlayground')} onBack={() => router.back()} />
       <ScrollView
         contentContainerStyle={[
           styles.list,
-          { gap: scale(16), paddingTop: scale(16), paddingBottom: scale(24) + insets.bottom },
+          sized.list,
+          { paddingBottom: sized.list.paddingBottom + insets.bottom },
         ]}
       >
         <Pressable
@@ -57,6 +59,11 @@ export const TrainEntryPage = observer(function TrainEntryPage() {
       </ScrollView>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  card: { width: 370, height: 160, borderRadius: 16 },
+  list: { gap: 16, paddingTop: 16, paddingBottom: 24 },
 });
 
 const styles = StyleSheet.create({

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
 import { PieChartPainter } from '../../widgets/painters/painters';
 import { optionLook } from './option_look';
@@ -16,13 +16,6 @@ import type { VocabularyTestPageState } from './vocabulary_test_page_state';
 const kRepeatBackground = 'assets/images/png/vocabulary_test_repeat_bg.png';
 const kLeaf = 'assets/images/svg/leaf.svg';
 const kCardWidth = 340;
-const kRepeatHeight = 24;
-const kCapHeight = 20;
-const kThinLineColor = argb(0xffe2cfa6);
-// The countdown disc: the seconds gone faint, the seconds left strong.
-const kElapsedColor = argb(0x40e2b859);
-const kRemainingColor = argb(0xffe2b859);
-const kSourceColor = argb(0xff5e2b2c);
 
 /** The word, its countdown and the options, on the card's vertically repeated background. */
 export const VocabularyQuestionCard = observer(function VocabularyQuestionCard({
@@ -32,13 +25,14 @@ export const VocabularyQuestionCard = observer(function VocabularyQuestionCard({
 }) {
   const [height, setHeight] = useState(0);
   const status = state.questionsStatus.value;
+  const sized = sizes();
   return (
     <View
       testID="vocabulary-question-card"
-      style={[styles.card, { width: scale(kCardWidth), paddingBottom: scale(28) }]}
+      style={[styles.card, sized.card]}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
     >
-      <RepeatedBackground height={height - scale(kCapHeight)} />
+      <RepeatedBackground height={height - sized.cap.height} />
       <CardBottomEdge />
       <SourceFrame state={state} />
       {status === 'ready' ? <Options state={state} /> : null}
@@ -49,21 +43,15 @@ export const VocabularyQuestionCard = observer(function VocabularyQuestionCard({
 
 /** The strip repeated down the card as often as its height needs. */
 function RepeatedBackground({ height }: { height: number }) {
-  const tile = scale(kRepeatHeight);
-  const count = Math.max(0, Math.ceil(height / tile));
+  const tile = sizes().tile;
+  const count = Math.max(0, Math.ceil(height / tile.height));
   return (
     <View
       style={[styles.repeat, styles.clip, { height: Math.max(0, height) }]}
       pointerEvents="none"
     >
       {Array.from({ length: count }, (_, i) => (
-        <AssetImage
-          key={i}
-          path={kRepeatBackground}
-          width={scale(kCardWidth)}
-          height={tile}
-          contentFit="fill"
-        />
+        <AssetImage key={i} path={kRepeatBackground} {...tile} contentFit="fill" />
       ))}
     </View>
   );
@@ -71,47 +59,11 @@ function RepeatedBackground({ height }: { height: number }) {
 
 /** Closes the strip's two lines with rounded corners, so the card does not end in an open cut. */
 function CardBottomEdge() {
-  const outer = scale(16);
+  const sized = sizes();
   return (
-    <View
-      style={[
-        styles.cap,
-        {
-          height: scale(kCapHeight),
-          borderBottomLeftRadius: outer,
-          borderBottomRightRadius: outer,
-        },
-      ]}
-      pointerEvents="none"
-    >
-      <View
-        style={[
-          styles.capLine,
-          {
-            left: scale(5),
-            right: scale(5),
-            bottom: scale(4),
-            borderWidth: scale(2),
-            borderColor: kColors.gold,
-            borderBottomLeftRadius: scale(12),
-            borderBottomRightRadius: scale(12),
-          },
-        ]}
-      />
-      <View
-        style={[
-          styles.capLine,
-          {
-            left: scale(9.5),
-            right: scale(9.5),
-            bottom: scale(8.5),
-            borderWidth: scale(1),
-            borderColor: kThinLineColor,
-            borderBottomLeftRadius: scale(8),
-            borderBottomRightRadius: scale(8),
-          },
-        ]}
-      />
+    <View style={[styles.cap, sized.cap]} pointerEvents="none">
+      <View style={[styles.capLine, styles.outerLine, sized.capLine, sized.outerLine]} />
+      <View style={[styles.capLine, styles.innerLine, sized.capLine, sized.innerLine]} />
     </View>
   );
 }
@@ -120,27 +72,20 @@ const SourceFrame = observer(function SourceFrame({ state }: { state: Vocabulary
   const { textStyle } = useI18n();
   const question = state.currentQuestion;
   const countdown = state.countdown.value;
-  const leaf = scale(30);
+  const sized = sizes();
   return (
-    <View style={[styles.frame, { width: scale(kCardWidth), height: scale(150) }]}>
+    <View style={[styles.frame, sized.frame]}>
       <AssetImage
         path="assets/images/svg/source_bg.svg"
-        width={scale(kCardWidth)}
-        height={scale(150)}
+        {...sized.frame}
         contentFit="fill"
         style={StyleSheet.absoluteFill}
       />
+      <AssetImage path={kLeaf} {...sized.leaf} style={[styles.leaf, sized.leftLeaf]} />
       <AssetImage
         path={kLeaf}
-        width={leaf}
-        height={leaf}
-        style={[styles.leaf, { left: -scale(6), top: -scale(8) }]}
-      />
-      <AssetImage
-        path={kLeaf}
-        width={leaf}
-        height={leaf}
-        style={[styles.leaf, { right: -scale(6), top: -scale(8) }, styles.mirrored]}
+        {...sized.leaf}
+        style={[styles.leaf, sized.rightLeaf, styles.mirrored]}
       />
       {question ? (
         <>
@@ -152,32 +97,31 @@ const SourceFrame = observer(function SourceFrame({ state }: { state: Vocabulary
               textStyle({
                 fontSize: 34,
                 fontWeight: 700,
-                color: kSourceColor,
+                color: kColors.appBarTitle,
                 useEnglishFont: true,
               }),
               styles.centerText,
-              { paddingHorizontal: scale(24) },
+              sized.source,
             ]}
           >
             {question.source}
           </Text>
-          <View style={{ height: scale(44), marginTop: scale(10) }}>
+          <View style={sized.countdownBox}>
             {countdown === -1 ? null : (
               <PieChartPainter
                 testID="vocabulary-countdown"
                 total={kQuestionSeconds}
                 value={kQuestionSeconds - countdown}
-                firstColor={kElapsedColor}
-                secondColor={kRemainingColor}
-                width={scale(44)}
-                height={scale(44)}
+                firstColor={kColors.goldElapsed}
+                secondColor={kColors.gold}
+                {...sized.countdown}
               >
                 <Text
                   testID="vocabulary-countdown-text"
                   style={textStyle({
                     fontSize: 13,
                     fontWeight: 700,
-                    color: kSourceColor,
+                    color: kColors.appBarTitle,
                     useChineseFont: true,
                   })}
                 >
@@ -197,7 +141,7 @@ const Options = observer(function Options({ state }: { state: VocabularyTestPage
   if (!question) return null;
   const entry = state.currentEntry;
   return (
-    <View style={{ marginTop: scale(20), gap: scale(12) }}>
+    <View style={sizes().options}>
       {question.candidates.map((option, index) => (
         <OptionButton
           key={`${state.currentNo.value}-${index}`}
@@ -224,21 +168,18 @@ function OptionButton({
 }) {
   const { textStyle } = useI18n();
   const markName = look.mark?.includes('right') ? 'right' : 'wrong';
+  const sized = sizes();
   return (
     <Pressable
       testID={`vocabulary-option-${index}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={[
-        styles.option,
-        { width: scale(282), height: scale(50), paddingHorizontal: scale(44) },
-      ]}
+      style={[styles.option, sized.option]}
     >
       <AssetImage
         testID={`vocabulary-option-${index}-${look.background.split('/').pop()!.replace('.png', '')}`}
         path={look.background}
-        width={scale(282)}
-        height={scale(50)}
+        {...sized.optionBackground}
         contentFit="fill"
         style={StyleSheet.absoluteFill}
       />
@@ -260,9 +201,8 @@ function OptionButton({
         <AssetImage
           testID={`vocabulary-option-${index}-${markName}-mark`}
           path={look.mark}
-          width={scale(20)}
-          height={scale(20)}
-          style={[styles.mark, { right: scale(16), top: scale(15) }]}
+          {...sized.mark}
+          style={[styles.mark, sized.markPlace]}
         />
       ) : null}
     </Pressable>
@@ -275,14 +215,14 @@ const Unavailable = observer(function Unavailable({ state }: { state: Vocabulary
   const key =
     state.questionsStatus.value === 'empty' ? 'vocabularyTestEmpty' : 'vocabularyTestLoadFailed';
   return (
-    <View style={[styles.unavailable, { marginTop: scale(24), gap: scale(20) }]}>
+    <View style={[styles.unavailable, sizes().unavailable]}>
       <Text
         testID="vocabulary-test-unavailable"
         style={[textStyle({ fontSize: 15, color: kColors.text, height: 1.5 }), styles.centerText]}
       >
         {t(key)}
       </Text>
-      <View style={{ width: scale(260) }}>
+      <View style={sizes().unavailableButton}>
         <CommonButton
           testID="vocabulary-test-unavailable-back"
           label={t('back')}
@@ -295,6 +235,43 @@ const Unavailable = observer(function Unavailable({ state }: { state: Vocabulary
   );
 });
 
+const sizes = scaledStyles({
+  card: { width: kCardWidth, paddingBottom: 28 },
+  tile: { width: kCardWidth, height: 24 },
+  cap: { height: 20, borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
+  capLine: { top: -4 },
+  outerLine: {
+    left: 5,
+    right: 5,
+    bottom: 4,
+    borderWidth: 2,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  innerLine: {
+    left: 9.5,
+    right: 9.5,
+    bottom: 8.5,
+    borderWidth: 1,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+  frame: { width: kCardWidth, height: 150 },
+  leaf: { width: 30, height: 30 },
+  leftLeaf: { left: -6, top: -8 },
+  rightLeaf: { right: -6, top: -8 },
+  source: { paddingHorizontal: 24 },
+  countdownBox: { height: 44, marginTop: 10 },
+  countdown: { width: 44, height: 44 },
+  options: { marginTop: 20, gap: 12 },
+  option: { width: 282, height: 50, paddingHorizontal: 44 },
+  optionBackground: { width: 282, height: 50 },
+  mark: { width: 20, height: 20 },
+  markPlace: { right: 16, top: 15 },
+  unavailable: { marginTop: 24, gap: 20 },
+  unavailableButton: { width: 260 },
+});
+
 const styles = StyleSheet.create({
   card: { alignSelf: 'center', alignItems: 'center' },
   clip: { overflow: 'hidden' },
@@ -304,10 +281,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.white,
     overflow: 'hidden',
   },
-  capLine: { position: 'absolute', top: -scale(4), borderTopWidth: 0 },
+  capLine: { position: 'absolute', borderTopWidth: 0 },
+  outerLine: { borderColor: kColors.gold },
+  innerLine: { borderColor: kColors.goldLine },
   frame: { alignItems: 'center', justifyContent: 'center' },
   leaf: { position: 'absolute' },
   mirrored: { transform: [{ scaleX: -1 }] },

@@ -7,7 +7,7 @@ import { GlobalState } from '../../global_state';
 import type { VocabularyTestResult } from '../../models/vocabulary_test_result';
 import { useI18n } from '../../utils/i18n_style';
 import { registry } from '../../utils/registry';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
@@ -20,7 +20,6 @@ import {
 } from './vocabulary_test_entry_page_state';
 
 const kEar = 'assets/images/png/ear_of_wheat.png';
-const kTitleColor = '#5E2B2C';
 
 export interface VocabularyTestEntryPageProps {
   services?: () => VocabularyTestEntryServices;
@@ -34,36 +33,43 @@ export const VocabularyTestEntryPage = observer(function VocabularyTestEntryPage
   const { t, textStyle } = useI18n();
   const insets = useSafeAreaInsets();
   const result = state.state.value;
+  const sized = sizes();
   return (
     <View testID="vocabulary-test-entry-page" style={styles.page}>
       <AssetImage
         path="assets/images/png/vocabulary_banner.png"
-        width={scale(402)}
-        height={scale(300)}
+        {...sized.banner}
         contentFit="cover"
       />
       {state.loading.value ? null : (
         <View
           testID="vocabulary-test-entry-content"
-          style={[styles.bottom, { paddingBottom: scale(32) + insets.bottom, gap: scale(20) }]}
+          style={[
+            styles.bottom,
+            sized.content,
+            { paddingBottom: sized.content.paddingBottom + insets.bottom },
+          ]}
         >
-          <View style={[styles.row, { gap: scale(12) }]}>
-            <AssetImage path={kEar} width={scale(30)} height={scale(62)} />
+          <View style={[styles.row, sized.titleRow]}>
+            <AssetImage path={kEar} {...sized.ear} />
             <View style={styles.center}>
-              <Text style={textStyle({ fontSize: 26, fontWeight: 700, color: kTitleColor })}>
+              <Text
+                style={textStyle({ fontSize: 26, fontWeight: 700, color: kColors.appBarTitle })}
+              >
                 {t('latinVocabulary')}
               </Text>
               <Text
                 testID="vocabulary-test-entry-subtitle"
                 style={[
                   textStyle({ fontSize: result ? 13 : 15, color: kColors.text }),
-                  { marginTop: scale(4), opacity: 0.7 },
+                  styles.subtitle,
+                  sized.subtitle,
                 ]}
               >
                 {t(result ? 'approximateVocabulary' : 'latinVocabularyTime')}
               </Text>
             </View>
-            <AssetImage path={kEar} width={scale(30)} height={scale(62)} style={styles.mirrored} />
+            <AssetImage path={kEar} {...sized.ear} style={styles.mirrored} />
           </View>
           {result ? (
             <LastResult result={result} />
@@ -91,7 +97,7 @@ export const VocabularyTestEntryPage = observer(function VocabularyTestEntryPage
         <AppBar
           title=""
           backgroundColor="transparent"
-          leadingColor="#FFFFFF"
+          leadingColor={kColors.white}
           onBack={() => registry.get(GlobalState).router.back()}
         />
       </View>
@@ -101,13 +107,13 @@ export const VocabularyTestEntryPage = observer(function VocabularyTestEntryPage
 
 const LastResult = observer(function LastResult({ result }: { result: VocabularyTestResult }) {
   const { t, textStyle } = useI18n();
+  const sized = sizes();
   return (
     <View style={styles.center}>
-      <View style={[styles.badge, { width: scale(200), height: scale(64) }]}>
+      <View style={[styles.badge, sized.badge]}>
         <AssetImage
           path="assets/images/svg/vocabulary_words_bg.svg"
-          width={scale(200)}
-          height={scale(64)}
+          {...sized.badge}
           style={StyleSheet.absoluteFill}
         />
         <Text
@@ -122,18 +128,24 @@ const LastResult = observer(function LastResult({ result }: { result: Vocabulary
       </View>
       <Text
         testID="vocabulary-test-entry-rank"
-        style={[
-          textStyle({ fontSize: 15, color: kColors.text }),
-          styles.lining,
-          { marginTop: scale(12) },
-        ]}
+        style={[textStyle({ fontSize: 15, color: kColors.text }), styles.lining, sized.rank]}
       >
         {t('exceed')}
-        <Text style={{ color: '#96543D' }}>{` ${result.rank}% `}</Text>
+        <Text style={{ color: kColors.accent }}>{` ${result.rank}% `}</Text>
         {t('ofUsers')}
       </Text>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  banner: { width: 402, height: 300 },
+  content: { paddingBottom: 32, gap: 20 },
+  titleRow: { gap: 12 },
+  ear: { width: 30, height: 62 },
+  subtitle: { marginTop: 4 },
+  badge: { width: 200, height: 64 },
+  rank: { marginTop: 12 },
 });
 
 const styles = StyleSheet.create({
@@ -144,6 +156,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   centerText: { textAlign: 'center', paddingHorizontal: 24 },
   mirrored: { transform: [{ scaleX: -1 }] },
+  subtitle: { opacity: 0.7 },
   badge: { alignItems: 'center', justifyContent: 'center' },
   button: { alignSelf: 'stretch' },
   // The English face draws old-style figures by default: a zero would read as the letter o.

@@ -2,13 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import type { VocabularyTestPageState } from './vocabulary_test_page_state';
-
-const kTrackColor = argb(0x33e2b859);
-const kBarColor = argb(0xffe2b859);
 
 /** Progress through the test, with the right and wrong counts; time-outs count as wrong. */
 export const VocabularyTestFooter = observer(function VocabularyTestFooter({
@@ -23,31 +20,30 @@ export const VocabularyTestFooter = observer(function VocabularyTestFooter({
   const right = state.rightCount.value;
   const wrong = state.answerList.value.length - right;
   const number = state.currentNo.value + 1;
+  const sized = sizes();
+  const image = sized.image;
   return (
     <View
       testID="vocabulary-test-footer"
-      style={{ width: scale(402), height: scale(110) + bottomInset }}
+      style={{ width: image.width, height: image.height + bottomInset }}
     >
       <AssetImage
         path="assets/images/png/vocabulary_test_bottom.png"
-        width={scale(402)}
-        height={scale(110)}
+        {...image}
         contentFit="fill"
         style={styles.image}
       />
-      <View style={[styles.fillBelow, { top: scale(110), height: bottomInset }]} />
-      <View style={[styles.content, { paddingTop: scale(28), paddingHorizontal: scale(22) }]}>
+      <View style={[styles.fillBelow, { top: image.height, height: bottomInset }]} />
+      <View style={[styles.content, sized.content]}>
         {total > 0 ? (
-          <View
-            style={[styles.track, { width: scale(260), height: scale(8), borderRadius: scale(4) }]}
-          >
+          <View style={[styles.track, sized.track]}>
             <View
               testID="vocabulary-progress-bar"
-              style={[styles.bar, { width: `${(number / total) * 100}%`, borderRadius: scale(4) }]}
+              style={[styles.bar, sized.bar, { width: `${(number / total) * 100}%` }]}
             />
           </View>
         ) : null}
-        <View style={[styles.row, { marginTop: scale(14) }]}>
+        <View style={[styles.row, sized.row]}>
           <Badge kind="right" count={right} />
           {total > 0 ? (
             <Text
@@ -71,19 +67,18 @@ export const VocabularyTestFooter = observer(function VocabularyTestFooter({
 
 function Badge({ kind, count }: { kind: 'right' | 'wrong'; count: number }) {
   const { textStyle } = useI18n();
+  const sized = sizes();
   return (
-    <View style={{ width: scale(64), height: scale(28) }}>
+    <View style={sized.badge}>
       <AssetImage
         path={`assets/images/svg/${kind}_bg.svg`}
-        width={scale(64)}
-        height={scale(28)}
+        {...sized.badge}
         style={StyleSheet.absoluteFill}
       />
       <AssetImage
         path={`assets/images/svg/${kind}_icon.svg`}
-        width={scale(14)}
-        height={scale(14)}
-        style={[styles.icon, { left: scale(7), top: scale(7) }]}
+        {...sized.badgeIcon}
+        style={[styles.icon, sized.badgeIconPlace]}
       />
       <Text
         testID={`vocabulary-${kind}-count`}
@@ -91,11 +86,11 @@ function Badge({ kind, count }: { kind: 'right' | 'wrong'; count: number }) {
           textStyle({
             fontSize: 15,
             fontWeight: 700,
-            color: kind === 'right' ? '#4E8A22' : '#D9413F',
+            color: kind === 'right' ? kColors.correctDark : kColors.wrongDark,
             useChineseFont: true,
           }),
           styles.count,
-          { left: scale(26), lineHeight: scale(28) },
+          sized.badgeCount,
         ]}
       >
         {count}
@@ -104,12 +99,24 @@ function Badge({ kind, count }: { kind: 'right' | 'wrong'; count: number }) {
   );
 }
 
+const sizes = scaledStyles({
+  image: { width: 402, height: 110 },
+  content: { paddingTop: 28, paddingHorizontal: 22 },
+  track: { width: 260, height: 8, borderRadius: 4 },
+  bar: { borderRadius: 4 },
+  row: { marginTop: 14 },
+  badge: { width: 64, height: 28 },
+  badgeIcon: { width: 14, height: 14 },
+  badgeIconPlace: { left: 7, top: 7 },
+  badgeCount: { left: 26, lineHeight: 28 },
+});
+
 const styles = StyleSheet.create({
   image: { position: 'absolute', left: 0, top: 0 },
-  fillBelow: { position: 'absolute', left: 0, right: 0, backgroundColor: '#FFFFFF' },
+  fillBelow: { position: 'absolute', left: 0, right: 0, backgroundColor: kColors.white },
   content: { alignItems: 'center' },
-  track: { backgroundColor: kTrackColor, overflow: 'hidden' },
-  bar: { height: '100%', backgroundColor: kBarColor },
+  track: { backgroundColor: kColors.goldTrack, overflow: 'hidden' },
+  bar: { height: '100%', backgroundColor: kColors.gold },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageFileNameEnum } from '../../config/enum';
 import { i18nPNG, useI18n } from '../../utils/i18n_style';
 import { usePageVisibility } from '../../utils/page_visibility';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar, kToolbarHeight } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
@@ -38,7 +38,8 @@ export const VocabularyTestPage = observer(function VocabularyTestPage({
   const { language } = useI18n();
   const insets = useSafeAreaInsets();
   // The body lies behind the transparent app bar.
-  const topGap = insets.top + kToolbarHeight + scale(30);
+  const sized = sizes();
+  const topGap = insets.top + kToolbarHeight + sized.content.paddingTop;
   const hidden = state.hideContent.value;
   return (
     <View testID="vocabulary-test-page" style={styles.page}>
@@ -51,14 +52,11 @@ export const VocabularyTestPage = observer(function VocabularyTestPage({
         style={[styles.page, { opacity: hidden ? 0 : 1 }]}
         pointerEvents={hidden ? 'none' : 'auto'}
       >
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingTop: topGap, paddingBottom: scale(20) }]}
-        >
+        <ScrollView contentContainerStyle={[styles.content, sized.content, { paddingTop: topGap }]}>
           <AssetImage
             path={i18nPNG(language, ImageFileNameEnum.vocabulary_test_top)}
-            width={scale(300)}
-            height={scale(90)}
-            style={{ marginBottom: scale(16) }}
+            {...sized.title}
+            style={sized.titleGap}
           />
           <VocabularyQuestionCard state={state} />
         </ScrollView>
@@ -75,6 +73,13 @@ export const VocabularyTestPage = observer(function VocabularyTestPage({
       <VocabularyTestResultDialog state={state} />
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  // The top padding is the gap below the app bar.
+  content: { paddingTop: 30, paddingBottom: 20 },
+  title: { width: 300, height: 90 },
+  titleGap: { marginBottom: 16 },
 });
 
 const styles = StyleSheet.create({

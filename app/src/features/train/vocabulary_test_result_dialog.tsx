@@ -5,8 +5,9 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { ButtonType } from '../../config/enum';
 import { i18nSVG, useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
 import { ratingStarImages } from './vocabulary_score';
 import type { VocabularyTestPageState } from './vocabulary_test_page_state';
@@ -14,8 +15,6 @@ import type { VocabularyTestPageState } from './vocabulary_test_page_state';
 // expo-blur's radius is a fifth of its intensity: 12.5 gives the light 2.5 blur.
 const kBlurIntensity = 12.5;
 const kStarSizes = [26, 34, 44, 34, 26];
-const kTitleColor = argb(0xff5e2b2c);
-const kNumberColor = argb(0xff96543d);
 
 /** The result over a light blur. Only its two buttons close it: a tap beside it does nothing. */
 export const VocabularyTestResultDialog = observer(function VocabularyTestResultDialog({
@@ -24,6 +23,7 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
   state: VocabularyTestPageState;
 }) {
   const { t, textStyle, language } = useI18n();
+  const sized = sizes();
   const result = state.vocabularyTestResult.value;
   const accuracy = result ? String(result.accuracy) : '--';
   const words = result ? String(result.vocabularyWords) : '--';
@@ -38,40 +38,29 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
       onRequestClose={() => state.onResultBack()}
     >
       <BlurView intensity={kBlurIntensity} tint="default" style={styles.barrier}>
-        <View testID="vocabulary-result-dialog" style={{ width: scale(330), height: scale(520) }}>
-          <AssetImage
-            path={i18nSVG(language)}
-            width={scale(330)}
-            height={scale(520)}
-            style={StyleSheet.absoluteFill}
-          />
-          <View style={[styles.content, { paddingTop: scale(74), paddingBottom: scale(42) }]}>
+        <View testID="vocabulary-result-dialog" style={sized.dialog}>
+          <AssetImage path={i18nSVG(language)} {...sized.dialog} style={StyleSheet.absoluteFill} />
+          <View style={[styles.content, sized.content]}>
             <RatingStars accuracy={result?.accuracy ?? 0} />
-            <View style={[styles.row, { marginTop: scale(18), gap: scale(8) }]}>
-              <AssetImage
-                path="assets/images/svg/meteor.svg"
-                width={scale(44)}
-                height={scale(16)}
-              />
-              <Text style={textStyle({ fontSize: 16, fontWeight: 600, color: kTitleColor })}>
+            <View style={[styles.row, sized.accuracyRow]}>
+              <AssetImage path="assets/images/svg/meteor.svg" {...sized.meteor} />
+              <Text
+                style={textStyle({ fontSize: 16, fontWeight: 600, color: kColors.appBarTitle })}
+              >
                 {t('accuracy')}
               </Text>
               <AssetImage
                 path="assets/images/svg/meteor.svg"
-                width={scale(44)}
-                height={scale(16)}
+                {...sized.meteor}
                 style={styles.mirrored}
               />
             </View>
-            <Text
-              testID="vocabulary-result-accuracy"
-              style={[styles.lining, { marginTop: scale(4) }]}
-            >
+            <Text testID="vocabulary-result-accuracy" style={[styles.lining, sized.accuracy]}>
               <Text
                 style={textStyle({
                   fontSize: 56,
                   fontWeight: 700,
-                  color: kNumberColor,
+                  color: kColors.accent,
                   useEnglishFont: true,
                 })}
               >
@@ -81,7 +70,7 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
                 style={textStyle({
                   fontSize: 24,
                   fontWeight: 700,
-                  color: kNumberColor,
+                  color: kColors.accent,
                   useEnglishFont: true,
                 })}
               >
@@ -94,7 +83,7 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
                 textStyle({ fontSize: 16, color: kColors.text }),
                 styles.centerText,
                 styles.lining,
-                { marginTop: scale(8) },
+                sized.words,
               ]}
             >
               {t('approximateVocabularyResult', { words })}
@@ -105,15 +94,16 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
                 textStyle({ fontSize: 14, color: kColors.text }),
                 styles.centerText,
                 styles.lining,
-                { marginTop: scale(8), opacity: 0.8 },
+                styles.rank,
+                sized.words,
               ]}
             >
               {t('exceed')}
-              <Text style={{ color: kNumberColor }}>{` ${rank}% `}</Text>
+              <Text style={{ color: kColors.accent }}>{` ${rank}% `}</Text>
               {t('ofUsers')}
             </Text>
             <View style={styles.flex} />
-            <View style={{ width: scale(260), gap: scale(12) }}>
+            <View style={sized.buttons}>
               <CommonButton
                 testID="vocabulary-result-retest"
                 label={t('retest')}
@@ -140,7 +130,7 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
 /** Five stars in a row, standing on one line, lit by the accuracy. */
 export function RatingStars({ accuracy }: { accuracy: number }) {
   return (
-    <View testID="vocabulary-result-stars" style={[styles.stars, { gap: scale(4) }]}>
+    <View testID="vocabulary-result-stars" style={[styles.stars, sizes().stars]}>
       {ratingStarImages(accuracy).map((path, i) => (
         <AssetImage
           key={i}
@@ -154,6 +144,17 @@ export function RatingStars({ accuracy }: { accuracy: number }) {
   );
 }
 
+const sizes = scaledStyles({
+  dialog: { width: 330, height: 520 },
+  content: { paddingTop: 74, paddingBottom: 42 },
+  accuracyRow: { marginTop: 18, gap: 8 },
+  meteor: { width: 44, height: 16 },
+  accuracy: { marginTop: 4 },
+  words: { marginTop: 8 },
+  buttons: { width: 260, gap: 12 },
+  stars: { gap: 4 },
+});
+
 const styles = StyleSheet.create({
   barrier: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
@@ -164,4 +165,5 @@ const styles = StyleSheet.create({
   // The English face draws old-style figures by default: a zero would read as the letter o.
   lining: { fontVariant: ['lining-nums'] },
   flex: { flex: 1 },
+  rank: { opacity: 0.8 },
 });

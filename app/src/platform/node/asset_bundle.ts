@@ -38,6 +38,12 @@ export class FolderAssetBundle implements AssetBundle {
     return fs.readFile(this.resolve(key), 'utf8');
   }
 
+  async size(key: string): Promise<number> {
+    const s = await fs.stat(this.resolve(key));
+    if (!s.isFile()) throw new Error(`no built-in asset: ${key}`);
+    return s.size;
+  }
+
   async md5(key: string): Promise<string> {
     return createHash('md5')
       .update(await fs.readFile(this.resolve(key)))

@@ -13,7 +13,7 @@ import { describeError, Logger } from '../../utils/logger';
 import { registry } from '../../utils/registry';
 import { scale } from '../../utils/scale';
 import { AssetImage } from '../common/asset_image';
-import { argb, kColors } from '../common/colors';
+import { kColors } from '../common/colors';
 import { bottomTriangleClipper } from '../painters/clippers';
 import {
   getViews,
@@ -25,8 +25,6 @@ import {
 
 const log = new Logger('BusinessCategory');
 
-const kSilver = argb(0xffd3d6da);
-const kSilverEdge = argb(0xffb9bdc2);
 // Scene pictures are drawn 4:3; a missing one keeps its place so the rows stay even.
 const kPictureAspect = 160 / 120;
 
@@ -167,10 +165,10 @@ function CategoryCard({ category, item, title, language }: CardProps) {
           pointerEvents="none"
         >
           {/* A soft shadow: the same outline, a little lower, faint. */}
-          <Path d={outline} fill="rgba(94, 43, 44, 0.08)" transform={`translate(0 ${scale(3)})`} />
+          <Path d={outline} fill={kColors.wineShade} transform={`translate(0 ${scale(3)})`} />
           <Path
             d={outline}
-            fill="rgba(94, 43, 44, 0.06)"
+            fill={kColors.wineShadeFaint}
             transform={`translate(0 ${scale(1.5)})`}
           />
           <Path d={outline} fill={kColors.white} />
@@ -225,8 +223,8 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   goldBar: { position: 'absolute', left: 0, right: 0, backgroundColor: kColors.gold },
   silver: {
-    backgroundColor: kSilver,
-    borderColor: kSilverEdge,
+    backgroundColor: kColors.silver,
+    borderColor: kColors.silverEdge,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },

@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { scale } from '../../utils/scale';
-import { argb } from '../common/colors';
+import { kUseNativeDriver } from '../common/animation';
+import { kColors } from '../common/colors';
 
 /** Three dots that bounce in turn: something is on its way. */
 export function BouncingDots({
   testID = 'bouncing-dots',
-  color = argb(0xff96543d),
+  color = kColors.accent,
 }: {
   testID?: string;
   color?: string;
@@ -19,7 +20,7 @@ export function BouncingDots({
         toValue: 3,
         duration: 900,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: kUseNativeDriver,
       }),
     );
     loop.start();

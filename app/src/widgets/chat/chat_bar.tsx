@@ -66,7 +66,7 @@ const TextRow = observer(function TextRow({
         value={state.text.value}
         onChangeText={(text) => state.onChangeText(text)}
         placeholder={t('textChatInputHint')}
-        placeholderTextColor="rgba(44, 62, 80, 0.45)"
+        placeholderTextColor={kColors.placeholder}
         autoCorrect
         // The keyboard's action key does not send: a half-written sentence must not go by accident.
         returnKeyType="default"

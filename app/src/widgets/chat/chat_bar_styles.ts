@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { scale } from '../../utils/scale';
+import { kColors } from '../common/colors';
 
 /** The rounded bar the text row and the voice row share. */
 export function barBox(height = 48) {
@@ -18,8 +19,8 @@ export const chatBarStyles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.white,
     borderWidth: 1,
-    borderColor: 'rgba(78, 47, 38, 0.12)',
+    borderColor: kColors.borderFaint,
   },
 });

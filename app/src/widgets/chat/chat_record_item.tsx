@@ -4,14 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useI18n } from '../../utils/i18n_style';
 import { scale, screenScale } from '../../utils/scale';
 import { AssetImage } from '../common/asset_image';
-import { argb, kColors } from '../common/colors';
+import { kColors } from '../common/colors';
 import { TrianglePainter } from '../painters/painters';
 import { BouncingDots } from './bouncing_dots';
 import type { ChatRecordItemState } from './chat_record_item_state';
-
-const kBubbleText = argb(0xff2c3e50);
-const kMuted = argb(0x992c3e50);
-const kMineBubble = argb(0xff96543d);
 
 /** One entry of the chat list: the learner's bubble on the right, the AI's on the left. */
 export const ChatRecordItem = observer(function ChatRecordItem({
@@ -27,8 +23,8 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
   const record = state.record.value;
   if (state.readOnly.value && record.message === '') return null;
   const maxWidth = screenScale.width * 0.7;
-  const name = textStyle({ fontSize: 12, color: kMuted });
-  const body = textStyle({ fontSize: 15, color: kBubbleText, height: 1.45 });
+  const name = textStyle({ fontSize: 12, color: kColors.textMuted });
+  const body = textStyle({ fontSize: 15, color: kColors.text, height: 1.45 });
   return (
     <View
       testID="chat-item-ai"
@@ -38,7 +34,7 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
         {record.teacherName}
       </Text>
       <TrianglePainter
-        color="#FFFFFF"
+        color={kColors.white}
         width={scale(12)}
         height={scale(6)}
         points={[
@@ -82,7 +78,7 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
                 <Text
                   testID="chat-reply-failed"
                   style={[
-                    textStyle({ fontSize: 12, color: argb(0xffb3261e) }),
+                    textStyle({ fontSize: 12, color: kColors.error }),
                     { marginTop: scale(6) },
                   ]}
                 >
@@ -99,7 +95,7 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
                   ) : (
                     <Text
                       selectable
-                      style={textStyle({ fontSize: 13, color: kMuted, height: 1.4 })}
+                      style={textStyle({ fontSize: 13, color: kColors.textMuted, height: 1.4 })}
                     >
                       {state.translateText.value}
                     </Text>
@@ -242,7 +238,7 @@ const Speaker = observer(function Speaker({ state }: { state: ChatRecordItemStat
 
 const OperationBar = observer(function OperationBar({ state }: { state: ChatRecordItemState }) {
   const { t, textStyle } = useI18n();
-  const label = textStyle({ fontSize: 11, color: '#FFFFFF' });
+  const label = textStyle({ fontSize: 11, color: kColors.white });
   const side = scale(22);
   const actions: { id: string; icon: string; labelKey: string; run: () => void }[] = [
     {
@@ -315,7 +311,7 @@ const HelpPanel = observer(function HelpPanel({
     >
       <View style={[styles.row, { marginBottom: scale(6) }]}>
         <Text
-          style={[textStyle({ fontSize: 14, fontWeight: 600, color: kBubbleText }), styles.flex]}
+          style={[textStyle({ fontSize: 14, fontWeight: 600, color: kColors.text }), styles.flex]}
         >
           {t('AIassistance')}
         </Text>
@@ -337,7 +333,7 @@ const HelpPanel = observer(function HelpPanel({
           style={styles.row}
           onPress={() => void state.getAIHelp()}
         >
-          <Text style={[textStyle({ fontSize: 13, color: kMuted }), styles.flex]}>
+          <Text style={[textStyle({ fontSize: 13, color: kColors.textMuted }), styles.flex]}>
             {t('AIAssistanceFail')}
           </Text>
           <AssetImage path="assets/images/png/regen.png" width={side} height={side} />
@@ -360,10 +356,10 @@ const HelpPanel = observer(function HelpPanel({
               style={styles.flex}
               onPress={() => state.selectHelp(entry.latin)}
             >
-              <Text style={textStyle({ fontSize: 14, color: kBubbleText, useEnglishFont: true })}>
+              <Text style={textStyle({ fontSize: 14, color: kColors.text, useEnglishFont: true })}>
                 {entry.latin}
               </Text>
-              <Text style={textStyle({ fontSize: 12, color: kMuted })}>
+              <Text style={textStyle({ fontSize: 12, color: kColors.textMuted })}>
                 {language === 'zh' ? entry.chinese : entry.english}
               </Text>
             </Pressable>
@@ -401,12 +397,12 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
     >
       <Text
         numberOfLines={1}
-        style={[textStyle({ fontSize: 12, color: kMuted }), { maxWidth: width * 0.7 }]}
+        style={[textStyle({ fontSize: 12, color: kColors.textMuted }), { maxWidth: width * 0.7 }]}
       >
         {state.username}
       </Text>
       <TrianglePainter
-        color={kMineBubble}
+        color={kColors.accent}
         width={scale(12)}
         height={scale(6)}
         points={[
@@ -428,7 +424,7 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
           },
         ]}
       >
-        <Text selectable style={textStyle({ fontSize: 15, color: '#FFFFFF', height: 1.45 })}>
+        <Text selectable style={textStyle({ fontSize: 15, color: kColors.white, height: 1.45 })}>
           {record.message}
         </Text>
         {state.showsReplyTips && (state.replyTipsLoading.value || state.replyTips.value !== '') ? (
@@ -437,11 +433,11 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
             style={[styles.tips, { marginTop: scale(8), paddingTop: scale(8) }]}
           >
             {state.replyTipsLoading.value ? (
-              <BouncingDots testID="chat-reply-tips-loading" color="#FFFFFF" />
+              <BouncingDots testID="chat-reply-tips-loading" color={kColors.white} />
             ) : (
               <Text
                 selectable
-                style={textStyle({ fontSize: 13, color: 'rgba(255, 255, 255, 0.9)', height: 1.4 })}
+                style={textStyle({ fontSize: 13, color: kColors.whiteText, height: 1.4 })}
               >
                 {state.replyTips.value}
               </Text>
@@ -459,18 +455,18 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { flexShrink: 1 },
   flex: { flex: 1 },
-  bubble: { backgroundColor: '#FFFFFF' },
-  mineBubble: { backgroundColor: kMineBubble },
+  bubble: { backgroundColor: kColors.white },
+  mineBubble: { backgroundColor: kColors.accent },
   translation: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(44, 62, 80, 0.2)',
+    borderTopColor: kColors.inkLine,
   },
-  tips: { borderTopWidth: 1, borderStyle: 'dashed', borderTopColor: 'rgba(255, 255, 255, 0.6)' },
-  operationBar: { flexDirection: 'row', backgroundColor: 'rgba(44, 62, 80, 0.92)' },
+  tips: { borderTopWidth: 1, borderStyle: 'dashed', borderTopColor: kColors.whiteLine },
+  operationBar: { flexDirection: 'row', backgroundColor: kColors.operationBar },
   operation: { alignItems: 'center' },
   helpPanel: {
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: kColors.whiteWash,
     borderWidth: 1,
-    borderColor: 'rgba(226, 184, 89, 0.6)',
+    borderColor: kColors.goldEdge,
   },
 });

@@ -72,7 +72,7 @@ export const ListeningPanel = observer(function ListeningPanel({ state }: { stat
           ) : (
             <Text
               testID="chat-voice-stopped"
-              style={textStyle({ fontSize: 12, color: 'rgba(44, 62, 80, 0.6)' })}
+              style={textStyle({ fontSize: 12, color: kColors.textMuted })}
             >
               {t('voiceListeningStopped')}
             </Text>

@@ -41,7 +41,7 @@ export const VoiceRow = observer(function VoiceRow({ state }: { state: ChatBarSt
 
 const styles = StyleSheet.create({
   back: { height: '100%', alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: 'rgba(78, 47, 38, 0.2)' },
+  divider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: kColors.dividerSoft },
   hint: {
     flex: 1,
     height: '100%',

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
-import { argb, kColors } from './colors';
+import { kColors } from './colors';
+import { kMaskStyles } from './mask';
 
 export interface BottomPickerProps {
   open: boolean;
@@ -18,8 +19,6 @@ export interface BottomPickerProps {
   onCancel: () => void;
   testID?: string;
 }
-
-const kAccent = argb(0xff96543d);
 
 /** A list in a sheet from the bottom: the learner marks one entry and confirms it; outside cancels. */
 export function BottomPicker({
@@ -46,7 +45,7 @@ export function BottomPicker({
       onRequestClose={onCancel}
       statusBarTranslucent
     >
-      <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onCancel}>
+      <Pressable testID={`${testID}-barrier`} style={kMaskStyles.bottom} onPress={onCancel}>
         <Pressable
           testID={testID}
           style={[styles.sheet, { paddingBottom: scale(12) + insets.bottom }]}
@@ -62,7 +61,7 @@ export function BottomPicker({
               hitSlop={8}
               onPress={() => onConfirm(index)}
             >
-              <Text style={textStyle({ fontSize: 15, fontWeight: 600, color: kAccent })}>
+              <Text style={textStyle({ fontSize: 15, fontWeight: 600, color: kColors.accent })}>
                 {confirmLabel}
               </Text>
             </Pressable>
@@ -83,7 +82,7 @@ export function BottomPicker({
                     style={textStyle({
                       fontSize: 16,
                       fontWeight: chosen ? 700 : 400,
-                      color: chosen ? kAccent : kColors.text,
+                      color: chosen ? kColors.accent : kColors.text,
                     })}
                   >
                     {item}
@@ -99,9 +98,8 @@ export function BottomPicker({
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: kColors.white,
     width: '100%',
     maxWidth: 430,
     alignSelf: 'center',
@@ -113,8 +111,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDD',
+    borderBottomColor: kColors.separator,
   },
   item: { alignItems: 'center', justifyContent: 'center' },
-  chosen: { backgroundColor: 'rgba(150, 84, 61, 0.08)' },
+  chosen: { backgroundColor: kColors.accentWash },
 });

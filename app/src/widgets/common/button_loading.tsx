@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import { scale } from '../../utils/scale';
+import { kUseNativeDriver } from './animation';
 import { AssetImage } from './asset_image';
 
 export const kDefaultLoadingPicture = 'assets/images/png/loading.png';
@@ -27,7 +28,7 @@ export function ButtonLoading({
         toValue: 1,
         duration: 3000,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: kUseNativeDriver,
       }),
     );
     loop.start();

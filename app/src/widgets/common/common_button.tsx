@@ -8,7 +8,7 @@ import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { AssetImage } from './asset_image';
 import { ButtonLoading } from './button_loading';
-import { argb } from './colors';
+import { kColors } from './colors';
 
 export interface Margin {
   left?: number;
@@ -28,8 +28,8 @@ export interface CommonButtonProps {
   testID?: string;
 }
 
-const kPrimaryGradient = { bottom: argb(0xff713a23), top: argb(0xff96543d) };
-const kPlainGradient = { bottom: argb(0xffe5e4e4), top: '#FFFFFF' };
+const kPrimaryGradient = { bottom: kColors.accentDeep, top: kColors.accent };
+const kPlainGradient = { bottom: kColors.plainButtonBottom, top: kColors.white };
 
 /** The app's standard button. The action stays live while it spins: callers guard re-entry themselves. */
 export const CommonButton = observer(function CommonButton({
@@ -55,7 +55,7 @@ export const CommonButton = observer(function CommonButton({
     marginBottom: scale(margin.bottom ?? 0),
     height: scale(54),
     borderRadius: radius,
-    boxShadow: `0px ${scale(4)}px ${scale(10)}px rgba(80, 44, 44, 0.25)`,
+    boxShadow: `0px ${scale(4)}px ${scale(10)}px ${kColors.shadowStrong}`,
   };
   return (
     <View style={outer}>
@@ -87,7 +87,7 @@ export const CommonButton = observer(function CommonButton({
               textStyle({
                 fontSize: 17,
                 fontWeight: 700,
-                color: primary ? '#FFFFFF' : argb(0xff6c3b11),
+                color: primary ? kColors.white : kColors.brown,
               }),
             ]}
           >
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(78, 47, 38, 0.25)',
+    borderColor: kColors.borderStrong,
   },
 });

@@ -7,7 +7,7 @@ import Svg, { Text as SvgText } from 'react-native-svg';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { AssetImage } from './asset_image';
-import { argb } from './colors';
+import { kColors } from './colors';
 
 export interface ButtonItemEntity<T> {
   /** Translation key. */
@@ -87,7 +87,7 @@ function RadioGroupView<T>({
                         textAnchor="middle"
                         fontSize={label.fontSize}
                         fontFamily={label.fontFamily}
-                        fill={layer === 'fill' ? '#FFFFFF' : 'none'}
+                        fill={layer === 'fill' ? kColors.white : 'none'}
                         stroke={layer === 'stroke' ? 'green' : 'none'}
                         strokeWidth={layer === 'stroke' ? 1 : 0}
                       >
@@ -110,7 +110,7 @@ function RadioGroupView<T>({
                 onChange(i, option);
               }}
             >
-              <Text style={[label, { color: argb(0x7f4e2f26) }]}>{text}</Text>
+              <Text style={[label, { color: kColors.umberFaded }]}>{text}</Text>
             </Pressable>
           );
         })}

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { scale } from '../../utils/scale';
 import { ButtonLoading, kCommonLoadingPicture } from './button_loading';
+import { kColors } from './colors';
+import { kMaskStyles } from './mask';
 
 /** One caller's share of the overlay; hiding it twice does nothing. */
 export interface OverlayHandle {
@@ -56,7 +58,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
   return (
     <View
       testID="loading-overlay"
-      style={styles.mask}
+      style={[kMaskStyles.centre, styles.mask]}
       pointerEvents="auto"
       accessibilityViewIsModal
     >
@@ -68,16 +70,6 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
 });
 
 const styles = StyleSheet.create({
-  mask: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-  },
-  box: { backgroundColor: '#FFFFFF' },
+  mask: { zIndex: 1000 },
+  box: { backgroundColor: kColors.white },
 });

@@ -1,16 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  type LayoutRectangle,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, Text, type LayoutRectangle } from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { kUseNativeDriver } from './animation';
 import { kColors } from './colors';
 
 export interface SimpleTabsProps {
@@ -101,7 +95,7 @@ const TabTitle = observer(function TabTitle({
     Animated.timing(fade, {
       toValue: 1,
       duration: 300,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: kUseNativeDriver,
     }).start();
   }, [title, fade]);
   return (

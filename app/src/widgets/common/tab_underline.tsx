@@ -3,10 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { scale } from '../../utils/scale';
 import { DiamondPainter, TrianglePainter } from '../painters/painters';
 import { AssetImage } from './asset_image';
-import { argb, kColors } from './colors';
+import { kColors } from './colors';
 
-const kDark = argb(0xff5e2b2c);
-const kGold = kColors.gold;
 const kOrnament = { width: 36, height: 12 };
 
 export interface TabUnderlineProps {
@@ -75,14 +73,14 @@ function Line({
           right: 0,
           top: mid - 0.5,
           height: 1,
-          backgroundColor: selected ? kDark : kGold,
+          backgroundColor: selected ? kColors.appBarTitle : kColors.gold,
         }}
       />
       <DiamondPainter
         width={width}
         height={h}
-        outlineColor={kGold}
-        fillColor="#FFFFFF"
+        outlineColor={kColors.gold}
+        fillColor={kColors.white}
         outlineWidth={2}
         points={[
           { x: inner + dir * d * 2.2, y: mid - d },
@@ -97,7 +95,7 @@ function Line({
           <TrianglePainter
             width={width}
             height={h}
-            color={kDark}
+            color={kColors.appBarTitle}
             points={[
               { x: outer, y: mid },
               { x: outer - dir * tri, y: mid - tri / 2 },
@@ -108,7 +106,7 @@ function Line({
           <TrianglePainter
             width={width}
             height={h}
-            color={kDark}
+            color={kColors.appBarTitle}
             points={[
               { x: inner + dir * tri * 3.6, y: mid },
               { x: inner + dir * tri * 4.6, y: mid - tri / 2 },

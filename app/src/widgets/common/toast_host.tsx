@@ -6,7 +6,7 @@ import type { FeedbackUtil, Toast } from '../../utils/feedback_util';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { AssetImage } from './asset_image';
-import { argb } from './colors';
+import { kColors } from './colors';
 
 const kMaxShown = 3;
 
@@ -56,7 +56,7 @@ const ToastView = observer(function ToastView({ toast }: { toast: Toast }) {
       <Text
         numberOfLines={4}
         ellipsizeMode="tail"
-        style={[styles.message, textStyle({ fontSize: 12, color: '#FFFFFF' })]}
+        style={[styles.message, textStyle({ fontSize: 12, color: kColors.white })]}
       >
         {toast.message}
       </Text>
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   toast: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(0xff2c3e50),
+    backgroundColor: kColors.text,
     maxWidth: '100%',
   },
   message: { flexShrink: 1 },

@@ -9,7 +9,7 @@ import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { usePageState } from '../../utils/use_page_state';
 import { ButtonLoading } from '../common/button_loading';
-import { argb, kColors } from '../common/colors';
+import { kColors } from '../common/colors';
 import { defaultHtmlViewerServices } from './html_viewer_services';
 import { HtmlViewerState, type HtmlViewerServices } from './html_viewer_state';
 
@@ -89,7 +89,7 @@ function LoadingPanel() {
     <View testID="html-viewer-loading" style={[StyleSheet.absoluteFill, styles.panel]}>
       <ButtonLoading size={40} />
       <Text
-        style={[textStyle({ fontSize: 16, color: argb(0xff9e9e9e) }), { marginTop: scale(16) }]}
+        style={[textStyle({ fontSize: 16, color: kColors.statusText }), { marginTop: scale(16) }]}
       >
         {t('loading')}
       </Text>
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     right: 0,
     height: 3,
     overflow: 'hidden',
-    backgroundColor: argb(0x336c3b11),
+    backgroundColor: kColors.brownWash,
   },
   barRun: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: kColors.brown },
 });

@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../utils/i18n_style';
 import { scale } from '../../../utils/scale';
+import { kUseNativeDriver } from '../../../widgets/common/animation';
 import { AssetImage } from '../../../widgets/common/asset_image';
-import { argb } from '../../../widgets/common/colors';
+import { kColors } from '../../../widgets/common/colors';
 import { kHomeTabs, type HomePageState } from '../home_page_state';
 
 const kFadeMs = 200;
-const useNative = Platform.OS !== 'web';
-
 /** A white strip with three items that rise above it; the whole item area takes the tap. */
 export const BottomNavigationBar = observer(function BottomNavigationBar({
   state,
@@ -61,7 +60,7 @@ const NavItem = observer(function NavItem({
     Animated.timing(shown, {
       toValue: selected ? 1 : 0,
       duration: kFadeMs,
-      useNativeDriver: useNative,
+      useNativeDriver: kUseNativeDriver,
     }).start();
   }, [selected, shown]);
   const circle = scale(55);
@@ -79,7 +78,7 @@ const NavItem = observer(function NavItem({
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
-            { borderRadius: circle / 2, backgroundColor: '#FFFFFF', opacity: shown },
+            { borderRadius: circle / 2, backgroundColor: kColors.white, opacity: shown },
           ]}
         />
         <Animated.View
@@ -105,7 +104,7 @@ const NavItem = observer(function NavItem({
       <View style={{ height: scale(2) }} />
       <Animated.Text
         style={[
-          textStyle({ fontSize: 13, fontWeight: 600, color: argb(0xff2c3e50) }),
+          textStyle({ fontSize: 13, fontWeight: 600, color: kColors.text }),
           { opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) },
         ]}
       >
@@ -116,7 +115,7 @@ const NavItem = observer(function NavItem({
 });
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: '#FFFFFF', overflow: 'visible' },
+  strip: { backgroundColor: kColors.white, overflow: 'visible' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-around',

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   header: { width: '100%', overflow: 'hidden' },
   greeting: { position: 'absolute', flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   shadowed: {
-    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowColor: kColors.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },

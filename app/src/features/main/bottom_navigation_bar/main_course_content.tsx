@@ -7,7 +7,7 @@ import { i18nPNG, useI18n } from '../../../utils/i18n_style';
 import { scale } from '../../../utils/scale';
 import { usePageState } from '../../../utils/use_page_state';
 import { AssetImage } from '../../../widgets/common/asset_image';
-import { argb, kColors } from '../../../widgets/common/colors';
+import { kColors, kCardShadow } from '../../../widgets/common/colors';
 import { CommonButton } from '../../../widgets/common/common_button';
 import { defaultMainCourseServices } from '../home_services';
 import {
@@ -20,7 +20,6 @@ export interface MainCourseContentProps {
   services?: () => MainCourseServices;
 }
 
-const kSoftShadow = '0px 2px 10px rgba(80, 44, 44, 0.08)';
 const kCardRadius = 20;
 
 /** The second tab: the course banner, then one card per unit with its sections. */
@@ -151,8 +150,6 @@ const UnitCard = observer(function UnitCard({
   );
 });
 
-const kPointsGold = argb(0xffc9a13e);
-
 const SectionRow = observer(function SectionRow({
   state,
   section,
@@ -210,7 +207,7 @@ const SectionRow = observer(function SectionRow({
         {section.name}
       </Text>
       <View style={{ width: scale(16) }} />
-      <Text style={textStyle({ fontSize: 10, color: kPointsGold })}>{t('points')}</Text>
+      <Text style={textStyle({ fontSize: 10, color: kColors.pointsGold })}>{t('points')}</Text>
       <View style={{ width: scale(6) }} />
       <View style={{ width: badge, height: badge }}>
         <AssetImage
@@ -236,10 +233,10 @@ const SectionRow = observer(function SectionRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  banner: { alignSelf: 'center', boxShadow: kSoftShadow },
-  retry: { backgroundColor: '#FFFFFF', alignItems: 'stretch', boxShadow: kSoftShadow },
+  banner: { alignSelf: 'center', boxShadow: kCardShadow },
+  retry: { backgroundColor: kColors.white, alignItems: 'stretch', boxShadow: kCardShadow },
   centred: { textAlign: 'center' },
-  card: { backgroundColor: '#FFFFFF', boxShadow: kSoftShadow },
+  card: { backgroundColor: kColors.white, boxShadow: kCardShadow },
   clip: { overflow: 'hidden' },
   header: { justifyContent: 'center' },
   headerRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },

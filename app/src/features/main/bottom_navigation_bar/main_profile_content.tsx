@@ -14,7 +14,7 @@ import { useI18n } from '../../../utils/i18n_style';
 import { registry } from '../../../utils/registry';
 import { scale } from '../../../utils/scale';
 import { AssetImage } from '../../../widgets/common/asset_image';
-import { argb, kColors } from '../../../widgets/common/colors';
+import { kColors } from '../../../widgets/common/colors';
 import { AvatarFrame } from '../../profile/avatar_frame';
 
 interface ProfileEntry {
@@ -61,7 +61,7 @@ export const MainProfileContent = observer(function MainProfileContent() {
         </Text>
         <Text
           testID="profile-user-id"
-          style={[textStyle({ fontSize: 13, color: argb(0x992c3e50) }), { marginTop: scale(4) }]}
+          style={[textStyle({ fontSize: 13, color: kColors.textMuted }), { marginTop: scale(4) }]}
         >
           {`ID: ${user?.userID || '--'}`}
         </Text>
@@ -123,6 +123,6 @@ function ProfileItem({
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   header: { alignItems: 'center' },
-  item: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  item: { flexDirection: 'row', alignItems: 'center', backgroundColor: kColors.white },
   itemTitle: { flex: 1 },
 });

@@ -20,7 +20,7 @@ import { usePageState } from '../../../utils/use_page_state';
 import { AppBar } from '../../../utils/widget_util';
 import { AssetImage } from '../../../widgets/common/asset_image';
 import { ButtonLoading, kCommonLoadingPicture } from '../../../widgets/common/button_loading';
-import { argb, kColors } from '../../../widgets/common/colors';
+import { kColors, kCardShadow } from '../../../widgets/common/colors';
 import {
   kFooterTriggerHeight,
   SmartRefresherFooter,
@@ -68,7 +68,7 @@ const RecordsArea = observer(function RecordsArea({ state }: { state: QARecordsS
   if (state.currentList.length === 0) {
     return (
       <View testID="qa-records-empty" style={styles.centred}>
-        <Text style={textStyle({ fontSize: 14, color: argb(0x992c3e50) })}>{t('noRecord')}</Text>
+        <Text style={textStyle({ fontSize: 14, color: kColors.textMuted })}>{t('noRecord')}</Text>
       </View>
     );
   }
@@ -160,7 +160,7 @@ const RecordCard = observer(function RecordCard({
             testID="qa-record-title"
             numberOfLines={1}
             adjustsFontSizeToFit
-            style={textStyle({ fontSize: 12, color: '#FFFFFF' })}
+            style={textStyle({ fontSize: 12, color: kColors.white })}
           >
             {state.titleOf(item)}
           </Text>
@@ -179,7 +179,7 @@ const RecordCard = observer(function RecordCard({
         <Text
           testID="qa-record-time"
           style={[
-            textStyle({ fontSize: 12, color: argb(0x802c3e50), useChineseFont: true }),
+            textStyle({ fontSize: 12, color: kColors.textHint, useChineseFont: true }),
             { marginTop: scale(8) },
           ]}
         >
@@ -198,9 +198,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 10px rgba(80, 44, 44, 0.08)',
+    backgroundColor: kColors.white,
+    boxShadow: kCardShadow,
   },
   cardTexts: { flex: 1, marginRight: 12 },
-  chip: { alignSelf: 'flex-start', backgroundColor: argb(0x995e7a8a), maxWidth: '100%' },
+  chip: { alignSelf: 'flex-start', backgroundColor: kColors.slateChip, maxWidth: '100%' },
 });

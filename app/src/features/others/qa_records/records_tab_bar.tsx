@@ -3,12 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../utils/i18n_style';
 import { scale } from '../../../utils/scale';
-import { argb } from '../../../widgets/common/colors';
+import { kColors } from '../../../widgets/common/colors';
 import { MeasureSize } from '../../../widgets/common/measure_size';
 import { TabUnderline } from '../../../widgets/common/tab_underline';
 import type { QARecordsState, RecordsTab } from './qa_records_state';
-
-const kDark = argb(0xff5e2b2c);
 
 /** The two labels, each in its half and leaning towards the centre, and the underline beneath them. */
 export const RecordsTabBar = observer(function RecordsTabBar({ state }: { state: QARecordsState }) {
@@ -56,7 +54,11 @@ const TabLabel = observer(function TabLabel({
         <Text
           numberOfLines={1}
           style={[
-            textStyle({ fontSize: 16, fontWeight: selected ? 700 : 400, color: kDark }),
+            textStyle({
+              fontSize: 16,
+              fontWeight: selected ? 700 : 400,
+              color: kColors.appBarTitle,
+            }),
             { opacity: selected ? 1 : 0.5 },
           ]}
         >
