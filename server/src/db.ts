@@ -8,7 +8,6 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import {
   type Generated,
-  type Insertable,
   Kysely,
   PostgresDialect,
   type Selectable,
@@ -138,7 +137,6 @@ export interface Tables {
 }
 
 export type UserRow = Selectable<UsersTable>;
-export type NewUser = Insertable<UsersTable>;
 
 /** The query builder, or a transaction of it: stores take either. */
 export type Queries = Kysely<Tables>;
@@ -230,9 +228,4 @@ export function openDatabase(options: DatabaseOptions): Db {
     },
     close: () => (closed ??= q.destroy()),
   };
-}
-
-/** Rows changed by an update or delete, as a number. */
-export function changed(result: { numUpdatedRows?: bigint; numDeletedRows?: bigint }): number {
-  return Number(result.numUpdatedRows ?? result.numDeletedRows ?? 0n);
 }
