@@ -408,7 +408,7 @@ describe('reply helpers', () => {
 
   it.each([
     ['Nomen mihi est Marcus.', /Excellent/],
-    ['ego es Marcus', /"ego" is first person singular, but the verb "es" is second person/],
+    ['ego es Marcus', /"ego" is first person singular.*"sum", not "es".*Corrected: ego sum Mārcus/],
     ['我叫马库斯', /Try answering in Latin/],
     ['my name is Marcus', /looks like English/],
     ['Nomen mihi est Marcus et amo pizzas', /do not recognise.*pizzas/],

@@ -6,7 +6,7 @@ import type { RouteName } from '../../config/router/routes';
 import { GlobalState } from '../../global_state';
 import { i18nPNG, useI18n } from '../../utils/i18n_style';
 import { registry } from '../../utils/registry';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AppBar } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
@@ -23,6 +23,7 @@ export const PendingPage = observer(function PendingPage({
   title,
   translateTitle = true,
 }: PendingPageProps) {
+  const sized = sizes();
   const { t, language } = useI18n();
   return (
     <View testID={`pending-page-${routeName}`} style={styles.page}>
@@ -31,14 +32,14 @@ export const PendingPage = observer(function PendingPage({
         onBack={() => registry.get(GlobalState).router.back()}
       />
       <View style={styles.body}>
-        <AssetImage
-          path={i18nPNG(language, ImageFileNameEnum.coming_soon)}
-          width={scale(240)}
-          height={scale(240)}
-        />
+        <AssetImage path={i18nPNG(language, ImageFileNameEnum.coming_soon)} {...sized.picture} />
       </View>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  picture: { width: 240, height: 240 },
 });
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../utils/i18n_style';
 import { scale } from '../../../utils/scale';
+import { scaledStyles } from '../../../utils/scaled_styles';
 import { kUseNativeDriver } from '../../../widgets/common/animation';
 import { AssetImage } from '../../../widgets/common/asset_image';
 import { kColors } from '../../../widgets/common/colors';
@@ -54,6 +55,7 @@ const NavItem = observer(function NavItem({
   selected,
   onPress,
 }: NavItemProps) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
@@ -72,7 +74,7 @@ const NavItem = observer(function NavItem({
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.item, { height: scale(100) }]}
+      style={[styles.item, sized.item]}
     >
       <View style={{ width: circle, height: circle }}>
         <Animated.View
@@ -101,7 +103,7 @@ const NavItem = observer(function NavItem({
           />
         </Animated.View>
       </View>
-      <View style={{ height: scale(2) }} />
+      <View style={sized.gap} />
       <Animated.Text
         style={[
           textStyle({ fontSize: 13, fontWeight: 600, color: kColors.text }),
@@ -112,6 +114,11 @@ const NavItem = observer(function NavItem({
       </Animated.Text>
     </Pressable>
   );
+});
+
+const sizes = scaledStyles({
+  item: { height: 100 },
+  gap: { height: 2 },
 });
 
 const styles = StyleSheet.create({
