@@ -1,6 +1,7 @@
-// The health check and a shutdown that lets answers in flight finish.
+// The deployment settings, the health check and a shutdown that lets answers in flight finish.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { loadSettings } from '../src/settings.js';
 import { chatBody, chatRequest, parseEvents } from './dify_support.js';
 import { startServer, type TestServer } from './support.js';
 
@@ -61,5 +62,35 @@ describe('shutdown', () => {
     const events = parseEvents(raw);
     expect(events.at(-1)?.event).toBe('message_end');
     await closing;
+  });
+});
+
+describe('deployment settings', () => {
+  it.each([
+    [{ SORELIN_DATABASE_URL: 'mysql://db/sorelin' }, /SORELIN_DATABASE_URL must be a postgres/],
+    [{ SORELIN_UPLOADS_S3_ENDPOINT: 's3.example.com' }, /SORELIN_UPLOADS_S3_ENDPOINT must be/],
+    [{ SORELIN_UPLOADS_S3_ACCESS_KEY_ID: 'AKIA' }, /Set both SORELIN_UPLOADS_S3_ACCESS_KEY_ID/],
+    [{ SORELIN_SHUTDOWN_GRACE_SECONDS: '0' }, /SORELIN_SHUTDOWN_GRACE_SECONDS must be/],
+  ])('refuses %o at start', (env, message) => {
+    expect(() => loadSettings(env, {})).toThrow(message);
+  });
+
+  it('reads a PostgreSQL address and a bucket', () => {
+    const settings = loadSettings(
+      {
+        SORELIN_DATABASE_URL: 'postgresql://sorelin@db:5432/sorelin',
+        SORELIN_UPLOADS_S3_BUCKET: 'images',
+        SORELIN_UPLOADS_S3_ENDPOINT: 'https://s3.example.com/',
+        SORELIN_UPLOADS_S3_PATH_STYLE: '1',
+      },
+      {},
+    );
+    expect(settings.databaseUrl).toBe('postgresql://sorelin@db:5432/sorelin');
+    expect(settings.uploadsS3).toMatchObject({
+      bucket: 'images',
+      endpoint: 'https://s3.example.com',
+      forcePathStyle: true,
+      region: 'us-east-1',
+    });
   });
 });
