@@ -58,6 +58,8 @@ export interface TestServer {
   settings: Settings;
   /** http://127.0.0.1:<port> */
   url: string;
+  /** The server's log lines at warning level and above, as written. */
+  logs: { level: 'warn' | 'error' | 'fatal'; msg: string }[];
   /** Moves the server's clock; it starts at the real time. */
   advance(ms: number): void;
   /** POSTs JSON (or GETs when body is undefined and method is GET) to /api/<path>, returning the envelope. */
@@ -96,12 +98,21 @@ export async function startServer(
     port: 0,
     dataDir,
     webDir: path.join(dataDir, 'no-web-build'),
-    logLevel: 'silent',
+    logLevel: 'warn',
     printCodes: false,
     now: () => Date.now() + offset,
     ...overrides,
   };
-  const app = await buildServer(settings);
+  const logs: TestServer['logs'] = [];
+  const levels = { 40: 'warn', 50: 'error', 60: 'fatal' } as const;
+  const app = await buildServer(settings, {
+    logStream: {
+      write(line) {
+        const entry = JSON.parse(line) as { level: keyof typeof levels; msg?: string };
+        logs.push({ level: levels[entry.level] ?? 'warn', msg: entry.msg ?? '' });
+      },
+    },
+  });
   app.addHook('onClose', () => database.drop());
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -112,6 +123,7 @@ export async function startServer(
     app,
     settings,
     url,
+    logs,
     advance(ms) {
       offset += ms;
     },

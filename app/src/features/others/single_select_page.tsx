@@ -37,7 +37,14 @@ export const SingleSelectPage = observer(function SingleSelectPage({
             onPress={() => state.select(entry.code)}
             style={[styles.row, sized.row]}
           >
-            <Text style={textStyle({ fontSize: 15, color: kColors.text })}>
+            <Text
+              style={textStyle({
+                fontSize: 15,
+                color: kColors.text,
+                useChineseFont: entry.labelLanguage === 'zh',
+                useEnglishFont: entry.labelLanguage === 'en',
+              })}
+            >
               {t(entry.labelKey)}
             </Text>
             <CheckMark

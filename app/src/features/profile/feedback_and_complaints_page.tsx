@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ButtonType } from '../../config/enum';
@@ -24,6 +25,7 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
   const state = usePageState(() => new FeedbackAndComplaintsState(services()));
   const { t, textStyle } = useI18n();
   const global = state.services.global;
+  const input = useRef<TextInput>(null);
   return (
     <View testID="feedback-page" style={styles.page}>
       <AppBar title={t('FeedbackAndComplaints')} onBack={() => global.router.back()} />
@@ -56,8 +58,16 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
             {t('feedbackDescription')}
           </Text>
           <View style={[styles.card, sized.card]}>
-            <View style={sized.field}>
+            {/* The box's half answers its own presses, so the page's "tap beside" never sees
+                them: on the web a press in a text field reaches the enclosing pressable, which
+                took the cursor away again. A press on the margin puts the cursor in the box. */}
+            <Pressable
+              style={sized.field}
+              accessible={false}
+              onPress={() => input.current?.focus()}
+            >
               <TextInput
+                ref={input}
                 testID="feedback-text"
                 multiline
                 value={state.feedback.value}
@@ -82,7 +92,7 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
               >
                 {state.counter}
               </Text>
-            </View>
+            </Pressable>
             <View style={styles.divider} />
             <ImageTiles state={state} />
           </View>

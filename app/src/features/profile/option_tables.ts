@@ -2,6 +2,11 @@
 export interface OptionEntry {
   code: number;
   labelKey: string;
+  /**
+   * The language a label is written in whatever the interface language ("简体中文" is Chinese
+   * in the English table too): it is drawn in that language's face, which has its letters.
+   */
+  labelLanguage?: 'zh' | 'en';
 }
 
 /** The option picker's tables, by its `type`: 1 education background, 2 Latin level, 3 app language. */
@@ -21,8 +26,8 @@ export const kOptionTables: Readonly<Record<number, readonly OptionEntry[]>> = O
   ],
   3: [
     { code: -1, labelKey: 'followSystem' },
-    { code: 0, labelKey: 'zhCN' },
-    { code: 1, labelKey: 'enUS' },
+    { code: 0, labelKey: 'zhCN', labelLanguage: 'zh' },
+    { code: 1, labelKey: 'enUS', labelLanguage: 'en' },
   ],
 });
 
