@@ -296,7 +296,8 @@ describe('user data', () => {
 
 describe('account removal', () => {
   it('leaves none of a removed account’s text readable in the database files', async () => {
-    const own = await startServer();
+    // The SQLite files themselves are read, so this server keeps its data in one.
+    const own = await startServer({ databaseUrl: '' });
     try {
       const email = 'arcanus.secretus@example.com';
       const token = await own.signIn(email);
