@@ -18,12 +18,14 @@ import { openDatabase, type Db } from './db.js';
 import { difyRoutes } from './dify/routes.js';
 import { Code, fail } from './envelope.js';
 import { registerHostCheck } from './host_check.js';
+import { createAnalyser, type LatinAnalyser } from './latin/analyser.js';
 import { devMailboxRoutes } from './login/dev_mailbox.js';
 import { createMailer, type Mailer } from './login/mailer.js';
 import { loginRoutes } from './login/routes.js';
 import { migrate } from './migrations.js';
 import { operationsRoutes } from './operations.js';
 import { packageRoutes } from './packages/index.js';
+import { Review, reviewRoutes } from './review/index.js';
 import type { Settings } from './settings.js';
 import { illFormedField, printable } from './text_checks.js';
 import { ttsRoutes } from './tts/index.js';
@@ -40,6 +42,10 @@ export interface ServerContext {
   /** Uploaded images live here, unless `uploads` is a bucket; served at /static/uploads/. */
   uploadsDir: string;
   uploads: UploadStorage;
+  /** The one Latin analyser: the tutor, the look-ups and the word record read words through it. */
+  analyser: LatinAnalyser;
+  /** The learner's word record and its review schedule. */
+  review: Review;
 }
 
 declare module 'fastify' {
@@ -91,15 +97,27 @@ export async function buildServer(
     bodyLimit: 2 * 1024 * 1024,
   });
   const uploads = createUploadStorage(settings, uploadsDir);
+  const analyser = await createAnalyser(
+    {
+      binary: settings.latinAnalyser,
+      processes: settings.latinAnalyserProcesses,
+      timeoutMs: settings.latinAnalyserTimeoutMs,
+    },
+    (m) => app.log.warn(m),
+  );
+  const review = new Review(db, analyser, settings.now);
   app.decorate('sorelin', {
     settings,
     db,
     mailer: createMailer(settings, db),
     uploadsDir,
     uploads,
+    analyser,
+    review,
   });
   app.addHook('onClose', async () => {
     uploads.close();
+    await analyser.close();
     await db.close();
   });
 
@@ -225,6 +243,7 @@ export async function buildServer(
   await app.register(ttsRoutes);
   await app.register(vocabRoutes, { prefix: '/api' });
   await app.register(difyRoutes, { prefix: '/api' });
+  await app.register(reviewRoutes, { prefix: '/api' });
   await app.register(courseRoutes);
   await app.register(operationsRoutes);
 

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ImageFileNameEnum } from '../../../config/enum';
 import { i18nPNG, useI18n } from '../../../utils/i18n_style';
 import { scaledStyles } from '../../../utils/scaled_styles';
+import { type TranslationKey } from '../../../utils/translation_keys';
 import { AssetImage } from '../../../widgets/common/asset_image';
 import { kColors } from '../../../widgets/common/colors';
 
@@ -14,7 +15,7 @@ export const TabPlaceholder = observer(function TabPlaceholder({
   testID,
   children,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   testID: string;
   children?: ReactNode;
 }) {
