@@ -1,6 +1,7 @@
 import { createEmptyCard, fsrs, Rating, type Grade } from 'ts-fsrs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { stripMacrons } from '../src/latin/macrons.js';
 import { wordList } from '../src/vocab/word_list.js';
 import { chat } from './dify_support.js';
 import { startServer, type TestServer } from './support.js';
@@ -194,6 +195,55 @@ describe('the chat', () => {
     );
     const listed = records.data.list.find((r) => r.conversationId === conversationId)!;
     expect(listed.words).toEqual(expect.arrayContaining(['pulcher', 'femina', 'amo', 'puella']));
+  });
+});
+
+describe('the teacher and the review', () => {
+  // A scripted conversation in Julia's room: the teacher brings the due words in one at a
+  // time, a due word used rightly counts as its review, a word asked about is a look-up.
+  it('brings due words into the talk, marks one used rightly as reviewed, and notes a look-up', async () => {
+    const token = await server.signIn();
+    await server.api('/review/words', {
+      token,
+      body: { source: 'lesson_slipped', words: ['aqua', 'ignis'] },
+    });
+    let conversationId = '';
+    const say = async (query: string, key = 'Julia') => {
+      const reply = await chat(server, token, { key, query, conversationId });
+      expect(reply.events.at(-1)?.event).toBe('message_end');
+      conversationId ||= reply.events[0]!.conversation_id;
+      return stripMacrons(reply.answer);
+    };
+    const invitation = (word: string) => `Nunc tu: dic mihi sententiam cum verbo “${word}”!`;
+    await say('welcome');
+    expect(await say('Salve! Nomen mihi est Marcus.')).toContain(invitation('aqua'));
+    // Never two turns running.
+    expect(await say('Aqua est bona.')).not.toContain('Nunc tu');
+    const afterUse = await words(token);
+    expect(afterUse.find((r) => r.word === 'aqua')).toMatchObject({
+      sources: ['lesson_slipped', 'chat_right'],
+      reps: 1,
+    });
+    expect(afterUse.find((r) => r.word === 'aqua')!.due).toBeGreaterThan(clock);
+    // "aqua" is reviewed; the next due word comes.
+    expect(await say('Romae habito.')).toContain(invitation('ignis'));
+    await say('What does ignis mean?');
+    expect((await words(token)).find((r) => r.word === 'ignis')?.sources).toEqual([
+      'lesson_slipped',
+      'chat_lookup',
+    ]);
+    const records = await server.api<{ list: { conversationId: string; words: string[] }[] }>(
+      '/dify/conversations',
+      { token, body: { pageNo: 1, pageSize: 20, type: 1 } },
+    );
+    expect(records.data.list.find((r) => r.conversationId === conversationId)?.words).toEqual(
+      expect.arrayContaining(['aqua', 'ignis']),
+    );
+
+    // A historical figure keeps to his own talk.
+    conversationId = '';
+    await say('welcome', 'Caesar');
+    expect(await say('Salve! Nomen mihi est Marcus.', 'Caesar')).not.toContain('Nunc tu');
   });
 });
 

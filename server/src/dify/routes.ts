@@ -133,12 +133,15 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     };
 
     let answer = '';
+    // The words due in the learner's review, for the tutor to bring in.
+    const practice = await review.practice(user.id);
     try {
       for await (const piece of tutor.reply(
         resolved.room,
         body.query,
         history,
         clientGone.signal,
+        practice,
       )) {
         answer += piece;
         send({ event: 'message', answer: piece });
@@ -159,7 +162,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       send({ event: 'message_end' });
       // The words of the learner's turn go on their record; the reply is already complete.
       await review
-        .chatTurn(user.id, conversationId, body.query)
+        .chatTurn(user.id, conversationId, body.query, practice.lookedUp)
         .catch((err: Error) => request.log.warn(`word record not updated: ${err.message}`));
     } catch (err) {
       if (clientGone.signal.aborted) return;

@@ -210,8 +210,12 @@ const WORD = /[A-Za-z\u00C0-\u024F](?:[A-Za-z\u00C0-\u024F]|\p{M})*/gu;
 export function markLongVowels(text: string, analyses: readonly WordAnalysis[] = []): string {
   const readingsOf = new Map(analyses.map((w) => [keyOf(w.word), w.analyses]));
   let ablative = false;
-  return text.replace(WORD, (written) => {
+  let last = 0;
+  return text.replace(WORD, (written, offset: number) => {
     const key = keyOf(written);
+    // A quoted word is cited, not governed: "a 'puella'" keeps its nominative.
+    if (/["“”'‘’]/.test(text.slice(last, offset))) ablative = false;
+    last = offset + written.length;
     const readings = readingsOf.get(key) ?? [];
     const afterPreposition = ablative;
     ablative = ABLATIVE_PREPOSITIONS.has(key);

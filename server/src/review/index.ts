@@ -8,6 +8,7 @@ import { requireUser } from '../auth.js';
 import type { Db } from '../db.js';
 import { Code, fail, languageOf, ok, validate } from '../envelope.js';
 import type { LatinAnalyser } from '../latin/analyser.js';
+import { type Practice, practiceFor } from '../tutor/index.js';
 import { normalizeLatin } from '../tutor/latin.js';
 import { wordList } from '../vocab/word_list.js';
 import { wordsUsed } from './chat_words.js';
@@ -23,6 +24,8 @@ export { SOURCES, type WordSource } from './store.js';
 export const ROUND_SIZE = 10;
 /** New words offered when nothing is due. */
 export const FRESH_WORDS = 5;
+/** Due words handed to the tutor for one turn. */
+const PRACTICE_WORDS = 3;
 
 export class Review {
   readonly lexicon: Lexicon;
@@ -86,8 +89,20 @@ export class Review {
     );
   }
 
-  /** A learner's turn in a conversation: the Latin words used, right or wrong. */
-  async chatTurn(userId: number, conversationId: string, query: string): Promise<void> {
+  /** The words due now, for the tutor to bring into a conversation; it notes in it what it did. */
+  async practice(userId: number): Promise<Practice> {
+    const due = await this.store.due(userId, this.now(), PRACTICE_WORDS);
+    return practiceFor(due.map((w) => ({ key: w.key, cited: w.cited, en: w.en, zh: w.zh })));
+  }
+
+  /** A learner's turn in a conversation: the Latin looked up, and the words used right or wrong. */
+  async chatTurn(
+    userId: number,
+    conversationId: string,
+    query: string,
+    lookedUp: readonly string[] = [],
+  ): Promise<void> {
+    await this.meet(userId, lookedUp, 'chat_lookup', conversationId);
     const used = await wordsUsed(this.analyser, query);
     await this.meet(userId, used.wrong, 'chat_wrong', conversationId);
     const wrong = new Set(used.wrong);

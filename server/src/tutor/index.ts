@@ -10,12 +10,15 @@ import { unknownLatin } from './checks.js';
 import { type Feedback, feedbackOn } from './feedback.js';
 import { L } from './lines.js';
 import { type ChatTurn, type LlmSettings, personaPrompt, streamCompletion } from './llm.js';
+import { latinHeadword } from './lookup.js';
 import { explainMeaning, sayInLatin } from './meanings.js';
 import { offlineReply, type TutorContext } from './offline_tutor.js';
 import type { Line, Persona, Teacher } from './personas.js';
+import { broughtIn, type Practice, practicePrompt } from './practice.js';
 import { lookupPhrase, type TargetLanguage, translateLatin } from './translator.js';
 
 export { LlmError } from './llm.js';
+export { type DueWord, type Practice, practiceFor } from './practice.js';
 export { suggestAnswers } from './answers.js';
 export { feedbackOn } from './feedback.js';
 export { translateLatin, type TargetLanguage } from './translator.js';
@@ -141,16 +144,24 @@ export class Tutor {
     return answer ?? (await translateLatin(this.settings.analyser, text, lang)).text;
   }
 
-  /** What the built-in tutor needs besides the room: the analyser and its helpers. */
-  private get context(): TutorContext {
+  /** What the built-in tutor needs besides the room; look-ups are noted in `practice`. */
+  private context(practice?: Practice): TutorContext {
     const analyser = this.settings.analyser;
     const translate = (latin: string, lang: TargetLanguage) =>
       translateLatin(analyser, latin, lang);
     return {
       analyser,
       translate,
-      sayInLatin: (term) => sayInLatin(analyser, term),
-      explainMeaning: (term) => explainMeaning(analyser, term, lookupPhrase, translate),
+      sayInLatin: async (term) => {
+        const line = await sayInLatin(analyser, term);
+        const found = practice && (await latinHeadword(analyser, term.replace(/["“”'‘’]/g, '')));
+        if (found) practice?.lookedUp.push(found.cited.split(',')[0]!.trim());
+        return line;
+      },
+      explainMeaning: (term) => {
+        practice?.lookedUp.push(term);
+        return explainMeaning(analyser, term, lookupPhrase, translate);
+      },
     };
   }
 
@@ -217,10 +228,17 @@ export class Tutor {
     query: string,
     history: readonly Exchange[],
     signal: AbortSignal,
+    /** The learner's due review words: used in free talk and the teachers' rooms only. */
+    practice?: Practice,
   ): AsyncGenerator<string> {
+    // Elsewhere no review word is brought in; the learner's look-ups still count.
+    const here =
+      room.freeSpeak || room.persona.kind === 'teacher'
+        ? practice
+        : practice && { ...practice, due: [] };
     const text =
-      (await this.modelReply(room, query, history, signal)) ??
-      (await this.builtInReply(room, query, history));
+      (await this.modelReply(room, query, history, signal, here)) ??
+      (await this.builtInReply(room, query, history, here));
     const delay = this.settings.pieceDelayMs;
     for (const [i, piece] of pieces(text).entries()) {
       if (signal.aborted) return;
@@ -236,6 +254,7 @@ export class Tutor {
     room: Room,
     query: string,
     history: readonly Exchange[],
+    practice?: Practice,
   ): Promise<string> {
     try {
       const { line, note } = await offlineReply(
@@ -249,8 +268,9 @@ export class Tutor {
           history,
           learnerLanguage: room.learnerLanguage,
           now: this.settings.now?.(),
+          practice,
         },
-        this.context,
+        this.context(practice),
         room.freeSpeak,
       );
       const text = renderLine({ ...line, la: markOutsideQuotes(line.la) }, room, note);
@@ -267,6 +287,7 @@ export class Tutor {
     query: string,
     history: readonly Exchange[],
     signal: AbortSignal,
+    practice?: Practice,
   ): Promise<string | undefined> {
     const llm = this.settings.llm;
     if (!llm) return undefined;
@@ -277,8 +298,8 @@ export class Tutor {
     turns.push({ role: 'user', content: query });
     let text = '';
     try {
-      for await (const piece of streamCompletion(llm, personaPrompt(room), turns, signal))
-        text += piece;
+      const prompt = personaPrompt(room) + practicePrompt(practice);
+      for await (const piece of streamCompletion(llm, prompt, turns, signal)) text += piece;
     } catch (err) {
       if (!signal.aborted)
         this.warn(`model unavailable, using the built-in tutor: ${(err as Error).message}`);
@@ -295,6 +316,7 @@ export class Tutor {
       );
       return undefined;
     }
+    if (practice) practice.brought.push(...broughtIn(practice, text));
     return text;
   }
 }

@@ -18,6 +18,7 @@ import {
 } from './latin.js';
 import { join, L, type Line } from './lines.js';
 import { type Persona, type Teacher, teacherSelf, withTeacher } from './personas.js';
+import { dueToBring, type Practice } from './practice.js';
 import { FOLLOW_UPS, GENERAL, type Question, TOPIC_ORDER } from './questions.js';
 import { type Reading, readTurn } from './reading.js';
 import { recallLine } from './said_lines.js';
@@ -37,6 +38,8 @@ export interface TutorTurn {
   /** The learner's own language, for explanations. */
   readonly learnerLanguage?: 'zh' | 'en';
   readonly now?: Date;
+  /** The learner's due review words; the tutor notes in it what it brought in. */
+  readonly practice?: Practice;
 }
 
 export interface TutorContext {
@@ -424,7 +427,10 @@ export async function offlineReply(
   }
   const asks = said.some((s) => s.asks);
   const question = asks ? undefined : nextQuestion(speaker, state, hint);
-  const closing = question?.line ?? (asks ? undefined : TUTOR_LINES.whatNext);
+  // A word due in the learner's review comes before a question of the tutor's own choosing.
+  const due = asks || hint ? undefined : dueToBring(turn.practice, state);
+  if (due) turn.practice?.brought.push(due.word.key);
+  const closing = due?.line ?? question?.line ?? (asks ? undefined : TUTOR_LINES.whatNext);
   const line = join(...said.map((s) => s.line), closing);
   return note ? { line, note } : { line };
 }

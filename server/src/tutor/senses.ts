@@ -141,3 +141,8 @@ export function addressed(w: Word, lang: 'zh' | 'en'): string {
   const sense = noun && (lang === 'zh' ? chineseSense(noun, w.word) : englishSense(noun, w.word));
   return sense ?? w.text;
 }
+
+/** Our own senses by lemma, for looking an English or Chinese word up the other way. */
+export function ownSenses(): { lemma: string; en: string; zh: string }[] {
+  return [...table()].map(([key, s]) => ({ lemma: key.replace(/:.*$/, ''), en: s.en, zh: s.zh }));
+}

@@ -29,7 +29,8 @@ const en: Record<string, string> = JSON.parse(
 );
 
 // Each turn lets React apply what arrived.
-const settled = (condition: () => boolean) => until(condition, 10_000, () => act(flush));
+const settled = (condition: () => boolean) =>
+  until(condition, 'the page', { step: () => act(flush) });
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const text = (testID: string) => {
   const flat = (node: unknown): string =>
