@@ -4,67 +4,21 @@
 // not asked before. No network, no memory of its own: the same exchanges give the
 // same answer on any server instance.
 
-import type { LatinAnalyser } from '../latin/analyser.js';
 import { respond, reactionTo, type Said, type Speaker } from './answering.js';
 import { type ConversationState, deriveState, learn } from './conversation_state.js';
 import { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './fixed_lines.js';
-import {
-  hasChinese,
-  latinNumeral,
-  lookupWord,
-  normalizeLatin,
-  phraseKey,
-  romanNumeral,
-} from './latin.js';
+import { latinNumeral, normalizeLatin, phraseKey, romanNumeral } from './latin.js';
 import { join, L, type Line } from './lines.js';
-import { type Persona, type Teacher, teacherSelf, withTeacher } from './personas.js';
-import { dueToBring, type Practice } from './practice.js';
+import { knownAnswer } from './persona_knowledge.js';
+import { type Persona, teacherSelf, withTeacher } from './personas.js';
+import { dueToBring } from './practice.js';
 import { FOLLOW_UPS, GENERAL, type Question, TOPIC_ORDER } from './questions.js';
-import { type Reading, readTurn } from './reading.js';
-import { recallLine } from './said_lines.js';
+import { readTurn } from './reading.js';
+import { explainLast, NOTE_LANGUAGE, notUnderstood } from './repair.js';
+import type { Note, Reply, TutorContext, TutorTurn } from './turn.js';
 import type { Intent } from './understanding.js';
 
-export interface TutorTurn {
-  readonly persona: Persona;
-  readonly teacher: Teacher;
-  readonly query: string;
-  /** How many exchanges the conversation already holds (the greeting counts). */
-  readonly turn: number;
-  /** The course section the learner is watching, when the room is a lesson chat. */
-  readonly tag?: string;
-  readonly enTag?: string;
-  /** The conversation so far, oldest first. */
-  readonly history?: readonly { readonly query: string; readonly answer: string }[];
-  /** The learner's own language, for explanations. */
-  readonly learnerLanguage?: 'zh' | 'en';
-  readonly now?: Date;
-  /** The learner's due review words; the tutor notes in it what it brought in. */
-  readonly practice?: Practice;
-}
-
-export interface TutorContext {
-  readonly analyser: LatinAnalyser;
-  /** Latin to Chinese or English, whole, and whether the translation is complete. */
-  readonly translate: (
-    latin: string,
-    lang: 'zh' | 'en',
-  ) => Promise<{ text: string; complete: boolean }>;
-  /** The Latin for an English or Chinese word, and the sense of a Latin word or phrase. */
-  readonly sayInLatin: (term: string) => Promise<Line>;
-  readonly explainMeaning: (term: string) => Promise<Line>;
-}
-
-export interface Note {
-  readonly zh: string;
-  readonly en: string;
-}
-
-export interface Reply {
-  readonly line: Line;
-  /** Said in the learner's language whatever the room: an explanation. */
-  readonly note?: Note;
-}
-
+export type { Note, Reply, TutorContext, TutorTurn } from './turn.js';
 export { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN };
 
 const MEANING_PATTERNS: readonly RegExp[] = [
@@ -166,148 +120,6 @@ function nextQuestion(
   return FOLLOW_UPS.slice(2).find((q) => !asked(q));
 }
 
-const NOTE_LANGUAGE = (turn: TutorTurn): 'zh' | 'en' =>
-  turn.learnerLanguage ?? (hasChinese(turn.query) ? 'zh' : 'en');
-
-/** The learner asked to hear the last thing again, slower or more simply. */
-async function explainLast(
-  kind: 'notUnderstood' | 'repeat' | 'slower',
-  turn: TutorTurn,
-  ctx: TutorContext,
-  state: ConversationState,
-): Promise<Reply> {
-  const last = state.lastReply ?? withTeacher(turn.persona.greeting, turn.teacher).la;
-  const latinOnly = last.split('\n')[0]!;
-  const q = state.lastQuestion;
-  const simpler = q ? (q.simpler ?? GENERAL[q.topic as keyof typeof GENERAL]?.simpler) : undefined;
-  const example = q ? (q.example ?? GENERAL[q.topic as keyof typeof GENERAL]?.example) : undefined;
-  // Its own lines the tutor reads back whole; anything else goes to the translator.
-  const own = recallLine(latinOnly);
-  const [zh, en] = own
-    ? [
-        { text: own.zh, complete: true },
-        { text: own.en, complete: true },
-      ]
-    : await Promise.all([ctx.translate(latinOnly, 'zh'), ctx.translate(latinOnly, 'en')]);
-  let line: Line;
-  if (kind === 'repeat')
-    line = join(TUTOR_LINES.again, q ? q.line : L(latinOnly, zh.text, en.text));
-  else if (kind === 'slower')
-    line = join(TUTOR_LINES.slowly, simpler ?? q?.line ?? L(latinOnly, zh.text, en.text));
-  else
-    line = simpler
-      ? join(TUTOR_LINES.simpler, simpler)
-      : q
-        ? join(TUTOR_LINES.simpler, q.line)
-        : join(TUTOR_LINES.simpler, TUTOR_LINES.trySentence);
-  // A translation that is only a gloss would confuse more than it helps.
-  const said = {
-    zh: zh.complete ? `我刚才说的是：“${zh.text}”` : '',
-    en: en.complete ? `What I said means: "${en.text}"` : '',
-  };
-  const note: Note = {
-    zh:
-      `${said.zh}${example ? `你可以这样回答：“${example.la}”（${example.zh}）` : ''}` ||
-      '请用简单的拉丁语句子回答，例如：“Nōmen mihi est Mārcus.”（我叫马库斯。）',
-    en:
-      [said.en, example ? `You could answer: "${example.la}" (${example.en})` : '']
-        .filter(Boolean)
-        .join(' ') ||
-      'Answer with a simple Latin sentence, for example: "Nōmen mihi est Mārcus." (My name is Marcus.)',
-  };
-  return { line, note };
-}
-
-const CONTENT_SKIP = new Set([
-  'et',
-  'sed',
-  'est',
-  'sum',
-  'es',
-  'ego',
-  'tu',
-  'non',
-  'in',
-  'ex',
-  'e',
-  'a',
-  'ab',
-  'de',
-  'cum',
-  'ad',
-  'quod',
-  'quid',
-  'que',
-  'ne',
-]);
-
-/** When the tutor could not read the turn: what it did understand, and its last question again, more simply. */
-async function notUnderstood(
-  turn: TutorTurn,
-  ctx: TutorContext,
-  state: ConversationState,
-  reading: Reading,
-  freeSpeak: boolean,
-): Promise<Reply> {
-  const lang = NOTE_LANGUAGE(turn);
-  const q = state.lastQuestion;
-  const simpler = q
-    ? (q.simpler ?? GENERAL[q.topic as keyof typeof GENERAL]?.simpler ?? q.line)
-    : undefined;
-  const example = q ? (q.example ?? GENERAL[q.topic as keyof typeof GENERAL]?.example) : undefined;
-  const words = [
-    ...new Map(
-      reading.known.filter((t) => !CONTENT_SKIP.has(t.word)).map((t) => [t.word, t]),
-    ).values(),
-  ].slice(0, 3);
-  const glossOf = (word: string, meaning: string | undefined) => {
-    const g = lookupWord(word);
-    return lang === 'zh' ? (g?.zh ?? meaning ?? '') : (g?.en ?? meaning ?? '');
-  };
-  const parts: Line[] = [];
-  if (reading.language === 'foreign' && !freeSpeak) parts.push(NOT_LATIN[0]!);
-  else if (reading.language === 'foreign' && freeSpeak && !q) parts.push(NOT_UNDERSTOOD_QA[0]!);
-  else if (words.length > 0) {
-    const list = words.map((t) => `"${t.text}"`).join(', ');
-    const glossed = words
-      .map((t) => `“${t.text}”（${glossOf(t.word, t.analysis.analyses[0]?.meanings[0])}）`)
-      .join('、');
-    const glossedEn = words
-      .map((t) => `"${t.text}" (${glossOf(t.word, t.analysis.analyses[0]?.meanings[0])})`)
-      .join(', ');
-    parts.push(
-      L(
-        `Intellēxī ${list}, sed nōn tōtam sententiam.`,
-        `我听懂了${glossed}，但没有听懂整句话。`,
-        `I understood ${glossedEn}, but not the whole sentence.`,
-      ),
-    );
-  } else parts.push(UNKNOWN_LATIN[0]!);
-  const unknown = [...new Set(reading.unknown)].slice(0, 3);
-  if (unknown.length > 0 && reading.language !== 'foreign') {
-    const list = unknown.join(', ');
-    parts.push(
-      L(
-        `Verba "${list}" nōn nōvī.`,
-        `我不认识“${list}”这些词。`,
-        `I do not know the words "${list}".`,
-      ),
-    );
-  }
-  parts.push(simpler ? join(TUTOR_LINES.askAgain, simpler) : TUTOR_LINES.trySentence);
-  const note: Note = simpler
-    ? {
-        zh: `我问的是：“${simpler.zh}”${example ? `你可以这样回答：“${example.la}”（${example.zh}）` : ''}`,
-        en: `My question was: "${simpler.en}"${example ? ` You could answer: "${example.la}" (${example.en})` : ''}`,
-      }
-    : {
-        zh: '试着用拉丁语写一个短句，例如：“Nōmen mihi est Mārcus.”（我叫马库斯。）',
-        en: 'Try writing a short Latin sentence, for example: "Nōmen mihi est Mārcus." (My name is Marcus.)',
-      };
-  return { line: join(...parts), note };
-}
-
-/** What the persona says to each thing the learner said, the last question's reactions first. */
 function answerIntents(
   intents: readonly Intent[],
   speaker: Speaker,
@@ -401,11 +213,20 @@ export async function offlineReply(
   }
   let note: Note | undefined;
   if (said.length === 0) {
-    // Correct Latin the tutor has no rule for: say what it understood, in the learner's language.
-    const understood =
-      reading.language === 'latin' && reading.unknown.length === 0
-        ? await ctx.translate(turn.query, NOTE_LANGUAGE(turn))
+    const readable = reading.language === 'latin' && reading.unknown.length === 0;
+    const open = state.lastQuestion;
+    // An open question ("Quid est amīcitia?") takes any answer the tutor can read.
+    if (readable && open?.other && !open.expects && !/\?/.test(turn.query)) {
+      return { line: join(open.other, nextQuestion(speaker, state)?.line) };
+    }
+    // A question about something the persona has lines on.
+    const known =
+      reading.language !== 'foreign'
+        ? knownAnswer(turn.query, persona, teacher, speaker.self, state)
         : undefined;
+    if (known) return { line: join(known, nextQuestion(speaker, state)?.line) };
+    // Correct Latin the tutor has no rule for: say what it understood, in the learner's language.
+    const understood = readable ? await ctx.translate(turn.query, NOTE_LANGUAGE(turn)) : undefined;
     if (!understood?.complete) return notUnderstood(turn, ctx, state, reading, freeSpeak);
     said.push({ line: /\?/.test(turn.query) ? TUTOR_LINES.goodQuestion : TUTOR_LINES.understood });
     note =

@@ -196,7 +196,13 @@ function numeralIn(count: number, c: Case, g: Gender): string | undefined {
 const PROPER_ADJECTIVE =
   /^(latin|roman|graec|sinic|anglic|gallic|german|italic|hispan|american|britannic|troian)/;
 
-function adjectiveIn(adj: Lexeme, c: Case, n: GrammaticalNumber, g: Gender): string | undefined {
+/** An adjective in the form that agrees with a noun of this case, number and gender. */
+export function adjectiveIn(
+  adj: Lexeme,
+  c: Case,
+  n: GrammaticalNumber,
+  g: Gender,
+): string | undefined {
   if (adj.count !== undefined) return numeralIn(adj.count, c, g);
   const form = plainAdjectiveIn(adj, c, n, g);
   return form && PROPER_ADJECTIVE.test(adj.lemma.toLowerCase())
@@ -232,16 +238,12 @@ export function phraseIn(
   const gender: Gender = np.head.gender === 'c' || !np.head.gender ? 'm' : np.head.gender;
   const adjectives = np.adjectives.map((a) => adjectiveIn(a, c, n, gender));
   if (adjectives.some((a) => a === undefined)) return undefined;
-  // Possessives and numerals before the noun, other adjectives after it, as a teacher writes.
+  // Numerals before the noun, possessives and other adjectives after it: "duōs frātrēs", "canis tuus".
   const before = np.adjectives
-    .map((a, i) =>
-      /^(unus|meus|tuus|noster|vester|numeral)/.test(a.lemma) ? adjectives[i] : undefined,
-    )
+    .map((a, i) => (/^(unus|numeral)/.test(a.lemma) ? adjectives[i] : undefined))
     .filter(Boolean);
   const after = np.adjectives
-    .map((a, i) =>
-      /^(unus|meus|tuus|noster|vester|numeral)/.test(a.lemma) ? undefined : adjectives[i],
-    )
+    .map((a, i) => (/^(unus|numeral)/.test(a.lemma) ? undefined : adjectives[i]))
     .filter(Boolean);
   return [...before, head, ...after].join(' ');
 }
