@@ -36,6 +36,7 @@ const SAY_IN_LATIN_PATTERNS: readonly RegExp[] = [
   /what\s+is\s+(.+?)\s+in\s+latin\b/,
   /^(?:and\s+)?["“']?([\p{L} -]+?)["”']?\s+in\s+latin\s*\??$/u,
   /^(.+?)\s*(?:用拉丁语|拉丁语)(?:怎么说|怎样说|如何说)/,
+  /(?:怎么|如何|怎样)用拉丁语(?:说|讲)\s*(.+?)\s*[？?。]?$/,
 ];
 
 /** Questions for a word or phrase and for the Latin of a word: answered before anything else. */

@@ -139,7 +139,8 @@ export async function notUnderstood(
       ),
     );
   }
-  parts.push(simpler ? join(TUTOR_LINES.askAgain, simpler) : TUTOR_LINES.trySentence);
+  if (simpler) parts.push(join(TUTOR_LINES.askAgain, simpler));
+  else if (parts[0] !== NOT_UNDERSTOOD_QA[0]) parts.push(TUTOR_LINES.trySentence);
   const note: Note = simpler
     ? {
         zh: `我问的是：“${simpler.zh}”${example ? `你可以这样回答：“${example.la}”（${example.zh}）` : ''}`,
