@@ -143,7 +143,7 @@ export function noteReply(
   state.lastQuestion = undefined;
   // The Latin line comes first; a gloss or a note in the learner's language follows it.
   // Quoted examples ("Rogā mē: 'Quid significat salvē?'") are not the tutor's own questions.
-  const latin = (reply.split('\n')[0] ?? '').replace(/"[^"]*"|“[^”]*”/g, '…');
+  const latin = (reply.split('\n')[0] ?? '').replace(/"[^"]*"|“[^”]*”/g, '.');
   for (const sentence of sentencesOf(latin)) {
     const key = phraseKey(sentence);
     if (!key) continue;

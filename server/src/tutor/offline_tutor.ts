@@ -243,10 +243,14 @@ export async function offlineReply(
       return { line: join(open.other, nextQuestion(speaker, state)?.line) };
     }
     // A question about something the persona has lines on.
-    const known =
-      reading.language !== 'foreign'
-        ? knownAnswer(turn.query, persona, teacher, speaker.self, state)
-        : undefined;
+    const known = knownAnswer(
+      turn.query,
+      persona,
+      teacher,
+      speaker.self,
+      state,
+      reading.language === 'foreign',
+    );
     if (known) return { line: join(known, nextQuestion(speaker, state)?.line) };
     // Correct Latin the tutor has no rule for: say what it understood, in the learner's language.
     const understood = readable ? await ctx.translate(turn.query, NOTE_LANGUAGE(turn)) : undefined;
