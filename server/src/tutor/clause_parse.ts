@@ -3,7 +3,7 @@
 // subject, prepositional phrases, adverbs, negation and the kind of question.
 // Every word must find its place; a clause that leaves one over is not parsed.
 
-import type { Analysis, Case, Tense } from '../latin/analysis.js';
+import { type Analysis, type Case, frequencyRank, type Tense } from '../latin/analysis.js';
 import { agrees, buildClause } from './check_support.js';
 import { numeralValue } from './latin.js';
 import { find, has, PERSONAL_PERSON, type Word } from './sentence.js';
@@ -173,6 +173,13 @@ function beside(words: readonly Word[], w: Word, a: Analysis): boolean {
   );
 }
 
+/** Of the readings that pass the test, the commonest: "venire" is "come", not "be sold". */
+function commonest(w: Word, test: (a: Analysis) => boolean): Analysis | undefined {
+  return w.readings
+    .filter(test)
+    .sort((a, b) => frequencyRank(a.frequency) - frequencyRank(b.frequency))[0];
+}
+
 const PERSONS: Record<string, readonly [1 | 2 | 3, 's' | 'p']> = PERSONAL_PERSON;
 
 /** The clause taken apart, or undefined when a word finds no place. */
@@ -224,7 +231,7 @@ export function parseClause(words: readonly Word[], question: boolean): ClausePa
       !has(w, (a) => a.pos === 'noun' && a.frequency < 'C'),
   );
   const infinitive = infinitiveWord
-    ? { a: find(infinitiveWord, (a) => a.mood === 'inf')!, word: infinitiveWord }
+    ? { a: commonest(infinitiveWord, (a) => a.mood === 'inf')!, word: infinitiveWord }
     : undefined;
   if (infinitive) take(infinitive.word);
   const phrases: PrepPhrase[] = [];

@@ -104,6 +104,19 @@ const TRANSITIVE = new Set([
   'video',
   'audio',
 ]);
+// Verbs with a thing given, told or shown and a person in the dative.
+const GIVING = new Set([
+  'do',
+  'dono',
+  'narro',
+  'dico',
+  'monstro',
+  'ostendo',
+  'trado',
+  'reddo',
+  'mitto',
+  'offero',
+]);
 // Verbs whose object stands in the dative.
 const DATIVE = new Set([
   'studeo',
@@ -309,8 +322,9 @@ export const objectCase: Check = ({ clauses }) =>
       const [person, number] = PERSONAL_PERSON[personalLemma(w)!]!;
       return verb.reading.person === person && verb.reading.number === number;
     };
-    const subjectPronoun = personals.find(agreesWithVerb);
+    // The subject as the agreement check reads it: a pronoun before the verb, even one the verb does not fit.
     const subject = subjectOf(clause);
+    const subjectPronoun = subject?.pronoun ? subject.words[0] : personals.find(agreesWithVerb);
     const nounSubject =
       !subjectPronoun && (verb.reading.person ?? 3) === 3 && !subject?.pronoun
         ? subject
@@ -330,7 +344,15 @@ export const objectCase: Check = ({ clauses }) =>
           )
         : undefined;
     if (pronounObject) {
-      const right = personalLemma(pronounObject) === 'ego' ? 'me' : 'te';
+      // "Do donum tibi": with a thing given, told or shown, the person is in the dative.
+      const toWhom =
+        GIVING.has(lemma) &&
+        clause.words.some(
+          (w) => w !== pronounObject && has(w, (a) => a.pos === 'noun' && a.case === 'acc'),
+        );
+      const me = personalLemma(pronounObject) === 'ego';
+      const right = toWhom ? (me ? 'mihi' : 'tibi') : me ? 'me' : 'te';
+      const what = toWhom ? { zh: '与格', en: 'dative' } : { zh: '宾格', en: 'accusative' };
       return [
         {
           kind: 'verb_case',
@@ -339,15 +361,52 @@ export const objectCase: Check = ({ clauses }) =>
           right,
           expect: [],
           say: (form) => ({
-            zh: `“${pronounObject.text}”在这里是宾语，要用宾格：“${form ?? right}”。`,
-            en: `"${pronounObject.text}" is the object here, so it goes in the accusative: "${form ?? right}".`,
+            zh: toWhom
+              ? `“${pronounObject.text}”在这里是间接宾语（给谁），要用${what.zh}：“${form ?? right}”。`
+              : `“${pronounObject.text}”在这里是宾语，要用${what.zh}：“${form ?? right}”。`,
+            en: toWhom
+              ? `"${pronounObject.text}" is the one given to here, so it goes in the ${what.en}: "${form ?? right}".`
+              : `"${pronounObject.text}" is the object here, so it goes in the ${what.en}: "${form ?? right}".`,
           }),
         },
       ];
     }
     const hasObject = clause.words.some(
-      (w) => free(w) && has(w, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc'),
+      (w) =>
+        free(w) &&
+        w !== subjectPronoun &&
+        has(w, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc'),
     );
+    // "Amo aqua et vinum": of two objects joined by "et", one left in the nominative.
+    const joinedObject = clause.words.find((w, k) => {
+      const other = [clause.words[k - 2], clause.words[k + 2]].find(
+        (x, side) => x && clause.words[side === 0 ? k - 1 : k + 1]?.word === 'et',
+      );
+      return (
+        other &&
+        has(other, (a) => a.pos === 'noun' && a.case === 'acc') &&
+        nominativeNouns(clause).includes(w) &&
+        !has(w, (a) => a.case === 'acc') &&
+        !nounSubject?.words.includes(w) &&
+        (subjectPronoun !== undefined || (verb.reading.person ?? 3) !== 3)
+      );
+    });
+    if (joinedObject) {
+      const phrase = phraseAt(clause, joinedObject, (a) => a.case === 'nom');
+      const built = phrase && recase(phrase, 'acc');
+      if (built)
+        return [
+          {
+            kind: 'verb_case',
+            ...replacement(clause, built.forms),
+            expect: built.expect,
+            say: (form) => ({
+              zh: `“${verb.word.text}”的两个宾语都要用宾格${form ? `：“${form}”，而不是“${joinedObject.text}”` : ''}。`,
+              en: `Both objects of "${verb.word.text}" go in the accusative${form ? `: "${form}", not "${joinedObject.text}"` : ''}.`,
+            }),
+          },
+        ];
+    }
     if (hasObject) return [];
     const object = nominativeNouns(clause)
       .filter((w) => !nounSubject?.words.includes(w))

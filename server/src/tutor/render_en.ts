@@ -113,7 +113,7 @@ export function nominalEn(n: Nominal, role: Role, article = true): string | unde
   // "I like wine", "we drink water": a mass noun or a plural as an object is meant in general.
   const general =
     (role === 'general' && plural) ||
-    ((role === 'object' || role === 'general') && MASS.has(n.head.lemma) && plain.length === 0);
+    ((role === 'object' || role === 'general') && MASS.has(n.head.lemma));
   const lead =
     n.count !== undefined
       ? numberEn(n.count)
@@ -288,6 +288,18 @@ const MOTION = new Set([
   'pervenio',
 ]);
 
+const TIME_WORDS = new Set([
+  'hodie',
+  'heri',
+  'cras',
+  'nunc',
+  'mox',
+  'iam',
+  'cotidie',
+  'tum',
+  'deinde',
+  'statim',
+]);
 const HOME_EN: Record<string, string> = {
   domum: 'home',
   domi: 'at home',
@@ -396,7 +408,12 @@ export function renderEnglish(c: ClauseParse): string | undefined {
   if (phrases.some((x) => !x)) return undefined;
   // "Ita vero," and "Minime," answer first; other adverbs go with the verb.
   const opening = c.adverbs.filter((m) => m.word.word in OPENING);
-  const adverbs = sensesOf(c.adverbs.filter((m) => !opening.includes(m)));
+  // Manner before time: "I want to learn in Latin today".
+  const inner = c.adverbs.filter((m) => !opening.includes(m));
+  const adverbs = sensesOf([
+    ...inner.filter((m) => !TIME_WORDS.has(m.word.word)),
+    ...inner.filter((m) => TIME_WORDS.has(m.word.word)),
+  ]);
   const open = opening.map((m) => OPENING[m.word.word]).join(' ');
   if (!adverbs) return undefined;
   const place = c.place

@@ -46,6 +46,23 @@ const LANGUAGES: Record<string, string> = {
   Anglicus: '英语',
   Sinicus: '汉语',
 };
+const TIME = new Set([
+  'hodie',
+  'heri',
+  'cras',
+  'nunc',
+  'mox',
+  'iam',
+  'saepe',
+  'semper',
+  'numquam',
+  'cotidie',
+  'interdum',
+  'raro',
+  'tum',
+  'deinde',
+  'statim',
+]);
 const OPENING = new Set(['ita', 'vero', 'minime', 'immo', 'certe', 'sane', 'fortasse', 'sic']);
 // Colours and materials say what a thing is ("是黑的"); feelings and qualities take 很.
 const WHAT_IT_IS = new Set([
@@ -173,7 +190,14 @@ export function renderChinese(c: ClauseParse): string | undefined {
   const innerZh = inner.map((m) => chineseSense(m.a, m.word.word));
   if ([...openZh, ...innerZh].some((x) => !x)) return undefined;
   const lead = openZh.join('') ? `${openZh.join('')}，` : '';
-  const when = innerZh.join('');
+  // With an infinitive, manner goes with it: "我想用拉丁语说话"; time stays before the verb.
+  const timeOnly = c.infinitive
+    ? inner.map((m, k) => (TIME.has(m.word.word) ? innerZh[k] : '')).join('')
+    : undefined;
+  const manner = c.infinitive
+    ? inner.map((m, k) => (TIME.has(m.word.word) ? '' : innerZh[k])).join('')
+    : '';
+  const when = timeOnly ?? innerZh.join('');
   const address = c.address ? `${addressed(c.address, 'zh')}，` : '';
   const not = c.negated ? (c.tense === 'perf' ? '没有' : '不') : '';
   const future = c.tense === 'fut' ? '会' : '';
@@ -262,7 +286,13 @@ export function renderChinese(c: ClauseParse): string | undefined {
       whereWord ||
       (placeText
         ? placeText.startsWith('在')
-          ? placeText.replace(/里$/, '')
+          ? // "住在罗马", but "坐在花园里".
+            v.lemma === 'habito' ||
+            v.lemma === 'vivo' ||
+            c.phrases.some((ph) => ph.object.head.proper) ||
+            c.place
+            ? placeText.replace(/里$/, '')
+            : placeText
           : `在${placeText}`
         : '');
     return `${address}${lead}${subjectText}${when}${how}${company}${not}${future}${verbZh}${at}${done}${objectText}${end}`;
@@ -285,7 +315,7 @@ export function renderChinese(c: ClauseParse): string | undefined {
   const movedText = moved.map((ph) => `到${nominalZh(ph.object)}`).join('');
   // "Magister discipulis fabulam narrat": 老师给学生讲故事.
   const toWhom = dative ? `给${dative}` : '';
-  const main = infZh ? `${verbZh}${infZh}${homeGoal}` : `${verbZh}${homeGoal}`;
+  const main = infZh ? `${verbZh}${manner}${infZh}${homeGoal}` : `${verbZh}${homeGoal}`;
   if (moved.length)
     return `${address}${lead}${subjectText}${when}${how}${not}${future}${stayText}${company}把${objectText}${main}${movedText}${done}${end}`;
   return `${address}${lead}${subjectText}${when}${how}${not}${future}${whereWord}${stayText}${company}${toWhom}${main}${goalText}${done}${objectText}${end}`;
