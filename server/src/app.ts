@@ -37,6 +37,8 @@ export interface ServerContext {
   mailer: Mailer;
   /** Uploaded images live here and are served at /static/uploads/. */
   uploadsDir: string;
+  /** The port the lesson site listens on, once the server listens (0 before). */
+  lessonPort: number;
 }
 
 declare module 'fastify' {
@@ -87,7 +89,13 @@ export async function buildServer(
     },
     bodyLimit: 2 * 1024 * 1024,
   });
-  app.decorate('sorelin', { settings, db, mailer: createMailer(settings, db), uploadsDir });
+  app.decorate('sorelin', {
+    settings,
+    db,
+    mailer: createMailer(settings, db),
+    uploadsDir,
+    lessonPort: 0,
+  });
   app.addHook('onClose', () => db.close());
 
   // An empty JSON body (POST /login/logout) reads as no body rather than a parse error.
@@ -159,9 +167,21 @@ export async function buildServer(
   });
 
   registerHostCheck(app, settings);
+  // Lesson pages are downloaded content: they reach the app through the bridge only, never the API.
+  const isLessonSite = (origin: string) => {
+    if (settings.lessonPublicUrl && origin === new URL(settings.lessonPublicUrl).origin)
+      return true;
+    const port = /:(\d+)$/.exec(origin)?.[1];
+    return isLoopbackOrigin(origin) && Number(port) === app.sorelin.lessonPort;
+  };
   await app.register(cors, {
     origin: (origin, cb) =>
-      cb(null, !!origin && (isLoopbackOrigin(origin) || settings.corsOrigins.includes(origin))),
+      cb(
+        null,
+        !!origin &&
+          !isLessonSite(origin) &&
+          (isLoopbackOrigin(origin) || settings.corsOrigins.includes(origin)),
+      ),
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: [
       'Authorization',

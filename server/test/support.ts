@@ -51,6 +51,7 @@ export async function startServer(
     ...loadSettings({ SORELIN_TTS_API_KEY: TEST_TTS_KEY, ...env }, {}),
     host: '127.0.0.1',
     port: 0,
+    lessonPort: 0,
     dataDir,
     webDir: path.join(dataDir, 'no-web-build'),
     logLevel: 'warn',
