@@ -411,3 +411,49 @@ describe('a chat stream that fails', () => {
     },
   );
 });
+
+describe('deleting a reply the server never kept', () => {
+  it.each(['still streaming', 'stopped'])(
+    'removes a reply that is %s quietly, without asking the server',
+    async (how) => {
+      const ids = '"task_id":"t","message_id":"m9","conversation_id":"c","created_at":1';
+      const scripted = await startScriptedServer((req, res) => {
+        if (req.url.includes('chat-messages')) {
+          // One piece, then the stream stays open.
+          res.writeHead(200, { 'content-type': 'text/event-stream' });
+          res.write(`data: {"event":"message","answer":"Sal",${ids}}\n\n`);
+          return;
+        }
+        if (req.url.includes('del-messages'))
+          return sendJson(res, { code: 404, msg: 'This message was not found.', data: null });
+        sendJson(res, { code: 200, msg: 'success', data: [] });
+      });
+      setLogSink({ write: () => undefined });
+      const harness = await setUpApp({
+        appSettings: { apiBaseUrl: `${scripted.baseUrl}/api/` },
+        stored: { locale: 'en_us', token: 'tok' },
+      });
+      const room = new ChatRoomState({ title: 'Julia' }, defaultChatServices());
+      try {
+        room.start();
+        const greeting = room.bubbleAt(room.itemKeys[0])!;
+        await waitUntil(() => greeting.record.value.message_id === 'm9', 'the first piece');
+        if (how === 'stopped') {
+          greeting.stop();
+          await waitUntil(() => greeting.failed.value, 'the stop');
+        }
+        greeting.delete();
+        expect(room.records).toHaveLength(0);
+        // Time for a delete request and its toast, were there one.
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        expect(scripted.requests.filter((r) => r.url.includes('del-messages'))).toEqual([]);
+        expect(harness.toastMessages()).toEqual([]);
+      } finally {
+        room.dispose();
+        harness.feedback.closeAll();
+        setLogSink(null);
+        await scripted.stop();
+      }
+    },
+  );
+});

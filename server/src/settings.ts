@@ -157,7 +157,13 @@ export function loadSettings(
     host: text(env, 'SORELIN_HOST', '127.0.0.1'),
     port,
     // Next to the server's own port; a free one when the server's port is picked freely too.
-    lessonPort: int(env, 'SORELIN_LESSON_PORT', port === 0 || port === 65535 ? 0 : port + 1, 0, 65535),
+    lessonPort: int(
+      env,
+      'SORELIN_LESSON_PORT',
+      port === 0 || port === 65535 ? 0 : port + 1,
+      0,
+      65535,
+    ),
     lessonPublicUrl,
     dataDir: absolute(text(env, 'SORELIN_DATA_DIR', path.join(serverRoot, 'data'))),
     databaseUrl,

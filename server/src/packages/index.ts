@@ -18,8 +18,8 @@ import {
   type PublishedPackage,
 } from '../../../scripts/lesson_package/publish_lesson_package.js';
 import { ok } from '../envelope.js';
-import { publicBase } from '../public_base.js';
 import { registerHostCheck } from '../host_check.js';
+import { publicBase } from '../public_base.js';
 import { repoRoot, type Settings } from '../settings.js';
 
 export const kBuiltInLessonDir = path.join(repoRoot, 'app', 'assets', 'html', 'vocabulary_link');
