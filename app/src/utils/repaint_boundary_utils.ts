@@ -1,7 +1,9 @@
 import { ToastType } from '../config/enum';
+import type { Clock } from '../platform/clock';
 import type { Gallery } from '../platform/gallery';
 import type { ViewCapture } from '../platform/view_capture';
 import { Logger } from './logger';
+import { type ShowToast } from './show_toast';
 
 const log = new Logger('RepaintBoundaryUtils');
 
@@ -13,7 +15,8 @@ export interface CaptureKey {
 export interface RepaintBoundaryServices {
   viewCapture: ViewCapture;
   gallery: Gallery;
-  showToast(key: string, type?: ToastType): void;
+  clock: Clock;
+  showToast: ShowToast;
 }
 
 /** Captures a marked area as a PNG and keeps it in the photo gallery (a download in the browser). */
@@ -64,7 +67,10 @@ export class RepaintBoundaryUtils {
       log.info(`gallery permission: ${status}`);
       if (status !== 'granted' && status !== 'limited') return this.fail();
       log.info('Android已授权');
-      const saved = await this.services.gallery.savePng(bytes, `sorelin_share_${Date.now()}.png`);
+      const saved = await this.services.gallery.savePng(
+        bytes,
+        `sorelin_share_${this.services.clock.now()}.png`,
+      );
       if (saved === null) {
         log.error('error');
         return this.fail();

@@ -6,6 +6,7 @@ import { i18nPNG, useI18n } from '../../../utils/i18n_style';
 import { usePageVisibility, type Visibility } from '../../../utils/page_visibility';
 import { scale } from '../../../utils/scale';
 import { scaledStyles } from '../../../utils/scaled_styles';
+import { dataKey } from '../../../utils/translation_keys';
 import { usePageState } from '../../../utils/use_page_state';
 import { AutoCarousel } from '../../../widgets/auto_carousel';
 import { SimpleTabs } from '../../../widgets/common/simple_tabs';
@@ -47,6 +48,14 @@ export const MainIndexContent = observer(function MainIndexContent({
                 image: i18nPNG(language, ImageFileNameEnum.latin_training_ground),
                 onTap: () => state.openTraining(),
                 testID: 'index-carousel-training',
+                label: t('latinPlayground'),
+                badge:
+                  state.dueWords.value > 0
+                    ? {
+                        text: String(state.dueWords.value),
+                        label: t('dailyReviewDue', { count: state.dueWords.value }),
+                      }
+                    : undefined,
               },
               {
                 image: i18nPNG(language, ImageFileNameEnum.latin_game),
@@ -60,7 +69,7 @@ export const MainIndexContent = observer(function MainIndexContent({
           <View style={sized.section}>
             <SimpleTabs
               testID="index-category-tabs"
-              titles={categories.map((category) => t(category.category))}
+              titles={categories.map((category) => t(dataKey(category.category)))}
               tabKeys={[...state.categoryKeys.value]}
               selectedIndex={Math.min(state.tabIndex.value, categories.length - 1)}
               onChange={(index) => state.selectTab(index)}
