@@ -81,13 +81,15 @@ export class WordStore {
     private readonly scheduler: Scheduler,
   ) {}
 
+  /** The learner's row of the word, locked to the end of the transaction on PostgreSQL. */
   private async row(q: Queries, userId: number, key: string): Promise<Row | undefined> {
-    return q
+    const query = q
       .selectFrom('word_records')
       .selectAll()
       .where('user_id', '=', userId)
-      .where('word_key', '=', key)
-      .executeTakeFirst();
+      .where('word_key', '=', key);
+    // Read, changed and written back: a second instance must not write in between.
+    return (this.db.dialect === 'postgres' ? query.forUpdate() : query).executeTakeFirst();
   }
 
   private async save(q: Queries, userId: number, row: Row): Promise<void> {
