@@ -152,7 +152,10 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
         oc.columns(['user_id', 'key']).doUpdateSet({ value: body.data, updated_at: now }),
       )
       .execute();
-    if (body.key === 'learnedCourse') await review.courseSaved(user.id, before, body.data);
+    if (body.key === 'learnedCourse')
+      await review
+        .courseSaved(user.id, before, body.data)
+        .catch((err: Error) => request.log.warn(`word record not updated: ${err.message}`));
     return ok(null);
   });
 
