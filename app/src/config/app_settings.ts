@@ -1,28 +1,28 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // Build settings, filled by app.config.ts into the Expo config's "extra".
 const appSettingsSchema = z.object({
   /** Backend JSON API; its path is "/api/". */
-  apiBaseUrl: z.string().default('http://127.0.0.1:8787/api/'),
+  apiBaseUrl: z._default(z.string(), 'http://127.0.0.1:8787/api/'),
   /** Static file host: translation tables, configuration documents, policy pages. */
-  staticHost: z.string().default('http://127.0.0.1:8787/static'),
+  staticHost: z._default(z.string(), 'http://127.0.0.1:8787/static'),
   /** Text-to-speech service base; "/v1/text-to-speech/{voiceId}" is appended. */
-  ttsBaseUrl: z.string().default('http://127.0.0.1:8787/tts'),
-  ttsApiKey: z.string().default(''),
-  googleClientId: z.string().default(''),
+  ttsBaseUrl: z._default(z.string(), 'http://127.0.0.1:8787/tts'),
+  ttsApiKey: z._default(z.string(), ''),
+  googleClientId: z._default(z.string(), ''),
   /** Google sign-in on iOS: the iOS app's own OAuth client id. */
-  googleIosClientId: z.string().default(''),
+  googleIosClientId: z._default(z.string(), ''),
   /** The review account: its address and the fixed code the backend accepts for it. */
-  testAccountEmail: z.string().default(''),
-  testAccountCode: z.string().default(''),
-  supportEmail: z.string().default(''),
-  website: z.string().default(''),
-  downloadUrl: z.string().default(''),
-  asrAppId: z.string().default(''),
-  asrProjectId: z.string().default(''),
-  asrSecretId: z.string().default(''),
-  asrSecretKey: z.string().default(''),
+  testAccountEmail: z._default(z.string(), ''),
+  testAccountCode: z._default(z.string(), ''),
+  supportEmail: z._default(z.string(), ''),
+  website: z._default(z.string(), ''),
+  downloadUrl: z._default(z.string(), ''),
+  asrAppId: z._default(z.string(), ''),
+  asrProjectId: z._default(z.string(), ''),
+  asrSecretId: z._default(z.string(), ''),
+  asrSecretKey: z._default(z.string(), ''),
 });
 
 export type AppSettings = z.infer<typeof appSettingsSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // Immutable value records: named fields, value equality, copy-with, the text form
 // "TypeName(field: value, …)" and toJson/fromJson with the JSON keys and parse rules of each field.
@@ -8,7 +8,7 @@ import { z } from 'zod';
 type Presence = 'required' | 'default' | 'none';
 
 interface FieldDef<T, P extends Presence = Presence> {
-  readonly schema: z.ZodType<any>;
+  readonly schema: z.ZodMiniType<any>;
   readonly presence: P;
   readonly defaultValue?: T;
   readonly jsonKey?: string;
@@ -19,7 +19,7 @@ interface FieldDef<T, P extends Presence = Presence> {
 
 class Field<T, P extends Presence = 'required'> implements FieldDef<T, P> {
   constructor(
-    readonly schema: z.ZodType<any>,
+    readonly schema: z.ZodMiniType<any>,
     readonly toJson: (value: any) => unknown,
     readonly presence: P,
     readonly defaultValue?: T,
@@ -60,7 +60,7 @@ export interface RecordInstance {
 export interface RecordClass<Props> {
   new (props: any): Readonly<Props> & RecordInstance;
   readonly typeName: string;
-  readonly schema: z.ZodType<any>;
+  readonly schema: z.ZodMiniType<any>;
 }
 
 /** Field kinds. Every field is required unless `.withDefault(v)` or `.orNone()` says otherwise. */
@@ -69,7 +69,10 @@ export const f = {
   /** Any JSON number, truncated to an integer. */
   int: () =>
     new Field<number>(
-      z.number().transform((v) => Math.trunc(v)),
+      z.pipe(
+        z.number(),
+        z.transform((v: number) => Math.trunc(v)),
+      ),
       identity,
       'required',
     ),
@@ -80,18 +83,24 @@ export const f = {
   /** A JSON object of texts. */
   textMap: () =>
     new Field<Readonly<Record<string, string>>>(
-      z.record(z.string(), z.string()).transform((v) => Object.freeze({ ...v })),
+      z.pipe(
+        z.record(z.string(), z.string()),
+        z.transform((v: Record<string, string>) => Object.freeze({ ...v })),
+      ),
       (v) => ({ ...v }),
       'required',
     ),
   list: <T>(of: Field<T, 'required'>) =>
     new Field<readonly T[]>(
-      z.array(of.schema).transform((v) => Object.freeze(v) as readonly T[]),
+      z.pipe(
+        z.array(of.schema),
+        z.transform((v: T[]) => Object.freeze(v) as readonly T[]),
+      ),
       (v: readonly T[]) => v.map((item) => of.toJson(item)),
       'required',
     ),
   record: <R extends RecordInstance>(
-    type: { readonly schema: z.ZodType<any> } & (abstract new (...args: any) => R),
+    type: { readonly schema: z.ZodMiniType<any> } & (abstract new (...args: any) => R),
   ) => new Field<R>(type.schema, (v: R) => v.toJson(), 'required'),
 };
 
@@ -165,7 +174,7 @@ function hashText(text: string): number {
 
 abstract class RecordBase {}
 
-const schemaCache = new WeakMap<object, z.ZodType<any>>();
+const schemaCache = new WeakMap<object, z.ZodMiniType<any>>();
 
 /**
  * Builds a record class from its fields, in declaration order:
@@ -175,15 +184,16 @@ export function defineRecord<S extends FieldMap>(typeName: string, fields: S) {
   const names = Object.keys(fields) as (keyof S & string)[];
   const jsonKeyOf = (name: string) => fields[name].jsonKey ?? name;
 
-  const shape: Record<string, z.ZodType<any>> = {};
+  const shape: Record<string, z.ZodMiniType<any>> = {};
   for (const name of names) {
     const field = fields[name];
     if (field.presence === 'required') shape[jsonKeyOf(name)] = field.schema;
     else {
       const fallback = field.defaultValue;
-      shape[jsonKeyOf(name)] = field.schema
-        .nullish()
-        .transform((v: unknown) => (v === null || v === undefined ? fallback : v));
+      shape[jsonKeyOf(name)] = z.pipe(
+        z.nullish(field.schema),
+        z.transform((v: unknown) => (v === null || v === undefined ? fallback : v)),
+      );
     }
   }
 
@@ -191,14 +201,17 @@ export function defineRecord<S extends FieldMap>(typeName: string, fields: S) {
     static readonly typeName = typeName;
     static readonly fieldNames: readonly string[] = names;
 
-    static get schema(): z.ZodType<any> {
+    static get schema(): z.ZodMiniType<any> {
       const cached = schemaCache.get(this);
       if (cached !== undefined) return cached;
-      const schema = z.object(shape).transform((json) => {
-        const props: Record<string, unknown> = {};
-        for (const name of names) props[name] = (json as Record<string, unknown>)[jsonKeyOf(name)];
-        return new this(props as InputOf<S>);
-      });
+      const schema = z.pipe(
+        z.object(shape),
+        z.transform((json: Record<string, unknown>) => {
+          const props: Record<string, unknown> = {};
+          for (const name of names) props[name] = json[jsonKeyOf(name)];
+          return new this(props as InputOf<S>);
+        }),
+      );
       schemaCache.set(this, schema);
       return schema;
     }
@@ -267,7 +280,7 @@ export function defineRecord<S extends FieldMap>(typeName: string, fields: S) {
     new (props: InputOf<S>): Base & PropsOf<S>;
     readonly typeName: string;
     readonly fieldNames: readonly string[];
-    readonly schema: z.ZodType<any>;
+    readonly schema: z.ZodMiniType<any>;
     fromJson<T>(this: new (props: any) => T, json: unknown): T;
   };
 }
