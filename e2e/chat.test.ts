@@ -202,4 +202,20 @@ describe('the conversation', () => {
     await page.getByTestId('chat-settings-close').click();
     await expect.poll(() => page.getByTestId('chat-settings-full').count()).toBe(0);
   });
+
+  it.each(['zh-CN', 'en-US'] as const)(
+    'in %s, the speaker reads Julia’s Latin and not the translation under it',
+    async (locale) => {
+      session = await openBrowser(locale);
+      const { page } = session;
+      await signInByEmail(page, baseUrl, `speaker.${locale}.${Date.now()}@example.com`);
+      await openJulia(page);
+      const greeting = page.getByTestId('chat-item-ai').first();
+      const [latin, translation] = (await typedOut(greeting)).split('\n');
+      expect(translation, 'the greeting carries its translation').toMatch(/\S/);
+      const spoken = page.waitForRequest((r) => r.url().includes('/tts/v1/text-to-speech/'));
+      await greeting.getByTestId('chat-speaker').click();
+      expect((await spoken).postDataJSON()).toEqual({ text: latin });
+    },
+  );
 });

@@ -117,8 +117,34 @@ describe.concurrent('the vocabulary test', () => {
       await page.waitForTimeout(400);
       await screenshot(page, `vocabulary_result_${tag}`);
 
+      // Every frame of the card as it closes after "retest" still shows the result.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { cardFrames: string[] }).cardFrames = seen;
+        const look = () => {
+          const card = document.querySelector('[data-testid="vocabulary-result-dialog"]');
+          if (card === null) return;
+          const text = (id: string) =>
+            card.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+          seen.push(
+            [
+              text('vocabulary-result-accuracy'),
+              text('vocabulary-result-words'),
+              card.querySelectorAll('[data-testid$="-lit"]').length,
+            ].join(' | '),
+          );
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      const shown = `${accuracy}% | ${texts.approximateVocabularyResult.replace('{{words}}', String(stored.vocabulary))} | ${lit}`;
       await dialog.getByTestId('vocabulary-result-retest').click();
       await dialog.waitFor({ state: 'hidden' });
+      const frames = await page.evaluate(
+        () => (window as unknown as { cardFrames: string[] }).cardFrames,
+      );
+      expect(frames.length).toBeGreaterThan(2);
+      expect(frames.filter((frame) => frame !== shown)).toEqual([]);
       await expect.poll(() => progress.innerText()).toBe(`1/${total}`);
       expect(await test.getByTestId('vocabulary-right-count').innerText()).toBe('0');
       expect(await test.getByTestId('vocabulary-wrong-count').innerText()).toBe('0');

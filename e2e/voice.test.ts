@@ -27,8 +27,8 @@ afterEach(async () => {
   session = null;
 });
 
-async function openRoom(page: Page, tag: 'zh-CN' | 'en-US'): Promise<void> {
-  await useScriptedSpeech(page);
+async function openRoom(page: Page, tag: 'zh-CN' | 'en-US', scripted = true): Promise<void> {
+  if (scripted) await useScriptedSpeech(page);
   await signInByEmail(page, baseUrl, `voice.${tag}.${Date.now()}@example.com`);
   await page.getByTestId('index-free-conversation').click();
   await page.getByTestId('chat-room').waitFor();
@@ -198,6 +198,19 @@ describe('voice input and the share poster', () => {
     await screenshot(page, 'voice_microphone_blocked_en');
     expect(await page.getByTestId('chat-listening-panel').count()).toBe(0);
     expect(await speechSessions(page)).toBe(0);
+    await page.getByTestId('chat-voice-row').waitFor();
+  });
+
+  it('names the missing speech service, not the microphone, when the browser has no recognizer', async () => {
+    // Debian's Chromium has the Web Speech API but no service behind it; the microphone works.
+    session = await openBrowser('en-US', undefined, { args: kFakeMicrophone });
+    const { page } = session;
+    const texts = table('en-US');
+    await openRoom(page, 'en-US', false);
+    await page.getByTestId('chat-voice-button').click();
+    await page.getByTestId('chat-voice-hint').click();
+    await page.getByText(texts.asrUnavailable).waitFor();
+    expect(await page.getByText(texts.asrAudioCapture).count()).toBe(0);
     await page.getByTestId('chat-voice-row').waitFor();
   });
 });

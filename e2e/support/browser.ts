@@ -30,6 +30,8 @@ export interface BrowserOptions {
   args?: string[];
   /** Device pixels per CSS pixel (1 unless told). */
   deviceScaleFactor?: number;
+  /** A touch screen: taps come as touch events, as on a phone. */
+  hasTouch?: boolean;
 }
 
 /** Debian's Chromium with a fresh profile, speaking `locale`, at a phone's size unless told otherwise. */
@@ -45,6 +47,8 @@ export async function openBrowser(
     locale,
     viewport,
     deviceScaleFactor: options.deviceScaleFactor,
+    hasTouch: options.hasTouch,
+    isMobile: options.hasTouch,
     acceptDownloads: true,
     // The sandbox needs user namespaces that root inside a container does not get.
     chromiumSandbox: process.getuid?.() !== 0,

@@ -20,6 +20,8 @@ export type SpeechRecognizerErrorKind =
   | 'language-not-supported'
   | 'interrupted'
   | 'busy'
+  /** There is no speech recognition service to listen with (the microphone is fine). */
+  | 'unavailable'
   | 'aborted'
   | 'other';
 

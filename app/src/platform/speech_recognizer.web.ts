@@ -70,13 +70,42 @@ export const webSpeechRecognizer: SpeechRecognizer = {
       }
       listener.onResults(event.resultIndex, sentences);
     };
-    recognition.onerror = (event) =>
-      listener.onError(kErrorKinds[event.error] ?? 'other', event.message || event.error);
-    recognition.onend = () => listener.onEnd();
+    // Chromium without a speech service (builds that lack the vendor's keys) reports
+    // "audio-capture" as if the microphone failed. Whether it did is asked of the microphone
+    // itself; the end waits for that answer, so the error comes first.
+    let pendingError: Promise<void> | null = null;
+    recognition.onerror = (event) => {
+      const kind = kErrorKinds[event.error] ?? 'other';
+      const message = event.message || event.error;
+      if (kind !== 'audio-capture') {
+        listener.onError(kind, message);
+        return;
+      }
+      pendingError = microphoneWorks().then((works) =>
+        works
+          ? listener.onError('unavailable', 'The browser has no speech recognition service')
+          : listener.onError(kind, message),
+      );
+    };
+    recognition.onend = () => {
+      if (pendingError === null) listener.onEnd();
+      else void pendingError.then(() => listener.onEnd());
+    };
     recognition.start();
     return { stop: () => recognition.stop(), abort: () => recognition.abort() };
   },
 };
+
+/** Whether the microphone can be opened now (it is there, allowed and not held elsewhere). */
+async function microphoneWorks(): Promise<boolean> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    for (const track of stream.getTracks()) track.stop();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 async function queriedStatus(): Promise<MicrophonePermissionStatus | null> {
   try {

@@ -5,6 +5,7 @@ import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'rea
 
 import { usePageVisibility } from '../utils/page_visibility';
 import { scale } from '../utils/scale';
+import { scaledStyles } from '../utils/scaled_styles';
 import { AutoCarouselState, kCarouselInterval } from './auto_carousel_state';
 import { kUseNativeDriver } from './common/animation';
 import { AssetImage } from './common/asset_image';
@@ -34,6 +35,7 @@ export const AutoCarousel = observer(function AutoCarousel({
   height = 120,
   testID = 'auto-carousel',
 }: AutoCarouselProps) {
+  const sized = sizes();
   const state = useMemo(
     () => new AutoCarouselState(items.length, intervalMs),
     [items.length, intervalMs],
@@ -143,7 +145,7 @@ export const AutoCarousel = observer(function AutoCarousel({
         );
       })}
       {items.length > 1 ? (
-        <View style={[styles.dots, { bottom: scale(10) }]} pointerEvents="none">
+        <View style={[styles.dots, sized.dots]} pointerEvents="none">
           {items.map((item, i) => (
             <View
               key={`${i}-${item.image}`}
@@ -161,6 +163,10 @@ export const AutoCarousel = observer(function AutoCarousel({
       ) : null}
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  dots: { bottom: 10 },
 });
 
 const styles = StyleSheet.create({

@@ -168,3 +168,109 @@ export function vocative(name: string): string {
   if (/[^aeiou]us$/.test(name)) return name.slice(0, -2) + 'e';
   return name;
 }
+
+/** A third-declension adjective ("fortis, forte", "ingens, (gen.), ingentis", "acer, acris -e") in the form that agrees. */
+export function thirdAdjectiveForm(
+  dictionaryForm: string,
+  c: Case,
+  n: GrammaticalNumber,
+  g: Gender,
+): string | undefined {
+  const parts = dictionaryForm.split(/[,\s]+/).filter((p) => p && p !== '(gen.)');
+  const [nom = '', second = ''] = parts;
+  let stem: string;
+  let neuter: string;
+  if (second.endsWith('is') && parts[2]?.startsWith('-')) {
+    // "acer, acris -e": three endings.
+    stem = second.slice(0, -2);
+    neuter = stem + 'e';
+  } else if (second.endsWith('e') && nom.endsWith('is')) {
+    stem = nom.slice(0, -2);
+    neuter = second;
+  } else if (second.endsWith('is')) {
+    stem = second.slice(0, -2);
+    neuter = nom;
+  } else {
+    return undefined;
+  }
+  const neut = g === 'n';
+  if (n === 's') {
+    if (c === 'nom' || c === 'voc')
+      return neut ? neuter : g === 'f' && parts[2]?.startsWith('-') ? second : nom;
+    if (c === 'acc') return neut ? neuter : stem + 'em';
+    return stem + ({ gen: 'is', dat: 'i', abl: 'i', loc: 'i' } as Record<string, string>)[c];
+  }
+  if (c === 'nom' || c === 'acc' || c === 'voc') return stem + (neut ? 'ia' : 'es');
+  return stem + (c === 'gen' ? 'ium' : 'ibus');
+}
+
+// Personal and demonstrative pronouns by case; the nominative is the learner's usual slip.
+const PRONOUN_FORMS: Record<
+  string,
+  Partial<Record<Case, string | Record<'m' | 'f' | 'n', string>>>
+> = {
+  ego: { gen: 'mei', dat: 'mihi', acc: 'me', abl: 'me' },
+  tu: { gen: 'tui', dat: 'tibi', acc: 'te', abl: 'te' },
+  nos: { dat: 'nobis', acc: 'nos', abl: 'nobis' },
+  vos: { dat: 'vobis', acc: 'vos', abl: 'vobis' },
+  is: { dat: 'ei', acc: { m: 'eum', f: 'eam', n: 'id' }, abl: { m: 'eo', f: 'ea', n: 'eo' } },
+  ille: {
+    dat: 'illi',
+    acc: { m: 'illum', f: 'illam', n: 'illud' },
+    abl: { m: 'illo', f: 'illa', n: 'illo' },
+  },
+  hic: {
+    dat: 'huic',
+    acc: { m: 'hunc', f: 'hanc', n: 'hoc' },
+    abl: { m: 'hoc', f: 'hac', n: 'hoc' },
+  },
+};
+
+/** A singular pronoun (or "nos", "vos") in another case: "tu" → "te", "illa" → "illam". */
+export function pronounForm(lemma: string, c: Case, g: Gender | undefined): string | undefined {
+  const entry = PRONOUN_FORMS[lemma]?.[c];
+  if (typeof entry === 'string' || entry === undefined) return entry;
+  return entry[g === 'f' ? 'f' : g === 'n' ? 'n' : 'm'];
+}
+
+/** "mecum", "tecum": "cum" joined to the pronoun it governs. */
+export const WITH_CUM: Record<string, string> = {
+  ego: 'mecum',
+  tu: 'tecum',
+  nos: 'nobiscum',
+  vos: 'vobiscum',
+};
+
+const NUMERALS: Record<number, Partial<Record<Case, Record<'m' | 'f' | 'n', string>>>> = {
+  1: {
+    nom: { m: 'unus', f: 'una', n: 'unum' },
+    gen: { m: 'unius', f: 'unius', n: 'unius' },
+    dat: { m: 'uni', f: 'uni', n: 'uni' },
+    acc: { m: 'unum', f: 'unam', n: 'unum' },
+    abl: { m: 'uno', f: 'una', n: 'uno' },
+  },
+  2: {
+    nom: { m: 'duo', f: 'duae', n: 'duo' },
+    gen: { m: 'duorum', f: 'duarum', n: 'duorum' },
+    dat: { m: 'duobus', f: 'duabus', n: 'duobus' },
+    acc: { m: 'duos', f: 'duas', n: 'duo' },
+    abl: { m: 'duobus', f: 'duabus', n: 'duobus' },
+  },
+  3: {
+    nom: { m: 'tres', f: 'tres', n: 'tria' },
+    gen: { m: 'trium', f: 'trium', n: 'trium' },
+    dat: { m: 'tribus', f: 'tribus', n: 'tribus' },
+    acc: { m: 'tres', f: 'tres', n: 'tria' },
+    abl: { m: 'tribus', f: 'tribus', n: 'tribus' },
+  },
+};
+
+/** The forms of "unus", "duo", "tres" that agree with a noun in case and gender. */
+export function numeralForms(value: number, c: Case, g: Gender): readonly string[] {
+  const row = NUMERALS[value]?.[c === 'voc' ? 'nom' : c];
+  if (!row) return [];
+  if (g === 'c') return [...new Set([row.m, row.f])];
+  const form = row[g];
+  // "duo" stands for "duos" too.
+  return value === 2 && c === 'acc' && g === 'm' ? [form, 'duo'] : [form];
+}

@@ -14,6 +14,7 @@ import {
   type QuizItem,
   type SubmittedAnswer,
 } from './quiz.js';
+import { taughtLemmas } from './taught_words.js';
 import { wordList } from './word_list.js';
 
 /** Tests handed out are kept this many per learner, so one fetched on another device still scores. */
@@ -61,6 +62,7 @@ async function testFor(
 export async function vocabRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app.sorelin;
   checkCoverage(wordList());
+  const taught = taughtLemmas(wordList(), settings.staticDir);
 
   const saveTest = (userId: number, items: QuizItem[]) =>
     db.transaction(async (tx) => {
@@ -116,7 +118,7 @@ export async function vocabRoutes(app: FastifyInstance): Promise<void> {
   app.get('/dify/answerQuestions', async (request, reply) => {
     const user = await requireUser(request, reply);
     if (!user) return reply;
-    const items = buildQuiz(wordList(), languageOf(request));
+    const items = buildQuiz(wordList(), languageOf(request), undefined, taught);
     await saveTest(user.id, items);
     return ok(toRecords(items));
   });

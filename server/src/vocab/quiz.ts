@@ -95,12 +95,15 @@ export function checkCoverage(words: readonly WordEntry[]): void {
 
 /**
  * A test: QUESTIONS_PER_BAND words from each frequency band, easiest band first, one from each
- * equal slice of the band so that the words lie evenly over it.
+ * equal slice of the band so that the words lie evenly over it. Words in `taught` (the ones the
+ * app itself teaches) are asked only where a slice has no other: our learners meet them long
+ * before their rank says, and one of them would stand for a whole slice of rarer words.
  */
 export function buildQuiz(
   words: readonly WordEntry[],
   language: QuizLanguage,
   pick: Pick = cryptoPick,
+  taught: ReadonlySet<string> = new Set(),
 ): QuizItem[] {
   const items: QuizItem[] = [];
   bands.forEach((_band, band) => {
@@ -108,7 +111,9 @@ export function buildQuiz(
       const inSlice = words.filter(
         (w) => bandOf(w.rank) === band && sliceOf(w.rank, QUESTIONS_PER_BAND) === slice,
       );
-      const word = inSlice[pick(inSlice.length)];
+      const untaught = inSlice.filter((w) => !taught.has(w.lemma));
+      const choice = untaught.length > 0 ? untaught : inSlice;
+      const word = choice[pick(choice.length)];
       if (!word) throw new Error(`no word in slice ${slice + 1} of band ${band + 1}`);
       const correct = gloss(word, language);
       const options = shuffled([correct, ...distractors(word, words, language, pick)], pick);
@@ -170,43 +175,72 @@ export function scoreAnswers(
 export const SLIP_RATE = 0.05;
 
 /**
- * Estimated vocabulary size: how far down the frequency ranks the learner knows the words.
- * Each cut k = 0 … N between the N questions (taken by rank) is a hypothesis "the k most
- * frequent words are known, the rest not". Under it a known word is answered right with
- * probability 1 − SLIP_RATE and an unknown one only by guessing, with probability
- * 1 / OPTIONS_PER_QUESTION, so guessing is accounted for once, over the whole sheet:
- *   L(k) = Π(i ≤ k) (right ? 1 − s : s) × Π(i > k) (right ? g : 1 − g)
- * A cut stands for the rank halfway between the last word inside it and the first outside
- * (no cut for 0, a cut after the last word for the top of the scale), and the estimate is
- * the mean of those ranks weighted by L(k). Turning an answer right multiplies L(k) by
- * (1 − s) / s for every cut above its word and by g / (1 − g) for every cut below it, which
- * moves weight upwards only: the estimate never falls when an answer turns right.
+ * Each band's share starts from this many imagined answers at chance level: the learner is taken
+ * not to know a band until its questions say so. Without it a guesser's lucky band of rare words
+ * (three or four right of eight) would count for hundreds of words.
+ */
+export const PRIOR_ANSWERS = 1;
+
+/**
+ * Fits shares that do not rise from one band to the next (pool adjacent violators): where a
+ * harder band scored better than an easier one, both get their pooled share, weighted by the
+ * questions asked.
+ */
+export function nonRisingFit(shares: readonly number[], weights: readonly number[]): number[] {
+  const blocks: { share: number; weight: number; bands: number }[] = [];
+  shares.forEach((share, i) => {
+    blocks.push({ share, weight: weights[i] ?? 0, bands: 1 });
+    for (;;) {
+      const last = blocks[blocks.length - 1]!;
+      const before = blocks[blocks.length - 2];
+      if (before === undefined || before.share >= last.share) break;
+      blocks.splice(-2, 2, {
+        share:
+          (before.share * before.weight + last.share * last.weight) / (before.weight + last.weight),
+        weight: before.weight + last.weight,
+        bands: before.bands + last.bands,
+      });
+    }
+  });
+  return blocks.flatMap((block) => new Array<number>(block.bands).fill(block.share));
+}
+
+/**
+ * Estimated vocabulary size: the share of each frequency band the learner knows, times the
+ * band's width, summed. A learner knows part of every band, so each band is measured on its
+ * own questions: right answers over questions asked (with PRIOR_ANSWERS at chance). Those shares are first fitted so that they
+ * never rise with the rank (knowing more of the rare words than of the common ones is noise, a
+ * lucky guess or a slip), which pools a lucky band with its easier neighbour. Then each share is
+ * corrected for guessing: a word known is answered right with probability 1 − s, one not known
+ * with probability g = 1 / OPTIONS_PER_QUESTION, so a right share x means (x − g) / (1 − s − g)
+ * of the band known, kept within 0 and 1. A band with no question (an old stored test) counts
+ * with the next harder band that has questions, or as unknown.
+ *
+ * The fit and the correction both move with each share, so the estimate never falls when an
+ * answer turns right.
  */
 export function estimateVocabulary(score: Score): number {
   const chance = 1 / OPTIONS_PER_QUESTION;
-  const ranks = score.items.map((item) => item.rank);
-  const last = ranks.length;
-  const cutRank = (cut: number) =>
-    cut === 0 ? 0 : cut === last ? SCALE_TOP : ((ranks[cut - 1] ?? 0) + (ranks[cut] ?? 0)) / 2;
-  // Log-likelihood of cut 0, then of each further cut as it takes in one more question.
-  let logLikelihood = score.items.reduce(
-    (sum, item) => sum + Math.log(item.right ? chance : 1 - chance),
-    0,
-  );
-  const logLikelihoods = [logLikelihood];
+  const asked = bands.map(() => 0);
+  const right = bands.map(() => 0);
   for (const item of score.items) {
-    logLikelihood += item.right
-      ? Math.log((1 - SLIP_RATE) / chance)
-      : Math.log(SLIP_RATE / (1 - chance));
-    logLikelihoods.push(logLikelihood);
+    const band = bandOf(item.rank);
+    if (band < 0) continue;
+    asked[band] += 1;
+    if (item.right) right[band] += 1;
   }
-  const top = Math.max(...logLikelihoods);
-  let weight = 0;
-  let weighted = 0;
-  logLikelihoods.forEach((value, cut) => {
-    const w = Math.exp(value - top);
-    weight += w;
-    weighted += w * cutRank(cut);
+  const measured = bands.flatMap((_band, i) => (asked[i]! > 0 ? [i] : []));
+  const fitted = nonRisingFit(
+    measured.map((i) => (right[i]! + PRIOR_ANSWERS * chance) / (asked[i]! + PRIOR_ANSWERS)),
+    measured.map((i) => asked[i]! + PRIOR_ANSWERS),
+  );
+  const known = (share: number) =>
+    Math.min(1, Math.max(0, (share - chance) / (1 - SLIP_RATE - chance)));
+  let total = 0;
+  bands.forEach((band, i) => {
+    const next = measured.findIndex((m) => m >= i);
+    const share = next < 0 ? chance : fitted[next]!;
+    total += known(share) * (band.to - band.from + 1);
   });
-  return Math.round(weighted / weight);
+  return Math.round(total);
 }

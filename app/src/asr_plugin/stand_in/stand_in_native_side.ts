@@ -240,11 +240,7 @@ export class StandInNativeSide {
     session.stop();
   }
 
-  private fail(
-    recognition: Recognition,
-    kind: SpeechRecognizerErrorKind | 'unavailable',
-    message: string,
-  ): void {
+  private fail(recognition: Recognition, kind: SpeechRecognizerErrorKind, message: string): void {
     recognition.failed = true;
     void this.send(recognition, 'onFailed', {
       code: kStandInErrorCodes[kind],

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
 import { ChatBar } from '../../widgets/chat/chat_bar';
@@ -46,6 +47,7 @@ export const ChatRoom = observer(function ChatRoom({
   onBack,
   ...params
 }: ChatRoomProps) {
+  const sized = sizes();
   const chatServices = useRef<ChatServices | null>(null);
   chatServices.current ??= services();
   const state = usePageState(() => new ChatRoomState(params, chatServices.current as ChatServices));
@@ -94,13 +96,13 @@ export const ChatRoom = observer(function ChatRoom({
             drawDistance={1000}
             // While a reply types out at the end, the list follows it unless the learner has scrolled up.
             maintainVisibleContentPosition={{ autoscrollToBottomThreshold: 0.2 }}
-            contentContainerStyle={{ paddingVertical: scale(8) }}
+            contentContainerStyle={sized.list}
             keyboardShouldPersistTaps="handled"
           />
         </View>
         {!mini && state.isFreeSpeak.value ? <SuggestedQuestionsPanel state={state} /> : null}
         {readOnly ? (
-          <View style={{ paddingVertical: scale(10) }}>
+          <View style={sized.readOnly}>
             <CommonButton
               testID="chat-continue"
               label={t('continueTheConversation')}
@@ -166,6 +168,11 @@ const ChatListItem = observer(function ChatListItem({
       <ChatRecordItem state={bubble} />
     </Animated.View>
   );
+});
+
+const sizes = scaledStyles({
+  list: { paddingVertical: 8 },
+  readOnly: { paddingVertical: 10 },
 });
 
 const styles = StyleSheet.create({

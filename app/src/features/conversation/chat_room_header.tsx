@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { teacherList } from '../../config/teachers';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AppBar } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
 import type { ChatRoomState } from './chat_room_state';
@@ -15,18 +16,15 @@ export const ChatRoomHeader = observer(function ChatRoomHeader({
   state: ChatRoomState;
   onBack: () => void;
 }) {
+  const sized = sizes();
   const small = state.zoomoutAIimage.value;
   const teacher = teacherList[state.global.teacherIndex.value] ?? teacherList[0];
   const figure = state.isFigureRoom;
   return (
     <View testID="chat-room-header" style={{ height: scale(small ? 96 : 246) }}>
       {small ? (
-        <View style={[styles.smallRow, { left: scale(71), right: scale(71) }]}>
-          <AssetImage
-            path="assets/images/png/avatar_left.png"
-            width={scale(78)}
-            height={scale(40)}
-          />
+        <View style={[styles.smallRow, sized.smallRow]}>
+          <AssetImage path="assets/images/png/avatar_left.png" {...sized.ornament} />
           <Pressable
             testID="chat-header-small"
             accessibilityRole="button"
@@ -36,18 +34,13 @@ export const ChatRoomHeader = observer(function ChatRoomHeader({
               path={
                 figure ? `assets/images/png/${state.teacherKey}_chat_small.png` : teacher.avatar
               }
-              width={scale(54)}
-              height={scale(54)}
+              {...sized.teacherAvatar}
             />
           </Pressable>
-          <AssetImage
-            path="assets/images/png/avatar_right.png"
-            width={scale(78)}
-            height={scale(40)}
-          />
+          <AssetImage path="assets/images/png/avatar_right.png" {...sized.ornament} />
         </View>
       ) : (
-        <View style={[styles.large, { left: scale(16), right: scale(16), top: scale(40) }]}>
+        <View style={[styles.large, sized.large]}>
           {figure ? (
             <AssetImage
               testID="chat-header-figure"
@@ -75,13 +68,9 @@ export const ChatRoomHeader = observer(function ChatRoomHeader({
             accessibilityRole="button"
             hitSlop={6}
             onPress={() => state.zoomoutAIimage.set(true)}
-            style={[styles.shrink, { right: scale(10), bottom: scale(10) }]}
+            style={[styles.shrink, sized.shrink]}
           >
-            <AssetImage
-              path="assets/images/png/switch_ai_size.png"
-              width={scale(32)}
-              height={scale(32)}
-            />
+            <AssetImage path="assets/images/png/switch_ai_size.png" {...sized.switchAiSize} />
           </Pressable>
         </View>
       )}
@@ -101,8 +90,7 @@ export const ChatRoomHeader = observer(function ChatRoomHeader({
             >
               <AssetImage
                 path="assets/images/png/chat_setting_icon.png"
-                width={scale(24)}
-                height={scale(24)}
+                {...sized.chatSettingIcon}
               />
             </Pressable>
           }
@@ -110,6 +98,16 @@ export const ChatRoomHeader = observer(function ChatRoomHeader({
       </View>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  smallRow: { left: 71, right: 71 },
+  large: { left: 16, right: 16, top: 40 },
+  shrink: { right: 10, bottom: 10 },
+  ornament: { width: 78, height: 40 },
+  teacherAvatar: { width: 54, height: 54 },
+  switchAiSize: { width: 32, height: 32 },
+  chatSettingIcon: { width: 24, height: 24 },
 });
 
 const styles = StyleSheet.create({

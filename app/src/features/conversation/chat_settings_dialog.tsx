@@ -6,6 +6,8 @@ import { teacherList } from '../../config/teachers';
 import { i18nPNG, useI18n } from '../../utils/i18n_style';
 import type { ObservableValue } from '../../utils/observable_value';
 import { scale, screenScale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
+import { type TranslationKey } from '../../utils/translation_keys';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
 import {
@@ -17,7 +19,7 @@ import type { ChatRoomState } from './chat_room_state';
 
 interface SettingRow<T> {
   id: string;
-  labelKey: string;
+  labelKey: TranslationKey;
   options: ButtonItemEntity<T>[];
   value: ObservableValue<T>;
   width: number;
@@ -31,6 +33,7 @@ export const ChatSettingsDialog = observer(function ChatSettingsDialog({
 }: {
   state: ChatRoomState;
 }) {
+  const sized = sizes();
   const { t, textStyle, language } = useI18n();
   const kind = state.settingsDialog.value;
   if (kind === null) return null;
@@ -41,7 +44,7 @@ export const ChatSettingsDialog = observer(function ChatSettingsDialog({
   const teacher = teacherList[global.teacherIndex.value] ?? teacherList[0];
   const switchRow = (
     id: string,
-    labelKey: string,
+    labelKey: TranslationKey,
     value: ObservableValue<boolean>,
   ): SettingRow<boolean> => ({
     id,
@@ -90,7 +93,7 @@ export const ChatSettingsDialog = observer(function ChatSettingsDialog({
           style={StyleSheet.absoluteFill}
           contentFit="fill"
         />
-        <View style={[styles.top, { paddingTop: scale(24), paddingHorizontal: scale(16) }]}>
+        <View style={[styles.top, sized.top]}>
           <AssetImage
             path={i18nPNG(language, ImageFileNameEnum.setting_title)}
             height={scale(language === 'zh' ? 64 : 59)}
@@ -101,13 +104,9 @@ export const ChatSettingsDialog = observer(function ChatSettingsDialog({
             accessibilityRole="button"
             accessibilityLabel="close"
             onPress={() => state.closeSettings()}
-            style={[styles.close, { right: scale(12), top: scale(12) }]}
+            style={[styles.close, sized.closePlace]}
           >
-            <AssetImage
-              path="assets/images/png/chat_setting_close.png"
-              width={scale(40)}
-              height={scale(40)}
-            />
+            <AssetImage path="assets/images/png/chat_setting_close.png" {...sized.closeIcon} />
           </Pressable>
         </View>
         <Pressable
@@ -115,20 +114,19 @@ export const ChatSettingsDialog = observer(function ChatSettingsDialog({
           accessibilityRole="button"
           accessibilityLabel={teacher.name}
           onPress={() => state.changeTeacher()}
-          style={[styles.center, { marginTop: scale(8) }]}
+          style={[styles.center, sized.teacher]}
         >
           <View>
-            <AssetImage path={teacher.avatar} width={scale(68)} height={scale(80)} />
+            <AssetImage path={teacher.avatar} {...sized.teacherAvatar} />
             <AssetImage
               path="assets/images/png/switch_teacher.png"
-              width={scale(24)}
-              height={scale(24)}
+              {...sized.switchTeacher}
               style={styles.badge}
             />
           </View>
-          <Text style={[label, { marginTop: scale(4) }]}>{teacher.name}</Text>
+          <Text style={[label, sized.teacherName]}>{teacher.name}</Text>
         </Pressable>
-        <View style={{ paddingHorizontal: scale(24), marginTop: scale(12), gap: scale(14) }}>
+        <View style={sized.rows}>
           <SettingRowView row={speed} label={label} t={t} />
           {switches.map((row) => (
             <SettingRowView key={row.id} row={row} label={label} t={t} />
@@ -146,11 +144,12 @@ function SettingRowView<T>({
 }: {
   row: SettingRow<T>;
   label: object;
-  t: (key: string) => string;
+  t: (key: TranslationKey) => string;
 }) {
+  const sized = sizes();
   return (
     <View testID={`chat-setting-${row.id}`}>
-      <Text style={[label, { marginBottom: scale(6) }]}>{t(row.labelKey)}</Text>
+      <Text style={[label, sized.rowLabel]}>{t(row.labelKey)}</Text>
       <View style={styles.group}>
         <CustomRadioGroupButton
           testID={`chat-setting-${row.id}-options`}
@@ -166,6 +165,18 @@ function SettingRowView<T>({
     </View>
   );
 }
+
+const sizes = scaledStyles({
+  top: { paddingTop: 24, paddingHorizontal: 16 },
+  closePlace: { right: 12, top: 12 },
+  teacher: { marginTop: 8 },
+  teacherName: { marginTop: 4 },
+  rows: { paddingHorizontal: 24, marginTop: 12, gap: 14 },
+  rowLabel: { marginBottom: 6 },
+  closeIcon: { width: 40, height: 40 },
+  teacherAvatar: { width: 68, height: 80 },
+  switchTeacher: { width: 24, height: 24 },
+});
 
 const styles = StyleSheet.create({
   mask: { backgroundColor: kColors.maskMedium, zIndex: 50 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { teacherList } from '../../config/teachers';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
 import { kMaskStyles } from '../../widgets/common/mask';
@@ -16,6 +17,7 @@ export const ShareImageSheet = observer(function ShareImageSheet({
 }: {
   state: ChatRoomState;
 }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const record = state.shareRecord.value;
   if (record === null) return null;
@@ -27,7 +29,7 @@ export const ShareImageSheet = observer(function ShareImageSheet({
         accessibilityLabel="close"
         onPress={() => state.closeShareImage()}
       />
-      <View style={[styles.column, { gap: scale(20) }]} pointerEvents="box-none">
+      <View style={[styles.column, sized.column]} pointerEvents="box-none">
         <View>
           <SharePoster
             record={record}
@@ -43,30 +45,13 @@ export const ShareImageSheet = observer(function ShareImageSheet({
             accessibilityLabel="close"
             hitSlop={8}
             onPress={() => state.closeShareImage()}
-            style={[styles.close, { top: scale(14), right: scale(14) }]}
+            style={[styles.close, sized.closePlace]}
           >
-            <AssetImage
-              path="assets/images/png/chat_setting_close.png"
-              width={scale(33)}
-              height={scale(33)}
-            />
+            <AssetImage path="assets/images/png/chat_setting_close.png" {...sized.closeIcon} />
           </Pressable>
         </View>
-        <View
-          style={[
-            styles.panel,
-            {
-              height: scale(200),
-              borderTopLeftRadius: scale(20),
-              borderTopRightRadius: scale(20),
-              paddingTop: scale(10),
-              gap: scale(14),
-            },
-          ]}
-        >
-          <View
-            style={[styles.handle, { width: scale(36), height: scale(4), borderRadius: scale(2) }]}
-          />
+        <View style={[styles.panel, sized.panel]}>
+          <View style={[styles.handle, sized.handle]} />
           <Text style={textStyle({ fontSize: 15, color: kColors.text, fontWeight: 600 })}>
             {t('shareTo')}
           </Text>
@@ -80,17 +65,28 @@ export const ShareImageSheet = observer(function ShareImageSheet({
               { gap: scale(8), opacity: state.savingShareImage.value ? 0.5 : 1 },
             ]}
           >
-            <AssetImage
-              path="assets/images/png/icon_share_moment.png"
-              width={scale(52)}
-              height={scale(52)}
-            />
+            <AssetImage path="assets/images/png/icon_share_moment.png" {...sized.iconShareMoment} />
             <Text style={textStyle({ fontSize: 13, color: kColors.text })}>{t('saveImage')}</Text>
           </Pressable>
         </View>
       </View>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  column: { gap: 20 },
+  closePlace: { top: 14, right: 14 },
+  handle: { width: 36, height: 4, borderRadius: 2 },
+  panel: {
+    height: 200,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 10,
+    gap: 14,
+  },
+  closeIcon: { width: 33, height: 33 },
+  iconShareMoment: { width: 52, height: 52 },
 });
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import type { UserInfo } from '../../models/user_info';
 import type { ChatRecord } from '../../models/view_model/chat_record';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { CachedImage } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
@@ -26,6 +27,7 @@ const hasCjk = (text: string) => /[\u3400-\u9fff\u3000-\u303f\uff00-\uffef]/.tes
 
 /** The poster of a question and its reply, 370 × 532, with a QR code of the download link. */
 export function SharePoster({ record, user, teacher, downloadUrl, captureRef }: SharePosterProps) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const body = (text: string) =>
     textStyle({ fontSize: 14, color: kColors.umber, height: 1.4, useEnglishFont: !hasCjk(text) });
@@ -35,54 +37,36 @@ export function SharePoster({ record, user, teacher, downloadUrl, captureRef }: 
       testID="share-poster"
       ref={captureRef}
       collapsable={false}
-      style={[styles.poster, { width: scale(370), height: scale(532), borderRadius: scale(20) }]}
+      style={[styles.poster, sized.poster]}
     >
       <AssetImage
         path="assets/images/png/share_bg.png"
         style={StyleSheet.absoluteFill}
         contentFit="fill"
       />
-      <View style={{ paddingTop: scale(16), paddingLeft: scale(20) }}>
-        <AssetImage
-          path="assets/images/png/share_title.png"
-          width={scale(171)}
-          height={scale(62)}
-        />
+      <View style={sized.title}>
+        <AssetImage path="assets/images/png/share_title.png" {...sized.shareTitle} />
         <AssetImage
           path="assets/images/png/share_title_bg.png"
-          width={scale(192)}
-          height={scale(22)}
-          style={{ marginTop: scale(2) }}
+          {...sized.underline}
+          style={sized.underlineGap}
         />
       </View>
-      <View
-        style={[
-          styles.rows,
-          { paddingHorizontal: scale(20), paddingTop: scale(22), gap: scale(22) },
-        ]}
-      >
+      <View style={[styles.rows, sized.rows]}>
         {record.isOpeningStatement ? null : (
-          <View testID="share-learner-row" style={[styles.row, { gap: scale(12) }]}>
-            <View style={{ width: scale(50), height: scale(57) }}>
-              <AssetImage
-                path="assets/images/png/share_user_avater.png"
-                width={scale(50)}
-                height={scale(57)}
-              />
+          <View testID="share-learner-row" style={[styles.row, sized.row]}>
+            <View style={sized.avatarFrame}>
+              <AssetImage path="assets/images/png/share_user_avater.png" {...sized.avatarFrame} />
               {user !== null && user.avatar !== '' ? (
                 <CachedImage
                   testID="share-user-avatar"
                   url={user.avatar}
-                  width={scale(38)}
-                  height={scale(38)}
-                  style={[
-                    styles.avatar,
-                    { left: scale(6), top: scale(8), borderRadius: scale(19) },
-                  ]}
+                  {...sized.userAvatar}
+                  style={[styles.avatar, sized.userAvatarPlace]}
                 />
               ) : null}
             </View>
-            <View style={{ width: scale(178), gap: scale(4) }}>
+            <View style={sized.texts}>
               <Text testID="share-user-name" numberOfLines={1} style={name}>
                 {user?.username || '--'}
               </Text>
@@ -92,13 +76,13 @@ export function SharePoster({ record, user, teacher, downloadUrl, captureRef }: 
             </View>
           </View>
         )}
-        <View testID="share-teacher-row" style={[styles.row, { gap: scale(12) }]}>
+        <View testID="share-teacher-row" style={[styles.row, sized.row]}>
           {teacher !== undefined ? (
-            <AssetImage path={teacher.avatar} width={scale(50)} height={scale(58)} />
+            <AssetImage path={teacher.avatar} {...sized.teacherAvatar} />
           ) : (
-            <View style={{ width: scale(50), height: scale(58) }} />
+            <View style={sized.teacherAvatar} />
           )}
-          <View style={{ width: scale(178), gap: scale(4) }}>
+          <View style={sized.texts}>
             <Text testID="share-teacher-name" numberOfLines={1} style={name}>
               {teacher?.name ?? '--'}
             </Text>
@@ -113,13 +97,8 @@ export function SharePoster({ record, user, teacher, downloadUrl, captureRef }: 
           </View>
         </View>
       </View>
-      <View
-        style={[
-          styles.footer,
-          { top: scale(453), height: scale(79), paddingHorizontal: scale(20), gap: scale(12) },
-        ]}
-      >
-        <View testID="share-qr" style={{ width: scale(50), height: scale(50) }}>
+      <View style={[styles.footer, sized.footer]}>
+        <View testID="share-qr" style={sized.shareQr}>
           {/* A build without a download link has nothing to encode. */}
           {downloadUrl !== '' ? (
             <QrCode
@@ -131,7 +110,7 @@ export function SharePoster({ record, user, teacher, downloadUrl, captureRef }: 
             />
           ) : null}
         </View>
-        <View style={{ gap: scale(2) }}>
+        <View style={sized.footerTexts}>
           <Text style={textStyle({ fontSize: 13, color: kColors.umber, fontWeight: 700 })}>
             {t('scanCodeToDownloadSorelin')}
           </Text>
@@ -143,6 +122,24 @@ export function SharePoster({ record, user, teacher, downloadUrl, captureRef }: 
     </View>
   );
 }
+
+const sizes = scaledStyles({
+  poster: { width: 370, height: 532, borderRadius: 20 },
+  title: { paddingTop: 16, paddingLeft: 20 },
+  underlineGap: { marginTop: 2 },
+  rows: { paddingHorizontal: 20, paddingTop: 22, gap: 22 },
+  row: { gap: 12 },
+  avatarFrame: { width: 50, height: 57 },
+  userAvatarPlace: { left: 6, top: 8, borderRadius: 19 },
+  texts: { width: 178, gap: 4 },
+  teacherAvatar: { width: 50, height: 58 },
+  footer: { top: 453, height: 79, paddingHorizontal: 20, gap: 12 },
+  shareQr: { width: 50, height: 50 },
+  footerTexts: { gap: 2 },
+  shareTitle: { width: 171, height: 62 },
+  underline: { width: 192, height: 22 },
+  userAvatar: { width: 38, height: 38 },
+});
 
 const styles = StyleSheet.create({
   poster: { overflow: 'hidden' },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale, screenScale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
 import type { ChatRoomState } from './chat_room_state';
@@ -13,17 +14,11 @@ export const SuggestedQuestionsPanel = observer(function SuggestedQuestionsPanel
 }: {
   state: ChatRoomState;
 }) {
+  const sized = sizes();
   const { t, textStyle, language } = useI18n();
   if (!state.showSuggest.value) return null;
   const width = screenScale.width - scale(24);
-  const dot = (
-    <View
-      style={[
-        styles.dot,
-        { width: scale(5), height: scale(5), borderRadius: scale(3), marginRight: scale(8) },
-      ]}
-    />
-  );
+  const dot = <View style={[styles.dot, sized.dot]} />;
   return (
     <View testID="chat-suggestions" style={{ height: width * 0.44, marginHorizontal: scale(12) }}>
       <AssetImage
@@ -31,12 +26,7 @@ export const SuggestedQuestionsPanel = observer(function SuggestedQuestionsPanel
         style={StyleSheet.absoluteFill}
         contentFit="fill"
       />
-      <View
-        style={[
-          styles.row,
-          { paddingHorizontal: scale(16), paddingTop: scale(12), paddingBottom: scale(6) },
-        ]}
-      >
+      <View style={[styles.row, sized.header]}>
         {dot}
         <Text
           style={[
@@ -53,22 +43,15 @@ export const SuggestedQuestionsPanel = observer(function SuggestedQuestionsPanel
           hitSlop={10}
           onPress={() => state.closeSuggestions()}
         >
-          <AssetImage
-            path="assets/images/png/guess_close.png"
-            width={scale(14)}
-            height={scale(14)}
-          />
+          <AssetImage path="assets/images/png/guess_close.png" {...sized.guessClose} />
         </Pressable>
       </View>
-      <ScrollView
-        style={styles.flex}
-        contentContainerStyle={{ paddingHorizontal: scale(16), paddingBottom: scale(10) }}
-      >
+      <ScrollView style={styles.flex} contentContainerStyle={sized.list}>
         {state.suggestedQuestions.value.map((entry, i) => (
           <Pressable
             key={i}
             testID={`chat-suggestion-${i}`}
-            style={[styles.row, { paddingVertical: scale(5) }]}
+            style={[styles.row, sized.question]}
             onPress={() => state.selectSuggestion(entry, language)}
           >
             {dot}
@@ -80,6 +63,14 @@ export const SuggestedQuestionsPanel = observer(function SuggestedQuestionsPanel
       </ScrollView>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  dot: { width: 5, height: 5, borderRadius: 3, marginRight: 8 },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
+  list: { paddingHorizontal: 16, paddingBottom: 10 },
+  question: { paddingVertical: 5 },
+  guessClose: { width: 14, height: 14 },
 });
 
 const styles = StyleSheet.create({

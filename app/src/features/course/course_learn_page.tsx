@@ -19,6 +19,7 @@ import { appPlatform } from '../../platform/platform';
 import { useI18n } from '../../utils/i18n_style';
 import { usePageVisibility } from '../../utils/page_visibility';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
 import { kUseNativeDriver } from '../../widgets/common/animation';
@@ -48,6 +49,7 @@ export const CourseLearnPage = observer(function CourseLearnPage({
   onBack,
   services,
 }: CourseLearnPageProps) {
+  const sized = sizes();
   const visibility = usePageVisibility();
   const state = usePageState(
     () => new CourseLearnPageState(args, services?.() ?? defaultCourseLearnServices(visibility)),
@@ -67,7 +69,7 @@ export const CourseLearnPage = observer(function CourseLearnPage({
       {fullscreen ? null : (
         <>
           <CourseLearnTabBar state={state} />
-          <View style={{ height: scale(8) }} />
+          <View style={sized.gap} />
           <CourseLearnTabContent state={state} />
           <View style={{ paddingTop: scale(12), paddingBottom: scale(12) + insets.bottom }}>
             <CommonButton
@@ -119,6 +121,7 @@ const VideoArea = observer(function VideoArea({ state }: { state: CourseLearnPag
 });
 
 const VideoMessage = observer(function VideoMessage({ state }: { state: CourseLearnPageState }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const failed = state.videoState.value === 'failed';
   const text = (
@@ -132,7 +135,7 @@ const VideoMessage = observer(function VideoMessage({ state }: { state: CourseLe
       testID="course-video-retry"
       accessibilityRole="button"
       onPress={() => state.retry()}
-      style={{ padding: scale(16) }}
+      style={sized.courseVideoRetry}
     >
       {text}
     </Pressable>
@@ -177,13 +180,11 @@ const PlayerControls = observer(function PlayerControls({
 }: {
   state: CourseLearnPageState;
 }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const label = textStyle({ fontSize: 12, color: kColors.white });
   return (
-    <View
-      testID="course-controls"
-      style={[styles.controls, { height: scale(38), paddingLeft: scale(8) }]}
-    >
+    <View testID="course-controls" style={[styles.controls, sized.controls]}>
       <Pressable
         testID="course-play"
         accessibilityRole="button"
@@ -217,7 +218,7 @@ const PlayerControls = observer(function PlayerControls({
           {state.speedLabelIsDefault ? t('speed') : speedText(state.currentSpeed.value)}
         </Text>
       </Pressable>
-      <View style={{ width: scale(16) }} />
+      <View style={sized.controlGap} />
       <Pressable
         testID="course-quality"
         accessibilityRole="button"
@@ -226,7 +227,7 @@ const PlayerControls = observer(function PlayerControls({
       >
         <Text style={label}>{state.currentQuality.value}</Text>
       </Pressable>
-      <View style={{ width: scale(16) }} />
+      <View style={sized.controlGap} />
       <Pressable
         testID="course-fullscreen"
         accessibilityRole="button"
@@ -234,9 +235,9 @@ const PlayerControls = observer(function PlayerControls({
         hitSlop={6}
         onPress={() => state.toggleFullscreen()}
       >
-        <AssetImage path="assets/images/png/fullscreen.png" width={scale(18)} height={scale(18)} />
+        <AssetImage path="assets/images/png/fullscreen.png" {...sized.fullscreen} />
       </Pressable>
-      <View style={{ width: scale(16) }} />
+      <View style={sized.controlGap} />
     </View>
   );
 });
@@ -286,6 +287,14 @@ const Pickers = observer(function Pickers({ state }: { state: CourseLearnPageSta
       />
     </>
   );
+});
+
+const sizes = scaledStyles({
+  gap: { height: 8 },
+  courseVideoRetry: { padding: 16 },
+  controls: { height: 38, paddingLeft: 8 },
+  controlGap: { width: 16 },
+  fullscreen: { width: 18, height: 18 },
 });
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
 import { MeasureSize } from '../../widgets/common/measure_size';
@@ -16,9 +17,10 @@ export const CourseLearnTabBar = observer(function CourseLearnTabBar({
 }: {
   state: CourseLearnPageState;
 }) {
+  const sized = sizes();
   const { t } = useI18n();
   return (
-    <View testID="course-tabs" style={{ paddingTop: scale(8) }}>
+    <View testID="course-tabs" style={sized.courseTabs}>
       <View style={styles.labels}>
         <View style={[styles.half, styles.towardsRight]}>
           <TabLabel state={state} tab={0} text={t('courseOutline')} />
@@ -96,15 +98,12 @@ export const CourseLearnTabContent = observer(function CourseLearnTabContent({
 });
 
 function EmptyLine({ text, testID }: { text: string; testID: string }) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   return (
     <Text
       testID={testID}
-      style={[
-        textStyle({ fontSize: 14, color: kColors.inactiveText }),
-        styles.empty,
-        { marginTop: scale(24) },
-      ]}
+      style={[textStyle({ fontSize: 14, color: kColors.inactiveText }), styles.empty, sized.empty]}
     >
       {text}
     </Text>
@@ -112,24 +111,18 @@ function EmptyLine({ text, testID }: { text: string; testID: string }) {
 }
 
 const OutlineList = observer(function OutlineList({ state }: { state: CourseLearnPageState }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const outline = state.args.courseOutline;
   return (
-    <ScrollView
-      testID="course-outline"
-      contentContainerStyle={{ paddingHorizontal: scale(32), paddingBottom: scale(16) }}
-    >
+    <ScrollView testID="course-outline" contentContainerStyle={sized.courseOutline}>
       {outline.length === 0 ? (
         <EmptyLine testID="course-outline-empty" text={t('courseOutlineEmpty')} />
       ) : null}
       {outline.map((item, i) => (
-        <View key={`${i}-${item.title}`} style={{ marginTop: scale(12) }}>
+        <View key={`${i}-${item.title}`} style={sized.outlineItem}>
           <View style={styles.heading}>
-            <AssetImage
-              path="assets/images/svg/circle_outline.svg"
-              width={scale(16)}
-              height={scale(16)}
-            />
+            <AssetImage path="assets/images/svg/circle_outline.svg" {...sized.circleOutline} />
             <Text
               style={[
                 textStyle({ fontSize: 17, fontWeight: 700, color: kColors.appBarTitle }),
@@ -145,17 +138,12 @@ const OutlineList = observer(function OutlineList({ state }: { state: CourseLear
               testID={`outline-entry-${i}-${j}`}
               accessibilityRole="button"
               onPress={() => state.onSliderChanged(entry.seconds, { needsPlay: true })}
-              style={[styles.entry, { paddingVertical: scale(8), paddingLeft: scale(26) }]}
+              style={[styles.entry, sized.entry]}
             >
               <Text style={[textStyle({ fontSize: 14, color: kColors.text }), styles.entryTitle]}>
                 {entry.title}
               </Text>
-              <Text
-                style={[
-                  textStyle({ fontSize: 14, color: kColors.gold }),
-                  { marginLeft: scale(12) },
-                ]}
-              >
+              <Text style={[textStyle({ fontSize: 14, color: kColors.gold }), sized.entryLabel]}>
                 {formatSeconds(entry.seconds)}
               </Text>
             </Pressable>
@@ -167,6 +155,7 @@ const OutlineList = observer(function OutlineList({ state }: { state: CourseLear
 });
 
 const KnowledgeList = observer(function KnowledgeList({ state }: { state: CourseLearnPageState }) {
+  const sized = sizes();
   const { t } = useI18n();
   const cards = state.args.knowledgeCard;
   return (
@@ -175,10 +164,7 @@ const KnowledgeList = observer(function KnowledgeList({ state }: { state: Course
         <EmptyLine testID="course-knowledge-empty" text={t('knowledgeCardEmpty')} />
       ) : null}
       {cards.map((card, i) => (
-        <View
-          key={`${i}-${card.title}`}
-          style={{ marginHorizontal: scale(16), marginBottom: scale(16) }}
-        >
+        <View key={`${i}-${card.title}`} style={sized.card}>
           <KnowledgeCard
             testID={`knowledge-card-${i}`}
             title={card.title}
@@ -190,6 +176,17 @@ const KnowledgeList = observer(function KnowledgeList({ state }: { state: Course
       ))}
     </ScrollView>
   );
+});
+
+const sizes = scaledStyles({
+  courseTabs: { paddingTop: 8 },
+  empty: { marginTop: 24 },
+  courseOutline: { paddingHorizontal: 32, paddingBottom: 16 },
+  outlineItem: { marginTop: 12 },
+  entry: { paddingVertical: 8, paddingLeft: 26 },
+  entryLabel: { marginLeft: 12 },
+  card: { marginHorizontal: 16, marginBottom: 16 },
+  circleOutline: { width: 16, height: 16 },
 });
 
 const styles = StyleSheet.create({

@@ -14,6 +14,7 @@ import {
 import type { KnowledgeCardItemContent } from '../../models/view_model/knowledge_card_item';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { kUseNativeDriver } from '../../widgets/common/animation';
 import { AssetImage } from '../../widgets/common/asset_image';
@@ -46,6 +47,7 @@ export const KnowledgeCard = observer(function KnowledgeCard({
   onTap,
   testID = 'knowledge-card',
 }: KnowledgeCardProps) {
+  const sized = sizes();
   const state = usePageState(() => new KnowledgeCardState());
   const { t, textStyle } = useI18n();
   const exceeds = state.hasExceed.value;
@@ -70,7 +72,7 @@ export const KnowledgeCard = observer(function KnowledgeCard({
       >
         {title}
       </Text>
-      <View style={{ height: scale(12) }} />
+      <View style={sized.gap} />
       <View>
         <Text
           testID={`${testID}-text`}
@@ -107,7 +109,7 @@ export const KnowledgeCard = observer(function KnowledgeCard({
             Object.fromEntries(Object.entries(corner).map(([side, inset]) => [side, scale(inset)])),
           ]}
         >
-          <AssetImage path={path} width={scale(24)} height={scale(24)} />
+          <AssetImage path={path} {...sized.icon} />
         </View>
       ))}
       {exceeds ? (
@@ -116,16 +118,7 @@ export const KnowledgeCard = observer(function KnowledgeCard({
           accessibilityRole="button"
           onPress={() => state.toggle()}
           hitSlop={8}
-          style={[
-            styles.toggle,
-            {
-              right: scale(32),
-              bottom: scale(20),
-              borderRadius: scale(10),
-              paddingHorizontal: scale(8),
-              paddingVertical: scale(3),
-            },
-          ]}
+          style={[styles.toggle, sized.toggle]}
         >
           <Text
             testID={`${testID}-toggle-label`}
@@ -133,7 +126,7 @@ export const KnowledgeCard = observer(function KnowledgeCard({
           >
             {t(state.isCollapsed.value ? 'expand' : 'collapse')}
           </Text>
-          <View style={{ width: scale(4) }} />
+          <View style={sized.narrowGap} />
           <ToggleArrow collapsed={state.isCollapsed.value} />
         </Pressable>
       ) : null}
@@ -187,6 +180,7 @@ function TextMeasure({
 
 /** Points up while the card is open and turns half a turn as it collapses. */
 function ToggleArrow({ collapsed }: { collapsed: boolean }) {
+  const sized = sizes();
   const turn = useRef(new Animated.Value(collapsed ? 1 : 0)).current;
   useEffect(() => {
     const animation = Animated.timing(turn, {
@@ -201,10 +195,18 @@ function ToggleArrow({ collapsed }: { collapsed: boolean }) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <Animated.View style={{ transform: [{ rotate }] }}>
-      <AssetImage path="assets/images/svg/top_angle.svg" width={scale(10)} height={scale(6)} />
+      <AssetImage path="assets/images/svg/top_angle.svg" {...sized.topAngle} />
     </Animated.View>
   );
 }
+
+const sizes = scaledStyles({
+  gap: { height: 12 },
+  narrowGap: { width: 4 },
+  toggle: { right: 32, bottom: 20, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  icon: { width: 24, height: 24 },
+  topAngle: { width: 10, height: 6 },
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
 import { kMaskStyles } from '../../widgets/common/mask';
@@ -14,6 +14,7 @@ export const MiniChatSheet = observer(function MiniChatSheet({
 }: {
   state: CourseLearnPageState;
 }) {
+  const sized = sizes();
   const window = useWindowDimensions();
   const open = state.miniChatOpen.value;
   return (
@@ -31,16 +32,7 @@ export const MiniChatSheet = observer(function MiniChatSheet({
           onPress={() => state.closeMiniChat()}
         />
         <View testID="mini-chat-sheet" style={[styles.sheet, { height: window.height * 0.7 }]}>
-          <View
-            style={[
-              styles.room,
-              {
-                marginTop: scale(7),
-                borderTopLeftRadius: scale(16),
-                borderTopRightRadius: scale(16),
-              },
-            ]}
-          >
+          <View style={[styles.room, sized.room]}>
             {open ? (
               <ChatRoom
                 title={state.miniChatTitle}
@@ -52,14 +44,18 @@ export const MiniChatSheet = observer(function MiniChatSheet({
           </View>
           <AssetImage
             path="assets/images/png/mini_chat_top.png"
-            width={scale(113)}
-            height={scale(18)}
+            {...sized.miniChatTop}
             style={styles.handle}
           />
         </View>
       </View>
     </Modal>
   );
+});
+
+const sizes = scaledStyles({
+  room: { marginTop: 7, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  miniChatTop: { width: 113, height: 18 },
 });
 
 const styles = StyleSheet.create({

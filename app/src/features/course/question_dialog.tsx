@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
 import { kMaskStyles } from '../../widgets/common/mask';
@@ -54,6 +55,7 @@ const QuestionCard = observer(function QuestionCard({
   state: CourseLearnPageState;
   dialog: Dialog;
 }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const window = useWindowDimensions();
   const width = Math.min(window.width, kMaxWidth) - scale(40);
@@ -71,14 +73,13 @@ const QuestionCard = observer(function QuestionCard({
         width={width}
         height={frameHeight}
         contentFit="fill"
-        style={[styles.frame, { top: scale(25) }]}
+        style={[styles.frame, sized.frame]}
       />
       <View style={styles.teacher}>
         <AssetImage
           testID="question-teacher"
           path={teacherPicture(dialog)}
-          width={scale(100)}
-          height={scale(110)}
+          {...sized.questionTeacher}
         />
       </View>
       <View
@@ -96,12 +97,12 @@ const QuestionCard = observer(function QuestionCard({
           style={[
             textStyle({ fontSize: 16, fontWeight: 600, color: kColors.text }),
             styles.title,
-            { marginTop: scale(6), maxWidth: scale(300) },
+            sized.title,
           ]}
         >
           {question.title}
         </Text>
-        <View style={[styles.mark, { height: scale(48), marginVertical: scale(6) }]}>
+        <View style={[styles.mark, sized.mark]}>
           {chosen !== '' ? (
             <AssetImage
               testID={dialog.answeredRight ? 'question-mark-right' : 'question-mark-wrong'}
@@ -110,8 +111,7 @@ const QuestionCard = observer(function QuestionCard({
                   ? 'assets/images/svg/right_big.svg'
                   : 'assets/images/svg/wrong_big.svg'
               }
-              width={scale(40)}
-              height={scale(40)}
+              {...sized.markIcon}
             />
           ) : null}
         </View>
@@ -154,6 +154,14 @@ const QuestionCard = observer(function QuestionCard({
       </View>
     </Pressable>
   );
+});
+
+const sizes = scaledStyles({
+  frame: { top: 25 },
+  title: { marginTop: 6, maxWidth: 300 },
+  mark: { height: 48, marginVertical: 6 },
+  questionTeacher: { width: 100, height: 110 },
+  markIcon: { width: 40, height: 40 },
 });
 
 const styles = StyleSheet.create({

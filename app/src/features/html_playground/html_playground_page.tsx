@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { ButtonLoading } from '../../widgets/common/button_loading';
 import { kColors } from '../../widgets/common/colors';
@@ -67,18 +67,21 @@ export const HtmlPlaygroundPage = observer(function HtmlPlaygroundPage({
 });
 
 function PlaygroundLoading() {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   return (
     <View testID="html-playground-loading" style={styles.center}>
       <ButtonLoading />
-      <Text
-        style={[textStyle({ fontSize: 16, color: kColors.statusText }), { marginTop: scale(16) }]}
-      >
+      <Text style={[textStyle({ fontSize: 16, color: kColors.statusText }), sized.message]}>
         {t('loading')}
       </Text>
     </View>
   );
 }
+
+const sizes = scaledStyles({
+  message: { marginTop: 16 },
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground },

@@ -6,6 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
@@ -18,16 +19,17 @@ export const RetryView = observer(function RetryView({
   onRetry: () => void;
   testID?: string;
 }) {
+  const sized = sizes();
   const { t } = useI18n();
   const side = scale(80);
   return (
-    <View testID={testID} style={[styles.box, { padding: scale(32) }]}>
+    <View testID={testID} style={[styles.box, sized.box]}>
       <Svg width={side} height={side} viewBox="0 0 24 24">
         <Circle cx="12" cy="12" r="10" fill={kColors.retryRed} />
         <Path d="M12 6.5v7" stroke={kColors.white} strokeWidth="2.2" strokeLinecap="round" />
         <Circle cx="12" cy="17" r="1.3" fill={kColors.white} />
       </Svg>
-      <View style={{ height: scale(32) }} />
+      <View style={sized.gap} />
       <View style={styles.button}>
         <CommonButton
           testID={`${testID}-button`}
@@ -41,6 +43,12 @@ export const RetryView = observer(function RetryView({
   );
 });
 
+const sizes = scaledStyles({
+  box: { padding: 32 },
+  gap: { height: 32 },
+  leadingBack: { width: 17, height: 22 },
+});
+
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { alignSelf: 'stretch' },
@@ -48,6 +56,7 @@ const styles = StyleSheet.create({
 
 /** The way out while no lesson is on screen: the lesson's own header has the back button otherwise. */
 export function PlaygroundBackButton({ onBack }: { onBack: () => void }) {
+  const sized = sizes();
   const insets = useSafeAreaInsets();
   return (
     <Pressable
@@ -63,7 +72,7 @@ export function PlaygroundBackButton({ onBack }: { onBack: () => void }) {
         padding: scale(4),
       }}
     >
-      <AssetImage path="assets/images/svg/leading_back.svg" width={scale(17)} height={scale(22)} />
+      <AssetImage path="assets/images/svg/leading_back.svg" {...sized.leadingBack} />
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { Tools } from '../../utils/tools';
 import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
@@ -18,6 +19,7 @@ export const AgreementSheet = observer(function AgreementSheet({
 }: {
   state: LoginPageState;
 }) {
+  const sized = sizes();
   const { t, textStyle, language } = useI18n();
   const insets = useSafeAreaInsets();
   const open = state.sheet.value !== null;
@@ -57,12 +59,12 @@ export const AgreementSheet = observer(function AgreementSheet({
             style={[
               textStyle({ fontSize: 17, fontWeight: 600, color: kColors.appBarTitle }),
               styles.title,
-              { marginBottom: scale(12) },
+              sized.title,
             ]}
           >
             {t('TermsOfServiceAndPrivacyPolicyGuide')}
           </Text>
-          <Text style={[body, { marginBottom: scale(24) }]}>
+          <Text style={[body, sized.body]}>
             {t('readAndAgreePrefix') + gap}
             <Text style={link} onPress={() => void Tools.openTermsOfService(language)}>
               {t('readAndAgreeTermsOfService')}
@@ -98,6 +100,11 @@ export const AgreementSheet = observer(function AgreementSheet({
       </View>
     </Modal>
   );
+});
+
+const sizes = scaledStyles({
+  title: { marginBottom: 12 },
+  body: { marginBottom: 24 },
 });
 
 const styles = StyleSheet.create({

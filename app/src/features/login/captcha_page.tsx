@@ -6,6 +6,7 @@ import { GlobalState } from '../../global_state';
 import { useI18n } from '../../utils/i18n_style';
 import { registry } from '../../utils/registry';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
 import { kColors } from '../../widgets/common/colors';
@@ -22,6 +23,7 @@ export const CaptchaPage = observer(function CaptchaPage({
   email,
   services = defaultCaptchaServices,
 }: CaptchaPageProps) {
+  const sized = sizes();
   const state = usePageState(() => new CaptchaPageState(email, services()));
   const { t, textStyle } = useI18n();
   const insets = useSafeAreaInsets();
@@ -42,17 +44,7 @@ export const CaptchaPage = observer(function CaptchaPage({
         <Text testID="captcha-sent-to" style={textStyle({ fontSize: 15, color: kColors.text })}>
           {t('emailSentTo', { email: hideEmail(state.email) })}
         </Text>
-        <View
-          style={[
-            styles.field,
-            {
-              height: scale(54),
-              borderRadius: scale(20),
-              marginTop: scale(20),
-              paddingHorizontal: scale(16),
-            },
-          ]}
-        >
+        <View style={[styles.field, sized.field]}>
           <TextInput
             testID="captcha-input"
             style={[
@@ -86,6 +78,7 @@ export const CaptchaPage = observer(function CaptchaPage({
 });
 
 const ResendControl = observer(function ResendControl({ state }: { state: CaptchaPageState }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const seconds = state.remainingTime.value;
   return (
@@ -95,7 +88,7 @@ const ResendControl = observer(function ResendControl({ state }: { state: Captch
       style={styles.resend}
       onPress={() => state.onResendTap()}
     >
-      <View style={[styles.divider, { height: scale(18), marginHorizontal: scale(12) }]} />
+      <View style={[styles.divider, sized.divider]} />
       {seconds === -1 ? (
         <Text
           testID="captcha-resend-text"
@@ -113,6 +106,11 @@ const ResendControl = observer(function ResendControl({ state }: { state: Captch
       )}
     </Pressable>
   );
+});
+
+const sizes = scaledStyles({
+  divider: { height: 18, marginHorizontal: 12 },
+  field: { height: 54, borderRadius: 20, marginTop: 20, paddingHorizontal: 16 },
 });
 
 const styles = StyleSheet.create({

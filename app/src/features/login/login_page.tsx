@@ -14,6 +14,7 @@ import Svg, { Path } from 'react-native-svg';
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { Tools } from '../../utils/tools';
 import { usePageState } from '../../utils/use_page_state';
 import { AssetImage } from '../../widgets/common/asset_image';
@@ -30,6 +31,7 @@ export interface LoginPageProps {
 export const LoginPage = observer(function LoginPage({
   services = defaultLoginServices,
 }: LoginPageProps) {
+  const sized = sizes();
   const state = usePageState(() => new LoginPageState(services()));
   const { t, textStyle, language } = useI18n();
   const input = useRef<TextInput>(null);
@@ -54,34 +56,18 @@ export const LoginPage = observer(function LoginPage({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.column}
       >
-        <View style={{ height: scale(170) }} />
+        <View style={sized.top} />
         <View style={styles.center}>
           <AssetImage
             path="assets/images/png/splash_title_banner.png"
-            width={scale(300)}
-            height={scale(130)}
+            {...sized.splashTitleBanner}
           />
         </View>
         <View style={styles.flex} />
 
-        <View
-          style={[
-            styles.field,
-            {
-              height: scale(54),
-              borderRadius: scale(20),
-              marginHorizontal: scale(16),
-              marginBottom: scale(20),
-              paddingHorizontal: scale(14),
-            },
-          ]}
-        >
-          <AssetImage
-            path="assets/images/svg/email_prefix_icon.svg"
-            width={scale(20)}
-            height={scale(20)}
-          />
-          <View style={[styles.divider, { height: scale(18), marginHorizontal: scale(10) }]} />
+        <View style={[styles.field, sized.field]}>
+          <AssetImage path="assets/images/svg/email_prefix_icon.svg" {...sized.emailPrefixIcon} />
+          <View style={[styles.divider, sized.divider]} />
           <TextInput
             ref={input}
             testID="login-email-input"
@@ -109,8 +95,7 @@ export const LoginPage = observer(function LoginPage({
             >
               <AssetImage
                 path="assets/images/svg/clear_suffix_icon.svg"
-                width={scale(18)}
-                height={scale(18)}
+                {...sized.clearSuffixIcon}
               />
             </Pressable>
           ) : null}
@@ -125,7 +110,7 @@ export const LoginPage = observer(function LoginPage({
           onPress={() => void state.onEmailLogin()}
         />
 
-        <View style={[styles.agreeRow, { marginTop: scale(16), paddingHorizontal: scale(16) }]}>
+        <View style={[styles.agreeRow, sized.agreeRow]}>
           <CheckBox
             testID="login-agree-checkbox"
             checked={state.isChecked.value}
@@ -151,18 +136,14 @@ export const LoginPage = observer(function LoginPage({
           </Text>
         </View>
 
-        <View style={[styles.center, { marginTop: scale(32), marginBottom: scale(45) }]}>
+        <View style={[styles.center, sized.center]}>
           <Pressable
             testID="login-google-button"
             accessibilityRole="button"
             accessibilityLabel="Google"
             onPress={() => void state.onGoogleLogin()}
           >
-            <AssetImage
-              path="assets/images/svg/login_with_google.svg"
-              width={scale(36)}
-              height={scale(36)}
-            />
+            <AssetImage path="assets/images/svg/login_with_google.svg" {...sized.loginWithGoogle} />
           </Pressable>
         </View>
       </KeyboardAvoidingView>
@@ -209,6 +190,24 @@ function CheckBox({
     </Pressable>
   );
 }
+
+const sizes = scaledStyles({
+  top: { height: 170 },
+  divider: { height: 18, marginHorizontal: 10 },
+  agreeRow: { marginTop: 16, paddingHorizontal: 16 },
+  center: { marginTop: 32, marginBottom: 45 },
+  field: {
+    height: 54,
+    borderRadius: 20,
+    marginHorizontal: 16,
+    marginBottom: 20,
+    paddingHorizontal: 14,
+  },
+  splashTitleBanner: { width: 300, height: 130 },
+  emailPrefixIcon: { width: 20, height: 20 },
+  clearSuffixIcon: { width: 18, height: 18 },
+  loginWithGoogle: { width: 36, height: 36 },
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground, overflow: 'hidden' },

@@ -7,7 +7,7 @@ import type { SingleSelectRouteArgs } from '../../config/router/routes';
 import { GlobalState } from '../../global_state';
 import { useI18n } from '../../utils/i18n_style';
 import { registry } from '../../utils/registry';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
 import { kUseNativeDriver } from '../../widgets/common/animation';
@@ -21,12 +21,13 @@ export const SingleSelectPage = observer(function SingleSelectPage({
 }: {
   args: SingleSelectRouteArgs;
 }) {
+  const sized = sizes();
   const state = usePageState(() => new SingleSelectState(args, registry.get(GlobalState).router));
   const { t, textStyle } = useI18n();
   return (
     <View testID="single-select-page" style={styles.page}>
       <AppBar title={t(args.title)} onBack={() => state.back()} />
-      <ScrollView contentContainerStyle={[styles.body, { padding: scale(16) }]}>
+      <ScrollView contentContainerStyle={[styles.body, sized.body]}>
         {state.entries.map((entry) => (
           <Pressable
             key={entry.code}
@@ -34,17 +35,16 @@ export const SingleSelectPage = observer(function SingleSelectPage({
             accessibilityRole="radio"
             accessibilityState={{ checked: entry.code === state.currentValue.value }}
             onPress={() => state.select(entry.code)}
-            style={[
-              styles.row,
-              {
-                borderRadius: scale(12),
-                paddingHorizontal: scale(16),
-                height: scale(52),
-                marginBottom: scale(12),
-              },
-            ]}
+            style={[styles.row, sized.row]}
           >
-            <Text style={textStyle({ fontSize: 15, color: kColors.text })}>
+            <Text
+              style={textStyle({
+                fontSize: 15,
+                color: kColors.text,
+                useChineseFont: entry.labelLanguage === 'zh',
+                useEnglishFont: entry.labelLanguage === 'en',
+              })}
+            >
               {t(entry.labelKey)}
             </Text>
             <CheckMark
@@ -68,6 +68,7 @@ export const SingleSelectPage = observer(function SingleSelectPage({
 
 /** The check mark fades in and out over 200 ms. */
 function CheckMark({ shown, testID }: { shown: boolean; testID: string }) {
+  const sized = sizes();
   const opacity = useRef(new Animated.Value(shown ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(opacity, {
@@ -78,10 +79,16 @@ function CheckMark({ shown, testID }: { shown: boolean; testID: string }) {
   }, [opacity, shown]);
   return (
     <Animated.View testID={shown ? testID : undefined} style={{ opacity }}>
-      <AssetImage path="assets/images/svg/checked.svg" width={scale(16)} height={scale(16)} />
+      <AssetImage path="assets/images/svg/checked.svg" {...sized.checked} />
     </Animated.View>
   );
 }
+
+const sizes = scaledStyles({
+  body: { padding: 16 },
+  row: { borderRadius: 12, paddingHorizontal: 16, height: 52, marginBottom: 12 },
+  checked: { width: 16, height: 16 },
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground },

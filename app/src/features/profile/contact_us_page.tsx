@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
@@ -15,12 +16,13 @@ export const ContactUsPage = observer(function ContactUsPage({
 }: {
   services?: () => ProfileServices;
 }) {
+  const sized = sizes();
   const state = usePageState(() => new ContactUsState(services()));
   const { t } = useI18n();
   return (
     <View testID="contact-us-page" style={styles.page}>
       <AppBar title={t('contactUsTitle')} onBack={() => state.services.global.router.back()} />
-      <ScrollView contentContainerStyle={{ padding: scale(16) }}>
+      <ScrollView contentContainerStyle={sized.list}>
         <ContactCard state={state} kind="email" caption={t('email')} />
         <ContactCard state={state} kind="website" caption={t('website')} />
       </ScrollView>
@@ -37,18 +39,16 @@ const ContactCard = observer(function ContactCard({
   kind: ContactKind;
   caption: string;
 }) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   return (
-    <View
-      testID={`contact-${kind}`}
-      style={[styles.card, { borderRadius: scale(16), marginBottom: scale(16) }]}
-    >
+    <View testID={`contact-${kind}`} style={[styles.card, sized.card]}>
       <AssetImage
         path="assets/images/svg/email_top_decoration.svg"
         style={{ width: '100%', height: scale(24) }}
         contentFit="fill"
       />
-      <View style={[styles.content, { padding: scale(16), paddingTop: scale(8) }]}>
+      <View style={[styles.content, sized.content]}>
         <View style={styles.texts}>
           <Text style={textStyle({ fontSize: 13, color: kColors.textMuted })}>{caption}</Text>
           <Text
@@ -56,7 +56,7 @@ const ContactCard = observer(function ContactCard({
             selectable
             style={[
               textStyle({ fontSize: 16, color: kColors.text, useEnglishFont: true }),
-              { marginTop: scale(4) },
+              sized.address,
             ]}
           >
             {state.addressOf(kind)}
@@ -69,11 +69,19 @@ const ContactCard = observer(function ContactCard({
           hitSlop={8}
           onPress={() => void state.copy(kind)}
         >
-          <AssetImage path="assets/images/svg/copy.svg" width={scale(30)} height={scale(30)} />
+          <AssetImage path="assets/images/svg/copy.svg" {...sized.copy} />
         </Pressable>
       </View>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  list: { padding: 16 },
+  card: { borderRadius: 16, marginBottom: 16 },
+  content: { padding: 16, paddingTop: 8 },
+  address: { marginTop: 4 },
+  copy: { width: 30, height: 30 },
 });
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
 import { kMaskStyles } from '../../widgets/common/mask';
@@ -15,6 +15,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
 }: {
   state: SettingState;
 }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   if (!state.deleteDialogOpen.value) return null;
   const remaining = state.remainingTime.value;
@@ -27,10 +28,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
       onRequestClose={() => state.cancelDeleteAccount()}
     >
       <View style={kMaskStyles.centre}>
-        <View
-          testID="delete-account-dialog"
-          style={[styles.card, { borderRadius: scale(20), padding: scale(20), width: scale(340) }]}
-        >
+        <View testID="delete-account-dialog" style={[styles.card, sized.card]}>
           <Text
             style={[
               textStyle({ fontSize: 17, fontWeight: 600, color: kColors.appBarTitle }),
@@ -39,15 +37,10 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
           >
             {t('confirmDeleteAccount')}
           </Text>
-          <Text
-            style={[
-              textStyle({ fontSize: 14, color: kColors.text, height: 1.5 }),
-              { marginTop: scale(14) },
-            ]}
-          >
+          <Text style={[textStyle({ fontSize: 14, color: kColors.text, height: 1.5 }), sized.body]}>
             {`${t('confirmDeleteAccountTipsParagraph1')}\n\n${t('confirmDeleteAccountTipsParagraph2')}`}
           </Text>
-          <View style={[styles.buttons, { marginTop: scale(20) }]}>
+          <View style={[styles.buttons, sized.buttons]}>
             <View style={styles.half}>
               <CommonButton
                 testID="delete-account-cancel"
@@ -73,6 +66,12 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
       </View>
     </Modal>
   );
+});
+
+const sizes = scaledStyles({
+  card: { borderRadius: 20, padding: 20, width: 340 },
+  body: { marginTop: 14 },
+  buttons: { marginTop: 20 },
 });
 
 const styles = StyleSheet.create({

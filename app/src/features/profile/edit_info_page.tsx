@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
 import { kColors } from '../../widgets/common/colors';
@@ -19,6 +19,7 @@ export const EditInfoPage = observer(function EditInfoPage({
 }: {
   services?: () => ProfileServices;
 }) {
+  const sized = sizes();
   const state = usePageState(() => new EditInfoState(services()));
   const { t, textStyle } = useI18n();
   const label = (type: number, code: number) => {
@@ -29,24 +30,18 @@ export const EditInfoPage = observer(function EditInfoPage({
     <View testID="edit-info-page" style={styles.page}>
       <AppBar title={t('editInfoTitle')} onBack={() => state.back()} />
       <ScrollView
-        contentContainerStyle={[styles.body, { padding: scale(16) }]}
+        contentContainerStyle={[styles.body, sized.body]}
         keyboardShouldPersistTaps="handled"
       >
         <Pressable
           testID="edit-info-avatar"
           accessibilityRole="button"
           onPress={() => void state.onUploadUserAvatar()}
-          style={[styles.avatar, { marginVertical: scale(16) }]}
+          style={[styles.avatar, sized.avatar]}
         >
           <AvatarFrame url={state.avatar.value} testID="edit-info-avatar-frame" />
         </Pressable>
-        <View
-          style={[
-            styles.card,
-            styles.nameRow,
-            { borderRadius: scale(12), paddingHorizontal: scale(16), height: scale(52) },
-          ]}
-        >
+        <View style={[styles.card, styles.nameRow, sized.nameRow]}>
           <TextInput
             testID="edit-info-username"
             value={state.username.value}
@@ -89,6 +84,12 @@ export const EditInfoPage = observer(function EditInfoPage({
       </ScrollView>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  body: { padding: 16 },
+  avatar: { marginVertical: 16 },
+  nameRow: { borderRadius: 12, paddingHorizontal: 16, height: 52 },
 });
 
 const styles = StyleSheet.create({

@@ -117,7 +117,9 @@ export class EditInfoState {
       if (center.data === null) throw new Error('The user centre answer carries no data');
       services.global.userInfo.set(UserInfo.fromResponse(center.data));
       shown.hide();
-      const toast = services.showToast('saveSuccess', ToastType.success, kSavedToastMs);
+      const toast = services.showToast('saveSuccess', ToastType.success, {
+        durationMs: kSavedToastMs,
+      });
       await services.wait(kSavedToastMs);
       toast.close();
       const router = services.global.router;

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar, CachedImage } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
@@ -19,14 +21,16 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
 }: {
   services?: () => ProfileServices;
 }) {
+  const sized = sizes();
   const state = usePageState(() => new FeedbackAndComplaintsState(services()));
   const { t, textStyle } = useI18n();
   const global = state.services.global;
+  const input = useRef<TextInput>(null);
   return (
     <View testID="feedback-page" style={styles.page}>
       <AppBar title={t('FeedbackAndComplaints')} onBack={() => global.router.back()} />
       <ScrollView
-        contentContainerStyle={[styles.body, { padding: scale(16) }]}
+        contentContainerStyle={[styles.body, sized.body]}
         keyboardShouldPersistTaps="handled"
       >
         {/* A tap beside the text box takes the cursor out of it. */}
@@ -40,7 +44,7 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
             testID="feedback-welcome"
             style={[
               textStyle({ fontSize: 18, fontWeight: 600, color: kColors.appBarTitle }),
-              { marginTop: scale(16) },
+              sized.feedbackWelcome,
             ]}
           >
             {t('feedbackWelcome', { username: global.userInfo.value?.username ?? '' })}
@@ -48,14 +52,22 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
           <Text
             style={[
               textStyle({ fontSize: 14, color: kColors.textSoft, height: 1.5 }),
-              { marginTop: scale(8) },
+              sized.description,
             ]}
           >
             {t('feedbackDescription')}
           </Text>
-          <View style={[styles.card, { borderRadius: scale(16), marginTop: scale(16) }]}>
-            <View style={{ padding: scale(14) }}>
+          <View style={[styles.card, sized.card]}>
+            {/* The box's half answers its own presses, so the page's "tap beside" never sees
+                them: on the web a press in a text field reaches the enclosing pressable, which
+                took the cursor away again. A press on the margin puts the cursor in the box. */}
+            <Pressable
+              style={sized.field}
+              accessible={false}
+              onPress={() => input.current?.focus()}
+            >
               <TextInput
+                ref={input}
                 testID="feedback-text"
                 multiline
                 value={state.feedback.value}
@@ -80,7 +92,7 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
               >
                 {state.counter}
               </Text>
-            </View>
+            </Pressable>
             <View style={styles.divider} />
             <ImageTiles state={state} />
           </View>
@@ -101,6 +113,7 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
 });
 
 const ImageTiles = observer(function ImageTiles({ state }: { state: FeedbackAndComplaintsState }) {
+  const sized = sizes();
   const { language } = useI18n();
   const tile = scale(64);
   const suffix = language === 'zh' ? '' : '_en';
@@ -108,7 +121,7 @@ const ImageTiles = observer(function ImageTiles({ state }: { state: FeedbackAndC
     ? `assets/images/svg/upload_image${suffix}.svg`
     : `assets/images/svg/upload_image_max${suffix}.svg`;
   return (
-    <View style={[styles.tiles, { padding: scale(14), columnGap: scale(4), rowGap: scale(12) }]}>
+    <View style={[styles.tiles, sized.tiles]}>
       {state.uploadImageUrls.value.map((url, index) => (
         <View
           key={`${index}-${url}`}
@@ -119,7 +132,7 @@ const ImageTiles = observer(function ImageTiles({ state }: { state: FeedbackAndC
             url={url}
             width={tile}
             height={tile}
-            style={{ borderRadius: scale(8) }}
+            style={sized.cachedImage}
             testID={`feedback-image-${index}-picture`}
           />
           <Pressable
@@ -127,15 +140,11 @@ const ImageTiles = observer(function ImageTiles({ state }: { state: FeedbackAndC
             accessibilityRole="button"
             accessibilityLabel="delete"
             onPress={() => state.onDeleteImage(index)}
-            style={[
-              styles.badge,
-              { width: scale(24), height: scale(24), top: -scale(6), right: -scale(6) },
-            ]}
+            style={[styles.badge, sized.badge]}
           >
             <AssetImage
               path="assets/images/svg/delete_upload_image.svg"
-              width={scale(16)}
-              height={scale(16)}
+              {...sized.deleteUploadImage}
             />
           </Pressable>
         </View>
@@ -150,6 +159,18 @@ const ImageTiles = observer(function ImageTiles({ state }: { state: FeedbackAndC
       </Pressable>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  body: { padding: 16 },
+  feedbackWelcome: { marginTop: 16 },
+  description: { marginTop: 8 },
+  card: { borderRadius: 16, marginTop: 16 },
+  field: { padding: 14 },
+  tiles: { padding: 14, columnGap: 4, rowGap: 12 },
+  cachedImage: { borderRadius: 8 },
+  badge: { width: 24, height: 24, top: -6, right: -6 },
+  deleteUploadImage: { width: 16, height: 16 },
 });
 
 const styles = StyleSheet.create({

@@ -83,7 +83,9 @@ export class FeedbackAndComplaintsState {
         return;
       }
       shown.hide();
-      const toast = services.showToast('submitSuccess', ToastType.success, kSentToastMs);
+      const toast = services.showToast('submitSuccess', ToastType.success, {
+        durationMs: kSentToastMs,
+      });
       await services.wait(kSentToastMs);
       toast.close();
       const router = services.global.router;

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
 import { kColors } from '../../widgets/common/colors';
@@ -18,6 +18,7 @@ export const SettingPage = observer(function SettingPage({
 }: {
   services?: () => ProfileServices;
 }) {
+  const sized = sizes();
   const state = usePageState(() => new SettingState(services()));
   const { t, textStyle } = useI18n();
   const global = state.global;
@@ -25,15 +26,10 @@ export const SettingPage = observer(function SettingPage({
   return (
     <View testID="setting-page" style={styles.page}>
       <AppBar title={t('ProfileSettings')} onBack={() => global.router.back()} />
-      <ScrollView contentContainerStyle={[styles.body, { padding: scale(16) }]}>
+      <ScrollView contentContainerStyle={[styles.body, sized.body]}>
         <InfoRow testID="setting-user-id" title={t('userID')} value={user?.userID || '--'} />
         <InfoRow testID="setting-email" title={t('email')} value={user?.email || '--'} />
-        <Text
-          style={[
-            textStyle({ fontSize: 13, color: kColors.textMuted }),
-            { marginTop: scale(20), marginBottom: scale(4), marginLeft: scale(4) },
-          ]}
-        >
+        <Text style={[textStyle({ fontSize: 13, color: kColors.textMuted }), sized.sectionTitle]}>
           {t('advancedSetting')}
         </Text>
         <InfoRow
@@ -67,7 +63,7 @@ export const SettingPage = observer(function SettingPage({
           testID="setting-delete-account"
           accessibilityRole="button"
           onPress={() => state.showBeforeDeleteAccountDialog()}
-          style={[styles.delete, { paddingVertical: scale(16) }]}
+          style={[styles.delete, sized.delete]}
         >
           <Text style={textStyle({ fontSize: 14, color: kColors.danger })}>
             {t('deleteAccount')}
@@ -77,6 +73,12 @@ export const SettingPage = observer(function SettingPage({
       <DeleteAccountDialog state={state} />
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  body: { padding: 16 },
+  sectionTitle: { marginTop: 20, marginBottom: 4, marginLeft: 4 },
+  delete: { paddingVertical: 16 },
 });
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
@@ -19,6 +20,7 @@ export const SplashPage = observer(function SplashPage({
   services = defaultSplashServices,
   retryDelaysMs,
 }: SplashPageProps) {
+  const sized = sizes();
   const state = usePageState(() => new SplashPageState(services(), retryDelaysMs));
   const { t, textStyle } = useI18n();
   const footer = textStyle({ fontSize: 12, fontWeight: 400, color: kColors.white });
@@ -29,15 +31,11 @@ export const SplashPage = observer(function SplashPage({
         style={StyleSheet.absoluteFill}
         contentFit="fill"
       />
-      <View style={[styles.banner, { top: scale(130) }]}>
-        <AssetImage
-          path="assets/images/png/splash_title_banner.png"
-          width={scale(350)}
-          height={scale(127)}
-        />
+      <View style={[styles.banner, sized.banner]}>
+        <AssetImage path="assets/images/png/splash_title_banner.png" {...sized.splashTitleBanner} />
       </View>
       {state.unreachable.value ? (
-        <View style={[styles.footerRow, { bottom: scale(96), paddingHorizontal: scale(24) }]}>
+        <View style={[styles.footerRow, sized.footerRow]}>
           <Text
             testID="splash-unreachable"
             accessibilityLiveRegion="polite"
@@ -57,7 +55,7 @@ export const SplashPage = observer(function SplashPage({
           </Text>
         </View>
       ) : null}
-      <View style={[styles.footerRow, { bottom: scale(50) }]}>
+      <View style={[styles.footerRow, sized.footerRow2]}>
         <View
           style={{
             borderRadius: scale(10),
@@ -74,6 +72,13 @@ export const SplashPage = observer(function SplashPage({
       </View>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  banner: { top: 130 },
+  footerRow: { bottom: 96, paddingHorizontal: 24 },
+  footerRow2: { bottom: 50 },
+  splashTitleBanner: { width: 350, height: 127 },
 });
 
 const styles = StyleSheet.create({

@@ -260,6 +260,8 @@ describe('VocabularyTestPageState against the reference server', () => {
     state.onRetest();
     expect([state.resultDialogOpen.value, state.hideContent.value]).toEqual([false, false]);
     expect(state.vocabularyTestResult.value).toBeNull();
+    // The closing dialog goes on showing what it showed.
+    expect(state.dialogResult.value?.accuracy).toBe(Math.trunc((3 / state.questionCount) * 100));
     expect(state.vocabularyList.value).toBe(first);
     expect(seen(state)).toEqual({
       question: 1,

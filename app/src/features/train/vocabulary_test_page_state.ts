@@ -46,6 +46,8 @@ export class VocabularyTestPageState {
   /** Seconds left for the current question; -1 when no countdown shows. */
   readonly countdown = new ObservableValue(-1);
   /** Hides the test while the result dialog is open. */
+  /** The result the dialog shows: kept while the dialog fades out after "retest" clears the page. */
+  readonly dialogResult = new ObservableValue<VocabularyTestResult | null>(null);
   readonly hideContent = new ObservableValue(false);
   readonly vocabularyTestResult = new ObservableValue<VocabularyTestResult | null>(null);
   readonly resultDialogOpen = new ObservableValue(false);
@@ -192,7 +194,9 @@ export class VocabularyTestPageState {
       const response = await this.services.submitResult(AccuracyBody.fromResult(body));
       if (response.data === null) throw new Error('The result came without data');
       if (this.disposed) return;
-      this.vocabularyTestResult.set(VocabularyTestResult.fromResponse(response.data, accuracy));
+      const result = VocabularyTestResult.fromResponse(response.data, accuracy);
+      this.vocabularyTestResult.set(result);
+      this.dialogResult.set(result);
       this.hideContent.set(true);
       this.submitted.set(true);
       this.services.keepResult(true);

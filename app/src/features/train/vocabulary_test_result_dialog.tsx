@@ -24,7 +24,7 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
 }) {
   const { t, textStyle, language } = useI18n();
   const sized = sizes();
-  const result = state.vocabularyTestResult.value;
+  const result = state.dialogResult.value;
   const accuracy = result ? String(result.accuracy) : '--';
   const words = result ? String(result.vocabularyWords) : '--';
   const rank = result ? String(result.rank) : '--';

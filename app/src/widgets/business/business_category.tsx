@@ -12,6 +12,8 @@ import { useI18n } from '../../utils/i18n_style';
 import { describeError, Logger } from '../../utils/logger';
 import { registry } from '../../utils/registry';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
+import { dataKey } from '../../utils/translation_keys';
 import { AssetImage } from '../common/asset_image';
 import { kColors } from '../common/colors';
 import { bottomTriangleClipper } from '../painters/clippers';
@@ -48,7 +50,7 @@ export const BusinessCategory = observer(function BusinessCategory({
   router,
 }: BusinessCategoryProps) {
   const { t, language } = useI18n();
-  const title = t(item.title);
+  const title = t(dataKey(item.title));
   const open = async () => {
     try {
       await (router ?? registry.get(GlobalState).router).push(new ChatRoomRoute({ title }));
@@ -71,6 +73,7 @@ export const BusinessCategory = observer(function BusinessCategory({
 });
 
 function CategoryRod({ category, item }: { category: string; item: CategoryItem }) {
+  const sized = sizes();
   const ball = {
     width: scale(10),
     height: scale(10),
@@ -82,7 +85,7 @@ function CategoryRod({ category, item }: { category: string; item: CategoryItem 
     <View style={[styles.row, { height }]}>
       <View style={ball} />
       <View style={[styles.fill, styles.center]}>
-        <View style={[styles.goldBar, { height: scale(6) }]} />
+        <View style={[styles.goldBar, sized.goldBar]} />
         <View style={[styles.row, { height, marginHorizontal: scale(2) }]}>
           <View
             style={[
@@ -116,23 +119,21 @@ function CategoryRod({ category, item }: { category: string; item: CategoryItem 
 }
 
 function TagCell({ category, item }: { category: string; item: CategoryItem }) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   const color = tagCellColor(item);
   const word = item.tag ?? '';
   const box = { height: scale(15), backgroundColor: color ?? 'transparent' };
   if (isDailyCategory(category) && word !== '') {
     return (
-      <View
-        testID={`scene-tag-${item.title}`}
-        style={[box, styles.center, { paddingHorizontal: scale(4) }]}
-      >
+      <View testID={`scene-tag-${item.title}`} style={[box, styles.center, sized.center]}>
         <Text style={[textStyle({ fontSize: 8, color: kColors.white }), styles.tagText]}>
           {word.toUpperCase()}
         </Text>
       </View>
     );
   }
-  return <View testID={`scene-tag-${item.title}`} style={[box, { width: scale(13) }]} />;
+  return <View testID={`scene-tag-${item.title}`} style={[box, sized.tag]} />;
 }
 
 interface CardProps {
@@ -143,6 +144,7 @@ interface CardProps {
 }
 
 function CategoryCard({ category, item, title, language }: CardProps) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const picture = scenePicturePath(category, item.title, language);
@@ -152,7 +154,7 @@ function CategoryCard({ category, item, title, language }: CardProps) {
   const showViews = isDailyCategory(category) && item.views !== null;
   return (
     <View
-      style={{ marginHorizontal: scale(11) }}
+      style={sized.card}
       onLayout={(e) =>
         setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
       }
@@ -179,7 +181,7 @@ function CategoryCard({ category, item, title, language }: CardProps) {
         style={[styles.topShadow, { aspectRatio: 160 / 16 }]}
         contentFit="fill"
       />
-      <View style={{ paddingTop: scale(40), paddingBottom: scale(24) }}>
+      <View style={sized.content}>
         {known ? (
           <AssetImage
             testID={`scene-picture-${item.title}`}
@@ -196,7 +198,7 @@ function CategoryCard({ category, item, title, language }: CardProps) {
         style={[
           textStyle({ fontSize: 14, fontWeight: 700, color: kColors.appBarTitle }),
           styles.title,
-          { top: scale(16), left: scale(8), right: scale(8) },
+          sized.title,
         ]}
       >
         {title}
@@ -207,7 +209,7 @@ function CategoryCard({ category, item, title, language }: CardProps) {
           style={[
             textStyle({ fontSize: 12, color: kColors.black, useEnglishFont: true }),
             styles.views,
-            { left: scale(8), bottom: scale(24) },
+            sized.views,
           ]}
         >
           {getViews(item.views ?? 0)}
@@ -216,6 +218,16 @@ function CategoryCard({ category, item, title, language }: CardProps) {
     </View>
   );
 }
+
+const sizes = scaledStyles({
+  goldBar: { height: 6 },
+  center: { paddingHorizontal: 4 },
+  tag: { width: 13 },
+  card: { marginHorizontal: 11 },
+  content: { paddingTop: 40, paddingBottom: 24 },
+  title: { top: 16, left: 8, right: 8 },
+  views: { left: 8, bottom: 24 },
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

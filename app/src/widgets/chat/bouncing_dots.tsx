@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { kUseNativeDriver } from '../common/animation';
 import { kColors } from '../common/colors';
 
@@ -13,6 +14,7 @@ export function BouncingDots({
   testID?: string;
   color?: string;
 }) {
+  const sized = sizes();
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -28,11 +30,7 @@ export function BouncingDots({
   }, [phase]);
   const size = scale(7);
   return (
-    <View
-      testID={testID}
-      style={[styles.row, { height: scale(20), gap: scale(5) }]}
-      accessibilityRole="progressbar"
-    >
+    <View testID={testID} style={[styles.row, sized.row]} accessibilityRole="progressbar">
       {[0, 1, 2].map((i) => (
         <Animated.View
           key={i}
@@ -56,6 +54,10 @@ export function BouncingDots({
     </View>
   );
 }
+
+const sizes = scaledStyles({
+  row: { height: 20, gap: 5 },
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ChatRecord } from '../../models/view_model/chat_record';
 import { useI18n } from '../../utils/i18n_style';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AssetImage } from '../common/asset_image';
 import { kColors } from '../common/colors';
@@ -47,6 +47,7 @@ const TextRow = observer(function TextRow({
   state: ChatBarState;
   focusNode: RefObject<TextInput | null>;
 }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   return (
     <View testID="chat-bar" style={[chatBarStyles.bar, barBox()]}>
@@ -57,7 +58,7 @@ const TextRow = observer(function TextRow({
         hitSlop={4}
         onPress={() => state.toggleVoiceInput()}
       >
-        <AssetImage path="assets/images/png/voice_btn.png" width={scale(45)} height={scale(40)} />
+        <AssetImage path="assets/images/png/voice_btn.png" {...sized.voiceBtn} />
       </Pressable>
       <TextInput
         ref={focusNode}
@@ -80,14 +81,15 @@ const TextRow = observer(function TextRow({
         hitSlop={6}
         onPress={() => state.send()}
       >
-        <AssetImage
-          path="assets/images/png/send_message.png"
-          width={scale(32)}
-          height={scale(32)}
-        />
+        <AssetImage path="assets/images/png/send_message.png" {...sized.sendMessage} />
       </Pressable>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  voiceBtn: { width: 45, height: 40 },
+  sendMessage: { width: 32, height: 32 },
 });
 
 const styles = StyleSheet.create({

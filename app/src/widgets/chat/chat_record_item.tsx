@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale, screenScale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
+import { type TranslationKey } from '../../utils/translation_keys';
 import { AssetImage } from '../common/asset_image';
 import { kColors } from '../common/colors';
 import { TrianglePainter } from '../painters/painters';
@@ -19,6 +21,7 @@ export const ChatRecordItem = observer(function ChatRecordItem({
 });
 
 const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemState }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const record = state.record.value;
   if (state.readOnly.value && record.message === '') return null;
@@ -26,23 +29,19 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
   const name = textStyle({ fontSize: 12, color: kColors.textMuted });
   const body = textStyle({ fontSize: 15, color: kColors.text, height: 1.45 });
   return (
-    <View
-      testID="chat-item-ai"
-      style={[styles.left, { paddingHorizontal: scale(16), paddingVertical: scale(6) }]}
-    >
+    <View testID="chat-item-ai" style={[styles.left, sized.aiItem]}>
       <Text testID="chat-teacher-name" style={name}>
         {record.teacherName}
       </Text>
       <TrianglePainter
         color={kColors.white}
-        width={scale(12)}
-        height={scale(6)}
+        {...sized.pointer}
         points={[
           { x: scale(10), y: 0 },
           { x: 0, y: scale(6) },
           { x: scale(12), y: scale(6) },
         ]}
-        style={{ marginLeft: scale(14) }}
+        style={sized.aiPointer}
       />
       <Pressable
         testID="chat-ai-bubble"
@@ -60,13 +59,9 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
                 accessibilityLabel="stop"
                 hitSlop={8}
                 onPress={() => state.stop()}
-                style={{ marginLeft: scale(12) }}
+                style={sized.chatStop}
               >
-                <AssetImage
-                  path="assets/images/svg/stop_reply.svg"
-                  width={scale(20)}
-                  height={scale(20)}
-                />
+                <AssetImage path="assets/images/svg/stop_reply.svg" {...sized.stopReply} />
               </Pressable>
             ) : null}
           </View>
@@ -77,19 +72,13 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
               {state.failed.value && record.message !== '' ? (
                 <Text
                   testID="chat-reply-failed"
-                  style={[
-                    textStyle({ fontSize: 12, color: kColors.error }),
-                    { marginTop: scale(6) },
-                  ]}
+                  style={[textStyle({ fontSize: 12, color: kColors.error }), sized.chatReplyFailed]}
                 >
                   {t('sendFail')}
                 </Text>
               ) : null}
               {state.showTranslate.value ? (
-                <View
-                  testID="chat-translation"
-                  style={[styles.translation, { marginTop: scale(8), paddingTop: scale(8) }]}
-                >
+                <View testID="chat-translation" style={[styles.translation, sized.translation]}>
                   {state.translateLoading.value ? (
                     <BouncingDots testID="chat-translation-loading" />
                   ) : (
@@ -150,13 +139,14 @@ const BubbleText = observer(function BubbleText({
 });
 
 const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemState }) {
+  const sized = sizes();
   const side = scale(22);
   const translate = state.canTranslate;
   const help = state.canAskHelp;
   const regenerate = state.canRegenerate;
   if (!translate && !help && !regenerate) return null;
   return (
-    <View style={[styles.row, { marginTop: scale(10), gap: scale(14) }]}>
+    <View style={[styles.row, sized.actions]}>
       {translate ? (
         <Pressable
           testID="chat-translate-toggle"
@@ -237,10 +227,11 @@ const Speaker = observer(function Speaker({ state }: { state: ChatRecordItemStat
 });
 
 const OperationBar = observer(function OperationBar({ state }: { state: ChatRecordItemState }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const label = textStyle({ fontSize: 11, color: kColors.white });
   const side = scale(22);
-  const actions: { id: string; icon: string; labelKey: string; run: () => void }[] = [
+  const actions: { id: string; icon: string; labelKey: TranslationKey; run: () => void }[] = [
     {
       id: 'share',
       icon: 'assets/images/png/message_share.png',
@@ -262,19 +253,7 @@ const OperationBar = observer(function OperationBar({ state }: { state: ChatReco
       run: () => state.delete(),
     });
   return (
-    <View
-      testID="chat-operation-bar"
-      style={[
-        styles.operationBar,
-        {
-          borderRadius: scale(10),
-          paddingHorizontal: scale(12),
-          paddingVertical: scale(8),
-          gap: scale(18),
-          marginTop: scale(6),
-        },
-      ]}
-    >
+    <View testID="chat-operation-bar" style={[styles.operationBar, sized.operationBar]}>
       {actions.map((action) => (
         <Pressable
           key={action.id}
@@ -284,7 +263,7 @@ const OperationBar = observer(function OperationBar({ state }: { state: ChatReco
           style={styles.operation}
         >
           <AssetImage path={action.icon} width={side} height={side} />
-          <Text style={[label, { marginTop: scale(3) }]}>{t(action.labelKey)}</Text>
+          <Text style={[label, sized.operationLabel]}>{t(action.labelKey)}</Text>
         </Pressable>
       ))}
     </View>
@@ -298,6 +277,7 @@ const HelpPanel = observer(function HelpPanel({
   state: ChatRecordItemState;
   maxWidth: number;
 }) {
+  const sized = sizes();
   const { t, textStyle, language } = useI18n();
   const side = scale(18);
   const list = state.helpList.value;
@@ -309,7 +289,7 @@ const HelpPanel = observer(function HelpPanel({
         { width: maxWidth, borderRadius: scale(14), padding: scale(12), marginTop: scale(8) },
       ]}
     >
-      <View style={[styles.row, { marginBottom: scale(6) }]}>
+      <View style={[styles.row, sized.helpHeader]}>
         <Text
           style={[textStyle({ fontSize: 14, fontWeight: 600, color: kColors.text }), styles.flex]}
         >
@@ -340,15 +320,10 @@ const HelpPanel = observer(function HelpPanel({
         </Pressable>
       ) : (
         list.map((entry, i) => (
-          <View
-            key={i}
-            testID={`chat-help-row-${i}`}
-            style={[styles.row, { paddingVertical: scale(6), gap: scale(8) }]}
-          >
+          <View key={i} testID={`chat-help-row-${i}`} style={[styles.row, sized.helpRow]}>
             <AssetImage
               path="assets/images/png/help_prefix.png"
-              width={scale(14)}
-              height={scale(14)}
+              {...sized.helpPrefix}
               style={{ alignSelf: 'flex-start', marginTop: scale(3) }}
             />
             <Pressable
@@ -387,14 +362,12 @@ const HelpPanel = observer(function HelpPanel({
 });
 
 const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordItemState }) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   const record = state.record.value;
   const width = screenScale.width;
   return (
-    <View
-      testID="chat-item-mine"
-      style={[styles.right, { paddingHorizontal: scale(16), paddingVertical: scale(6) }]}
-    >
+    <View testID="chat-item-mine" style={[styles.right, sized.aiItem]}>
       <Text
         numberOfLines={1}
         style={[textStyle({ fontSize: 12, color: kColors.textMuted }), { maxWidth: width * 0.7 }]}
@@ -403,14 +376,13 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
       </Text>
       <TrianglePainter
         color={kColors.accent}
-        width={scale(12)}
-        height={scale(6)}
+        {...sized.pointer}
         points={[
           { x: scale(2), y: 0 },
           { x: 0, y: scale(6) },
           { x: scale(12), y: scale(6) },
         ]}
-        style={{ marginRight: scale(14) }}
+        style={sized.minePointer}
       />
       <View
         testID="chat-mine-bubble"
@@ -428,10 +400,7 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
           {record.message}
         </Text>
         {state.showsReplyTips && (state.replyTipsLoading.value || state.replyTips.value !== '') ? (
-          <View
-            testID="chat-reply-tips"
-            style={[styles.tips, { marginTop: scale(8), paddingTop: scale(8) }]}
-          >
+          <View testID="chat-reply-tips" style={[styles.tips, sized.translation]}>
             {state.replyTipsLoading.value ? (
               <BouncingDots testID="chat-reply-tips-loading" color={kColors.white} />
             ) : (
@@ -447,6 +416,29 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
       </View>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  aiItem: { paddingHorizontal: 16, paddingVertical: 6 },
+  aiPointer: { marginLeft: 14 },
+  chatStop: { marginLeft: 12 },
+  chatReplyFailed: { marginTop: 6 },
+  translation: { marginTop: 8, paddingTop: 8 },
+  actions: { marginTop: 10, gap: 14 },
+  operationLabel: { marginTop: 3 },
+  helpHeader: { marginBottom: 6 },
+  helpRow: { paddingVertical: 6, gap: 8 },
+  minePointer: { marginRight: 14 },
+  operationBar: {
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 18,
+    marginTop: 6,
+  },
+  pointer: { width: 12, height: 6 },
+  stopReply: { width: 20, height: 20 },
+  helpPrefix: { width: 14, height: 14 },
 });
 
 const styles = StyleSheet.create({

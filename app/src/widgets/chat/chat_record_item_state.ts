@@ -16,6 +16,7 @@ import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { Timers } from '../../utils/timers';
 import type { ChatServices } from './chat_services';
+import { latinToSpeak } from './latin_to_speak';
 import { SpeechOutput } from './speech_output';
 import { TypewriterState } from './typewriter_state';
 
@@ -312,7 +313,12 @@ export class ChatRecordItemState {
       (global.autoOpenMicrophone.value && !free) ||
       (global.freeSpeakAutoOpenMicrophone.value && free)
     ) {
-      this.timers.later(kAutoSpeakDelayMs, () => void this.textToVoice(this.record.value.message));
+      // A reply without Latin (an explanation in the learner's language) is not read aloud.
+      if (latinToSpeak(this.record.value.message) !== '')
+        this.timers.later(
+          kAutoSpeakDelayMs,
+          () => void this.textToVoice(this.record.value.message),
+        );
     }
     if (!free && global.continuousAiAssistance.value && !this.readOnly.value) {
       this.showHelp.set(true);
@@ -407,8 +413,14 @@ export class ChatRecordItemState {
   }
 
   /** Speaks a text in the room's voice; a second tap while it speaks stops it. */
-  async textToVoice(text: string, isMain = true): Promise<void> {
+  async textToVoice(message: string, isMain = true): Promise<void> {
     if (this.voiceLoading.value || this.disposed) return;
+    // The Latin voice reads the Latin only, never the translation beside it.
+    const text = latinToSpeak(message);
+    if (text === '' && !this.textSpeechPlaying.value) {
+      this.services.showToast('noLatinToSpeak', ToastType.info);
+      return;
+    }
     const global = this.services.global;
     const myId = this.record.value.message_id;
     global.speakingMessageId.set(myId);

@@ -2,28 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../common/asset_image';
 import { kColors } from '../common/colors';
 import type { ChatBarState } from './chat_bar_state';
 
 /** What the learner says, as the recognizer hears it, with cancel and send. */
 export const ListeningPanel = observer(function ListeningPanel({ state }: { state: ChatBarState }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const result = state.result.value;
   return (
-    <View
-      testID="chat-listening-panel"
-      style={[
-        styles.panel,
-        {
-          height: scale(169),
-          paddingHorizontal: scale(24),
-          paddingTop: scale(22),
-          paddingBottom: scale(18),
-        },
-      ]}
-    >
+    <View testID="chat-listening-panel" style={[styles.panel, sized.panel]}>
       <AssetImage
         path="assets/images/png/voice_input_bg.png"
         style={StyleSheet.absoluteFill}
@@ -31,7 +21,7 @@ export const ListeningPanel = observer(function ListeningPanel({ state }: { stat
       />
       <View style={styles.textArea}>
         {result === '' ? (
-          <View style={{ height: scale(21) }} />
+          <View style={sized.emptyLine} />
         ) : (
           <Text
             testID="chat-voice-result"
@@ -55,19 +45,14 @@ export const ListeningPanel = observer(function ListeningPanel({ state }: { stat
           hitSlop={8}
           onPress={() => state.cancel()}
         >
-          <AssetImage
-            path="assets/images/png/chat_voice_close.png"
-            width={scale(40)}
-            height={scale(40)}
-          />
+          <AssetImage path="assets/images/png/chat_voice_close.png" {...sized.send} />
         </Pressable>
-        <View style={[styles.middle, { width: scale(140), height: scale(40) }]}>
+        <View style={[styles.middle, sized.middle]}>
           {state.isListening.value ? (
             <AssetImage
               testID="chat-voice-waves"
               path="assets/images/png/waves.gif"
-              width={scale(140)}
-              height={scale(40)}
+              {...sized.middle}
             />
           ) : (
             <Text
@@ -84,17 +69,21 @@ export const ListeningPanel = observer(function ListeningPanel({ state }: { stat
           accessibilityLabel="send"
           hitSlop={8}
           onPress={() => state.sendResult()}
-          style={[styles.send, { width: scale(40), height: scale(40) }]}
+          style={[styles.send, sized.send]}
         >
-          <AssetImage
-            path="assets/images/png/send_message.png"
-            width={scale(32)}
-            height={scale(32)}
-          />
+          <AssetImage path="assets/images/png/send_message.png" {...sized.sendMessage} />
         </Pressable>
       </View>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  emptyLine: { height: 21 },
+  middle: { width: 140, height: 40 },
+  send: { width: 40, height: 40 },
+  panel: { height: 169, paddingHorizontal: 24, paddingTop: 22, paddingBottom: 18 },
+  sendMessage: { width: 32, height: 32 },
 });
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { kColors } from './colors';
 import { kMaskStyles } from './mask';
 
@@ -31,6 +32,7 @@ export function BottomPicker({
   onCancel,
   testID = 'bottom-picker',
 }: BottomPickerProps) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(initialIndex);
@@ -51,7 +53,7 @@ export function BottomPicker({
           style={[styles.sheet, { paddingBottom: scale(12) + insets.bottom }]}
           onPress={() => undefined}
         >
-          <View style={[styles.header, { height: scale(48), paddingHorizontal: scale(16) }]}>
+          <View style={[styles.header, sized.header]}>
             <Text style={textStyle({ fontSize: 15, fontWeight: 700, color: kColors.text })}>
               {title}
             </Text>
@@ -66,7 +68,7 @@ export function BottomPicker({
               </Text>
             </Pressable>
           </View>
-          <ScrollView style={{ maxHeight: scale(260) }}>
+          <ScrollView style={sized.scrollView}>
             {items.map((item, i) => {
               const chosen = i === index;
               return (
@@ -76,7 +78,7 @@ export function BottomPicker({
                   accessibilityRole="radio"
                   accessibilityState={{ selected: chosen }}
                   onPress={() => setIndex(i)}
-                  style={[styles.item, { height: scale(44) }, chosen ? styles.chosen : null]}
+                  style={[styles.item, sized.item, chosen ? styles.chosen : null]}
                 >
                   <Text
                     style={textStyle({
@@ -96,6 +98,12 @@ export function BottomPicker({
     </Modal>
   );
 }
+
+const sizes = scaledStyles({
+  header: { height: 48, paddingHorizontal: 16 },
+  scrollView: { maxHeight: 260 },
+  item: { height: 44 },
+});
 
 const styles = StyleSheet.create({
   sheet: {

@@ -6,12 +6,13 @@ import Svg, { Text as SvgText } from 'react-native-svg';
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
+import { type TranslationKey } from '../../utils/translation_keys';
 import { AssetImage } from './asset_image';
 import { kColors } from './colors';
 
 export interface ButtonItemEntity<T> {
-  /** Translation key. */
-  label: string;
+  label: TranslationKey;
   value: T;
 }
 
@@ -51,6 +52,7 @@ function RadioGroupView<T>({
   onChange,
   testID = 'radio-group',
 }: CustomRadioGroupButtonProps<T>) {
+  const sized = sizes();
   const [state] = useState(() => new RadioGroupState(options, value));
   const { t, textStyle } = useI18n();
   const w = scale(width);
@@ -58,7 +60,7 @@ function RadioGroupView<T>({
   const segment = w / Math.max(options.length, 1);
   const label = textStyle({ fontSize: 12 });
   return (
-    <View testID={testID} style={{ paddingBottom: scale(6) }}>
+    <View testID={testID} style={sized.group}>
       <AssetImage path={backgroundPicture} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={{ width: w, height: h, flexDirection: 'row' }}>
         {options.map((option, i) => {
@@ -120,6 +122,10 @@ function RadioGroupView<T>({
 }
 
 export const CustomRadioGroupButton = observer(RadioGroupView) as typeof RadioGroupView;
+
+const sizes = scaledStyles({
+  group: { paddingBottom: 6 },
+});
 
 const styles = StyleSheet.create({
   segment: { height: '100%', alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { ButtonLoading, kCommonLoadingPicture } from './button_loading';
 import { kColors } from './colors';
 import { kMaskStyles } from './mask';
@@ -54,6 +54,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
 }: {
   overlay?: LoadingOverlay;
 }) {
+  const sized = sizes();
   if (!overlay.visible) return null;
   return (
     <View
@@ -62,11 +63,15 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
       pointerEvents="auto"
       accessibilityViewIsModal
     >
-      <View style={[styles.box, { padding: scale(16), borderRadius: scale(8) }]}>
+      <View style={[styles.box, sized.box]}>
         <ButtonLoading picture={kCommonLoadingPicture} size={40} testID="loading-overlay-spinner" />
       </View>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  box: { padding: 16, borderRadius: 8 },
 });
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { kToastIcons } from '../../config/enum';
 import type { FeedbackUtil, Toast } from '../../utils/feedback_util';
 import { useI18n } from '../../utils/i18n_style';
-import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from './asset_image';
 import { kColors } from './colors';
 
@@ -35,24 +35,17 @@ export const ToastHost = observer(function ToastHost({ feedback }: { feedback: F
 });
 
 const ToastView = observer(function ToastView({ toast }: { toast: Toast }) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   return (
     <View
       testID={`toast-${toast.type}`}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[
-        styles.toast,
-        {
-          paddingHorizontal: scale(16),
-          paddingVertical: scale(8),
-          borderRadius: scale(15),
-          marginTop: scale(8),
-        },
-      ]}
+      style={[styles.toast, sized.toast]}
     >
-      <AssetImage path={kToastIcons[toast.type]} width={scale(20)} height={scale(20)} />
-      <View style={{ width: scale(12) }} />
+      <AssetImage path={kToastIcons[toast.type]} {...sized.icon} />
+      <View style={sized.gap} />
       <Text
         numberOfLines={4}
         ellipsizeMode="tail"
@@ -62,6 +55,12 @@ const ToastView = observer(function ToastView({ toast }: { toast: Toast }) {
       </Text>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  gap: { width: 12 },
+  toast: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 15, marginTop: 8 },
+  icon: { width: 20, height: 20 },
 });
 
 const styles = StyleSheet.create({

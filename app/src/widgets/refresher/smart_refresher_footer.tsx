@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
+import { scaledStyles } from '../../utils/scaled_styles';
 import { kColors } from '../common/colors';
 
 /** The states of a pull-up-to-load-more list's footer. */
@@ -37,6 +38,7 @@ export const SmartRefresherFooter = observer(function SmartRefresherFooter({
   canLoadingText,
   noMoreText,
 }: SmartRefresherFooterProps) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   const text =
     status === 'idle'
@@ -47,7 +49,7 @@ export const SmartRefresherFooter = observer(function SmartRefresherFooter({
           ? canLoadingText
           : noMoreText;
   return (
-    <View testID="refresher-footer" style={[styles.line, { height: scale(55) }]}>
+    <View testID="refresher-footer" style={[styles.line, sized.line]}>
       {status === 'loading' ? (
         <ActivityIndicator
           testID="refresher-footer-loading"
@@ -59,6 +61,10 @@ export const SmartRefresherFooter = observer(function SmartRefresherFooter({
       )}
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  line: { height: 55 },
 });
 
 const styles = StyleSheet.create({

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../utils/i18n_style';
 import { scale } from '../../../utils/scale';
+import { scaledStyles } from '../../../utils/scaled_styles';
+import { type TranslationKey } from '../../../utils/translation_keys';
 import { kUseNativeDriver } from '../../../widgets/common/animation';
 import { AssetImage } from '../../../widgets/common/asset_image';
 import { kColors } from '../../../widgets/common/colors';
@@ -42,7 +44,7 @@ export const BottomNavigationBar = observer(function BottomNavigationBar({
 interface NavItemProps {
   index: number;
   stem: string;
-  labelKey: string;
+  labelKey: TranslationKey;
   selected: boolean;
   onPress: () => void;
 }
@@ -54,6 +56,7 @@ const NavItem = observer(function NavItem({
   selected,
   onPress,
 }: NavItemProps) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
@@ -72,7 +75,7 @@ const NavItem = observer(function NavItem({
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.item, { height: scale(100) }]}
+      style={[styles.item, sized.item]}
     >
       <View style={{ width: circle, height: circle }}>
         <Animated.View
@@ -101,7 +104,7 @@ const NavItem = observer(function NavItem({
           />
         </Animated.View>
       </View>
-      <View style={{ height: scale(2) }} />
+      <View style={sized.gap} />
       <Animated.Text
         style={[
           textStyle({ fontSize: 13, fontWeight: 600, color: kColors.text }),
@@ -112,6 +115,11 @@ const NavItem = observer(function NavItem({
       </Animated.Text>
     </Pressable>
   );
+});
+
+const sizes = scaledStyles({
+  item: { height: 100 },
+  gap: { height: 2 },
 });
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { teacherNameAt } from '../../../config/teachers';
 import { useI18n } from '../../../utils/i18n_style';
 import { scale } from '../../../utils/scale';
+import { scaledStyles } from '../../../utils/scaled_styles';
 import { AssetImage } from '../../../widgets/common/asset_image';
 import { kColors } from '../../../widgets/common/colors';
 import type { MainIndexState } from './main_index_state';
@@ -18,6 +19,7 @@ export const IndexTeacherHeader = observer(function IndexTeacherHeader({
 }: {
   state: MainIndexState;
 }) {
+  const sized = sizes();
   const { t, textStyle, language } = useI18n();
   const teacher = state.teacher;
   const name = teacherNameAt(state.global.teacherIndex.value);
@@ -32,7 +34,7 @@ export const IndexTeacherHeader = observer(function IndexTeacherHeader({
           contentFit="cover"
         />
       ) : null}
-      <View style={[styles.greeting, { top: scale(20), left: scale(16), right: scale(120) }]}>
+      <View style={[styles.greeting, sized.greeting]}>
         <Text
           testID="main-index-welcome"
           style={[
@@ -48,27 +50,23 @@ export const IndexTeacherHeader = observer(function IndexTeacherHeader({
           accessibilityLabel="play"
           hitSlop={scale(10)}
           onPress={() => state.playWelcome()}
-          style={{ marginLeft: scale(6) }}
+          style={sized.indexPlayWelcome}
         >
-          <AssetImage
-            path="assets/images/svg/play_voice.svg"
-            width={scale(22)}
-            height={scale(22)}
-          />
+          <AssetImage path="assets/images/svg/play_voice.svg" {...sized.playVoice} />
         </Pressable>
       </View>
       <Pressable
         testID="index-free-conversation"
         accessibilityRole="button"
         onPress={() => state.openFreeConversation()}
-        style={[styles.corner, { left: scale(16), bottom: scale(16) }]}
+        style={[styles.corner, sized.corner]}
       >
         <AssetImage
           path={`assets/images/png/free_conversation_${language}.png`}
           style={{ height: scale(60), aspectRatio: kFreeConversationAspect }}
         />
       </Pressable>
-      <View style={[styles.corner, styles.row, { right: scale(16), bottom: scale(16) }]}>
+      <View style={[styles.corner, styles.row, sized.row]}>
         <Pressable
           testID="index-change-teacher"
           accessibilityRole="button"
@@ -82,13 +80,22 @@ export const IndexTeacherHeader = observer(function IndexTeacherHeader({
           accessibilityRole="button"
           hitSlop={scale(6)}
           onPress={() => state.openRecords()}
-          style={{ marginLeft: scale(12) }}
+          style={sized.indexQaRecords}
         >
           <AssetImage path="assets/images/png/qa_record.png" width={icon} height={icon} />
         </Pressable>
       </View>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  greeting: { top: 20, left: 16, right: 120 },
+  indexPlayWelcome: { marginLeft: 6 },
+  corner: { left: 16, bottom: 16 },
+  row: { right: 16, bottom: 16 },
+  indexQaRecords: { marginLeft: 12 },
+  playVoice: { width: 22, height: 22 },
 });
 
 const styles = StyleSheet.create({

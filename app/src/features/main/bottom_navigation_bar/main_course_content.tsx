@@ -5,6 +5,7 @@ import { ButtonType, ImageFileNameEnum } from '../../../config/enum';
 import type { CourseSection, CourseUnit } from '../../../models/course_toc';
 import { i18nPNG, useI18n } from '../../../utils/i18n_style';
 import { scale } from '../../../utils/scale';
+import { scaledStyles } from '../../../utils/scaled_styles';
 import { usePageState } from '../../../utils/use_page_state';
 import { AssetImage } from '../../../widgets/common/asset_image';
 import { kColors, kCardShadow } from '../../../widgets/common/colors';
@@ -26,6 +27,7 @@ const kCardRadius = 20;
 export const MainCourseContent = observer(function MainCourseContent({
   services = defaultMainCourseServices,
 }: MainCourseContentProps) {
+  const sized = sizes();
   const state = usePageState(() => new MainCourseContentState(services()));
   const { language } = useI18n();
   const units = state.courseToc.value?.units ?? [];
@@ -33,14 +35,13 @@ export const MainCourseContent = observer(function MainCourseContent({
     <ScrollView
       testID="main-course-content"
       style={styles.fill}
-      contentContainerStyle={{ paddingHorizontal: scale(16), paddingBottom: scale(30) }}
+      contentContainerStyle={sized.content}
     >
-      <View style={[styles.banner, { marginBottom: scale(16), borderRadius: scale(12) }]}>
+      <View style={[styles.banner, sized.banner]}>
         <AssetImage
           testID="course-banner"
           path={i18nPNG(language, ImageFileNameEnum.course_banner)}
-          width={scale(370)}
-          height={scale(150)}
+          {...sized.courseBanner}
         />
       </View>
       {state.showsRetry ? <CourseTocRetry state={state} /> : null}
@@ -63,6 +64,7 @@ const CourseTocRetry = observer(function CourseTocRetry({
 }: {
   state: MainCourseContentState;
 }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   return (
     <View
@@ -78,7 +80,7 @@ const CourseTocRetry = observer(function CourseTocRetry({
       >
         {t('courseTocLoadFailed')}
       </Text>
-      <View style={{ height: scale(12) }} />
+      <View style={sized.bannerGap} />
       <CommonButton
         testID="course-toc-retry-button"
         label={t('pageLoadRetry')}
@@ -101,6 +103,7 @@ const UnitCard = observer(function UnitCard({
   unitIndex: number;
   last: boolean;
 }) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   const radius = scale(kCardRadius);
   return (
@@ -115,14 +118,14 @@ const UnitCard = observer(function UnitCard({
             style={StyleSheet.absoluteFill}
             contentFit="fill"
           />
-          <View style={[styles.headerRow, { paddingLeft: scale(33), paddingRight: scale(16) }]}>
+          <View style={[styles.headerRow, sized.headerRow]}>
             <Text
               testID={`course-unit-label-${unitIndex}`}
               style={textStyle({ fontSize: 14, fontWeight: 700, color: kColors.white })}
             >
               {state.unitLabel(unitIndex)}
             </Text>
-            <View style={{ width: scale(12) }} />
+            <View style={sized.gap} />
             <Text
               testID={`course-unit-name-${unitIndex}`}
               numberOfLines={1}
@@ -161,6 +164,7 @@ const SectionRow = observer(function SectionRow({
   sectionIndex: number;
   last: boolean;
 }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const learned = state.isLearned(section);
   const textOpacity = learned ? 0.5 : 1;
@@ -195,7 +199,7 @@ const SectionRow = observer(function SectionRow({
       >
         {state.sectionLabel(sectionIndex)}
       </Text>
-      <View style={{ width: scale(12) }} />
+      <View style={sized.gap} />
       <Text
         testID={`course-section-name-${section.key}`}
         style={[
@@ -206,9 +210,9 @@ const SectionRow = observer(function SectionRow({
       >
         {section.name}
       </Text>
-      <View style={{ width: scale(16) }} />
+      <View style={sized.wideGap} />
       <Text style={textStyle({ fontSize: 10, color: kColors.pointsGold })}>{t('points')}</Text>
-      <View style={{ width: scale(6) }} />
+      <View style={sized.narrowGap} />
       <View style={{ width: badge, height: badge }}>
         <AssetImage
           testID={`course-section-score-${section.key}`}
@@ -221,14 +225,26 @@ const SectionRow = observer(function SectionRow({
           <AssetImage
             testID={`course-section-learned-${section.key}`}
             path="assets/images/svg/score_learned.svg"
-            width={scale(20)}
-            height={scale(20)}
-            style={[styles.learnedMark, { right: -scale(4), bottom: -scale(4) }]}
+            {...sized.scoreLearned}
+            style={[styles.learnedMark, sized.learnedMark]}
           />
         ) : null}
       </View>
     </Pressable>
   );
+});
+
+const sizes = scaledStyles({
+  content: { paddingHorizontal: 16, paddingBottom: 30 },
+  banner: { marginBottom: 16, borderRadius: 12 },
+  bannerGap: { height: 12 },
+  headerRow: { paddingLeft: 33, paddingRight: 16 },
+  gap: { width: 12 },
+  wideGap: { width: 16 },
+  narrowGap: { width: 6 },
+  learnedMark: { right: -4, bottom: -4 },
+  courseBanner: { width: 370, height: 150 },
+  scoreLearned: { width: 20, height: 20 },
 });
 
 const styles = StyleSheet.create({

@@ -5,6 +5,8 @@ import { ImageFileNameEnum } from '../../../config/enum';
 import { i18nPNG, useI18n } from '../../../utils/i18n_style';
 import { usePageVisibility, type Visibility } from '../../../utils/page_visibility';
 import { scale } from '../../../utils/scale';
+import { scaledStyles } from '../../../utils/scaled_styles';
+import { dataKey } from '../../../utils/translation_keys';
 import { usePageState } from '../../../utils/use_page_state';
 import { AutoCarousel } from '../../../widgets/auto_carousel';
 import { SimpleTabs } from '../../../widgets/common/simple_tabs';
@@ -21,6 +23,7 @@ export interface MainIndexContentProps {
 export const MainIndexContent = observer(function MainIndexContent({
   services = defaultMainIndexServices,
 }: MainIndexContentProps) {
+  const sized = sizes();
   const visibility = usePageVisibility();
   const state = usePageState(() => new MainIndexState(services(visibility)));
   const { t, language } = useI18n();
@@ -30,12 +33,12 @@ export const MainIndexContent = observer(function MainIndexContent({
     <ScrollView
       testID="main-index-content"
       style={styles.fill}
-      contentContainerStyle={{ paddingBottom: scale(24) }}
+      contentContainerStyle={sized.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.retry()} />}
     >
       <IndexTeacherHeader state={state} />
       <View style={{ paddingHorizontal: padding }}>
-        <View style={{ marginTop: scale(16) }}>
+        <View style={sized.section}>
           <AutoCarousel
             testID="index-carousel"
             height={120}
@@ -55,10 +58,10 @@ export const MainIndexContent = observer(function MainIndexContent({
           />
         </View>
         {categories.length > 0 ? (
-          <View style={{ marginTop: scale(16) }}>
+          <View style={sized.section}>
             <SimpleTabs
               testID="index-category-tabs"
-              titles={categories.map((category) => t(category.category))}
+              titles={categories.map((category) => t(dataKey(category.category)))}
               tabKeys={[...state.categoryKeys.value]}
               selectedIndex={Math.min(state.tabIndex.value, categories.length - 1)}
               onChange={(index) => state.selectTab(index)}
@@ -69,6 +72,11 @@ export const MainIndexContent = observer(function MainIndexContent({
       </View>
     </ScrollView>
   );
+});
+
+const sizes = scaledStyles({
+  content: { paddingBottom: 24 },
+  section: { marginTop: 16 },
 });
 
 const styles = StyleSheet.create({

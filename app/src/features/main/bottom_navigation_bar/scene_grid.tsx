@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryItem } from '../../../models/category';
 import { useI18n } from '../../../utils/i18n_style';
-import { scale } from '../../../utils/scale';
+import { scaledStyles } from '../../../utils/scaled_styles';
 import { BusinessCategory } from '../../../widgets/business/business_category';
 import { kColors } from '../../../widgets/common/colors';
 import type { MainIndexState } from './main_index_state';
@@ -16,6 +16,7 @@ function pairs<T>(items: readonly T[]): T[][] {
 
 /** The selected category's scene cards, two per row; a way to try again when nothing could be loaded. */
 export const SceneGrid = observer(function SceneGrid({ state }: { state: MainIndexState }) {
+  const sized = sizes();
   const { t, textStyle } = useI18n();
   const category = state.selectedCategory;
   if (state.showsRetry) {
@@ -24,7 +25,7 @@ export const SceneGrid = observer(function SceneGrid({ state }: { state: MainInd
         testID="index-retry"
         accessibilityRole="button"
         onPress={() => state.retry()}
-        style={[styles.retry, { paddingVertical: scale(32) }]}
+        style={[styles.retry, sized.retry]}
       >
         <Text style={textStyle({ fontSize: 14, color: kColors.text })}>{t('failedTip')}</Text>
       </Pressable>
@@ -40,17 +41,23 @@ export const SceneGrid = observer(function SceneGrid({ state }: { state: MainInd
     );
   // Two equal cells 4 apart, so each card is (width − 4) / 2 and both edges line up.
   return (
-    <View testID="index-scene-grid" style={{ marginTop: scale(16), rowGap: scale(15) }}>
+    <View testID="index-scene-grid" style={sized.indexSceneGrid}>
       {category === null
         ? null
         : pairs(category.items).map(([left, right], row) => (
-            <View key={`${row}-${left.title}`} style={[styles.row, { columnGap: scale(4) }]}>
+            <View key={`${row}-${left.title}`} style={[styles.row, sized.row]}>
               {card(left, 'left')}
               {card(right, 'right')}
             </View>
           ))}
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  retry: { paddingVertical: 32 },
+  indexSceneGrid: { marginTop: 16, rowGap: 15 },
+  row: { columnGap: 4 },
 });
 
 const styles = StyleSheet.create({

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ImageFileNameEnum } from '../../../config/enum';
 import { i18nPNG, useI18n } from '../../../utils/i18n_style';
-import { scale } from '../../../utils/scale';
+import { scaledStyles } from '../../../utils/scaled_styles';
+import { type TranslationKey } from '../../../utils/translation_keys';
 import { AssetImage } from '../../../widgets/common/asset_image';
 import { kColors } from '../../../widgets/common/colors';
 
@@ -14,31 +15,33 @@ export const TabPlaceholder = observer(function TabPlaceholder({
   testID,
   children,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   testID: string;
   children?: ReactNode;
 }) {
+  const sized = sizes();
   const { t, textStyle, language } = useI18n();
   return (
     <View testID={testID} style={styles.tab}>
       <Text
         style={[
           textStyle({ fontSize: 20, fontWeight: 600, color: kColors.appBarTitle }),
-          { marginTop: scale(24) },
+          sized.message,
         ]}
       >
         {t(titleKey)}
       </Text>
       {children}
       <View style={styles.center}>
-        <AssetImage
-          path={i18nPNG(language, ImageFileNameEnum.coming_soon)}
-          width={scale(240)}
-          height={scale(240)}
-        />
+        <AssetImage path={i18nPNG(language, ImageFileNameEnum.coming_soon)} {...sized.picture} />
       </View>
     </View>
   );
+});
+
+const sizes = scaledStyles({
+  message: { marginTop: 24 },
+  picture: { width: 240, height: 240 },
 });
 
 const styles = StyleSheet.create({

@@ -16,6 +16,7 @@ import { useI18n } from '../../../utils/i18n_style';
 import { I18nUtil } from '../../../utils/i18n_util';
 import { registry } from '../../../utils/registry';
 import { scale } from '../../../utils/scale';
+import { scaledStyles } from '../../../utils/scaled_styles';
 import { usePageState } from '../../../utils/use_page_state';
 import { AppBar } from '../../../utils/widget_util';
 import { AssetImage } from '../../../widgets/common/asset_image';
@@ -83,6 +84,7 @@ const RecordList = observer(function RecordList({
   state: QARecordsState;
   tab: RecordsTab;
 }) {
+  const sized = sizes();
   const { t } = useI18n();
   const controller = state.refreshControllers[tab];
   const status = controller.status.value;
@@ -102,7 +104,7 @@ const RecordList = observer(function RecordList({
       renderItem={({ item, index }) => (
         <RecordCard state={state} item={item} last={index === records.length - 1} />
       )}
-      contentContainerStyle={{ paddingHorizontal: scale(16), paddingTop: scale(12) }}
+      contentContainerStyle={sized.recordCard}
       onEndReached={() => void state.onLoadMore()}
       onEndReachedThreshold={0.2}
       onScroll={onScroll}
@@ -138,6 +140,7 @@ const RecordCard = observer(function RecordCard({
   item: QARecordItem;
   last: boolean;
 }) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   return (
     <Pressable
@@ -150,12 +153,7 @@ const RecordCard = observer(function RecordCard({
       ]}
     >
       <View style={styles.cardTexts}>
-        <View
-          style={[
-            styles.chip,
-            { borderRadius: scale(6), paddingHorizontal: scale(8), paddingVertical: scale(2) },
-          ]}
-        >
+        <View style={[styles.chip, sized.chip]}>
           <Text
             testID="qa-record-title"
             numberOfLines={1}
@@ -171,7 +169,7 @@ const RecordCard = observer(function RecordCard({
           ellipsizeMode="tail"
           style={[
             textStyle({ fontSize: 15, color: kColors.text, height: 1.4 }),
-            { marginTop: scale(8) },
+            sized.qaRecordContent,
           ]}
         >
           {item.content}
@@ -180,15 +178,22 @@ const RecordCard = observer(function RecordCard({
           testID="qa-record-time"
           style={[
             textStyle({ fontSize: 12, color: kColors.textHint, useChineseFont: true }),
-            { marginTop: scale(8) },
+            sized.qaRecordContent,
           ]}
         >
           {formatRecordTime(item.timestamp)}
         </Text>
       </View>
-      <AssetImage path="assets/images/svg/arrow_right.svg" width={scale(16)} height={scale(16)} />
+      <AssetImage path="assets/images/svg/arrow_right.svg" {...sized.arrowRight} />
     </Pressable>
   );
+});
+
+const sizes = scaledStyles({
+  recordCard: { paddingHorizontal: 16, paddingTop: 12 },
+  chip: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  qaRecordContent: { marginTop: 8 },
+  arrowRight: { width: 16, height: 16 },
 });
 
 const styles = StyleSheet.create({

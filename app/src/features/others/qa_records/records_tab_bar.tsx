@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../utils/i18n_style';
-import { scale } from '../../../utils/scale';
+import { scaledStyles } from '../../../utils/scaled_styles';
 import { kColors } from '../../../widgets/common/colors';
 import { MeasureSize } from '../../../widgets/common/measure_size';
 import { TabUnderline } from '../../../widgets/common/tab_underline';
@@ -10,9 +10,10 @@ import type { QARecordsState, RecordsTab } from './qa_records_state';
 
 /** The two labels, each in its half and leaning towards the centre, and the underline beneath them. */
 export const RecordsTabBar = observer(function RecordsTabBar({ state }: { state: QARecordsState }) {
+  const sized = sizes();
   const { t } = useI18n();
   return (
-    <View testID="qa-records-tabs" style={{ paddingTop: scale(8) }}>
+    <View testID="qa-records-tabs" style={sized.qaRecordsTabs}>
       <View style={styles.labels}>
         <View style={[styles.half, styles.towardsRight]}>
           <TabLabel state={state} tab={0} text={t('qaRecordsTitle')} />
@@ -40,6 +41,7 @@ const TabLabel = observer(function TabLabel({
   tab: RecordsTab;
   text: string;
 }) {
+  const sized = sizes();
   const { textStyle } = useI18n();
   const selected = state.tabIndex.value === tab;
   return (
@@ -48,7 +50,7 @@ const TabLabel = observer(function TabLabel({
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       onPress={() => state.selectTab(tab)}
-      style={{ paddingHorizontal: scale(16), paddingVertical: scale(8) }}
+      style={sized.tab}
     >
       <MeasureSize onChange={(size) => state.setTabWidth(tab, size.width)}>
         <Text
@@ -67,6 +69,11 @@ const TabLabel = observer(function TabLabel({
       </MeasureSize>
     </Pressable>
   );
+});
+
+const sizes = scaledStyles({
+  qaRecordsTabs: { paddingTop: 8 },
+  tab: { paddingHorizontal: 16, paddingVertical: 8 },
 });
 
 const styles = StyleSheet.create({

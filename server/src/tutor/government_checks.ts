@@ -1,0 +1,602 @@
+// Checks of the case a word takes: after a preposition, as the object of a verb
+// (pronouns too), with "placet" and the verbs that take a dative; and the set
+// phrases beginners build on them: "nomen mihi est", the age, "heri" and "cras".
+
+import type { Analysis, Case } from '../latin/analysis.js';
+import { WITH_CUM } from '../latin/inflect.js';
+import { futureForm, perfectForm } from '../latin/verb_forms.js';
+import {
+  afterPreposition,
+  agreeingForm,
+  agreeingNeighbours,
+  CASE_NAME,
+  type Check,
+  checked,
+  type Clause,
+  type Expected,
+  nominalTest,
+  nominativeNouns,
+  nounInCase,
+  personalLemma,
+  type Proposal,
+  subjectOf,
+} from './check_support.js';
+import { numeralValue } from './latin.js';
+import { find, has, isFinite, PERSONAL_PERSON, verbReading, type Word } from './sentence.js';
+
+// Verbs of rest take "in" with the ablative, verbs of motion with the accusative.
+const REST = new Set([
+  'habito',
+  'sum',
+  'maneo',
+  'sedeo',
+  'vivo',
+  'laboro',
+  'dormio',
+  'sto',
+  'iaceo',
+  'studeo',
+  'ceno',
+  'ludo',
+]);
+const MOTION = new Set([
+  'eo',
+  'venio',
+  'curro',
+  'propero',
+  'festino',
+  'navigo',
+  'redeo',
+  'intro',
+  'pervenio',
+  'contendo',
+]);
+
+// Verbs whose object stands in the accusative.
+const TRANSITIVE = new Set([
+  'volo',
+  'nolo',
+  'malo',
+  'amo',
+  'habeo',
+  'video',
+  'bibo',
+  'edo',
+  'lego',
+  'emo',
+  'vendo',
+  'scribo',
+  'audio',
+  'cupio',
+  'desidero',
+  'quaero',
+  'do',
+  'facio',
+  'porto',
+  'specto',
+  'diligo',
+  'doceo',
+  'disco',
+  'laudo',
+  'voco',
+  'saluto',
+  'peto',
+  'capio',
+  'accipio',
+  'mitto',
+  'duco',
+  'invenio',
+  'cognosco',
+  'intellego',
+  'canto',
+  'paro',
+  'servo',
+  'iuvo',
+  'adiuvo',
+  'exspecto',
+  'teneo',
+  'colo',
+  'rogo',
+  'vinco',
+  'pono',
+  'consumo',
+  'gusto',
+  'visito',
+  'timeo',
+  'relinquo',
+  'video',
+  'audio',
+]);
+// Verbs whose object stands in the dative.
+const DATIVE = new Set([
+  'studeo',
+  'faveo',
+  'noceo',
+  'pareo',
+  'persuadeo',
+  'servio',
+  'ignosco',
+  'impero',
+]);
+
+interface Phrase {
+  readonly head: Word;
+  readonly noun: Analysis;
+  readonly adjectives: readonly Word[];
+}
+
+/** The noun a preposition or verb governs, with the adjectives that agree with it as written. */
+function phraseAt(
+  clause: Clause,
+  head: Word,
+  prefer?: (a: Analysis) => boolean,
+): Phrase | undefined {
+  const readings = head.readings.filter(
+    (a) =>
+      (a.pos === 'noun' ||
+        (a.pos === 'pron' &&
+          (a.lemma in PERSONAL_PERSON ||
+            a.lemma === 'is' ||
+            a.lemma === 'ille' ||
+            a.lemma === 'hic'))) &&
+      a.case,
+  );
+  const noun = (prefer && readings.find(prefer)) ?? readings[0];
+  if (!noun) return undefined;
+  return {
+    head,
+    noun,
+    adjectives: noun.pos === 'noun' ? agreeingNeighbours(clause.words, head, noun) : [],
+  };
+}
+
+/** The phrase put into another case: each word re-formed and checked. */
+function recase(
+  phrase: Phrase,
+  c: Case,
+): { forms: Map<number, string>; expect: Expected[] } | undefined {
+  const forms = new Map<number, string>();
+  const expect: Expected[] = [];
+  const number = phrase.noun.number ?? 's';
+  const head = nounInCase(phrase.noun, c, number);
+  if (!head) return undefined;
+  forms.set(phrase.head.i, head);
+  if (phrase.noun.pos === 'noun')
+    expect.push(...checked(phrase.noun, head, nominalTest(phrase.noun.lemma, c, number)));
+  for (const w of phrase.adjectives) {
+    const adj = w.readings.find((a) => a.case === phrase.noun.case) ?? w.readings[0]!;
+    const form = agreeingForm(adj, c, number, phrase.noun.gender ?? 'm');
+    if (!form) return undefined;
+    forms.set(w.i, form);
+    expect.push({ form, test: nominalTest(adj.lemma, c, number) });
+  }
+  return { forms, expect };
+}
+
+function replacement(
+  clause: Clause,
+  forms: Map<number, string>,
+): { start: number; end: number; right: string } {
+  const ids = [...forms.keys()];
+  const start = Math.min(...ids);
+  const end = Math.max(...ids) + 1;
+  const right = clause.words
+    .filter((w) => w.i >= start && w.i < end)
+    .map((w) => forms.get(w.i) ?? w.text)
+    .join(' ');
+  return { start, end, right };
+}
+
+export const prepositionCase: Check = ({ clauses }) =>
+  clauses.flatMap((clause) =>
+    clause.words.flatMap((w): Proposal[] => {
+      const preps = w.readings.filter((a) => a.pos === 'prep' && a.governs);
+      if (preps.length === 0) return [];
+      const at = clause.words.indexOf(w);
+      const next = clause.words[at + 1];
+      if (!next || verbReading(next)) return [];
+      // The head: the next word, or the noun after an adjective ("in magna urbe").
+      const head = [next, clause.words[at + 2]].find(
+        (x) => x && has(x, (a) => a.pos === 'noun' || (a.pos === 'pron' && a.case !== undefined)),
+      );
+      if (!head || (head !== next && !has(next, (a) => a.pos === 'adj'))) return [];
+      const allowed = new Set(preps.map((p) => p.governs!));
+      const prep = w.word;
+      const personal = personalLemma(head);
+      // "cum" with a personal pronoun is one word: "mecum", "tecum".
+      if (prep === 'cum' && head === next) {
+        const lemma =
+          personal ??
+          find(head, (a) => a.pos === 'pron' && a.lemma in PERSONAL_PERSON && a.case === 'abl')
+            ?.lemma;
+        const joined = lemma ? WITH_CUM[lemma] : undefined;
+        if (joined) {
+          return [
+            {
+              kind: 'preposition_case',
+              start: w.i,
+              end: head.i + 1,
+              right: joined,
+              expect: [],
+              say: (form) => ({
+                zh: `“cum”和人称代词连写在代词后面：说“${form ?? joined}”。`,
+                en: `"cum" with a personal pronoun is joined after it: say "${form ?? joined}".`,
+              }),
+            },
+          ];
+        }
+      }
+      let wanted: Case | undefined;
+      const cases = new Set(
+        head.readings.filter((a) => a.pos === 'noun' || a.pos === 'pron').map((a) => a.case),
+      );
+      if (![...allowed].some((c) => cases.has(c))) {
+        wanted =
+          allowed.size === 1
+            ? [...allowed][0]
+            : clause.verb && MOTION.has(clause.verb.reading.lemma)
+              ? 'acc'
+              : 'abl';
+      } else if (prep === 'in' && clause.verb) {
+        // "Habito in Londinium" is not "into London": where one is, is ablative.
+        const lemma = clause.verb.reading.lemma;
+        if (REST.has(lemma) && !cases.has('abl') && cases.has('acc')) wanted = 'abl';
+        if (MOTION.has(lemma) && !cases.has('acc') && cases.has('abl')) wanted = 'acc';
+      }
+      if (!wanted) return [];
+      const target = wanted;
+      const phrase = phraseAt(clause, head);
+      const built = phrase ? recase(phrase, target) : undefined;
+      const span = built
+        ? replacement(clause, built.forms)
+        : { start: head.i, end: head.i + 1, right: undefined };
+      return [
+        {
+          kind: 'preposition_case',
+          ...span,
+          expect: built?.expect ?? [],
+          say: (form) => ({
+            zh: `介词“${w.text}”${allowed.size > 1 ? `在这里` : ''}要用${CASE_NAME[target].zh}${form ? `：${w.text} ${form}` : ''}。`,
+            en: `"${w.text}" ${allowed.size > 1 ? 'here ' : ''}takes the ${CASE_NAME[target].en}${form ? `: ${w.text} ${form}` : ''}.`,
+          }),
+        },
+      ];
+    }),
+  );
+
+const infinitiveOf = (clause: Clause) =>
+  clause.words.map((w) => find(w, (a) => a.pos === 'verb' && a.mood === 'inf')).find(Boolean);
+
+/** The object of a transitive verb left in the nominative, a pronoun object among them; a dative verb's object in the accusative. */
+export const objectCase: Check = ({ clauses }) =>
+  clauses.flatMap((clause): Proposal[] => {
+    const verb = clause.verb;
+    if (!verb) return [];
+    const infinitive = infinitiveOf(clause);
+    const governing =
+      infinitive && !TRANSITIVE.has(verb.reading.lemma)
+        ? infinitive
+        : infinitive && TRANSITIVE.has(infinitive.lemma)
+          ? infinitive
+          : verb.reading;
+    // "Volo esse miles": after "esse" the nominative is right.
+    if (infinitive?.lemma === 'sum' || verb.reading.lemma === 'sum') return [];
+    const lemma = governing.lemma;
+    const free = (w: Word) => !afterPreposition(clause.words, w) && w !== verb.word;
+    if (DATIVE.has(lemma)) {
+      const object = clause.words.find(
+        (w) =>
+          free(w) &&
+          has(w, (a) => a.pos === 'noun' && a.case === 'acc') &&
+          !has(w, (a) => a.case === 'dat'),
+      );
+      const phrase = object && phraseAt(clause, object, (a) => a.case === 'acc');
+      const built = phrase && recase(phrase, 'dat');
+      if (!object || !built) return [];
+      return [
+        {
+          kind: 'verb_case',
+          ...replacement(clause, built.forms),
+          expect: built.expect,
+          say: (form) => ({
+            zh: `“${verb.word.text}”（${lemma}）后面用与格${form ? `：“${form}”` : ''}。`,
+            en: `"${verb.word.text}" (${lemma}) takes the dative${form ? `: "${form}"` : ''}.`,
+          }),
+        },
+      ];
+    }
+    if (!TRANSITIVE.has(lemma)) return [];
+    // Who the subject is: the personal pronoun the verb agrees with, else the first noun in the nominative.
+    const personals = clause.words.filter((w) => personalLemma(w) && free(w));
+    const agreesWithVerb = (w: Word) => {
+      const [person, number] = PERSONAL_PERSON[personalLemma(w)!]!;
+      return verb.reading.person === person && verb.reading.number === number;
+    };
+    const subjectPronoun = personals.find(agreesWithVerb);
+    const subject = subjectOf(clause);
+    const nounSubject =
+      !subjectPronoun && (verb.reading.person ?? 3) === 3 && !subject?.pronoun
+        ? subject
+        : undefined;
+    // A personal pronoun in the nominative that is not the subject: "Ego amo tu" → "te".
+    // With the subject in the verb ("Amo tu"), a pronoun after the verb is its object.
+    const impliedSubject = (verb.reading.person ?? 3) !== 3 && !subjectPronoun;
+    const pronounObject =
+      subjectPronoun || nounSubject || impliedSubject
+        ? personals.find(
+            (w) =>
+              w !== subjectPronoun &&
+              (!impliedSubject || (w.i > verb.word.i && !agreesWithVerb(w))) &&
+              !subject?.words.includes(w) &&
+              PERSONAL_PERSON[personalLemma(w)!]![1] === 's',
+          )
+        : undefined;
+    if (pronounObject) {
+      const right = personalLemma(pronounObject) === 'ego' ? 'me' : 'te';
+      return [
+        {
+          kind: 'verb_case',
+          start: pronounObject.i,
+          end: pronounObject.i + 1,
+          right,
+          expect: [],
+          say: (form) => ({
+            zh: `“${pronounObject.text}”在这里是宾语，要用宾格：“${form ?? right}”。`,
+            en: `"${pronounObject.text}" is the object here, so it goes in the accusative: "${form ?? right}".`,
+          }),
+        },
+      ];
+    }
+    const hasObject = clause.words.some(
+      (w) => free(w) && has(w, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc'),
+    );
+    if (hasObject) return [];
+    const object = nominativeNouns(clause)
+      .filter((w) => !nounSubject?.words.includes(w))
+      .at(-1);
+    const phrase = object && phraseAt(clause, object, (a) => a.case === 'nom');
+    const built = phrase && recase(phrase, 'acc');
+    if (!object || !built) return [];
+    return [
+      {
+        kind: 'verb_case',
+        ...replacement(clause, built.forms),
+        expect: built.expect,
+        say: (form) => ({
+          zh: `“${verb.word.text}”（${lemma}）的宾语要用宾格${form ? `：“${form}”，而不是“${object.text}”` : ''}。`,
+          en: `The object of "${verb.word.text}" (${lemma}) goes in the accusative${form ? `: "${form}", not "${object.text}"` : ''}.`,
+        }),
+      },
+    ];
+  });
+
+const DATIVE_OF: Record<string, string> = { ego: 'mihi', tu: 'tibi', nos: 'nobis', vos: 'vobis' };
+
+/** "Ego placet vinum": the one who likes is in the dative ("Mihi placet vinum"). */
+export const likingCase: Check = ({ clauses }) =>
+  clauses.flatMap((clause): Proposal[] => {
+    const verb = clause.verb;
+    if (!verb || verb.reading.lemma !== 'placeo') return [];
+    const pronoun = clause.words.find(
+      (w) => personalLemma(w) && !afterPreposition(clause.words, w),
+    );
+    if (!pronoun) return [];
+    const liker = personalLemma(pronoun)!;
+    const [person] = PERSONAL_PERSON[liker]!;
+    const liked = clause.words.find(
+      (w) =>
+        w !== pronoun &&
+        w !== verb.word &&
+        has(w, (a) => a.pos === 'noun' && (a.case === 'nom' || a.case === 'acc')),
+    );
+    // "Ego placeo tibi" is right ("I please you"); "Ego placeo vinum" means "I like wine".
+    if (verb.reading.person === person && !liked) return [];
+    const right = DATIVE_OF[liker]!;
+    const number = liked ? (find(liked, (a) => a.pos === 'noun')?.number ?? 's') : 's';
+    const verbForm = number === 'p' ? 'placent' : 'placet';
+    // The verb goes with the span even when it stays, so no other check takes it for the pronoun's.
+    const forms = new Map<number, string>([
+      [pronoun.i, right],
+      [verb.word.i, verbForm],
+    ]);
+    return [
+      {
+        kind: 'verb_case',
+        ...replacement(clause, forms),
+        expect: [],
+        say: () => ({
+          zh: `“placet”的意思是“使……喜欢”：喜欢的人用与格（${right}），喜欢的东西是主语：“${right} ${verbForm}”。`,
+          en: `"placet" means "it pleases": the one who likes is in the dative (${right}) and the thing liked is the subject: "${right} ${verbForm}".`,
+        }),
+      },
+    ];
+  });
+
+/** "Ego nomen est Marcus" → "Nomen mihi est Marcus"; "Nomen meus est" → "Nomen meum est". */
+export const nameIdiom: Check = ({ sentence }) => {
+  const words = sentence.words;
+  const nomen = words.find((w) => w.word === 'nomen');
+  const said = (w: string) => words.some((x) => x.word === w);
+  if (!nomen || !said('est') || said('mihi') || said('tibi') || said('meum') || said('tuum'))
+    return [];
+  const possessive = words.find(
+    (w) => Math.abs(w.i - nomen.i) === 1 && ['meus', 'mea', 'mei', 'tuus', 'tua'].includes(w.word),
+  );
+  if (possessive) {
+    const right = possessive.word.startsWith('me') ? 'meum' : 'tuum';
+    const dative = right === 'meum' ? 'mihi' : 'tibi';
+    return [
+      {
+        kind: 'name',
+        start: possessive.i,
+        end: possessive.i + 1,
+        right,
+        expect: [],
+        say: () => ({
+          zh: `“nomen”是中性名词：说“nomen ${right} est”，或者“nomen ${dative} est”。`,
+          en: `"nomen" is neuter: say "nomen ${right} est", or "nomen ${dative} est".`,
+        }),
+      },
+    ];
+  }
+  const wrong = words.find((t) => ['ego', 'me', 'mei', 'mi'].includes(t.word));
+  if (!wrong) return [];
+  // The span runs on to "est", which stays: "ego" is not the subject the verb must agree with.
+  const est = words.find((w) => w.word === 'est' && w.i > wrong.i);
+  const end = est ? est.i + 1 : wrong.i + 1;
+  const right = ['mihi', ...words.slice(wrong.i + 1, end).map((w) => w.text)].join(' ');
+  return [
+    {
+      kind: 'name',
+      start: wrong.i,
+      end,
+      right,
+      expect: [],
+      say: () => ({
+        zh: `说自己的名字用“nomen mihi est”（与格 mihi，“对我来说”），不能用“${wrong.text}”。`,
+        en: `To give your name say "nomen mihi est" (dative "mihi", "to me"), not "${wrong.text}".`,
+      }),
+    },
+  ];
+};
+
+const SUM_PRESENT = ['sum', 'es', 'est', 'sumus', 'estis', 'sunt'];
+const FEMININE = new Set([
+  'mater',
+  'soror',
+  'filia',
+  'puella',
+  'femina',
+  'amica',
+  'magistra',
+  'avia',
+  'uxor',
+  'regina',
+  'domina',
+  'discipula',
+]);
+
+/** "Habeo viginti annos" → "Viginti annos natus sum"; "annos" without "natus". */
+export const ageIdiom: Check = ({ clauses }) =>
+  clauses.flatMap((clause): Proposal[] => {
+    const years = clause.words.find((w) => ['annos', 'anni', 'annis', 'annum'].includes(w.word));
+    if (!years) return [];
+    const at = clause.words.indexOf(years);
+    const numberWords = clause.words.filter(
+      (w, k) => Math.abs(k - at) <= 2 && (numeralValue(w.word) !== undefined || w.word === 'quot'),
+    );
+    if (numberWords.length === 0) return [];
+    const verb = clause.verb;
+    const natus = clause.words.find((w) => /^nat(us|a|i|ae)$/.test(w.word));
+    const subject = subjectOf(clause);
+    const person = verb?.reading.person ?? 1;
+    const plural = (verb?.reading.number ?? 's') === 'p';
+    const female = subject?.words.some((w) => FEMININE.has(w.word)) ?? false;
+    const born = plural ? (female ? 'natae' : 'nati') : female ? 'nata' : 'natus';
+    const sum = SUM_PRESENT[(plural ? 3 : 0) + person - 1]!;
+    const numerals = numberWords.map((w) => w.text).join(' ');
+    if (verb && verb.reading.lemma === 'habeo') {
+      const ids = [verb.word.i, years.i, ...numberWords.map((w) => w.i)];
+      const start = Math.min(...ids);
+      const end = Math.max(...ids) + 1;
+      if (end - start !== ids.length) return [];
+      const right = `${numerals} ${years.word === 'annum' ? 'annum' : 'annos'} ${born} ${sum}`;
+      return [
+        {
+          kind: 'age',
+          start,
+          end,
+          right,
+          expect: [],
+          say: (form) => ({
+            zh: `拉丁语不用 habere 说年龄，而说“多少年出生了”：“${form ?? right}”${born === 'natus' ? '（女性说 nata）' : ''}。`,
+            en: `Latin does not "have" years: an age is "born so many years", "${form ?? right}"${born === 'natus' ? ' (a woman says "nata")' : ''}.`,
+          }),
+        },
+      ];
+    }
+    const value = numberWords.reduce((n, w) => n + (numeralValue(w.word) ?? 0), 0);
+    const yearsRight = value === 1 ? 'annum' : 'annos';
+    if (years.word !== yearsRight && (natus || verb?.reading.lemma === 'sum')) {
+      return [
+        {
+          kind: 'age',
+          start: years.i,
+          end: years.i + 1,
+          right: natus ? yearsRight : `${yearsRight} ${born}`,
+          expect: [],
+          say: (form) => ({
+            zh: `年龄里的“年”用宾格：“${numerals} ${form ?? yearsRight}”。`,
+            en: `In an age the years are accusative: "${numerals} ${form ?? yearsRight}".`,
+          }),
+        },
+      ];
+    }
+    if (!natus && verb?.reading.lemma === 'sum') {
+      return [
+        {
+          kind: 'age',
+          start: years.i,
+          end: years.i + 1,
+          right: `${years.text} ${born}`,
+          expect: [],
+          say: (form) => ({
+            zh: `说年龄要加“natus/nata”：“${numerals} ${form ?? `annos ${born}`} ${sum}”。`,
+            en: `An age needs "natus" ("nata" for a woman): "${numerals} ${form ?? `annos ${born}`} ${sum}".`,
+          }),
+        },
+      ];
+    }
+    return [];
+  });
+
+/** "Heri ambulo" → "ambulavi"; "Cras venio" → "veniam". */
+export const tenseWithTime: Check = ({ clauses }) =>
+  clauses.flatMap((clause): Proposal[] => {
+    const when = clause.words.find((w) => w.word === 'heri' || w.word === 'cras');
+    const verb = clause.verb;
+    if (!when || !verb) return [];
+    const past = when.word === 'heri';
+    const finite = verb.word.readings.filter(isFinite);
+    const fine = past
+      ? finite.some((a) => a.tense === 'perf' || a.tense === 'impf' || a.tense === 'plup')
+      : finite.some((a) => a.tense === 'fut' || a.tense === 'futp');
+    if (fine) return [];
+    const reading = finite.find((a) => a.mood === 'ind') ?? verb.reading;
+    const person = reading.person ?? 3;
+    const number = reading.number ?? 's';
+    const right = past
+      ? perfectForm(reading.dictionaryForm, person, number)
+      : futureForm(reading.dictionaryForm, person, number);
+    const tense = past ? 'perf' : 'fut';
+    return [
+      {
+        kind: 'tense',
+        start: verb.word.i,
+        end: verb.word.i + 1,
+        right,
+        expect: right
+          ? [
+              {
+                form: right,
+                test: (a) =>
+                  a.lemma === reading.lemma &&
+                  a.tense === tense &&
+                  a.person === person &&
+                  a.number === number,
+              },
+            ]
+          : [],
+        say: (form) =>
+          past
+            ? {
+                zh: `“heri”（昨天）要用过去时${form ? `：“${form}”，而不是“${verb.word.text}”` : ''}。`,
+                en: `"heri" (yesterday) needs a past tense${form ? `: "${form}", not "${verb.word.text}"` : ''}.`,
+              }
+            : {
+                zh: `“cras”（明天）要用将来时${form ? `：“${form}”，而不是“${verb.word.text}”` : ''}。`,
+                en: `"cras" (tomorrow) needs the future${form ? `: "${form}", not "${verb.word.text}"` : ''}.`,
+              },
+      },
+    ];
+  });
