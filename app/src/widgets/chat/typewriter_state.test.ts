@@ -22,7 +22,7 @@ function typewriterOnFrames() {
   /** Runs frames for `ms`; answers the shown length after each frame. */
   const run = (ms: number) => {
     const seen: number[] = [];
-    for (const end = now + ms; now < end; ) {
+    for (const end = now + ms; now < end;) {
       now += 16;
       const f = frame;
       frame = null;
