@@ -136,6 +136,19 @@ async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-send').click();
 }
 
+/** Sends `text` and answers when, and at what length, the reply's bubble showed until it held `length` characters. */
+async function sendAndWatch(page: Page, text: string, length: number): Promise<[number, number][]> {
+  await watchLastBubble(page);
+  await send(page, text);
+  await page.waitForFunction(
+    (n) =>
+      (window as unknown as { benchSeen: [number, number][] }).benchSeen.some(([, l]) => l >= n),
+    length,
+    { timeout: 120_000 },
+  );
+  return page.evaluate(() => (window as unknown as { benchSeen: [number, number][] }).benchSeen);
+}
+
 async function main(): Promise<void> {
   ensureDevEnv();
   await ensureWebBuild();
@@ -152,18 +165,7 @@ async function main(): Promise<void> {
     await page.getByTestId('index-free-conversation').click();
     await page.getByTestId('chat-speaker').first().waitFor();
 
-    await watchLastBubble(page);
-    await send(page, 'Salve!');
-    const full = EVENTS * 4;
-    await page.waitForFunction(
-      (n) =>
-        (window as unknown as { benchSeen: [number, number][] }).benchSeen.some(([, l]) => l >= n),
-      full,
-      { timeout: 120_000 },
-    );
-    const seen = await page.evaluate(
-      () => (window as unknown as { benchSeen: [number, number][] }).benchSeen,
-    );
+    const seen = await sendAndWatch(page, 'Salve!', EVENTS * 4);
     const latencies = proxy.sentAt.map((sent, i) => {
       const onScreen = seen.find(([, length]) => length > i * 4);
       return onScreen === undefined ? NaN : onScreen[0] - sent;
@@ -176,17 +178,7 @@ async function main(): Promise<void> {
     );
 
     mode = 'fast';
-    await watchLastBubble(page);
-    await send(page, 'Celeriter!');
-    await page.waitForFunction(
-      (n) =>
-        (window as unknown as { benchSeen: [number, number][] }).benchSeen.some(([, l]) => l >= n),
-      FAST_REPLY,
-      { timeout: 120_000 },
-    );
-    const fastSeen = await page.evaluate(
-      () => (window as unknown as { benchSeen: [number, number][] }).benchSeen,
-    );
+    const fastSeen = await sendAndWatch(page, 'Celeriter!', FAST_REPLY);
     const behind = fastSent.map(([sent, length]) => {
       const onScreen = fastSeen.find(([, l]) => l >= length);
       return onScreen === undefined ? NaN : onScreen[0] - sent;
