@@ -45,6 +45,10 @@ const MISTAKES: readonly [string, string, string][] = [
   ['Heri ad forum ambulo.', 'tense', 'Heri ad forum ambulavi.'],
   ['Cras in urbem venio.', 'tense', 'Cras in urbem veniam.'],
   ['Ego nomen est Marcus.', 'name', 'Mihi nomen est Marcus.'],
+  ['Pater cum filius ambulat.', 'preposition_case', 'Pater cum filio ambulat.'],
+  ['Ego do donum tu.', 'verb_case', 'Ego do donum tibi.'],
+  ['Ego amo aqua et vinum.', 'verb_case', 'Ego amo aquam et vinum.'],
+  ['Mater mea est aegrotus.', 'agreement', 'Mater mea est aegrota.'],
 ];
 
 // Correct Latin a beginner writes: none of it may be flagged.
@@ -80,6 +84,10 @@ const CORRECT: readonly string[] = [
   'Poeta clarus carmina pulchra scribit.',
   'Marcus et Iulia in horto ambulant.',
   'Studeo linguae Latinae.',
+  'Magistra nos docet.',
+  'Canis et feles in culina dormiunt.',
+  'Multi milites in castris sunt.',
+  'Iulia est amica mea.',
 ];
 
 describe('correcting a beginner’s Latin', () => {

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageVisibility } from '../utils/page_visibility';
 import { scale } from '../utils/scale';
@@ -17,6 +17,10 @@ export interface CarouselItem {
   onTap: () => void;
   /** Names the picture while it is the one shown. */
   testID?: string;
+  /** A small count in the picture's upper right corner, with its spoken name. */
+  badge?: { text: string; label: string };
+  /** The picture's spoken name. */
+  label?: string;
 }
 
 export interface AutoCarouselProps {
@@ -133,6 +137,10 @@ export const AutoCarousel = observer(function AutoCarousel({
               style={styles.fill}
               onPress={item.onTap}
               disabled={slot !== 1}
+              accessibilityRole="button"
+              accessibilityLabel={
+                item.label && item.badge ? `${item.label}, ${item.badge.label}` : item.label
+              }
             >
               <AssetImage
                 path={item.image}
@@ -140,6 +148,24 @@ export const AutoCarousel = observer(function AutoCarousel({
                 contentFit="contain"
                 testID={slot === 1 ? item.testID : undefined}
               />
+              {item.badge ? (
+                <View
+                  testID={slot === 1 && item.testID ? `${item.testID}-badge` : undefined}
+                  style={[
+                    styles.badge,
+                    {
+                      top: scale(8),
+                      right: scale(10),
+                      minWidth: scale(24),
+                      height: scale(24),
+                      borderRadius: scale(12),
+                      paddingHorizontal: scale(7),
+                    },
+                  ]}
+                >
+                  <Text style={[styles.badgeText, { fontSize: scale(13) }]}>{item.badge.text}</Text>
+                </View>
+              ) : null}
             </Pressable>
           </Animated.View>
         );
@@ -170,6 +196,13 @@ const sizes = scaledStyles({
 });
 
 const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    backgroundColor: 'rgb(192, 72, 62)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: '700' },
   frame: { width: '100%', overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },

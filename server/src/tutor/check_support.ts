@@ -96,12 +96,23 @@ export const agrees = (noun: Analysis, adj: Analysis) =>
 export const PREPOSITION_OBJECT = (a: Analysis) =>
   a.pos === 'noun' || a.pos === 'pron' || a.pos === 'adj' || a.pos === 'num';
 
+/**
+ * The clause with its finite verb: of the words that can be one, a word that is
+ * only a verb before one that is a noun too ("canis"), an active form before a
+ * passive one, and a form that is no infinitive ("discere") before one that is.
+ */
 export function buildClause(words: readonly Word[]): Clause {
+  let best: { word: Word; reading: Analysis; rank: number } | undefined;
   for (const w of words) {
     const reading = verbReading(w);
-    if (reading && !afterPreposition(words, w)) return { words, verb: { word: w, reading } };
+    if (!reading || afterPreposition(words, w)) continue;
+    const rank =
+      (has(w, (a) => a.pos !== 'verb' && a.pos !== 'participle') ? 4 : 0) +
+      (reading.voice === 'passive' && !reading.deponent ? 2 : 0) +
+      (has(w, (a) => a.mood === 'inf') ? 1 : 0);
+    if (!best || rank < best.rank) best = { word: w, reading, rank };
   }
-  return { words };
+  return best ? { words, verb: { word: best.word, reading: best.reading } } : { words };
 }
 
 /** Whether the word stands in a prepositional phrase ("in horto magno"). */
@@ -136,12 +147,43 @@ const joinedBy = (words: readonly Word[], a: Word, b: Word) =>
   Math.abs(words.indexOf(a) - words.indexOf(b)) === 2 &&
   ['et', 'atque'].includes(words[Math.min(words.indexOf(a), words.indexOf(b)) + 1]!.word);
 
-/** Nouns in the nominative that could be the subject: not in a prepositional phrase, not addressed, not also accusative. */
+// Verbs without an object: a noun that is nominative or accusative ("milites") is their subject.
+const INTRANSITIVE = new Set([
+  'sum',
+  'ambulo',
+  'venio',
+  'eo',
+  'habito',
+  'laboro',
+  'dormio',
+  'sedeo',
+  'sto',
+  'curro',
+  'ludo',
+  'navigo',
+  'pugno',
+  'maneo',
+  'redeo',
+  'festino',
+  'propero',
+  'vivo',
+  'rideo',
+  'cado',
+  'surgo',
+]);
+
+/**
+ * Nouns in the nominative that could be the subject: not in a prepositional
+ * phrase, not addressed, not a town in the locative ("Romae"), and not also
+ * accusative unless the verb takes no object.
+ */
 export function nominativeNouns(clause: Clause): Word[] {
+  const intransitive = INTRANSITIVE.has(clause.verb?.reading.lemma ?? '');
   return clause.words.filter(
     (w) =>
       has(w, (a) => a.pos === 'noun' && a.case === 'nom') &&
-      !has(w, (a) => a.pos === 'noun' && a.case === 'acc') &&
+      (intransitive || !has(w, (a) => a.pos === 'noun' && a.case === 'acc')) &&
+      !has(w, (a) => a.case === 'loc' && a.proper === true) &&
       !afterPreposition(clause.words, w) &&
       !isAddress(clause.words, w),
   );
@@ -157,11 +199,16 @@ export function subjectOf(clause: Clause): Subject | undefined {
   const verb = clause.verb?.word.readings.filter(isFinite) ?? [];
   const pronouns = words.filter((w) => personalLemma(w) && !afterPreposition(words, w));
   const nouns = nominativeNouns(clause);
+  // A noun nominative in both numbers ("feles", "res") takes the verb's.
+  const verbNumber = verb.find((a) => a.person === 3)?.number;
   const personOf = (w: Word) => {
     const lemma = personalLemma(w);
-    return lemma
-      ? PERSONAL_PERSON[lemma]!
-      : ([3, find(w, (a) => a.case === 'nom')?.number ?? 's'] as const);
+    if (lemma) return PERSONAL_PERSON[lemma]!;
+    const numbers = w.readings
+      .filter((a) => a.pos === 'noun' && a.case === 'nom')
+      .map((a) => a.number);
+    const number = verbNumber && numbers.includes(verbNumber) ? verbNumber : (numbers[0] ?? 's');
+    return [3, number] as const;
   };
   const group = (first: Word) => [
     first,
@@ -190,8 +237,18 @@ export function subjectOf(clause: Clause): Subject | undefined {
     .map((w) => describe(group(w)));
   // A pronoun before the verb is its subject ("tu est puer": "puer" is what "tu" is);
   // one after it may be the object while a noun is the subject ("Marcus videt ego").
+  // "Magistra nos docet": "nos" may be the object, and the noun that fits the verb is the subject.
   const verbAt = clause.verb?.word.i ?? Infinity;
-  const before = options.find((s) => s.pronoun && s.words[0]!.i < verbAt);
+  const copula = clause.verb?.reading.lemma === 'sum';
+  const before = options.find(
+    (s) =>
+      s.pronoun &&
+      s.words[0]!.i < verbAt &&
+      (copula ||
+        fitsVerb(s) ||
+        !has(s.words[0], (a) => a.case === 'acc') ||
+        !options.some((o) => !o.pronoun && fitsVerb(o))),
+  );
   return before ?? options.find(fitsVerb) ?? options.find((s) => s.pronoun) ?? options[0];
 }
 
@@ -224,10 +281,11 @@ export function agreeingForm(
       return DETERMINER_FORMS[adj.lemma]?.[gender === 'm' ? 0 : gender === 'f' ? 1 : 2];
     return pronounForm(adj.lemma, c, gender);
   }
-  return (
-    adjectiveForm(adj.dictionaryForm, c, n, gender) ??
-    thirdAdjectiveForm(adj.dictionaryForm, c, n, gender)
-  );
+  // "unus -a -um": endings written for the full forms.
+  const [m = '', f = '', neut = ''] = adj.dictionaryForm.split(',')[0]!.trim().split(/\s+/);
+  const stem = m.replace(/us$/, '');
+  const entry = f === '-a' && neut === '-um' ? `${m}, ${stem}a, ${stem}um` : adj.dictionaryForm;
+  return adjectiveForm(entry, c, n, gender) ?? thirdAdjectiveForm(entry, c, n, gender);
 }
 
 /** The noun (or pronoun) of a reading in another case. */
@@ -239,7 +297,8 @@ export function nounInCase(noun: Analysis, c: Case, n?: GrammaticalNumber): stri
 /** The analyser must read the proposed form as this lemma in this case, number and gender. */
 export const nominalTest =
   (lemma: string, c: Case, n: GrammaticalNumber | undefined, g?: Gender) => (a: Analysis) =>
-    a.lemma === lemma &&
+    // The numerals' headword is "unus -a -um": its first word is the lemma.
+    a.lemma.split(' ')[0] === lemma.split(' ')[0] &&
     (a.case === c || (c === 'abl' && a.case === 'loc')) &&
     (!n || !a.number || a.number === n) &&
     genderFits(a.gender, g);

@@ -19,6 +19,7 @@ export const kRouteNames = [
   'TrainEntryRoute',
   'VocabularyTestEntryRoute',
   'VocabularyTestRoute',
+  'DailyReviewRoute',
   'CourseLearnRoute',
   'ChangeTeacherRoute',
   'ChatRoomRoute',
@@ -174,6 +175,7 @@ export interface RouteArgsMap {
   TrainEntryRoute: undefined;
   VocabularyTestEntryRoute: undefined;
   VocabularyTestRoute: undefined;
+  DailyReviewRoute: undefined;
   CourseLearnRoute: CourseLearnRouteArgs;
   ChangeTeacherRoute: ChangeTeacherRouteArgs | undefined;
   ChatRoomRoute: ChatRoomRouteArgs;
@@ -238,6 +240,7 @@ export const QARecordsRoute = route('QARecordsRoute');
 export const TrainEntryRoute = route('TrainEntryRoute');
 export const VocabularyTestEntryRoute = route('VocabularyTestEntryRoute');
 export const VocabularyTestRoute = route('VocabularyTestRoute');
+export const DailyReviewRoute = route('DailyReviewRoute');
 export const CourseLearnRoute = route(
   'CourseLearnRoute',
   (args: ConstructorParameters<typeof CourseLearnRouteArgs>[0]) => new CourseLearnRouteArgs(args),

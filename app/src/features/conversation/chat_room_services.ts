@@ -27,6 +27,7 @@ export function defaultChatServices(): ChatServices {
   });
   return {
     global: registry.get(GlobalState),
+    clock: platform.clock,
     api: Api.instance,
     overlay: loadingOverlay,
     settings: settingsStore,

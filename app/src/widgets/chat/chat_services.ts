@@ -4,6 +4,7 @@ import type { AsrPlugin } from '../../asr_plugin/asr_plugin';
 import type { SettingsStore } from '../../config/settings';
 import type { GlobalState } from '../../global_state';
 import type { Clipboard } from '../../platform/clipboard';
+import type { Clock } from '../../platform/clock';
 import type { Gallery } from '../../platform/gallery';
 import type { MicrophonePermission } from '../../platform/speech_recognizer';
 import type { StreamingFetch } from '../../platform/streaming_fetch';
@@ -46,6 +47,7 @@ export interface ShareImageServices {
 /** What the chat room, its bubbles and its input bar take from the app. */
 export interface ChatServices {
   global: GlobalState;
+  clock: Clock;
   api: ChatApi;
   overlay: LoadingOverlay;
   settings: SettingsStore;

@@ -1,5 +1,7 @@
+import { Api } from '../../api/api';
 import { settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';
+import { LessonWordsBody } from '../../models/request/review_body';
 import { appPlatform } from '../../platform/platform';
 import { nativeRandomSource } from '../../platform/random_source.native';
 import { HtmlResourceManager } from '../../services/html_resource_manager';
@@ -33,5 +35,7 @@ export function defaultHtmlViewerServices(
     closePage: () => {
       global.router.maybePop();
     },
+    recordLessonWords: (source, words) =>
+      Api.instance.recordLessonWords(new LessonWordsBody({ source, words })),
   };
 }

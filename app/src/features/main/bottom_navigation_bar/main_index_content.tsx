@@ -48,6 +48,14 @@ export const MainIndexContent = observer(function MainIndexContent({
                 image: i18nPNG(language, ImageFileNameEnum.latin_training_ground),
                 onTap: () => state.openTraining(),
                 testID: 'index-carousel-training',
+                label: t('latinPlayground'),
+                badge:
+                  state.dueWords.value > 0
+                    ? {
+                        text: String(state.dueWords.value),
+                        label: t('dailyReviewDue', { count: state.dueWords.value }),
+                      }
+                    : undefined,
               },
               {
                 image: i18nPNG(language, ImageFileNameEnum.latin_game),
