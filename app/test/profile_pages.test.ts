@@ -13,7 +13,6 @@ import {
   SettingRoute,
   type SingleSelectRouteArgs,
 } from '../src/config/router/routes';
-import { SettingsKey, settingsStore } from '../src/config/settings';
 import { SingleSelectState } from '../src/features/others/single_select_state';
 import { ContactUsState } from '../src/features/profile/contact_us_state';
 import { EditInfoState } from '../src/features/profile/edit_info_state';
@@ -29,6 +28,7 @@ import { UserInfo } from '../src/models/user_info';
 import { NotAnImageError } from '../src/platform/image_picker_errors';
 import { ScriptedImagePicker } from '../src/platform/node/image_picker';
 import { setLogSink } from '../src/utils/logger';
+import { SettingsKey, settingsStore } from '../src/utils/settings';
 import { type AppHarness, setUpApp } from './support/app_harness';
 import { type ReferenceServer, startReferenceServer } from './support/reference_server';
 import { startScriptedServer } from './support/scripted_server';

@@ -296,6 +296,33 @@ const CONVERSATIONS: Readonly<Record<string, Conversation>> = {
       t('Quis erat primus imperator?', /Augustus primus imperator/),
     ],
   },
+  "Beginner slips: the tutor's Latin says it right": {
+    room: 'Diana',
+    teacher: 'Diana',
+    turns: [
+      t('ego sum ex Hispania', /^Ex Hispania venis\?/, /Hispania es/),
+      t('habito Madrid', /^In Madrid habitas\?/),
+      t('ego habeo viginti duo annos', /^Viginti duorum annorum es\?/, /duo annorum/),
+      t('I have a sister', /^Unam sororem habes\?/),
+      t('soror mea est Maria', /Maria\? Pulchrum nomen/, /Quod nomen est sorori/),
+      t('ego amo pizza', /aliquid amas, sed verbum "pizza" non novi/, /Optime!/),
+      t('Illa est femina pulcher.', /^Ita, femina pulchra est\./, /pulcher est/),
+      t('Canis meus est niger.', /^Ita, canis tuus niger est\./),
+      t('Es pulcherrima!', /^Gratias tibi!/),
+    ],
+  },
+  'Figures answer questions on their own subjects': {
+    room: 'Venus',
+    turns: [t('Ubi est Cupido?', /Cupido/, LOST), t('Ego amo te.', /^Gratias tibi!/)],
+  },
+  'Tavern: a named drink is brought, and not asked for again': {
+    room: 'daily_tavern',
+    turns: [
+      t('ego volo vinum', /^Vinum vis\? Ecce vinum!/, /edis|Quid bibere vis/),
+      t('quantum constat?', /assibus constant/),
+      t('im fine thanks', /./),
+    ],
+  },
   'Mixed English and typos in a teacher-led room': {
     room: 'daily_greetings',
     turns: [
@@ -340,7 +367,9 @@ describe('conversations with the built-in tutor', () => {
       const closing = /\?\s*$/.test(plain(answer.split('\n')[0]!))
         ? questionsIn(answer).at(-1)
         : undefined;
-      if (closing && !repair && !/^et tu/.test(closing))
+      // After a greeting alone the open question is put again; nothing else is asked twice.
+      const greetingOnly = /^(salve|ave|hello|hi)\b[^.?!]*[.!]?$/i.test(turn.send.trim());
+      if (closing && !repair && !greetingOnly && !/^et tu/.test(closing))
         expect(asked.has(closing), `asked again ${where}`).toBe(false);
       if (closing) asked.add(closing);
     });

@@ -1,7 +1,7 @@
-import { ToastType } from '../config/enum';
 import type { Clock } from '../platform/clock';
 import type { Gallery } from '../platform/gallery';
 import type { ViewCapture } from '../platform/view_capture';
+import { ToastType } from './feedback_util';
 import { Logger } from './logger';
 import { type ShowToast } from './show_toast';
 

@@ -65,6 +65,7 @@ const TOLD: Partial<Record<Intent['kind'], Topic>> = {
   tellFamily: 'family',
   tellLike: 'likes',
   tellFood: 'food',
+  tellWant: 'food',
   tellStudy: 'study',
   tellWeather: 'weather',
   wellbeing: 'howAreYou',

@@ -15,7 +15,6 @@ export function foreignIntent(raw: string): Intent | undefined {
   )
     return { kind: 'notUnderstood' };
   if (/\b(goodbye|bye)\b|再见|拜拜/.test(t)) return { kind: 'farewell' };
-  if (/\b(thanks?|thank you)\b|谢谢|多谢/.test(t)) return { kind: 'thanks' };
   if (/how are you|你好吗|最近怎么样|过得怎么样/.test(t)) return { kind: 'askHowAreYou' };
   if (/what(?:'s| is) your name|who are you|你叫什么|你是谁/.test(t)) return { kind: 'askName' };
   if (/where are you from|where do you come from|你是哪里人|你从哪里来|来自哪里/.test(t))
@@ -74,6 +73,7 @@ export function foreignIntent(raw: string): Intent | undefined {
   }
   if (/\bi (have|got) no (brothers?|sisters?|siblings)|我没有兄弟姐妹|独生/.test(t))
     return { kind: 'tellFamily', relatives: { counts: {}, none: true } };
+  if (/\b(thanks?|thank you)\b|谢谢|多谢/.test(t)) return { kind: 'thanks' };
   if (/^(yes|yeah|sure|of course|ok|okay)\b|^(是的|是|对|好的|当然)/.test(t))
     return { kind: 'yes' };
   if (/^(no|nope)\b|^(不是|没有|不)/.test(t)) return { kind: 'no' };

@@ -83,6 +83,7 @@ export type Intent =
   | { readonly kind: 'yes'; readonly echo?: boolean }
   | { readonly kind: 'no' }
   | { readonly kind: 'number'; readonly value: number }
+  | { readonly kind: 'counting'; readonly upTo: number }
   | { readonly kind: 'bareName'; readonly name: string; readonly latinName: boolean }
   | { readonly kind: 'barePlace'; readonly where: PlaceRef }
   | { readonly kind: 'barePhrase'; readonly thing: Thing };

@@ -36,16 +36,19 @@ export function knownAnswer(
 ): Line | undefined {
   const asked = stemsOf(query);
   if (asked.size === 0) return undefined;
-  const lines = [
-    ...persona.suggestions.map((s) => s.a),
-    ...persona.facts,
-    ...Object.values(self).filter((l): l is Line => l !== undefined),
-  ].map((l) => withTeacher(l, teacher));
+  // A suggested question's own words count too: "Quid est Aenēis?" is "Dē quō est Aenēis?".
+  const lines: { line: Line; about: string }[] = [
+    ...persona.suggestions.map((s) => ({ line: s.a, about: s.q.la })),
+    ...[...persona.facts, ...Object.values(self).filter((l): l is Line => l !== undefined)].map(
+      (line) => ({ line, about: '' }),
+    ),
+  ].map((l) => ({ ...l, line: withTeacher(l.line, teacher) }));
   let best: { line: Line; score: number } | undefined;
-  for (const line of lines) {
+  for (const { line, about } of lines) {
     const stems = stemsOf(line.la);
+    const topic = stemsOf(about);
     let score = 0;
-    for (const s of asked) if (stems.has(s)) score += 1;
+    for (const s of asked) score += (stems.has(s) ? 1 : 0) + (topic.has(s) ? 1 : 0);
     // A line already said counts less: the conversation moves on.
     const value = score - (state.said.has(phraseKey(line.la)) ? 0.5 : 0);
     if (score > 0 && (!best || value > best.score)) best = { line, score: value };

@@ -174,7 +174,7 @@ const TOPIC_OF: readonly [RegExp, Topic][] = [
   [/^quot annos/, 'age'],
   [/^habesne fratres|^quot homines in familia/, 'family'],
   [/^quid (in schola )?discis/, 'study'],
-  [/^esurisne|^quid (libenter )?edis/, 'food'],
+  [/^esurisne|^quid (libenter )?edis|^quid bibere uis|^quid edere aut bibere/, 'food'],
 ];
 
 /** The learner's topic a question asks about, if it is one. */

@@ -335,68 +335,44 @@ function sensesOf(list: readonly Modifier[]): string[] | undefined {
   return out.every(Boolean) ? (out as string[]) : undefined;
 }
 
-/** The clause in English, or undefined when a word has no English sense. */
-export function renderEnglish(c: ClauseParse): string | undefined {
-  if (!c.verb) return undefined;
-  const key = `${c.person}${c.number}`;
-  const subjectText = c.subject ? nominalEn(c.subject, 'subject') : PRONOUN[key];
-  if (!subjectText) return undefined;
-  const third = c.subject
-    ? c.person === 3 && c.number === 's' && !/ and /.test(subjectText)
-    : key === '3s';
+/** "Mihi placet vinum": the one it pleases likes it. */
+function likingEn(c: ClauseParse, dative: Nominal): string | undefined {
   const question = c.question !== undefined;
   const wh = c.question?.word;
-  // "Mihi placet vinum": the one it pleases likes it.
-  if (c.verb.a.lemma === 'placeo' && c.dative) {
-    const liker = nominalEn(c.dative, 'subject');
-    const liked = c.subject
-      ? nominalEn(c.subject, 'object')
-      : c.infinitive
-        ? `to ${englishSense(c.infinitive.a)}`
-        : undefined;
-    if (!liker || !liked) return undefined;
-    const likerThird = !['I', 'you', 'we', 'they'].includes(liker);
-    const past = c.tense === 'perf' || c.tense === 'impf';
-    if (wh === 'quid') return `What ${past ? 'did' : likerThird ? 'does' : 'do'} ${liker} like?`;
-    if (question)
-      return `${past ? 'Did' : likerThird ? 'Does' : 'Do'} ${liker}${c.negated ? ' not' : ''} like ${liked}?`;
-    const like = c.negated
-      ? `${past ? 'did' : likerThird ? 'does' : 'do'} not like`
-      : past
-        ? 'liked'
-        : likerThird
-          ? 'likes'
-          : 'like';
-    return `${liker} ${like} ${liked}.`;
-  }
-  // "Nomen mihi est Marcus": my name is Marcus; "Mihi est canis": I have a dog.
-  let subject = subjectText;
-  if (c.verb.a.lemma === 'sum' && c.dative?.head.pos === 'pron' && c.subject) {
-    const owner = POSSESSIVE[c.dative.head.lemma];
-    if (owner && (c.predicate || wh))
-      subject = `${owner} ${nominalEn(c.subject, 'subject', false)}`;
-  }
-  if (c.age !== undefined || (wh === 'quot' && c.age !== undefined)) {
-    const be = verbForm(c, third, false)!.main;
-    if (wh === 'quot') return `How old ${be} ${subject}?`;
-    const said = `${subject} ${be} ${numberEn(c.age)} years old.`;
-    return said.charAt(0).toUpperCase() + said.slice(1);
-  }
-  const v = verbForm(c, third, question);
-  if (!v) return undefined;
-  const predicate = c.predicate
-    ? 'head' in c.predicate
-      ? predicateNoun(c.predicate)
-      : (LANGUAGES[c.predicate.a.lemma] ?? englishSense(c.predicate.a, c.predicate.word.word))
-    : undefined;
-  if (c.predicate && !predicate) return undefined;
-  // "Libros amo", "pira emimus": with verbs of liking, having, eating, buying a plural is meant in general.
-  const object = c.object
-    ? nominalEn(c.object, GENERAL.has((c.infinitive ?? c.verb).a.lemma) ? 'general' : 'object')
-    : undefined;
-  if (c.object && !object) return undefined;
-  const dative =
-    c.dative && !(c.verb.a.lemma === 'sum') ? nominalEn(c.dative, 'object') : undefined;
+  const liker = nominalEn(dative, 'subject');
+  const liked = c.subject
+    ? nominalEn(c.subject, 'object')
+    : c.infinitive
+      ? `to ${englishSense(c.infinitive.a)}`
+      : undefined;
+  if (!liker || !liked) return undefined;
+  const likerThird = !['I', 'you', 'we', 'they'].includes(liker);
+  const past = c.tense === 'perf' || c.tense === 'impf';
+  if (wh === 'quid') return `What ${past ? 'did' : likerThird ? 'does' : 'do'} ${liker} like?`;
+  if (question)
+    return `${past ? 'Did' : likerThird ? 'Does' : 'Do'} ${liker}${c.negated ? ' not' : ''} like ${liked}?`;
+  const like = c.negated
+    ? `${past ? 'did' : likerThird ? 'does' : 'do'} not like`
+    : past
+      ? 'liked'
+      : likerThird
+        ? 'likes'
+        : 'like';
+  const said = `${liker} ${like} ${liked}.`;
+  return said.charAt(0).toUpperCase() + said.slice(1);
+}
+
+interface Circumstances {
+  readonly phrases: readonly string[];
+  readonly adverbs: readonly string[];
+  readonly place?: string;
+  readonly company?: string;
+  /** "Yes indeed", "No": the answer the clause opens with. */
+  readonly open: string;
+}
+
+/** Where, with whom, how and when: the prepositional phrases, the place, the company, the adverbs. */
+function circumstancesEn(c: ClauseParse): Circumstances | undefined {
   const phrases = c.phrases.map((ph) => {
     const prep =
       ph.prep.lemma === 'in' && ph.object.head.case === 'abl' && SURFACES.has(ph.object.head.lemma)
@@ -425,6 +401,52 @@ export function renderEnglish(c: ClauseParse): string | undefined {
         c.company.word
       ] ?? 'me')
     : undefined;
+  return { phrases: phrases as string[], adverbs, place, company, open };
+}
+
+/** The clause in English, or undefined when a word has no English sense. */
+export function renderEnglish(c: ClauseParse): string | undefined {
+  if (!c.verb) return undefined;
+  const key = `${c.person}${c.number}`;
+  const subjectText = c.subject ? nominalEn(c.subject, 'subject') : PRONOUN[key];
+  if (!subjectText) return undefined;
+  const third = c.subject
+    ? c.person === 3 && c.number === 's' && !/ and /.test(subjectText)
+    : key === '3s';
+  const question = c.question !== undefined;
+  const wh = c.question?.word;
+  if (c.verb.a.lemma === 'placeo' && c.dative) return likingEn(c, c.dative);
+  // "Nomen mihi est Marcus": my name is Marcus; "Mihi est canis": I have a dog.
+  let subject = subjectText;
+  if (c.verb.a.lemma === 'sum' && c.dative?.head.pos === 'pron' && c.subject) {
+    const owner = POSSESSIVE[c.dative.head.lemma];
+    if (owner && (c.predicate || wh))
+      subject = `${owner} ${nominalEn(c.subject, 'subject', false)}`;
+  }
+  if (c.age !== undefined || (wh === 'quot' && c.age !== undefined)) {
+    const be = verbForm(c, third, false)!.main;
+    if (wh === 'quot') return `How old ${be} ${subject}?`;
+    const said = `${subject} ${be} ${numberEn(c.age)} years old.`;
+    return said.charAt(0).toUpperCase() + said.slice(1);
+  }
+  const v = verbForm(c, third, question);
+  if (!v) return undefined;
+  const predicate = c.predicate
+    ? 'head' in c.predicate
+      ? predicateNoun(c.predicate)
+      : (LANGUAGES[c.predicate.a.lemma] ?? englishSense(c.predicate.a, c.predicate.word.word))
+    : undefined;
+  if (c.predicate && !predicate) return undefined;
+  // "Libros amo", "pira emimus": with verbs of liking, having, eating, buying a plural is meant in general.
+  const object = c.object
+    ? nominalEn(c.object, GENERAL.has((c.infinitive ?? c.verb).a.lemma) ? 'general' : 'object')
+    : undefined;
+  if (c.object && !object) return undefined;
+  const dative =
+    c.dative && !(c.verb.a.lemma === 'sum') ? nominalEn(c.dative, 'object') : undefined;
+  const circumstances = circumstancesEn(c);
+  if (!circumstances) return undefined;
+  const { phrases, adverbs, place, company, open } = circumstances;
   // "Romam venio": a town in the accusative after a verb of motion is where one goes.
   const toPlace =
     c.object?.head.proper && MOTION.has((c.infinitive ?? c.verb).a.lemma)

@@ -11,8 +11,8 @@ const log = new Logger('Router');
 export const kRouteLogLine = /\[Router\] route: (\S+) → (\S+) \(stack ([^)]*)\)/;
 
 /**
- * The navigator's observer: notes the first route and each change of the current route in the log,
- * at info level, so that a release build (the browser tests' web build) writes it too.
+ * The navigator's observer: notes the first route and each change of the current route. At info
+ * level, so release builds keep the route log that tools follow.
  */
 export class SorelinAutoRouteObserver {
   private current: string | undefined;

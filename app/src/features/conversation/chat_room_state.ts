@@ -2,7 +2,6 @@ import { action, observable, reaction, type IObservableArray } from 'mobx';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { ToastType } from '../../config/enum';
 import { ChangeTeacherRoute } from '../../config/router/routes';
 import { teacherNameAt } from '../../config/teachers';
 import {
@@ -14,6 +13,7 @@ import { ChatParametersBody } from '../../models/request/chat_parameters_body';
 import { ConversationHistoryBody } from '../../models/request/conversation_history_body';
 import { AnswerHelpResponse } from '../../models/response/answer_help_response';
 import { blankChatRecord, ChatRecord } from '../../models/view_model/chat_record';
+import { ToastType } from '../../utils/feedback_util';
 import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { RepaintBoundaryUtils } from '../../utils/repaint_boundary_utils';

@@ -1,6 +1,5 @@
 import { observable, type ObservableMap, runInAction } from 'mobx';
 
-import { ToastType } from '../../config/enum';
 import type { CourseLearnRouteArgs } from '../../config/router/routes';
 import { teacherList } from '../../config/teachers';
 import type { GlobalState } from '../../global_state';
@@ -13,6 +12,7 @@ import type {
   VideoPlayerStatus,
 } from '../../platform/video_player';
 import { Debouncer } from '../../utils/debouncer';
+import { ToastType } from '../../utils/feedback_util';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { kAlwaysVisible, type Visibility, whenHidden } from '../../utils/page_visibility';

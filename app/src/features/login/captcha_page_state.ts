@@ -1,8 +1,8 @@
 import { HomeRoute } from '../../config/router/routes';
-import { SettingsKey, type SettingsStore } from '../../config/settings';
 import type { GlobalState } from '../../global_state';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { SettingsKey, type SettingsStore } from '../../utils/settings';
 import { Timers } from '../../utils/timers';
 import type { LoadingOverlay } from '../../widgets/common/loading_overlay';
 import { kSendCodeForLogin } from './login_page_state';

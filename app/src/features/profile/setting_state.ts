@@ -1,9 +1,9 @@
 import { timeoutKindOf } from '../../api/interceptors/response_interceptor';
-import { ToastType } from '../../config/enum';
 import { SingleSelectRoute, SplashRoute } from '../../config/router/routes';
-import { SettingsKey } from '../../config/settings';
+import { ToastType } from '../../utils/feedback_util';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { SettingsKey } from '../../utils/settings';
 import { Timers } from '../../utils/timers';
 import { Tools } from '../../utils/tools';
 import { isOptionCode, OptionTable } from './option_tables';

@@ -1,11 +1,11 @@
-import { isLocaleEnumName } from '../../config/enum';
 import { HomeRoute, LoginRoute } from '../../config/router/routes';
-import { SettingsKey, type SettingsStore } from '../../config/settings';
 import { teacherIndexOf, teacherList } from '../../config/teachers';
 import type { GlobalState } from '../../global_state';
+import { isLocaleEnumName } from '../../utils/i18n_util';
 import type { I18nUtil } from '../../utils/i18n_util';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { SettingsKey, type SettingsStore } from '../../utils/settings';
 import { Timers } from '../../utils/timers';
 import type { LoadingOverlay } from '../../widgets/common/loading_overlay';
 

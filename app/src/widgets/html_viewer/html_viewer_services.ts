@@ -1,11 +1,11 @@
 import { Api } from '../../api/api';
-import { settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';
 import { LessonWordsBody } from '../../models/request/review_body';
 import { appPlatform } from '../../platform/platform';
 import { nativeRandomSource } from '../../platform/random_source.native';
 import { HtmlResourceManager } from '../../services/html_resource_manager';
 import { registry } from '../../utils/registry';
+import { settingsStore } from '../../utils/settings';
 import { LoopbackContentHost, PublishedContentHost } from './content_host';
 import type { HtmlViewerServices } from './html_viewer_state';
 
