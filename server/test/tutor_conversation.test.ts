@@ -13,6 +13,8 @@ const LOST = /non intellexi|nondum respondere|Latine, quaeso|nondum scio/;
 interface Conversation {
   readonly room: string;
   readonly teacher?: string;
+  /** A free-talk room: replies come with a gloss in the learner's language. */
+  readonly freeSpeak?: boolean;
   readonly turns: readonly Turn[];
 }
 
@@ -323,6 +325,23 @@ const CONVERSATIONS: Readonly<Record<string, Conversation>> = {
       t('im fine thanks', /./),
     ],
   },
+  'Grammar topic, asked in English': {
+    room: 'topic_latin_grammar',
+    freeSpeak: true,
+    turns: [
+      t('What is the ablative?', /ablativum/),
+      t('I like latin', /^Linguam Latinam amas\? Euge!/),
+      t('Where does the verb stand?', /in fine sententiae stat/),
+    ],
+  },
+  'History topic, asked in Chinese': {
+    room: 'topic_roman_history',
+    freeSpeak: true,
+    turns: [
+      t('谁建立了罗马？', /^Romulus Romam condidit/),
+      t('第一位皇帝是谁？', /^Augustus primus imperator erat/),
+    ],
+  },
   'Mixed English and typos in a teacher-led room': {
     room: 'daily_greetings',
     turns: [
@@ -345,7 +364,7 @@ describe('conversations with the built-in tutor', () => {
   afterAll(() => analyser.close());
 
   it.each(Object.entries(CONVERSATIONS))('%s', async (_name, conversation) => {
-    const room = roomOf(conversation.room, conversation.teacher);
+    const room = roomOf(conversation.room, conversation.teacher, conversation.freeSpeak);
     const history = await talk(
       tutor,
       room,

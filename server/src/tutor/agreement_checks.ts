@@ -24,6 +24,7 @@ import {
   PERSON_NAME,
   type Proposal,
   subjectOf,
+  verbExpect,
 } from './check_support.js';
 import { numeralValue } from './latin.js';
 import { beginnerWord, find, has, isFinite, verbReading, type Word } from './sentence.js';
@@ -228,18 +229,7 @@ export const subjectVerbAgreement: Check = ({ clauses }) =>
         start: verb.word.i,
         end: verb.word.i + 1,
         right,
-        expect: right
-          ? [
-              {
-                form: right,
-                test: (a) =>
-                  a.lemma === reading.lemma &&
-                  a.person === subject.person &&
-                  a.number === subject.number &&
-                  a.tense === reading.tense,
-              },
-            ]
-          : [],
+        expect: verbExpect(right, reading, { ...subject, tense: reading.tense }),
         say: (form) => {
           const p = PERSON_NAME[subject.person];
           const n = NUMBER_NAME[subject.number];

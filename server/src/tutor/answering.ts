@@ -201,6 +201,8 @@ export function reactionTo(intent: Intent, q: Question | undefined): Line | unde
   if ((intent.kind === 'no' || (own && wants && intent.negated)) && q.no) return q.no;
   // What the learner told about themselves is answered for what it is, unless the question asked for it.
   const generic = !TELLS_ABOUT_SELF.has(intent.kind);
+  // "Rōmam eō" to "Quō īs?": the question's verb said back answers an open question.
+  if (intent.kind === 'yes' && intent.echo && own && q.other && !q.expects) return q.other;
   const yesNo = intent.kind === 'yes' || intent.kind === 'no';
   if (own && q.other && !yesNo && (q.expects ? q.expects.includes(intent.kind) : generic))
     return q.other;

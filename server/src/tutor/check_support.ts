@@ -303,6 +303,25 @@ export const nominalTest =
     (!n || !a.number || a.number === n) &&
     genderFits(a.gender, g);
 
+/** The analyser must read the proposed verb as the same verb in the person, number and tense wanted. */
+export const verbExpect = (
+  form: string | undefined,
+  verb: Analysis,
+  want: Pick<Analysis, 'person' | 'number' | 'tense'>,
+): Expected[] =>
+  form
+    ? [
+        {
+          form,
+          test: (a) =>
+            a.lemma === verb.lemma &&
+            a.person === want.person &&
+            a.number === want.number &&
+            a.tense === want.tense,
+        },
+      ]
+    : [];
+
 /** Proper names the analyser does not know are declined by their ending and not checked. */
 export const checked = (
   noun: Analysis,

@@ -76,7 +76,13 @@ function languageOf(text: string, words: readonly Word[]): InputLanguage {
 
 async function verify(analyser: LatinAnalyser, p: Proposal): Promise<string | undefined> {
   if (!p.right) return undefined;
-  if (p.expect.length === 0) return p.right;
+  if (p.expect.length === 0) {
+    // Set forms ("mihi", "mecum", "natus sum") need no reading in particular, but every word must be Latin the analyser knows.
+    const words = p.right.match(/\p{L}+/gu) ?? [];
+    const lower = words.filter((w) => !/^\p{Lu}/u.test(w)).map((w) => w.toLowerCase());
+    const known = await analyser.analyse(lower);
+    return known.every((k) => k.analyses.length > 0) ? p.right : undefined;
+  }
   const analysed = await analyser.analyse(p.expect.map((e) => e.form.toLowerCase()));
   return p.expect.every((e, k) => analysed[k]?.analyses.some(e.test)) ? p.right : undefined;
 }

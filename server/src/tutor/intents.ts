@@ -65,6 +65,8 @@ export type Intent =
   | { readonly kind: 'tellSelf'; readonly what: NounPhrase }
   | { readonly kind: 'tellTutor'; readonly praise: boolean }
   | { readonly kind: 'lovesTutor' }
+  /** "I like books": what is liked, already in Latin. */
+  | { readonly kind: 'likesForeign'; readonly latin: { la: string; zh: string; en: string } }
   | {
       readonly kind: 'statement';
       readonly subject: NounPhrase;

@@ -36,6 +36,7 @@ const SAY_IN_LATIN_PATTERNS: readonly RegExp[] = [
   /what\s+is\s+(.+?)\s+in\s+latin\b/,
   /^(?:and\s+)?["“']?([\p{L} -]+?)["”']?\s+in\s+latin\s*\??$/u,
   /^(.+?)\s*(?:用拉丁语|拉丁语)(?:怎么说|怎样说|如何说)/,
+  /(?:怎么|如何|怎样)用拉丁语(?:说|讲)\s*(.+?)\s*[？?。]?$/,
 ];
 
 /** Questions for a word or phrase and for the Latin of a word: answered before anything else. */
@@ -242,10 +243,14 @@ export async function offlineReply(
       return { line: join(open.other, nextQuestion(speaker, state)?.line) };
     }
     // A question about something the persona has lines on.
-    const known =
-      reading.language !== 'foreign'
-        ? knownAnswer(turn.query, persona, teacher, speaker.self, state)
-        : undefined;
+    const known = knownAnswer(
+      turn.query,
+      persona,
+      teacher,
+      speaker.self,
+      state,
+      reading.language === 'foreign',
+    );
     if (known) return { line: join(known, nextQuestion(speaker, state)?.line) };
     // Correct Latin the tutor has no rule for: say what it understood, in the learner's language.
     const understood = readable ? await ctx.translate(turn.query, NOTE_LANGUAGE(turn)) : undefined;

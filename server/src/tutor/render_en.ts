@@ -3,7 +3,14 @@
 
 import type { Analysis } from '../latin/analysis.js';
 import type { ClauseParse, Modifier, Nominal } from './clause_parse.js';
-import { addressed, englishPlural, englishSense, pastTense, thirdPerson } from './senses.js';
+import {
+  addressed,
+  englishPlural,
+  englishSense,
+  pastTense,
+  SURFACES,
+  thirdPerson,
+} from './senses.js';
 
 const PRONOUN: Record<string, string> = {
   '1s': 'I',
@@ -202,6 +209,22 @@ const MODAL: Record<string, (inf: string) => string> = {
   soleo: (inf) => `usually ${inf}`,
 };
 
+/** "am", "is not", "Were you …?", "will be": the forms of "be", with what it says after it. */
+function beForm(c: ClauseParse, third: boolean, question: boolean, complement: string): VerbForm {
+  const not = c.negated ? ' not' : '';
+  const past = c.tense === 'perf' || c.tense === 'impf' || c.tense === 'plup';
+  const after = complement ? ` ${complement}` : '';
+  if (c.tense === 'fut')
+    return question
+      ? { aux: 'will', main: `${c.negated ? 'not ' : ''}be${after}` }
+      : { main: `will${not} be${after}` };
+  const single = c.person === 1 && c.number === 's';
+  const be = past ? (single || third ? 'was' : 'were') : single ? 'am' : third ? 'is' : 'are';
+  return question
+    ? { aux: be + (c.negated ? "n't" : ''), main: complement }
+    : { main: `${be}${not}${after}` };
+}
+
 function verbForm(c: ClauseParse, third: boolean, question: boolean): VerbForm | undefined {
   const v = c.verb!.a;
   const inf = c.infinitive ? englishSense(c.infinitive.a) : undefined;
@@ -209,24 +232,7 @@ function verbForm(c: ClauseParse, third: boolean, question: boolean): VerbForm |
   const not = c.negated ? ' not' : '';
   const past = c.tense === 'perf' || c.tense === 'impf' || c.tense === 'plup';
   const future = c.tense === 'fut';
-  if (v.lemma === 'sum' && !inf) {
-    const be = future
-      ? 'will be'
-      : past
-        ? (c.person === 1 && c.number === 's') || third
-          ? 'was'
-          : 'were'
-        : c.person === 1 && c.number === 's'
-          ? 'am'
-          : third
-            ? 'is'
-            : 'are';
-    if (future)
-      return question
-        ? { aux: 'will', main: `${c.negated ? 'not ' : ''}be` }
-        : { main: `will${not} be` };
-    return question ? { aux: be + (c.negated ? "n't" : ''), main: '' } : { main: be + not };
-  }
+  if (v.lemma === 'sum' && !inf) return beForm(c, third, question, '');
   if (v.lemma === 'possum' && inf) {
     const can = past ? 'could' : future ? 'will be able to' : 'can';
     if (question && !future) return { aux: can, main: `${c.negated ? 'not ' : ''}${inf}` };
@@ -237,26 +243,7 @@ function verbForm(c: ClauseParse, third: boolean, question: boolean): VerbForm |
   const base = inf ? (MODAL[v.lemma]?.(inf) ?? `${sense} to ${inf}`) : sense;
   // "valeo" = "be well", "gaudeo" = "be glad": "be" takes its own forms.
   const complement = base.match(/^be (.+)$/)?.[1];
-  if (complement) {
-    const be = future
-      ? 'be'
-      : past
-        ? third || (c.person === 1 && c.number === 's')
-          ? 'was'
-          : 'were'
-        : c.person === 1 && c.number === 's'
-          ? 'am'
-          : third
-            ? 'is'
-            : 'are';
-    if (future)
-      return question
-        ? { aux: 'will', main: `${c.negated ? 'not ' : ''}be ${complement}` }
-        : { main: `will${not} be ${complement}` };
-    return question
-      ? { aux: be + (c.negated ? "n't" : ''), main: complement }
-      : { main: `${be}${not} ${complement}` };
-  }
+  if (complement) return beForm(c, third, question, complement);
   if (future)
     return question
       ? { aux: 'will', main: `${c.negated ? 'not ' : ''}${base}` }
@@ -306,18 +293,6 @@ const HOME_EN: Record<string, string> = {
   rus: 'to the country',
   ruri: 'in the country',
 };
-// Things one is on rather than in: "in via" is "on the road".
-export const SURFACES = new Set([
-  'via',
-  'mensa',
-  'terra',
-  'mons',
-  'insula',
-  'lectus',
-  'navis',
-  'equus',
-  'murus',
-]);
 
 const WH: Record<string, string> = {
   quid: 'what',

@@ -4,7 +4,7 @@
 
 import type { Analysis } from '../latin/analysis.js';
 import type { ClauseParse, Nominal } from './clause_parse.js';
-import { addressed, chineseSense } from './senses.js';
+import { addressed, chineseSense, SURFACES } from './senses.js';
 
 const PRONOUN: Record<string, string> = {
   '1s': '我',
@@ -147,18 +147,6 @@ const PREPOSITIONS: Record<string, (np: string) => string> = {
 const PLACE_AFTER = new Set(['habito', 'vivo', 'sedeo', 'sto', 'maneo']);
 const MOTION = new Set(['eo', 'venio', 'redeo', 'curro', 'propero', 'festino', 'navigo']);
 const HOME_ZH: Record<string, string> = { domum: '家', domi: '在家', rus: '乡下', ruri: '在乡下' };
-// Things one is on rather than in: "在路上", "在桌子上".
-const SURFACES = new Set([
-  'via',
-  'mensa',
-  'terra',
-  'mons',
-  'insula',
-  'lectus',
-  'navis',
-  'equus',
-  'murus',
-]);
 const COMPANY: Record<string, string> = {
   mecum: '和我一起',
   tecum: '和你一起',
