@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: one lesson page's server, web view, bridge and history move
+// through one life together; the bridge's messages and methods have modules of their own.
 import { runInAction } from 'mobx';
 
 import type { UserInfo } from '../../models/user_info';
