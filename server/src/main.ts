@@ -9,9 +9,11 @@ async function main(): Promise<void> {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     await app.close();
-    if ((error as { code?: string }).code === 'EADDRINUSE') {
+    const { code, port } = error as { code?: string; port?: number };
+    if (code === 'EADDRINUSE') {
+      const lesson = port === settings.lessonPort && port !== settings.port;
       throw new Error(
-        `Port ${settings.port} on ${settings.host} is already in use: stop the other server or set SORELIN_PORT.`,
+        `Port ${port ?? settings.port} on ${settings.host} is already in use: stop the other server or set ${lesson ? 'SORELIN_LESSON_PORT' : 'SORELIN_PORT'}.`,
       );
     }
     throw error;
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Sorelin reference server listening on http://${host}:${port}`);
+  console.log(`Lesson pages for the web build on http://${host}:${app.sorelin.lessonPort}`);
 
   let closing = false;
   const stop = () => {

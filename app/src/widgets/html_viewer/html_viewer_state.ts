@@ -10,6 +10,7 @@ import type {
 import type { RandomSource } from '../../platform/random_source';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { redactTokens } from '../../utils/redact_tokens';
 import {
   type BridgeCall,
   type BridgePeer,
@@ -347,8 +348,11 @@ export class HtmlViewerState {
       this._logger.warning(`🚫 拒绝桥接请求 ${name}: ${refused}`);
       return;
     }
-    if (message.type === 'console') this._logger.debug(`📝 WebView控制台: ${message.line.text}`);
-    else if (message.type === 'text') this.callbacks.onMessage?.(message.text);
+    if (message.type === 'console') {
+      // A page may log its user object or the token the bridge gave it.
+      const known = [this.services.readSetting('token'), session.peer.key ?? ''];
+      this._logger.debug(`📝 WebView控制台: ${redactTokens(message.line.text, known)}`);
+    } else if (message.type === 'text') this.callbacks.onMessage?.(message.text);
     else void this.dispatch(message.call, session);
   }
 
