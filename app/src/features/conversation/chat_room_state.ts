@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: the chat room owns its records, their bubbles, the header,
+// the suggestions and the settings dialog, which all follow the same conversation.
 import { action, observable, reaction, type IObservableArray } from 'mobx';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';

@@ -1,3 +1,6 @@
+// Over 400 lines on purpose: one reply bubble's whole life (stream, translation, help, reply
+// tips, speech, operations) works on the same record, request and timers; split apart, each
+// part would take all of them.
 import { isAxiosError } from 'axios';
 import { reaction } from 'mobx';
 
