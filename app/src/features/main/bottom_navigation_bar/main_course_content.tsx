@@ -104,7 +104,7 @@ const UnitCard = observer(function UnitCard({
       testID={`course-unit-${unitIndex}`}
       style={[styles.card, sized.card, last ? styles.lastCard : null]}
     >
-      <View style={[styles.clip, sized.card]}>
+      <View style={[styles.clip, sized.cardCorners]}>
         <View style={[styles.header, { aspectRatio: 370 / 48 }]}>
           <AssetImage
             path="assets/images/png/unit_bg_png.png"
@@ -219,6 +219,7 @@ const sizes = scaledStyles({
   content: { paddingHorizontal: 16, paddingBottom: 30 },
   retry: { padding: 16, marginBottom: 16, borderRadius: kCardRadius },
   card: { borderRadius: kCardRadius, marginBottom: 16 },
+  cardCorners: { borderRadius: kCardRadius },
   headerGap: { height: 10 },
   badge: { width: 31, height: 31 },
   row: { paddingLeft: 24, paddingTop: 8, paddingRight: 16, paddingBottom: 8 },
