@@ -338,6 +338,25 @@ const CONVERSATIONS: Readonly<Record<string, Conversation>> = {
       t('Pizzam edo.', /aliquid edis, sed verbum "Pizzam" non novi/, /Pizzam edis/),
     ],
   },
+  'Diana: her own name, Latin endings of names and towns, ages and pets': {
+    room: 'Diana',
+    teacher: 'Julia',
+    turns: [
+      t('Quid est nomen tuum?', /^Nomen mihi est Diana/, /Iulia/),
+      t('Ego vocor Iacobus.', /^Salve, Iacobe!/),
+      t('Torontum habito.', /^Toronti habitas\?/, /In Torontum/),
+      t('Viginti et unum annos natus sum.', /^Viginti unum annos natus es\?/, /unus annos/),
+      t('Habeo duos canes.', /^Duos canes habes\? Optime!/),
+    ],
+  },
+  'Greetings scene: one greeting with the name, a locative kept': {
+    room: 'daily_greetings',
+    turns: [
+      t('Salve! Ego sum Nina.', /^Salve, Nina! Gaudeo te cognoscere\./, /Gaudeo te videre/),
+      t('Moscuae habito.', /^Moscuae habitas\?/, /venis/),
+      t('Bene, gratias.', /^Optime|^Bene/, /Libenter/),
+    ],
+  },
   'Grammar topic, asked in English': {
     room: 'topic_latin_grammar',
     freeSpeak: true,

@@ -14,7 +14,8 @@ export interface PlaceRef {
   readonly preposition?: string;
 }
 
-export type Relative = 'brother' | 'sister' | 'father' | 'mother' | 'son' | 'daughter' | 'pet';
+export type Relative =
+  'brother' | 'sister' | 'father' | 'mother' | 'son' | 'daughter' | 'dog' | 'cat' | 'pet';
 
 export interface Relatives {
   readonly counts: Readonly<Partial<Record<Relative, number>>>;

@@ -10,7 +10,13 @@ import { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './fixe
 import { latinNumeral, latinWords, normalizeLatin, phraseKey, romanNumeral } from './latin.js';
 import { join, L, type Line } from './lines.js';
 import { knownAnswer } from './persona_knowledge.js';
-import { type Persona, type SelfLines, teacherSelf, withTeacher } from './personas.js';
+import {
+  type Persona,
+  type SelfLines,
+  teacherByName,
+  teacherSelf,
+  withTeacher,
+} from './personas.js';
 import { dueToBring } from './practice.js';
 import { FOLLOW_UPS, GENERAL, type Question, TOPIC_ORDER } from './questions.js';
 import { type Reading, readTurn } from './reading.js';
@@ -173,6 +179,9 @@ function answerIntents(
         ? { kind: 'tellName', name: written.name, latinName: true }
         : written;
     if (seen.has(intent.kind)) continue;
+    // "Salvē! Ego sum Nīna.": one greeting, with the name; "Bene, grātiās.": no "you're welcome".
+    if (intent.kind === 'greeting' && intents.some((i) => i.kind === 'tellName')) continue;
+    if (intent.kind === 'thanks' && intents.some((i) => i.kind === 'wellbeing')) continue;
     seen.add(intent.kind);
     const reaction = reacted ? undefined : reactionTo(intent, state.lastQuestion);
     const handOver = intent.kind === 'tellWant' && speaker.persona.kind === 'scene';
@@ -192,7 +201,9 @@ export async function offlineReply(
   ctx: TutorContext,
   freeSpeak: boolean,
 ): Promise<Reply> {
-  const { persona, teacher } = turn;
+  const { persona } = turn;
+  // A teacher's own room speaks in that teacher's voice, whoever the app has chosen.
+  const teacher = persona.kind === 'teacher' ? teacherByName(persona.id) : turn.teacher;
   if (turn.query.trim().toLowerCase() === 'welcome') {
     const greeting = withTeacher(persona.greeting, teacher);
     return { line: turn.tag || turn.enTag ? join(greeting, TUTOR_LINES.lesson) : greeting };

@@ -40,8 +40,7 @@ function inContext(intent: Intent, question: Question | undefined): Intent {
         return { kind: 'tellName', name: intent.name, latinName: intent.latinName };
       break;
     case 'origin':
-      if (intent.kind === 'barePlace' || intent.kind === 'tellResidence')
-        return { kind: 'tellOrigin', where: intent.where };
+      if (intent.kind === 'barePlace') return { kind: 'tellOrigin', where: intent.where };
       break;
     case 'residence':
       if (intent.kind === 'barePlace') return { kind: 'tellResidence', where: intent.where };
