@@ -1,14 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 import {
   chromiumPath,
   kChromiumPackage,
   missingPackagesMessage,
 } from '../../scripts/system_packages.mjs';
+import { seriousAccessibilityViolations } from './accessibility';
 
 /** Debian's Chromium (`npm test` installs it when missing); a clear error when it is not there. */
 export function chromiumExecutable(): string {
@@ -77,7 +79,18 @@ export async function openBrowser(
   };
 }
 
+/**
+ * Takes a picture of the page as the person sees it, after checking it with axe-core: every page
+ * a browser test shows has no serious or critical accessibility fault.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  const violations = await seriousAccessibilityViolations(page);
   mkdirSync(kShotsDir, { recursive: true });
+  if (process.env.SORELIN_AXE_REPORT) {
+    mkdirSync(path.join(kShotsDir, 'axe'), { recursive: true });
+    writeFileSync(path.join(kShotsDir, 'axe', `${name}.json`), JSON.stringify(violations, null, 2));
+  } else {
+    expect(violations, `accessibility of ${name}`).toEqual([]);
+  }
   await page.screenshot({ path: path.join(kShotsDir, `${name}.png`) });
 }

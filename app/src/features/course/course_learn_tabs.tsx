@@ -55,7 +55,7 @@ const TabLabel = observer(function TabLabel({
     <Pressable
       testID={`course-tab-${tab}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => state.selectTab(tab)}
       style={{ paddingHorizontal: margin, paddingVertical: scale(6) }}
     >

@@ -126,8 +126,8 @@ const QuestionCard = observer(function QuestionCard({
             <Pressable
               key={`${i}-${option}`}
               testID={`question-option-${i}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isChosen }}
+              accessibilityRole="radio"
+              aria-checked={isChosen}
               onPress={() => state.chooseOption(option)}
               style={[
                 styles.option,

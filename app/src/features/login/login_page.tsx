@@ -166,7 +166,7 @@ function CheckBox({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       hitSlop={10}
       onPress={() => onChange(!checked)}
       style={[

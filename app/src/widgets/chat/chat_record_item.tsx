@@ -150,7 +150,7 @@ const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemSt
         <Pressable
           testID="chat-translate-toggle"
           accessibilityRole="button"
-          accessibilityState={{ selected: state.showTranslate.value }}
+          aria-expanded={state.showTranslate.value}
           hitSlop={6}
           onPress={() => state.toggleTranslate()}
         >
@@ -169,7 +169,7 @@ const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemSt
         <Pressable
           testID="chat-help-toggle"
           accessibilityRole="button"
-          accessibilityState={{ selected: state.showHelp.value }}
+          aria-expanded={state.showHelp.value}
           hitSlop={6}
           onPress={() => state.toggleHelp()}
         >
@@ -209,7 +209,7 @@ const Speaker = observer(function Speaker({ state }: { state: ChatRecordItemStat
         <Pressable
           testID="chat-speaker"
           accessibilityRole="button"
-          accessibilityState={{ busy: state.textSpeechPlaying.value }}
+          aria-busy={state.textSpeechPlaying.value}
           hitSlop={8}
           onPress={() => void state.textToVoice(record.message)}
         >

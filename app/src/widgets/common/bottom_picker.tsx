@@ -76,7 +76,7 @@ export function BottomPicker({
                   key={item}
                   testID={`${testID}-item-${i}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setIndex(i)}
                   style={[styles.item, sized.item, chosen ? styles.chosen : null]}
                 >

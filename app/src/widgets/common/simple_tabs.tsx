@@ -58,7 +58,7 @@ export const SimpleTabs = observer(function SimpleTabs({
             key={key}
             testID={`${testID}-${i}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === selectedIndex }}
+            aria-selected={i === selectedIndex}
             onLayout={(e) => boxes.current.set(key, e.nativeEvent.layout)}
             onPress={() => {
               if (i === selectedIndex) return;

@@ -72,7 +72,7 @@ const NavItem = observer(function NavItem({
     <Pressable
       testID={`nav-item-${index}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.item, sized.item]}
     >

@@ -48,7 +48,7 @@ const TabLabel = observer(function TabLabel({
     <Pressable
       testID={`qa-records-tab-${tab}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => state.selectTab(tab)}
       style={sized.tab}
     >
