@@ -17,12 +17,14 @@ import { courseRoutes } from './course/routes.js';
 import { openDatabase, type Db } from './db.js';
 import { difyRoutes } from './dify/routes.js';
 import { Code, fail } from './envelope.js';
+import { registerHostCheck } from './host_check.js';
 import { devMailboxRoutes } from './login/dev_mailbox.js';
 import { createMailer, type Mailer } from './login/mailer.js';
 import { loginRoutes } from './login/routes.js';
 import { migrate } from './migrations.js';
 import { packageRoutes } from './packages/index.js';
 import type { Settings } from './settings.js';
+import { illFormedField, printable } from './text_checks.js';
 import { ttsRoutes } from './tts/index.js';
 import { userRoutes } from './user/routes.js';
 import { uploadRoutes } from './user/upload.js';
@@ -46,7 +48,15 @@ declare module 'fastify' {
 const isApi = (url: string) => url.startsWith('/api/');
 const isServicePath = (url: string) => /^\/(api|static|tts|dev)(\/|$)/.test(url);
 
-export async function buildServer(settings: Settings): Promise<FastifyInstance> {
+export interface BuildOptions {
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void };
+}
+
+export async function buildServer(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const uploadsDir = path.join(settings.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const db = openDatabase({
@@ -61,16 +71,40 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     throw error;
   }
 
-  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      // Messages may carry outside text: no control character reaches a terminal raw.
+      hooks: {
+        logMethod(args, method) {
+          method.apply(
+            this,
+            args.map((arg) => (typeof arg === 'string' ? printable(arg) : arg)) as typeof args,
+          );
+        },
+      },
+    },
+    bodyLimit: 2 * 1024 * 1024,
+  });
   app.decorate('sorelin', { settings, db, mailer: createMailer(settings, db), uploadsDir });
   app.addHook('onClose', () => db.close());
 
   // An empty JSON body (POST /login/logout) reads as no body rather than a parse error.
+  // Text with half a surrogate pair is refused for every endpoint, naming the field.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (!String(body).trim()) return done(null, undefined);
-    jsonParser(request, String(body), done);
+    jsonParser(request, String(body), (error, value) => {
+      if (error) return done(error, undefined);
+      const field = illFormedField(value);
+      if (field === null) return done(null, value);
+      done(
+        Object.assign(new Error(`${field}: holds an unpaired surrogate`), { statusCode: 400 }),
+        undefined,
+      );
+    });
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
@@ -124,6 +158,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     return reply.status(404).send({ error: 'Not found' });
   });
 
+  registerHostCheck(app, settings);
   await app.register(cors, {
     origin: (origin, cb) =>
       cb(null, !!origin && (isLoopbackOrigin(origin) || settings.corsOrigins.includes(origin))),

@@ -4,7 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Queries, UserRow } from './db.js';
-import { Code, fail } from './envelope.js';
+import { Code, fail, type Message } from './envelope.js';
 
 export type { UserRow };
 
@@ -58,6 +58,11 @@ export async function userForToken(
     .executeTakeFirst();
 }
 
+export const kSignedOut: Message = {
+  zh: '登录已失效，请重新登录',
+  en: 'Your session has ended. Please sign in again.',
+};
+
 /** The signed-in user, or null after answering the 333 envelope. */
 export async function requireUser(
   request: FastifyRequest,
@@ -66,12 +71,7 @@ export async function requireUser(
   const { db, settings } = request.server.sorelin;
   const user = await userForToken(db.q, tokenOf(request), settings.now());
   if (user) return user;
-  void reply.send(
-    fail(request, Code.signedOut, {
-      zh: '登录已失效，请重新登录',
-      en: 'Your session has ended. Please sign in again.',
-    }),
-  );
+  void reply.send(fail(request, Code.signedOut, kSignedOut));
   return null;
 }
 

@@ -57,6 +57,14 @@ export interface DevMailboxTable {
   expires_at: number;
 }
 
+/** One wrong sign-in code: who sent it (the client address), for which address, when. */
+export interface LoginTriesTable {
+  seq: Generated<number>;
+  client: string;
+  email: string;
+  at: number;
+}
+
 export interface UserDataTable {
   user_id: number;
   key: string;
@@ -128,6 +136,7 @@ export interface Tables {
   sessions: SessionsTable;
   email_codes: EmailCodesTable;
   dev_mailbox: DevMailboxTable;
+  login_tries: LoginTriesTable;
   user_data: UserDataTable;
   feedback: FeedbackTable;
   uploads: UploadsTable;
@@ -151,6 +160,12 @@ export interface Db {
   transaction<T>(work: (tx: Tx) => Promise<T>): Promise<T>;
   /** Answers once the database answers a trivial query. */
   ping(): Promise<void>;
+  /**
+   * After removing a user's rows: SQLite copies its write-ahead log into the file and empties
+   * it, so no old page image of the removed text stays in the log. (PostgreSQL keeps dead rows
+   * until its own vacuum; nothing here can speed that up.)
+   */
+  scrub(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -174,6 +189,8 @@ function cachingSqlite(file: string) {
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma(`busy_timeout = ${SQLITE_BUSY_MS}`);
+  // Deleted rows are overwritten with zeros, not left readable in free pages.
+  raw.pragma('secure_delete = ON');
   const statements = new Map<string, Database.Statement>();
   return {
     raw,
@@ -226,6 +243,9 @@ export function openDatabase(options: DatabaseOptions): Db {
     transaction: (work) => q.transaction().execute(work),
     async ping() {
       await sql`SELECT 1`.execute(q);
+    },
+    async scrub() {
+      if (dialect === 'sqlite') await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(q);
     },
     close: () => q.destroy(),
   };

@@ -157,6 +157,24 @@ export const migrations: readonly Migration[] = [
       ]);
     },
   },
+  {
+    version: 3,
+    name: 'wrong sign-in codes counted per client',
+    async up(q, dialect) {
+      const t = types(dialect);
+      await exec(q, [
+        `CREATE TABLE login_tries (
+    seq ${t.seq},
+    client TEXT NOT NULL,
+    email TEXT NOT NULL,
+    at ${t.int} NOT NULL
+  )`,
+        `CREATE INDEX login_tries_client ON login_tries(client, at)`,
+        `CREATE INDEX login_tries_email ON login_tries(email, client)`,
+        `CREATE INDEX login_tries_at ON login_tries(at)`,
+      ]);
+    },
+  },
 ];
 
 // Any fixed number, the same in every instance.

@@ -29,6 +29,8 @@ export interface Settings {
   publicUrl: string;
   /** Extra origins allowed to call from a browser, besides loopback ones. */
   corsOrigins: string[];
+  /** Host names served besides IP addresses, loopback names and the public address's host. */
+  allowedHosts: string[];
 
   /** Login tokens stay valid this long. */
   tokenTtlMs: number;
@@ -36,8 +38,10 @@ export interface Settings {
   codeTtlMs: number;
   /** At most one code per address in this window. */
   codeResendMs: number;
-  /** Wrong tries allowed per code. */
+  /** Wrong tries allowed per code from one client; four times as many from all together. */
   codeMaxTries: number;
+  /** Wrong codes one client may send in an hour, for any addresses. */
+  codeMaxTriesPerClientHour: number;
   /** Codes readable at GET /dev/mailbox (loopback callers only). */
   devMailbox: boolean;
   /** When set, codes are mailed through this SMTP server. */
@@ -61,6 +65,10 @@ export interface Settings {
   ttsMaxChars: number;
   /** Worker threads synthesizing speech at once. */
   ttsWorkers: number;
+  /** Speech jobs waiting for a worker, all callers together; past it the service answers 429. */
+  ttsQueueMax: number;
+  /** Speech jobs of one client address, waiting or running; past it the service answers 429. */
+  ttsPerCallerMax: number;
   /** OpenAI-compatible model for the tutor; the built-in tutor answers when any is empty. */
   llmBaseUrl: string;
   llmApiKey: string;
@@ -147,10 +155,15 @@ export function loadSettings(
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean),
+    allowedHosts: text(env, 'SORELIN_ALLOWED_HOSTS')
+      .split(',')
+      .map((h) => h.trim().toLowerCase().replace(/\.$/, ''))
+      .filter(Boolean),
     tokenTtlMs: int(env, 'SORELIN_TOKEN_TTL_DAYS', 30, 1, 3650) * 86_400_000,
     codeTtlMs: int(env, 'SORELIN_CODE_TTL_SECONDS', 600, 10, 86_400) * 1000,
     codeResendMs: int(env, 'SORELIN_CODE_RESEND_SECONDS', 60, 0, 3600) * 1000,
     codeMaxTries: int(env, 'SORELIN_CODE_MAX_TRIES', 5, 1, 100),
+    codeMaxTriesPerClientHour: int(env, 'SORELIN_CODE_MAX_TRIES_PER_CLIENT', 20, 1, 10_000),
     devMailbox: text(env, 'SORELIN_DEV_MAILBOX', '1') !== '0',
     smtpUrl: text(env, 'SMTP_URL'),
     printCodes: text(env, 'SORELIN_PRINT_CODES', '1') !== '0',
@@ -165,6 +178,8 @@ export function loadSettings(
     ttsApiKey: text(env, 'SORELIN_TTS_API_KEY') || devEnv.SORELIN_TTS_API_KEY?.trim() || '',
     ttsMaxChars: int(env, 'SORELIN_TTS_MAX_CHARS', 2000, 1, 100_000),
     ttsWorkers: int(env, 'SORELIN_TTS_WORKERS', 2, 1, 16),
+    ttsQueueMax: int(env, 'SORELIN_TTS_QUEUE_MAX', 32, 1, 10_000),
+    ttsPerCallerMax: int(env, 'SORELIN_TTS_PER_CALLER_MAX', 8, 1, 10_000),
     llmBaseUrl: text(env, 'SORELIN_LLM_BASE_URL').replace(/\/+$/, ''),
     llmApiKey: text(env, 'SORELIN_LLM_API_KEY'),
     llmModel: text(env, 'SORELIN_LLM_MODEL'),

@@ -5,8 +5,9 @@ import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { isLoopbackAddress, isLoopbackOrigin } from '../src/auth.js';
+import { printable } from '../src/text_checks.js';
 import { chatBody, chatRequest } from './dify_support.js';
-import { startServer, type TestServer } from './support.js';
+import { startServer, TEST_TTS_KEY, type TestServer } from './support.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -47,6 +48,102 @@ describe('JSON bodies', () => {
       body,
     });
     expect(((await res.json()) as { code: number }).code).toBe(code);
+  });
+});
+
+describe('outside text', () => {
+  const profile = { avatar: '', educationBackground: -1, latinLevel: -1 };
+  it.each([
+    ['/user/updateUser', { ...profile, nickname: '\ud800'.repeat(15) }, 'nickname'],
+    ['/user/feedback', { imageList: [], text: 'x\ud800y' }, 'text'],
+    ['/user/data', { key: 'k', data: 'x\udc00' }, 'data'],
+    ['/dify/translate-blocking', { query: 'Salve\ud83c', language: 'english' }, 'query'],
+    ['/dify/replyPrompt', { latinquestion: 'Quid agis?', userreply: '\udfff' }, 'userreply'],
+    ['/user/feedback', { imageList: ['http://a.example/\ud800'], text: 'x' }, 'imageList.0'],
+  ])(
+    '%s refuses a lone surrogate with 400 naming %s, and saves nothing',
+    async (at, body, field) => {
+      const token = await server.signIn();
+      const before = await server.api<{ nickname: string }>('/user/center', { token });
+      // JSON.stringify writes a lone surrogate as its \u escape, as a hostile client would.
+      const res = await server.api(at, { token, body });
+      expect(res).toMatchObject({ code: 400, data: null });
+      expect(res.msg).toContain(field);
+      expect((await server.api('/user/center', { token })).data).toEqual(before.data);
+      expect((await server.api('/user/data', { token, query: { key: 'k' } })).data).toBeNull();
+    },
+  );
+
+  it('keeps whole surrogate pairs, and counts an emoji as one character', async () => {
+    const token = await server.signIn();
+    const nickname = '🏛'.repeat(5) + '拉丁语学习者拉丁语学';
+    const body = { ...profile, nickname };
+    expect((await server.api('/user/updateUser', { token, body })).code).toBe(200);
+    expect((await server.api<{ nickname: string }>('/user/center', { token })).data.nickname).toBe(
+      nickname,
+    );
+  });
+
+  it('refuses a lone surrogate in a chat message with HTTP 400, and in a speech text', async () => {
+    const token = await server.signIn();
+    const chat = await chatRequest(server, token, chatBody({ query: 'Salve\ud800' }));
+    expect(chat.status).toBe(400);
+    const speech = await fetch(`${server.url}/tts/v1/text-to-speech/Xb7hH8MSUJpSbSDYk0k2`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'xi-api-key': TEST_TTS_KEY },
+      body: JSON.stringify({ text: 'Salve\udc00' }),
+    });
+    expect(speech.status).toBe(400);
+    expect(await speech.json()).toMatchObject({ detail: { status: 'invalid_request' } });
+  });
+
+  it.each([
+    ['vic\u001b[2Jtim', 'vic\\u001b[2Jtim'],
+    ['a\u0000b\u007fc\u0085d', 'a\\u0000b\\u007fc\\u0085d'],
+    ['evil\u202etxt.exe', 'evil\\u202etxt.exe'],
+    ['Salve, 拉丁语 🏛️', 'Salve, 拉丁语 🏛️'],
+  ])('prints %j on the console as %j', (text, shown) => {
+    expect(printable(text)).toBe(shown);
+  });
+});
+
+describe('host names', () => {
+  it.each([
+    ['localhost:8787', true],
+    ['127.0.0.1:8787', true],
+    ['[::1]:8787', true],
+    ['192.168.1.20:8787', true],
+    ['lesson.localhost:8787', true],
+    ['LOCALHOST.', true],
+    ['rebind.evil.example', false],
+    ['localhost.evil.example:8787', false],
+    ['127.0.0.1.evil.example', false],
+  ])('Host %s served: %s', async (host, served) => {
+    for (const url of ['/dev/mailbox?email=ana@example.com', '/api/user/center', '/static/x']) {
+      const res = await server.app.inject({ url, headers: { host } });
+      if (served) expect(res.statusCode).not.toBe(421);
+      else expect({ url, status: res.statusCode }).toEqual({ url, status: 421 });
+    }
+  });
+
+  it('serves the public address’s host and the names of SORELIN_ALLOWED_HOSTS, and only those', async () => {
+    const named = await startServer(
+      {},
+      {
+        SORELIN_PUBLIC_URL: 'https://sorelin.example/',
+        SORELIN_ALLOWED_HOSTS: 'Dev.Box.Example, other.example',
+      },
+    );
+    try {
+      const status = async (host: string) =>
+        (await named.app.inject({ url: '/api/no/such', headers: { host } })).statusCode;
+      expect(await status('sorelin.example')).toBe(200);
+      expect(await status('dev.box.example:8787')).toBe(200);
+      expect(await status('other.example')).toBe(200);
+      expect(await status('www.sorelin.example')).toBe(421);
+    } finally {
+      await named.close();
+    }
   });
 });
 

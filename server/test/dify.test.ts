@@ -154,7 +154,7 @@ describe('chat event stream', () => {
 });
 
 describe('stored exchanges', () => {
-  it('stores nothing of a reply the client walked away from', async () => {
+  it('stores nothing of a reply the client walked away from, not even its conversation', async () => {
     const slow = await startServer({}, { SORELIN_TUTOR_PIECE_DELAY_MS: '200' });
     try {
       const token = await slow.signIn();
@@ -165,12 +165,42 @@ describe('stored exchanges', () => {
       const [first] = parseEvents(new TextDecoder().decode(value));
       abort.abort();
       await reader.read().catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 600));
+      const { q } = slow.app.sorelin.db;
+      const rows = () =>
+        q.selectFrom('dify_conversations').select('id').where('id', '=', first.conversation_id);
+      // The conversation the stream opened goes with it.
+      await expect.poll(async () => (await rows().execute()).length).toBe(0);
       const history = await slow.api<HistoryItem[]>('/dify/messages', {
         token,
         body: { conversationId: first.conversation_id, key: 'Julia', limit: 50 },
       });
-      expect(history).toMatchObject({ code: 200, data: [] });
+      expect(history).toMatchObject({ code: 404, data: null });
+      expect(await q.selectFrom('dify_messages').select('id').execute()).toEqual([]);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('keeps a reply that streamed beside a cut first reply of the same new conversation', async () => {
+    const slow = await startServer({}, { SORELIN_TUTOR_PIECE_DELAY_MS: '100' });
+    try {
+      const token = await slow.signIn();
+      const cut = new AbortController();
+      const greeting = await chatRequest(slow, token, chatBody({ query: 'welcome' }), cut.signal);
+      const reader = greeting.body!.getReader();
+      const [first] = parseEvents(new TextDecoder().decode((await reader.read()).value));
+      // The learner answers while the greeting still streams, then the greeting is cut.
+      const answer = chat(slow, token, { query: 'Salve!', conversationId: first.conversation_id });
+      await new Promise((r) => setTimeout(r, 150));
+      cut.abort();
+      await reader.read().catch(() => undefined);
+      const reply = await answer;
+      expect(reply.events.at(-1)?.event).toBe('message_end');
+      const history = await slow.api<HistoryItem[]>('/dify/messages', {
+        token,
+        body: { conversationId: first.conversation_id, key: 'Julia', limit: 50 },
+      });
+      expect(history.data.map((m) => m.query)).toEqual(['Salve!']);
     } finally {
       await slow.close();
     }

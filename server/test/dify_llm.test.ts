@@ -124,7 +124,7 @@ describe('outside model as the tutor', () => {
     ['answers HTTP 500', 'status' as Mode, ''],
     ['goes silent', 'stall' as Mode, 'Salve'],
   ])(
-    'ends the stream with an error event and stores nothing when the model %s',
+    'ends the stream with an error event and stores nothing, not even its conversation, when the model %s',
     async (_case, failure, shown) => {
       mode = failure;
       const res = await chat(server, token, { key: 'Caesar', query: 'Salve!' });
@@ -138,7 +138,16 @@ describe('outside model as the tutor', () => {
       expect(typeof last.message).toBe('string');
       expect(res.events.some((e) => e.event === 'message_end')).toBe(false);
       expect(res.answer).toBe(shown);
-      expect(await history(res.events[0].conversation_id)).toEqual([]);
+      // Not even the conversation it would have opened.
+      expect(await history(res.events[0].conversation_id)).toBeNull();
+      const { q } = server.app.sorelin.db;
+      expect(await q.selectFrom('dify_conversations').select('id').execute()).toEqual(
+        await q
+          .selectFrom('dify_conversations')
+          .select('id')
+          .where('id', 'in', q.selectFrom('dify_messages').select('conversation_id'))
+          .execute(),
+      );
     },
   );
 

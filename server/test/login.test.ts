@@ -89,6 +89,60 @@ describe('e-mail code login', () => {
     });
   });
 
+  describe('wrong codes from several clients', () => {
+    /** A sign-in try from a client address of its own. */
+    const tryFrom = async (client: string, email: string, code: string) =>
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/login/emailLogin',
+          remoteAddress: client,
+          payload: { email, code },
+        })
+      ).json<{ code: number; msg: string }>();
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+    it('a stranger’s wrong tries spoil the code for the stranger only', async () => {
+      const email = freshEmail();
+      await requestCode(email);
+      const code = await mailboxCode(email);
+      const answers = [];
+      for (let i = 0; i < 6; i++)
+        answers.push((await tryFrom('10.9.0.1', email, wrongFor(code))).code);
+      expect(answers).toEqual([1003, 1003, 1003, 1003, 1005, 1005]);
+      expect((await tryFrom('10.9.0.1', email, code)).code).toBe(1005);
+      expect((await tryFrom('10.9.0.2', email, code)).code).toBe(200);
+    });
+
+    it('a code takes four clients’ share of wrong tries in all, then no one can use it', async () => {
+      const email = freshEmail();
+      await requestCode(email);
+      const code = await mailboxCode(email);
+      for (const client of ['10.9.1.1', '10.9.1.2', '10.9.1.3', '10.9.1.4'])
+        for (let i = 0; i < 5; i++) await tryFrom(client, email, wrongFor(code));
+      expect((await tryFrom('10.9.1.5', email, code)).code).toBe(1005);
+    });
+
+    it('one client may send 20 wrong codes an hour, for any addresses', async () => {
+      const emails = [freshEmail(), freshEmail(), freshEmail(), freshEmail(), freshEmail()];
+      const codes = [];
+      for (const email of emails) {
+        await requestCode(email);
+        codes.push(await mailboxCode(email));
+      }
+      for (let i = 0; i < 20; i++)
+        expect((await tryFrom('10.9.2.1', emails[i % 4], wrongFor(codes[i % 4]))).code).not.toBe(
+          200,
+        );
+      const limited = await tryFrom('10.9.2.1', emails[4], codes[4]);
+      expect(limited).toMatchObject({ code: 1005, msg: expect.stringContaining('this device') });
+      // An hour later the client may try again (with a new code: the old one has expired).
+      server.advance(3_600_001);
+      await requestCode(emails[4]);
+      expect((await tryFrom('10.9.2.1', emails[4], await mailboxCode(emails[4]))).code).toBe(200);
+    });
+  });
+
   it('refuses an expired code', async () => {
     const email = freshEmail();
     await requestCode(email);
@@ -125,6 +179,11 @@ describe('e-mail code login', () => {
   it.each([
     [{ email: 'not-an-address', sendCode: 101 }, 1001],
     [{ email: 'a@b', sendCode: 101 }, 1001],
+    [{ email: 'vic\u001b[2Jtim@example.com', sendCode: 101 }, 1001],
+    [{ email: 'vic\u0000tim@example.com', sendCode: 101 }, 1001],
+    [{ email: 'vic\u0085tim@example.com', sendCode: 101 }, 1001],
+    [{ email: 'user@@example.com', sendCode: 101 }, 1001],
+    [{ email: 'ana\ud800@example.com', sendCode: 101 }, 400],
     [{ email: 'ana@example.com', sendCode: 102 }, 400],
     [{ email: 'ana@example.com', sendCode: '101' }, 400],
     [{ sendCode: 101 }, 400],

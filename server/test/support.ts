@@ -21,6 +21,8 @@ export interface TestServer {
   settings: Settings;
   /** http://127.0.0.1:<port> */
   url: string;
+  /** The server's log lines at warning level and above, as written. */
+  logs: { level: 'warn' | 'error' | 'fatal'; msg: string }[];
   /** Moves the server's clock; it starts at the real time. */
   advance(ms: number): void;
   /** POSTs JSON (or GETs when body is undefined and method is GET) to /api/<path>, returning the envelope. */
@@ -51,12 +53,21 @@ export async function startServer(
     port: 0,
     dataDir,
     webDir: path.join(dataDir, 'no-web-build'),
-    logLevel: 'silent',
+    logLevel: 'warn',
     printCodes: false,
     now: () => Date.now() + offset,
     ...overrides,
   };
-  const app = await buildServer(settings);
+  const logs: TestServer['logs'] = [];
+  const levels = { 40: 'warn', 50: 'error', 60: 'fatal' } as const;
+  const app = await buildServer(settings, {
+    logStream: {
+      write(line) {
+        const entry = JSON.parse(line) as { level: keyof typeof levels; msg?: string };
+        logs.push({ level: levels[entry.level] ?? 'warn', msg: entry.msg ?? '' });
+      },
+    },
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('server has no port');
@@ -66,6 +77,7 @@ export async function startServer(
     app,
     settings,
     url,
+    logs,
     advance(ms) {
       offset += ms;
     },

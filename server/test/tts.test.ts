@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { voices } from '../src/tts/voices.js';
+import { SpeechBusyError, SpeechEngine } from '../src/tts/engine.js';
+import { findVoice, voices } from '../src/tts/voices.js';
 import { startServer, TEST_TTS_KEY as KEY, type TestServer } from './support.js';
 
 const MAX_TEXT = 200;
@@ -11,7 +12,8 @@ let server: TestServer;
 let base: string;
 
 beforeAll(async () => {
-  server = await startServer({ ttsMaxChars: MAX_TEXT });
+  // Every voice at once comes from one caller: room for all of them.
+  server = await startServer({ ttsMaxChars: MAX_TEXT, ttsPerCallerMax: voices.length });
   base = server.url;
 });
 
@@ -159,5 +161,162 @@ describe('speech service', () => {
     const response = await speak('NoSuchVoice000000000', { text: 'Salve' });
     expect(response.status).toBe(404);
     expect(await response.json()).toMatchObject({ detail: { status: 'voice_not_found' } });
+  });
+});
+
+describe('the speech queue', () => {
+  const voice = findVoice(voices[0].voiceId)!;
+  const short = 'Salve.';
+  // Over the short-text length, still quick to make.
+  const long = 'Gallia est omnis divisa in partes tres. '.repeat(6);
+
+  /** Jobs of the engine by name, recording the order they settle in. */
+  function jobs(engine: SpeechEngine) {
+    const settled: string[] = [];
+    const run = (name: string, text: string, caller: string, signal?: AbortSignal) =>
+      engine.synthesize(voice, text, { caller, signal }).then(
+        () => void settled.push(name),
+        (error: Error) => {
+          settled.push(`${name}:${error.name}`);
+        },
+      );
+    return { settled, run };
+  }
+
+  it('takes callers in turns: a caller that queued first does not go before the others', async () => {
+    const engine = new SpeechEngine({ poolSize: 1, maxQueued: 10, maxPerCaller: 10 });
+    try {
+      const { settled, run } = jobs(engine);
+      await Promise.all([
+        run('x1', short, 'x'),
+        run('x2', short, 'x'),
+        run('x3', short, 'x'),
+        run('y1', short, 'y'),
+        run('z1', short, 'z'),
+      ]);
+      expect(settled).toEqual(['x1', 'y1', 'z1', 'x2', 'x3']);
+    } finally {
+      await engine.close();
+    }
+  });
+
+  it('refuses past its bounds, per caller and in all, with a time to come back', async () => {
+    const engine = new SpeechEngine({ poolSize: 1, maxQueued: 2, maxPerCaller: 2 });
+    try {
+      const admitted = [
+        engine.synthesize(voice, short, { caller: 'x' }),
+        engine.synthesize(voice, short, { caller: 'x' }),
+        engine.synthesize(voice, short, { caller: 'y' }),
+      ];
+      const perCaller = await engine.synthesize(voice, short, { caller: 'x' }).catch((e) => e);
+      const full = await engine.synthesize(voice, short, { caller: 'z' }).catch((e) => e);
+      expect(perCaller).toBeInstanceOf(SpeechBusyError);
+      expect(perCaller).toMatchObject({ reason: 'caller_limit' });
+      expect(full).toMatchObject({ reason: 'queue_full' });
+      for (const refusal of [perCaller, full] as SpeechBusyError[])
+        expect(Number.isInteger(refusal.retryAfterSeconds) && refusal.retryAfterSeconds >= 1).toBe(
+          true,
+        );
+      await Promise.all(admitted);
+    } finally {
+      await engine.close();
+    }
+  });
+
+  it('drops a waiting job and stops a running one when their callers hang up', async () => {
+    const engine = new SpeechEngine({ poolSize: 1, maxQueued: 10, maxPerCaller: 10 });
+    try {
+      const { settled, run } = jobs(engine);
+      const running = new AbortController();
+      const waiting = new AbortController();
+      const all = [
+        run('long', long.repeat(8), 'a', running.signal),
+        run('waiting', short, 'b', waiting.signal),
+        run('next', short, 'c'),
+      ];
+      expect(engine.load).toEqual({ queued: 2, running: 1 });
+      waiting.abort();
+      expect(engine.load).toEqual({ queued: 1, running: 1 });
+      running.abort();
+      // The next job is on a new worker at once, not after the abandoned text.
+      expect(engine.load).toEqual({ queued: 0, running: 1 });
+      await Promise.all(all);
+      expect(settled).toEqual([
+        'waiting:SpeechCancelledError',
+        'long:SpeechCancelledError',
+        'next',
+      ]);
+    } finally {
+      await engine.close();
+    }
+  });
+
+  it('keeps a worker for short texts while long ones wait', async () => {
+    const engine = new SpeechEngine({ poolSize: 2, maxQueued: 10, maxPerCaller: 10 });
+    try {
+      const { settled, run } = jobs(engine);
+      const all = [run('long a', long, 'a'), run('long b', long, 'b'), run('short', short, 'c')];
+      expect(engine.load).toEqual({ queued: 1, running: 2 });
+      await Promise.all(all);
+      expect(settled.indexOf('short')).toBeLessThan(settled.indexOf('long b'));
+    } finally {
+      await engine.close();
+    }
+  });
+
+  describe('over HTTP', () => {
+    let busy: TestServer;
+    beforeAll(async () => {
+      busy = await startServer({ ttsWorkers: 1, ttsPerCallerMax: 1, ttsMaxChars: 2000 });
+    });
+    afterAll(async () => {
+      // After a hang-up the client may leave a spare connection that never sends a request.
+      busy.app.server.closeAllConnections();
+      await busy.close();
+    });
+
+    const post = (text: string, signal?: AbortSignal) =>
+      fetch(`${busy.url}/tts/v1/text-to-speech/${voice.voiceId}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'xi-api-key': KEY },
+        body: JSON.stringify({ text }),
+        signal,
+      });
+
+    /** The status, with the body read: an unread body holds its connection, and closing waits for it. */
+    const status = async (answer: Promise<Response>) => {
+      const response = await answer;
+      await response.arrayBuffer();
+      return response.status;
+    };
+
+    it('answers 429 with Retry-After past a caller’s share', async () => {
+      const first = post(long);
+      // The first request is in the queue once its answer has begun to be worked on.
+      await expect
+        .poll(async () => {
+          const response = await post(short);
+          const body = await response.json().catch(() => null);
+          return { status: response.status, retryAfter: response.headers.get('retry-after'), body };
+        })
+        .toMatchObject({
+          status: 429,
+          retryAfter: expect.stringMatching(/^[1-9]\d*$/),
+          body: { detail: { status: 'too_many_concurrent_requests' } },
+        });
+      const answered = await first;
+      expect(answered.status).toBe(200);
+      await answered.arrayBuffer();
+    });
+
+    it('frees a caller’s share as soon as it hangs up on a long text', async () => {
+      const hangUp = new AbortController();
+      const abandoned = post('Gallia est omnis divisa in partes tres. '.repeat(50), hangUp.signal);
+      abandoned.catch(() => undefined);
+      await expect.poll(() => status(post(short))).toBe(429);
+      hangUp.abort();
+      // Two seconds of synthesis would still hold the share if the job were not stopped.
+      await expect.poll(() => status(post(short)), { timeout: 1500, interval: 50 }).toBe(200);
+    });
   });
 });

@@ -1,9 +1,11 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import path from 'node:path';
 
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { chat } from './dify_support.js';
 import { startServer, type Envelope, type TestServer } from './support.js';
 
 let server: TestServer;
@@ -183,6 +185,70 @@ describe('image upload', () => {
   });
 });
 
+describe('uploads under abuse', () => {
+  const boundary = 'sorelinBoundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const png = Buffer.from(PNG).toString('latin1');
+
+  it.each([
+    ['no boundary', 'multipart/form-data', head + png + `\r\n--${boundary}--\r\n`],
+    ['no closing boundary', `multipart/form-data; boundary=${boundary}`, head + png],
+  ])('answers a form with %s as a bad request, logged as a warning', async (_case, type, body) => {
+    const token = await server.signIn();
+    server.logs.length = 0;
+    const res = await fetch(`${server.url}/api/upload/image`, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': type },
+      body: Buffer.from(body, 'latin1'),
+    });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ code: 400, data: null });
+    expect(server.logs.map((l) => l.level)).not.toContain('error');
+    expect(server.logs.some((l) => l.level === 'warn' && /malformed upload/.test(l.msg))).toBe(
+      true,
+    );
+  });
+
+  it('answers 333 and keeps nothing when the account goes away while the image is sent', async () => {
+    const token = await server.signIn();
+    const { uploadsDir } = server.app.sorelin;
+    const before = new Set(readdirSync(uploadsDir));
+    const url = new URL(`${server.url}/api/upload/image`);
+    const answer = new Promise<string>((resolve, reject) => {
+      const req = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'POST',
+          headers: {
+            Authorization: token,
+            'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString()));
+          res.on('end', () => resolve(text));
+        },
+      );
+      req.on('error', reject);
+      // The first half of the body, then the account is removed, then the rest.
+      req.write(Buffer.from(head + png, 'latin1'));
+      // Time for the server to sign the upload in and start reading its file part.
+      setTimeout(() => {
+        server.api('/user/delAccount', { method: 'POST', token }).then((removed) => {
+          expect(removed.code).toBe(200);
+          req.end(Buffer.from(`\r\n--${boundary}--\r\n`, 'latin1'));
+        }, reject);
+      }, 100);
+    });
+    expect(JSON.parse(await answer)).toMatchObject({ code: 333, data: null });
+    expect(readdirSync(uploadsDir).filter((f) => !before.has(f))).toEqual([]);
+    expect(server.logs.map((l) => l.level)).not.toContain('error');
+  });
+});
+
 describe('feedback', () => {
   it('stores text and up to nine images', async () => {
     const token = await server.signIn();
@@ -250,6 +316,42 @@ describe('user data', () => {
 });
 
 describe('account removal', () => {
+  it('leaves none of a removed account’s text readable in the database files', async () => {
+    const own = await startServer();
+    try {
+      const email = 'arcanus.secretus@example.com';
+      const token = await own.signIn(email);
+      const secrets = [
+        'Arcanissimus',
+        'VERBA SECRETA DE LUDO',
+        'THESAURUS ABSCONDITUS',
+        'Ubi est thesaurus meus?',
+      ];
+      await own.api('/user/updateUser', {
+        token,
+        body: { avatar: '', educationBackground: -1, latinLevel: -1, nickname: secrets[0] },
+      });
+      await own.api('/user/feedback', { token, body: { imageList: [], text: secrets[1] } });
+      await own.api('/user/data', { token, body: { key: 'notes', data: secrets[2] } });
+      expect(
+        (await chat(own, token, { key: 'Julia', query: secrets[3] })).events.at(-1),
+      ).toMatchObject({
+        event: 'message_end',
+      });
+      expect((await own.api('/user/delAccount', { method: 'POST', token })).code).toBe(200);
+
+      const files = readdirSync(own.settings.dataDir).filter((f) => f.startsWith('sorelin.sqlite'));
+      expect(files).toContain('sorelin.sqlite');
+      for (const file of files) {
+        const bytes = readFileSync(path.join(own.settings.dataDir, file));
+        for (const text of [...secrets, email])
+          expect({ file, found: bytes.includes(text) }).toEqual({ file, found: false });
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
   it('removes the user and every row and upload that belongs to them, in one go', async () => {
     const token = await server.signIn('leaving@example.com');
     const keep = await server.signIn('staying@example.com');

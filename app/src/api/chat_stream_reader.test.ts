@@ -8,12 +8,13 @@ import { ChatStreamError, readChatStream } from './chat_stream_reader';
 
 const ids = { task_id: 't1', message_id: 'm1', conversation_id: 'c1', created_at: 1767000000 };
 
-function event(fields: Record<string, unknown>, eol = '\n'): string {
-  return `data: ${JSON.stringify({ ...ids, ...fields })}${eol}${eol}`;
+/** One event as the server writes it, without what separates it from the next. */
+function event(fields: Record<string, unknown>): string {
+  return `data: ${JSON.stringify({ ...ids, ...fields })}`;
 }
 
-const message = (answer: string, eol?: string) => event({ event: 'message', answer }, eol);
-const end = (eol?: string) => event({ event: 'message_end' }, eol);
+const message = (answer: string) => event({ event: 'message', answer });
+const end = () => event({ event: 'message_end' });
 
 interface Outcome {
   text: string;
@@ -56,10 +57,11 @@ function cuts(bytes: Uint8Array): Uint8Array[][] {
   return all;
 }
 
-const recorded: [string, string, Omit<Outcome, 'conversationIds'>][] = [
+// Recorded streams as their events; each is read joined with none, one or two line feeds.
+const recorded: [string, string[], Omit<Outcome, 'conversationIds'>][] = [
   [
     'a reply in Latin with Chinese glosses and an emoji',
-    message('Salve! ') + message('你好，') + message('amice 🏛️.') + end(),
+    [message('Salve! '), message('你好，'), message('amice 🏛️.'), end()],
     {
       text: 'Salve! 你好，amice 🏛️.',
       events: ['message', 'message', 'message', 'message_end'],
@@ -67,48 +69,66 @@ const recorded: [string, string, Omit<Outcome, 'conversationIds'>][] = [
     },
   ],
   [
-    'CRLF line ends',
-    message('Quid agis?', '\r\n') + end('\r\n'),
-    { text: 'Quid agis?', events: ['message', 'message_end'], failure: null },
-  ],
-  [
-    'braces and "data:" inside the answer',
-    message('{ data: x }') +
-      'data: {"event":"message","answer":"\\u007d data\\u003a","task_id":"t1","conversation_id":"c1"}\n\n' +
+    'braces and "data:" inside the answer, raw and escaped',
+    [
+      message('{ data: x }'),
+      'data: {"event":"message","answer":"\\u007d data\\u003a","task_id":"t1","conversation_id":"c1"}',
       end(),
+    ],
     { text: '{ data: x }} data:', events: ['message', 'message', 'message_end'], failure: null },
   ],
   [
-    'an object without task_id and a line that is not JSON',
-    'data: {"event":"ping"}\n\n' + 'data: not json\n\n' + message('Vale.') + end(),
+    'an object without task_id, a line that is not JSON and a keep-alive',
+    ['data: {"event":"ping"}', 'data: not json\n', ': keep-alive\n', message('Vale.'), end()],
     { text: 'Vale.', events: ['message', 'message_end'], failure: null },
   ],
   [
+    'an object written over two data lines',
+    [
+      'data: {"event":"message","answer":"Ave",\ndata: "task_id":"t1","conversation_id":"c1"}',
+      end(),
+    ],
+    { text: 'Ave', events: ['message', 'message_end'], failure: null },
+  ],
+  [
     'an error event in the middle',
-    message('Sal') +
-      event({ event: 'error', status: 502, code: 'tutor_unavailable', message: 'gone' }) +
+    [
+      message('Sal'),
+      event({ event: 'error', status: 502, code: 'tutor_unavailable', message: 'gone' }),
       message('ve'),
+    ],
     { text: 'Sal', events: ['message'], failure: 'errorEvent' },
   ],
   [
     'a body that ends without its end event',
-    message('Salve') + message(' amice'),
+    [message('Salve'), message(' amice')],
     { text: 'Salve amice', events: ['message', 'message'], failure: 'incomplete' },
   ],
   [
-    'a last event cut before its blank line',
-    message('Salve') + end().trimEnd(),
+    'a body cut inside its end event',
+    [message('Salve'), end().slice(0, -3)],
     { text: 'Salve', events: ['message'], failure: 'incomplete' },
   ],
+];
+
+const kJoins: [string, string][] = [
+  ['no line feed', ''],
+  ['one line feed', '\n'],
+  ['two line feeds', '\n\n'],
+  ['CRLF pairs', '\r\n\r\n'],
 ];
 
 describe('reading the chat stream', () => {
   beforeAll(() => setLogSink({ write: () => undefined }));
   afterAll(() => setLogSink(null));
 
-  it.each(recorded)(
-    '%s gives the same text and events however the bytes are cut',
-    async (_name, text, expected) => {
+  it.each(
+    recorded.flatMap(([name, events, expected]) =>
+      kJoins.map(([join, eol]) => [name, join, events.join(eol) + eol, expected] as const),
+    ),
+  )(
+    '%s, joined with %s, gives the same text and events however the bytes are cut',
+    async (_name, _join, text, expected) => {
       const bytes = new TextEncoder().encode(text);
       for (const pieces of cuts(bytes)) {
         const outcome = await read(response(pieces));

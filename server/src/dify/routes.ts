@@ -67,6 +67,7 @@ const NOT_FOUND = { zh: '找不到这个对话', en: 'This conversation was not 
 export async function difyRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app.sorelin;
   const store = new ConversationStore(db);
+  await store.dropEmptyBefore(seconds(settings.now()) - 86_400);
   const catalog = sceneCatalogLoader(path.join(settings.staticDir, 'master', 'config'), (m) =>
     app.log.warn(m),
   );
@@ -111,10 +112,16 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     const found = resolveRoom(body, catalog());
     const resolved = { ...found, room: { ...found.room, learnerLanguage: languageOf(request) } };
     const now = settings.now();
-    if (!existing) {
-      conversationId = randomUUID();
-      await store.createConversation(conversationId, user.id, resolved, body.key, seconds(now));
-    }
+    if (!existing) conversationId = randomUUID();
+    const conversation = {
+      id: conversationId,
+      userId: existing?.user_id ?? user.id,
+      room: resolved,
+      roomKey: existing?.room_key ?? body.key,
+      now: existing?.created_at ?? seconds(now),
+    };
+    if (!existing) await store.createConversation(conversation);
+    let saved = false;
     const ids = {
       task_id: randomUUID(),
       message_id: randomUUID(),
@@ -148,7 +155,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       if (clientGone.signal.aborted) return;
       if (!answer.trim()) throw new LlmError('the model gave an empty answer');
       // Stored before the end event, so a client that reloads on "message_end" sees it.
-      await store.saveExchange(user.id, {
+      await store.saveExchange(conversation, {
         id: ids.message_id,
         conversation_id: conversationId,
         query: body.query,
@@ -157,6 +164,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
         language: body.language,
         created_at: ids.created_at,
       });
+      saved = true;
       send({ event: 'message_end' });
     } catch (err) {
       if (clientGone.signal.aborted) return;
@@ -174,6 +182,13 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       });
     } finally {
       reply.raw.end();
+      // A new conversation whose first reply was cut or failed leaves no row behind.
+      if (!existing && !saved)
+        await store
+          .dropIfEmpty(conversationId)
+          .catch((error: unknown) =>
+            request.log.warn(`empty conversation not removed: ${(error as Error).message}`),
+          );
     }
     return reply;
   });

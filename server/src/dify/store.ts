@@ -1,6 +1,8 @@
-// Conversations and their exchanges. A conversation row is made when its first
-// stream starts (so the id handed out on the first event is real); an exchange is
-// written only once its reply has streamed to the end.
+// Conversations and their exchanges. A conversation row is made when its first stream
+// starts (so the id handed out on the first event is real while the reply streams, for any
+// request that follows it) and removed again when that stream ends without an exchange; an
+// exchange is written only once its reply has streamed to the end, and brings its
+// conversation row back if a failed stream beside it removed it meanwhile.
 
 import { sql } from 'kysely';
 
@@ -48,6 +50,29 @@ const HAS_EXCHANGE = sql<boolean>`EXISTS (SELECT 1 FROM dify_messages m WHERE m.
 // The records list the conversations where the learner said something beyond opening the room.
 const HAS_LEARNER_MESSAGE = sql<boolean>`EXISTS (SELECT 1 FROM dify_messages m WHERE m.conversation_id = c.id AND m.query <> ${WELCOME})`;
 
+/** A conversation as its first stream opens it. */
+export interface NewConversation {
+  id: string;
+  userId: number;
+  room: ResolvedRoom;
+  roomKey: string;
+  now: number;
+}
+
+function conversationValues(c: NewConversation) {
+  return {
+    id: c.id,
+    user_id: c.userId,
+    room_key: c.roomKey,
+    record_key: c.room.recordKey,
+    record_en_key: c.room.recordEnKey,
+    scene: c.room.scene,
+    type: c.room.type,
+    created_at: c.now,
+    updated_at: c.now,
+  };
+}
+
 export class ConversationStore {
   constructor(private readonly db: Db) {}
 
@@ -69,27 +94,35 @@ export class ConversationStore {
       .executeTakeFirst() as Promise<ConversationRow | undefined>;
   }
 
-  async createConversation(
-    id: string,
-    userId: number,
-    room: ResolvedRoom,
-    roomKey: string,
-    now: number,
-  ): Promise<void> {
+  async createConversation(conversation: NewConversation): Promise<void> {
     await this.db.q
       .insertInto('dify_conversations')
-      .values({
-        id,
-        user_id: userId,
-        room_key: roomKey,
-        record_key: room.recordKey,
-        record_en_key: room.recordEnKey,
-        scene: room.scene,
-        type: room.type,
-        created_at: now,
-        updated_at: now,
-      })
+      .values(conversationValues(conversation))
       .execute();
+  }
+
+  /** Removes a conversation that holds no exchange (its first stream was cut or failed). */
+  async dropIfEmpty(id: string): Promise<void> {
+    await this.deleteEmpty().where('id', '=', id).execute();
+  }
+
+  /** Conversations left empty by a server that stopped mid-stream, opened before `before`. */
+  async dropEmptyBefore(before: number): Promise<void> {
+    await this.deleteEmpty().where('created_at', '<', before).execute();
+  }
+
+  private deleteEmpty() {
+    return this.db.q
+      .deleteFrom('dify_conversations')
+      .where(({ not, exists, selectFrom }) =>
+        not(
+          exists(
+            selectFrom('dify_messages')
+              .select('seq')
+              .whereRef('dify_messages.conversation_id', '=', 'dify_conversations.id'),
+          ),
+        ),
+      );
   }
 
   /** The last `limit` exchanges, oldest first. */
@@ -104,11 +137,16 @@ export class ConversationStore {
     return rows.reverse();
   }
 
-  async saveExchange(userId: number, message: MessageRow): Promise<void> {
+  async saveExchange(conversation: NewConversation, message: MessageRow): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx
+        .insertInto('dify_conversations')
+        .values(conversationValues(conversation))
+        .onConflict((oc) => oc.column('id').doNothing())
+        .execute();
+      await tx
         .insertInto('dify_messages')
-        .values({ ...message, user_id: userId })
+        .values({ ...message, user_id: conversation.userId })
         .execute();
       await tx
         .updateTable('dify_conversations')

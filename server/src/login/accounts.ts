@@ -1,6 +1,7 @@
 // Finding and creating learner accounts, shared by every way of signing in.
 import { randomInt } from 'node:crypto';
 
+import { isValidEmail } from '../../../app/src/features/login/email_syntax.js';
 import type { Queries, UserRow } from '../db.js';
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -10,27 +11,8 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-/**
- * A plain address check: one "@", a local part of at most 64 characters, a domain of
- * non-empty dot-separated labels (or a bracketed literal), under 255 characters, blanks
- * only inside a quoted local part and never a line break.
- * Looser than the app's own check, so nothing the app accepts is refused here.
- */
-export function isEmailAddress(email: string): boolean {
-  if (email.length === 0 || email.length >= 255 || /[\r\n]/.test(email)) return false;
-  const at = email.lastIndexOf('@');
-  if (at <= 0 || at === email.length - 1) return false;
-  const local = email.slice(0, at);
-  const domain = email.slice(at + 1);
-  if (local.length > 64) return false;
-  const quoted = local.length >= 2 && local.startsWith('"') && local.endsWith('"');
-  if (/\s/.test(domain) || (!quoted && /\s/.test(local))) return false;
-  if (/^\[.+\]$/.test(domain)) return true;
-  const labels = domain.split('.');
-  return (
-    labels.length >= 2 && labels.every((l) => l.length > 0 && l.length <= 63 && !l.includes('@'))
-  );
-}
+/** The app's own grammar: what the sign-in form accepts is exactly what gets a code. */
+export const isEmailAddress = isValidEmail;
 
 async function uniqueSn(q: Queries): Promise<number> {
   for (;;) {

@@ -5,6 +5,7 @@ import nodemailer from 'nodemailer';
 
 import type { Db } from '../db.js';
 import type { Settings } from '../settings.js';
+import { printable } from '../text_checks.js';
 
 export interface MailboxEntry {
   email: string;
@@ -53,7 +54,9 @@ export function createMailer(settings: Settings, db: Db): Mailer {
       }
       // Without a mail server the console is the delivery channel.
       if (settings.printCodes)
-        console.log(`[mail] sign-in code for ${entry.email}: ${entry.code} (valid ${minutes} min)`);
+        console.log(
+          `[mail] sign-in code for ${printable(entry.email)}: ${entry.code} (valid ${minutes} min)`,
+        );
     },
     async latest(email) {
       if (!settings.devMailbox) return undefined;

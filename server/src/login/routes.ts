@@ -45,6 +45,23 @@ function lockedCode(tx: Tx, dialect: Dialect, email: string) {
   return (dialect === 'postgres' ? query.forUpdate() : query).executeTakeFirst();
 }
 
+/** The window of the per-client count of wrong codes. */
+const kTryWindowMs = 3_600_000;
+/** Wrong tries a code takes from all clients together, in multiples of one client's share. */
+const kClientsPerCode = 4;
+
+/** Wrong codes a client sent since `since`, for one address or for any. */
+async function countTries(tx: Tx, client: string, since: number, email?: string) {
+  let query = tx
+    .selectFrom('login_tries')
+    .select((eb) => eb.fn.countAll<number | string | bigint>().as('n'))
+    .where('client', '=', client)
+    .where('at', '>=', since);
+  if (email !== undefined) query = query.where('email', '=', email);
+  const { n } = await query.executeTakeFirstOrThrow();
+  return Number(n);
+}
+
 const invalidEmail: Message = { zh: '邮箱地址格式不正确', en: 'That e-mail address is not valid.' };
 
 export const loginRoutes: FastifyPluginAsync = async (app) => {
@@ -128,21 +145,35 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
     if (isTestAccount) return ok(await signIn(email, now));
 
     const outcome = await db.transaction(
-      async (tx): Promise<'ok' | Exclude<keyof typeof LoginCode, 'invalidEmail'>> => {
+      async (
+        tx,
+      ): Promise<'ok' | 'clientLimited' | Exclude<keyof typeof LoginCode, 'invalidEmail'>> => {
         // The row stays locked to the end, so tries on two instances at once both count.
         const row = await lockedCode(tx, db.dialect, email);
         if (!row || row.expires_at <= now) {
           if (row) await tx.deleteFrom('email_codes').where('email', '=', email).execute();
           return 'codeExpired';
         }
-        if (row.tries >= settings.codeMaxTries) return 'tooManyTries';
+        // Wrong tries count per client: a stranger's guesses spoil the code for the stranger
+        // only, and one client cannot guess at many addresses either.
+        const client = request.ip;
+        const lately = await countTries(tx, client, now - kTryWindowMs);
+        if (lately >= settings.codeMaxTriesPerClientHour) return 'clientLimited';
+        const mine = await countTries(tx, client, row.sent_at, email);
+        if (mine >= settings.codeMaxTries || row.tries >= settings.codeMaxTries * kClientsPerCode)
+          return 'tooManyTries';
         if (!/^\d{6}$/.test(body.code) || !sameHash(row.code_hash, hashCode(row.salt, body.code))) {
           await tx
             .updateTable('email_codes')
             .set((eb) => ({ tries: eb('tries', '+', 1) }))
             .where('email', '=', email)
             .execute();
-          return row.tries + 1 >= settings.codeMaxTries ? 'tooManyTries' : 'wrongCode';
+          await tx
+            .deleteFrom('login_tries')
+            .where('at', '<', now - kTryWindowMs)
+            .execute();
+          await tx.insertInto('login_tries').values({ client, email, at: now }).execute();
+          return mine + 1 >= settings.codeMaxTries ? 'tooManyTries' : 'wrongCode';
         }
         return 'ok';
       },
@@ -156,6 +187,11 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
         return fail(request, LoginCode.codeExpired, {
           zh: '验证码已过期或不存在，请重新获取',
           en: 'This code has expired or was never sent. Please ask for a new one.',
+        });
+      case 'clientLimited':
+        return fail(request, LoginCode.tooManyTries, {
+          zh: '此设备输入错误验证码的次数过多，请一小时后再试',
+          en: 'Too many wrong codes from this device. Please try again in an hour.',
         });
       case 'tooManyTries':
         return fail(request, LoginCode.tooManyTries, {

@@ -3,7 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
-import { SpeechEngine } from './engine.js';
+import { SpeechBusyError, SpeechCancelledError, SpeechEngine } from './engine.js';
 import { findVoice } from './voices.js';
 
 // The app sends {"text"}; clients written for the hosted service also send a
@@ -34,8 +34,12 @@ function keyMatches(sent: string | string[] | undefined, expected: string): bool
  * worker count come from the server settings.
  */
 export async function ttsRoutes(app: FastifyInstance): Promise<void> {
-  const { ttsApiKey, ttsMaxChars, ttsWorkers } = app.sorelin.settings;
-  const engine = new SpeechEngine(ttsWorkers);
+  const { ttsApiKey, ttsMaxChars, ttsWorkers, ttsQueueMax, ttsPerCallerMax } = app.sorelin.settings;
+  const engine = new SpeechEngine({
+    poolSize: ttsWorkers,
+    maxQueued: ttsQueueMax,
+    maxPerCaller: ttsPerCallerMax,
+  });
   app.addHook('onClose', () => engine.close());
 
   // Errors raised before the handler (unreadable or oversized bodies) keep their
@@ -84,7 +88,32 @@ export async function ttsRoutes(app: FastifyInstance): Promise<void> {
         );
       }
 
-      const mp3 = await engine.synthesize(voice, text);
+      // A caller that hangs up leaves nothing to answer: its job is dropped or stopped.
+      const hungUp = new AbortController();
+      reply.raw.on('close', () => {
+        if (!reply.raw.writableFinished) hungUp.abort();
+      });
+      let mp3: Uint8Array;
+      try {
+        mp3 = await engine.synthesize(voice, text, { caller: request.ip, signal: hungUp.signal });
+      } catch (error) {
+        if (error instanceof SpeechCancelledError) {
+          // Nobody is left to answer; a half-closed connection would otherwise stay open.
+          reply.hijack();
+          reply.raw.destroy();
+          return reply;
+        }
+        if (!(error instanceof SpeechBusyError)) throw error;
+        reply.header('retry-after', String(error.retryAfterSeconds));
+        return error.reason === 'queue_full'
+          ? refuse(reply, 429, 'system_busy', 'The speech service is busy. Try again shortly.')
+          : refuse(
+              reply,
+              429,
+              'too_many_concurrent_requests',
+              'Too many speech requests from this address at once.',
+            );
+      }
       return reply
         .type('audio/mpeg')
         .header('cache-control', 'no-store')

@@ -150,15 +150,25 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     const user = await requireUser(request, reply);
     if (!user) return;
     const files = await db.transaction(async (tx) => {
+      // PostgreSQL: waits for uploads still being saved, and makes later ones fail, so the
+      // list of files below is complete. SQLite runs one write transaction at a time anyway.
+      if (db.dialect === 'postgres')
+        await tx.selectFrom('users').select('id').where('id', '=', user.id).forUpdate().execute();
       const names = (
         await tx.selectFrom('uploads').select('file_name').where('user_id', '=', user.id).execute()
       ).map((r) => r.file_name);
       await tx.deleteFrom('email_codes').where('email', '=', user.email).execute();
       await tx.deleteFrom('dev_mailbox').where('email', '=', user.email).execute();
+      await tx.deleteFrom('login_tries').where('email', '=', user.email).execute();
       // Every table holding this user's rows references users(id) ON DELETE CASCADE.
       await tx.deleteFrom('users').where('id', '=', user.id).execute();
       return names;
     });
+    await db
+      .scrub()
+      .catch((error: unknown) =>
+        request.log.warn(`the log was not emptied after a removal: ${(error as Error).message}`),
+      );
     // The rows are gone; the image files follow. A file that cannot be removed is only logged.
     await Promise.all(
       files.map((name) =>

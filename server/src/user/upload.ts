@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requireUser } from '../auth.js';
-import { fail, ok } from '../envelope.js';
+import { kSignedOut, requireUser, tokenOf, userForToken } from '../auth.js';
+import { Code, fail, ok } from '../envelope.js';
 import { publicBase } from '../public_base.js';
 
 export const UploadCode = {
@@ -38,6 +38,11 @@ function displayName(name: string | undefined, ext: string): string {
   return clean || `image.${ext}`;
 }
 
+function isForeignKeyViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_FOREIGNKEY' || code === '23503';
+}
+
 export const uploadRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings, uploadsDir } = app.sorelin;
   const maxMb = Math.round(settings.uploadMaxBytes / (1024 * 1024));
@@ -52,19 +57,28 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
       });
     if (!request.isMultipart()) return noFile();
 
-    const part = await request.file();
-    if (!part || part.fieldname !== 'file') {
-      part?.file.resume();
-      return noFile();
-    }
+    let part;
     let bytes: Buffer;
     try {
+      part = await request.file();
+      if (!part || part.fieldname !== 'file') {
+        part?.file.resume();
+        return noFile();
+      }
       bytes = await part.toBuffer();
     } catch (error) {
-      if ((error as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
-      return fail(request, UploadCode.tooLarge, {
-        zh: `图片不能超过 ${maxMb} MB`,
-        en: `The image is larger than ${maxMb} MB.`,
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        return fail(request, UploadCode.tooLarge, {
+          zh: `图片不能超过 ${maxMb} MB`,
+          en: `The image is larger than ${maxMb} MB.`,
+        });
+      }
+      // A body that is not the multipart form it claims to be (no boundary, no closing
+      // boundary, broken part headers) is the caller's fault, not the server's.
+      request.log.warn(`malformed upload: ${(error as Error).message}`);
+      return fail(request, Code.badRequest, {
+        zh: '上传内容格式有误',
+        en: 'The upload is not a well-formed multipart form.',
       });
     }
     const ext = imageTypeOf(bytes);
@@ -79,24 +93,35 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     const filePath = path.join(uploadsDir, fileName);
     await writeFile(filePath, bytes, { flag: 'wx' });
     const name = displayName(part.filename, ext);
-    let id: number;
+    let id: number | null;
     try {
-      const row = await db.q
-        .insertInto('uploads')
-        .values({
-          user_id: user.id,
-          file_name: fileName,
-          original_name: name,
-          ext,
-          size: bytes.length,
-          created_at: settings.now(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      id = row.id;
+      // Reading the body takes time: the account may have been removed (or the session ended)
+      // meanwhile. The check and the insert go together, so no row outlives its account.
+      id = await db.transaction(async (tx) => {
+        if (!(await userForToken(tx, tokenOf(request), settings.now()))) return null;
+        const row = await tx
+          .insertInto('uploads')
+          .values({
+            user_id: user.id,
+            file_name: fileName,
+            original_name: name,
+            ext,
+            size: bytes.length,
+            created_at: settings.now(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return row.id;
+      });
     } catch (error) {
       await unlink(filePath).catch(() => undefined);
-      throw error;
+      // PostgreSQL: a removal that committed between the check and the insert.
+      if (!isForeignKeyViolation(error)) throw error;
+      id = null;
+    }
+    if (id === null) {
+      await unlink(filePath).catch(() => undefined);
+      return fail(request, Code.signedOut, kSignedOut);
     }
     const url = `${publicBase(request)}/static/uploads/${fileName}`;
     return ok({ ext, id, name, path: url, size: bytes.length, url });

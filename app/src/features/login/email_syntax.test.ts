@@ -45,6 +45,16 @@ describe('isValidEmail', () => {
     ['bad IPv6 literal', 'user@[IPv6:2001:db8:::1]'],
     ['unbracketed literal', 'user@192.168.0.1'],
     ['unclosed quote', '"open@example.com'],
+    ['a doubled at sign', 'user@@example.com'],
+    ['an at sign inside quotes', '"a@b"@example.com'],
+    ['NUL', 'vic\u0000tim@example.com'],
+    ['ESC and a screen-clearing sequence', 'vic\u001b[2Jtim@example.com'],
+    ['DEL', 'vic\u007ftim@example.com'],
+    ['next line (U+0085)', 'vic\u0085tim@example.com'],
+    ['a zero-width space', 'vic\u200btim@example.com'],
+    ['a right-to-left override', 'vic\u202etim@example.com'],
+    ['a control character in a quoted local part', '"vic\u001btim"@example.com'],
+    ['a format character in the domain', 'victim@exam\u200dple.com'],
   ])('rejects %s', (_case, address) => {
     expect(isValidEmail(address)).toBe(false);
   });

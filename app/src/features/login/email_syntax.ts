@@ -1,8 +1,11 @@
-// The address syntax accepted at sign-in: a dot-atom (non-ASCII letters allowed) or a quoted
-// local part, and a host name or a bracketed IP literal. Whitespace anywhere fails.
+// The address syntax accepted at sign-in, by the app and by the reference server alike: a
+// dot-atom (non-ASCII letters allowed) or a quoted local part, one "@", and a host name or a
+// bracketed IP literal. Whitespace, control and format characters anywhere fail, and so does a
+// second "@", even quoted: an address that prints as something else never gets a code.
 
 const kAtext = /^[A-Za-z0-9!#$%&'*+\-/=?^_`{|}~\p{L}\p{M}\p{N}]+$/u;
-const kQuoted = /^"(?:[\x20\x21\x23-\x5b\x5d-\x7e\p{L}\p{M}\p{N}]|\\[\x20-\x7e])*"$/u;
+const kQuoted =
+  /^"(?:[\x20\x21\x23-\x3f\x41-\x5b\x5d-\x7e\p{L}\p{M}\p{N}]|\\[\x20-\x3f\x41-\x7e])*"$/u;
 const kLabel = /^[\p{L}\p{N}](?:[\p{L}\p{M}\p{N}-]{0,61}[\p{L}\p{M}\p{N}])?$/u;
 
 function isDotAtom(text: string): boolean {
@@ -50,8 +53,8 @@ function isDomain(text: string): boolean {
 
 export function isValidEmail(address: string): boolean {
   if (address.length >= 255) return false;
-  const at = address.lastIndexOf('@');
-  if (at <= 0) return false;
+  const at = address.indexOf('@');
+  if (at <= 0 || address.indexOf('@', at + 1) >= 0) return false;
   const local = address.slice(0, at);
   const domain = address.slice(at + 1);
   if (local.length > 64) return false;
