@@ -15,6 +15,8 @@ export interface CarouselItem {
   /** Asset path of the picture. */
   image: string;
   onTap: () => void;
+  /** What a tap opens, for a screen reader. */
+  label: string;
   /** Names the picture while it is the one shown. */
   testID?: string;
 }
@@ -128,19 +130,27 @@ export const AutoCarousel = observer(function AutoCarousel({
               { transform: [{ translateX: Animated.add(dx, (slot - 1) * width) }] },
             ]}
           >
-            <Pressable
-              testID={slot === 1 ? `${testID}-page` : undefined}
-              style={styles.fill}
-              onPress={item.onTap}
-              disabled={slot !== 1}
-            >
-              <AssetImage
-                path={item.image}
+            {slot === 1 ? (
+              <Pressable
+                testID={`${testID}-page`}
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
                 style={styles.fill}
-                contentFit="contain"
-                testID={slot === 1 ? item.testID : undefined}
-              />
-            </Pressable>
+                onPress={item.onTap}
+              >
+                <AssetImage
+                  path={item.image}
+                  style={styles.fill}
+                  contentFit="contain"
+                  testID={item.testID}
+                />
+              </Pressable>
+            ) : (
+              // The neighbours only slide in; a screen reader meets the banner shown.
+              <View style={styles.fill} aria-hidden importantForAccessibility="no-hide-descendants">
+                <AssetImage path={item.image} style={styles.fill} contentFit="contain" />
+              </View>
+            )}
           </Animated.View>
         );
       })}

@@ -83,7 +83,7 @@ export const ChatSettingsDialog = observer(function ChatSettingsDialog({
     <View testID="chat-settings-mask" style={[kMaskStyles.centre, styles.mask]}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="close"
+        accessibilityLabel={t('a11yClose')}
         onPress={() => state.closeSettings()}
       />
       <View testID={`chat-settings-${kind}`} style={{ width, height }}>
@@ -101,7 +101,7 @@ export const ChatSettingsDialog = observer(function ChatSettingsDialog({
           <Pressable
             testID="chat-settings-close"
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('a11yClose')}
             onPress={() => state.closeSettings()}
             style={[styles.close, sized.closePlace]}
           >

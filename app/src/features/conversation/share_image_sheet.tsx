@@ -26,7 +26,7 @@ export const ShareImageSheet = observer(function ShareImageSheet({
     <View testID="chat-share-sheet" style={[kMaskStyles.bottom, styles.mask]}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="close"
+        accessibilityLabel={t('a11yClose')}
         onPress={() => state.closeShareImage()}
       />
       <View style={[styles.column, sized.column]} pointerEvents="box-none">
@@ -42,7 +42,7 @@ export const ShareImageSheet = observer(function ShareImageSheet({
           <Pressable
             testID="chat-share-close"
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('a11yClose')}
             hitSlop={8}
             onPress={() => state.closeShareImage()}
             style={[styles.close, sized.closePlace]}

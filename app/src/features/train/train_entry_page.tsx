@@ -40,6 +40,7 @@ export const TrainEntryPage = observer(function TrainEntryPage() {
         <Pressable
           testID="train-entry-vocabulary-test"
           accessibilityRole="button"
+          accessibilityLabel={t('a11yVocabularyTestCard')}
           onPress={openVocabularyTest}
           style={({ pressed }) => [styles.card, card, { opacity: pressed ? 0.85 : 1 }]}
         >
@@ -51,6 +52,7 @@ export const TrainEntryPage = observer(function TrainEntryPage() {
         </Pressable>
         <View testID="train-entry-coming-soon" style={[styles.card, card]}>
           <AssetImage
+            label={t('a11yComingSoon')}
             path={i18nPNG(language, ImageFileNameEnum.coming_soon)}
             width={card.width}
             height={card.height}

@@ -29,7 +29,7 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
   const body = textStyle({ fontSize: 15, color: kColors.text, height: 1.45 });
   return (
     <View testID="chat-item-ai" style={[styles.left, sized.aiItem]}>
-      <Text testID="chat-teacher-name" style={name}>
+      <Text testID="chat-teacher-name" style={[name, sized.name]}>
         {record.teacherName}
       </Text>
       <TrianglePainter
@@ -55,7 +55,7 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
               <Pressable
                 testID="chat-stop"
                 accessibilityRole="button"
-                accessibilityLabel="stop"
+                accessibilityLabel={t('a11yStopReply')}
                 hitSlop={8}
                 onPress={() => state.stop()}
                 style={sized.chatStop}
@@ -139,6 +139,7 @@ const BubbleText = observer(function BubbleText({
 
 const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemState }) {
   const sized = sizes();
+  const { t } = useI18n();
   const side = scale(22);
   const translate = state.canTranslate;
   const help = state.canAskHelp;
@@ -150,6 +151,7 @@ const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemSt
         <Pressable
           testID="chat-translate-toggle"
           accessibilityRole="button"
+          accessibilityLabel={t('a11yTranslate')}
           aria-expanded={state.showTranslate.value}
           hitSlop={6}
           onPress={() => state.toggleTranslate()}
@@ -169,6 +171,7 @@ const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemSt
         <Pressable
           testID="chat-help-toggle"
           accessibilityRole="button"
+          accessibilityLabel={t('a11yAiHelp')}
           aria-expanded={state.showHelp.value}
           hitSlop={6}
           onPress={() => state.toggleHelp()}
@@ -186,7 +189,7 @@ const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemSt
         <Pressable
           testID="chat-regenerate"
           accessibilityRole="button"
-          accessibilityLabel="regenerate"
+          accessibilityLabel={t('a11yRegenerate')}
           hitSlop={6}
           onPress={() => void state.regenerate()}
         >
@@ -198,18 +201,26 @@ const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemSt
 });
 
 const Speaker = observer(function Speaker({ state }: { state: ChatRecordItemState }) {
+  const { t } = useI18n();
   const record = state.record.value;
   if (record.message === '' || state.streaming.value) return null;
   const side = scale(24);
   return (
     <View style={{ marginLeft: scale(10), alignSelf: 'flex-start' }}>
       {state.voiceLoading.value ? (
-        <ActivityIndicator testID="chat-speaker-loading" color={kColors.gold} size={side} />
+        <ActivityIndicator
+          testID="chat-speaker-loading"
+          color={kColors.gold}
+          size={side}
+          accessibilityLabel={t('a11yLoading')}
+        />
       ) : (
         <Pressable
           testID="chat-speaker"
           accessibilityRole="button"
-          aria-busy={state.textSpeechPlaying.value}
+          accessibilityLabel={t(
+            state.textSpeechPlaying.value ? 'a11yStopReading' : 'a11yReadAloud',
+          )}
           hitSlop={8}
           onPress={() => void state.textToVoice(record.message)}
         >
@@ -297,7 +308,7 @@ const HelpPanel = observer(function HelpPanel({
         <Pressable
           testID="chat-help-close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('a11yClose')}
           hitSlop={8}
           onPress={() => state.closeHelp()}
         >
@@ -340,6 +351,7 @@ const HelpPanel = observer(function HelpPanel({
             <Pressable
               testID={`chat-help-regenerate-${i}`}
               accessibilityRole="button"
+              accessibilityLabel={t('a11yRegenerate')}
               hitSlop={6}
               onPress={() => void state.getAIHelp()}
             >
@@ -348,6 +360,7 @@ const HelpPanel = observer(function HelpPanel({
             <Pressable
               testID={`chat-help-speaker-${i}`}
               accessibilityRole="button"
+              accessibilityLabel={t('a11yReadAloud')}
               hitSlop={6}
               onPress={() => void state.textToVoice(entry.latin, false)}
             >
@@ -369,7 +382,11 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
     <View testID="chat-item-mine" style={[styles.right, sized.aiItem]}>
       <Text
         numberOfLines={1}
-        style={[textStyle({ fontSize: 12, color: kColors.textMuted }), { maxWidth: width * 0.7 }]}
+        style={[
+          textStyle({ fontSize: 12, color: kColors.textMuted }),
+          sized.name,
+          { maxWidth: width * 0.7 },
+        ]}
       >
         {state.username}
       </Text>
@@ -419,6 +436,8 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
 
 const sizes = scaledStyles({
   aiItem: { paddingHorizontal: 16, paddingVertical: 6 },
+  // Room between a name and its bubble's pointer.
+  name: { marginBottom: 3 },
   aiPointer: { marginLeft: 14 },
   chatStop: { marginLeft: 12 },
   chatReplyFailed: { marginTop: 6 },

@@ -167,7 +167,7 @@ const SectionRow = observer(function SectionRow({
   const sized = sizes();
   const { t, textStyle } = useI18n();
   const learned = state.isLearned(section);
-  const textOpacity = learned ? 0.5 : 1;
+  const textOpacity = learned ? kColors.fadedTextOpacity : 1;
   const badge = scale(31);
   return (
     <Pressable
@@ -211,7 +211,7 @@ const SectionRow = observer(function SectionRow({
         {section.name}
       </Text>
       <View style={sized.wideGap} />
-      <Text style={textStyle({ fontSize: 10, color: kColors.pointsGold })}>{t('points')}</Text>
+      <Text style={textStyle({ fontSize: 10, color: kColors.goldText })}>{t('points')}</Text>
       <View style={sized.narrowGap} />
       <View style={{ width: badge, height: badge }}>
         <AssetImage

@@ -46,11 +46,13 @@ export const MainIndexContent = observer(function MainIndexContent({
               {
                 image: i18nPNG(language, ImageFileNameEnum.latin_training_ground),
                 onTap: () => state.openTraining(),
+                label: t('a11yTrainingGround'),
                 testID: 'index-carousel-training',
               },
               {
                 image: i18nPNG(language, ImageFileNameEnum.latin_game),
                 onTap: () => state.openPlayground(),
+                label: t('a11yLessonPlayground'),
                 testID: 'index-carousel-playground',
               },
             ]}
