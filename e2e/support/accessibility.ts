@@ -33,7 +33,7 @@ export async function seriousAccessibilityViolations(
           id: string;
           impact?: string | null;
           help: string;
-          nodes: { target: string[]; html: string }[];
+          nodes: { target: string[]; html: string; failureSummary?: string }[];
         }[];
       }>;
     };
@@ -45,7 +45,10 @@ export async function seriousAccessibilityViolations(
         rule: v.id,
         impact: v.impact ?? '',
         help: v.help,
-        elements: v.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
+        elements: v.nodes.map(
+          (node) =>
+            `${node.target.join(' ')} ${node.html.slice(0, 160)} ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+        ),
       }));
   });
 }

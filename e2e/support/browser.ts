@@ -84,6 +84,7 @@ export async function openBrowser(
  * a browser test shows has no serious or critical accessibility fault.
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
   const violations = await seriousAccessibilityViolations(page);
   mkdirSync(kShotsDir, { recursive: true });
   if (process.env.SORELIN_AXE_REPORT) {
@@ -93,4 +94,35 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     expect(violations, `accessibility of ${name}`).toEqual([]);
   }
   await page.screenshot({ path: path.join(kShotsDir, `${name}.png`) });
+}
+
+/**
+ * Waits until the page stops moving (no animation running, no style changing for a moment), as a
+ * person looks once a sheet has slid in; pages that move for ever (a spinner) are taken as they are.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const quietMs = 200;
+        const giveUp = setTimeout(finish, 1500);
+        let timer = setTimeout(check, quietMs);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(check, quietMs);
+        });
+        observer.observe(document.body, { attributes: true, childList: true, subtree: true });
+        function check() {
+          const moving = document.getAnimations().some((a) => a.playState === 'running');
+          if (moving) timer = setTimeout(check, quietMs);
+          else finish();
+        }
+        function finish() {
+          observer.disconnect();
+          clearTimeout(timer);
+          clearTimeout(giveUp);
+          resolve();
+        }
+      }),
+  );
 }

@@ -112,7 +112,7 @@ export function CachedImage({
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}
         cachePolicy="disk"
-        alt=""
+        accessibilityLabel=""
         contentFit="cover"
         onProgress={(e) => setLoad({ kind: 'loading', progress: imageProgress(e.loaded, e.total) })}
         onLoad={() => setLoad({ kind: 'done' })}

@@ -81,9 +81,11 @@ export const ChatSettingsDialog = observer(function ChatSettingsDialog({
   const label = textStyle({ fontSize: 14, fontWeight: 600, color: kColors.appBarTitle });
   return (
     <View testID="chat-settings-mask" style={[kMaskStyles.centre, styles.mask]}>
+      {/* A tap beside the card closes it; a screen reader has the close button. */}
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel={t('a11yClose')}
+        accessible={false}
+        focusable={false}
         onPress={() => state.closeSettings()}
       />
       <View testID={`chat-settings-${kind}`} style={{ width, height }}>

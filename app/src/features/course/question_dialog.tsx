@@ -28,9 +28,11 @@ export const QuestionDialog = observer(function QuestionDialog({
 }: {
   state: CourseLearnPageState;
 }) {
+  const { t } = useI18n();
   const dialog = state.questionDialog.value;
   return (
     <Modal
+      aria-label={t('a11yQuestionDialog')}
       visible={dialog !== null}
       transparent
       animationType="fade"

@@ -128,7 +128,8 @@ function TagCell({ category, item }: { category: string; item: CategoryItem }) {
   if (isDailyCategory(category) && word !== '') {
     return (
       <View testID={`scene-tag-${item.title}`} style={[box, styles.center, sized.center]}>
-        <Text style={[textStyle({ fontSize: 8, color: kColors.white }), styles.tagText]}>
+        {/* Ink, not white: white does not read on the light tag colours. */}
+        <Text style={[textStyle({ fontSize: 8, color: kColors.text }), styles.tagText]}>
           {word.toUpperCase()}
         </Text>
       </View>
@@ -215,7 +216,7 @@ function CategoryCard({ category, item, title, language }: CardProps) {
         <Text
           testID={`scene-views-${item.title}`}
           style={[
-            textStyle({ fontSize: 12, color: kColors.black, useEnglishFont: true }),
+            textStyle({ fontSize: 12, color: kColors.textMuted, useEnglishFont: true }),
             styles.views,
             sized.views,
           ]}
@@ -252,5 +253,5 @@ const styles = StyleSheet.create({
   tagText: { includeFontPadding: false },
   outline: { position: 'absolute', left: 0, top: 0 },
   topShadow: { position: 'absolute', top: 0, left: 0, right: 0 },
-  views: { position: 'absolute', opacity: 1 / 3 },
+  views: { position: 'absolute' },
 });

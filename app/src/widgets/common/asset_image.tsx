@@ -73,8 +73,8 @@ export function AssetImage({
       blurRadius={blurRadius}
       transition={0}
       accessible={label !== undefined}
-      // An empty text marks decoration on the web (alt="").
-      alt={label ?? ''}
+      // The web draws it as alt: an empty one marks decoration.
+      accessibilityLabel={label ?? ''}
     />
   );
 }

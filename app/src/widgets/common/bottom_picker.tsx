@@ -41,6 +41,7 @@ export function BottomPicker({
   }, [open, initialIndex]);
   return (
     <Modal
+      aria-label={title}
       visible={open}
       transparent
       animationType="slide"

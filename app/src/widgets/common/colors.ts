@@ -89,7 +89,7 @@ export const kColors = {
   plainButtonBottom: argb(0xffe5e4e4),
   splashBadge: argb(0xcc2a4e5e),
   /** The chip of a record's title. */
-  slateChip: argb(0x995e7a8a),
+  slateChip: '#4F6A79',
   silver: argb(0xffd3d6da),
   silverEdge: argb(0xffb9bdc2),
   separator: '#DDD',
@@ -101,7 +101,7 @@ export const kColors = {
   /** The vocabulary test's marks, darker for small type. */
   correctDark: '#4E8A22',
   wrongDark: '#D9413F',
-  danger: argb(0xffd03e3e),
+  danger: '#B8322F',
   error: argb(0xffb3261e),
   retryRed: argb(0xffef9a9a),
 
