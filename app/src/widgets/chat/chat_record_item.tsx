@@ -381,6 +381,7 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
   return (
     <View testID="chat-item-mine" style={[styles.right, sized.aiItem]}>
       <Text
+        testID="chat-mine-name"
         numberOfLines={1}
         style={[
           textStyle({ fontSize: 12, color: kColors.textMuted }),
@@ -391,6 +392,7 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
         {state.username}
       </Text>
       <TrianglePainter
+        testID="chat-mine-pointer"
         color={kColors.accent}
         {...sized.pointer}
         points={[
