@@ -30,6 +30,7 @@ import { AccuracyBody, NewMCQResultBody, QAListItem } from '../src/models/reques
 import { MessageTranslateBody } from '../src/models/request/message_translate_body';
 import { QAHistoryBody } from '../src/models/request/qa_history_body';
 import { ReplyPromptBody } from '../src/models/request/reply_prompt_body';
+import { LessonWordsBody, ReviewAnswerBody } from '../src/models/request/review_body';
 import { SaveUserDataBody } from '../src/models/request/save_user_data_body';
 import { TextToSpeechBody } from '../src/models/request/text_to_speech_body';
 import { UpdateUserInfoBody } from '../src/models/request/update_user_info_body';
@@ -38,6 +39,11 @@ import type { ConversationHistoryResponse } from '../src/models/response/convers
 import type { LoginResponse } from '../src/models/response/login_response';
 import type { MCQResponse, MCQResultResponse } from '../src/models/response/mcq_response';
 import type { QAHistoryResponse } from '../src/models/response/qa_history_response';
+import type {
+  ReviewAnswerResponse,
+  ReviewRoundResponse,
+  ReviewSummaryResponse,
+} from '../src/models/response/review_response';
 import type { SceneInfoResponse } from '../src/models/response/scene_info_response';
 import type { UploadImageResponse } from '../src/models/response/upload_image_response';
 import type { UserInfoResponse } from '../src/models/response/user_info_response';
@@ -443,6 +449,45 @@ const kCases: ContractCase[] = [
     method: 'getLastMultipleChoiceQuestionResult',
     call: (api) => api.getLastMultipleChoiceQuestionResult(),
     check: (data, ctx) => expect((data as MCQResultResponse).equals(ctx.newResult)).toBe(true),
+  },
+  {
+    method: 'recordLessonWords',
+    call: (api) =>
+      api.recordLessonWords(new LessonWordsBody({ source: 'lesson_slipped', words: ['aqua'] })),
+    check: (data) => expect(data).toEqual({ recorded: ['aqua'] }),
+  },
+  {
+    method: 'getReviewSummary',
+    call: (api) => api.getReviewSummary(),
+    check(data) {
+      // The lesson's slip (and any word the test missed) is due.
+      const summary = data as ReviewSummaryResponse;
+      expect(summary.due).toBeGreaterThanOrEqual(1);
+      expect(summary.nextDue).toBeNull();
+    },
+  },
+  {
+    method: 'getReviewRound',
+    call: (api) => api.getReviewRound(),
+    check(data) {
+      const round = data as ReviewRoundResponse;
+      expect(round.fresh).toBe(false);
+      expect(round.words.map((q) => q.word)).toContain('aqua');
+      for (const question of round.words) {
+        expect(question.options.filter((o) => o.correct)).toHaveLength(1);
+        expect(['meaning', 'latin', 'form']).toContain(question.kind);
+      }
+    },
+  },
+  {
+    method: 'answerReview',
+    call: (api) => api.answerReview(new ReviewAnswerBody({ word: 'aqua', answer: 'good' })),
+    check(data) {
+      const answer = data as ReviewAnswerResponse;
+      expect(answer.word).toBe('aqua');
+      expect(answer.reps).toBe(1);
+      expect(answer.due).toBeGreaterThan(Date.now());
+    },
   },
   {
     method: 'getHtmlResourceVersion',

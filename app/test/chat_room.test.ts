@@ -14,7 +14,8 @@ import type { ChatServices } from '../src/widgets/chat/chat_services';
 import { type AppHarness, serverSettings, setUpApp } from './support/app_harness';
 import { type ReferenceServer, startReferenceServer } from './support/reference_server';
 import { type ScriptedServer, sendJson, startScriptedServer } from './support/scripted_server';
-import { signInByMail, waitUntil } from './support/sign_in';
+import { signInByMail } from './support/sign_in';
+import { until } from './support/wait_until';
 
 jest.setTimeout(60_000);
 
@@ -82,7 +83,7 @@ describe('the chat room against the reference server', () => {
     const replyIndex = room.records.length + 1;
     bar.onChangeText(text);
     bar.send();
-    await waitUntil(finished(room, replyIndex), `the reply to "${text}"`);
+    await until(finished(room, replyIndex), `the reply to "${text}"`);
     return replyIndex;
   }
 
@@ -96,7 +97,7 @@ describe('the chat room against the reference server', () => {
   it('a new conversation gets its greeting, its id and suggested questions, and answers in the same conversation', async () => {
     const { room, bar } = openRoom({ title: 'Julia' });
     expect(room.isFreeSpeak.value).toBe(true);
-    await waitUntil(finished(room, 0), 'the greeting');
+    await until(finished(room, 0), 'the greeting');
     const greeting = bubble(room, 0).record.value;
     expect(greeting).toMatchObject({
       isOpeningStatement: true,
@@ -108,7 +109,7 @@ describe('the chat room against the reference server', () => {
     const conversationId = harness.globalState.conversationId.value;
     expect(conversationId).not.toBe('');
     expect(greeting.conversation_id).toBe(conversationId);
-    await waitUntil(() => room.showSuggest.value, 'the suggestions');
+    await until(() => room.showSuggest.value, 'the suggestions');
     expect(room.suggestedQuestions.value.length).toBeGreaterThan(0);
     expect(harness.globalState.lastReplyMessageId.value).toBe(greeting.message_id);
 
@@ -141,14 +142,14 @@ describe('the chat room against the reference server', () => {
 
   it('regenerate and delete change the stored conversation as the room shows it', async () => {
     const { room, bar } = openRoom({ title: 'Diana' });
-    await waitUntil(finished(room, 0), 'the greeting');
+    await until(finished(room, 0), 'the greeting');
     const replyIndex = await say(room, bar, 'Quid est nomen tibi?');
     const first = room.records[replyIndex];
     const regenerated = bubble(room, replyIndex);
     expect(regenerated.canRegenerate).toBe(true);
     void regenerated.regenerate();
-    await waitUntil(() => regenerated.streaming.value, 'the regenerated stream');
-    await waitUntil(finished(room, replyIndex), 'the regenerated reply');
+    await until(() => regenerated.streaming.value, 'the regenerated stream');
+    await until(finished(room, replyIndex), 'the regenerated reply');
     const second = room.records[replyIndex];
     expect(second.message_id).not.toBe(first.message_id);
     const conversationId = harness.globalState.conversationId.value;
@@ -165,7 +166,7 @@ describe('the chat room against the reference server', () => {
 
   it('a stored conversation loads read-only, continues in the same conversation, and keeps figure names', async () => {
     const first = openRoom({ title: 'Caesar' });
-    await waitUntil(finished(first.room, 0), 'the greeting');
+    await until(finished(first.room, 0), 'the greeting');
     await say(first.room, first.bar, 'Salve, Caesar!');
     const conversationId = harness.globalState.conversationId.value;
     const shown = first.room.records.map((r) => [r.isMine, r.message]);
@@ -174,7 +175,7 @@ describe('the chat room against the reference server', () => {
     expect(harness.globalState.conversationId.value).toBe('');
 
     const { room, bar } = openRoom({ title: 'Caesar', conversationId });
-    await waitUntil(() => room.records.length === 3, 'the history');
+    await until(() => room.records.length === 3, 'the history');
     expect(harness.globalState.conversationId.value).toBe(conversationId);
     expect(room.readOnly.value).toBe(true);
     expect(room.records.map((r) => [r.isMine, r.message])).toEqual(shown);
@@ -201,30 +202,30 @@ describe('the chat room against the reference server', () => {
   it('a teacher-led room gives reply tips, translation, help and speech in the figure’s voice', async () => {
     const { room, bar } = openRoom({ title: 'Cicero' });
     expect(room.isFreeSpeak.value).toBe(false);
-    await waitUntil(finished(room, 0), 'the greeting');
+    await until(finished(room, 0), 'the greeting');
     const replyIndex = await say(room, bar, 'Salve, Marce Tulli!');
     const learner = bubble(room, 1);
-    await waitUntil(
+    await until(
       () => learner.replyTips.value !== '' && !learner.replyTipsLoading.value,
       'the reply tips',
     );
 
     const reply = bubble(room, replyIndex);
     reply.toggleTranslate();
-    await waitUntil(
+    await until(
       () => reply.translateText.value !== '' && !reply.translateLoading.value,
       'the translation',
     );
 
     expect(reply.canAskHelp).toBe(true);
     reply.toggleHelp();
-    await waitUntil(() => !reply.helpLoading.value && reply.helpList.value.length > 0, 'the help');
+    await until(() => !reply.helpLoading.value && reply.helpList.value.length > 0, 'the help');
     reply.selectHelp(reply.helpList.value[0].latin);
     expect(bar.text.value).toBe(reply.helpList.value[0].latin);
 
     const player = harness.globalState.speechAudioPlayer as RecordingAudioPlayer;
     const speaking = reply.textToVoice(reply.record.value.message);
-    await waitUntil(() => reply.textSpeechPlaying.value, 'the speech');
+    await until(() => reply.textSpeechPlaying.value, 'the speech');
     expect(harness.globalState.speakingMessageId.value).toBe(reply.record.value.message_id);
     const played = player.played.at(-1) as { bytes: Uint8Array; mimeType: string };
     expect(played.mimeType).toBe('audio/mpeg');
@@ -237,7 +238,7 @@ describe('the chat room against the reference server', () => {
     const before = player.played.length;
     const again = reply.textToVoice(reply.record.value.message);
     expect(reply.voiceLoading.value).toBe(false);
-    await waitUntil(() => player.played.length === before + 1, 'the cached speech');
+    await until(() => player.played.length === before + 1, 'the cached speech');
     // A tap while it speaks stops it.
     await reply.textToVoice(reply.record.value.message);
     await again;
@@ -340,10 +341,10 @@ describe('a reply that ends at once', () => {
     try {
       room.start();
       bar.start();
-      await waitUntil(() => harness.globalState.lastReplyText.value === 'Vale!', 'the greeting');
+      await until(() => harness.globalState.lastReplyText.value === 'Vale!', 'the greeting');
       bar.onChangeText('Salve!');
       bar.send();
-      await waitUntil(
+      await until(
         () => room.records.length === 3 && harness.globalState.lastReplyMessageId.value === 'm2',
         'the reply',
       );
@@ -395,12 +396,12 @@ describe('a chat stream that fails', () => {
       try {
         room.start();
         const greeting = room.bubbleAt(room.itemKeys[0])!;
-        await waitUntil(() => greeting.failed.value, 'the failure');
+        await until(() => greeting.failed.value, 'the failure');
         expect(greeting.loading.value).toBe(false);
         expect(greeting.canRegenerate).toBe(true);
         expect(harness.globalState.lastReplyMessageId.value).toBe('');
         expect(harness.toastMessages()).toEqual(toasts);
-        await waitUntil(() => harness.navigator.stack.length === stack.length, 'the stack');
+        await until(() => harness.navigator.stack.length === stack.length, 'the stack');
         expect(harness.navigator.stack).toEqual(stack);
       } finally {
         room.dispose();

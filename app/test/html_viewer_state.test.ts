@@ -22,6 +22,7 @@ import {
   type LessonSandbox,
 } from './support/lesson_platform';
 import { startScriptedServer, type ScriptedServer } from './support/scripted_server';
+import { until } from './support/wait_until';
 
 jest.setTimeout(30_000);
 const lines = captureLessonLogs();
@@ -37,14 +38,6 @@ const kUser = new UserInfo({
   latinLevel: 2,
   latinImprovementGoal: 3,
 });
-
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 let box: LessonSandbox;
 let manager: HtmlResourceManager;
@@ -225,7 +218,7 @@ describe('showing a lesson page', () => {
     await until(
       () => state.session.value !== null && state.session.value !== first,
       'the restart',
-      3000,
+      { timeoutMs: 3000 },
     );
     expect(state.session.value!.userAgent).not.toBe(first.userAgent);
     expect(lines).toContain('⚠️ WebView创建超时，重新初始化查看器');

@@ -90,9 +90,9 @@ function services(overrides: Partial<ProfileServices> = {}): ProfileServices {
     ...base,
     picker,
     wait: () => Promise.resolve(),
-    showToast: (key, type, durationMs) => {
+    showToast: (key, type, options) => {
       toastKeys.push(key);
-      return base.showToast(key, type, durationMs);
+      return base.showToast(key, type, options);
     },
     ...overrides,
   };

@@ -10,6 +10,7 @@ import { type AppHarness, setUpApp } from './support/app_harness';
 import { type ReferenceServer, startReferenceServer } from './support/reference_server';
 import { sendJson, startScriptedServer } from './support/scripted_server';
 import { signInByMail } from './support/sign_in';
+import { until } from './support/wait_until';
 
 jest.setTimeout(120_000);
 
@@ -106,7 +107,7 @@ describe('question-and-answer records against the reference server', () => {
     expect(state.tabIndex.value).toBe(0);
     await first;
     state.selectTab(1);
-    await waitFor(() => !state.loading.value);
+    await until(() => !state.loading.value);
     expect([state.latinList.value.length, state.refreshControllers[1].status.value]).toEqual([
       2,
       'noMore',
@@ -232,7 +233,7 @@ describe('question-and-answer records when the backend fails', () => {
       const state = new QARecordsState(defaultQARecordsServices());
       await state.initData();
       state.selectTab(1);
-      await waitFor(() => !state.loading.value);
+      await until(() => !state.loading.value);
       expect([
         state.tabSettings[1].isListInitialized,
         state.latinList.value,
@@ -241,7 +242,7 @@ describe('question-and-answer records when the backend fails', () => {
       fail = false;
       state.selectTab(0);
       state.selectTab(1);
-      await waitFor(() => !state.loading.value);
+      await until(() => !state.loading.value);
       expect(state.tabSettings[1].isListInitialized).toBe(true);
       harness.feedback.closeAll();
     } finally {
@@ -255,11 +256,3 @@ it('writes a record time as yyyy/MM/dd HH:mm in the device time zone', () => {
     '2024/03/05 14:07',
   );
 });
-
-async function waitFor(check: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('Timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

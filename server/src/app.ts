@@ -18,11 +18,13 @@ import { openDatabase, type Db } from './db.js';
 import { difyRoutes } from './dify/routes.js';
 import { Code, fail } from './envelope.js';
 import { registerHostCheck } from './host_check.js';
+import { createAnalyser, type LatinAnalyser } from './latin/analyser.js';
 import { devMailboxRoutes } from './login/dev_mailbox.js';
 import { createMailer, type Mailer } from './login/mailer.js';
 import { loginRoutes } from './login/routes.js';
 import { migrate } from './migrations.js';
 import { packageRoutes } from './packages/index.js';
+import { Review, reviewRoutes } from './review/index.js';
 import type { Settings } from './settings.js';
 import { illFormedField, printable } from './text_checks.js';
 import { ttsRoutes } from './tts/index.js';
@@ -37,6 +39,10 @@ export interface ServerContext {
   mailer: Mailer;
   /** Uploaded images live here and are served at /static/uploads/. */
   uploadsDir: string;
+  /** The one Latin analyser: the tutor, the look-ups and the word record read words through it. */
+  analyser: LatinAnalyser;
+  /** The learner's word record and its review schedule. */
+  review: Review;
 }
 
 declare module 'fastify' {
@@ -87,8 +93,27 @@ export async function buildServer(
     },
     bodyLimit: 2 * 1024 * 1024,
   });
-  app.decorate('sorelin', { settings, db, mailer: createMailer(settings, db), uploadsDir });
-  app.addHook('onClose', () => db.close());
+  const analyser = await createAnalyser(
+    {
+      binary: settings.latinAnalyser,
+      processes: settings.latinAnalyserProcesses,
+      timeoutMs: settings.latinAnalyserTimeoutMs,
+    },
+    (m) => app.log.warn(m),
+  );
+  const review = new Review(db, analyser, settings.now);
+  app.decorate('sorelin', {
+    settings,
+    db,
+    mailer: createMailer(settings, db),
+    uploadsDir,
+    analyser,
+    review,
+  });
+  app.addHook('onClose', async () => {
+    await analyser.close();
+    await db.close();
+  });
 
   // An empty JSON body (POST /login/logout) reads as no body rather than a parse error.
   // Text with half a surrogate pair is refused for every endpoint, naming the field.
@@ -208,6 +233,7 @@ export async function buildServer(
   await app.register(ttsRoutes);
   await app.register(vocabRoutes, { prefix: '/api' });
   await app.register(difyRoutes, { prefix: '/api' });
+  await app.register(reviewRoutes, { prefix: '/api' });
   await app.register(courseRoutes);
 
   return app;

@@ -131,6 +131,33 @@ export interface DifyMessagesTable {
   created_at: number;
 }
 
+export interface WordRecordsTable {
+  user_id: number;
+  /** The lemma normalised: no macrons, j→i, v→u. */
+  word_key: string;
+  lemma: string;
+  cited: string;
+  pos: string;
+  en: string;
+  zh: string;
+  /** JSON list of the forms met, newest first. */
+  forms: string;
+  /** JSON of the FSRS card; null for a word met but not being learned. */
+  card: string | null;
+  due: number | null;
+  first_met: number;
+  last_met: number;
+}
+
+export interface WordEventsTable {
+  id: Generated<number>;
+  user_id: number;
+  word_key: string;
+  source: string;
+  conversation_id: Generated<string>;
+  at: number;
+}
+
 export interface Tables {
   users: UsersTable;
   sessions: SessionsTable;
@@ -144,6 +171,8 @@ export interface Tables {
   vocab_results: VocabResultsTable;
   dify_conversations: DifyConversationsTable;
   dify_messages: DifyMessagesTable;
+  word_records: WordRecordsTable;
+  word_events: WordEventsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -175,6 +175,41 @@ export const migrations: readonly Migration[] = [
       ]);
     },
   },
+  {
+    version: 4,
+    name: 'word record per learner with review cards',
+    async up(q, dialect) {
+      const t = types(dialect);
+      await exec(q, [
+        `CREATE TABLE word_records (
+    user_id ${t.int} NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    word_key TEXT NOT NULL,
+    lemma TEXT NOT NULL,
+    cited TEXT NOT NULL,
+    pos TEXT NOT NULL,
+    en TEXT NOT NULL,
+    zh TEXT NOT NULL,
+    forms TEXT NOT NULL,
+    card TEXT,
+    due ${t.int},
+    first_met ${t.int} NOT NULL,
+    last_met ${t.int} NOT NULL,
+    PRIMARY KEY (user_id, word_key)
+  )`,
+        `CREATE INDEX word_records_due ON word_records(user_id, due)`,
+        `CREATE TABLE word_events (
+    id ${t.seq},
+    user_id ${t.int} NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    word_key TEXT NOT NULL,
+    source TEXT NOT NULL,
+    conversation_id TEXT NOT NULL DEFAULT '',
+    at ${t.int} NOT NULL
+  )`,
+        `CREATE INDEX word_events_word ON word_events(user_id, word_key)`,
+        `CREATE INDEX word_events_conversation ON word_events(user_id, conversation_id)`,
+      ]);
+    },
+  },
 ];
 
 // Any fixed number, the same in every instance.

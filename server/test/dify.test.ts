@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { stripMacrons } from '../src/latin/macrons.js';
 import { chat, chatBody, chatRequest, parseEvents } from './dify_support.js';
 import { startServer, type TestServer } from './support.js';
 
@@ -51,13 +52,16 @@ describe('chat event stream', () => {
         .filter((e) => e.event === 'message')
         .every((e) => (e.answer ?? '').trim().split(/\s+/).length === 1),
     ).toBe(true);
-    expect(res.answer).toBe('Salve! Ego sum Diana. Gaudeo te cognoscere. Quod nomen tibi est?');
+    // The tutor marks long vowels; compared without them.
+    expect(stripMacrons(res.answer)).toBe(
+      'Salve! Ego sum Diana. Gaudeo te cognoscere. Quod nomen tibi est?',
+    );
   });
 
   it('continues a conversation under its id and keeps its history in order, honouring limit', async () => {
     const opened = await chat(server, alice, { key: 'Caesar' });
     const conversationId = opened.events[0].conversation_id;
-    expect(opened.answer).toContain('Gaius Iulius Caesar');
+    expect(stripMacrons(opened.answer)).toContain('Gaius Iulius Caesar');
 
     const asked = await chat(server, alice, {
       key: 'Caesar',
@@ -65,7 +69,7 @@ describe('chat event stream', () => {
       conversationId,
     });
     expect(asked.events.every((e) => e.conversation_id === conversationId)).toBe(true);
-    expect(asked.answer).toMatch(/^Nomen mihi est Gaius Iulius Caesar\./);
+    expect(stripMacrons(asked.answer)).toMatch(/^Nomen mihi est Gaius Iulius Caesar\./);
 
     const all = await server.api<HistoryItem[]>('/dify/messages', {
       token: alice,
@@ -98,7 +102,9 @@ describe('chat event stream', () => {
       query: 'What does amo mean?',
       language: 'Chinese',
     });
-    expect(res.answer).toBe('Verbum "amo" Anglice "I love" significat.\n“amo”的意思是“我爱”。');
+    expect(stripMacrons(res.answer)).toBe(
+      'Verbum "amo" Anglice "I love" significat.\n“amo”的意思是“我爱”。',
+    );
   });
 
   it('never puts a raw "}" or "data:" inside a value, and the text still arrives intact', async () => {
@@ -306,7 +312,16 @@ describe('conversation records', () => {
 
       const item = pages[0].list[0];
       expect(Object.keys(item).sort()).toEqual(
-        ['content', 'conversationId', 'created_at', 'enKey', 'key', 'type', 'update_at'].sort(),
+        [
+          'content',
+          'conversationId',
+          'created_at',
+          'enKey',
+          'key',
+          'type',
+          'update_at',
+          'words',
+        ].sort(),
       );
       expect(item).toMatchObject({ key: 'Julia', enKey: 'Julia', type: 1 });
       expect(typeof item.created_at).toBe('number');
@@ -402,9 +417,9 @@ describe('reply helpers', () => {
     });
     expect(zh.data).toMatchObject({
       event: 'message',
-      answer: '我很好，谢谢！你呢，你好吗？',
       conversation_id: '',
     });
+    expect(zh.data.answer).toMatch(/^我很好，谢谢[。！]你呢，你好吗？$/);
     expect(typeof zh.data.task_id).toBe('string');
     expect(typeof zh.data.created_at).toBe('number');
 
@@ -412,9 +427,8 @@ describe('reply helpers', () => {
       token: alice,
       body: { query: 'Amo qwerty.', language: 'english' },
     });
-    expect(en.data.answer).toContain('Amo = I love');
-    expect(en.data.answer).toContain('qwerty = ?');
-    expect(en.data.answer).toMatch(/word-by-word/);
+    // A word it does not know stays as written, with no placeholder and no note of the tutor's.
+    expect(en.data.answer).toBe('I love qwerty.');
 
     const bad = await server.api('/dify/translate-blocking', {
       token: alice,

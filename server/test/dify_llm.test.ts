@@ -3,11 +3,12 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { stripMacrons } from '../src/latin/macrons.js';
 import { chat } from './dify_support.js';
 import { startServer, type TestServer } from './support.js';
 
 // A scripted stand-in for an OpenAI-compatible model, speaking the chat-completions stream.
-type Mode = 'ok' | 'break' | 'status' | 'stall';
+type Mode = 'ok' | 'break' | 'status' | 'stall' | 'invented';
 let mode: Mode = 'ok';
 let lastRequest: {
   headers: IncomingMessage['headers'];
@@ -28,8 +29,15 @@ function script(system: string): string[] {
       '\n```',
     ];
   }
-  if (system.includes('friendly Latin teacher'))
+  if (system.includes('friendly Latin teacher')) {
+    // A correction with a verb form no Latin has.
+    if (mode === 'invented')
+      return [
+        JSON.stringify({ chinesefeedback: '应该说', englishfeedback: 'Say "Aquam blorbo."' }),
+      ];
     return [JSON.stringify({ chinesefeedback: '很好', englishfeedback: 'Good' })];
+  }
+  if (mode === 'invented') return ['Salve, amice! ', 'Tu es discipulus blorbissimus.'];
   return ['Salve, ', 'amice! {Quid agis?}'];
 }
 
@@ -95,9 +103,9 @@ const history = async (conversationId: string) =>
   ).data;
 
 describe('outside model as the tutor', () => {
-  it("streams the model's pieces with a persona prompt and stores the whole reply", async () => {
+  it("answers with the model's reply, checked, and stores the whole reply", async () => {
     const res = await chat(server, token, { key: '恺撒', query: 'welcome' });
-    expect(res.events.map((e) => e.event)).toEqual(['message', 'message', 'message_end']);
+    expect(res.events.at(-1)!.event).toBe('message_end');
     expect(res.answer).toBe('Salve, amice! {Quid agis?}');
 
     expect(lastRequest.headers.authorization).toBe('Bearer test-model-key');
@@ -120,36 +128,20 @@ describe('outside model as the tutor', () => {
   });
 
   it.each([
-    ['breaks off mid-stream', 'break' as Mode, 'Salve, amice! {Quid agis?}'],
-    ['answers HTTP 500', 'status' as Mode, ''],
-    ['goes silent', 'stall' as Mode, 'Salve'],
-  ])(
-    'ends the stream with an error event and stores nothing, not even its conversation, when the model %s',
-    async (_case, failure, shown) => {
-      mode = failure;
-      const res = await chat(server, token, { key: 'Caesar', query: 'Salve!' });
-      expect(res.status).toBe(200);
-      const last = res.events.at(-1)!;
-      expect(last).toMatchObject({
-        event: 'error',
-        conversation_id: res.events[0].conversation_id,
-      });
-      expect(typeof last.task_id).toBe('string');
-      expect(typeof last.message).toBe('string');
-      expect(res.events.some((e) => e.event === 'message_end')).toBe(false);
-      expect(res.answer).toBe(shown);
-      // Not even the conversation it would have opened.
-      expect(await history(res.events[0].conversation_id)).toBeNull();
-      const { q } = server.app.sorelin.db;
-      expect(await q.selectFrom('dify_conversations').select('id').execute()).toEqual(
-        await q
-          .selectFrom('dify_conversations')
-          .select('id')
-          .where('id', 'in', q.selectFrom('dify_messages').select('conversation_id'))
-          .execute(),
-      );
-    },
-  );
+    ['breaks off mid-stream', 'break' as Mode],
+    ['answers HTTP 500', 'status' as Mode],
+    ['goes silent', 'stall' as Mode],
+    ['writes words that are not Latin', 'invented' as Mode],
+  ])('answers with the built-in tutor when the model %s', async (_case, failure) => {
+    mode = failure;
+    const res = await chat(server, token, { key: 'Caesar', query: 'Ubi habitas?' });
+    expect(res.status).toBe(200);
+    expect(res.events.map((e) => e.event).at(-1)).toBe('message_end');
+    expect(stripMacrons(res.answer)).toMatch(/^Romae habito/);
+    expect(res.answer).not.toMatch(/blorbissimus|Salve, amice/);
+    const stored = await history(res.events[0].conversation_id);
+    expect(stored.map((m) => m.answer)).toEqual([res.answer]);
+  });
 
   it('translates, suggests answers and gives feedback through the model', async () => {
     const translated = await server.api<{ answer: string }>('/dify/translate-blocking', {
@@ -187,5 +179,14 @@ describe('outside model as the tutor', () => {
       body: { latinquestion: 'Quid agis?', userreply: 'Bene valeo, gratias.' },
     });
     expect(tips.data.englishfeedback).toMatch(/Excellent/);
+  });
+
+  it("refuses the model's feedback when its correction is not Latin", async () => {
+    mode = 'invented';
+    const tips = await server.api<{ englishfeedback: string }>('/dify/replyPrompt', {
+      token,
+      body: { latinquestion: 'Quid bibis?', userreply: 'Aquam bibo.' },
+    });
+    expect(tips.data.englishfeedback).not.toMatch(/blorbo/);
   });
 });

@@ -357,24 +357,30 @@ describe('Google sign-in', () => {
   });
 
   it.each([
-    ['another audience', () => idToken({ aud: 'someone-else' })],
-    ['another issuer', () => idToken({ iss: 'https://evil.example.com' })],
-    ['expired', () => idToken({ exp: Math.floor(Date.now() / 1000) - 5 })],
-    ['unverified address', () => idToken({ email_verified: false })],
-    ['signed by another key', () => idToken({}, { signWith: otherKey })],
-    ['unknown key id', () => idToken({}, { kid: 'k9' })],
-    ['alg none', () => idToken({}, { alg: 'none' }).split('.').slice(0, 2).join('.') + '.'],
+    ['another audience', () => idToken({ aud: 'someone-else' }), 'meant for another app'],
+    ['another issuer', () => idToken({ iss: 'https://evil.example.com' }), 'not issued by Google'],
+    ['expired', () => idToken({ exp: Math.floor(Date.now() / 1000) - 5 }), 'expired'],
+    ['unverified address', () => idToken({ email_verified: false }), 'not verified'],
+    ['signed by another key', () => idToken({}, { signWith: otherKey }), 'signature is invalid'],
+    ['unknown key id', () => idToken({}, { kid: 'k9' }), 'unknown key'],
+    [
+      'alg none',
+      () => idToken({}, { alg: 'none' }).split('.').slice(0, 2).join('.') + '.',
+      'not signed with RS256',
+    ],
     [
       'tampered claims',
       () => {
         const [h, , s] = idToken({}).split('.');
         return `${h}.${b64({ iss: 'https://accounts.google.com', aud: clientId, email: 'x@y.com', email_verified: true, exp: 9e9 })}.${s}`;
       },
+      'signature is invalid',
     ],
-    ['not a JWT', () => 'garbage'],
-  ])('refuses a token: %s', async (_name, make) => {
+    ['not a JWT', () => 'garbage', 'not a JWT'],
+  ])('refuses a token: %s', async (_name, make, reason) => {
     const res = await google.api('/login/firebase', { body: { token: make() } });
     expect(res).toMatchObject({ code: 1007, data: null });
+    expect(res.msg).toContain(reason);
   });
 
   it('answers a clear error when no client id and keys are configured', async () => {

@@ -2,6 +2,7 @@
 // and must not contain; run with Whitaker's Words and again with it missing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { stripMacrons } from '../src/latin/macrons.js';
 import { chat } from './dify_support.js';
 import { startServer, type TestServer } from './support.js';
 
@@ -38,21 +39,21 @@ const PROBES: readonly Probe[] = [
   {
     kind: 'dialogue',
     send: 'Ex Sinis venio.',
-    must: /^Ergo ex Sinis venis/,
+    must: /^Ex Sinis venis\?/,
     mustNot: /Unde es\?/,
     fallback: true,
   },
   {
     kind: 'dialogue',
     send: 'In urbe magna habito.',
-    must: /^Ergo in urbe magna habitas/,
+    must: /^In urbe magna habitas\?/,
     mustNot: /Ubi habitas\?/,
     fallback: true,
   },
   {
     kind: 'dialogue',
     send: 'Viginti annos natus sum.',
-    must: /^Ergo viginti annos natus es/,
+    must: /^Viginti annos natus es\?/,
     fallback: true,
   },
   {
@@ -79,7 +80,7 @@ const PROBES: readonly Probe[] = [
   {
     kind: 'dialogue',
     send: 'Ego puellam blorbam amo.',
-    must: /^Hoc non intellexi\. Verba "blorbam" non novi/,
+    must: /^Intellexi "puellam", "amo", sed non totam sententiam\. Verba "blorbam" non novi/,
     mustNot: /Bene dixisti|Euge/,
   },
   {
@@ -219,7 +220,13 @@ const PROBES: readonly Probe[] = [
     must: /^I am twenty-five years old\.$/,
   },
   { kind: 'translation', send: 'Marcus in urbe habitat.', must: /^Marcus .* in the city\.$/ },
-  { kind: 'translation', send: 'Xyzzy quux est.', must: /word by word/, fallback: true },
+  {
+    kind: 'translation',
+    send: 'Xyzzy quux est.',
+    must: /^Xyzzy quux is\.$/,
+    mustNot: /word by word|\?/,
+    fallback: true,
+  },
 ];
 
 async function ask(server: TestServer, token: string, probe: Probe): Promise<string> {
@@ -228,14 +235,17 @@ async function ask(server: TestServer, token: string, probe: Probe): Promise<str
     case 'lookup': {
       const opened = await chat(server, token, { key: 'Julia', name: 'Julia' });
       const conversationId = opened.events[0]!.conversation_id;
-      return (
-        await chat(server, token, {
-          key: 'Julia',
-          name: 'Julia',
-          query: probe.send,
-          conversationId,
-        })
-      ).answer;
+      // The tutor marks long vowels; the probes read its replies without them.
+      return stripMacrons(
+        (
+          await chat(server, token, {
+            key: 'Julia',
+            name: 'Julia',
+            query: probe.send,
+            conversationId,
+          })
+        ).answer,
+      );
     }
     case 'feedback': {
       const r = await server.api<{ englishfeedback: string }>('/dify/replyPrompt', {

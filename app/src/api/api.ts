@@ -14,6 +14,7 @@ import type { AccuracyBody } from '../models/request/mcq_result_body';
 import type { MessageTranslateBody } from '../models/request/message_translate_body';
 import type { QAHistoryBody } from '../models/request/qa_history_body';
 import type { ReplyPromptBody } from '../models/request/reply_prompt_body';
+import type { LessonWordsBody, ReviewAnswerBody } from '../models/request/review_body';
 import type { SaveUserDataBody } from '../models/request/save_user_data_body';
 import type { TextToSpeechBody } from '../models/request/text_to_speech_body';
 import type { UpdateUserInfoBody } from '../models/request/update_user_info_body';
@@ -25,6 +26,11 @@ import { LoginResponse } from '../models/response/login_response';
 import { MCQResponse, MCQResultResponse } from '../models/response/mcq_response';
 import { QAHistoryResponse } from '../models/response/qa_history_response';
 import { ReplyPromptResponse } from '../models/response/reply_prompt_response';
+import {
+  ReviewAnswerResponse,
+  ReviewRoundResponse,
+  ReviewSummaryResponse,
+} from '../models/response/review_response';
 import { SceneInfoResponse } from '../models/response/scene_info_response';
 import { UploadImageResponse } from '../models/response/upload_image_response';
 import { UserInfoResponse } from '../models/response/user_info_response';
@@ -214,6 +220,24 @@ export class Api {
 
   getLastMultipleChoiceQuestionResult(): Promise<ApiResponse<MCQResultResponse>> {
     return this.get('/dify/calculateVocabulary', undefined, payload.object(MCQResultResponse));
+  }
+
+  /** The day's review: the due words as questions, or new words when none are due. */
+  getReviewRound(): Promise<ApiResponse<ReviewRoundResponse>> {
+    return this.get('/review/today', undefined, payload.object(ReviewRoundResponse));
+  }
+
+  getReviewSummary(): Promise<ApiResponse<ReviewSummaryResponse>> {
+    return this.get('/review/summary', undefined, payload.object(ReviewSummaryResponse));
+  }
+
+  answerReview(body: ReviewAnswerBody): Promise<ApiResponse<ReviewAnswerResponse>> {
+    return this.post('/review/answer', body, payload.object(ReviewAnswerResponse));
+  }
+
+  /** The words a lesson round matched or slipped on, for the learner's review. */
+  recordLessonWords(body: LessonWordsBody): Promise<ApiResponse<unknown>> {
+    return this.post('/review/words', body, payload.raw);
   }
 
   getHtmlResourceVersion(): Promise<ApiResponse<HtmlResourceVersion>> {

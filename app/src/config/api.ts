@@ -14,5 +14,3 @@ export const kOssJsonUrlMap = {
     return `${appSettings.staticHost}/master/config/course_toc`;
   },
 };
-
-export type OssJsonKey = keyof typeof kOssJsonUrlMap;

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Keyboard, Platform, type EmitterSubscription } from 'react-native';
 
 import { Logger } from '../utils/logger';
@@ -41,17 +40,4 @@ export class KeyboardVisibilityMixin {
   dispose(): void {
     this.detach();
   }
-}
-
-/** Hook form: calls `onChange` on every keyboard visibility change while the view is mounted. */
-export function useKeyboardVisibility(onChange: (visible: boolean) => void): void {
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => {
-    const mixin = new KeyboardVisibilityMixin({
-      onKeyboardVisibilityChange: (v) => latest.current(v),
-    });
-    mixin.attach();
-    return () => mixin.dispose();
-  }, []);
 }

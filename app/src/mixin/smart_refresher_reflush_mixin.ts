@@ -1,5 +1,4 @@
 import { observable, type IObservableArray } from 'mobx';
-import { useState } from 'react';
 
 /** Gives a list page its observable records, empty at first. */
 export class SmartRefresherReflushMixin<T> {
@@ -8,9 +7,4 @@ export class SmartRefresherReflushMixin<T> {
   dispose(): void {
     this.records.clear();
   }
-}
-
-export function useSmartRefresherReflush<T>(): SmartRefresherReflushMixin<T> {
-  const [mixin] = useState(() => new SmartRefresherReflushMixin<T>());
-  return mixin;
 }

@@ -57,12 +57,6 @@ export interface RecordInstance {
   toString(): string;
 }
 
-export interface RecordClass<Props> {
-  new (props: any): Readonly<Props> & RecordInstance;
-  readonly typeName: string;
-  readonly schema: z.ZodType<any>;
-}
-
 /** Field kinds. Every field is required unless `.withDefault(v)` or `.orNone()` says otherwise. */
 export const f = {
   text: () => new Field<string>(z.string(), identity, 'required'),

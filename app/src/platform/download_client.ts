@@ -17,11 +17,6 @@ export interface DownloadResult {
   headers?: Record<string, string>;
 }
 
-/** Request headers every download sends: the body is written as it arrives, so no compression. */
-export const kDownloadRequestHeaders: Readonly<Record<string, string>> = {
-  'accept-encoding': 'identity',
-};
-
 export interface DownloadClient {
   /** Writes the body to targetPath when the status is 200; rejects on network failure or time-out. */
   download(url: string, targetPath: string, options: DownloadOptions): Promise<DownloadResult>;

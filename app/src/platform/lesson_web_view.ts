@@ -1,6 +1,5 @@
 // The embedded web view that shows a lesson page: react-native-webview on device
 // (lesson_web_view_adapter.tsx), an iframe in the browser (lesson_web_view_adapter.web.tsx).
-import type { ComponentType } from 'react';
 
 /** Who posted a message, as far as the web view can tell. */
 export interface WebViewMessageSender {
@@ -54,5 +53,3 @@ export interface LessonWebViewProps {
   onNavigationRequest(request: { url: string; isTopFrame: boolean }): boolean;
   onHistoryChange(url: string, canGoBack: boolean): void;
 }
-
-export type LessonWebViewComponent = ComponentType<LessonWebViewProps>;

@@ -15,9 +15,6 @@ export { fontSources } from '../generated/asset_map';
 const lookUp = <T>(table: Readonly<Record<string, T>>, path: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(table, path) ? table[path] : undefined;
 
-/** Every bundled asset path, sorted. */
-export const assetPaths: readonly string[] = Object.keys(assetModules);
-
 /** The bundled file for a path such as "assets/images/png/teacher_julia.png"; undefined when none is bundled. */
 export function assetSource(path: string): AssetModule | undefined {
   return lookUp(assetModules, path);

@@ -10,6 +10,7 @@ import { appPlatform } from '../platform/platform';
 import type { FeedbackUtil } from './feedback_util';
 import { Logger } from './logger';
 import { ObservableValue } from './observable_value';
+import type { TranslationKey } from './translation_keys';
 
 export interface AppLocale {
   /** Lower case, "zh" or "en". */
@@ -48,7 +49,7 @@ export interface I18nUtilOptions {
 }
 
 /** The toast of a language switch that failed; the app stays in its language. */
-export const kLanguageSwitchFailedKey = 'languageSwitchFailed';
+export const kLanguageSwitchFailedKey: TranslationKey = 'languageSwitchFailed';
 const kNamespace = 'translation';
 
 export interface StartOptions {
@@ -243,7 +244,7 @@ export class I18nUtil {
   }
 
   /** The translation of `key` in the current language (the key itself when no table has it). */
-  t(key: string, options: Record<string, unknown> = {}): string {
+  t(key: TranslationKey, options: Record<string, unknown> = {}): string {
     return this.i18n.isInitialized ? String(this.i18n.t(key, options)) : key;
   }
 

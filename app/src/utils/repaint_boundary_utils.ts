@@ -2,6 +2,7 @@ import { ToastType } from '../config/enum';
 import type { Gallery } from '../platform/gallery';
 import type { ViewCapture } from '../platform/view_capture';
 import { Logger } from './logger';
+import { type ShowToast } from './show_toast';
 
 const log = new Logger('RepaintBoundaryUtils');
 
@@ -13,7 +14,7 @@ export interface CaptureKey {
 export interface RepaintBoundaryServices {
   viewCapture: ViewCapture;
   gallery: Gallery;
-  showToast(key: string, type?: ToastType): void;
+  showToast: ShowToast;
 }
 
 /** Captures a marked area as a PNG and keeps it in the photo gallery (a download in the browser). */

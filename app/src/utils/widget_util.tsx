@@ -191,20 +191,6 @@ function ErrorIcon({ size, testID }: { size: number; testID: string }) {
   );
 }
 
-/** Builders of the standard app bar and cached network image. */
-export const WidgetUtil = {
-  getAppBar(
-    title: string,
-    onBack: () => void,
-    options: Omit<AppBarProps, 'title' | 'onBack'> = {},
-  ) {
-    return <AppBar title={title} onBack={onBack} {...options} />;
-  },
-  getCachedImage(url: string, width: number, height: number) {
-    return <CachedImage url={url} width={width} height={height} />;
-  },
-};
-
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center', zIndex: 1 },

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageVisibility } from '../utils/page_visibility';
 import { scale } from '../utils/scale';
@@ -15,10 +15,12 @@ export interface CarouselItem {
   /** Asset path of the picture. */
   image: string;
   onTap: () => void;
-  /** What a tap opens, for a screen reader. */
-  label: string;
   /** Names the picture while it is the one shown. */
   testID?: string;
+  /** A small count in the picture's upper right corner, with its spoken name. */
+  badge?: { text: string; label: string };
+  /** The picture's spoken name. */
+  label?: string;
 }
 
 export interface AutoCarouselProps {
@@ -133,10 +135,12 @@ export const AutoCarousel = observer(function AutoCarousel({
             {slot === 1 ? (
               <Pressable
                 testID={`${testID}-page`}
-                accessibilityRole="button"
-                accessibilityLabel={item.label}
                 style={styles.fill}
                 onPress={item.onTap}
+                accessibilityRole="button"
+                accessibilityLabel={
+                  item.label && item.badge ? `${item.label}, ${item.badge.label}` : item.label
+                }
               >
                 <AssetImage
                   path={item.image}
@@ -144,11 +148,13 @@ export const AutoCarousel = observer(function AutoCarousel({
                   contentFit="contain"
                   testID={item.testID}
                 />
+                {item.badge ? <Badge badge={item.badge} testID={item.testID} /> : null}
               </Pressable>
             ) : (
               // The neighbours only slide in; a screen reader meets the banner shown.
               <View style={styles.fill} aria-hidden importantForAccessibility="no-hide-descendants">
                 <AssetImage path={item.image} style={styles.fill} contentFit="contain" />
+                {item.badge ? <Badge badge={item.badge} /> : null}
               </View>
             )}
           </Animated.View>
@@ -180,7 +186,35 @@ const sizes = scaledStyles({
 });
 
 const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    backgroundColor: 'rgb(192, 72, 62)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: '700' },
   frame: { width: '100%', overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
 });
+
+function Badge({ badge, testID }: { badge: { text: string; label: string }; testID?: string }) {
+  return (
+    <View
+      testID={testID ? `${testID}-badge` : undefined}
+      style={[
+        styles.badge,
+        {
+          top: scale(8),
+          right: scale(10),
+          minWidth: scale(24),
+          height: scale(24),
+          borderRadius: scale(12),
+          paddingHorizontal: scale(7),
+        },
+      ]}
+    >
+      <Text style={[styles.badgeText, { fontSize: scale(13) }]}>{badge.text}</Text>
+    </View>
+  );
+}

@@ -17,16 +17,3 @@ export async function signInByMail(serverBaseUrl: string, email: string): Promis
   await settingsStore.setString(SettingsKey.token, token);
   return token;
 }
-
-/** Polls until `check` holds; fails with `what` after the time-out. */
-export async function waitUntil(
-  check: () => boolean,
-  what: string,
-  timeoutMs = 15_000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}

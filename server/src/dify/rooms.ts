@@ -1,43 +1,14 @@
 // What a room title means: who answers, whether it is a free-speak room, which
 // scene it belongs to and under which record type its conversations are listed.
 
+import { kFigureRooms, kFreeSpeakTitles } from '../../../shared/rooms.js';
 import { personaById, type Room, teacherByName, TEACHERS } from '../tutor/index.js';
 import type { SceneCatalog } from './catalog.js';
 
-/** Rooms where the learner asks freely, in their own language. Compared exactly. */
-export const FREE_SPEAK_TITLES: ReadonlySet<string> = new Set([
-  'Julia',
-  'Diana',
-  'Valentine',
-  'Anthony',
-  '拉丁语语法',
-  '拉丁语文学',
-  '古罗马军事',
-  '古罗马文化',
-  '古罗马历史',
-  'Latin grammar',
-  'Latin literature',
-  'Ancient Roman military',
-  'Ancient Roman culture',
-  'Ancient Roman history',
-  '自由对话',
-  'Free conversation',
-]);
-
-const FIGURE_TITLES: Readonly<Record<string, string>> = {
-  恺撒: 'Caesar',
-  Caesar: 'Caesar',
-  屋大维: 'Augustus',
-  Augustus: 'Augustus',
-  埃涅阿斯: 'Aeneas',
-  Aeneas: 'Aeneas',
-  维纳斯: 'Venus',
-  Venus: 'Venus',
-  维吉尔: 'Virgil',
-  Virgil: 'Virgil',
-  西塞罗: 'Cicero',
-  Cicero: 'Cicero',
-};
+// A figure's room, by either title, is answered by the persona its English title names.
+const FIGURE_TITLES: Readonly<Record<string, string>> = Object.fromEntries(
+  kFigureRooms.flatMap((room) => room.titles.map((title) => [title, room.titles[1]])),
+);
 
 /**
  * Record types of "/dify/conversations":
@@ -75,7 +46,7 @@ export function resolveRoom(ctx: ChatContext, catalog: SceneCatalog): ResolvedRo
     (figureId && personaById(figureId)) ||
     (scene && personaById(scene.key)) ||
     personaById(titleTeacher?.name ?? teacherByName(ctx.name).name)!;
-  const freeSpeak = FREE_SPEAK_TITLES.has(title);
+  const freeSpeak = kFreeSpeakTitles.has(title);
   const sceneKey = scene?.key ?? (figureId && catalog.byTitle.get(figureId)?.key) ?? '';
   const enKey = sceneKey || title;
   return {

@@ -10,7 +10,6 @@ import { z } from 'zod';
 
 import { requireUser } from '../auth.js';
 import { Code, type Envelope, fail, languageOf, ok, validate } from '../envelope.js';
-import { createAnalyser } from '../latin/analyser.js';
 import { LlmError, Tutor, type Line } from '../tutor/index.js';
 import { sceneCatalogLoader } from './catalog.js';
 import { type ChatEvent, frame } from './event_stream.js';
@@ -55,8 +54,8 @@ const sceneQuery = z.object({ scene: text(20).optional() });
 
 /** History rows sent per request at most, whatever `limit` asks. */
 const HISTORY_MAX = 100;
-/** Exchanges handed to an outside model as context. */
-const MODEL_CONTEXT = 20;
+/** Exchanges the tutor reads back each turn: its memory of the conversation. */
+const TUTOR_CONTEXT = 100;
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
@@ -65,26 +64,18 @@ const helpItem = (line: Line) => ({ chinese: line.zh, english: line.en, latin: l
 const NOT_FOUND = { zh: '找不到这个对话', en: 'This conversation was not found.' };
 
 export async function difyRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings } = app.sorelin;
+  const { db, settings, analyser, review } = app.sorelin;
   const store = new ConversationStore(db);
   await store.dropEmptyBefore(seconds(settings.now()) - 86_400);
   const catalog = sceneCatalogLoader(path.join(settings.staticDir, 'master', 'config'), (m) =>
     app.log.warn(m),
   );
   const llmConfigured = Boolean(settings.llmBaseUrl && settings.llmApiKey && settings.llmModel);
-  const analyser = await createAnalyser(
-    {
-      binary: settings.latinAnalyser,
-      processes: settings.latinAnalyserProcesses,
-      timeoutMs: settings.latinAnalyserTimeoutMs,
-    },
-    (m) => app.log.warn(m),
-  );
-  app.addHook('onClose', () => analyser.close());
   const tutor = new Tutor(
     {
       analyser,
       pieceDelayMs: settings.tutorPieceDelayMs,
+      now: () => new Date(settings.now()),
       llm: llmConfigured
         ? {
             baseUrl: settings.llmBaseUrl,
@@ -128,7 +119,7 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       conversation_id: conversationId,
       created_at: seconds(now),
     };
-    const history = existing ? await store.history(conversationId, MODEL_CONTEXT) : [];
+    const history = existing ? await store.history(conversationId, TUTOR_CONTEXT) : [];
 
     const clientGone = new AbortController();
     reply.raw.on('close', () => {
@@ -142,12 +133,15 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
     };
 
     let answer = '';
+    // The words due in the learner's review, for the tutor to bring in.
+    const practice = await review.practice(user.id);
     try {
       for await (const piece of tutor.reply(
         resolved.room,
         body.query,
         history,
         clientGone.signal,
+        practice,
       )) {
         answer += piece;
         send({ event: 'message', answer: piece });
@@ -166,6 +160,10 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       });
       saved = true;
       send({ event: 'message_end' });
+      // The words of the learner's turn go on their record; the reply is already complete.
+      await review
+        .chatTurn(user.id, conversationId, body.query, practice.lookedUp)
+        .catch((err: Error) => request.log.warn(`word record not updated: ${err.message}`));
     } catch (err) {
       if (clientGone.signal.aborted) return;
       request.log.warn(`chat reply failed: ${(err as Error).message}`);
@@ -276,6 +274,10 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
       body.pageSize,
     );
     const pages = Math.ceil(total / body.pageSize);
+    const practised = await review.store.conversationWords(
+      user.id,
+      rows.map((r) => r.id),
+    );
     return ok({
       hasPreviousPage: body.pageNo > 1,
       hasNextPage: body.pageNo < pages,
@@ -293,6 +295,8 @@ export async function difyRoutes(app: FastifyInstance): Promise<void> {
         enKey: r.record_en_key,
         type: r.type,
         update_at: r.updated_at,
+        // The Latin words the learner used or looked up in it, for the record's card.
+        words: practised.get(r.id) ?? [],
       })),
     });
   });

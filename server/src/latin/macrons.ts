@@ -53,6 +53,28 @@ function buildIndex(): Map<string, Candidate[]> {
   return out;
 }
 
+let headwords: { regular: Set<string>; asWritten: Set<string> } | undefined;
+
+/**
+ * The lexicon's words a beginner meets: the dictionary forms of its regular words
+ * ("amo", "liber", "bonus") and the words it lists as they stand ("latine", "hodie").
+ */
+export function lexiconHeadwords(): {
+  regular: ReadonlySet<string>;
+  asWritten: ReadonlySet<string>;
+} {
+  if (!headwords) {
+    headwords = { regular: new Set(), asWritten: new Set() };
+    for (const line of readFileSync(LEXICON_FILE, 'utf8').split('\n')) {
+      const [kind, ...forms] = line.trim().split(/\s+/);
+      if (!kind || kind.startsWith('#') || forms.length === 0) continue;
+      if (kind === 'w') forms.forEach((f) => headwords!.asWritten.add(keyOf(f)));
+      else headwords.regular.add(keyOf(forms[0]!));
+    }
+  }
+  return headwords;
+}
+
 function candidates(key: string): { list: Candidate[]; enclitic: string } | undefined {
   index ??= buildIndex();
   const direct = index.get(key);
@@ -188,8 +210,12 @@ const WORD = /[A-Za-z\u00C0-\u024F](?:[A-Za-z\u00C0-\u024F]|\p{M})*/gu;
 export function markLongVowels(text: string, analyses: readonly WordAnalysis[] = []): string {
   const readingsOf = new Map(analyses.map((w) => [keyOf(w.word), w.analyses]));
   let ablative = false;
-  return text.replace(WORD, (written) => {
+  let last = 0;
+  return text.replace(WORD, (written, offset: number) => {
     const key = keyOf(written);
+    // A quoted word is cited, not governed: "a 'puella'" keeps its nominative.
+    if (/["“”'‘’]/.test(text.slice(last, offset))) ablative = false;
+    last = offset + written.length;
     const readings = readingsOf.get(key) ?? [];
     const afterPreposition = ablative;
     ablative = ABLATIVE_PREPOSITIONS.has(key);

@@ -230,7 +230,7 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
       });
     }
     try {
-      const identity = verifyGoogleIdToken(body.token, clientIds, keys, settings.now());
+      const identity = await verifyGoogleIdToken(body.token, clientIds, keys, settings.now());
       const email = normalizeEmail(identity.email);
       if (!isEmailAddress(email))
         throw new GoogleTokenError('the token carries no usable e-mail address');

@@ -26,7 +26,7 @@ import {
   subjectOf,
 } from './check_support.js';
 import { numeralValue } from './latin.js';
-import { find, has, isFinite, verbReading, type Word } from './sentence.js';
+import { beginnerWord, find, has, isFinite, verbReading, type Word } from './sentence.js';
 
 const isNumeral = (w: Word) => numeralValue(w.word) !== undefined;
 // "natus" in an age is the age check's; a word that is a noun too ("amicus", "Romanus") is taken as the noun.
@@ -36,10 +36,13 @@ const adjectiveWord = (w: Word) => {
   if (has(w, (a) => a.pos === 'verb' || a.lemma === 'natus' || a.lemma === 'nascor')) return false;
   // "amicus", "Romanus": an adjective that is a noun of its own is taken as the noun.
   const best = Math.min(...adj.map((a) => frequencyRank(a.frequency)));
+  const beginnerAdjective = adj.some((a) => beginnerWord(a.lemma));
   return !w.readings.some(
     (a) =>
       a.pos === 'noun' &&
-      (adj.some((x) => x.lemma === a.lemma) || frequencyRank(a.frequency) < best),
+      (adj.some((x) => x.lemma === a.lemma) ||
+        frequencyRank(a.frequency) < best ||
+        (beginnerWord(a.lemma) && !beginnerAdjective)),
   );
 };
 
@@ -74,6 +77,7 @@ function headOf(clause: Clause, w: Word, adj: readonly Analysis[]): Head | undef
   // "Puella est pulchra", "Nos sumus laeti": the predicate agrees with the subject.
   if (clause.verb?.reading.lemma !== 'sum' || !cases.has('nom')) return undefined;
   const subject = subjectOf(clause);
+  if (subject?.words.includes(w)) return undefined;
   if (subject && !subject.pronoun) {
     const word = subject.words[0]!;
     const noun = find(word, (a) => a.pos === 'noun' && a.case === 'nom')!;
@@ -93,8 +97,17 @@ export const adjectiveAgreement: Check = ({ clauses }) =>
   clauses.flatMap((clause) =>
     clause.words.filter(adjectiveWord).flatMap((w): Proposal[] => {
       const adj = adjectiveReadings(w);
+      // Any noun of the clause may be the one it goes with ("puellam video pulchram"); a pronoun
+      // only as the subject of "est" ("tu es laeta"), and not when a noun stands beside it.
+      const at = clause.words.indexOf(w);
+      const besideNoun = [clause.words[at - 1], clause.words[at + 1]].some(
+        (x) => x && has(x, (a) => a.pos === 'noun') && !adjectiveWord(x),
+      );
+      const predicate = clause.verb?.reading.lemma === 'sum' && !besideNoun;
       const nouns = clause.words.flatMap((x) =>
-        x === w ? [] : x.readings.filter((a) => a.pos === 'noun' || a.pos === 'pron'),
+        x === w
+          ? []
+          : x.readings.filter((a) => a.pos === 'noun' || (predicate && a.pos === 'pron')),
       );
       if (nouns.some((n) => adj.some((a) => agrees(n, a)))) return [];
       const head = headOf(clause, w, adj);

@@ -96,12 +96,23 @@ export const agrees = (noun: Analysis, adj: Analysis) =>
 export const PREPOSITION_OBJECT = (a: Analysis) =>
   a.pos === 'noun' || a.pos === 'pron' || a.pos === 'adj' || a.pos === 'num';
 
+/**
+ * The clause with its finite verb: of the words that can be one, a word that is
+ * only a verb before one that is a noun too ("canis"), an active form before a
+ * passive one, and a form that is no infinitive ("discere") before one that is.
+ */
 export function buildClause(words: readonly Word[]): Clause {
+  let best: { word: Word; reading: Analysis; rank: number } | undefined;
   for (const w of words) {
     const reading = verbReading(w);
-    if (reading && !afterPreposition(words, w)) return { words, verb: { word: w, reading } };
+    if (!reading || afterPreposition(words, w)) continue;
+    const rank =
+      (has(w, (a) => a.pos !== 'verb' && a.pos !== 'participle') ? 4 : 0) +
+      (reading.voice === 'passive' && !reading.deponent ? 2 : 0) +
+      (has(w, (a) => a.mood === 'inf') ? 1 : 0);
+    if (!best || rank < best.rank) best = { word: w, reading, rank };
   }
-  return { words };
+  return best ? { words, verb: { word: best.word, reading: best.reading } } : { words };
 }
 
 /** Whether the word stands in a prepositional phrase ("in horto magno"). */

@@ -13,14 +13,8 @@ import {
   type Proposal,
   type Said,
 } from './check_support.js';
-import {
-  ageIdiom,
-  likingCase,
-  nameIdiom,
-  objectCase,
-  prepositionCase,
-  tenseWithTime,
-} from './government_checks.js';
+import { objectCase, prepositionCase } from './government_checks.js';
+import { ageIdiom, likingCase, nameIdiom, tenseWithTime } from './idiom_checks.js';
 import { hasChinese } from './latin.js';
 import { clauses, readSentence, type Sentence, type Word } from './sentence.js';
 

@@ -4,16 +4,21 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { LatinAnalyser } from '../latin/analyser.js';
+import { markLongVowels } from '../latin/macrons.js';
 import { suggestAnswers } from './answers.js';
+import { unknownLatin } from './checks.js';
 import { type Feedback, feedbackOn } from './feedback.js';
+import { L } from './lines.js';
 import { type ChatTurn, type LlmSettings, personaPrompt, streamCompletion } from './llm.js';
+import { latinHeadword } from './lookup.js';
 import { explainMeaning, sayInLatin } from './meanings.js';
 import { offlineReply, type TutorContext } from './offline_tutor.js';
 import type { Line, Persona, Teacher } from './personas.js';
-import { rememberLine } from './said_lines.js';
+import { broughtIn, type Practice, practicePrompt } from './practice.js';
 import { lookupPhrase, type TargetLanguage, translateLatin } from './translator.js';
 
 export { LlmError } from './llm.js';
+export { type DueWord, type Practice, practiceFor } from './practice.js';
 export { suggestAnswers } from './answers.js';
 export { feedbackOn } from './feedback.js';
 export { translateLatin, type TargetLanguage } from './translator.js';
@@ -45,11 +50,31 @@ export interface TutorSettings {
   readonly llm?: LlmSettings;
   readonly pieceDelayMs: number;
   readonly analyser: LatinAnalyser;
+  /** The clock, for "what day is it"; the real one when left out. */
+  readonly now?: () => Date;
 }
+
+/** Exchanges handed to an outside model as context. */
+const MODEL_CONTEXT = 20;
+
+// Said only if the built-in tutor itself fails on a turn: the stream still ends well.
+const LAST_RESORT = L(
+  'Ignōsce mihi: hoc nōn intellēxī. Dīc, quaesō, aliīs verbīs.',
+  '抱歉：这句我没有听懂。请换个说法。',
+  'Forgive me: I did not understand that. Please say it in other words.',
+);
 
 export interface Exchange {
   readonly query: string;
   readonly answer: string;
+}
+
+/** Long vowels marked in the tutor's own Latin; quoted words (English senses, the learner's words) stay as written. */
+export function markOutsideQuotes(latin: string): string {
+  return latin
+    .split(/("[^"]*"|“[^”]*”)/)
+    .map((part, i) => (i % 2 === 1 ? part : markLongVowels(part)))
+    .join('');
 }
 
 /** Word-sized pieces that join back to exactly the text, spaces included. */
@@ -119,18 +144,24 @@ export class Tutor {
     return answer ?? (await translateLatin(this.settings.analyser, text, lang)).text;
   }
 
-  /** What the built-in tutor needs besides the room: the analyser and its helpers. */
-  private get context(): TutorContext {
+  /** What the built-in tutor needs besides the room; look-ups are noted in `practice`. */
+  private context(practice?: Practice): TutorContext {
     const analyser = this.settings.analyser;
     const translate = (latin: string, lang: TargetLanguage) =>
       translateLatin(analyser, latin, lang);
     return {
       analyser,
-      lookupPhrase,
-      translate: async (latin, lang) => (await translate(latin, lang)).text,
-      answers: (question) => suggestAnswers(analyser, question),
-      sayInLatin: (term) => sayInLatin(analyser, term),
-      explainMeaning: (term) => explainMeaning(analyser, term, lookupPhrase, translate),
+      translate,
+      sayInLatin: async (term) => {
+        const line = await sayInLatin(analyser, term);
+        const found = practice && (await latinHeadword(analyser, term.replace(/["“”'‘’]/g, '')));
+        if (found) practice?.lookedUp.push(found.cited.split(',')[0]!.trim());
+        return line;
+      },
+      explainMeaning: (term) => {
+        practice?.lookedUp.push(term);
+        return explainMeaning(analyser, term, lookupPhrase, translate);
+      },
     };
   }
 
@@ -171,7 +202,9 @@ export class Tutor {
       try {
         const value = extractJson(answer) as Record<string, unknown>;
         if (isText(value.chinesefeedback) && isText(value.englishfeedback)) {
-          return { zh: value.chinesefeedback, en: value.englishfeedback };
+          // A correction the analyser cannot read would teach a word that does not exist.
+          const unknown = await unknownLatin(this.settings.analyser, value.englishfeedback, reply);
+          if (unknown.length === 0) return { zh: value.chinesefeedback, en: value.englishfeedback };
         }
       } catch {
         // fall through to the built-in feedback
@@ -187,46 +220,103 @@ export class Tutor {
 
   /**
    * The answer to one learner message, as a stream of text pieces. History is the
-   * conversation so far, oldest first. Throws LlmError when the model fails.
+   * conversation so far, oldest first. Never throws for what the learner wrote: a model
+   * that fails or says Latin the analyser cannot read gives way to the built-in tutor.
    */
   async *reply(
     room: Room,
     query: string,
     history: readonly Exchange[],
     signal: AbortSignal,
+    /** The learner's due review words: used in free talk and the teachers' rooms only. */
+    practice?: Practice,
   ): AsyncGenerator<string> {
-    const llm = this.settings.llm;
-    if (llm) {
-      const turns: ChatTurn[] = [];
-      for (const ex of history) {
-        turns.push({ role: 'user', content: ex.query }, { role: 'assistant', content: ex.answer });
-      }
-      turns.push({ role: 'user', content: query });
-      yield* streamCompletion(llm, personaPrompt(room), turns, signal);
-      return;
-    }
-    const { line, note } = await offlineReply(
-      {
-        persona: room.persona,
-        teacher: room.teacher,
-        query,
-        turn: history.length,
-        tag: room.tag,
-        enTag: room.enTag,
-        history,
-        learnerLanguage: room.learnerLanguage,
-      },
-      this.context,
-      room.freeSpeak,
-    );
-    rememberLine(line);
+    // Elsewhere no review word is brought in; the learner's look-ups still count.
+    const here =
+      room.freeSpeak || room.persona.kind === 'teacher'
+        ? practice
+        : practice && { ...practice, due: [] };
+    const text =
+      (await this.modelReply(room, query, history, signal, here)) ??
+      (await this.builtInReply(room, query, history, here));
     const delay = this.settings.pieceDelayMs;
-    for (const [i, piece] of pieces(renderLine(line, room, note)).entries()) {
+    for (const [i, piece] of pieces(text).entries()) {
       if (signal.aborted) return;
       // The pause goes between pieces: the first one leaves at once, like a typing teacher's first word.
       if (delay > 0 && i > 0) await sleep(delay, undefined, { signal }).catch(() => undefined);
       if (signal.aborted) return;
       yield piece;
     }
+  }
+
+  /** The built-in tutor's answer as the room shows it, long vowels marked. */
+  private async builtInReply(
+    room: Room,
+    query: string,
+    history: readonly Exchange[],
+    practice?: Practice,
+  ): Promise<string> {
+    try {
+      const { line, note } = await offlineReply(
+        {
+          persona: room.persona,
+          teacher: room.teacher,
+          query,
+          turn: history.length,
+          tag: room.tag,
+          enTag: room.enTag,
+          history,
+          learnerLanguage: room.learnerLanguage,
+          now: this.settings.now?.(),
+          practice,
+        },
+        this.context(practice),
+        room.freeSpeak,
+      );
+      const text = renderLine({ ...line, la: markOutsideQuotes(line.la) }, room, note);
+      if (text.trim()) return text;
+    } catch (err) {
+      this.warn(`the built-in tutor failed on a turn: ${(err as Error).message}`);
+    }
+    return renderLine(LAST_RESORT, room);
+  }
+
+  /** The model's whole answer when it passes the analyser's check, else undefined. */
+  private async modelReply(
+    room: Room,
+    query: string,
+    history: readonly Exchange[],
+    signal: AbortSignal,
+    practice?: Practice,
+  ): Promise<string | undefined> {
+    const llm = this.settings.llm;
+    if (!llm) return undefined;
+    const turns: ChatTurn[] = [];
+    for (const ex of history.slice(-MODEL_CONTEXT)) {
+      turns.push({ role: 'user', content: ex.query }, { role: 'assistant', content: ex.answer });
+    }
+    turns.push({ role: 'user', content: query });
+    let text = '';
+    try {
+      const prompt = personaPrompt(room) + practicePrompt(practice);
+      for await (const piece of streamCompletion(llm, prompt, turns, signal)) text += piece;
+    } catch (err) {
+      if (!signal.aborted)
+        this.warn(`model unavailable, using the built-in tutor: ${(err as Error).message}`);
+      return undefined;
+    }
+    if (!text.trim()) {
+      this.warn('the model gave an empty answer, using the built-in tutor');
+      return undefined;
+    }
+    const unknown = await unknownLatin(this.settings.analyser, text, query);
+    if (unknown.length > 0) {
+      this.warn(
+        `the model wrote words the analyser does not know (${unknown.slice(0, 5).join(', ')}), using the built-in tutor`,
+      );
+      return undefined;
+    }
+    if (practice) practice.brought.push(...broughtIn(practice, text));
+    return text;
   }
 }

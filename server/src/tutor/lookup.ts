@@ -12,8 +12,11 @@ import { gunzipSync } from 'node:zlib';
 
 import type { LatinAnalyser } from '../latin/analyser.js';
 import { type Analysis, frequencyRank } from '../latin/analysis.js';
+import { markLongVowels } from '../latin/macrons.js';
 import { wordList } from '../vocab/word_list.js';
 import { latinFor } from './latin.js';
+import { ownSenses } from './senses.js';
+import { beginnerWord } from './sentence.js';
 
 export const FREEDICT_ENG_LAT = '/usr/share/dictd/freedict-eng-lat.dict.dz';
 
@@ -79,7 +82,7 @@ function buildIndexes(freeDictFile: string): Indexes {
     if (!list.includes(latin)) list.push(latin);
     map.set(key, list);
   };
-  for (const w of wordList()) {
+  for (const w of [...ownSenses(), ...wordList()]) {
     for (const sense of w.en.split(/[,;]/)) add(english, englishKey(sense), w.lemma);
     for (const sense of w.zh.split(/[；，;,]/))
       add(chinese, sense.replace(/[…（）()]/g, '').trim(), w.lemma);
@@ -89,13 +92,25 @@ function buildIndexes(freeDictFile: string): Indexes {
   return { english, chinese };
 }
 
-/** How a headword is cited: verbs by first person and infinitive, adjectives by their three genders. */
+/** How a headword is cited, as the course cites it: verbs by the infinitive, adjectives by their three genders, long vowels marked. */
 function cite(a: Analysis): string {
   const parts = a.dictionaryForm.split(',').map((p) => p.trim());
-  if (a.pos === 'verb') return parts.slice(0, 2).join(', ');
-  if (a.pos === 'adj' && parts.length >= 3 && !/\s/.test(parts.join('')))
-    return parts.slice(0, 3).join(', ');
-  return a.lemma;
+  const analysis = [{ word: a.lemma, analyses: [a] }];
+  if (a.pos === 'verb') {
+    const infinitive = parts[1];
+    if (infinitive && /^[a-z]+$/.test(infinitive))
+      return markLongVowels(infinitive, [
+        { word: infinitive, analyses: [{ ...a, mood: 'inf', tense: 'pres', voice: 'active' }] },
+      ]);
+  }
+  if (a.pos === 'adj') {
+    const forms = parts.join(' ').split(/\s+/);
+    const [m = '', f = '', n = ''] = forms;
+    if (f && n && /^[a-z]+$/.test(f + n)) return markLongVowels(`${m}, ${f}, ${n}`);
+    if (f && /^-/.test(n) && /^[a-z]+$/.test(f))
+      return markLongVowels(`${m}, ${f}, ${f.replace(/a$/, 'um')}`);
+  }
+  return markLongVowels(a.lemma, analysis);
 }
 
 /** Where the English word first stands among the meanings; lower is better. */
@@ -112,29 +127,52 @@ export async function latinHeadword(
 ): Promise<Headword | undefined> {
   indexes ??= buildIndexes(freeDictFile);
   const chinese = /[\u3400-\u9fff]/.test(term);
+  // "to love" asks for a verb; so does a Chinese word that one of our verbs means exactly.
+  const verbWanted = !chinese && /^\s*to\s+\S/i.test(term);
   const key = chinese ? term.trim().replace(/[？?。！!“”"]/g, '') : englishKey(term);
   if (!key) return undefined;
   const candidates = (chinese ? indexes.chinese.get(key) : indexes.english.get(key)) ?? [];
   const forms = [...new Set(candidates.map((c) => c.toLowerCase()))].slice(0, 12);
   if (forms.length === 0) {
     const glossed = latinFor(key);
-    return glossed ? { cited: glossed.replace(/u(?=[aeiou])/g, 'v'), meanings: [] } : undefined;
+    return glossed
+      ? { cited: markLongVowels(glossed.replace(/u(?=[aeiou])/g, 'v')), meanings: [] }
+      : undefined;
   }
   const analysed = await analyser.analyse(forms);
+  const ourEnglish = new Map(ownSenses().map((o) => [o.lemma, englishKey(o.en.split(/[,;]/)[0]!)]));
+  // The senses we give a word ourselves ("pulcher" = "beautiful") outrank a dictionary's list.
+  const ours = new Set(
+    ownSenses().flatMap((o) =>
+      (chinese ? o.zh.split(/[；，]/) : o.en.split(/[,;]/).map(englishKey)).map(
+        (sense) => `${o.lemma}|${sense.trim()}`,
+      ),
+    ),
+  );
   let best: { a: Analysis; score: number } | undefined;
   analysed.forEach((word, order) => {
     for (const a of word.analyses) {
       // The candidate must be the headword itself, not an inflected form of something else.
       const infinitive = a.dictionaryForm.split(',')[1]?.trim();
       if (a.lemma.toLowerCase() !== word.word && infinitive !== word.word) continue;
+      if (verbWanted && a.pos !== 'verb') continue;
+      // Words of the course come first: "pulcher" before "formosus" for "beautiful".
+      const frequency = beginnerWord(a.lemma, a.pos) ? 0 : frequencyRank(a.frequency);
+      // A Chinese word is matched through our English sense of the lemma: 吃 is "eat", so "edere", not "edare".
+      const english = chinese ? ourEnglish.get(a.lemma) : key;
       const score =
-        (chinese ? 0 : sensePosition(a.meanings, key) * 10) +
-        frequencyRank(a.frequency) * 3 +
+        (english ? sensePosition(a.meanings, english) * 10 : 0) +
+        frequency * 3 +
+        // "love" alone is the noun when there is one; "to love" is the verb.
+        (chinese && a.pos === 'verb' ? -1 : 0) +
+        (!chinese && !verbWanted && a.pos === 'verb' ? 5 : 0) +
+        (ours.has(`${a.lemma}|${key}`) ? -15 : 0) +
+        frequencyRank(a.frequency) * 2 +
         order;
       if (!best || score < best.score) best = { a, score };
     }
   });
   if (best) return { cited: cite(best.a), meanings: best.a.meanings };
   // The analyser does not know any of them (the glossary fallback): the list's own form stands.
-  return { cited: forms[0]!, meanings: [] };
+  return { cited: markLongVowels(forms[0]!), meanings: [] };
 }

@@ -2,12 +2,16 @@
 
 import type { LatinAnalyser } from '../latin/analyser.js';
 import { analyseText } from '../latin/analyser.js';
+import { markLongVowels } from '../latin/macrons.js';
 import { wordList } from '../vocab/word_list.js';
 import { latinWords, lookupWord } from './latin.js';
 import { latinHeadword } from './lookup.js';
 import type { Line } from './personas.js';
+import { chineseSense, englishSense } from './senses.js';
+import { beginnerWord, plausibleReadings } from './sentence.js';
 
-const L = (la: string, zh: string, en: string): Line => ({ la, zh, en });
+// The tutor's Latin marks its long vowels; what the learner asked about stays as they wrote it.
+const L = (la: string, zh: string, en: string): Line => ({ la: markLongVowels(la), zh, en });
 
 function stripQuotes(text: string): string {
   return text.replace(/^["“”'‘’「」《》\s]+|["“”'‘’「」《》\s?？。.!！]+$/g, '').trim();
@@ -93,18 +97,34 @@ export async function explainMeaning(
       `"${shown}" means "${own.en}".`,
     );
   const [token] = await analyseText(analyser, shown);
+  // The commonest sense of the commonest word: "hostis" is the enemy, not a form of "hostio".
+  const readings = plausibleReadings(token?.analysis.analyses ?? []).filter(
+    (a) => a.meanings.length > 0,
+  );
   const reading =
-    words.length === 1 ? token?.analysis.analyses.find((a) => a.meanings.length > 0) : undefined;
+    words.length === 1
+      ? (readings.find((a) => beginnerWord(a.lemma, a.pos) && a.lemma === token!.word) ??
+        readings.find((a) => beginnerWord(a.lemma, a.pos)) ??
+        readings.find((a) => a.lemma === token!.word) ??
+        readings[0])
+      : undefined;
   if (reading) {
-    const sense = reading.meanings.slice(0, 2).join('; ');
-    const zh = chineseGloss(reading.lemma);
-    const base = reading.lemma !== token!.word ? ` (a "${reading.lemma}")` : '';
+    const ours = englishSense(reading);
+    const senses = [ours ?? '', ...reading.meanings.flatMap((m) => m.split(/[,;/]/))]
+      .map((m) => m.replace(/\([^)]*\)/g, '').trim())
+      .filter(Boolean);
+    const sense = [...new Set(senses)].slice(0, 3).join(', ');
+    const zh = chineseSense(reading) ?? chineseGloss(reading.lemma);
+    const lemma = markLongVowels(reading.lemma);
+    // "ā" before a consonant, "ab" before a vowel.
+    const from = /^[aeiouh]/i.test(reading.lemma) ? 'ab' : 'a';
+    const base = reading.lemma !== token!.word ? ` (${from} "${lemma}")` : '';
     return L(
       `Verbum "${shown}"${base} Anglice "${sense}" significat.`,
       zh
-        ? `“${shown}”${base ? `（来自“${reading.lemma}”）` : ''}的意思是“${zh}”。`
-        : `“${shown}”${base ? `（来自“${reading.lemma}”）` : ''}的英文意思是“${sense}”。`,
-      `"${shown}"${base ? ` (from "${reading.lemma}")` : ''} means "${sense}".`,
+        ? `“${shown}”${base ? `（来自“${lemma}”）` : ''}的意思是“${zh}”。`
+        : `“${shown}”${base ? `（来自“${lemma}”）` : ''}的英文意思是“${sense}”。`,
+      `"${shown}"${base ? ` (from "${lemma}")` : ''} means "${sense}".`,
     );
   }
   return L(

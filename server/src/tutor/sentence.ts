@@ -4,7 +4,8 @@
 
 import type { LatinAnalyser } from '../latin/analyser.js';
 import { type Analysis, frequencyRank, type Gender } from '../latin/analysis.js';
-import { stripMacrons } from '../latin/macrons.js';
+import { lexiconHeadwords, stripMacrons } from '../latin/macrons.js';
+import { wordList } from '../vocab/word_list.js';
 
 export interface Word {
   readonly i: number;
@@ -22,6 +23,8 @@ export interface Word {
   readonly known: boolean;
   /** The punctuation right after the word, if any: "," "." "?" … */
   readonly after: string;
+  /** An enclitic the analyser split off: "que", "ne" or "ve". */
+  readonly enclitic?: string;
 }
 
 export interface Sentence {
@@ -31,6 +34,21 @@ export interface Sentence {
 
 const WORD = /[A-Za-z\u00C0-\u024F](?:[A-Za-z\u00C0-\u024F]|\p{M})*/gu;
 
+let beginner: Set<string> | undefined;
+const INDECLINABLE = new Set(['adv', 'conj', 'prep', 'interj']);
+
+/**
+ * Words of the course and the tutor count as frequent, whatever the dictionary's
+ * class ("liber" is D there); a form the lexicon lists as it stands counts only
+ * as an adverb or particle ("latine"), never as some verb's rare form.
+ */
+export function beginnerWord(lemma: string, pos?: string): boolean {
+  const { regular, asWritten } = lexiconHeadwords();
+  beginner ??= new Set([...regular, ...wordList().map((w) => w.lemma.replace(/v/g, 'u'))]);
+  const key = lemma.toLowerCase().replace(/j/g, 'i').replace(/v/g, 'u');
+  return beginner.has(key) || (pos !== undefined && INDECLINABLE.has(pos) && asWritten.has(key));
+}
+
 /**
  * Readings of one form worth considering: those within one frequency class of the
  * commonest, and never an uncommon sense (E or rarer) beside a common one, so that
@@ -38,10 +56,11 @@ const WORD = /[A-Za-z\u00C0-\u024F](?:[A-Za-z\u00C0-\u024F]|\p{M})*/gu;
  */
 export function plausibleReadings(analyses: readonly Analysis[]): Analysis[] {
   if (analyses.length === 0) return [];
-  const best = Math.min(...analyses.map((a) => frequencyRank(a.frequency)));
+  const rankOf = (a: Analysis) => (beginnerWord(a.lemma, a.pos) ? 0 : frequencyRank(a.frequency));
+  const best = Math.min(...analyses.map(rankOf));
   const rare = frequencyRank('E');
   return analyses.filter((a) => {
-    const rank = frequencyRank(a.frequency);
+    const rank = rankOf(a);
     return rank <= best + 1 && (rank < rare || best >= rare);
   });
 }
@@ -104,6 +123,7 @@ export async function readSentence(analyser: LatinAnalyser, text: string): Promi
           : [],
       known: known || capitalised,
       after: text.slice(end, next).replace(/\s+/g, ''),
+      enclitic: analysed[i]?.enclitic,
     };
   });
   return { text, words };
@@ -140,6 +160,9 @@ export function verbReading(w: Word): Analysis | undefined {
     );
   const verb = finite[0];
   if (!verb) return undefined;
+  // "emere", "discere" are infinitives, not "you are bought", "you are learnt".
+  if (verb.voice === 'passive' && !verb.deponent && w.readings.some((a) => a.mood === 'inf'))
+    return undefined;
   const other = w.readings.find((a) => a.pos !== 'verb' && a.pos !== 'participle');
   if (other && frequencyRank(other.frequency) < frequencyRank(verb.frequency)) return undefined;
   return verb;
@@ -186,7 +209,8 @@ export function clauses(sentence: Sentence): Word[][] {
       );
       if (cut < 0) break;
       out.push(rest.slice(0, cut));
-      rest = rest.slice(cut + 1);
+      // The conjunction opens the next clause: a translation says how the two are joined.
+      rest = rest.slice(cut);
     }
     out.push(rest);
   }

@@ -1,14 +1,17 @@
-// Translation of the tutor's Latin into Chinese or English. Every sentence the
-// built-in tutor can say is in the phrase table, so its own replies translate in
-// full; anything else is glossed word by word, and says so when a word is unknown.
+// Translation of Latin into Chinese or English. Every sentence the built-in
+// tutor can say is in the phrase table, so its own replies translate in full;
+// a learner's sentence is translated by construction; what neither reads is
+// given as the senses of its words in order, with nothing of the tutor's notes.
 
-import { analyseText, type LatinAnalyser } from '../latin/analyser.js';
+import type { LatinAnalyser } from '../latin/analyser.js';
 import { ANSWER_LINES } from './answer_lines.js';
-import { translateClause } from './clause.js';
+import { translateSentence } from './clause.js';
 import { lookupWord, phraseKey } from './latin.js';
 import { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './offline_tutor.js';
 import { ALL_PERSONAS, type Line, TEACHERS, withTeacher } from './personas.js';
 import { recallLine } from './said_lines.js';
+import { addressed, chineseSense, englishSense, thirdPerson } from './senses.js';
+import { readSentence, type Sentence, verbReading, type Word } from './sentence.js';
 
 export type TargetLanguage = 'zh' | 'en';
 
@@ -112,23 +115,41 @@ function sentences(text: string): string[] {
   return text.match(/[^.!?。！？]+(?:[.!?。！？]+["”]?|$)\s*/g) ?? [];
 }
 
-async function glossWordByWord(
-  analyser: LatinAnalyser,
-  sentence: string,
-  lang: TargetLanguage,
-): Promise<Translation> {
-  const tokens = await analyseText(analyser, sentence);
-  if (tokens.length === 0) return { text: sentence.trim(), complete: true };
-  let complete = true;
-  const parts = tokens.map((t) => {
-    const g = lookupWord(t.word);
-    const sense = lang === 'zh' ? g?.zh : (g?.en ?? t.analysis.analyses[0]?.meanings[0]);
-    if (!sense) complete = false;
-    return lang === 'zh' ? `${t.text}＝${sense ?? '？'}` : `${t.text} = ${sense ?? '?'}`;
-  });
-  return lang === 'zh'
-    ? { text: `［逐词释义］${parts.join('，')}。`, complete: false }
-    : { text: `[word by word] ${parts.join(', ')}`, complete: complete && false };
+const SUBJECT_EN: Record<string, string> = { '1s': 'I', '2s': 'you', '1p': 'we', '2p': 'you' };
+const SUBJECT_ZH: Record<string, string> = { '1s': '我', '2s': '你', '1p': '我们', '2p': '你们' };
+
+/** One word's sense; a finite verb with its person ("amo" = "I love", "est" = "is"). */
+function wordSense(w: Word, lang: TargetLanguage): string {
+  const reading = w.readings[0];
+  if (!reading) return (lang === 'zh' ? lookupWord(w.word)?.zh : lookupWord(w.word)?.en) ?? w.text;
+  const verb = verbReading(w);
+  if (verb && verb.person) {
+    const key = `${verb.person}${verb.number ?? 's'}`;
+    if (lang === 'zh') {
+      const zh = chineseSense(verb, w.word);
+      return zh ? `${SUBJECT_ZH[key] ?? ''}${zh}` : w.text;
+    }
+    const en = englishSense(verb, w.word);
+    if (!en) return w.text;
+    const form = key === '3s' ? thirdPerson(en) : en === 'be' ? (key === '1s' ? 'am' : 'are') : en;
+    return `${SUBJECT_EN[key] ?? ''} ${form === 'be' ? 'are' : form}`.trim();
+  }
+  return (lang === 'zh' ? chineseSense(reading, w.word) : englishSense(reading, w.word)) ?? w.text;
+}
+
+/** The senses of the words in order: what can be said of a sentence no rule reads. */
+function glossWords(sentence: Sentence, lang: TargetLanguage): Translation {
+  const parts = sentence.words.map((w) => wordSense(w, lang));
+  if (lang === 'en') {
+    const text = parts.join(' ');
+    return { text: text.charAt(0).toUpperCase() + text.slice(1) + '.', complete: false };
+  }
+  // Latin words kept as they are stay apart from each other.
+  const text = parts.reduce(
+    (out, p) => out + (/[A-Za-z]$/.test(out) && /^[A-Za-z]/.test(p) ? ' ' : '') + p,
+    '',
+  );
+  return { text: text + '。', complete: false };
 }
 
 /** Translates Latin text: the tutor's own sentences whole, simple clauses by grammar, the rest word by word (and says so). */
@@ -156,22 +177,28 @@ export async function translateLatin(
     }
     if (matched) continue;
     const piece = pieces[i]!;
-    const clause = translateClause(await analyseText(analyser, piece), /\?/.test(piece));
-    if (clause) {
-      out.push(clause[lang]);
+    // "Iulia, quid agis?": a name called out before one of the tutor's own phrases.
+    const called = piece.match(/^\s*(\p{Lu}\p{L}+),\s*(.+)$/u);
+    const set = called ? lookupPhrase(called[2]!) : undefined;
+    if (called && set) {
+      const name = await readSentence(analyser, called[1]!);
+      const who = name.words[0] ? addressed(name.words[0], lang) : called[1]!;
+      const said = lang === 'zh' ? set.zh : set.en.replace(/^(?!I\b)./, (ch) => ch.toLowerCase());
+      out.push(`${who}${lang === 'zh' ? '，' : ', '}${said}`);
+      i += 1;
+      continue;
+    }
+    const sentence = await readSentence(analyser, piece);
+    const whole = translateSentence(sentence, /\?/.test(piece));
+    if (whole) {
+      out.push(whole[lang]);
     } else {
-      const gloss = await glossWordByWord(analyser, piece, lang);
-      complete &&= gloss.complete;
+      const gloss = glossWords(sentence, lang);
+      complete = false;
       out.push(gloss.text);
     }
     i += 1;
   }
-  let result = out.join(lang === 'zh' ? '' : ' ');
-  if (!complete) {
-    result +=
-      lang === 'zh'
-        ? '（这句我只能逐词释义。）'
-        : ' (Only a word-by-word gloss: I could not parse this sentence.)';
-  }
+  const result = out.join(lang === 'zh' ? '' : ' ');
   return { text: result, complete };
 }

@@ -63,7 +63,7 @@ export function userInfoOf(user: UserRow) {
 }
 
 export const userRoutes: FastifyPluginAsync = async (app) => {
-  const { db, settings, uploadsDir } = app.sorelin;
+  const { db, settings, uploadsDir, review } = app.sorelin;
 
   const dataBody = z.object({
     key: dataKey,
@@ -136,6 +136,18 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     const body = validate(dataBody, request.body, request, reply);
     if (!body) return;
     const now = settings.now();
+    // Sections newly watched teach their words to the learner's review.
+    const before =
+      body.key === 'learnedCourse'
+        ? (
+            await db.q
+              .selectFrom('user_data')
+              .select('value')
+              .where('user_id', '=', user.id)
+              .where('key', '=', body.key)
+              .executeTakeFirst()
+          )?.value
+        : undefined;
     await db.q
       .insertInto('user_data')
       .values({ user_id: user.id, key: body.key, value: body.data, updated_at: now })
@@ -143,6 +155,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
         oc.columns(['user_id', 'key']).doUpdateSet({ value: body.data, updated_at: now }),
       )
       .execute();
+    if (body.key === 'learnedCourse') await review.courseSaved(user.id, before, body.data);
     return ok(null);
   });
 

@@ -6,6 +6,7 @@ import { requireUser } from '../auth.js';
 import type { Queries } from '../db.js';
 import { Code, fail, languageOf, ok, validate } from '../envelope.js';
 import {
+  answeredWords,
   buildQuiz,
   checkCoverage,
   estimateVocabulary,
@@ -60,7 +61,7 @@ async function testFor(
 }
 
 export async function vocabRoutes(app: FastifyInstance): Promise<void> {
-  const { db, settings } = app.sorelin;
+  const { db, settings, review } = app.sorelin;
   checkCoverage(wordList());
   const taught = taughtLemmas(wordList(), settings.staticDir);
 
@@ -152,6 +153,7 @@ export async function vocabRoutes(app: FastifyInstance): Promise<void> {
     const score = scoreAnswers(items, answers);
     const vocabulary = estimateVocabulary(score);
     const percentage = await saveResult(user.id, vocabulary, score.right, score.asked);
+    await review.testTaken(user.id, answeredWords(items, answers));
     return ok({ percentage, vocabulary });
   });
 

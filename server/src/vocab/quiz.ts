@@ -28,7 +28,7 @@ export type Pick = (n: number) => number;
 
 const cryptoPick: Pick = (n) => randomInt(n);
 
-function shuffled<T>(items: readonly T[], pick: Pick): T[] {
+export function shuffled<T>(items: readonly T[], pick: Pick): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i -= 1) {
     const j = pick(i + 1);
@@ -50,7 +50,7 @@ function gloss(word: WordEntry, language: QuizLanguage): string {
  * Three wrong options: the glosses of other words, of the same part of speech where
  * there are enough, never of a word near in meaning, never repeating a gloss.
  */
-function distractors(
+export function distractors(
   target: WordEntry,
   words: readonly WordEntry[],
   language: QuizLanguage,
@@ -149,6 +149,19 @@ function rankOf(item: QuizItem): number {
   return band ? Math.round((band.from + band.to) / 2) : SCALE_TOP;
 }
 
+/** Each question of the test with whether it was answered right; one left out was not. */
+export function answeredWords(
+  items: readonly QuizItem[],
+  answers: readonly SubmittedAnswer[],
+): { item: QuizItem; word: string; right: boolean }[] {
+  const given = new Map(answers.map((a) => [a.question, a.answer]));
+  return items.map((item) => {
+    const answer = given.get(item.word);
+    const right = answer !== undefined && normalizeAnswer(answer) === normalizeAnswer(item.correct);
+    return { item, word: item.word, right };
+  });
+}
+
 /**
  * Scores answers against the stored test. Every question of the test counts: one
  * left out of the answers counts as not known.
@@ -157,12 +170,10 @@ export function scoreAnswers(
   items: readonly QuizItem[],
   answers: readonly SubmittedAnswer[],
 ): Score {
-  const given = new Map(answers.map((a) => [a.question, a.answer]));
-  const scored = items.map((item) => {
-    const answer = given.get(item.word);
-    const right = answer !== undefined && normalizeAnswer(answer) === normalizeAnswer(item.correct);
-    return { rank: rankOf(item), right };
-  });
+  const scored = answeredWords(items, answers).map(({ item, right }) => ({
+    rank: rankOf(item),
+    right,
+  }));
   scored.sort((a, b) => a.rank - b.rank);
   return {
     items: scored,

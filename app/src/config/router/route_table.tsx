@@ -43,6 +43,10 @@ const VocabularyTestPage = lazyPage('VocabularyTestRoute', () =>
   signedIn().then((m) => m.VocabularyTestPage),
 );
 
+const DailyReviewPage = lazyPage('DailyReviewRoute', () =>
+  signedIn().then((m) => m.DailyReviewPage),
+);
+
 type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
 
 export interface RouteDefinition<N extends RouteName = RouteName> {
@@ -103,6 +107,10 @@ function VocabularyTestScreen({ route }: ScreenProps<'VocabularyTestRoute'>) {
   return <VocabularyTestPage routeId={route.params?.routeId} />;
 }
 
+function DailyReviewScreen() {
+  return <DailyReviewPage />;
+}
+
 function HtmlPlaygroundScreen() {
   return <HtmlPlaygroundPage />;
 }
@@ -148,6 +156,7 @@ export const kRouteTable: { [N in RouteName]: RouteDefinition<N> } = {
   TrainEntryRoute: { name: 'TrainEntryRoute', page: TrainEntryScreen },
   VocabularyTestEntryRoute: { name: 'VocabularyTestEntryRoute', page: VocabularyTestEntryScreen },
   VocabularyTestRoute: { name: 'VocabularyTestRoute', page: VocabularyTestScreen },
+  DailyReviewRoute: { name: 'DailyReviewRoute', page: DailyReviewScreen },
   CourseLearnRoute: { name: 'CourseLearnRoute', page: CourseLearnScreen },
   ChangeTeacherRoute: { name: 'ChangeTeacherRoute', page: ChangeTeacherScreen },
   ChatRoomRoute: { name: 'ChatRoomRoute', page: ChatRoomScreen },

@@ -2,6 +2,7 @@ import type { CourseOutlineItem } from '../../models/course_outline';
 import type { Questions } from '../../models/course_toc';
 import { textOf } from '../../models/record';
 import type { KnowledgeCardItem } from '../../models/view_model/knowledge_card_item';
+import type { TranslationKey } from '../../utils/translation_keys';
 
 /** Every full-screen page, in the order of the route table. */
 export const kRouteNames = [
@@ -18,6 +19,7 @@ export const kRouteNames = [
   'TrainEntryRoute',
   'VocabularyTestEntryRoute',
   'VocabularyTestRoute',
+  'DailyReviewRoute',
   'CourseLearnRoute',
   'ChangeTeacherRoute',
   'ChatRoomRoute',
@@ -28,13 +30,13 @@ export type RouteName = (typeof kRouteNames)[number];
 
 export const kInitialRouteName: RouteName = 'SplashRoute';
 
-/** Argument records print as "TypeName{field: value, …}". */
+/** Argument records print as "TypeName{field: value, …}", their fields in the order they are set. */
 abstract class RouteArgs {
   protected abstract readonly typeName: string;
-  protected abstract fields(): [string, unknown][];
 
   toString(): string {
-    return `${this.typeName}{${this.fields()
+    const fields = Object.entries(this).filter(([name]) => name !== 'typeName');
+    return `${this.typeName}{${fields
       .map(([name, value]) => `${name}: ${typeof value === 'function' ? 'Closure' : textOf(value)}`)
       .join(', ')}}`;
   }
@@ -51,27 +53,21 @@ export class CaptchaRouteArgs extends RouteArgs {
     this.email = args.email;
     Object.freeze(this);
   }
-
-  protected fields(): [string, unknown][] {
-    return [
-      ['key', this.key],
-      ['email', this.email],
-    ];
-  }
 }
 
 /** type: 1 = education background, 2 = Latin level, 3 = language. */
 export class SingleSelectRouteArgs extends RouteArgs {
   protected readonly typeName = 'SingleSelectRouteArgs';
   readonly key: string | null;
-  readonly title: string;
+  /** The page title's translation key. */
+  readonly title: TranslationKey;
   readonly type: number;
   readonly value: number;
   readonly onSelect: (value: number) => void;
 
   constructor(args: {
     key?: string | null;
-    title: string;
+    title: TranslationKey;
     type: number;
     value: number;
     onSelect: (value: number) => void;
@@ -83,16 +79,6 @@ export class SingleSelectRouteArgs extends RouteArgs {
     this.value = args.value;
     this.onSelect = args.onSelect;
     Object.freeze(this);
-  }
-
-  protected fields(): [string, unknown][] {
-    return [
-      ['key', this.key],
-      ['title', this.title],
-      ['type', this.type],
-      ['value', this.value],
-      ['onSelect', this.onSelect],
-    ];
   }
 }
 
@@ -131,20 +117,6 @@ export class CourseLearnRouteArgs extends RouteArgs {
     this.sectionKey = args.sectionKey;
     Object.freeze(this);
   }
-
-  protected fields(): [string, unknown][] {
-    return [
-      ['key', this.key],
-      ['title', this.title],
-      ['titleEn', this.titleEn],
-      ['titleZh', this.titleZh],
-      ['videoUrlMap', this.videoUrlMap],
-      ['courseOutline', this.courseOutline],
-      ['questions', this.questions],
-      ['knowledgeCard', this.knowledgeCard],
-      ['sectionKey', this.sectionKey],
-    ];
-  }
 }
 
 export class ChangeTeacherRouteArgs extends RouteArgs {
@@ -157,13 +129,6 @@ export class ChangeTeacherRouteArgs extends RouteArgs {
     this.key = args.key ?? null;
     this.initialTeacherIndex = args.initialTeacherIndex ?? 0;
     Object.freeze(this);
-  }
-
-  protected fields(): [string, unknown][] {
-    return [
-      ['key', this.key],
-      ['initialTeacherIndex', this.initialTeacherIndex],
-    ];
   }
 }
 
@@ -193,17 +158,6 @@ export class ChatRoomRouteArgs extends RouteArgs {
     this.enTag = args.enTag ?? null;
     Object.freeze(this);
   }
-
-  protected fields(): [string, unknown][] {
-    return [
-      ['key', this.key],
-      ['title', this.title],
-      ['conversationId', this.conversationId],
-      ['isMini', this.isMini],
-      ['tag', this.tag],
-      ['enTag', this.enTag],
-    ];
-  }
 }
 
 /** The arguments record each route carries (undefined: none). */
@@ -221,6 +175,7 @@ export interface RouteArgsMap {
   TrainEntryRoute: undefined;
   VocabularyTestEntryRoute: undefined;
   VocabularyTestRoute: undefined;
+  DailyReviewRoute: undefined;
   CourseLearnRoute: CourseLearnRouteArgs;
   ChangeTeacherRoute: ChangeTeacherRouteArgs | undefined;
   ChatRoomRoute: ChatRoomRouteArgs;
@@ -242,116 +197,70 @@ export class PageRouteInfo<N extends RouteName = RouteName> {
   }
 }
 
-export class SplashRoute extends PageRouteInfo<'SplashRoute'> {
-  static readonly routeName = 'SplashRoute';
-  constructor() {
-    super('SplashRoute');
-  }
+/** A route class: `new XxxRoute(…)` makes the route value, `XxxRoute.routeName` names it. */
+export interface RouteClass<N extends RouteName, A extends unknown[]> {
+  new (...args: A): PageRouteInfo<N>;
+  readonly routeName: N;
 }
-export class LoginRoute extends PageRouteInfo<'LoginRoute'> {
-  static readonly routeName = 'LoginRoute';
-  constructor() {
-    super('LoginRoute');
-  }
+
+/** The class of a route without arguments, or of one whose arguments `record` builds. */
+function route<N extends RouteName>(name: N): RouteClass<N, []>;
+function route<N extends RouteName, A extends unknown[]>(
+  name: N,
+  record: (...args: A) => RouteArgsMap[N],
+): RouteClass<N, A>;
+function route<N extends RouteName, A extends unknown[]>(
+  name: N,
+  record?: (...args: A) => RouteArgsMap[N],
+): RouteClass<N, A> {
+  return class extends PageRouteInfo<N> {
+    static readonly routeName = name;
+    constructor(...args: A) {
+      super(name, record?.(...args));
+    }
+  };
 }
-export class CaptchaRoute extends PageRouteInfo<'CaptchaRoute'> {
-  static readonly routeName = 'CaptchaRoute';
-  constructor(args: { key?: string | null; email: string }) {
-    super('CaptchaRoute', new CaptchaRouteArgs(args));
-  }
-}
-export class HomeRoute extends PageRouteInfo<'HomeRoute'> {
-  static readonly routeName = 'HomeRoute';
-  constructor() {
-    super('HomeRoute');
-  }
-}
-export class EditInfoRoute extends PageRouteInfo<'EditInfoRoute'> {
-  static readonly routeName = 'EditInfoRoute';
-  constructor() {
-    super('EditInfoRoute');
-  }
-}
-export class ContactUsRoute extends PageRouteInfo<'ContactUsRoute'> {
-  static readonly routeName = 'ContactUsRoute';
-  constructor() {
-    super('ContactUsRoute');
-  }
-}
-export class FeedbackAndComplaintsRoute extends PageRouteInfo<'FeedbackAndComplaintsRoute'> {
-  static readonly routeName = 'FeedbackAndComplaintsRoute';
-  constructor() {
-    super('FeedbackAndComplaintsRoute');
-  }
-}
-export class SettingRoute extends PageRouteInfo<'SettingRoute'> {
-  static readonly routeName = 'SettingRoute';
-  constructor() {
-    super('SettingRoute');
-  }
-}
-export class SingleSelectRoute extends PageRouteInfo<'SingleSelectRoute'> {
-  static readonly routeName = 'SingleSelectRoute';
-  constructor(args: ConstructorParameters<typeof SingleSelectRouteArgs>[0]) {
-    super('SingleSelectRoute', new SingleSelectRouteArgs(args));
-  }
-}
-export class QARecordsRoute extends PageRouteInfo<'QARecordsRoute'> {
-  static readonly routeName = 'QARecordsRoute';
-  constructor() {
-    super('QARecordsRoute');
-  }
-}
-export class TrainEntryRoute extends PageRouteInfo<'TrainEntryRoute'> {
-  static readonly routeName = 'TrainEntryRoute';
-  constructor() {
-    super('TrainEntryRoute');
-  }
-}
-export class VocabularyTestEntryRoute extends PageRouteInfo<'VocabularyTestEntryRoute'> {
-  static readonly routeName = 'VocabularyTestEntryRoute';
-  constructor() {
-    super('VocabularyTestEntryRoute');
-  }
-}
-export class VocabularyTestRoute extends PageRouteInfo<'VocabularyTestRoute'> {
-  static readonly routeName = 'VocabularyTestRoute';
-  constructor() {
-    super('VocabularyTestRoute');
-  }
-}
-export class CourseLearnRoute extends PageRouteInfo<'CourseLearnRoute'> {
-  static readonly routeName = 'CourseLearnRoute';
-  constructor(args: ConstructorParameters<typeof CourseLearnRouteArgs>[0]) {
-    super('CourseLearnRoute', new CourseLearnRouteArgs(args));
-  }
-}
-export class ChangeTeacherRoute extends PageRouteInfo<'ChangeTeacherRoute'> {
-  static readonly routeName = 'ChangeTeacherRoute';
-  constructor(args?: { key?: string | null; initialTeacherIndex?: number }) {
-    super('ChangeTeacherRoute', args === undefined ? undefined : new ChangeTeacherRouteArgs(args));
-  }
-}
+
+export const SplashRoute = route('SplashRoute');
+export const LoginRoute = route('LoginRoute');
+export const CaptchaRoute = route(
+  'CaptchaRoute',
+  (args: ConstructorParameters<typeof CaptchaRouteArgs>[0]) => new CaptchaRouteArgs(args),
+);
+export const HomeRoute = route('HomeRoute');
+export const EditInfoRoute = route('EditInfoRoute');
+export const ContactUsRoute = route('ContactUsRoute');
+export const FeedbackAndComplaintsRoute = route('FeedbackAndComplaintsRoute');
+export const SettingRoute = route('SettingRoute');
+export const SingleSelectRoute = route(
+  'SingleSelectRoute',
+  (args: ConstructorParameters<typeof SingleSelectRouteArgs>[0]) => new SingleSelectRouteArgs(args),
+);
+export const QARecordsRoute = route('QARecordsRoute');
+export const TrainEntryRoute = route('TrainEntryRoute');
+export const VocabularyTestEntryRoute = route('VocabularyTestEntryRoute');
+export const VocabularyTestRoute = route('VocabularyTestRoute');
+export const DailyReviewRoute = route('DailyReviewRoute');
+export const CourseLearnRoute = route(
+  'CourseLearnRoute',
+  (args: ConstructorParameters<typeof CourseLearnRouteArgs>[0]) => new CourseLearnRouteArgs(args),
+);
+export const ChangeTeacherRoute = route(
+  'ChangeTeacherRoute',
+  (args?: ConstructorParameters<typeof ChangeTeacherRouteArgs>[0]) =>
+    args === undefined ? undefined : new ChangeTeacherRouteArgs(args),
+);
 /** Through the router the chat room takes only its title and conversation id. */
-export class ChatRoomRoute extends PageRouteInfo<'ChatRoomRoute'> {
-  static readonly routeName = 'ChatRoomRoute';
-  constructor(args: { key?: string | null; title: string; conversationId?: string | null }) {
-    super(
-      'ChatRoomRoute',
-      new ChatRoomRouteArgs({
-        key: args.key,
-        title: args.title,
-        conversationId: args.conversationId,
-      }),
-    );
-  }
-}
-export class HtmlPlaygroundRoute extends PageRouteInfo<'HtmlPlaygroundRoute'> {
-  static readonly routeName = 'HtmlPlaygroundRoute';
-  constructor() {
-    super('HtmlPlaygroundRoute');
-  }
-}
+export const ChatRoomRoute = route(
+  'ChatRoomRoute',
+  (args: { key?: string | null; title: string; conversationId?: string | null }) =>
+    new ChatRoomRouteArgs({
+      key: args.key,
+      title: args.title,
+      conversationId: args.conversationId,
+    }),
+);
+export const HtmlPlaygroundRoute = route('HtmlPlaygroundRoute');
 
 /** What the navigator keeps for each shown route. */
 export interface RouteParams<N extends RouteName = RouteName> {

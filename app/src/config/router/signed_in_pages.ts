@@ -11,6 +11,7 @@ export { ContactUsPage } from '../../features/profile/contact_us_page';
 export { EditInfoPage } from '../../features/profile/edit_info_page';
 export { FeedbackAndComplaintsPage } from '../../features/profile/feedback_and_complaints_page';
 export { SettingPage } from '../../features/profile/setting_page';
+export { DailyReviewPage } from '../../features/review/daily_review_page';
 export { TrainEntryPage } from '../../features/train/train_entry_page';
 export { VocabularyTestEntryPage } from '../../features/train/vocabulary_test_entry_page';
 export { VocabularyTestPage } from '../../features/train/vocabulary_test_page';

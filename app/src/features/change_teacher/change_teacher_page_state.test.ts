@@ -4,6 +4,7 @@ import axios from 'axios';
 import { type AppHarness, setUpApp } from '../../../test/support/app_harness';
 import { type ReferenceServer, startReferenceServer } from '../../../test/support/reference_server';
 import { sendJson, startScriptedServer } from '../../../test/support/scripted_server';
+import { until } from '../../../test/support/wait_until';
 import { Api } from '../../api/api';
 import { ChangeTeacherRoute, HomeRoute } from '../../config/router/routes';
 import { SettingsKey, settingsStore } from '../../config/settings';
@@ -117,7 +118,7 @@ describe('ChangeTeacherPageState', () => {
       });
       const state = new ChangeTeacherPageState(defaultChangeTeacherServices(), 0);
       state.choose(250, 402);
-      await waitFor(() => harness.toastMessages().length > 0);
+      await until(() => harness.toastMessages().length > 0);
       expect(harness.toastMessages()).toEqual(['Storage is full']);
       expect([
         harness.globalState.teacherIndex.value,
@@ -141,15 +142,7 @@ describe('ChangeTeacherPageState', () => {
     });
     const state = new ChangeTeacherPageState(defaultChangeTeacherServices(), 0);
     state.choose(10, 402);
-    await waitFor(() => lines.some((line) => line.startsWith('save teacher error')));
+    await until(() => lines.some((line) => line.startsWith('save teacher error')));
     expect(harness.globalState.teacherIndex.value).toBe(0);
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('The condition did not come true in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

@@ -11,6 +11,7 @@ import { appPlatform } from '../../platform/platform';
 import { FeedbackUtil } from '../../utils/feedback_util';
 import { I18nUtil } from '../../utils/i18n_util';
 import { registry } from '../../utils/registry';
+import { showToastKey } from '../../utils/show_toast';
 import type { ChatServices } from '../../widgets/chat/chat_services';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 
@@ -32,7 +33,7 @@ export function defaultChatServices(): ChatServices {
     streamingFetch: platform.streamingFetch,
     apiBaseUrl: () => appSettings.apiBaseUrl,
     clipboard: platform.clipboard,
-    showToast: (key, type, params) => feedback.showToast(i18n.t(key, params), { type }),
+    showToast: showToastKey,
     reportRefusal: (envelope) => {
       envelopes.onResponse({ data: envelope } as AxiosResponse);
       const msg = (envelope as { msg?: unknown } | null)?.msg;

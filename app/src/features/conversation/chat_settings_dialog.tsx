@@ -7,6 +7,7 @@ import { i18nPNG, useI18n } from '../../utils/i18n_style';
 import type { ObservableValue } from '../../utils/observable_value';
 import { scale, screenScale } from '../../utils/scale';
 import { scaledStyles } from '../../utils/scaled_styles';
+import { type TranslationKey } from '../../utils/translation_keys';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
 import {
@@ -18,7 +19,7 @@ import type { ChatRoomState } from './chat_room_state';
 
 interface SettingRow<T> {
   id: string;
-  labelKey: string;
+  labelKey: TranslationKey;
   options: ButtonItemEntity<T>[];
   value: ObservableValue<T>;
   width: number;
@@ -43,7 +44,7 @@ export const ChatSettingsDialog = observer(function ChatSettingsDialog({
   const teacher = teacherList[global.teacherIndex.value] ?? teacherList[0];
   const switchRow = (
     id: string,
-    labelKey: string,
+    labelKey: TranslationKey,
     value: ObservableValue<boolean>,
   ): SettingRow<boolean> => ({
     id,
@@ -145,7 +146,7 @@ function SettingRowView<T>({
 }: {
   row: SettingRow<T>;
   label: object;
-  t: (key: string) => string;
+  t: (key: TranslationKey) => string;
 }) {
   const sized = sizes();
   return (

@@ -1,40 +1,22 @@
+import { type FigureRoom, kFigureRooms, kFreeSpeakTitles } from '../../../../shared/rooms';
 import { teacherList, teacherNameAt } from '../../config/teachers';
 
-/** Rooms where the learner talks freely: no translation, help or reply tips. Whole titles only. */
-export const kFreeSpeakTitles: ReadonlySet<string> = new Set([
-  'Julia',
-  'Diana',
-  'Valentine',
-  'Anthony',
-  '拉丁语语法',
-  '拉丁语文学',
-  '古罗马军事',
-  '古罗马文化',
-  '古罗马历史',
-  'Latin grammar',
-  'Latin literature',
-  'Ancient Roman military',
-  'Ancient Roman culture',
-  'Ancient Roman history',
-  '自由对话',
-  'Free conversation',
-]);
-
-export interface HistoricalFigure {
-  /** Picks the pictures "<key>_chat.png" and "<key>_chat_small.png". */
-  key: string;
-  titles: readonly [chinese: string, english: string];
+export interface HistoricalFigure extends FigureRoom {
   voiceId: string;
 }
 
-export const kHistoricalFigures: readonly HistoricalFigure[] = Object.freeze([
-  { key: 'caesar', titles: ['恺撒', 'Caesar'], voiceId: 'nPczCjzI2devNBz1zQrb' },
-  { key: 'augustus', titles: ['屋大维', 'Augustus'], voiceId: 'IKne3meq5aSn9XLyUdCD' },
-  { key: 'aeneas', titles: ['埃涅阿斯', 'Aeneas'], voiceId: 'iP95p4xoKVk53GoZ742B' },
-  { key: 'venus', titles: ['维纳斯', 'Venus'], voiceId: '9BWtsMINqrJLrRacOk9x' },
-  { key: 'virgil', titles: ['维吉尔', 'Virgil'], voiceId: 'JBFqnCBsd6RMkjVDRZzb' },
-  { key: 'cicero', titles: ['西塞罗', 'Cicero'], voiceId: 'onwK4e9ZLuTAKqWW03F9' },
-]);
+const kFigureVoices: Readonly<Record<string, string>> = {
+  caesar: 'nPczCjzI2devNBz1zQrb',
+  augustus: 'IKne3meq5aSn9XLyUdCD',
+  aeneas: 'iP95p4xoKVk53GoZ742B',
+  venus: '9BWtsMINqrJLrRacOk9x',
+  virgil: 'JBFqnCBsd6RMkjVDRZzb',
+  cicero: 'onwK4e9ZLuTAKqWW03F9',
+};
+
+export const kHistoricalFigures: readonly HistoricalFigure[] = Object.freeze(
+  kFigureRooms.map((room) => ({ ...room, voiceId: kFigureVoices[room.key] ?? '' })),
+);
 
 const kFigureKeys: ReadonlySet<string> = new Set(kHistoricalFigures.map((f) => f.key));
 

@@ -439,13 +439,11 @@ describe('CourseLearnPageState', () => {
 /** The saved map, once the unawaited save has reached the server. */
 async function waitForStored(): Promise<string> {
   let stored = '';
-  await until(
-    () => stored !== '',
-    10_000,
-    async () => {
+  await until(() => stored !== '', 'the stored course', {
+    step: async () => {
       const answer = await Api.instance.getUserData('learnedCourse');
       stored = typeof answer.data === 'string' ? answer.data : '';
     },
-  );
+  });
   return stored;
 }

@@ -16,6 +16,7 @@ import { Debouncer } from '../../utils/debouncer';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { kAlwaysVisible, type Visibility, whenHidden } from '../../utils/page_visibility';
+import { type ShowToast } from '../../utils/show_toast';
 import { Timers } from '../../utils/timers';
 
 export const kPlaybackSpeeds = [0.75, 1.0, 1.5, 2.0] as const;
@@ -32,7 +33,7 @@ export interface CourseLearnServices {
   fullScreen: FullScreen;
   saveUserData(body: SaveUserDataBody): Promise<unknown>;
   /** Shows the translation of `key` as a toast of `type`. */
-  showToast(key: string, type: ToastType): void;
+  showToast: ShowToast;
   /** Playback pauses while the page is hidden (another page over it, the app in the background). */
   visibility?: Visibility;
 }

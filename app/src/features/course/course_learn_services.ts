@@ -1,10 +1,9 @@
 import { Api } from '../../api/api';
 import { GlobalState } from '../../global_state';
 import { appPlatform } from '../../platform/platform';
-import { FeedbackUtil } from '../../utils/feedback_util';
-import { I18nUtil } from '../../utils/i18n_util';
 import type { Visibility } from '../../utils/page_visibility';
 import { registry } from '../../utils/registry';
+import { showToastKey } from '../../utils/show_toast';
 import type { CourseLearnServices } from './course_learn_page_state';
 
 export function defaultCourseLearnServices(visibility?: Visibility): CourseLearnServices {
@@ -14,9 +13,7 @@ export function defaultCourseLearnServices(visibility?: Visibility): CourseLearn
     createPlayer: (url) => platform.createVideoPlayer(url),
     fullScreen: platform.fullScreen,
     saveUserData: (body) => Api.instance.saveUserData(body),
-    showToast: (key, type) => {
-      registry.get(FeedbackUtil).showToast(registry.get(I18nUtil).t(key), { type });
-    },
+    showToast: showToastKey,
     visibility,
   };
 }

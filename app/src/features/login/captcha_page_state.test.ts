@@ -9,6 +9,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { until } from '../../../test/support/wait_until';
 import { CaptchaRoute, LoginRoute } from '../../config/router/routes';
 import { settingsStore } from '../../config/settings';
 import { setLogSink } from '../../utils/logger';
@@ -18,10 +19,6 @@ import { defaultCaptchaServices } from './login_services';
 
 // Network answers arrive on real I/O; fake timers leave those hooks alone.
 const flush = () => new Promise((resolve) => setImmediate(resolve));
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) await flush();
-  if (!condition()) throw new Error('condition not met');
-}
 
 // Every request and failure is logged; the tests read the lines instead of the console.
 let lines: string[] = [];
@@ -155,7 +152,7 @@ describe('CaptchaPageState sign-in against the reference server', () => {
     expect(harness.navigator.stack).toEqual(['LoginRoute', 'CaptchaRoute']);
 
     state.onCodeChanged(code);
-    await waitFor(() => harness.navigator.stack[0] === 'HomeRoute');
+    await until(() => harness.navigator.stack[0] === 'HomeRoute');
     expect(harness.navigator.stack).toEqual(['HomeRoute']);
     expect(settingsStore.getString('token')).not.toBe('');
     expect(harness.globalState.isLogin.value).toBe(true);
@@ -168,10 +165,10 @@ describe('CaptchaPageState sign-in against the reference server', () => {
     await state.regainCaptcha(email);
     const wrong = (await mailedCode()) === '000000' ? '111111' : '000000';
     state.onCodeChanged(wrong);
-    await waitFor(() => harness.toastMessages().length > 0);
+    await until(() => harness.toastMessages().length > 0);
     expect(state.code.value).toBe(wrong);
     expect(harness.navigator.stack).toEqual(['LoginRoute', 'CaptchaRoute']);
-    await waitFor(() => !loadingOverlay.visible);
+    await until(() => !loadingOverlay.visible);
     expect(lines).toContainEqual(expect.stringMatching(/^\[CaptchaPage\] email login error: /));
     state.dispose();
   });
@@ -185,15 +182,7 @@ describe('CaptchaPageState sign-in against the reference server', () => {
     state.onCodeChanged(typed);
     expect(state.code.value).toBe(kept);
     // Six digits sign in: let that attempt end inside the test.
-    await waitFor(() => !loadingOverlay.visible);
+    await until(() => !loadingOverlay.visible);
     state.dispose();
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

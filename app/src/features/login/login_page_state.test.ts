@@ -5,6 +5,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { until } from '../../../test/support/wait_until';
 import { LoginRoute } from '../../config/router/routes';
 import { settingsStore } from '../../config/settings';
 import type { GoogleSignInFactory, GoogleTokens } from '../../platform/google_sign_in';
@@ -106,7 +107,7 @@ describe('LoginPageState', () => {
       expect(server.requests).toHaveLength(0);
       state.onSheetGone();
       state.onSheetGone();
-      await waitFor(() => harness.navigator.stack.includes('CaptchaRoute'));
+      await until(() => harness.navigator.stack.includes('CaptchaRoute'));
       expect(state.isChecked.value).toBe(true);
       expect(server.requests.map((r) => r.json)).toEqual([
         { email: 'Learner@Example.com', sendCode: 101 },
@@ -207,7 +208,7 @@ describe('LoginPageState', () => {
       expect(calls).toEqual([]);
       state.onAgree();
       state.onSheetGone();
-      await waitFor(() => harness.navigator.stack.includes('HomeRoute'));
+      await until(() => harness.navigator.stack.includes('HomeRoute'));
       expect(calls).toEqual(['client:email', 'signIn']);
       expect(server.requests.map((r) => [r.url, r.json])).toEqual([
         ['/api/login/firebase', { token: 'id-token' }],
@@ -259,11 +260,3 @@ describe('LoginPageState', () => {
     });
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

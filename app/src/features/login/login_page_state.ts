@@ -5,6 +5,7 @@ import type { GlobalState } from '../../global_state';
 import type { GoogleSignInClient, GoogleSignInFactory } from '../../platform/google_sign_in';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { type ShowToast } from '../../utils/show_toast';
 import type { LoadingOverlay, OverlayHandle } from '../../widgets/common/loading_overlay';
 import { isValidEmail } from './email_syntax';
 
@@ -20,7 +21,7 @@ export interface LoginServices {
   settings: SettingsStore;
   global: GlobalState;
   overlay: LoadingOverlay;
-  showToast(messageKey: string, type?: ToastType): void;
+  showToast: ShowToast;
   getEmailCaptcha(body: { email: string; sendCode: number }): Promise<unknown>;
   emailLogin(body: { email: string; code: string }): Promise<LoginEnvelope>;
   googleLogin(body: { token: string }): Promise<LoginEnvelope>;

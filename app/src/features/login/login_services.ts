@@ -4,9 +4,8 @@ import { settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';
 import { CommonLoginBody, EmailCaptchaBody, EmailLoginBody } from '../../models/request/login_body';
 import { defaultGoogleSignIn } from '../../platform/google_sign_in_adapter';
-import { FeedbackUtil } from '../../utils/feedback_util';
-import { I18nUtil } from '../../utils/i18n_util';
 import { registry } from '../../utils/registry';
+import { showToastKey } from '../../utils/show_toast';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 import type { CaptchaServices } from './captcha_page_state';
 import type { LoginServices } from './login_page_state';
@@ -22,11 +21,9 @@ export function defaultCaptchaServices(): CaptchaServices {
 }
 
 export function defaultLoginServices(): LoginServices {
-  const feedback = registry.get(FeedbackUtil);
-  const i18n = registry.get(I18nUtil);
   return {
     ...defaultCaptchaServices(),
-    showToast: (key, type) => feedback.showToast(i18n.t(key), { type }),
+    showToast: showToastKey,
     googleLogin: (body) => Api.instance.googleLogin(new CommonLoginBody(body)),
     googleSignIn: defaultGoogleSignIn,
     testAccountEmail: appSettings.testAccountEmail,

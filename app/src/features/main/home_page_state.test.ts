@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 
 import { createLessonSandbox } from '../../../test/support/lesson_platform';
+import { until } from '../../../test/support/wait_until';
 import { HtmlResourceManager } from '../../services/html_resource_manager';
 import { setLogSink } from '../../utils/logger';
 import { HomePageState } from './home_page_state';
@@ -51,7 +52,7 @@ describe('HomePageState', () => {
       rmSync(box.packageDir, { recursive: true, force: true });
       const state = new HomePageState(new HtmlResourceManager(box.platform));
       state.start();
-      await waitFor(() => lines.some((l) => l.startsWith('error HomePage ')));
+      await until(() => lines.some((l) => l.startsWith('error HomePage ')));
       expect(lines).toContain('error HomePage ❌ HTML资源管理器初始化失败');
       expect(lines.some((l) => l.includes('网页版'))).toBe(false);
       state.dispose();
@@ -82,11 +83,3 @@ describe('HomePageState', () => {
     expect(lines.filter((l) => l.includes('释放HTML资源管理器的监听器'))).toHaveLength(1);
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

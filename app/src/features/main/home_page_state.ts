@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { type TranslationKey } from '../../utils/translation_keys';
 
 const log = new Logger('HomePage');
 
@@ -15,7 +16,7 @@ export interface LessonResources {
 
 export interface HomeTab {
   iconStem: string;
-  labelKey: string;
+  labelKey: TranslationKey;
 }
 
 export const kHomeTabs: readonly HomeTab[] = [

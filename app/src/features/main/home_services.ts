@@ -14,6 +14,7 @@ export function defaultMainIndexServices(visibility: Visibility): MainIndexServi
     global: registry.get(GlobalState),
     getUserInfo: () => Api.instance.getUserInfo(),
     getSceneInfo: (scene) => Api.instance.getSceneInfo(scene),
+    getReviewSummary: () => Api.instance.getReviewSummary(),
     categoriesUrl: () => kOssJsonUrlMap.categories,
     overlay: loadingOverlay,
     visibility,

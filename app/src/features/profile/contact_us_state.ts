@@ -1,12 +1,13 @@
 import { ToastType } from '../../config/enum';
 import { describeError, Logger } from '../../utils/logger';
+import { type TranslationKey } from '../../utils/translation_keys';
 import type { ProfileServices } from './profile_services';
 
 const log = new Logger('ContactUsPage');
 
 export type ContactKind = 'email' | 'website';
 
-export const kContactToasts: Record<ContactKind, { success: string; fail: string }> = {
+const kContactToasts: Record<ContactKind, { success: TranslationKey; fail: TranslationKey }> = {
   email: { success: 'copyEmailSuccess', fail: 'copyEmailFail' },
   website: { success: 'copyWebsiteSuccess', fail: 'copyWebsiteFail' },
 };

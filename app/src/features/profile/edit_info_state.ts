@@ -4,6 +4,7 @@ import { UpdateUserInfoBody } from '../../models/request/update_user_info_body';
 import { UserInfo } from '../../models/user_info';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { leaveAfterSuccess } from './leave_after_success';
 import { isOptionCode, OptionTable } from './option_tables';
 import { logUploadError, pickAndUpload, uploadFailureKey } from './picture_upload';
 import type { ProfileServices } from './profile_services';
@@ -12,8 +13,6 @@ import { charCount, cutToChars } from './text_limit';
 const log = new Logger('EditInfoPage');
 
 export const kUsernameMaxChars = 15;
-/** How long the "saved" toast shows before the page closes. */
-export const kSavedToastMs = 1000;
 
 /** The personal information page: values taken from the user info once, when the page opens. */
 export class EditInfoState {
@@ -117,11 +116,7 @@ export class EditInfoState {
       if (center.data === null) throw new Error('The user centre answer carries no data');
       services.global.userInfo.set(UserInfo.fromResponse(center.data));
       shown.hide();
-      const toast = services.showToast('saveSuccess', ToastType.success, kSavedToastMs);
-      await services.wait(kSavedToastMs);
-      toast.close();
-      const router = services.global.router;
-      if (router.canPop() && router.currentRouteName === 'EditInfoRoute') router.back();
+      await leaveAfterSuccess(services, 'saveSuccess', 'EditInfoRoute');
     } catch (error) {
       log.error(`save user info error: ${describeError(error)}`);
       services.showToast('saveFail', ToastType.error);

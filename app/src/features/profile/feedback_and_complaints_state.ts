@@ -2,6 +2,7 @@ import { ToastType } from '../../config/enum';
 import { FeedbackBody } from '../../models/request/feedback_body';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { leaveAfterSuccess } from './leave_after_success';
 import { logUploadError, pickAndUpload, uploadFailureKey } from './picture_upload';
 import type { ProfileServices } from './profile_services';
 import { charCount, cutToChars } from './text_limit';
@@ -10,7 +11,6 @@ const log = new Logger('FeedbackAndComplaintsPage');
 
 export const kFeedbackMaxChars = 500;
 export const kMaxFeedbackImages = 9;
-export const kSentToastMs = 1000;
 
 /** The feedback page: a text of up to 500 characters and up to nine pictures, each uploaded when picked. */
 export class FeedbackAndComplaintsState {
@@ -83,12 +83,7 @@ export class FeedbackAndComplaintsState {
         return;
       }
       shown.hide();
-      const toast = services.showToast('submitSuccess', ToastType.success, kSentToastMs);
-      await services.wait(kSentToastMs);
-      toast.close();
-      const router = services.global.router;
-      if (router.canPop() && router.currentRouteName === 'FeedbackAndComplaintsRoute')
-        router.back();
+      await leaveAfterSuccess(services, 'submitSuccess', 'FeedbackAndComplaintsRoute');
     } catch (error) {
       log.error(`submit feedback error: ${describeError(error)}`);
       services.showToast('submitFail', ToastType.error);

@@ -1,7 +1,9 @@
+import { type TranslationKey } from '../../utils/translation_keys';
+
 /** One entry of a fixed option table: the code stored on the backend and its label's translation key. */
 export interface OptionEntry {
   code: number;
-  labelKey: string;
+  labelKey: TranslationKey;
   /**
    * The language a label is written in whatever the interface language ("简体中文" is Chinese
    * in the English table too): it is drawn in that language's face, which has its letters.
@@ -10,7 +12,7 @@ export interface OptionEntry {
 }
 
 /** The option picker's tables, by its `type`: 1 education background, 2 Latin level, 3 app language. */
-export const kOptionTables: Readonly<Record<number, readonly OptionEntry[]>> = Object.freeze({
+const kOptionTables: Readonly<Record<number, readonly OptionEntry[]>> = Object.freeze({
   1: [
     { code: 1, labelKey: 'primarySchool' },
     { code: 2, labelKey: 'juniorHighSchool' },
@@ -39,7 +41,7 @@ export function optionsOf(type: number): readonly OptionEntry[] {
 }
 
 /** The label key of `code` in table `type`, or null when the table has no such code. */
-export function optionLabelKey(type: number, code: number): string | null {
+export function optionLabelKey(type: number, code: number): TranslationKey | null {
   return optionsOf(type).find((entry) => entry.code === code)?.labelKey ?? null;
 }
 

@@ -46,8 +46,7 @@ export async function pickAndUpload(
 }
 
 /** Keys of the failures the HTTP client does not explain itself. */
-export const kUploadFailureKeys = ['imageNotAnImage', 'imageTooLarge', 'imageUploadFail'] as const;
-export type UploadFailureKey = (typeof kUploadFailureKeys)[number];
+export type UploadFailureKey = 'imageNotAnImage' | 'imageTooLarge' | 'imageUploadFail';
 
 /** The translation key that explains a failed pick or upload, or null when the HTTP client has already said why. */
 export function uploadFailureKey(error: unknown): UploadFailureKey | null {

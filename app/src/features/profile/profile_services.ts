@@ -1,7 +1,6 @@
 import { Api, type UploadFile } from '../../api/api';
 import type { ApiResponse } from '../../api/api_response';
 import { appSettings } from '../../config/app_settings';
-import { ToastType } from '../../config/enum';
 import { type SettingsStore, settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';
 import { FeedbackBody } from '../../models/request/feedback_body';
@@ -13,10 +12,9 @@ import type { ImagePicker } from '../../platform/image_picker';
 import { defaultImagePicker } from '../../platform/image_picker_adapter';
 import { appPlatform } from '../../platform/platform';
 import type { UrlLauncher } from '../../platform/url_launcher';
-import type { ToastHandle } from '../../utils/feedback_util';
-import { FeedbackUtil } from '../../utils/feedback_util';
 import { I18nUtil } from '../../utils/i18n_util';
 import { registry } from '../../utils/registry';
+import { showToastKey, type ShowToast } from '../../utils/show_toast';
 import { type LoadingOverlay, loadingOverlay } from '../../widgets/common/loading_overlay';
 
 type ListEnvelope = ApiResponse<Record<string, unknown>[]>;
@@ -31,7 +29,7 @@ export interface ProfileServices {
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
   /** Shows the translation of `key`. */
-  showToast(key: string, type?: ToastType, durationMs?: number): ToastHandle;
+  showToast: ShowToast;
   /** Waits the given time (tests pass a shorter one). */
   wait(ms: number): Promise<void>;
   uploadImage(file: UploadFile): Promise<ApiResponse<UploadImageResponse>>;
@@ -47,7 +45,6 @@ export interface ProfileServices {
 }
 
 export function defaultProfileServices(): ProfileServices {
-  const feedback = registry.get(FeedbackUtil);
   const i18n = registry.get(I18nUtil);
   const api = () => Api.instance;
   const platform = appPlatform();
@@ -59,8 +56,7 @@ export function defaultProfileServices(): ProfileServices {
     picker: defaultImagePicker,
     clipboard: platform.clipboard,
     urlLauncher: platform.urlLauncher,
-    showToast: (key, type = ToastType.info, durationMs) =>
-      feedback.showToast(i18n.t(key), { type, durationMs }),
+    showToast: showToastKey,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     uploadImage: (file) => api().uploadImage(file),
     updateUserInfo: (body) => api().updateUserInfo(body),

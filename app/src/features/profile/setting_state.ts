@@ -11,7 +11,7 @@ import type { ProfileServices } from './profile_services';
 const log = new Logger('SettingPage');
 
 /** Toasts for a backend that could not be reached. */
-export const kNetworkFailureKeys = ['logoutFail', 'deleteAccountFail'] as const;
+type NetworkFailureKey = 'logoutFail' | 'deleteAccountFail';
 
 /** Seconds the delete button of the confirmation stays disabled. */
 export const kDeleteCountdownSeconds = 5;
@@ -145,7 +145,7 @@ export class SettingState {
   }
 
   /** The HTTP client toasts time-outs only; any other failure to reach the backend is told here. */
-  private explainNetworkFailure(error: unknown, key: (typeof kNetworkFailureKeys)[number]): void {
+  private explainNetworkFailure(error: unknown, key: NetworkFailureKey): void {
     if (timeoutKindOf(error) === null) this.services.showToast(key, ToastType.error);
   }
 

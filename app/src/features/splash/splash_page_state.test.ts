@@ -5,6 +5,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { until } from '../../../test/support/wait_until';
 import { settingsStore } from '../../config/settings';
 import { setLogSink } from '../../utils/logger';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
@@ -123,7 +124,7 @@ describe('SplashPageState', () => {
     const state = new SplashPageState(defaultSplashServices(), [150]);
     expect(state.unreachable.value).toBe(false);
     state.start();
-    await waitFor(() => lines.some((l) => l.startsWith('Splash page check error: ')));
+    await until(() => lines.some((l) => l.startsWith('Splash page check error: ')));
     expect(loadingOverlay.visible).toBe(false);
     expect(state.unreachable.value).toBe(true);
     expect(harness.navigator.stack).toEqual(['SplashRoute']);
@@ -135,7 +136,7 @@ describe('SplashPageState', () => {
       overlayDuringRetry ||= loadingOverlay.visible;
       sendJson(res, { code: 200, msg: null, data: 'Julia' });
     });
-    await waitFor(() => harness.navigator.stack[0] === 'HomeRoute');
+    await until(() => harness.navigator.stack[0] === 'HomeRoute');
     expect(state.unreachable.value).toBe(false);
     expect(overlayDuringRetry).toBe(false);
     expect(server.requests.length).toBeGreaterThanOrEqual(2);
@@ -151,11 +152,3 @@ describe('SplashPageState', () => {
     expect(harness.navigator.stack).toEqual(['SplashRoute']);
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

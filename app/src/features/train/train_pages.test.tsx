@@ -29,7 +29,8 @@ const en: Record<string, string> = JSON.parse(
 );
 
 // Each turn lets React apply what arrived.
-const settled = (condition: () => boolean) => until(condition, 10_000, () => act(flush));
+const settled = (condition: () => boolean) =>
+  until(condition, 'the page', { step: () => act(flush) });
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const text = (testID: string) => {
   const flat = (node: unknown): string =>
@@ -48,12 +49,15 @@ describe('training pages', () => {
   let harness: AppHarness;
   let lastResult: unknown;
   let questions: unknown;
+  let dueWords = 0;
 
   beforeAll(async () => {
     setLogSink({ write: () => undefined });
     server = await startScriptedServer((req, res) => {
       if (req.url.startsWith('/static/'))
         return res.end(readFileSync(path.join(kStaticDir, req.url.slice('/static/'.length))));
+      if (req.url.startsWith('/api/review/summary'))
+        return sendJson(res, { code: 200, msg: null, data: { due: dueWords, nextDue: null } });
       if (req.url.startsWith('/api/dify/answerQuestions'))
         return sendJson(res, { code: 200, msg: null, data: questions });
       if (req.method === 'GET') return sendJson(res, { code: 200, msg: null, data: lastResult });
@@ -103,7 +107,26 @@ describe('training pages', () => {
       'TrainEntryRoute',
       'VocabularyTestEntryRoute',
     ]);
-    expect(screen.getByTestId('train-entry-coming-soon').props.onClick).toBeUndefined();
+  });
+
+  it("the menu's second card tells the words due and opens the daily review once", async () => {
+    dueWords = 7;
+    void harness.globalState.router.push(new TrainEntryRoute());
+    render(<TrainEntryPage />);
+    await settled(() => shown('train-entry-daily-review-count'));
+    expect(text('train-entry-daily-review-subtitle')).toBe(
+      en.dailyReviewDue!.replace('{{count}}', '7'),
+    );
+    fireEvent.press(screen.getByTestId('train-entry-daily-review'));
+    fireEvent.press(screen.getByTestId('train-entry-daily-review'));
+    expect(harness.navigator.stack).toEqual(['HomeRoute', 'TrainEntryRoute', 'DailyReviewRoute']);
+    screen.unmount();
+
+    // Nothing due: no count, and an invitation to new words instead.
+    dueWords = 0;
+    render(<TrainEntryPage />);
+    await settled(() => text('train-entry-daily-review-subtitle') === en.dailyReviewNone);
+    expect(shown('train-entry-daily-review-count')).toBe(false);
   });
 
   it('the introduction shows only the banner while loading, then the invitation or the last result', async () => {

@@ -1,11 +1,25 @@
 import { Api } from '../../api/api';
-import { VocabularyTestRoute } from '../../config/router/routes';
+import {
+  DailyReviewRoute,
+  VocabularyTestEntryRoute,
+  VocabularyTestRoute,
+} from '../../config/router/routes';
 import { GlobalState } from '../../global_state';
 import type { Visibility } from '../../utils/page_visibility';
 import { registry } from '../../utils/registry';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
+import type { TrainEntryServices } from './train_entry_page_state';
 import type { VocabularyTestEntryServices } from './vocabulary_test_entry_page_state';
 import type { VocabularyTestServices } from './vocabulary_test_page_state';
+
+export function defaultTrainEntryServices(): TrainEntryServices {
+  const { router } = registry.get(GlobalState);
+  return {
+    getReviewSummary: () => Api.instance.getReviewSummary(),
+    openVocabularyTest: () => router.push(new VocabularyTestEntryRoute()),
+    openReview: () => router.push(new DailyReviewRoute()),
+  };
+}
 
 export function defaultVocabularyTestEntryServices(): VocabularyTestEntryServices {
   const { router } = registry.get(GlobalState);

@@ -9,6 +9,8 @@ export class QAHistoryResponseListItem extends defineRecord('QAHistoryResponseLi
   type: f.int(),
   // The backend spells it "update_at".
   updatedAt: f.int().key('update_at'),
+  /** The Latin words the conversation practised, as lemmas. */
+  words: f.list(f.text()).withDefault([]),
 }) {}
 
 export class QAHistoryResponse extends defineRecord('QAHistoryResponse', {

@@ -8,6 +8,8 @@ export class QARecordItem extends defineRecord('QARecordItem', {
   conversationId: f.text(),
   key: f.text(),
   enKey: f.text(),
+  /** The Latin words the conversation practised. */
+  words: f.list(f.text()).withDefault([]),
 }) {
   /** The title is the Chinese key in Chinese, else the translation of the English key. */
   static fromResponse(
@@ -22,6 +24,7 @@ export class QARecordItem extends defineRecord('QARecordItem', {
       conversationId: item.conversationId,
       key: item.key,
       enKey: item.enKey,
+      words: item.words,
     });
   }
 }

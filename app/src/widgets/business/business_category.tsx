@@ -13,6 +13,7 @@ import { describeError, Logger } from '../../utils/logger';
 import { registry } from '../../utils/registry';
 import { scale } from '../../utils/scale';
 import { scaledStyles } from '../../utils/scaled_styles';
+import { dataKey } from '../../utils/translation_keys';
 import { AssetImage } from '../common/asset_image';
 import { kColors } from '../common/colors';
 import { bottomTriangleClipper } from '../painters/clippers';
@@ -52,7 +53,7 @@ export const BusinessCategory = observer(function BusinessCategory({
   router,
 }: BusinessCategoryProps) {
   const { t, language } = useI18n();
-  const title = t(item.title);
+  const title = t(dataKey(item.title));
   const open = async () => {
     try {
       await (router ?? registry.get(GlobalState).router).push(new ChatRoomRoute({ title }));

@@ -39,7 +39,10 @@ function bar({
     { title, onSend: (record) => sent.push(record), controller },
     {
       global,
-      showToast: (key, type, params) => toasts.push([key, type, params]),
+      showToast: (key, type, options) => {
+        toasts.push([key, type, options?.params]);
+        return { id: toasts.length, close: () => undefined };
+      },
       language: () => 'en',
       voice: {
         asrPlugin: () => plugin,

@@ -8,6 +8,7 @@ import { blankChatRecord, ChatRecord } from '../../models/view_model/chat_record
 import type { LanguageCode } from '../../utils/i18n_style';
 import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { type ShowToast } from '../../utils/show_toast';
 import { Timers } from '../../utils/timers';
 import type { ChatBarController } from './chat_bar_controller';
 import type { VoiceInputServices } from './chat_services';
@@ -23,7 +24,7 @@ export const kMaxMessageLength = 4000;
 
 export interface ChatBarServices {
   global: GlobalState;
-  showToast(key: string, type?: ToastType, params?: Record<string, string | number>): void;
+  showToast: ShowToast;
   language(): LanguageCode;
   voice: VoiceInputServices;
 }
@@ -223,7 +224,7 @@ export class ChatBarState {
       );
     else log.error(`tencent err:${String(error)}`);
     const toast = recognizerFailureToast(error);
-    this.services.showToast(toast.messageKey, ToastType.error, toast.params);
+    this.services.showToast(toast.messageKey, ToastType.error, { params: toast.params });
   }
 
   private async releaseController(): Promise<void> {

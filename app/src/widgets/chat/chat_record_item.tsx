@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useI18n } from '../../utils/i18n_style';
 import { scale, screenScale } from '../../utils/scale';
 import { scaledStyles } from '../../utils/scaled_styles';
+import { type TranslationKey } from '../../utils/translation_keys';
 import { AssetImage } from '../common/asset_image';
 import { kColors } from '../common/colors';
 import { TrianglePainter } from '../painters/painters';
@@ -241,7 +242,7 @@ const OperationBar = observer(function OperationBar({ state }: { state: ChatReco
   const { t, textStyle } = useI18n();
   const label = textStyle({ fontSize: 11, color: kColors.white });
   const side = scale(22);
-  const actions: { id: string; icon: string; labelKey: string; run: () => void }[] = [
+  const actions: { id: string; icon: string; labelKey: TranslationKey; run: () => void }[] = [
     {
       id: 'share',
       icon: 'assets/images/png/message_share.png',

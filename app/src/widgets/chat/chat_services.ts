@@ -1,7 +1,6 @@
 import type { Api } from '../../api/api';
 import type { ASRControllerConfig } from '../../asr_plugin/asr_controller_config';
 import type { AsrPlugin } from '../../asr_plugin/asr_plugin';
-import type { ToastType } from '../../config/enum';
 import type { SettingsStore } from '../../config/settings';
 import type { GlobalState } from '../../global_state';
 import type { Clipboard } from '../../platform/clipboard';
@@ -10,6 +9,7 @@ import type { MicrophonePermission } from '../../platform/speech_recognizer';
 import type { StreamingFetch } from '../../platform/streaming_fetch';
 import type { ViewCapture } from '../../platform/view_capture';
 import type { LanguageCode } from '../../utils/i18n_style';
+import { type ShowToast } from '../../utils/show_toast';
 import type { LoadingOverlay } from '../common/loading_overlay';
 
 /** The backend calls of a conversation. */
@@ -54,7 +54,7 @@ export interface ChatServices {
   apiBaseUrl(): string;
   clipboard: Clipboard;
   /** Shows the translation of `key`, with `params` put into its placeholders. */
-  showToast(key: string, type?: ToastType, params?: Record<string, string | number>): void;
+  showToast: ShowToast;
   /**
    * A refused chat stream's envelope goes through what every backend answer goes through: its
    * message as a toast, an expired login back to the splash page. True when a message showed.

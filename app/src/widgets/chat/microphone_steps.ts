@@ -4,10 +4,10 @@ import type {
   MicrophonePermissionStatus,
 } from '../../platform/speech_recognizer';
 import { Logger } from '../../utils/logger';
+import type { ShowToast } from '../../utils/show_toast';
+import type { TranslationKey } from '../../utils/translation_keys';
 
 const log = new Logger('ChatBar');
-
-type ShowToast = (key: string, type?: ToastType) => void;
 
 export async function getPermissionStatus(microphone: MicrophonePermission): Promise<boolean> {
   return (await microphone.status()) === 'granted';
@@ -34,14 +34,19 @@ export async function requestMicrophoneAtStart(microphone: MicrophonePermission)
   }
 }
 
-const kRefusals: Record<Exclude<MicrophonePermissionStatus, 'granted'>, { messageKey: string }> = {
+const kRefusals: Record<
+  Exclude<MicrophonePermissionStatus, 'granted'>,
+  { messageKey: TranslationKey }
+> = {
   denied: { messageKey: 'microphonePermissionDenied' },
   restricted: { messageKey: 'microphonePermissionDenied' },
   unavailable: { messageKey: 'microphoneUnavailable' },
   permanentlyDenied: { messageKey: 'microphonePermissionInSettings' },
 };
 /** A browser will not ask again and has no settings page to open for the learner. */
-const kBlockedInBrowser = { messageKey: 'microphoneBlockedInBrowser' };
+const kBlockedInBrowser: { messageKey: TranslationKey } = {
+  messageKey: 'microphoneBlockedInBrowser',
+};
 
 /**
  * When the learner asks to speak: ask again if the prompt may still show; otherwise say why not,

@@ -1,14 +1,15 @@
 import { ASRError } from '../../asr_plugin/asr_data';
 import { kStandInErrorCodes } from '../../asr_plugin/stand_in/stand_in_errors';
+import { type TranslationKey } from '../../utils/translation_keys';
 
 export interface FailureToast {
-  messageKey: string;
+  messageKey: TranslationKey;
   params?: Record<string, string | number>;
 }
 
 // Failures of our stand-in recognizer that the learner can act on get a plain sentence; any other
 // recognizer failure shows its code, message and detail.
-const kPlainFailures: readonly { code: number; messageKey: string }[] = [
+const kPlainFailures: readonly { code: number; messageKey: TranslationKey }[] = [
   { code: kStandInErrorCodes['no-speech'], messageKey: 'asrNoSpeech' },
   { code: kStandInErrorCodes['not-allowed'], messageKey: 'microphonePermissionDenied' },
   { code: kStandInErrorCodes['audio-capture'], messageKey: 'asrAudioCapture' },

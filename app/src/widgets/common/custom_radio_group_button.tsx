@@ -7,12 +7,12 @@ import Svg, { Text as SvgText } from 'react-native-svg';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { scaledStyles } from '../../utils/scaled_styles';
+import { type TranslationKey } from '../../utils/translation_keys';
 import { AssetImage } from './asset_image';
 import { kColors } from './colors';
 
 export interface ButtonItemEntity<T> {
-  /** Translation key. */
-  label: string;
+  label: TranslationKey;
   value: T;
 }
 

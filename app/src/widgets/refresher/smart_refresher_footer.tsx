@@ -21,16 +21,6 @@ export interface SmartRefresherFooterProps {
   noMoreText: string;
 }
 
-/** Where a pull-up stands: pulled at least the trigger height past the end means "let go to load". */
-export function footerStatusForPull(overscroll: number, current: LoadStatus): LoadStatus {
-  if (current === 'loading' || current === 'noMore') return current;
-  return overscroll >= kFooterTriggerHeight
-    ? 'canLoading'
-    : current === 'canLoading'
-      ? 'idle'
-      : current;
-}
-
 export const SmartRefresherFooter = observer(function SmartRefresherFooter({
   status,
   idleText,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../../utils/i18n_style';
 import { scale } from '../../../utils/scale';
 import { scaledStyles } from '../../../utils/scaled_styles';
+import { type TranslationKey } from '../../../utils/translation_keys';
 import { kUseNativeDriver } from '../../../widgets/common/animation';
 import { AssetImage } from '../../../widgets/common/asset_image';
 import { kColors } from '../../../widgets/common/colors';
@@ -46,7 +47,7 @@ export const BottomNavigationBar = observer(function BottomNavigationBar({
 interface NavItemProps {
   index: number;
   stem: string;
-  labelKey: string;
+  labelKey: TranslationKey;
   selected: boolean;
   onPress: () => void;
 }

@@ -8,6 +8,7 @@ import type { GlobalState } from '../../../global_state';
 import { CourseToc, type CourseSection } from '../../../models/course_toc';
 import { describeError, Logger } from '../../../utils/logger';
 import { ObservableValue } from '../../../utils/observable_value';
+import { type TranslationKey } from '../../../utils/translation_keys';
 import type { LoadingOverlay } from '../../../widgets/common/loading_overlay';
 import { chineseNumeral, indexNumeral } from '../../course/index_numeral';
 
@@ -46,7 +47,7 @@ export interface MainCourseServices {
   global: GlobalState;
   /** The interface language's translations and code ("zh" or "en"). */
   i18n: {
-    t(key: string, options?: Record<string, unknown>): string;
+    t(key: TranslationKey, options?: Record<string, unknown>): string;
     readonly languageCode: string;
   };
   /** The stored "locale" setting, empty when none is stored. */

@@ -6,6 +6,7 @@ import { i18nPNG, useI18n } from '../../../utils/i18n_style';
 import { usePageVisibility, type Visibility } from '../../../utils/page_visibility';
 import { scale } from '../../../utils/scale';
 import { scaledStyles } from '../../../utils/scaled_styles';
+import { dataKey } from '../../../utils/translation_keys';
 import { usePageState } from '../../../utils/use_page_state';
 import { AutoCarousel } from '../../../widgets/auto_carousel';
 import { SimpleTabs } from '../../../widgets/common/simple_tabs';
@@ -48,6 +49,13 @@ export const MainIndexContent = observer(function MainIndexContent({
                 onTap: () => state.openTraining(),
                 label: t('a11yTrainingGround'),
                 testID: 'index-carousel-training',
+                badge:
+                  state.dueWords.value > 0
+                    ? {
+                        text: String(state.dueWords.value),
+                        label: t('dailyReviewDue', { count: state.dueWords.value }),
+                      }
+                    : undefined,
               },
               {
                 image: i18nPNG(language, ImageFileNameEnum.latin_game),
@@ -62,7 +70,7 @@ export const MainIndexContent = observer(function MainIndexContent({
           <View style={sized.section}>
             <SimpleTabs
               testID="index-category-tabs"
-              titles={categories.map((category) => t(category.category))}
+              titles={categories.map((category) => t(dataKey(category.category)))}
               tabKeys={[...state.categoryKeys.value]}
               selectedIndex={Math.min(state.tabIndex.value, categories.length - 1)}
               onChange={(index) => state.selectTab(index)}

@@ -15,6 +15,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../../../test/support/scripted_server';
+import { until } from '../../../../test/support/wait_until';
 import { Api } from '../../../api/api';
 import { ChangeTeacherRoute, HomeRoute, QARecordsRoute } from '../../../config/router/routes';
 import { SettingsKey, settingsStore } from '../../../config/settings';
@@ -95,7 +96,7 @@ describe('MainIndexState against the reference server', () => {
     const state = new MainIndexState(defaultMainIndexServices(indexTabOf(harness).visibility));
     expect(await overlayTurns(() => state.initData())).toEqual([true, false]);
     // The user call runs beside the document, unawaited.
-    await waitFor(() => harness.globalState.userInfo.value !== null);
+    await until(() => harness.globalState.userInfo.value !== null);
     expect(harness.globalState.userInfo.value?.email).toBe(email);
 
     const document = JSON.parse(readFileSync(path.join(kConfigDir, 'categories.json'), 'utf8')) as {
@@ -168,7 +169,7 @@ describe('MainIndexState with a scripted host', () => {
   });
   afterEach(async () => {
     // The user call of a load is not awaited by it: let it end before the next case.
-    await waitFor(
+    await until(
       () =>
         harness.globalState.userInfo.value !== null ||
         lines.some((line) => line.startsWith('get user info error')),
@@ -247,7 +248,7 @@ describe('MainIndexState with a scripted host', () => {
 
       documentAnswer = documentOf(kDocument);
       state.retry();
-      await waitFor(() => state.categoryList.value.length === 3);
+      await until(() => state.categoryList.value.length === 3);
       expect(state.showsRetry).toBe(false);
     },
   );
@@ -338,7 +339,7 @@ describe('MainIndexState entries and the welcome clip', () => {
   }
   afterEach(async () => {
     // Both calls of the load fail here; wait for their last words before the next case.
-    await waitFor(() =>
+    await until(() =>
       ['get user info error', 'load categories error'].every((start) =>
         lines.some((line) => line.startsWith(start)),
       ),
@@ -349,7 +350,7 @@ describe('MainIndexState entries and the welcome clip', () => {
     const { state, player } = started(2);
     expect(state.teacher?.name).toBe('Valentine');
     state.playWelcome();
-    await waitFor(() => player.played.length === 1);
+    await until(() => player.played.length === 1);
     expect(player.played[0]).toBe(assetSource('assets/audios/welcome_valentine.mp3'));
     expect(player.isPlaying).toBe(true);
     state.dispose();
@@ -365,7 +366,7 @@ describe('MainIndexState entries and the welcome clip', () => {
   ])('the welcome clip stops when %s', async (_case, hide) => {
     const tab = started(0);
     tab.state.playWelcome();
-    await waitFor(() => tab.player.isPlaying);
+    await until(() => tab.player.isPlaying);
     hide(tab);
     expect(tab.player.isPlaying).toBe(false);
     tab.state.dispose();
@@ -374,7 +375,7 @@ describe('MainIndexState entries and the welcome clip', () => {
   it('after it is disposed, the tab leaves the player alone', async () => {
     const tab = started(0);
     tab.state.playWelcome();
-    await waitFor(() => tab.player.isPlaying);
+    await until(() => tab.player.isPlaying);
     tab.state.dispose();
     tab.selectedTab.set(1);
     expect(tab.player.isPlaying).toBe(true);
@@ -407,11 +408,3 @@ describe('MainIndexState entries and the welcome clip', () => {
     return (routes[routes.length - 1].params as { args?: unknown }).args;
   }
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('The condition did not come true in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

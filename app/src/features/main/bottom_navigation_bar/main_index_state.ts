@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { computed, makeObservable } from 'mobx';
+import { computed, makeObservable, reaction } from 'mobx';
 
 import type { ApiResponse } from '../../../api/api_response';
 import { kReceiveTimeoutMs } from '../../../api/dio_singleton';
@@ -15,6 +15,7 @@ import {
 import { type Teacher, teacherList } from '../../../config/teachers';
 import type { GlobalState } from '../../../global_state';
 import { Category, CategoryItem } from '../../../models/category';
+import type { ReviewSummaryResponse } from '../../../models/response/review_response';
 import type { SceneInfoResponse } from '../../../models/response/scene_info_response';
 import type { UserInfoResponse } from '../../../models/response/user_info_response';
 import { UserInfo } from '../../../models/user_info';
@@ -33,6 +34,7 @@ export interface MainIndexServices {
   global: GlobalState;
   getUserInfo(): Promise<Pick<ApiResponse<UserInfoResponse>, 'data'>>;
   getSceneInfo(scene: string): Promise<Pick<ApiResponse<SceneInfoResponse[]>, 'code' | 'data'>>;
+  getReviewSummary(): Promise<{ data: ReviewSummaryResponse | null }>;
   /** Where the category document lies on the static host. */
   categoriesUrl(): string;
   overlay: Pick<LoadingOverlay, 'show'>;
@@ -95,6 +97,8 @@ export class MainIndexState {
   readonly loadFailed = new ObservableValue(false);
   /** A load with the category document is running. */
   readonly loading = new ObservableValue(false);
+  /** Words due in the daily review; the training banner shows the count when there are any. */
+  readonly dueWords = new ObservableValue(0);
 
   /** The category document as last downloaded, kept for later status refreshes. */
   private definitions: readonly Category[] | null = null;
@@ -103,6 +107,7 @@ export class MainIndexState {
   private nextKey = 1;
   private latestLoad = 0;
   private stopWatching: (() => void) | null = null;
+  private stopWatchingShown: (() => void) | null = null;
 
   constructor(private readonly services: MainIndexServices) {
     makeObservable(this, { teacher: computed, selectedCategory: computed, showsRetry: computed });
@@ -136,7 +141,25 @@ export class MainIndexState {
     this.stopWatching = whenHidden(this.services.visibility, () =>
       this.global.assetAudioPlayer.stop(),
     );
+    // Back on the tab (after a review, a test, a conversation): the due count may have moved.
+    this.stopWatchingShown = reaction(
+      () => this.services.visibility.visible,
+      (visible) => {
+        if (visible) void this.refreshDueWords();
+      },
+    );
     void this.initData();
+    void this.refreshDueWords();
+  }
+
+  async refreshDueWords(): Promise<void> {
+    try {
+      const summary = (await this.services.getReviewSummary()).data;
+      if (summary !== null) this.dueWords.set(summary.due);
+    } catch (error) {
+      // The banner simply shows no count.
+      log.error(`review summary error: ${describeError(error)}`);
+    }
   }
 
   async initData({ init = true }: { init?: boolean } = {}): Promise<void> {
@@ -248,5 +271,7 @@ export class MainIndexState {
   dispose(): void {
     this.stopWatching?.();
     this.stopWatching = null;
+    this.stopWatchingShown?.();
+    this.stopWatchingShown = null;
   }
 }

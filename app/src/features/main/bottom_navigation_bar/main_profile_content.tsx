@@ -13,18 +13,19 @@ import { GlobalState } from '../../../global_state';
 import { useI18n } from '../../../utils/i18n_style';
 import { registry } from '../../../utils/registry';
 import { scaledStyles } from '../../../utils/scaled_styles';
+import { type TranslationKey } from '../../../utils/translation_keys';
 import { AssetImage } from '../../../widgets/common/asset_image';
 import { kColors } from '../../../widgets/common/colors';
 import { AvatarFrame } from '../../profile/avatar_frame';
 
 interface ProfileEntry {
   icon: string;
-  titleKey: string;
+  titleKey: TranslationKey;
   route: () => PageRouteInfo;
 }
 
 /** The tab's entries, in this order. */
-export const kProfileEntries: readonly ProfileEntry[] = [
+const kProfileEntries: readonly ProfileEntry[] = [
   { icon: 'icon_me', titleKey: 'PersonalInformation', route: () => new EditInfoRoute() },
   { icon: 'icon_record', titleKey: 'Q&ARecords', route: () => new QARecordsRoute() },
   { icon: 'icon_contact', titleKey: 'ContactUs', route: () => new ContactUsRoute() },

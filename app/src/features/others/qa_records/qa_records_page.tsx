@@ -141,7 +141,7 @@ const RecordCard = observer(function RecordCard({
   last: boolean;
 }) {
   const sized = sizes();
-  const { textStyle } = useI18n();
+  const { t, textStyle } = useI18n();
   return (
     <Pressable
       testID={`qa-record-${item.conversationId}`}
@@ -183,6 +183,16 @@ const RecordCard = observer(function RecordCard({
         >
           {formatRecordTime(item.timestamp)}
         </Text>
+        {item.words.length > 0 ? (
+          <Text
+            testID="qa-record-words"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[textStyle({ fontSize: 13, color: kColors.brown }), sized.qaRecordContent]}
+          >
+            {t('recordPractisedWords', { words: item.words.join(', ') })}
+          </Text>
+        ) : null}
       </View>
       <AssetImage path="assets/images/svg/arrow_right.svg" {...sized.arrowRight} />
     </Pressable>

@@ -9,6 +9,7 @@ import { QARecordItem } from '../../../models/view_model/qa_record_item';
 import type { I18nUtil } from '../../../utils/i18n_util';
 import { describeError, Logger } from '../../../utils/logger';
 import { ObservableValue } from '../../../utils/observable_value';
+import { dataKey } from '../../../utils/translation_keys';
 import { RefreshController } from './refresh_controller';
 
 const log = new Logger('QARecordsPage');
@@ -123,7 +124,7 @@ export class QARecordsState {
   /** The chip's text: the Chinese title in Chinese, else the translation of the English key. */
   titleOf(item: QARecordItem): string {
     const { i18n } = this.services;
-    return i18n.isChinese ? item.key : i18n.t(item.enKey);
+    return i18n.isChinese ? item.key : i18n.t(dataKey(item.enKey));
   }
 
   open(item: QARecordItem): void {
@@ -151,7 +152,9 @@ export class QARecordsState {
     const seen = new Set(list.value.map((item) => item.conversationId));
     const fresh = page.list
       .filter((item) => !seen.has(item.conversationId))
-      .map((item) => QARecordItem.fromResponse(item, i18n.isChinese, (key) => i18n.t(key)));
+      .map((item) =>
+        QARecordItem.fromResponse(item, i18n.isChinese, (key) => i18n.t(dataKey(key))),
+      );
     list.set([...list.value, ...fresh]);
     // An empty page ends the list even if the total said otherwise.
     this.tabSettings[tab].hasMore = page.list.length > 0 && list.value.length < page.total;

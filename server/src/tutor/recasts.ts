@@ -1,0 +1,389 @@
+// What the learner told, said back: built from what was understood (lemmas,
+// places, numbers) and inflected here, so a learner's wrong ending is never
+// repeated: "Ego habito in Londinium." → "Londiniī habitās?".
+
+import type { Case } from '../latin/analysis.js';
+import { vocative } from '../latin/inflect.js';
+import type { ConversationState } from './conversation_state.js';
+import { latinNumeral, lookupWord, phraseKey } from './latin.js';
+import { join, L, type Line } from './lines.js';
+import type { Persona, SelfLines, SelfTopic, Teacher } from './persona_types.js';
+import { withTeacher } from './personas.js';
+import { adjectiveIn, type NounPhrase, phraseIn, phrasesIn, phraseSense } from './phrases.js';
+import { FOLLOW_UPS, type Question } from './questions.js';
+import {
+  FIXED,
+  NUMERALS_ACC,
+  RELATIVE_FORMS,
+  VERB_SENSE,
+  WEATHER_LINES,
+  ZH_DIGITS,
+} from './reply_lines.js';
+import type { Intent, PlaceRef, Relative, Relatives, Thing } from './understanding.js';
+
+export interface Speaker {
+  readonly persona: Persona;
+  readonly teacher: Teacher;
+  /** The persona's own facts, a teacher's filling what a scene or topic leaves out. */
+  readonly self: SelfLines;
+  /** Today, for "Quis diēs est hodiē?". */
+  readonly now: Date;
+}
+
+export interface Said {
+  readonly line: Line;
+  /** The line ends with a question of its own: no further question is added. */
+  readonly asks?: boolean;
+  /** A follow-up question the answer calls for. */
+  readonly followUp?: Question;
+}
+
+export const cap = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+/** The first of several wordings the conversation has not used yet. */
+export function fresh(state: ConversationState, ...lines: Line[]): Line {
+  return lines.find((l) => !state.said.has(phraseKey(l.la))) ?? lines[0]!;
+}
+
+export function selfLine(speaker: Speaker, topic: SelfTopic): Line | undefined {
+  const s = speaker.self;
+  const line =
+    s[topic] ??
+    (topic === 'siblings' || topic === 'spouse' || topic === 'children' ? s.family : undefined) ??
+    (topic === 'drink' ? s.food : undefined) ??
+    (topic === 'works' ? s.study : undefined);
+  return line && withTeacher(line, speaker.teacher);
+}
+
+/** The English and Chinese sense of noun phrases the tutor says back. */
+export function senses(nps: readonly NounPhrase[]): { en: string; zh: string } {
+  const en = nps.map(phraseSense).join(' and ');
+  const zh = nps
+    .map((np) => {
+      const head = lookupWord(np.head.lemma)?.zh ?? phraseSense(np);
+      const adjectives = np.adjectives.map((a) => lookupWord(a.lemma)?.zh).filter(Boolean);
+      return [...adjectives, head].join('');
+    })
+    .join('和');
+  return { en, zh };
+}
+
+/** "Ego amo pizza": the verb understood, the word not; said as it is. */
+export function unknownThing(kind: string, word: string): Said {
+  const [la, zh, en] = VERB_SENSE[kind] ?? VERB_SENSE.tellLike!;
+  return {
+    line: L(
+      `Intellegō: aliquid ${la}, sed verbum "${word}" nōn nōvī.`,
+      `我明白：${zh}某样东西，但我不认识“${word}”这个词。`,
+      `I understand: ${en} something, but I do not know the word "${word}".`,
+    ),
+  };
+}
+
+/** A thing the learner named, in the case the tutor's verb needs, with its senses. */
+export function thingIn(thing: Thing, c: Case): { la: string; en: string; zh: string } | undefined {
+  if (thing.infinitive) {
+    const object = thing.object ? phraseIn(thing.object, 'acc') : '';
+    if (thing.object && !object) return undefined;
+    const s = thing.object ? senses([thing.object]) : { en: '', zh: '' };
+    const verb = lookupWord(thing.infinitive);
+    return {
+      la: [object, thing.infinitive].filter(Boolean).join(' '),
+      en: `${verb?.en ?? thing.infinitive}${s.en ? ` ${s.en}` : ''}`,
+      zh: `${verb?.zh ?? thing.infinitive}${s.zh}`,
+    };
+  }
+  const la = phrasesIn(thing.phrases, c);
+  return la ? { la, ...senses(thing.phrases) } : undefined;
+}
+
+export function nameCalled(name: string, latinName: boolean): string {
+  return latinName ? vocative(name) : name;
+}
+
+export function placeSaid(
+  where: PlaceRef,
+  kind: 'at' | 'from',
+): { la: string; zh: string; en: string } | undefined {
+  if (where.place) return { la: where.place[kind], zh: where.place.zh, en: where.place.en };
+  // A name the tutor cannot decline stays as it is, after the preposition.
+  if (where.foreign)
+    return {
+      la: `${kind === 'from' ? 'ex' : 'in'} ${where.foreign}`,
+      zh: where.foreign,
+      en: where.foreign,
+    };
+  if (!where.phrase) return undefined;
+  const prep = kind === 'from' ? 'ex' : where.preposition === 'prope' ? 'prope' : 'in';
+  const form = phraseIn(where.phrase, prep === 'prope' ? 'acc' : 'abl');
+  if (!form) return undefined;
+  const s = senses([where.phrase]);
+  return { la: `${prep} ${form}`, zh: s.zh, en: `${prep === 'prope' ? 'near ' : ''}a ${s.en}` };
+}
+
+export function relativesSaid(relatives: Relatives): Line | undefined {
+  const parts: Line[] = [];
+  for (const [rel, n] of Object.entries(relatives.counts) as [Relative, number][]) {
+    if (rel === 'pet' || !n) continue;
+    const forms = RELATIVE_FORMS[rel];
+    const parent = rel === 'father' || rel === 'mother';
+    const numeral = parent
+      ? ''
+      : (NUMERALS_ACC[n]?.[forms.f ? 1 : 0] ?? latinNumeral(n) ?? String(n));
+    parts.push(
+      L(
+        `${numeral} ${n === 1 || parent ? forms.s : forms.p}`.trim(),
+        `${parent ? '' : `${ZH_DIGITS[n] ?? n}个`}${forms.zh}`,
+        parent ? `a ${forms.en[0]}` : `${n === 1 ? 'one' : n} ${forms.en[n === 1 ? 0 : 1]}`,
+      ),
+    );
+  }
+  if (parts.length === 0) return undefined;
+  const and = (xs: string[], word: string) =>
+    xs.length === 1 ? xs[0]! : `${xs.slice(0, -1).join(', ')} ${word} ${xs.at(-1)}`;
+  return L(
+    and(
+      parts.map((p) => p.la),
+      'et',
+    ),
+    and(
+      parts.map((p) => p.zh),
+      '和',
+    ),
+    and(
+      parts.map((p) => p.en),
+      'and',
+    ),
+  );
+}
+
+/** "vīgintī duo" → "vīgintī duōrum": the cardinals that decline, in the genitive. */
+export function genitiveNumeral(numeral: string): string {
+  return numeral
+    .split(' ')
+    .map((w) => ({ duo: 'duōrum', tres: 'trium', unus: 'ūnīus' })[w] ?? w)
+    .join(' ');
+}
+
+/** A scene's "Quid emere vīs?": the thing handed over. */
+export const HANDS_OVER = new Set(['daily_market', 'daily_tavern']);
+
+export function told(speaker: Speaker, state: ConversationState, intent: Intent): Said | undefined {
+  if ('thing' in intent && intent.thing.unknownWord)
+    return unknownThing(intent.kind, intent.thing.unknownWord);
+  switch (intent.kind) {
+    case 'tellName': {
+      const called = nameCalled(intent.name, intent.latinName);
+      const before = state.facts.name;
+      if (before && before.name === intent.name)
+        return {
+          line: L(
+            `Ita, tē meminī, ${called}!`,
+            `是的，我记得你，${intent.name}！`,
+            `Yes, I remember you, ${intent.name}!`,
+          ),
+        };
+      return {
+        line: L(
+          `Salvē, ${called}! Gaudeō tē cognōscere.`,
+          `你好，${intent.name}！很高兴认识你。`,
+          `Hello, ${intent.name}! I am glad to meet you.`,
+        ),
+      };
+    }
+    case 'tellOrigin': {
+      const place = placeSaid(intent.where, 'from');
+      if (!place) return { line: FIXED.goodNowIKnow };
+      const line = L(
+        `${cap(place.la)} venīs? Optimē!`,
+        `你来自${place.zh}？太好了！`,
+        `You come from ${place.en}? Excellent!`,
+      );
+      return { line };
+    }
+    case 'tellResidence': {
+      const place = placeSaid(intent.where, 'at');
+      if (!place) return { line: FIXED.goodNowIKnow2 };
+      return {
+        line: L(
+          `${cap(place.la)} habitās? Pulchrum est!`,
+          `你住在${place.zh}？真好！`,
+          `You live in ${place.en}? How nice!`,
+        ),
+      };
+    }
+    case 'tellAge': {
+      if (intent.years > 120) return { line: FIXED.soManyYearsYou };
+      const numeral = latinNumeral(intent.years) ?? String(intent.years);
+      const la = intent.participle
+        ? `${cap(numeral)} annōs ${intent.participle === 'nata' ? 'nāta' : 'nātus'} es? Optimē!`
+        : `${cap(genitiveNumeral(numeral))} annōrum es? Optimē!`;
+      return {
+        line: L(
+          la,
+          `你${intent.years}岁？太好了！`,
+          `You are ${intent.years} years old? Excellent!`,
+        ),
+      };
+    }
+    case 'tellFamily': {
+      const list = relativesSaid(intent.relatives);
+      if (!list) {
+        if (intent.relatives.none) return { line: FIXED.iUnderstandThatIs };
+        return { line: FIXED.youHaveAPet };
+      }
+      const counts = intent.relatives.counts;
+      const followUp = counts.brother ? FOLLOW_UPS[0] : counts.sister ? FOLLOW_UPS[1] : undefined;
+      return {
+        line: L(
+          `${cap(list.la)} habēs? Optimē!`,
+          `你有${list.zh}？太好了！`,
+          `You have ${list.en}? Excellent!`,
+        ),
+        followUp,
+      };
+    }
+    case 'tellLike': {
+      const thing = thingIn(intent.thing, 'acc');
+      if (!thing) return { line: FIXED.iUnderstandGood };
+      const own = selfLine(speaker, 'likes');
+      return intent.negated
+        ? {
+            line: L(
+              `${cap(thing.la)} nōn amās? Intellegō.`,
+              `你不喜欢${thing.zh}？我明白了。`,
+              `You do not love ${thing.en}? I understand.`,
+            ),
+          }
+        : {
+            line: join(
+              L(
+                `${cap(thing.la)} amās? Euge!`,
+                `你喜欢${thing.zh}？太好了！`,
+                `You love ${thing.en}? Wonderful!`,
+              ),
+              own && !state.said.has(phraseKey(own.la)) ? own : undefined,
+            ),
+          };
+    }
+    case 'tellFood': {
+      const thing = thingIn(intent.thing, 'acc');
+      if (!thing) return { line: FIXED.iUnderstandGood };
+      const verb = intent.drink ? ['bibis', '喝', 'drink'] : ['edis', '吃', 'eat'];
+      if (intent.negated)
+        return {
+          line: L(
+            `${cap(thing.la)} nōn ${verb[0]}? Intellegō.`,
+            `你不${verb[1]}${thing.zh}？我明白了。`,
+            `You do not ${verb[2]} ${thing.en}? I understand.`,
+          ),
+        };
+      const own = selfLine(speaker, intent.drink ? 'drink' : 'food');
+      return {
+        line: join(
+          L(
+            `${cap(thing.la)} libenter ${verb[0]}? Optimē!`,
+            `你喜欢${verb[1]}${thing.zh}？太好了！`,
+            `You like to ${verb[2]} ${thing.en}? Excellent!`,
+          ),
+          own && !state.said.has(phraseKey(own.la)) ? own : undefined,
+        ),
+      };
+    }
+    case 'tellStudy': {
+      const thing = thingIn(intent.thing, 'acc');
+      if (!thing) return { line: FIXED.iUnderstandGood };
+      return {
+        line: L(
+          `${cap(thing.la)} discis? Optimē!`,
+          `你学习${thing.zh}？太好了！`,
+          `You learn ${thing.en}? Excellent!`,
+        ),
+      };
+    }
+    case 'tellWant': {
+      // "Pānem emere volō": in a shop the thing bought is what is wanted.
+      const bought =
+        intent.thing.object &&
+        /^(emere|bibere|edere|habere|gustare)$/.test(intent.thing.infinitive ?? '')
+          ? { phrases: [intent.thing.object] }
+          : intent.thing;
+      if (bought !== intent.thing && HANDS_OVER.has(speaker.persona.id))
+        return told(speaker, state, { ...intent, thing: bought });
+      const thing = thingIn(intent.thing, 'acc');
+      const named =
+        intent.thing.phrases.length > 0 ? phrasesIn(intent.thing.phrases, 'nom') : undefined;
+      if (!thing) return undefined;
+      if (intent.negated)
+        return {
+          line: L(
+            `${cap(thing.la)} nōn vīs? Intellegō.`,
+            `你不想要${thing.zh}？我明白了。`,
+            `You do not want ${thing.en}? I understand.`,
+          ),
+        };
+      if (HANDS_OVER.has(speaker.persona.id) && named)
+        return {
+          line: L(
+            `${cap(thing.la)} vīs? Ecce ${named}!`,
+            `你要${thing.zh}？给你！`,
+            `You want ${thing.en}? Here you are!`,
+          ),
+        };
+      return {
+        line: L(
+          `${cap(thing.la)} vīs? Intellegō.`,
+          `你想要${thing.zh}？我明白了。`,
+          `You want ${thing.en}? I understand.`,
+        ),
+      };
+    }
+    case 'tellSelf': {
+      const what = phraseIn(intent.what, 'nom');
+      if (!what) return undefined;
+      const s = senses([intent.what]);
+      return {
+        line: L(
+          `${cap(what)} es? Optimē!`,
+          `你是${s.zh}？太好了！`,
+          `You are a ${s.en}? Excellent!`,
+        ),
+      };
+    }
+    case 'tellTutor': {
+      const own = selfLine(speaker, 'study');
+      return { line: join(intent.praise ? FIXED.thankYou : FIXED.yes, own) };
+    }
+    case 'lovesTutor':
+      return { line: join(FIXED.thankYou, selfLine(speaker, 'likes')) };
+    case 'statement': {
+      const n = intent.subject.number;
+      const gender =
+        intent.subject.head.gender === 'c' || !intent.subject.head.gender
+          ? 'm'
+          : intent.subject.head.gender;
+      const subject = phraseIn(intent.subject, 'nom');
+      const predicate = adjectiveIn(intent.predicate, 'nom', n, gender);
+      if (!subject || !predicate) return undefined;
+      const verb = `${intent.negated ? 'nōn ' : ''}${n === 'p' ? 'sunt' : 'est'}`;
+      const s = senses([intent.subject]);
+      const p = lookupWord(intent.predicate.lemma);
+      const pEn = p?.en ?? (intent.predicate.meaning ?? '').split(/[,;(]/)[0]!.trim();
+      return {
+        line: L(
+          `Ita, ${subject} ${predicate} ${verb}.`,
+          `是的，${s.zh}${intent.negated ? '不' : ''}${p?.zh ?? pEn}。`,
+          `Yes, the ${s.en} ${n === 'p' ? 'are' : 'is'}${intent.negated ? ' not' : ''} ${pEn}.`,
+        ),
+      };
+    }
+    case 'tellWeather':
+      return { line: WEATHER_LINES[intent.weather] };
+    case 'wellbeing':
+      return intent.well
+        ? { line: fresh(state, FIXED.excellentIAmGlad, FIXED.goodIAmGlad) }
+        : { line: FIXED.iAmSorryTake };
+    default:
+      return undefined;
+  }
+}

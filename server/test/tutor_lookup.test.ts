@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { createAnalyser, type LatinAnalyser } from '../src/latin/analyser.js';
+import { translateLatin } from '../src/tutor/index.js';
+import { explainMeaning, sayInLatin } from '../src/tutor/meanings.js';
+import { lookupPhrase } from '../src/tutor/translator.js';
+
+let analyser: LatinAnalyser;
+beforeAll(async () => {
+  analyser = await createAnalyser(
+    { binary: 'whitakers-words', processes: 2, timeoutMs: 3000 },
+    () => undefined,
+  );
+});
+afterAll(() => analyser.close());
+
+describe('looking a word up in Latin', () => {
+  // The word a teacher would give first, cited as the course cites it, long vowels marked.
+  it.each([
+    ['to love', 'amāre'],
+    ['love', 'amor'],
+    ['dog', 'canis'],
+    ['enemy', 'hostis'],
+    ['friend', 'amīcus'],
+    ['beautiful', 'pulcher, pulchra, pulchrum'],
+    ['to go', 'īre'],
+    ['to eat', 'edere'],
+    ['mother', 'māter'],
+    ['wine', 'vīnum'],
+    ['爱', 'amāre'],
+    ['吃', 'edere'],
+    ['睡觉', 'dormīre'],
+    ['老师', 'magister'],
+    ['城市', 'urbs'],
+  ])('%s → %s', async (term, cited) => {
+    const line = await sayInLatin(analyser, term);
+    expect(line.en).toBe(`"${term}" is "${cited}" in Latin.`);
+    expect(line.la).toMatch(/Latīnē .* dīcitur\.$/);
+  });
+
+  it.each([
+    ['hostis', /^"hostis" means "enemy/],
+    ['puellae', /^"puellae" \(from "puella"\) means "girl/],
+    ['legit', /^"legit" \(from "legō"\) means "read/],
+    ['amare', /^"amare" \(from "amō"\) means "love/],
+    ['quid agis', /^"quid agis" means "how are you\?/],
+  ])('what %s means', async (term, english) => {
+    const line = await explainMeaning(analyser, term, lookupPhrase, (latin, lang) =>
+      translateLatin(analyser, latin, lang),
+    );
+    expect(line.en).toMatch(english);
+    expect(line.zh).toMatch(/[\u4e00-\u9fff]/);
+    expect(line.zh).not.toMatch(/英文意思/);
+  });
+});
