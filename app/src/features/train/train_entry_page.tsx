@@ -84,7 +84,6 @@ const ReviewCard = observer(function ReviewCard({
     <Pressable
       testID="train-entry-daily-review"
       accessibilityRole="button"
-      accessibilityLabel={`${t('dailyReview')}, ${subtitle}`}
       onPress={() => state.openReview()}
       style={({ pressed }) => [styles.card, card, { opacity: pressed ? 0.85 : 1 }]}
     >
@@ -124,7 +123,12 @@ const ReviewCard = observer(function ReviewCard({
           </View>
         </View>
         {due !== null && due > 0 ? (
-          <View testID="train-entry-daily-review-count" style={[styles.count, sized.count]}>
+          // The subtitle says the count; the name is what the card shows.
+          <View
+            testID="train-entry-daily-review-count"
+            aria-hidden
+            style={[styles.count, sized.count]}
+          >
             <Text style={textStyle({ fontSize: 28, color: kColors.brown, useEnglishFont: true })}>
               {due}
             </Text>
