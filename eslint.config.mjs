@@ -62,6 +62,31 @@ export default tseslint.config(
       ],
     },
   },
+  // utils/ is the ground the rest stands on: config/ (router, build settings) may use it, never the reverse.
+  {
+    files: ['app/src/utils/*.{ts,tsx}'],
+    ignores: ['app/src/utils/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['default'],
+              message: 'Import named members from react.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '^\\.\\./config(/|$)',
+              message: 'utils/ does not import config/: pass the value in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // One import order everywhere: Node's own modules, packages, then our files; autofixed by `eslint --fix`.
   {
     files: ['**/*.{ts,tsx,mts,cts,js,mjs,cjs}'],

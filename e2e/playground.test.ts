@@ -95,6 +95,44 @@ describe('the lesson playground', () => {
     },
   );
 
+  it("puts a round's slips and matches on the learner's review, and the index shows the word due", async () => {
+    session = await openBrowser('en-US');
+    const { page } = session;
+    await signInByEmail(page, baseUrl, `lessonreview${Date.now()}@example.com`);
+    const lesson = await openPlayground(page);
+    const cards = await lesson.locator('[data-side=latin]').all();
+    const words = await Promise.all(
+      cards.map(async (c) => (await c.getAttribute('data-testid'))!.replace('latin-', '')),
+    );
+    // One slip: the first Latin word linked to the second word's meaning.
+    await cards[0]!.click();
+    await lesson.getByTestId(`meaning-${words[1]}`).click();
+    for (const [i, latin] of cards.entries()) {
+      await latin.click();
+      await lesson.getByTestId(`meaning-${words[i]}`).click();
+    }
+    await expect.poll(() => lesson.getByTestId('score').innerText()).toBe('5 matched, 1 slips');
+
+    const token = await page.evaluate(() => localStorage.getItem('sorelin.secure.token'));
+    const record = async () => {
+      const res = await fetch(`${baseUrl}/api/review/words`, {
+        headers: { Authorization: token! },
+      });
+      return ((await res.json()) as { data: { lemma: string; sources: string[] }[] }).data;
+    };
+    await expect.poll(async () => (await record()).length).toBe(5);
+    const slipped = (await record()).filter((w) => w.sources.includes('lesson_slipped'));
+    expect(slipped.map((w) => w.lemma)).toEqual([
+      words[0]!.normalize('NFD').replace(/\p{M}/gu, ''),
+    ]);
+
+    await lesson.getByTestId('back').click();
+    await page.getByTestId('main-index-content').waitFor();
+    await expect
+      .poll(() => page.getByTestId('index-carousel-training-badge').innerText())
+      .toBe('1');
+  });
+
   it('answers no one but the lesson frame: not a site that opened the app, a frame inside the lesson, or a site the frame was taken to; other sites open in a tab', async () => {
     session = await openBrowser('en-US');
     const { page, context } = session;

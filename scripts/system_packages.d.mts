@@ -11,6 +11,7 @@ export interface DebianPackage {
 }
 export declare const kDebianPackages: DebianPackage[];
 export declare const kChromiumPackage: DebianPackage;
+export declare const kPostgresPackage: DebianPackage;
 export declare function debianPackagesFor(npmCommand: string): DebianPackage[];
 export declare function findOnPath(command: string, env?: NodeJS.ProcessEnv): string | null;
 export declare function findExecutable(pkg: DebianPackage, env?: NodeJS.ProcessEnv): string | null;

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { postgresBinDir } from './postgres_cluster.mjs';
+
 /**
  * `command` is looked for at `paths` first, then on PATH; a package without a command (a data
  * package) is there when its `dataFile` exists. `neededFor` names the npm commands (`start`,
@@ -25,6 +27,18 @@ export const kDebianPackages = [
     paths: ['/usr/bin/whitakers-words'],
     neededFor: ['start', 'test'],
     why: "the tutor's Latin analysis",
+  },
+  {
+    name: 'postgresql',
+    label: 'PostgreSQL',
+    command: 'postgres',
+    // Debian keeps the server off PATH, in a folder per major version.
+    get paths() {
+      const dir = postgresBinDir();
+      return dir ? [path.join(dir, 'postgres')] : [];
+    },
+    neededFor: ['test'],
+    why: 'the server tests on PostgreSQL',
   },
   {
     name: 'dict-freedict-eng-lat',
@@ -63,6 +77,7 @@ export function findExecutable(pkg, env = process.env) {
 }
 
 export const kChromiumPackage = kDebianPackages.find((pkg) => pkg.name === 'chromium');
+export const kPostgresPackage = kDebianPackages.find((pkg) => pkg.name === 'postgresql');
 
 /** The browser the browser tests drive, or null when it is not installed. */
 export function chromiumPath(env = process.env) {

@@ -7,7 +7,14 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromiumPath, debianPackagesFor, ensureDebianPackages } from './system_packages.mjs';
+import { startPostgres } from './postgres_cluster.mjs';
+import {
+  chromiumPath,
+  debianPackagesFor,
+  ensureDebianPackages,
+  findExecutable,
+  kPostgresPackage,
+} from './system_packages.mjs';
 import { ensureWorkspacePackages } from './workspace_install.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,6 +58,68 @@ if (!only.length) {
   }
 }
 
+/** Runs one workspace's tests and adds its report to the totals. */
+function runWorkspace(ws, script, { label = ws, report = ws, env = {} } = {}) {
+  const out = path.join(resultsDir, `${report}.json`);
+  const runner = script.trim().split(/\s+/)[0];
+  const extra =
+    runner === 'jest'
+      ? ['--json', `--outputFile=${out}`]
+      : ['--reporter=default', '--reporter=json', `--outputFile.json=${out}`];
+  console.log(`\n=== ${label} ===`);
+  const run = spawnSync('npm', ['run', 'test', '--silent', '-w', ws, '--', ...extra], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI ?? 'true', ...env },
+  });
+  if (!existsSync(out)) {
+    console.error(`${label}: the test runner wrote no report (exit ${run.status})`);
+    crashed = true;
+    totals.failed += 1;
+    return;
+  }
+  const r = JSON.parse(readFileSync(out, 'utf8'));
+  totals.passed += r.numPassedTests ?? 0;
+  totals.failed += r.numFailedTests ?? 0;
+  totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+  // A suite that fails to load counts no test; still a failure.
+  const brokenSuites = r.numRuntimeErrorTestSuites ?? 0;
+  if (run.status !== 0 && (r.numFailedTests ?? 0) === 0) {
+    console.error(`${label}: exited ${run.status} with ${brokenSuites} suite(s) that did not run`);
+    totals.failed += Math.max(1, brokenSuites);
+    crashed = true;
+  }
+}
+
+/** The server suite once more, on a throw-away PostgreSQL; one line when that cannot be. */
+async function runServerOnPostgres(script) {
+  if (findExecutable(kPostgresPackage) === null) {
+    console.log(
+      '\n=== server (PostgreSQL) ===\n! the server tests ran on SQLite only: PostgreSQL is not installed and could not be (see above)',
+    );
+    return;
+  }
+  let cluster;
+  try {
+    cluster = await startPostgres();
+  } catch (error) {
+    console.log(
+      `\n=== server (PostgreSQL) ===\n✗ PostgreSQL is installed but did not start: ${error.message}`,
+    );
+    totals.failed += 1;
+    return;
+  }
+  try {
+    runWorkspace('server', script, {
+      label: 'server (PostgreSQL)',
+      report: 'server-postgres',
+      env: { SORELIN_TEST_DATABASE_URL: cluster.url },
+    });
+  } finally {
+    await cluster.stop();
+  }
+}
+
 for (const ws of workspaces) {
   if (only.length && !only.includes(ws)) continue;
   const pkgFile = path.join(root, ws, 'package.json');
@@ -65,35 +134,8 @@ for (const ws of workspaces) {
     totals.failed += 1;
     continue;
   }
-  const out = path.join(resultsDir, `${ws}.json`);
-  const runner = script.trim().split(/\s+/)[0];
-  const extra =
-    runner === 'jest'
-      ? ['--json', `--outputFile=${out}`]
-      : ['--reporter=default', '--reporter=json', `--outputFile.json=${out}`];
-  console.log(`\n=== ${ws} ===`);
-  const run = spawnSync('npm', ['run', 'test', '--silent', '-w', ws, '--', ...extra], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: process.env.CI ?? 'true' },
-  });
-  if (!existsSync(out)) {
-    console.error(`${ws}: the test runner wrote no report (exit ${run.status})`);
-    crashed = true;
-    totals.failed += 1;
-    continue;
-  }
-  const r = JSON.parse(readFileSync(out, 'utf8'));
-  totals.passed += r.numPassedTests ?? 0;
-  totals.failed += r.numFailedTests ?? 0;
-  totals.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
-  // A suite that fails to load counts no test; still a failure.
-  const brokenSuites = r.numRuntimeErrorTestSuites ?? 0;
-  if (run.status !== 0 && (r.numFailedTests ?? 0) === 0) {
-    console.error(`${ws}: exited ${run.status} with ${brokenSuites} suite(s) that did not run`);
-    totals.failed += Math.max(1, brokenSuites);
-    crashed = true;
-  }
+  runWorkspace(ws, script);
+  if (ws === 'server') await runServerOnPostgres(script);
 }
 
 let line = `${totals.passed} passed, ${totals.failed} failed`;

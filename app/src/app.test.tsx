@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { setUpApp } from '../test/support/app_harness';
 import { Translations } from '../test/support/page_render';
 import { App } from './app';
-import { ToastType } from './config/enum';
 import { GlobalState } from './global_state';
+import { ToastType } from './utils/feedback_util';
 import { setLogSink } from './utils/logger';
 import { registry } from './utils/registry';
 

@@ -1,6 +1,6 @@
 import { AppState } from './app_state';
-import { ToastType } from './config/enum';
 import { ScriptedConnectivity } from './platform/node/app_platform';
+import { ToastType } from './utils/feedback_util';
 import { FeedbackUtil } from './utils/feedback_util';
 
 describe('AppState connectivity monitor', () => {

@@ -1,5 +1,5 @@
-import { ToastType } from './config/enum';
 import type { Connectivity } from './platform/connectivity';
+import { ToastType } from './utils/feedback_util';
 import type { FeedbackUtil } from './utils/feedback_util';
 import type { I18nUtil } from './utils/i18n_util';
 

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { kOssJsonUrlMap } from './config/api';
 import { LocalizationRoot } from './config/localization_root';
-import { type SettingsStore, settingsStore } from './config/settings';
 import { GlobalState } from './global_state';
 import { type AppPlatform, installPlatform } from './platform/platform';
 import { configureDependencies } from './utils/configure_dependencies';
@@ -12,6 +11,7 @@ import { I18nUtil } from './utils/i18n_util';
 import { Logger } from './utils/logger';
 import { ObservableValue } from './utils/observable_value';
 import { type Registry, registry as appRegistry } from './utils/registry';
+import { type SettingsStore, settingsStore } from './utils/settings';
 import { kColors } from './widgets/common/colors';
 
 export type StartupPhase = 'starting' | 'started' | 'failed';

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { Api } from '../src/api/api';
 import { HomeRoute, LoginRoute, SettingRoute } from '../src/config/router/routes';
-import { SettingsKey, settingsStore } from '../src/config/settings';
 import { EmailCaptchaBody } from '../src/models/request/login_body';
 import { AccuracyBody, NewMCQResultBody } from '../src/models/request/mcq_result_body';
 import { TextToSpeechBody } from '../src/models/request/text_to_speech_body';
 import { type LogLevel, setLogSink } from '../src/utils/logger';
+import { SettingsKey, settingsStore } from '../src/utils/settings';
 import { type AppHarness, setUpApp } from './support/app_harness';
 import { type ScriptedServer, sendJson, startScriptedServer } from './support/scripted_server';
 

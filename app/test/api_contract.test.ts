@@ -12,7 +12,6 @@ import { Api } from '../src/api/api';
 import type { ApiResponse } from '../src/api/api_response';
 import { buildChatStreamRequest, type ChatStreamRequest } from '../src/api/chat_stream_request';
 import { kOssJsonUrlMap } from '../src/config/api';
-import { SettingsKey, settingsStore } from '../src/config/settings';
 import { teacherList } from '../src/config/teachers';
 import { isValidEmail } from '../src/features/login/email_syntax';
 import { Category } from '../src/models/category';
@@ -51,6 +50,7 @@ import { UserInfo } from '../src/models/user_info';
 import { QARecordItem } from '../src/models/view_model/qa_record_item';
 import { Vocabulary } from '../src/models/vocabulary';
 import { setLogSink } from '../src/utils/logger';
+import { SettingsKey, settingsStore } from '../src/utils/settings';
 import { type AppHarness, serverSettings, setUpApp } from './support/app_harness';
 import { type ReferenceServer, startReferenceServer } from './support/reference_server';
 

@@ -1,10 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ImageFileNameEnum, kToastIcons } from '../src/config/enum';
 import { teacherList } from '../src/config/teachers';
 import { assetInfo, assetSource, svgXml } from '../src/utils/asset_source';
+import { ImageFileNameEnum } from '../src/utils/i18n_style';
 import { i18nPNG, i18nSVG, type LanguageCode } from '../src/utils/i18n_style';
+import { kToastIcons } from '../src/widgets/common/toast_host';
 
 const appDir = path.resolve(__dirname, '..');
 const png = (name: string) => `assets/images/png/${name}.png`;

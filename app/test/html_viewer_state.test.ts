@@ -66,6 +66,7 @@ function services(overrides: Partial<HtmlViewerServices> = {}): HtmlViewerServic
     closePage: () => {
       closed += 1;
     },
+    recordLessonWords: async () => undefined,
     ...overrides,
   };
 }

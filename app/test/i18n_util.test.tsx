@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { kOssJsonUrlMap } from '../src/config/api';
 import { LocalizationRoot } from '../src/config/localization_root';
-import { SettingsKey, settingsStore } from '../src/config/settings';
 import { setLogSink } from '../src/utils/logger';
+import { SettingsKey, settingsStore } from '../src/utils/settings';
 import { type AppHarness, setUpApp } from './support/app_harness';
 import { type ScriptedServer, sendJson, startScriptedServer } from './support/scripted_server';
 

@@ -4,13 +4,13 @@ import axios from 'axios';
 import { Api } from '../src/api/api';
 import { kOssJsonUrlMap } from '../src/config/api';
 import { HomeRoute } from '../src/config/router/routes';
-import { SettingsKey, settingsStore } from '../src/config/settings';
 import { teacherList } from '../src/config/teachers';
 import { EmailCaptchaBody, EmailLoginBody } from '../src/models/request/login_body';
 import { SaveUserDataBody } from '../src/models/request/save_user_data_body';
 import { TextToSpeechBody } from '../src/models/request/text_to_speech_body';
 import { UserInfo } from '../src/models/user_info';
 import { setLogSink } from '../src/utils/logger';
+import { SettingsKey, settingsStore } from '../src/utils/settings';
 import { type AppHarness, serverSettings, setUpApp } from './support/app_harness';
 import { type ReferenceServer, startReferenceServer } from './support/reference_server';
 

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 
 import { DioSingleton } from '../src/api/dio_singleton';
 import { overrideAppSettings } from '../src/config/app_settings';
-import { SettingsKey, settingsStore } from '../src/config/settings';
 import { GlobalState } from '../src/global_state';
 import { createNodePlatform } from '../src/platform/node/app_platform';
 import { runStartup } from '../src/startup';
@@ -13,6 +12,7 @@ import { FeedbackUtil } from '../src/utils/feedback_util';
 import { I18nUtil } from '../src/utils/i18n_util';
 import { setLogSink } from '../src/utils/logger';
 import { Registry } from '../src/utils/registry';
+import { SettingsKey, settingsStore } from '../src/utils/settings';
 import { type ScriptedServer, sendJson, startScriptedServer } from './support/scripted_server';
 
 function TestApp() {

@@ -5,10 +5,11 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { buildServer } from '../../server/src/app.js';
 import { loadSettings } from '../../server/src/settings.js';
 
-const { dataDir, pieceDelayMs, analyser } = workerData as {
+const { dataDir, pieceDelayMs, analyser, databaseUrl } = workerData as {
   dataDir: string;
   pieceDelayMs: string;
   analyser: string;
+  databaseUrl: string;
 };
 const settings = {
   ...loadSettings(
@@ -16,6 +17,8 @@ const settings = {
       SORELIN_TUTOR_PIECE_DELAY_MS: pieceDelayMs,
       SORELIN_DATA_DIR: dataDir,
       SORELIN_LATIN_ANALYSER: analyser,
+      SORELIN_DATABASE_URL: databaseUrl,
+      SORELIN_PRINT_CODES: '0',
     },
     {},
   ),

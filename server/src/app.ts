@@ -23,13 +23,15 @@ import { devMailboxRoutes } from './login/dev_mailbox.js';
 import { createMailer, type Mailer } from './login/mailer.js';
 import { loginRoutes } from './login/routes.js';
 import { migrate } from './migrations.js';
+import { operationsRoutes } from './operations.js';
 import { packageRoutes } from './packages/index.js';
 import { Review, reviewRoutes } from './review/index.js';
 import type { Settings } from './settings.js';
 import { illFormedField, printable } from './text_checks.js';
 import { ttsRoutes } from './tts/index.js';
 import { userRoutes } from './user/routes.js';
-import { uploadRoutes } from './user/upload.js';
+import { createUploadStorage, type UploadStorage } from './user/storage.js';
+import { bucketUploadRoutes, uploadRoutes } from './user/upload.js';
 import { vocabRoutes } from './vocab/index.js';
 import { kNeverCached, registerCompression, setWebCacheHeaders } from './web_delivery.js';
 
@@ -37,8 +39,9 @@ export interface ServerContext {
   settings: Settings;
   db: Db;
   mailer: Mailer;
-  /** Uploaded images live here and are served at /static/uploads/. */
+  /** Uploaded images live here, unless `uploads` is a bucket; served at /static/uploads/. */
   uploadsDir: string;
+  uploads: UploadStorage;
   /** The one Latin analyser: the tutor, the look-ups and the word record read words through it. */
   analyser: LatinAnalyser;
   /** The learner's word record and its review schedule. */
@@ -93,6 +96,7 @@ export async function buildServer(
     },
     bodyLimit: 2 * 1024 * 1024,
   });
+  const uploads = createUploadStorage(settings, uploadsDir);
   const analyser = await createAnalyser(
     {
       binary: settings.latinAnalyser,
@@ -107,10 +111,12 @@ export async function buildServer(
     db,
     mailer: createMailer(settings, db),
     uploadsDir,
+    uploads,
     analyser,
     review,
   });
   app.addHook('onClose', async () => {
+    uploads.close();
     await analyser.close();
     await db.close();
   });
@@ -204,13 +210,17 @@ export async function buildServer(
 
   await registerCompression(app);
   await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/static/' });
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/static/uploads/',
-    decorateReply: false,
-    // Uploads come from users: never let a browser guess another type for them.
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
-  });
+  if (uploads.kind === 'local') {
+    await app.register(fastifyStatic, {
+      root: uploadsDir,
+      prefix: '/static/uploads/',
+      decorateReply: false,
+      // Uploads come from users: never let a browser guess another type for them.
+      setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    });
+  } else {
+    await app.register(bucketUploadRoutes);
+  }
   if (existsSync(settings.webDir)) {
     await app.register(fastifyStatic, {
       root: settings.webDir,
@@ -235,6 +245,7 @@ export async function buildServer(
   await app.register(difyRoutes, { prefix: '/api' });
   await app.register(reviewRoutes, { prefix: '/api' });
   await app.register(courseRoutes);
+  await app.register(operationsRoutes);
 
   return app;
 }

@@ -8,13 +8,16 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import {
   type Generated,
-  type Insertable,
   Kysely,
+  type KyselyPlugin,
+  OperationNodeTransformer,
   PostgresDialect,
+  type PrimitiveValueListNode,
   type Selectable,
   sql,
   SqliteDialect,
   type Transaction,
+  type ValueNode,
 } from 'kysely';
 import pg from 'pg';
 
@@ -176,7 +179,6 @@ export interface Tables {
 }
 
 export type UserRow = Selectable<UsersTable>;
-export type NewUser = Insertable<UsersTable>;
 
 /** The query builder, or a transaction of it: stores take either. */
 export type Queries = Kysely<Tables>;
@@ -250,6 +252,30 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
 };
 
+// PostgreSQL's text holds no NUL character and refuses a whole statement that carries one;
+// SQLite stores it. Outside text (a learner's message) may hold one, so on PostgreSQL it is
+// stored as U+FFFD, the character that stands for one that cannot be shown.
+const withoutNul = (value: unknown) =>
+  typeof value === 'string' && value.includes('\0') ? value.replaceAll('\0', '\uFFFD') : value;
+
+class NulReplacer extends OperationNodeTransformer {
+  protected override transformValue(node: ValueNode): ValueNode {
+    const value = withoutNul(node.value);
+    return value === node.value ? node : Object.freeze({ ...node, value });
+  }
+
+  protected override transformPrimitiveValueList(
+    node: PrimitiveValueListNode,
+  ): PrimitiveValueListNode {
+    return Object.freeze({ ...node, values: Object.freeze(node.values.map(withoutNul)) });
+  }
+}
+
+const nulReplacing: KyselyPlugin = {
+  transformQuery: (args) => new NulReplacer().transformNode(args.node),
+  transformResult: async (args) => args.result,
+};
+
 export function openDatabase(options: DatabaseOptions): Db {
   const dialect: Dialect = /^postgres(ql)?:\/\//i.test(options.url) ? 'postgres' : 'sqlite';
   let q: Kysely<Tables>;
@@ -261,11 +287,12 @@ export function openDatabase(options: DatabaseOptions): Db {
     });
     // An idle connection the server drops must not take the process with it.
     pool.on('error', () => undefined);
-    q = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+    q = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }), plugins: [nulReplacing] });
   } else {
     const { database } = cachingSqlite(options.sqliteFile);
     q = new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
   }
+  let closed: Promise<void> | undefined;
   return {
     dialect,
     q,
@@ -276,11 +303,6 @@ export function openDatabase(options: DatabaseOptions): Db {
     async scrub() {
       if (dialect === 'sqlite') await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(q);
     },
-    close: () => q.destroy(),
+    close: () => (closed ??= q.destroy()),
   };
-}
-
-/** Rows changed by an update or delete, as a number. */
-export function changed(result: { numUpdatedRows?: bigint; numDeletedRows?: bigint }): number {
-  return Number(result.numUpdatedRows ?? result.numDeletedRows ?? 0n);
 }

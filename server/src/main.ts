@@ -25,6 +25,14 @@ async function main(): Promise<void> {
   const stop = () => {
     if (closing) return;
     closing = true;
+    // Answers in flight, chat streams included, finish; past the grace time the rest are cut.
+    const cut = setTimeout(() => {
+      console.error(
+        `Stopped with answers still open after ${settings.shutdownGraceMs / 1000} s (SORELIN_SHUTDOWN_GRACE_SECONDS).`,
+      );
+      process.exit(1);
+    }, settings.shutdownGraceMs);
+    cut.unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

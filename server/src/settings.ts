@@ -21,6 +21,8 @@ export interface Settings {
   databaseUrl: string;
   /** Connections each instance keeps to PostgreSQL. */
   databasePoolSize: number;
+  /** On SIGTERM, answers in flight get this long to finish. */
+  shutdownGraceMs: number;
   /** Files of the static host, served at /static/. */
   staticDir: string;
   /** The app's web build, served at / when it exists. */
@@ -57,6 +59,20 @@ export interface Settings {
   googleJwksFile: string;
 
   uploadMaxBytes: number;
+  /** Uploads go to this S3-compatible bucket when `bucket` is set, else to `dataDir`/uploads. */
+  uploadsS3: {
+    /** Empty = the provider's default endpoint for the region. */
+    endpoint: string;
+    bucket: string;
+    region: string;
+    /** Both empty = the SDK's own credential chain (environment, instance role). */
+    accessKeyId: string;
+    secretAccessKey: string;
+    /** bucket in the path (most self-hosted servers) rather than in the host name. */
+    forcePathStyle: boolean;
+    /** Put before each object's name, e.g. "uploads/". */
+    prefix: string;
+  };
   userDataMaxChars: number;
 
   /** Speech service key expected in "xi-api-key". */
@@ -138,6 +154,20 @@ export function loadSettings(
       'SORELIN_DATABASE_URL must be a postgres:// address (leave it empty for the SQLite file)',
     );
   }
+  const s3Endpoint = text(env, 'SORELIN_UPLOADS_S3_ENDPOINT');
+  if (s3Endpoint && !/^https?:\/\/[^/]+/.test(s3Endpoint)) {
+    throw new SettingsError(
+      `SORELIN_UPLOADS_S3_ENDPOINT must be an http(s) address, got "${s3Endpoint}"`,
+    );
+  }
+  if (
+    !text(env, 'SORELIN_UPLOADS_S3_ACCESS_KEY_ID') !==
+    !text(env, 'SORELIN_UPLOADS_S3_SECRET_ACCESS_KEY')
+  ) {
+    throw new SettingsError(
+      'Set both SORELIN_UPLOADS_S3_ACCESS_KEY_ID and SORELIN_UPLOADS_S3_SECRET_ACCESS_KEY, or neither',
+    );
+  }
   const testAccountCode = text(env, 'SORELIN_TEST_ACCOUNT_CODE');
   if (testAccountCode && !/^\d{6}$/.test(testAccountCode)) {
     throw new SettingsError('SORELIN_TEST_ACCOUNT_CODE must be six digits');
@@ -148,6 +178,7 @@ export function loadSettings(
     dataDir: absolute(text(env, 'SORELIN_DATA_DIR', path.join(serverRoot, 'data'))),
     databaseUrl,
     databasePoolSize: int(env, 'SORELIN_DATABASE_POOL_SIZE', 10, 1, 1000),
+    shutdownGraceMs: int(env, 'SORELIN_SHUTDOWN_GRACE_SECONDS', 30, 1, 3600) * 1000,
     staticDir: absolute(text(env, 'SORELIN_STATIC_DIR', path.join(serverRoot, 'static'))),
     webDir: absolute(text(env, 'SORELIN_WEB_DIR', path.join(repoRoot, 'app', 'dist'))),
     publicUrl,
@@ -173,6 +204,15 @@ export function loadSettings(
     googleClientId: text(env, 'SORELIN_GOOGLE_CLIENT_ID'),
     googleJwksFile:
       text(env, 'SORELIN_GOOGLE_JWKS_FILE') && absolute(text(env, 'SORELIN_GOOGLE_JWKS_FILE')),
+    uploadsS3: {
+      endpoint: text(env, 'SORELIN_UPLOADS_S3_ENDPOINT').replace(/\/+$/, ''),
+      bucket: text(env, 'SORELIN_UPLOADS_S3_BUCKET'),
+      region: text(env, 'SORELIN_UPLOADS_S3_REGION', 'us-east-1'),
+      accessKeyId: text(env, 'SORELIN_UPLOADS_S3_ACCESS_KEY_ID'),
+      secretAccessKey: text(env, 'SORELIN_UPLOADS_S3_SECRET_ACCESS_KEY'),
+      forcePathStyle: text(env, 'SORELIN_UPLOADS_S3_PATH_STYLE', '0') === '1',
+      prefix: text(env, 'SORELIN_UPLOADS_S3_PREFIX'),
+    },
     uploadMaxBytes: int(env, 'SORELIN_UPLOAD_MAX_MB', 10, 1, 1024) * 1024 * 1024,
     userDataMaxChars: int(env, 'SORELIN_USER_DATA_MAX_CHARS', 100_000, 1, 10_000_000),
     ttsApiKey: text(env, 'SORELIN_TTS_API_KEY') || devEnv.SORELIN_TTS_API_KEY?.trim() || '',

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { analyseText, createAnalyser, type LatinAnalyser } from '../src/latin/analyser.js';
+import { analyseText } from '../src/latin/analyser.js';
 import type { WordAnalysis } from '../src/latin/analysis.js';
 import { markLongVowels, stripMacrons } from '../src/latin/macrons.js';
 import { normalizeLatin, phraseKey } from '../src/tutor/latin.js';
+import { useAnalyser } from './latin_support.js';
 
-let analyser: LatinAnalyser;
-beforeAll(async () => {
-  analyser = await createAnalyser(
-    { binary: 'whitakers-words', processes: 1, timeoutMs: 3000 },
-    () => undefined,
-  );
-});
-afterAll(() => analyser.close());
+const analyser = useAnalyser(1);
 
 describe('long vowels in the tutor’s Latin', () => {
   // Marked as a Latin teacher would mark them, the way the course does.
@@ -73,9 +67,9 @@ describe('long vowels in the tutor’s Latin', () => {
   });
 
   it('lets the analysis choose between forms that differ only in length', async () => {
-    const perfect = await analyseText(analyser, 'Heri venit.');
-    const present = await analyseText(analyser, 'Cras venit.');
-    expect(analyser.kind).toBe('whitaker');
+    const perfect = await analyseText(analyser(), 'Heri venit.');
+    const present = await analyseText(analyser(), 'Cras venit.');
+    expect(analyser().kind).toBe('whitaker');
     const perf = perfect.map((t) => ({
       word: t.word,
       analyses: t.analysis.analyses.filter((a) => a.tense === 'perf'),
@@ -96,8 +90,8 @@ describe('reading Latin with or without macrons', () => {
     expect(normalizeLatin('Vēnī')).toBe(normalizeLatin('veni'));
     expect(phraseKey('Salvē, Iūlia!')).toBe(phraseKey('Salve, Iulia!'));
     const [marked, bare] = await Promise.all([
-      analyseText(analyser, 'Puella in culīnā cantat.'),
-      analyseText(analyser, 'Puella in culina cantat.'),
+      analyseText(analyser(), 'Puella in culīnā cantat.'),
+      analyseText(analyser(), 'Puella in culina cantat.'),
     ]);
     expect(marked.map((t) => t.analysis)).toEqual(bare.map((t) => t.analysis));
     expect(marked[2]!.analysis.analyses.some((a) => a.case === 'abl')).toBe(true);

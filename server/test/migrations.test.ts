@@ -10,7 +10,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { openDatabase } from '../src/db.js';
 import { migrate, migrations } from '../src/migrations.js';
-import { startServer } from './support.js';
+import { freshDatabase, startServer, testPostgresUrl } from './support.js';
 
 const fixture = readFileSync(
   path.join(import.meta.dirname, 'fixtures', 'sqlite_before_migrations.sql'),
@@ -61,7 +61,7 @@ describe('a SQLite file written before versioned migrations', () => {
     const before = dump(file);
     expect(Object.values(before).every((rows) => rows.length > 0)).toBe(true);
 
-    const server = await startServer({ dataDir });
+    const server = await startServer({ dataDir, databaseUrl: '' });
     try {
       const token = 'before-migrations-token';
       expect((await server.api('/user/center', { token })).data).toMatchObject({
@@ -90,7 +90,7 @@ describe('a SQLite file written before versioned migrations', () => {
     }
     // Reading changed nothing; a second start finds nothing to apply.
     expect(dump(file)).toEqual(before);
-    const again = await startServer({ dataDir });
+    const again = await startServer({ dataDir, databaseUrl: '' });
     await again.close();
     const check = new Database(file, { readonly: true });
     expect(check.prepare('SELECT version FROM schema_migrations ORDER BY version').all()).toEqual(
@@ -101,31 +101,53 @@ describe('a SQLite file written before versioned migrations', () => {
   });
 });
 
-describe('the migration runner', () => {
-  it('applies each version once when instances start together', async () => {
+// Each case gets an empty database: a SQLite file, or a PostgreSQL database when the runner gives one.
+const kinds = [
+  { kind: 'SQLite', fresh: async () => ({ url: '', drop: async () => undefined }) },
+  ...(testPostgresUrl ? [{ kind: 'PostgreSQL', fresh: freshDatabase }] : []),
+];
+
+describe.each(kinds)('the migration runner on $kind', ({ fresh }) => {
+  async function open(count: number) {
     const file = path.join(tempDir(), 'shared.sqlite');
+    const database = await fresh();
+    const dbs = Array.from({ length: count }, () =>
+      openDatabase({ url: database.url, sqliteFile: file, poolSize: 2 }),
+    );
+    return {
+      dbs,
+      async close() {
+        await Promise.all(dbs.map((db) => db.close()));
+        await database.drop();
+      },
+    };
+  }
+
+  it('applies each version once when instances start together', async () => {
     const applied: number[] = [];
     const counting = migrations.map((m) => ({
       ...m,
       async up(...args: Parameters<typeof m.up>) {
         applied.push(m.version);
-        // Long enough for the other instance to try at the same time.
+        // Long enough for the other instances to try at the same time.
         await new Promise((resolve) => setTimeout(resolve, 20));
         await m.up(...args);
       },
     }));
-    const dbs = [0, 1, 2].map(() => openDatabase({ url: '', sqliteFile: file, poolSize: 1 }));
+    const { dbs, close } = await open(3);
     try {
       await Promise.all(dbs.map((db) => migrate(db, counting)));
       expect(applied).toEqual(migrations.map((m) => m.version));
     } finally {
-      await Promise.all(dbs.map((db) => db.close()));
+      await close();
     }
   });
 
   it('leaves nothing behind of a version that fails, and stops a server older than its database', async () => {
-    const file = path.join(tempDir(), 'failing.sqlite');
-    const db = openDatabase({ url: '', sqliteFile: file, poolSize: 1 });
+    const {
+      dbs: [db],
+      close,
+    } = await open(1);
     try {
       const broken = [
         ...migrations,
@@ -138,18 +160,18 @@ describe('the migration runner', () => {
           },
         },
       ];
-      await expect(migrate(db, broken)).rejects.toThrow('no room left');
-      const tables = (await db.q.introspection.getTables()).map((t) => t.name);
+      await expect(migrate(db!, broken)).rejects.toThrow('no room left');
+      const tables = (await db!.q.introspection.getTables()).map((t) => t.name);
       expect(tables).not.toContain('half_done');
       expect(tables).not.toContain('users');
 
-      await migrate(db);
+      await migrate(db!);
       await sql`INSERT INTO schema_migrations (version, name, applied_at) VALUES (1000, 'from a newer server', 0)`.execute(
-        db.q,
+        db!.q,
       );
-      await expect(migrate(db)).rejects.toThrow(/schema version 1000, newer than this server/);
+      await expect(migrate(db!)).rejects.toThrow(/schema version 1000, newer than this server/);
     } finally {
-      await db.close();
+      await close();
     }
   });
 });

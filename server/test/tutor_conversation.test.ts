@@ -13,6 +13,8 @@ const LOST = /non intellexi|nondum respondere|Latine, quaeso|nondum scio/;
 interface Conversation {
   readonly room: string;
   readonly teacher?: string;
+  /** A free-talk room: replies come with a gloss in the learner's language. */
+  readonly freeSpeak?: boolean;
   readonly turns: readonly Turn[];
 }
 
@@ -296,6 +298,50 @@ const CONVERSATIONS: Readonly<Record<string, Conversation>> = {
       t('Quis erat primus imperator?', /Augustus primus imperator/),
     ],
   },
+  "Beginner slips: the tutor's Latin says it right": {
+    room: 'Diana',
+    teacher: 'Diana',
+    turns: [
+      t('ego sum ex Hispania', /^Ex Hispania venis\?/, /Hispania es/),
+      t('habito Madrid', /^In Madrid habitas\?/),
+      t('ego habeo viginti duo annos', /^Viginti duorum annorum es\?/, /duo annorum/),
+      t('I have a sister', /^Unam sororem habes\?/),
+      t('soror mea est Maria', /Maria\? Pulchrum nomen/, /Quod nomen est sorori/),
+      t('ego amo pizza', /aliquid amas, sed verbum "pizza" non novi/, /Optime!/),
+      t('Illa est femina pulcher.', /^Ita, femina pulchra est\./, /pulcher est/),
+      t('Canis meus est niger.', /^Ita, canis tuus niger est\./),
+      t('Es pulcherrima!', /^Gratias tibi!/),
+    ],
+  },
+  'Figures answer questions on their own subjects': {
+    room: 'Venus',
+    turns: [t('Ubi est Cupido?', /Cupido/, LOST), t('Ego amo te.', /^Gratias tibi!/)],
+  },
+  'Tavern: a named drink is brought, and not asked for again': {
+    room: 'daily_tavern',
+    turns: [
+      t('ego volo vinum', /^Vinum vis\? Ecce vinum!/, /edis|Quid bibere vis/),
+      t('quantum constat?', /assibus constant/),
+      t('im fine thanks', /./),
+    ],
+  },
+  'Grammar topic, asked in English': {
+    room: 'topic_latin_grammar',
+    freeSpeak: true,
+    turns: [
+      t('What is the ablative?', /ablativum/),
+      t('I like latin', /^Linguam Latinam amas\? Euge!/),
+      t('Where does the verb stand?', /in fine sententiae stat/),
+    ],
+  },
+  'History topic, asked in Chinese': {
+    room: 'topic_roman_history',
+    freeSpeak: true,
+    turns: [
+      t('谁建立了罗马？', /^Romulus Romam condidit/),
+      t('第一位皇帝是谁？', /^Augustus primus imperator erat/),
+    ],
+  },
   'Mixed English and typos in a teacher-led room': {
     room: 'daily_greetings',
     turns: [
@@ -318,7 +364,7 @@ describe('conversations with the built-in tutor', () => {
   afterAll(() => analyser.close());
 
   it.each(Object.entries(CONVERSATIONS))('%s', async (_name, conversation) => {
-    const room = roomOf(conversation.room, conversation.teacher);
+    const room = roomOf(conversation.room, conversation.teacher, conversation.freeSpeak);
     const history = await talk(
       tutor,
       room,
@@ -340,7 +386,9 @@ describe('conversations with the built-in tutor', () => {
       const closing = /\?\s*$/.test(plain(answer.split('\n')[0]!))
         ? questionsIn(answer).at(-1)
         : undefined;
-      if (closing && !repair && !/^et tu/.test(closing))
+      // After a greeting alone the open question is put again; nothing else is asked twice.
+      const greetingOnly = /^(salve|ave|hello|hi)\b[^.?!]*[.!]?$/i.test(turn.send.trim());
+      if (closing && !repair && !greetingOnly && !/^et tu/.test(closing))
         expect(asked.has(closing), `asked again ${where}`).toBe(false);
       if (closing) asked.add(closing);
     });

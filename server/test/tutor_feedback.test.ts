@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { createAnalyser, type LatinAnalyser } from '../src/latin/analyser.js';
 import { correctLatin } from '../src/tutor/correction.js';
 import { feedbackOn } from '../src/tutor/feedback.js';
+import { useAnalyser } from './latin_support.js';
 
-let analyser: LatinAnalyser;
-beforeAll(async () => {
-  analyser = await createAnalyser(
-    { binary: 'whitakers-words', processes: 2, timeoutMs: 3000 },
-    () => undefined,
-  );
-});
-afterAll(() => analyser.close());
+const analyser = useAnalyser();
 
 // Beginners' mistakes as a teacher meets them: the kind of mistake and the sentence put right.
 const MISTAKES: readonly [string, string, string][] = [
@@ -45,6 +38,10 @@ const MISTAKES: readonly [string, string, string][] = [
   ['Heri ad forum ambulo.', 'tense', 'Heri ad forum ambulavi.'],
   ['Cras in urbem venio.', 'tense', 'Cras in urbem veniam.'],
   ['Ego nomen est Marcus.', 'name', 'Mihi nomen est Marcus.'],
+  ['Pater cum filius ambulat.', 'preposition_case', 'Pater cum filio ambulat.'],
+  ['Ego do donum tu.', 'verb_case', 'Ego do donum tibi.'],
+  ['Ego amo aqua et vinum.', 'verb_case', 'Ego amo aquam et vinum.'],
+  ['Mater mea est aegrotus.', 'agreement', 'Mater mea est aegrota.'],
 ];
 
 // Correct Latin a beginner writes: none of it may be flagged.
@@ -80,23 +77,27 @@ const CORRECT: readonly string[] = [
   'Poeta clarus carmina pulchra scribit.',
   'Marcus et Iulia in horto ambulant.',
   'Studeo linguae Latinae.',
+  'Magistra nos docet.',
+  'Canis et feles in culina dormiunt.',
+  'Multi milites in castris sunt.',
+  'Iulia est amica mea.',
 ];
 
 describe('correcting a beginner’s Latin', () => {
   it.each(MISTAKES)('%s', async (text, kind, corrected) => {
-    const c = await correctLatin(analyser, text);
+    const c = await correctLatin(analyser(), text);
     expect(c.errors.map((e) => e.kind)).toEqual([kind]);
     expect(c.corrected).toBe(corrected);
   });
 
   it.each(CORRECT)('leaves correct Latin alone: %s', async (text) => {
-    const c = await correctLatin(analyser, text);
+    const c = await correctLatin(analyser(), text);
     expect(c.errors).toEqual([]);
     expect(c.corrected).toBe(text);
   });
 
   it('reads the learner’s macrons as plain letters', async () => {
-    const c = await correctLatin(analyser, 'Ego habitō in Londinium.');
+    const c = await correctLatin(analyser(), 'Ego habitō in Londinium.');
     expect(c.corrected).toBe('Ego habitō in Londinio.');
   });
 });
@@ -113,7 +114,7 @@ describe('feedback on the learner’s reply', () => {
     ['我是女孩。', /Try answering in Latin/],
     ['Nomen mihi est Marcus.', /no mistakes|exactly right/],
   ])('%s', async (reply, english) => {
-    const f = await feedbackOn(analyser, 'Quis es?', reply);
+    const f = await feedbackOn(analyser(), 'Quis es?', reply);
     expect(f.en).toMatch(english);
     expect(f.zh).toMatch(/[\u4e00-\u9fff]/);
     expect(f.en + f.zh).not.toMatch(/word by word|逐词|check the spelling|拼写/);

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { createAnalyser, type LatinAnalyser } from '../src/latin/analyser.js';
 import { translateLatin } from '../src/tutor/index.js';
 import { explainMeaning, sayInLatin } from '../src/tutor/meanings.js';
 import { lookupPhrase } from '../src/tutor/translator.js';
+import { useAnalyser } from './latin_support.js';
 
-let analyser: LatinAnalyser;
-beforeAll(async () => {
-  analyser = await createAnalyser(
-    { binary: 'whitakers-words', processes: 2, timeoutMs: 3000 },
-    () => undefined,
-  );
-});
-afterAll(() => analyser.close());
+const analyser = useAnalyser();
 
 describe('looking a word up in Latin', () => {
   // The word a teacher would give first, cited as the course cites it, long vowels marked.
@@ -33,7 +26,7 @@ describe('looking a word up in Latin', () => {
     ['老师', 'magister'],
     ['城市', 'urbs'],
   ])('%s → %s', async (term, cited) => {
-    const line = await sayInLatin(analyser, term);
+    const line = await sayInLatin(analyser(), term);
     expect(line.en).toBe(`"${term}" is "${cited}" in Latin.`);
     expect(line.la).toMatch(/Latīnē .* dīcitur\.$/);
   });
@@ -45,8 +38,8 @@ describe('looking a word up in Latin', () => {
     ['amare', /^"amare" \(from "amō"\) means "love/],
     ['quid agis', /^"quid agis" means "how are you\?/],
   ])('what %s means', async (term, english) => {
-    const line = await explainMeaning(analyser, term, lookupPhrase, (latin, lang) =>
-      translateLatin(analyser, latin, lang),
+    const line = await explainMeaning(analyser(), term, lookupPhrase, (latin, lang) =>
+      translateLatin(analyser(), latin, lang),
     );
     expect(line.en).toMatch(english);
     expect(line.zh).toMatch(/[\u4e00-\u9fff]/);

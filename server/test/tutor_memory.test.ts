@@ -9,22 +9,26 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { stripMacrons } from '../src/latin/macrons.js';
 import { chat } from './dify_support.js';
-import { startServer, type TestServer } from './support.js';
+import { freshDatabase, startServer, type TestServer } from './support.js';
 
 describe('a conversation continued on another server instance', () => {
   let first: TestServer;
   let second: TestServer;
   let token: string;
+  let database: Awaited<ReturnType<typeof freshDatabase>>;
   beforeAll(async () => {
+    // One store: the SQLite file of one data folder, or one PostgreSQL database.
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sorelin-shared-'));
+    database = await freshDatabase();
     const env = { SORELIN_TUTOR_PIECE_DELAY_MS: '0' };
-    first = await startServer({ dataDir }, env);
-    second = await startServer({ dataDir }, env);
+    first = await startServer({ dataDir, databaseUrl: database.url }, env);
+    second = await startServer({ dataDir, databaseUrl: database.url }, env);
     token = await first.signIn();
   });
   afterAll(async () => {
     await first.close();
     await second.close();
+    await database.drop();
   });
 
   it('keeps what the learner told and never asks it again', async () => {

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { createAnalyser, type LatinAnalyser } from '../src/latin/analyser.js';
 import { translateLatin } from '../src/tutor/translator.js';
+import { useAnalyser } from './latin_support.js';
 
-let analyser: LatinAnalyser;
-beforeAll(async () => {
-  analyser = await createAnalyser(
-    { binary: 'whitakers-words', processes: 2, timeoutMs: 3000 },
-    () => undefined,
-  );
-});
-afterAll(() => analyser.close());
+const analyser = useAnalyser();
 
 // A beginner's sentences with the translations a teacher would accept.
 const SENTENCES: readonly [string, string, string][] = [
@@ -70,8 +63,8 @@ const SENTENCES: readonly [string, string, string][] = [
 describe('translating a learner’s sentence', () => {
   it.each(SENTENCES)('%s', async (latin, english, chinese) => {
     const [en, zh] = await Promise.all([
-      translateLatin(analyser, latin, 'en'),
-      translateLatin(analyser, latin, 'zh'),
+      translateLatin(analyser(), latin, 'en'),
+      translateLatin(analyser(), latin, 'zh'),
     ]);
     expect(en).toEqual({ text: english, complete: true });
     expect(zh).toEqual({ text: chinese, complete: true });
@@ -80,7 +73,7 @@ describe('translating a learner’s sentence', () => {
   it.each(['Puella vīnum amat.', 'Puella uinum amat.'])(
     'reads macrons and u-spelling like plain letters: %s',
     async (latin) => {
-      expect(await translateLatin(analyser, latin, 'en')).toEqual({
+      expect(await translateLatin(analyser(), latin, 'en')).toEqual({
         text: 'The girl loves wine.',
         complete: true,
       });
@@ -89,8 +82,8 @@ describe('translating a learner’s sentence', () => {
 
   it('gives what it cannot parse as the senses of its words, with no placeholder or note', async () => {
     const [en, zh] = await Promise.all([
-      translateLatin(analyser, 'Amo qwerty.', 'en'),
-      translateLatin(analyser, 'Amo qwerty.', 'zh'),
+      translateLatin(analyser(), 'Amo qwerty.', 'en'),
+      translateLatin(analyser(), 'Amo qwerty.', 'zh'),
     ]);
     expect(en).toEqual({ text: 'I love qwerty.', complete: false });
     expect(zh).toEqual({ text: '我爱qwerty。', complete: false });

@@ -6,7 +6,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { chat } from './dify_support.js';
-import { startServer, type Envelope, type TestServer } from './support.js';
+import { type Envelope, PNG, startServer, type TestServer, uploadImage } from './support.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -14,33 +14,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const PNG = Uint8Array.from([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
-]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
 const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00');
 const WEBP = new TextEncoder().encode('RIFF\x1a\x00\x00\x00WEBPVP8 ');
 
-interface Upload {
-  ext: string;
-  id: number;
-  name: string;
-  path: string;
-  size: number;
-  url: string;
-}
-
-async function upload(token: string, bytes: Uint8Array, fileName = 'photo.png', field = 'file') {
-  const form = new FormData();
-  form.append(field, new Blob([bytes], { type: 'image/png' }), fileName);
-  const res = await fetch(`${server.url}/api/upload/image`, {
-    method: 'POST',
-    headers: { Authorization: token },
-    body: form,
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Envelope<Upload>;
-}
+const upload = (token: string, bytes: Uint8Array, fileName?: string, field?: string) =>
+  uploadImage(server, token, bytes, fileName, field);
 
 describe('user centre and profile update', () => {
   it('answers the profile with the exact keys and types the app reads', async () => {
@@ -317,7 +296,8 @@ describe('user data', () => {
 
 describe('account removal', () => {
   it('leaves none of a removed account’s text readable in the database files', async () => {
-    const own = await startServer();
+    // The SQLite files themselves are read, so this server keeps its data in one.
+    const own = await startServer({ databaseUrl: '' });
     try {
       const email = 'arcanus.secretus@example.com';
       const token = await own.signIn(email);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { SettingsKey, SettingsStore } from '../config/settings';
 import { createNodePlatform } from '../platform/node/app_platform';
+import { SettingsKey, SettingsStore } from '../utils/settings';
 import { buildChatStreamRequest } from './chat_stream_request';
 
 const input = {

@@ -1,6 +1,6 @@
 import { appSettings } from '../config/app_settings';
-import { LocaleEnum } from '../config/enum';
-import { SettingsKey, type SettingsStore, settingsStore } from '../config/settings';
+import { LocaleEnum } from '../utils/i18n_util';
+import { SettingsKey, type SettingsStore, settingsStore } from '../utils/settings';
 import { kAcceptLanguage } from './interceptors/request_header_interceptor';
 
 export interface ChatStreamInput {

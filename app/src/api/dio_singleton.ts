@@ -1,11 +1,11 @@
 import axios, { type AxiosInstance } from 'axios';
 
 import { appSettings } from '../config/app_settings';
-import { type SettingsStore, settingsStore } from '../config/settings';
 import { GlobalState } from '../global_state';
 import { FeedbackUtil } from '../utils/feedback_util';
 import { I18nUtil } from '../utils/i18n_util';
 import { registry } from '../utils/registry';
+import { type SettingsStore, settingsStore } from '../utils/settings';
 import { RequestHeaderInterceptor } from './interceptors/request_header_interceptor';
 import { RequestLog } from './interceptors/request_log';
 import { ResponseInterceptor } from './interceptors/response_interceptor';

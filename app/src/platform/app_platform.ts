@@ -4,6 +4,7 @@ import { nativeAsrModuleTransport } from './asr_native_module.native';
 import { ExpoAudioPlayer } from './audio_player.native';
 import { expoAudioSession } from './audio_session.native';
 import { expoClipboard } from './clipboard.native';
+import { systemClock } from './clock.native';
 import { netInfoConnectivity } from './connectivity.native';
 import { expoDeviceLocale } from './device_locale.native';
 import { createExpoVideoPlayer, ExpoVideoSurface } from './expo_video_player';
@@ -24,6 +25,7 @@ import { viewShotCapture } from './view_capture.native';
 // The device services on Android and iOS; app_platform.web.ts is the web build's set.
 export function createAppPlatform(): AppPlatform {
   return {
+    clock: systemClock,
     settingsStorage: asyncSettingsStorage,
     secureStore: keychainSecureStore,
     deviceLocale: expoDeviceLocale,

@@ -3,6 +3,7 @@ import { documentAppLifecycle } from './app_lifecycle.web';
 import { WebAudioPlayer } from './audio_player.web';
 import { expoAudioSession } from './audio_session.native';
 import { expoClipboard } from './clipboard.native';
+import { systemClock } from './clock.native';
 import { netInfoConnectivity } from './connectivity.native';
 import { expoDeviceLocale } from './device_locale.native';
 import { createExpoVideoPlayer, ExpoVideoSurface } from './expo_video_player';
@@ -22,6 +23,7 @@ import { viewShotCapture } from './view_capture.native';
 // Expo libraries that also run in the browser are shared with the native set.
 export function createAppPlatform(): AppPlatform {
   return {
+    clock: systemClock,
     settingsStorage: asyncSettingsStorage,
     secureStore: localSecureStore,
     deviceLocale: expoDeviceLocale,

@@ -3,6 +3,7 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { AudioPlayerFactory } from './audio_player';
 import type { AudioSession } from './audio_session';
 import type { Clipboard } from './clipboard';
+import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { DeviceLocale } from './device_locale';
 import type { FullScreen } from './full_screen';
@@ -21,6 +22,8 @@ import type { ViewCapture } from './view_capture';
 
 /** The device services the app shell uses, installed once at start-up (tests install Node ones). */
 export interface AppPlatform {
+  /** Wall-clock time. */
+  clock: Clock;
   settingsStorage: SettingsStorage;
   secureStore: SecureStore;
   deviceLocale: DeviceLocale;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ToastType } from '../config/enum';
+import { ToastType } from './feedback_util';
 import { FeedbackUtil } from './feedback_util';
 
 describe('FeedbackUtil.showToast', () => {

@@ -1,6 +1,10 @@
 import { action, observable } from 'mobx';
 
-import { ToastType } from '../config/enum';
+export enum ToastType {
+  info = 'info',
+  success = 'success',
+  error = 'error',
+}
 
 export const kDefaultToastDurationMs = 2000;
 

@@ -1,4 +1,4 @@
-import { ImageFileNameEnum } from '../config/enum';
+import { ImageFileNameEnum } from './i18n_style';
 import { i18nPNG, i18nSVG, i18nTextStyle, languageCodeOf } from './i18n_style';
 
 describe('i18nTextStyle', () => {

@@ -2,8 +2,18 @@ import { action, makeObservable, observable } from 'mobx';
 import { useTranslation } from 'react-i18next';
 import type { TextStyle } from 'react-native';
 
-import type { ImageFileNameEnum } from '../config/enum';
 import { scale } from './scale';
+
+/** Stems of the pictures that exist once per interface language. */
+export enum ImageFileNameEnum {
+  coming_soon = 'coming_soon',
+  course_banner = 'course_banner',
+  enter_vocabulary_test = 'enter_vocabulary_test',
+  latin_game = 'latin_game',
+  latin_training_ground = 'latin_training_ground',
+  setting_title = 'setting_title',
+  vocabulary_test_top = 'vocabulary_test_top',
+}
 
 // Each face is its own family: Android ignores fontWeight for custom fonts, so the weight
 // picks the file. Chinese has a regular and a bold face (the files are large); English is

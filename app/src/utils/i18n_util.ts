@@ -3,14 +3,23 @@ import { createInstance, type i18n as I18next } from 'i18next';
 import HttpBackend, { type HttpBackendOptions } from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
 
-import { isLocaleEnumName, LocaleEnum, ToastType } from '../config/enum';
-import { SettingsKey, type SettingsStore, settingsStore } from '../config/settings';
 import type { DeviceLocale } from '../platform/device_locale';
 import { appPlatform } from '../platform/platform';
-import type { FeedbackUtil } from './feedback_util';
+import { type FeedbackUtil, ToastType } from './feedback_util';
 import { Logger } from './logger';
 import { ObservableValue } from './observable_value';
+import { SettingsKey, type SettingsStore, settingsStore } from './settings';
 import type { TranslationKey } from './translation_keys';
+
+/** Stored under the settings key "locale" by member name ("zh_cn", "en_us"). */
+export enum LocaleEnum {
+  zh_cn = 'zh_cn',
+  en_us = 'en_us',
+}
+
+export function isLocaleEnumName(value: string): value is LocaleEnum {
+  return value === LocaleEnum.zh_cn || value === LocaleEnum.en_us;
+}
 
 export interface AppLocale {
   /** Lower case, "zh" or "en". */

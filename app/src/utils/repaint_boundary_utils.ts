@@ -1,6 +1,7 @@
-import { ToastType } from '../config/enum';
+import type { Clock } from '../platform/clock';
 import type { Gallery } from '../platform/gallery';
 import type { ViewCapture } from '../platform/view_capture';
+import { ToastType } from './feedback_util';
 import { Logger } from './logger';
 import { type ShowToast } from './show_toast';
 
@@ -14,6 +15,7 @@ export interface CaptureKey {
 export interface RepaintBoundaryServices {
   viewCapture: ViewCapture;
   gallery: Gallery;
+  clock: Clock;
   showToast: ShowToast;
 }
 
@@ -65,7 +67,10 @@ export class RepaintBoundaryUtils {
       log.info(`gallery permission: ${status}`);
       if (status !== 'granted' && status !== 'limited') return this.fail();
       log.info('Android已授权');
-      const saved = await this.services.gallery.savePng(bytes, `sorelin_share_${Date.now()}.png`);
+      const saved = await this.services.gallery.savePng(
+        bytes,
+        `sorelin_share_${this.services.clock.now()}.png`,
+      );
       if (saved === null) {
         log.error('error');
         return this.fail();

@@ -1,4 +1,4 @@
-import type { ToastType } from '../config/enum';
+import { type ToastType } from './feedback_util';
 import { FeedbackUtil, type ToastHandle } from './feedback_util';
 import { I18nUtil } from './i18n_util';
 import { registry } from './registry';

@@ -26,4 +26,19 @@ describe('Timers', () => {
     cancel();
     expect(ran).toEqual(['kept']);
   });
+
+  it('repeats until stopped, and clear() stops repeating timers too', () => {
+    const timers = new Timers();
+    let stopped = 0;
+    let cleared = 0;
+    const stop = timers.every(100, () => stopped++);
+    timers.every(100, () => cleared++);
+    jest.advanceTimersByTime(250);
+    stop();
+    jest.advanceTimersByTime(200);
+    timers.clear();
+    timers.every(10, () => cleared++);
+    jest.advanceTimersByTime(500);
+    expect([stopped, cleared]).toEqual([2, 4]);
+  });
 });

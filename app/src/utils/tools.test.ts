@@ -39,7 +39,9 @@ describe('Tools', () => {
 
   it('logs a failure to open instead of throwing', async () => {
     const failing = { open: () => Promise.reject(new Error('no browser')) };
-    await expect(Tools.openPrivacyPolicy('en', { urlLauncher: failing })).resolves.toBeUndefined();
+    await expect(
+      Tools.openPrivacyPolicy('en', { staticHost: 'http://host/static', urlLauncher: failing }),
+    ).resolves.toBeUndefined();
     expect(lines.at(-1)).toBe('Error open privacy policy url: Error: no browser');
   });
 

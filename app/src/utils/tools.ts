@@ -1,4 +1,3 @@
-import { appSettings } from '../config/app_settings';
 import { GlobalState } from '../global_state';
 import type { AudioPlayer } from '../platform/audio_player';
 import { appPlatform } from '../platform/platform';
@@ -21,9 +20,13 @@ const kPolicyPages = {
   },
 } as const;
 
-export interface ToolsDeps {
-  staticHost?: string;
+/** Where the policy pages are: the static host of the build settings, and how to open them. */
+export interface PolicyPageDeps {
+  staticHost: string;
   urlLauncher?: UrlLauncher;
+}
+
+export interface SoundDeps {
   player?: AudioPlayer;
 }
 
@@ -31,14 +34,14 @@ export interface ToolsDeps {
 export function policyPageUrl(
   page: keyof typeof kPolicyPages,
   language: LanguageCode,
-  staticHost = appSettings.staticHost,
+  staticHost: string,
 ): string {
   return staticHost.replace(/\/+$/, '') + kPolicyPages[page][language];
 }
 
 /** Policy pages and sound assets; failures are logged, never thrown at the caller. */
 export const Tools = {
-  async openTermsOfService(language: LanguageCode, deps: ToolsDeps = {}): Promise<void> {
+  async openTermsOfService(language: LanguageCode, deps: PolicyPageDeps): Promise<void> {
     try {
       await (deps.urlLauncher ?? appPlatform().urlLauncher).open(
         policyPageUrl('terms', language, deps.staticHost),
@@ -48,7 +51,7 @@ export const Tools = {
     }
   },
 
-  async openPrivacyPolicy(language: LanguageCode, deps: ToolsDeps = {}): Promise<void> {
+  async openPrivacyPolicy(language: LanguageCode, deps: PolicyPageDeps): Promise<void> {
     try {
       await (deps.urlLauncher ?? appPlatform().urlLauncher).open(
         policyPageUrl('privacy', language, deps.staticHost),
@@ -59,7 +62,7 @@ export const Tools = {
   },
 
   /** Plays "assets/audios/<name>.mp3" on the app's sound-asset player. */
-  async playVoiceFromLocalAsset(name: string, deps: ToolsDeps = {}): Promise<void> {
+  async playVoiceFromLocalAsset(name: string, deps: SoundDeps = {}): Promise<void> {
     try {
       const source = assetSource(`assets/audios/${name}.mp3`);
       if (source === undefined) throw new Error(`No sound asset "${name}"`);

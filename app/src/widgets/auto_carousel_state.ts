@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { Timers } from '../utils/timers';
+
 export const kCarouselInterval = 3000;
 export const kCarouselPageLimit = 1_000_000;
 
@@ -11,7 +13,9 @@ export class AutoCarouselState {
   page: number;
   /** Whether the last page change should slide (automatic turns) or just show (swipes, folds). */
   lastChangeAnimated = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly timers = new Timers();
+  /** Stops the turning; null while the carousel holds still. */
+  private stopTurning: (() => void) | null = null;
   private disposed = false;
 
   constructor(
@@ -42,19 +46,19 @@ export class AutoCarouselState {
 
   /** A finger on the carousel holds the turning. */
   pause(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTurning?.();
+    this.stopTurning = null;
   }
 
   /** Lifting the finger starts a fresh interval. */
   resume(): void {
     this.pause();
     if (this.disposed || this.itemCount === 0) return;
-    this.timer = setInterval(() => this.turn(), this.intervalMs);
+    this.stopTurning = this.timers.every(this.intervalMs, () => this.turn());
   }
 
   get isTurning(): boolean {
-    return this.timer !== undefined;
+    return this.stopTurning !== null;
   }
 
   turn(): void {
@@ -78,5 +82,6 @@ export class AutoCarouselState {
   dispose(): void {
     this.disposed = true;
     this.pause();
+    this.timers.clear();
   }
 }

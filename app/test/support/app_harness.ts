@@ -1,7 +1,6 @@
 import { DioSingleton } from '../../src/api/dio_singleton';
 import { type AppSettings, overrideAppSettings } from '../../src/config/app_settings';
 import { HeadlessNavigator } from '../../src/config/router/headless_navigator';
-import { settingsStore } from '../../src/config/settings';
 import { GlobalState } from '../../src/global_state';
 import type { DeviceLocaleInfo } from '../../src/platform/device_locale';
 import { createNodePlatform, type NodePlatform } from '../../src/platform/node/app_platform';
@@ -10,6 +9,7 @@ import { configureDependencies } from '../../src/utils/configure_dependencies';
 import { FeedbackUtil } from '../../src/utils/feedback_util';
 import { I18nUtil } from '../../src/utils/i18n_util';
 import { registry } from '../../src/utils/registry';
+import { settingsStore } from '../../src/utils/settings';
 
 export interface AppHarnessOptions {
   /** Build settings to use, e.g. the addresses of a loopback server. */

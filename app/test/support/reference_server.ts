@@ -6,11 +6,10 @@ import path from 'node:path';
 const kRepoRoot = path.resolve(__dirname, '..', '..', '..');
 const kReadyLine = /Sorelin reference server listening on (http:\/\/127\.0\.0\.1:\d+)/;
 
+// Tests reach the server's data through its API only, as the app does: its data folder stays private.
 export interface ReferenceServer {
   /** "http://127.0.0.1:<port>": the backend is under "/api/", the static host under "/static". */
   baseUrl: string;
-  /** The server's data folder: the SQLite file "sorelin.sqlite" and "uploads/". */
-  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -56,7 +55,6 @@ export async function startReferenceServer(
   });
   return {
     baseUrl,
-    dataDir,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

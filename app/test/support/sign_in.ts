@@ -1,8 +1,8 @@
 import axios from 'axios';
 
 import { Api } from '../../src/api/api';
-import { SettingsKey, settingsStore } from '../../src/config/settings';
 import { EmailCaptchaBody, EmailLoginBody } from '../../src/models/request/login_body';
+import { SettingsKey, settingsStore } from '../../src/utils/settings';
 
 /** Signs in by e-mailed code (read at the development mailbox) and stores the token as login does. */
 export async function signInByMail(serverBaseUrl: string, email: string): Promise<string> {

@@ -122,7 +122,9 @@ export function nounForm(
   c: Case,
   n: GrammaticalNumber,
 ): string | undefined {
-  const [nom = '', gen = ''] = dictionaryForm.split(',').map((s) => s.trim());
+  const [nom = '', gen = ''] = dictionaryForm
+    .split(',')
+    .map((s) => s.trim().replace(/\((\w*)\)/, '$1'));
   const i = CASE_INDEX[c];
   if (i === undefined || !nom || !gen) return undefined;
   const at = (endings: Ending, stem: string) => {
@@ -135,9 +137,12 @@ export function nounForm(
   if (gen.endsWith('us') && nom.endsWith('us')) return at(FOURTH, gen.slice(0, -2));
   if (gen.endsWith('is')) return at(gender === 'n' ? THIRD_NEUTER : THIRD, gen.slice(0, -2));
   if (gen.endsWith('i')) {
-    if (nom.endsWith('um') || gender === 'n') return at(SECOND_NEUTER, gen.slice(0, -1));
+    // "filius, fili": the genitive is contracted, the stem is "fili-".
+    const stem = /ius$/.test(nom) && !gen.endsWith('ii') ? nom.slice(0, -2) : gen.slice(0, -1);
+    if (nom.endsWith('um') || gender === 'n')
+      return at(SECOND_NEUTER, /ium$/.test(nom) && !gen.endsWith('ii') ? nom.slice(0, -2) : stem);
     // "puer, pueri" and "liber, libri": the nominative is irregular, the rest regular.
-    return at(SECOND, gen.slice(0, -1));
+    return at(SECOND, stem);
   }
   return undefined;
 }

@@ -85,27 +85,39 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
 
     const now = settings.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const issued = await db.transaction(async (tx) => {
-      // Taken first, so two instances asked at once see each other's code.
-      const previous = await lockedCode(tx, db.dialect, email);
-      if (previous && now - previous.sent_at < settings.codeResendMs) {
-        return Math.ceil((previous.sent_at + settings.codeResendMs - now) / 1000);
-      }
-      const salt = randomBytes(16).toString('hex');
-      const row = {
-        code_hash: hashCode(salt, code),
-        salt,
-        sent_at: now,
-        expires_at: now + settings.codeTtlMs,
-        tries: 0,
-      };
-      await tx
-        .insertInto('email_codes')
-        .values({ email, ...row })
-        .onConflict((oc) => oc.column('email').doUpdateSet(row))
-        .execute();
-      return 0;
-    });
+    const salt = randomBytes(16).toString('hex');
+    const row = {
+      code_hash: hashCode(salt, code),
+      salt,
+      sent_at: now,
+      expires_at: now + settings.codeTtlMs,
+      tries: 0,
+    };
+    // One statement decides: a new code replaces the old one only once its resend window
+    // is over, so two instances asked at once cannot both send.
+    const stored = await db.q
+      .insertInto('email_codes')
+      .values({ email, ...row })
+      .onConflict((oc) =>
+        oc
+          .column('email')
+          .doUpdateSet(row)
+          .where('email_codes.sent_at', '<=', now - settings.codeResendMs),
+      )
+      .returning('email')
+      .executeTakeFirst();
+    let issued = 0;
+    if (!stored) {
+      const previous = await db.q
+        .selectFrom('email_codes')
+        .select('sent_at')
+        .where('email', '=', email)
+        .executeTakeFirst();
+      issued = Math.max(
+        1,
+        Math.ceil(((previous?.sent_at ?? now) + settings.codeResendMs - now) / 1000),
+      );
+    }
     if (issued > 0) {
       return fail(request, LoginCode.codeTooSoon, {
         zh: `验证码发送太频繁，请 ${issued} 秒后再试`,

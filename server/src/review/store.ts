@@ -108,8 +108,11 @@ export class WordStore {
     conversationId = '',
   ): Promise<void> {
     if (words.length === 0) return;
+    // In one order everywhere: two turns of the same learner at once then lock their rows
+    // one after the other instead of each waiting for the other (PostgreSQL).
+    const ordered = [...words].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
     await this.db.transaction(async (tx) => {
-      for (const word of words) {
+      for (const word of ordered) {
         const old = await this.row(tx, userId, word.key);
         const oldForms = old ? (JSON.parse(old.forms) as FormMet[]) : [];
         const forms = [

@@ -24,6 +24,7 @@ import {
   PERSON_NAME,
   type Proposal,
   subjectOf,
+  verbExpect,
 } from './check_support.js';
 import { numeralValue } from './latin.js';
 import { beginnerWord, find, has, isFinite, verbReading, type Word } from './sentence.js';
@@ -40,11 +41,16 @@ const adjectiveWord = (w: Word) => {
   return !w.readings.some(
     (a) =>
       a.pos === 'noun' &&
-      (adj.some((x) => x.lemma === a.lemma) ||
+      // "bonus" the noun is rare beside "bonus" the adjective; "amicus" the noun is not.
+      ((adj.some((x) => x.lemma === a.lemma) && frequencyRank(a.frequency) - best < 2) ||
         frequencyRank(a.frequency) < best ||
         (beginnerWord(a.lemma) && !beginnerAdjective)),
   );
 };
+
+/** "amica", "avia": a word the course knows as a noun, whatever else it can be. */
+const beginnerNoun = (w: Word) =>
+  w.readings.some((a) => a.pos === 'noun' && beginnerWord(a.lemma, a.pos));
 
 const firstDeclensionMasculine = (n: Analysis) =>
   n.pos === 'noun' && n.gender === 'm' && /, \w+ae$/.test(n.dictionaryForm);
@@ -60,7 +66,8 @@ function headOf(clause: Clause, w: Word, adj: readonly Analysis[]): Head | undef
   const { words } = clause;
   const at = words.indexOf(w);
   const beside = [words[at - 1], words[at + 1]].filter(
-    (x): x is Word => !!x && has(x, (a) => a.pos === 'noun') && !adjectiveWord(x),
+    (x): x is Word =>
+      !!x && has(x, (a) => a.pos === 'noun') && (!adjectiveWord(x) || beginnerNoun(x)),
   );
   const neighbour = beside.find((x) => !verbReading(x));
   const cases = new Set(adj.map((a) => a.case));
@@ -93,74 +100,92 @@ function headOf(clause: Clause, w: Word, adj: readonly Analysis[]): Head | undef
   return { reading: { case: 'nom', number, gender: gender === 'n' ? 'm' : gender } };
 }
 
+/**
+ * After "est", a word that is an adjective and a noun of the same stem is the
+ * adjective when the noun would not fit the subject: "Mater mea est aegrotus"
+ * ("aegrota"), "Iulia est amicus" ("amica").
+ */
+function predicateAdjective(clause: Clause, w: Word): boolean {
+  if (clause.verb?.reading.lemma !== 'sum' || adjectiveReadings(w).length === 0) return false;
+  const subject = subjectOf(clause);
+  if (!subject || subject.pronoun || subject.words.includes(w) || !subject.gender) return false;
+  const nouns = w.readings.filter((a) => a.pos === 'noun' && a.case === 'nom');
+  return nouns.length > 0 && nouns.every((a) => !genderFits(a.gender, subject.gender));
+}
+
 export const adjectiveAgreement: Check = ({ clauses }) =>
   clauses.flatMap((clause) =>
-    clause.words.filter(adjectiveWord).flatMap((w): Proposal[] => {
-      const adj = adjectiveReadings(w);
-      // Any noun of the clause may be the one it goes with ("puellam video pulchram"); a pronoun
-      // only as the subject of "est" ("tu es laeta"), and not when a noun stands beside it.
-      const at = clause.words.indexOf(w);
-      const besideNoun = [clause.words[at - 1], clause.words[at + 1]].some(
-        (x) => x && has(x, (a) => a.pos === 'noun') && !adjectiveWord(x),
-      );
-      const predicate = clause.verb?.reading.lemma === 'sum' && !besideNoun;
-      const nouns = clause.words.flatMap((x) =>
-        x === w
-          ? []
-          : x.readings.filter((a) => a.pos === 'noun' || (predicate && a.pos === 'pron')),
-      );
-      if (nouns.some((n) => adj.some((a) => agrees(n, a)))) return [];
-      const head = headOf(clause, w, adj);
-      if (!head) return [];
-      const { case: c, number: n, gender: g } = head.reading;
-      // "omnia", "multa": a neuter plural that fits neither the gender nor the number is a noun of its own.
-      const substantive =
-        adj.some((a) => a.gender === 'n' && a.number === 'p') &&
-        !adj.some((a) => a.number === n || (a.gender !== 'n' && genderFits(a.gender, g)));
-      if (substantive) return [];
-      // Agreement with a pronoun of common gender: either gender is right.
-      if (!head.word && adj.some((a) => a.case === c && a.number === n && genderFits(a.gender, g)))
-        return [];
-      const reading = adj.find((a) => a.case === c) ?? adj[0]!;
-      const right = agreeingForm(reading, c, n, g);
-      const noun = head.word?.text;
-      const masculineA = head.noun && firstDeclensionMasculine(head.noun);
-      return [
-        {
-          kind: 'agreement',
-          start: w.i,
-          end: w.i + 1,
-          right,
-          expect: right
-            ? [{ form: right, test: nominalTest(reading.lemma, c, n, g === 'c' ? undefined : g) }]
-            : [],
-          say: (form) => {
-            const so = form
-              ? { zh: `，应该说“${form}”`, en: `, so "${form}"` }
-              : { zh: '', en: '' };
-            if (!noun) {
-              return {
-                zh: `“${w.text}”要和主语一致：主语是${NUMBER_NAME[n].zh}${so.zh}。`,
-                en: `"${w.text}" must agree with the subject, which is ${NUMBER_NAME[n].en}${so.en}.`,
-              };
-            }
-            const what = masculineA
-              ? {
-                  zh: `“${noun}”虽然以 -a 结尾，却是阳性名词`,
-                  en: `"${noun}" is masculine, although it ends in -a`,
-                }
-              : {
-                  zh: `“${noun}”是${GENDER_NAME[g].zh}${NUMBER_NAME[n].zh}`,
-                  en: `"${noun}" is ${GENDER_NAME[g].en} ${NUMBER_NAME[n].en}`,
+    clause.words
+      .filter((w) => adjectiveWord(w) || predicateAdjective(clause, w))
+      .flatMap((w): Proposal[] => {
+        const adj = adjectiveReadings(w);
+        // Any noun of the clause may be the one it goes with ("puellam video pulchram"); a pronoun
+        // only as the subject of "est" ("tu es laeta"), and not when a noun stands beside it.
+        const at = clause.words.indexOf(w);
+        const besideNoun = [clause.words[at - 1], clause.words[at + 1]].some(
+          (x) => x && has(x, (a) => a.pos === 'noun') && (!adjectiveWord(x) || beginnerNoun(x)),
+        );
+        const predicate = clause.verb?.reading.lemma === 'sum' && !besideNoun;
+        const nouns = clause.words.flatMap((x) =>
+          x === w
+            ? []
+            : x.readings.filter((a) => a.pos === 'noun' || (predicate && a.pos === 'pron')),
+        );
+        if (nouns.some((n) => adj.some((a) => agrees(n, a)))) return [];
+        const head = headOf(clause, w, adj);
+        if (!head) return [];
+        const { case: c, number: n, gender: g } = head.reading;
+        // "omnia", "multa": a neuter plural that fits neither the gender nor the number is a noun of its own.
+        const substantive =
+          adj.some((a) => a.gender === 'n' && a.number === 'p') &&
+          !adj.some((a) => a.number === n || (a.gender !== 'n' && genderFits(a.gender, g)));
+        if (substantive) return [];
+        // Agreement with a pronoun of common gender: either gender is right.
+        if (
+          !head.word &&
+          adj.some((a) => a.case === c && a.number === n && genderFits(a.gender, g))
+        )
+          return [];
+        const reading = adj.find((a) => a.case === c) ?? adj[0]!;
+        const right = agreeingForm(reading, c, n, g);
+        const noun = head.word?.text;
+        const masculineA = head.noun && firstDeclensionMasculine(head.noun);
+        return [
+          {
+            kind: 'agreement',
+            start: w.i,
+            end: w.i + 1,
+            right,
+            expect: right
+              ? [{ form: right, test: nominalTest(reading.lemma, c, n, g === 'c' ? undefined : g) }]
+              : [],
+            say: (form) => {
+              const so = form
+                ? { zh: `，应该说“${form}”`, en: `, so "${form}"` }
+                : { zh: '', en: '' };
+              if (!noun) {
+                return {
+                  zh: `“${w.text}”要和主语一致：主语是${NUMBER_NAME[n].zh}${so.zh}。`,
+                  en: `"${w.text}" must agree with the subject, which is ${NUMBER_NAME[n].en}${so.en}.`,
                 };
-            return {
-              zh: `“${w.text}”要和“${noun}”在性、数、格上一致：${what.zh}${so.zh}。`,
-              en: `"${w.text}" must agree with "${noun}" in gender, number and case: ${what.en}${so.en}.`,
-            };
+              }
+              const what = masculineA
+                ? {
+                    zh: `“${noun}”虽然以 -a 结尾，却是阳性名词`,
+                    en: `"${noun}" is masculine, although it ends in -a`,
+                  }
+                : {
+                    zh: `“${noun}”是${GENDER_NAME[g].zh}${NUMBER_NAME[n].zh}`,
+                    en: `"${noun}" is ${GENDER_NAME[g].en} ${NUMBER_NAME[n].en}`,
+                  };
+              return {
+                zh: `“${w.text}”要和“${noun}”在性、数、格上一致：${what.zh}${so.zh}。`,
+                en: `"${w.text}" must agree with "${noun}" in gender, number and case: ${what.en}${so.en}.`,
+              };
+            },
           },
-        },
-      ];
-    }),
+        ];
+      }),
   );
 
 export const subjectVerbAgreement: Check = ({ clauses }) =>
@@ -204,18 +229,7 @@ export const subjectVerbAgreement: Check = ({ clauses }) =>
         start: verb.word.i,
         end: verb.word.i + 1,
         right,
-        expect: right
-          ? [
-              {
-                form: right,
-                test: (a) =>
-                  a.lemma === reading.lemma &&
-                  a.person === subject.person &&
-                  a.number === subject.number &&
-                  a.tense === reading.tense,
-              },
-            ]
-          : [],
+        expect: verbExpect(right, reading, { ...subject, tense: reading.tense }),
         say: (form) => {
           const p = PERSON_NAME[subject.person];
           const n = NUMBER_NAME[subject.number];

@@ -8,7 +8,16 @@ import { latinNumeral } from './latin.js';
 import { join, L, type Line } from './lines.js';
 import type { SelfTopic } from './persona_types.js';
 import { type Question } from './questions.js';
-import { cap, fresh, nameCalled, type Said, selfLine, type Speaker, told } from './recasts.js';
+import {
+  cap,
+  fresh,
+  HANDS_OVER,
+  nameCalled,
+  type Said,
+  selfLine,
+  type Speaker,
+  told,
+} from './recasts.js';
 import { ASK_BACK, DAYS, FIXED } from './reply_lines.js';
 import type { Intent } from './understanding.js';
 
@@ -78,12 +87,22 @@ export function respond(
       return { line: fresh(state, FIXED.doNotBeAfraid, FIXED.yesButYouAre) };
     case 'yes':
       if (q?.yes) return { line: q.yes };
-      if (q?.other && q.topic === 'persona') return { line: q.other };
       return { line: fresh(state, FIXED.excellent, FIXED.good) };
     case 'no':
       if (q?.no) return { line: q.no };
-      if (q?.other && q.topic === 'persona') return { line: q.other };
       return { line: fresh(state, FIXED.iUnderstand, FIXED.allRightIUnderstand) };
+    case 'counting': {
+      const next = [intent.upTo + 1, intent.upTo + 2, intent.upTo + 3]
+        .map((n) => latinNumeral(n))
+        .filter(Boolean);
+      return {
+        line: L(
+          `Optimē numerās!${next.length === 3 ? ` Et deinde: ${next.join(', ')}.` : ''}`,
+          `你数得很好！${next.length === 3 ? `接下来是：${next.join('、')}。` : ''}`,
+          `You count very well!${next.length === 3 ? ` And next: ${next.join(', ')}.` : ''}`,
+        ),
+      };
+    }
     case 'number': {
       const word = latinNumeral(intent.value);
       if (!word) return undefined;
@@ -121,7 +140,10 @@ export function respond(
       };
     }
     case 'barePhrase':
-      return undefined;
+      // At a stall or a table, naming a thing asks for it.
+      return HANDS_OVER.has(speaker.persona.id)
+        ? told(speaker, state, { kind: 'tellWant', thing: intent.thing, negated: false })
+        : undefined;
     case 'nameOf':
       return {
         line: L(
@@ -171,13 +193,18 @@ const TELLS_ABOUT_SELF = new Set<Intent['kind']>([
 
 /** An answer to the persona's own question, taken up by the reactions the question carries. */
 export function reactionTo(intent: Intent, q: Question | undefined): Line | undefined {
-  if (!q || !ANSWERS.has(intent.kind)) return undefined;
+  // A name given in a sentence ("Soror mea est Maria") is answered with the name itself.
+  if (!q || !ANSWERS.has(intent.kind) || intent.kind === 'nameOf') return undefined;
   const own = q.topic === 'persona' || q.topic === 'scene';
   const wants = intent.kind === 'tellWant' || intent.kind === 'tellLike';
   if ((intent.kind === 'yes' || (own && wants && !intent.negated)) && q.yes) return q.yes;
   if ((intent.kind === 'no' || (own && wants && intent.negated)) && q.no) return q.no;
   // What the learner told about themselves is answered for what it is, unless the question asked for it.
   const generic = !TELLS_ABOUT_SELF.has(intent.kind);
-  if (own && q.other && (q.expects ? q.expects.includes(intent.kind) : generic)) return q.other;
+  // "Rōmam eō" to "Quō īs?": the question's verb said back answers an open question.
+  if (intent.kind === 'yes' && intent.echo && own && q.other && !q.expects) return q.other;
+  const yesNo = intent.kind === 'yes' || intent.kind === 'no';
+  if (own && q.other && !yesNo && (q.expects ? q.expects.includes(intent.kind) : generic))
+    return q.other;
   return undefined;
 }

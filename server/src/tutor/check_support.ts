@@ -147,12 +147,43 @@ const joinedBy = (words: readonly Word[], a: Word, b: Word) =>
   Math.abs(words.indexOf(a) - words.indexOf(b)) === 2 &&
   ['et', 'atque'].includes(words[Math.min(words.indexOf(a), words.indexOf(b)) + 1]!.word);
 
-/** Nouns in the nominative that could be the subject: not in a prepositional phrase, not addressed, not also accusative. */
+// Verbs without an object: a noun that is nominative or accusative ("milites") is their subject.
+const INTRANSITIVE = new Set([
+  'sum',
+  'ambulo',
+  'venio',
+  'eo',
+  'habito',
+  'laboro',
+  'dormio',
+  'sedeo',
+  'sto',
+  'curro',
+  'ludo',
+  'navigo',
+  'pugno',
+  'maneo',
+  'redeo',
+  'festino',
+  'propero',
+  'vivo',
+  'rideo',
+  'cado',
+  'surgo',
+]);
+
+/**
+ * Nouns in the nominative that could be the subject: not in a prepositional
+ * phrase, not addressed, not a town in the locative ("Romae"), and not also
+ * accusative unless the verb takes no object.
+ */
 export function nominativeNouns(clause: Clause): Word[] {
+  const intransitive = INTRANSITIVE.has(clause.verb?.reading.lemma ?? '');
   return clause.words.filter(
     (w) =>
       has(w, (a) => a.pos === 'noun' && a.case === 'nom') &&
-      !has(w, (a) => a.pos === 'noun' && a.case === 'acc') &&
+      (intransitive || !has(w, (a) => a.pos === 'noun' && a.case === 'acc')) &&
+      !has(w, (a) => a.case === 'loc' && a.proper === true) &&
       !afterPreposition(clause.words, w) &&
       !isAddress(clause.words, w),
   );
@@ -168,11 +199,16 @@ export function subjectOf(clause: Clause): Subject | undefined {
   const verb = clause.verb?.word.readings.filter(isFinite) ?? [];
   const pronouns = words.filter((w) => personalLemma(w) && !afterPreposition(words, w));
   const nouns = nominativeNouns(clause);
+  // A noun nominative in both numbers ("feles", "res") takes the verb's.
+  const verbNumber = verb.find((a) => a.person === 3)?.number;
   const personOf = (w: Word) => {
     const lemma = personalLemma(w);
-    return lemma
-      ? PERSONAL_PERSON[lemma]!
-      : ([3, find(w, (a) => a.case === 'nom')?.number ?? 's'] as const);
+    if (lemma) return PERSONAL_PERSON[lemma]!;
+    const numbers = w.readings
+      .filter((a) => a.pos === 'noun' && a.case === 'nom')
+      .map((a) => a.number);
+    const number = verbNumber && numbers.includes(verbNumber) ? verbNumber : (numbers[0] ?? 's');
+    return [3, number] as const;
   };
   const group = (first: Word) => [
     first,
@@ -201,8 +237,18 @@ export function subjectOf(clause: Clause): Subject | undefined {
     .map((w) => describe(group(w)));
   // A pronoun before the verb is its subject ("tu est puer": "puer" is what "tu" is);
   // one after it may be the object while a noun is the subject ("Marcus videt ego").
+  // "Magistra nos docet": "nos" may be the object, and the noun that fits the verb is the subject.
   const verbAt = clause.verb?.word.i ?? Infinity;
-  const before = options.find((s) => s.pronoun && s.words[0]!.i < verbAt);
+  const copula = clause.verb?.reading.lemma === 'sum';
+  const before = options.find(
+    (s) =>
+      s.pronoun &&
+      s.words[0]!.i < verbAt &&
+      (copula ||
+        fitsVerb(s) ||
+        !has(s.words[0], (a) => a.case === 'acc') ||
+        !options.some((o) => !o.pronoun && fitsVerb(o))),
+  );
   return before ?? options.find(fitsVerb) ?? options.find((s) => s.pronoun) ?? options[0];
 }
 
@@ -235,10 +281,11 @@ export function agreeingForm(
       return DETERMINER_FORMS[adj.lemma]?.[gender === 'm' ? 0 : gender === 'f' ? 1 : 2];
     return pronounForm(adj.lemma, c, gender);
   }
-  return (
-    adjectiveForm(adj.dictionaryForm, c, n, gender) ??
-    thirdAdjectiveForm(adj.dictionaryForm, c, n, gender)
-  );
+  // "unus -a -um": endings written for the full forms.
+  const [m = '', f = '', neut = ''] = adj.dictionaryForm.split(',')[0]!.trim().split(/\s+/);
+  const stem = m.replace(/us$/, '');
+  const entry = f === '-a' && neut === '-um' ? `${m}, ${stem}a, ${stem}um` : adj.dictionaryForm;
+  return adjectiveForm(entry, c, n, gender) ?? thirdAdjectiveForm(entry, c, n, gender);
 }
 
 /** The noun (or pronoun) of a reading in another case. */
@@ -250,10 +297,30 @@ export function nounInCase(noun: Analysis, c: Case, n?: GrammaticalNumber): stri
 /** The analyser must read the proposed form as this lemma in this case, number and gender. */
 export const nominalTest =
   (lemma: string, c: Case, n: GrammaticalNumber | undefined, g?: Gender) => (a: Analysis) =>
-    a.lemma === lemma &&
+    // The numerals' headword is "unus -a -um": its first word is the lemma.
+    a.lemma.split(' ')[0] === lemma.split(' ')[0] &&
     (a.case === c || (c === 'abl' && a.case === 'loc')) &&
     (!n || !a.number || a.number === n) &&
     genderFits(a.gender, g);
+
+/** The analyser must read the proposed verb as the same verb in the person, number and tense wanted. */
+export const verbExpect = (
+  form: string | undefined,
+  verb: Analysis,
+  want: Pick<Analysis, 'person' | 'number' | 'tense'>,
+): Expected[] =>
+  form
+    ? [
+        {
+          form,
+          test: (a) =>
+            a.lemma === verb.lemma &&
+            a.person === want.person &&
+            a.number === want.number &&
+            a.tense === want.tense,
+        },
+      ]
+    : [];
 
 /** Proper names the analyser does not know are declined by their ending and not checked. */
 export const checked = (

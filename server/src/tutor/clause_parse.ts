@@ -3,7 +3,7 @@
 // subject, prepositional phrases, adverbs, negation and the kind of question.
 // Every word must find its place; a clause that leaves one over is not parsed.
 
-import type { Analysis, Case, Tense } from '../latin/analysis.js';
+import { type Analysis, type Case, frequencyRank, type Tense } from '../latin/analysis.js';
 import { agrees, buildClause } from './check_support.js';
 import { numeralValue } from './latin.js';
 import { find, has, PERSONAL_PERSON, type Word } from './sentence.js';
@@ -173,11 +173,28 @@ function beside(words: readonly Word[], w: Word, a: Analysis): boolean {
   );
 }
 
+/** Of the readings that pass the test, the commonest: "venire" is "come", not "be sold". */
+function commonest(w: Word, test: (a: Analysis) => boolean): Analysis | undefined {
+  return w.readings
+    .filter(test)
+    .sort((a, b) => frequencyRank(a.frequency) - frequencyRank(b.frequency))[0];
+}
+
 const PERSONS: Record<string, readonly [1 | 2 | 3, 's' | 'p']> = PERSONAL_PERSON;
 
-/** The clause taken apart, or undefined when a word finds no place. */
-export function parseClause(words: readonly Word[], question: boolean): ClauseParse | undefined {
-  const p: Parsing = { words, used: new Set() };
+interface Frame {
+  readonly joiner?: Word;
+  readonly verb?: Modifier;
+  readonly questionWord?: QuestionWord;
+  readonly yesNo: boolean;
+  readonly negated: boolean;
+  readonly address?: Word;
+  readonly infinitive?: Modifier;
+}
+
+/** What frames the clause: its joining word, verb, question, negation, an address, an infinitive. */
+function frameOf(p: Parsing, question: boolean): Frame {
+  const { words } = p;
   const take = (w: Word) => p.used.add(w.i);
   let joiner: Word | undefined;
   const opensQuestion = question && QUESTION_WORDS.has(words[0]!.word);
@@ -221,12 +238,18 @@ export function parseClause(words: readonly Word[], question: boolean): ClausePa
     (w) =>
       free(p, w) &&
       has(w, (a) => a.pos === 'verb' && a.mood === 'inf') &&
-      !has(w, (a) => a.pos === 'noun' && a.frequency < 'C'),
+      !has(w, (a) => a.pos === 'noun' && frequencyRank(a.frequency) < frequencyRank('C')),
   );
   const infinitive = infinitiveWord
-    ? { a: find(infinitiveWord, (a) => a.mood === 'inf')!, word: infinitiveWord }
+    ? { a: commonest(infinitiveWord, (a) => a.mood === 'inf')!, word: infinitiveWord }
     : undefined;
   if (infinitive) take(infinitive.word);
+  return { joiner, verb, questionWord, yesNo, negated, address, infinitive };
+}
+
+/** The prepositional phrases, or undefined when a preposition finds no noun in its case. */
+function phrasesOf(p: Parsing): PrepPhrase[] | undefined {
+  const { words } = p;
   const phrases: PrepPhrase[] = [];
   for (const w of words) {
     if (!free(p, w)) continue;
@@ -237,7 +260,7 @@ export function parseClause(words: readonly Word[], question: boolean): ClausePa
       .filter((a) => a.pos === 'prep')
       .map((a) => a.governs!)
       .filter(Boolean);
-    take(w);
+    p.used.add(w.i);
     // The noun may come after an adjective: "in magno horto".
     const head = [next, words[words.indexOf(w) + 2]].find(
       (x) => free(p, x) && has(x, (a) => isNounReading(a) && !!a.case && governs.includes(a.case)),
@@ -246,28 +269,27 @@ export function parseClause(words: readonly Word[], question: boolean): ClausePa
     if (!object) return undefined;
     phrases.push({ prep, word: w, object });
   }
-  let company: Word | undefined;
-  const withWord = words.find((w) => free(p, w) && COMPANY.has(w.word));
-  if (withWord) {
-    company = withWord;
-    take(withWord);
-  }
-  // The age: "viginti annos natus", "quot annos nata".
-  let age: number | undefined;
+  return phrases;
+}
+
+/** "mecum", and the age: "viginti annos natus", "quot annos nata". */
+function companyAndAge(p: Parsing): { company?: Word; age?: number } {
+  const { words } = p;
+  const company = words.find((w) => free(p, w) && COMPANY.has(w.word));
+  if (company) p.used.add(company.i);
   const years = words.find((w) => free(p, w) && (w.word === 'annos' || w.word === 'annum'));
   const born = words.find((w) => free(p, w) && /^nat(us|a|i|ae)$/.test(w.word));
-  if (years && born) {
-    const nums = words.filter(
-      (w) => free(p, w) && numeralValue(w.word) !== undefined && Math.abs(w.i - years.i) <= 2,
-    );
-    age = nums.reduce((n, w) => n + (numeralValue(w.word) ?? 0), 0);
-    for (const w of [years, born, ...nums]) take(w);
-  }
-  const person = verb?.a.person ?? 3;
-  const number = verb?.a.number ?? 's';
-  const sum = verb?.a.lemma === 'sum';
-  // The subject: a nominative that agrees with the verb.
-  let subject: Nominal | undefined;
+  if (!years || !born) return { company };
+  const nums = words.filter(
+    (w) => free(p, w) && numeralValue(w.word) !== undefined && Math.abs(w.i - years.i) <= 2,
+  );
+  for (const w of [years, born, ...nums]) p.used.add(w.i);
+  return { company, age: nums.reduce((n, w) => n + (numeralValue(w.word) ?? 0), 0) };
+}
+
+/** The subject: a nominative that agrees with the verb (or is joined by "et" to one that does). */
+function subjectAt(p: Parsing, person: 1 | 2 | 3, number: 's' | 'p'): Nominal | undefined {
+  const { words } = p;
   for (const w of words) {
     if (!free(p, w)) continue;
     // "Ego et frater meus sumus": a noun joined by "et" to another makes a plural subject.
@@ -282,19 +304,40 @@ export function parseClause(words: readonly Word[], question: boolean): ClausePa
             (joined && PERSONS[a.lemma]![0] <= person)
           : person === 3 && (a.number === number || joined)),
     );
-    if (reading) {
-      subject = nominalAt(p, w, ['nom']);
-      if (subject) break;
-    }
+    const subject = reading ? nominalAt(p, w, ['nom']) : undefined;
+    if (subject) return subject;
   }
-  let dative: Nominal | undefined;
-  let object: Nominal | undefined;
-  let predicate: Nominal | Modifier | undefined;
-  let place: Modifier | undefined;
-  for (const w of words) {
+  return undefined;
+}
+
+interface Roles {
+  subject?: Nominal;
+  object?: Nominal;
+  dative?: Nominal;
+  predicate?: Nominal | Modifier;
+  place?: Modifier;
+}
+
+const DATIVE_VERBS = new Set([
+  'placeo',
+  'do',
+  'dico',
+  'sum',
+  'narro',
+  'respondeo',
+  'credo',
+  'monstro',
+]);
+
+/** What the rest of the nouns are to the verb: object, dative, what "est" says, where. */
+function rolesOf(p: Parsing, f: Frame, roles: Roles, person: 1 | 2 | 3, number: 's' | 'p'): Roles {
+  const take = (w: Word) => p.used.add(w.i);
+  const sum = f.verb?.a.lemma === 'sum';
+  const r = { ...roles };
+  for (const w of p.words) {
     if (!free(p, w)) continue;
     if (HOME.has(w.word)) {
-      place = { a: w.readings[0]!, word: w };
+      r.place = { a: w.readings[0]!, word: w };
       take(w);
       continue;
     }
@@ -303,89 +346,98 @@ export function parseClause(words: readonly Word[], question: boolean): ClausePa
       (a) => a.case === 'loc' && (a.proper === true || a.lemma === 'domus' || a.lemma === 'rus'),
     );
     if (loc && !has(w, (a) => a.case === 'acc')) {
-      place = { a: loc, word: w };
+      r.place = { a: loc, word: w };
       take(w);
       continue;
     }
-    if (!object && !sum && has(w, (a) => isNounReading(a) && a.case === 'acc')) {
-      object = nominalAt(p, w, ['acc']);
-      if (object) continue;
+    if (!r.object && !sum && has(w, (a) => isNounReading(a) && a.case === 'acc')) {
+      r.object = nominalAt(p, w, ['acc']);
+      if (r.object) continue;
     }
-    if (
-      !dative &&
-      has(w, (a) => isNounReading(a) && a.case === 'dat') &&
-      (['placeo', 'do', 'dico', 'sum', 'narro', 'respondeo', 'credo', 'monstro'].includes(
-        verb?.a.lemma ?? '',
-      ) ||
-        w.word === 'mihi' ||
-        w.word === 'tibi')
-    ) {
-      dative = nominalAt(p, w, ['dat']);
-      if (dative) continue;
+    const dativeHere =
+      DATIVE_VERBS.has(f.verb?.a.lemma ?? '') || w.word === 'mihi' || w.word === 'tibi';
+    if (!r.dative && dativeHere && has(w, (a) => isNounReading(a) && a.case === 'dat')) {
+      r.dative = nominalAt(p, w, ['dat']);
+      if (r.dative) continue;
     }
-    if (sum && !predicate) {
+    if (sum && !r.predicate) {
       const adj = w.readings.find(
         (a) => adjectiveReading(a) && a.case === 'nom' && a.number === number,
       );
-      if (adj && !has(w, (a) => a.pos === 'noun' && a.case === 'nom' && !subject)) {
-        predicate = { a: adj, word: w };
+      if (adj && !has(w, (a) => a.pos === 'noun' && a.case === 'nom' && !r.subject)) {
+        r.predicate = { a: adj, word: w };
         take(w);
         continue;
       }
       const nominal = nominalAt(p, w, ['nom']);
       if (nominal) {
-        if (!subject && person === 3 && !questionWord) subject = nominal;
-        else predicate = nominal;
+        if (!r.subject && person === 3 && !f.questionWord) r.subject = nominal;
+        else r.predicate = nominal;
         continue;
       }
     }
-    if (!subject && has(w, (a) => isNounReading(a) && a.case === 'nom')) {
-      subject = nominalAt(p, w, ['nom']);
-      if (subject) continue;
+    if (!r.subject && has(w, (a) => isNounReading(a) && a.case === 'nom')) {
+      r.subject = nominalAt(p, w, ['nom']);
+      if (r.subject) continue;
     }
-    if (!object && has(w, (a) => isNounReading(a) && a.case === 'acc')) {
-      object = nominalAt(p, w, ['acc']);
-      if (object) continue;
+    if (!r.object && has(w, (a) => isNounReading(a) && a.case === 'acc')) {
+      r.object = nominalAt(p, w, ['acc']);
+      if (r.object) continue;
     }
   }
   // After "est", an adjective that went with the subject says what the subject is: "Estne canis tuus magnus?".
-  if (sum && !predicate && subject && !questionWord) {
+  if (sum && !r.predicate && r.subject && !f.questionWord) {
+    const subject = r.subject;
     const last = subject.adjectives
       .filter((m) => m.a.pos === 'adj' && !POSSESSIVE.has(m.a.lemma))
       .at(-1);
     if (last && last.word.i > subject.word.i) {
-      predicate = last;
-      subject = { ...subject, adjectives: subject.adjectives.filter((m) => m !== last) };
+      r.predicate = last;
+      r.subject = { ...subject, adjectives: subject.adjectives.filter((m) => m !== last) };
     }
   }
+  return r;
+}
+
+function adverbsOf(p: Parsing): Modifier[] {
   const adverbs: Modifier[] = [];
-  for (const w of words) {
+  for (const w of p.words) {
     if (!free(p, w)) continue;
     const adv = find(w, (a) => a.pos === 'adv' || a.pos === 'interj' || a.pos === 'conj');
     if (!adv) continue;
     adverbs.push({ a: adv, word: w });
-    take(w);
+    p.used.add(w.i);
   }
+  return adverbs;
+}
+
+/** The clause taken apart, or undefined when a word finds no place. */
+export function parseClause(words: readonly Word[], question: boolean): ClauseParse | undefined {
+  const p: Parsing = { words, used: new Set() };
+  const f = frameOf(p, question);
+  const phrases = phrasesOf(p);
+  if (!phrases) return undefined;
+  const { company, age } = companyAndAge(p);
+  const person = f.verb?.a.person ?? 3;
+  const number = f.verb?.a.number ?? 's';
+  const roles = rolesOf(p, f, { subject: subjectAt(p, person, number) }, person, number);
+  const adverbs = adverbsOf(p);
   if (words.some((w) => !p.used.has(w.i))) return undefined;
-  const about = questionWord === 'quot' ? (object ?? subject) : undefined;
+  const about = f.questionWord === 'quot' ? (roles.object ?? roles.subject) : undefined;
   return {
-    verb,
+    verb: f.verb,
     person,
     number,
-    tense: verb?.a.tense ?? 'pres',
-    infinitive,
-    subject,
-    object,
-    dative,
-    predicate,
+    tense: f.verb?.a.tense ?? 'pres',
+    infinitive: f.infinitive,
+    ...roles,
     phrases,
     adverbs,
-    place,
     company,
     age,
-    negated,
-    question: question || yesNo || questionWord ? { word: questionWord, about } : undefined,
-    address,
-    joiner,
+    negated: f.negated,
+    question: question || f.yesNo || f.questionWord ? { word: f.questionWord, about } : undefined,
+    address: f.address,
+    joiner: f.joiner,
   };
 }

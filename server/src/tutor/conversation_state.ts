@@ -8,7 +8,14 @@ import type { LatinAnalyser } from '../latin/analyser.js';
 import { phraseKey } from './latin.js';
 import type { Persona, SelfTopic, Teacher } from './persona_types.js';
 import { withTeacher } from './personas.js';
-import { FOLLOW_UPS, GENERAL, type Question, type Topic, topicOfQuestion } from './questions.js';
+import {
+  FOLLOW_UPS,
+  GENERAL,
+  GREETING_QUESTIONS,
+  type Question,
+  type Topic,
+  topicOfQuestion,
+} from './questions.js';
 import { readTurn, sentencesOf } from './reading.js';
 import type { Intent, PlaceRef, Relatives, Thing, Weather } from './understanding.js';
 
@@ -50,10 +57,12 @@ export interface Exchange {
 
 /** Every question this persona may ask, with the teacher's name filled in. */
 export function questionsOf(persona: Persona, teacher: Teacher): Question[] {
-  return [...persona.asks, ...Object.values(GENERAL), ...FOLLOW_UPS].map((q) => ({
-    ...q,
-    line: withTeacher(q.line, teacher),
-  }));
+  return [...persona.asks, ...Object.values(GENERAL), ...FOLLOW_UPS, ...GREETING_QUESTIONS].map(
+    (q) => ({
+      ...q,
+      line: withTeacher(q.line, teacher),
+    }),
+  );
 }
 
 /** The topic an intent answers, for the learner's side of the conversation. */
@@ -65,6 +74,7 @@ const TOLD: Partial<Record<Intent['kind'], Topic>> = {
   tellFamily: 'family',
   tellLike: 'likes',
   tellFood: 'food',
+  tellWant: 'food',
   tellStudy: 'study',
   tellWeather: 'weather',
   wellbeing: 'howAreYou',
@@ -132,7 +142,8 @@ export function noteReply(
   state.lastReply = reply;
   state.lastQuestion = undefined;
   // The Latin line comes first; a gloss or a note in the learner's language follows it.
-  const latin = reply.split('\n')[0] ?? '';
+  // Quoted examples ("Rogā mē: 'Quid significat salvē?'") are not the tutor's own questions.
+  const latin = (reply.split('\n')[0] ?? '').replace(/"[^"]*"|“[^”]*”/g, '.');
   for (const sentence of sentencesOf(latin)) {
     const key = phraseKey(sentence);
     if (!key) continue;

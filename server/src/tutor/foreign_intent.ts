@@ -3,6 +3,21 @@
 import type { Intent, Relative } from './intents.js';
 import { placeOfForeign } from './places.js';
 
+// What a beginner says they like, in the accusative a reply needs.
+const LIKES_IN_LATIN: Record<string, { la: string; zh: string; en: string }> = {
+  latin: { la: 'linguam Latīnam', zh: '拉丁语', en: 'Latin' },
+  books: { la: 'librōs', zh: '书', en: 'books' },
+  reading: { la: 'legere', zh: '读书', en: 'reading' },
+  music: { la: 'mūsicam', zh: '音乐', en: 'music' },
+  dogs: { la: 'canēs', zh: '狗', en: 'dogs' },
+  cats: { la: 'fēlēs', zh: '猫', en: 'cats' },
+  rome: { la: 'Rōmam', zh: '罗马', en: 'Rome' },
+  school: { la: 'scholam', zh: '学校', en: 'school' },
+  wine: { la: 'vīnum', zh: '葡萄酒', en: 'wine' },
+  water: { la: 'aquam', zh: '水', en: 'water' },
+  bread: { la: 'pānem', zh: '面包', en: 'bread' },
+};
+
 /** The same intents in English or Chinese. */
 export function foreignIntent(raw: string): Intent | undefined {
   const t = raw.trim().toLowerCase();
@@ -15,7 +30,6 @@ export function foreignIntent(raw: string): Intent | undefined {
   )
     return { kind: 'notUnderstood' };
   if (/\b(goodbye|bye)\b|再见|拜拜/.test(t)) return { kind: 'farewell' };
-  if (/\b(thanks?|thank you)\b|谢谢|多谢/.test(t)) return { kind: 'thanks' };
   if (/how are you|你好吗|最近怎么样|过得怎么样/.test(t)) return { kind: 'askHowAreYou' };
   if (/what(?:'s| is) your name|who are you|你叫什么|你是谁/.test(t)) return { kind: 'askName' };
   if (/where are you from|where do you come from|你是哪里人|你从哪里来|来自哪里/.test(t))
@@ -74,6 +88,11 @@ export function foreignIntent(raw: string): Intent | undefined {
   }
   if (/\bi (have|got) no (brothers?|sisters?|siblings)|我没有兄弟姐妹|独生/.test(t))
     return { kind: 'tellFamily', relatives: { counts: {}, none: true } };
+  if (/\b(thanks?|thank you)\b|谢谢|多谢/.test(t)) return { kind: 'thanks' };
+  const likes = t.match(
+    /\bi (?:like|love) (latin|books|reading|music|dogs|cats|rome|school|wine|water|bread)\b/,
+  );
+  if (likes) return { kind: 'likesForeign', latin: LIKES_IN_LATIN[likes[1]!]! };
   if (/^(yes|yeah|sure|of course|ok|okay)\b|^(是的|是|对|好的|当然)/.test(t))
     return { kind: 'yes' };
   if (/^(no|nope)\b|^(不是|没有|不)/.test(t)) return { kind: 'no' };

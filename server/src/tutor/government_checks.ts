@@ -18,6 +18,7 @@ import {
   nounInCase,
   personalLemma,
   type Proposal,
+  type Subject,
   subjectOf,
 } from './check_support.js';
 import { find, has, PERSONAL_PERSON, verbReading, type Word } from './sentence.js';
@@ -103,6 +104,19 @@ const TRANSITIVE = new Set([
   'relinquo',
   'video',
   'audio',
+]);
+// Verbs with a thing given, told or shown and a person in the dative.
+const GIVING = new Set([
+  'do',
+  'dono',
+  'narro',
+  'dico',
+  'monstro',
+  'ostendo',
+  'trado',
+  'reddo',
+  'mitto',
+  'offero',
 ]);
 // Verbs whose object stands in the dative.
 const DATIVE = new Set([
@@ -264,106 +278,189 @@ export const prepositionCase: Check = ({ clauses }) =>
 const infinitiveOf = (clause: Clause) =>
   clause.words.map((w) => find(w, (a) => a.pos === 'verb' && a.mood === 'inf')).find(Boolean);
 
-/** The object of a transitive verb left in the nominative, a pronoun object among them; a dative verb's object in the accusative. */
+interface Governing {
+  readonly clause: Clause;
+  readonly verb: NonNullable<Clause['verb']>;
+  /** The verb whose object it is: the finite verb, or the infinitive it governs ("volo bibere"). */
+  readonly lemma: string;
+  /** Words outside prepositional phrases, other than the verb. */
+  readonly free: (w: Word) => boolean;
+}
+
+function governingOf(clause: Clause): Governing | undefined {
+  const verb = clause.verb;
+  if (!verb) return undefined;
+  const infinitive = infinitiveOf(clause);
+  // "Volo esse miles": after "esse" the nominative is right.
+  if (infinitive?.lemma === 'sum' || verb.reading.lemma === 'sum') return undefined;
+  const governing =
+    infinitive && (!TRANSITIVE.has(verb.reading.lemma) || TRANSITIVE.has(infinitive.lemma))
+      ? infinitive
+      : verb.reading;
+  const free = (w: Word) => !afterPreposition(clause.words, w) && w !== verb.word;
+  return { clause, verb, lemma: governing.lemma, free };
+}
+
+/** "Studeo linguam Latinam": the object of a verb that takes the dative. */
+function dativeObject({ clause, verb, lemma, free }: Governing): Proposal[] {
+  const object = clause.words.find(
+    (w) =>
+      free(w) &&
+      has(w, (a) => a.pos === 'noun' && a.case === 'acc') &&
+      !has(w, (a) => a.case === 'dat'),
+  );
+  const phrase = object && phraseAt(clause, object, (a) => a.case === 'acc');
+  const built = phrase && recase(phrase, 'dat');
+  if (!object || !built) return [];
+  return [
+    {
+      kind: 'verb_case',
+      ...replacement(clause, built.forms),
+      expect: built.expect,
+      say: (form) => ({
+        zh: `“${verb.word.text}”（${lemma}）后面用与格${form ? `：“${form}”` : ''}。`,
+        en: `"${verb.word.text}" (${lemma}) takes the dative${form ? `: "${form}"` : ''}.`,
+      }),
+    },
+  ];
+}
+
+interface Subjects {
+  readonly subjectPronoun?: Word;
+  readonly nounSubject?: Subject;
+  readonly subject?: Subject;
+  readonly personals: readonly Word[];
+}
+
+/** Who the subject is, as the agreement check reads it: a pronoun before the verb, else the pronoun the verb fits, else a noun. */
+function subjectsOf({ clause, verb, free }: Governing): Subjects {
+  const personals = clause.words.filter((w) => personalLemma(w) && free(w));
+  const subject = subjectOf(clause);
+  const subjectPronoun = subject?.pronoun
+    ? subject.words[0]
+    : personals.find((w) => agreesWithVerb(verb.reading, w));
+  const nounSubject =
+    !subjectPronoun && (verb.reading.person ?? 3) === 3 && !subject?.pronoun ? subject : undefined;
+  return { subjectPronoun, nounSubject, subject, personals };
+}
+
+const agreesWithVerb = (verb: Analysis, w: Word) => {
+  const [person, number] = PERSONAL_PERSON[personalLemma(w)!]!;
+  return verb.person === person && verb.number === number;
+};
+
+/** "Ego amo tu" → "te"; "Do donum tu" → "tibi": a personal pronoun in the nominative that is not the subject. */
+function pronounObject(g: Governing, s: Subjects): Proposal[] {
+  const { clause, verb, lemma } = g;
+  // With the subject in the verb ("Amo tu"), a pronoun after the verb is its object.
+  const impliedSubject = (verb.reading.person ?? 3) !== 3 && !s.subjectPronoun;
+  if (!s.subjectPronoun && !s.nounSubject && !impliedSubject) return [];
+  const object = s.personals.find(
+    (w) =>
+      w !== s.subjectPronoun &&
+      (impliedSubject
+        ? w.i > verb.word.i && !agreesWithVerb(verb.reading, w)
+        : !s.subject?.words.includes(w)) &&
+      PERSONAL_PERSON[personalLemma(w)!]![1] === 's',
+  );
+  if (!object) return [];
+  // "Do donum tibi": with a thing given, told or shown, the person is in the dative.
+  const toWhom =
+    GIVING.has(lemma) &&
+    clause.words.some((w) => w !== object && has(w, (a) => a.pos === 'noun' && a.case === 'acc'));
+  const me = personalLemma(object) === 'ego';
+  const right = toWhom ? (me ? 'mihi' : 'tibi') : me ? 'me' : 'te';
+  const what = toWhom ? { zh: '与格', en: 'dative' } : { zh: '宾格', en: 'accusative' };
+  return [
+    {
+      kind: 'verb_case',
+      start: object.i,
+      end: object.i + 1,
+      right,
+      expect: [],
+      say: (form) => ({
+        zh: toWhom
+          ? `“${object.text}”在这里是间接宾语（给谁），要用${what.zh}：“${form ?? right}”。`
+          : `“${object.text}”在这里是宾语，要用${what.zh}：“${form ?? right}”。`,
+        en: toWhom
+          ? `"${object.text}" is the one given to here, so it goes in the ${what.en}: "${form ?? right}".`
+          : `"${object.text}" is the object here, so it goes in the ${what.en}: "${form ?? right}".`,
+      }),
+    },
+  ];
+}
+
+/** "Amo aqua et vinum": of two objects joined by "et", one left in the nominative. */
+function joinedObject({ clause, verb }: Governing, s: Subjects): Proposal[] {
+  const words = clause.words;
+  const wrong = words.find((w, k) => {
+    const other = [words[k - 2], words[k + 2]].find(
+      (x, side) => x && words[side === 0 ? k - 1 : k + 1]?.word === 'et',
+    );
+    return (
+      other &&
+      has(other, (a) => a.pos === 'noun' && a.case === 'acc') &&
+      nominativeNouns(clause).includes(w) &&
+      !has(w, (a) => a.case === 'acc') &&
+      !s.nounSubject?.words.includes(w) &&
+      (s.subjectPronoun !== undefined || (verb.reading.person ?? 3) !== 3)
+    );
+  });
+  const phrase = wrong && phraseAt(clause, wrong, (a) => a.case === 'nom');
+  const built = phrase && recase(phrase, 'acc');
+  if (!wrong || !built) return [];
+  return [
+    {
+      kind: 'verb_case',
+      ...replacement(clause, built.forms),
+      expect: built.expect,
+      say: (form) => ({
+        zh: `“${verb.word.text}”的两个宾语都要用宾格${form ? `：“${form}”，而不是“${wrong.text}”` : ''}。`,
+        en: `Both objects of "${verb.word.text}" go in the accusative${form ? `: "${form}", not "${wrong.text}"` : ''}.`,
+      }),
+    },
+  ];
+}
+
+/** "Aqua volo" → "aquam": the only object, left in the nominative. */
+function nominativeObject({ clause, verb, lemma, free }: Governing, s: Subjects): Proposal[] {
+  const hasObject = clause.words.some(
+    (w) =>
+      free(w) &&
+      w !== s.subjectPronoun &&
+      has(w, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc'),
+  );
+  if (hasObject) return [];
+  const object = nominativeNouns(clause)
+    .filter((w) => !s.nounSubject?.words.includes(w))
+    .at(-1);
+  const phrase = object && phraseAt(clause, object, (a) => a.case === 'nom');
+  const built = phrase && recase(phrase, 'acc');
+  if (!object || !built) return [];
+  return [
+    {
+      kind: 'verb_case',
+      ...replacement(clause, built.forms),
+      expect: built.expect,
+      say: (form) => ({
+        zh: `“${verb.word.text}”（${lemma}）的宾语要用宾格${form ? `：“${form}”，而不是“${object.text}”` : ''}。`,
+        en: `The object of "${verb.word.text}" (${lemma}) goes in the accusative${form ? `: "${form}", not "${object.text}"` : ''}.`,
+      }),
+    },
+  ];
+}
+
+/** The object of a verb in the wrong case: a dative verb's, a pronoun's, two joined, one left in the nominative. */
 export const objectCase: Check = ({ clauses }) =>
   clauses.flatMap((clause): Proposal[] => {
-    const verb = clause.verb;
-    if (!verb) return [];
-    const infinitive = infinitiveOf(clause);
-    const governing =
-      infinitive && !TRANSITIVE.has(verb.reading.lemma)
-        ? infinitive
-        : infinitive && TRANSITIVE.has(infinitive.lemma)
-          ? infinitive
-          : verb.reading;
-    // "Volo esse miles": after "esse" the nominative is right.
-    if (infinitive?.lemma === 'sum' || verb.reading.lemma === 'sum') return [];
-    const lemma = governing.lemma;
-    const free = (w: Word) => !afterPreposition(clause.words, w) && w !== verb.word;
-    if (DATIVE.has(lemma)) {
-      const object = clause.words.find(
-        (w) =>
-          free(w) &&
-          has(w, (a) => a.pos === 'noun' && a.case === 'acc') &&
-          !has(w, (a) => a.case === 'dat'),
-      );
-      const phrase = object && phraseAt(clause, object, (a) => a.case === 'acc');
-      const built = phrase && recase(phrase, 'dat');
-      if (!object || !built) return [];
-      return [
-        {
-          kind: 'verb_case',
-          ...replacement(clause, built.forms),
-          expect: built.expect,
-          say: (form) => ({
-            zh: `“${verb.word.text}”（${lemma}）后面用与格${form ? `：“${form}”` : ''}。`,
-            en: `"${verb.word.text}" (${lemma}) takes the dative${form ? `: "${form}"` : ''}.`,
-          }),
-        },
-      ];
+    const g = governingOf(clause);
+    if (!g) return [];
+    if (DATIVE.has(g.lemma)) return dativeObject(g);
+    if (!TRANSITIVE.has(g.lemma)) return [];
+    const s = subjectsOf(g);
+    for (const check of [pronounObject, joinedObject, nominativeObject]) {
+      const found = check(g, s);
+      if (found.length > 0) return found;
     }
-    if (!TRANSITIVE.has(lemma)) return [];
-    // Who the subject is: the personal pronoun the verb agrees with, else the first noun in the nominative.
-    const personals = clause.words.filter((w) => personalLemma(w) && free(w));
-    const agreesWithVerb = (w: Word) => {
-      const [person, number] = PERSONAL_PERSON[personalLemma(w)!]!;
-      return verb.reading.person === person && verb.reading.number === number;
-    };
-    const subjectPronoun = personals.find(agreesWithVerb);
-    const subject = subjectOf(clause);
-    const nounSubject =
-      !subjectPronoun && (verb.reading.person ?? 3) === 3 && !subject?.pronoun
-        ? subject
-        : undefined;
-    // A personal pronoun in the nominative that is not the subject: "Ego amo tu" → "te".
-    // With the subject in the verb ("Amo tu"), a pronoun after the verb is its object.
-    const impliedSubject = (verb.reading.person ?? 3) !== 3 && !subjectPronoun;
-    const pronounObject =
-      subjectPronoun || nounSubject || impliedSubject
-        ? personals.find(
-            (w) =>
-              w !== subjectPronoun &&
-              (impliedSubject
-                ? w.i > verb.word.i && !agreesWithVerb(w)
-                : !subject?.words.includes(w)) &&
-              PERSONAL_PERSON[personalLemma(w)!]![1] === 's',
-          )
-        : undefined;
-    if (pronounObject) {
-      const right = personalLemma(pronounObject) === 'ego' ? 'me' : 'te';
-      return [
-        {
-          kind: 'verb_case',
-          start: pronounObject.i,
-          end: pronounObject.i + 1,
-          right,
-          expect: [],
-          say: (form) => ({
-            zh: `“${pronounObject.text}”在这里是宾语，要用宾格：“${form ?? right}”。`,
-            en: `"${pronounObject.text}" is the object here, so it goes in the accusative: "${form ?? right}".`,
-          }),
-        },
-      ];
-    }
-    const hasObject = clause.words.some(
-      (w) => free(w) && has(w, (a) => (a.pos === 'noun' || a.pos === 'pron') && a.case === 'acc'),
-    );
-    if (hasObject) return [];
-    const object = nominativeNouns(clause)
-      .filter((w) => !nounSubject?.words.includes(w))
-      .at(-1);
-    const phrase = object && phraseAt(clause, object, (a) => a.case === 'nom');
-    const built = phrase && recase(phrase, 'acc');
-    if (!object || !built) return [];
-    return [
-      {
-        kind: 'verb_case',
-        ...replacement(clause, built.forms),
-        expect: built.expect,
-        say: (form) => ({
-          zh: `“${verb.word.text}”（${lemma}）的宾语要用宾格${form ? `：“${form}”，而不是“${object.text}”` : ''}。`,
-          en: `The object of "${verb.word.text}" (${lemma}) goes in the accusative${form ? `: "${form}", not "${object.text}"` : ''}.`,
-        }),
-      },
-    ];
+    return [];
   });

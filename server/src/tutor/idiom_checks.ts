@@ -9,6 +9,7 @@ import {
   personalLemma,
   type Proposal,
   subjectOf,
+  verbExpect,
 } from './check_support.js';
 import { replacement } from './government_checks.js';
 import { numeralValue } from './latin.js';
@@ -219,18 +220,7 @@ export const tenseWithTime: Check = ({ clauses }) =>
         start: verb.word.i,
         end: verb.word.i + 1,
         right,
-        expect: right
-          ? [
-              {
-                form: right,
-                test: (a) =>
-                  a.lemma === reading.lemma &&
-                  a.tense === tense &&
-                  a.person === person &&
-                  a.number === number,
-              },
-            ]
-          : [],
+        expect: verbExpect(right, reading, { person, number, tense }),
         say: (form) =>
           past
             ? {

@@ -65,6 +65,8 @@ export type Intent =
   | { readonly kind: 'tellSelf'; readonly what: NounPhrase }
   | { readonly kind: 'tellTutor'; readonly praise: boolean }
   | { readonly kind: 'lovesTutor' }
+  /** "I like books": what is liked, already in Latin. */
+  | { readonly kind: 'likesForeign'; readonly latin: { la: string; zh: string; en: string } }
   | {
       readonly kind: 'statement';
       readonly subject: NounPhrase;
@@ -83,6 +85,7 @@ export type Intent =
   | { readonly kind: 'yes'; readonly echo?: boolean }
   | { readonly kind: 'no' }
   | { readonly kind: 'number'; readonly value: number }
+  | { readonly kind: 'counting'; readonly upTo: number }
   | { readonly kind: 'bareName'; readonly name: string; readonly latinName: boolean }
   | { readonly kind: 'barePlace'; readonly where: PlaceRef }
   | { readonly kind: 'barePhrase'; readonly thing: Thing };

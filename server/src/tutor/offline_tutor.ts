@@ -7,13 +7,13 @@
 import { respond, reactionTo, type Said, type Speaker } from './answering.js';
 import { type ConversationState, deriveState, learn } from './conversation_state.js';
 import { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './fixed_lines.js';
-import { latinNumeral, normalizeLatin, phraseKey, romanNumeral } from './latin.js';
+import { latinNumeral, latinWords, normalizeLatin, phraseKey, romanNumeral } from './latin.js';
 import { join, L, type Line } from './lines.js';
 import { knownAnswer } from './persona_knowledge.js';
-import { type Persona, teacherSelf, withTeacher } from './personas.js';
+import { type Persona, type SelfLines, teacherSelf, withTeacher } from './personas.js';
 import { dueToBring } from './practice.js';
 import { FOLLOW_UPS, GENERAL, type Question, TOPIC_ORDER } from './questions.js';
-import { readTurn } from './reading.js';
+import { type Reading, readTurn } from './reading.js';
 import { explainLast, NOTE_LANGUAGE, notUnderstood } from './repair.js';
 import type { Note, Reply, TutorContext, TutorTurn } from './turn.js';
 import type { Intent } from './understanding.js';
@@ -36,6 +36,7 @@ const SAY_IN_LATIN_PATTERNS: readonly RegExp[] = [
   /what\s+is\s+(.+?)\s+in\s+latin\b/,
   /^(?:and\s+)?["“']?([\p{L} -]+?)["”']?\s+in\s+latin\s*\??$/u,
   /^(.+?)\s*(?:用拉丁语|拉丁语)(?:怎么说|怎样说|如何说)/,
+  /(?:怎么|如何|怎样)用拉丁语(?:说|讲)\s*(.+?)\s*[？?。]?$/,
 ];
 
 /** Questions for a word or phrase and for the Latin of a word: answered before anything else. */
@@ -96,6 +97,24 @@ function requests(query: string, persona: Persona, state: ConversationState): Li
 
 function unsaidFact(persona: Persona, state: ConversationState): Line | undefined {
   return persona.facts.find((f) => !state.said.has(phraseKey(f.la))) ?? persona.facts[0];
+}
+
+/** Names the persona itself says (Aenēis, Catilīna, Anchīsēs) are known words, whatever the analyser says. */
+function withOwnWords(reading: Reading, persona: Persona, self: SelfLines): Reading {
+  if (reading.unknown.length === 0) return reading;
+  const own = new Set(
+    latinWords(
+      [
+        persona.greeting,
+        ...persona.facts,
+        ...persona.suggestions.flatMap((s) => [s.q, s.a]),
+        ...Object.values(self),
+      ]
+        .map((l) => l?.la ?? '')
+        .join(' '),
+    ),
+  );
+  return { ...reading, unknown: reading.unknown.filter((w) => !own.has(latinWords(w)[0] ?? '')) };
 }
 
 /** The persona's next question: one it has not asked, about something the learner has not told. */
@@ -193,7 +212,11 @@ export async function offlineReply(
   const lookup = await lookups(turn.query, ctx);
   if (lookup) return { line: lookup };
 
-  const reading = await readTurn(ctx.analyser, turn.query, state.lastQuestion);
+  const reading = withOwnWords(
+    await readTurn(ctx.analyser, turn.query, state.lastQuestion),
+    persona,
+    speaker.self,
+  );
   const repair = reading.intents.find(
     (i) => i.kind === 'notUnderstood' || i.kind === 'repeat' || i.kind === 'slower',
   );
@@ -220,10 +243,14 @@ export async function offlineReply(
       return { line: join(open.other, nextQuestion(speaker, state)?.line) };
     }
     // A question about something the persona has lines on.
-    const known =
-      reading.language !== 'foreign'
-        ? knownAnswer(turn.query, persona, teacher, speaker.self, state)
-        : undefined;
+    const known = knownAnswer(
+      turn.query,
+      persona,
+      teacher,
+      speaker.self,
+      state,
+      reading.language === 'foreign',
+    );
     if (known) return { line: join(known, nextQuestion(speaker, state)?.line) };
     // Correct Latin the tutor has no rule for: say what it understood, in the learner's language.
     const understood = readable ? await ctx.translate(turn.query, NOTE_LANGUAGE(turn)) : undefined;
@@ -247,7 +274,11 @@ export async function offlineReply(
     });
   }
   const asks = said.some((s) => s.asks);
-  const question = asks ? undefined : nextQuestion(speaker, state, hint);
+  // A greeting alone answers nothing: the question it met is still open, and is put again.
+  const onlyGreeting =
+    reading.intents.length > 0 && reading.intents.every((i) => i.kind === 'greeting');
+  const pending = onlyGreeting ? state.lastQuestion : undefined;
+  const question = asks ? undefined : (pending ?? nextQuestion(speaker, state, hint));
   // A word due in the learner's review comes before a question of the tutor's own choosing.
   const due = asks || hint ? undefined : dueToBring(turn.practice, state);
   if (due) turn.practice?.brought.push(due.word.key);

@@ -19,12 +19,45 @@ const COMMON = new Set(
   ).split(' '),
 );
 
+const ENGLISH_COMMON = new Set(
+  'what which where when who whom does have your about tell that this with from there their they them the and'.split(
+    ' ',
+  ),
+);
+
+/** Stems of a text in its own language: Latin and English words by their first letters, Chinese by pairs of characters. */
+function senseStems(text: string, lang: 'la' | 'en' | 'zh'): Set<string> {
+  if (lang === 'la') return stemsOf(text);
+  if (lang === 'zh') {
+    const chars = text.replace(/[^\u3400-\u9fff]/g, '');
+    return new Set(
+      Array.from({ length: Math.max(0, chars.length - 1) }, (_, i) => chars.slice(i, i + 2)),
+    );
+  }
+  return new Set(
+    (text.toLowerCase().match(/[a-z]+/g) ?? [])
+      .filter((w) => w.length >= 4 && !ENGLISH_COMMON.has(w))
+      .map((w) => w.slice(0, 5)),
+  );
+}
+
 const stemsOf = (text: string) =>
   new Set(
     latinWords(text)
       .filter((w) => w.length >= 4 && !COMMON.has(w))
       .map((w) => w.slice(0, 5)),
   );
+
+/** The statements of the persona's greeting ("Via longa est."), without its question. */
+function greetingStatements(persona: Persona): Line[] {
+  const la = persona.greeting.la.match(/[^.!?]+[.!]/g) ?? [];
+  const zh = persona.greeting.zh.match(/[^。！？]+[。！]/g) ?? [];
+  const en = persona.greeting.en.match(/[^.!?]+[.!]/g) ?? [];
+  if (la.length !== zh.length || la.length !== en.length) return [];
+  return la
+    .map((s, i) => ({ la: s.trim(), zh: zh[i]!.trim(), en: en[i]!.trim() }))
+    .filter((l) => !/^(salve|ave)\b/i.test(l.la) && !/\b(ego sum|sum)\b/i.test(l.la));
+}
 
 /** The persona's own line that best answers a question by its words, if one shares them. */
 export function knownAnswer(
@@ -33,19 +66,27 @@ export function knownAnswer(
   teacher: Teacher,
   self: SelfLines,
   state: ConversationState,
+  /** The question is in English or Chinese: matched against the lines' senses. */
+  foreignText = false,
 ): Line | undefined {
-  const asked = stemsOf(query);
+  const lang: 'la' | 'en' | 'zh' = /[\u3400-\u9fff]/.test(query) ? 'zh' : foreignText ? 'en' : 'la';
+  const asked = senseStems(query, lang);
   if (asked.size === 0) return undefined;
-  const lines = [
-    ...persona.suggestions.map((s) => s.a),
-    ...persona.facts,
-    ...Object.values(self).filter((l): l is Line => l !== undefined),
-  ].map((l) => withTeacher(l, teacher));
+  // A suggested question's own words count too: "Quid est Aenēis?" is "Dē quō est Aenēis?".
+  const lines: { line: Line; about: string }[] = [
+    ...persona.suggestions.map((s) => ({ line: s.a, about: s.q.la })),
+    ...[
+      ...persona.facts,
+      ...Object.values(self).filter((l): l is Line => l !== undefined),
+      ...greetingStatements(persona),
+    ].map((line) => ({ line, about: '' })),
+  ].map((l) => ({ ...l, line: withTeacher(l.line, teacher) }));
   let best: { line: Line; score: number } | undefined;
-  for (const line of lines) {
-    const stems = stemsOf(line.la);
+  for (const { line, about } of lines) {
+    const stems = senseStems(line[lang], lang);
+    const topic = senseStems(lang === 'la' ? about : '', lang);
     let score = 0;
-    for (const s of asked) if (stems.has(s)) score += 1;
+    for (const s of asked) score += (stems.has(s) ? 1 : 0) + (topic.has(s) ? 1 : 0);
     // A line already said counts less: the conversation moves on.
     const value = score - (state.said.has(phraseKey(line.la)) ? 0.5 : 0);
     if (score > 0 && (!best || value > best.score)) best = { line, score: value };

@@ -167,6 +167,11 @@ export const SCENE_PERSONAS: readonly Persona[] = [
         '这里有面包、奶酪和葡萄酒。',
         'There is bread, cheese and wine here.',
       ),
+      L(
+        'Pānis et vīnum tribus assibus cōnstant.',
+        '面包和葡萄酒一共三个阿斯。',
+        'Bread and wine cost three asses.',
+      ),
     ],
     [
       S(

@@ -151,6 +151,60 @@ export const GENERAL: Readonly<Record<Exclude<Topic, 'persona' | 'scene'>, Quest
   ),
 };
 
+/** The questions the personas' greetings end with, so the tutor knows what it asked. */
+export const GREETING_QUESTIONS: readonly Question[] = [
+  Q(L('Quid agis?', '你好吗？', 'How are you?'), 'howAreYou', {
+    simpler: GENERAL.howAreYou.simpler,
+    example: GENERAL.howAreYou.example,
+  }),
+  Q(L('Quid hodiē discere vīs?', '你今天想学什么？', 'What do you want to learn today?'), 'study', {
+    example: L('Numerōs discere volō.', '我想学数字。', 'I want to learn numbers.'),
+  }),
+  Q(
+    L(
+      'Vīsne hodiē mēcum Latīnē loquī?',
+      '你今天想和我说拉丁语吗？',
+      'Do you want to speak Latin with me today?',
+    ),
+    'persona',
+    {
+      yes: L('Optimē! Incipiāmus.', '太好了！我们开始吧。', 'Excellent! Let us begin.'),
+      no: L(
+        'Nihil est: paulātim loquēmur.',
+        '没关系：我们慢慢来。',
+        'No matter: we will speak little by little.',
+      ),
+      example: L('Ita, volō!', '是的，我想！', 'Yes, I want to!'),
+    },
+  ),
+  Q(L('Quid mē rogāre vīs?', '你想问我什么？', 'What do you want to ask me?'), 'persona', {
+    example: L('Ubi habitās?', '你住在哪里？', 'Where do you live?'),
+  }),
+  Q(L('Quid scīre cupis?', '你想知道什么？', 'What do you wish to know?'), 'persona', {
+    example: L('Quid fēcistī?', '你做了什么？', 'What did you do?'),
+  }),
+  Q(L('Quid audīre vīs?', '你想听什么？', 'What do you want to hear?'), 'persona', {
+    example: L('Quis erat pater tuus?', '你的父亲是谁？', 'Who was your father?'),
+  }),
+  Q(L('Dē quō loquī vīs?', '你想聊些什么？', 'What would you like to talk about?'), 'persona', {
+    example: L('Quis est fīlius tuus?', '你的儿子是谁？', 'Who is your son?'),
+  }),
+  Q(
+    L(
+      'Quid dē carminibus meīs scīre vīs?',
+      '你想了解我的诗歌的什么？',
+      'What do you want to know about my poems?',
+    ),
+    'persona',
+    {
+      example: L('Quid scrīpsistī?', '你写了什么？', 'What did you write?'),
+    },
+  ),
+  Q(L('Dē quā rē disputābimus?', '我们来辩论什么呢？', 'What shall we debate?'), 'persona', {
+    example: L('Quid est amīcitia?', '什么是友谊？', 'What is friendship?'),
+  }),
+];
+
 /** The order in which a conversation moves through the learner's own topics. */
 export const TOPIC_ORDER: readonly (keyof typeof GENERAL)[] = [
   'howAreYou',
@@ -174,7 +228,7 @@ const TOPIC_OF: readonly [RegExp, Topic][] = [
   [/^quot annos/, 'age'],
   [/^habesne fratres|^quot homines in familia/, 'family'],
   [/^quid (in schola )?discis/, 'study'],
-  [/^esurisne|^quid (libenter )?edis/, 'food'],
+  [/^esurisne|^quid (libenter )?edis|^quid bibere uis|^quid edere aut bibere/, 'food'],
 ];
 
 /** The learner's topic a question asks about, if it is one. */

@@ -7,7 +7,7 @@ import { analyseText, type LatinAnalyser, type Token } from '../latin/analyser.j
 import { stripMacrons } from '../latin/macrons.js';
 import { hasChinese } from './latin.js';
 import type { Question } from './questions.js';
-import { foreignIntent, type Intent, latinIntent } from './understanding.js';
+import { foreignIntent, type Intent, latinIntent, type Thing } from './understanding.js';
 
 export interface Reading {
   readonly intents: readonly Intent[];
@@ -54,12 +54,13 @@ function inContext(intent: Intent, question: Question | undefined): Intent {
         return { kind: 'tellLike', thing: intent.thing, negated: false, verb: 'amo' };
       break;
     case 'food':
-      if (intent.kind === 'barePhrase' || intent.kind === 'tellWant')
+      // "Vīnum." after "Quid edis?": what is drunk is drunk; a wish stays a wish (a host hands it over).
+      if (intent.kind === 'barePhrase')
         return {
           kind: 'tellFood',
           thing: intent.thing,
-          drink: false,
-          negated: 'negated' in intent && intent.negated,
+          drink: drinksOnly(intent.thing),
+          negated: false,
         };
       break;
     case 'study':
@@ -71,6 +72,20 @@ function inContext(intent: Intent, question: Question | undefined): Intent {
   }
   return intent;
 }
+
+const DRINKS = new Set([
+  'aqua',
+  'vinum',
+  'lac',
+  'cervisia',
+  'potio',
+  'sucus',
+  'thea',
+  'caffea',
+  'mulsum',
+]);
+const drinksOnly = (thing: Thing) =>
+  thing.phrases.length > 0 && thing.phrases.every((p) => DRINKS.has(p.head.lemma.toLowerCase()));
 
 /** Sentences of a text: Latin, English and Chinese punctuation. */
 export function sentencesOf(text: string): string[] {

@@ -354,6 +354,16 @@ export function told(speaker: Speaker, state: ConversationState, intent: Intent)
       const own = selfLine(speaker, 'study');
       return { line: join(intent.praise ? FIXED.thankYou : FIXED.yes, own) };
     }
+    case 'likesForeign': {
+      const { la, zh, en } = intent.latin;
+      return {
+        line: L(
+          `${cap(la)} amās? Euge! Latīnē dīc: "${cap(la)} amō."`,
+          `你喜欢${zh}？太好了！用拉丁语说：“${cap(la)} amō.”`,
+          `You love ${en}? Wonderful! Say it in Latin: "${cap(la)} amō."`,
+        ),
+      };
+    }
     case 'lovesTutor':
       return { line: join(FIXED.thankYou, selfLine(speaker, 'likes')) };
     case 'statement': {

@@ -3,7 +3,14 @@
 
 import type { Analysis } from '../latin/analysis.js';
 import type { ClauseParse, Modifier, Nominal } from './clause_parse.js';
-import { addressed, englishPlural, englishSense, pastTense, thirdPerson } from './senses.js';
+import {
+  addressed,
+  englishPlural,
+  englishSense,
+  pastTense,
+  SURFACES,
+  thirdPerson,
+} from './senses.js';
 
 const PRONOUN: Record<string, string> = {
   '1s': 'I',
@@ -113,7 +120,7 @@ export function nominalEn(n: Nominal, role: Role, article = true): string | unde
   // "I like wine", "we drink water": a mass noun or a plural as an object is meant in general.
   const general =
     (role === 'general' && plural) ||
-    ((role === 'object' || role === 'general') && MASS.has(n.head.lemma) && plain.length === 0);
+    ((role === 'object' || role === 'general') && MASS.has(n.head.lemma));
   const lead =
     n.count !== undefined
       ? numberEn(n.count)
@@ -202,6 +209,22 @@ const MODAL: Record<string, (inf: string) => string> = {
   soleo: (inf) => `usually ${inf}`,
 };
 
+/** "am", "is not", "Were you …?", "will be": the forms of "be", with what it says after it. */
+function beForm(c: ClauseParse, third: boolean, question: boolean, complement: string): VerbForm {
+  const not = c.negated ? ' not' : '';
+  const past = c.tense === 'perf' || c.tense === 'impf' || c.tense === 'plup';
+  const after = complement ? ` ${complement}` : '';
+  if (c.tense === 'fut')
+    return question
+      ? { aux: 'will', main: `${c.negated ? 'not ' : ''}be${after}` }
+      : { main: `will${not} be${after}` };
+  const single = c.person === 1 && c.number === 's';
+  const be = past ? (single || third ? 'was' : 'were') : single ? 'am' : third ? 'is' : 'are';
+  return question
+    ? { aux: be + (c.negated ? "n't" : ''), main: complement }
+    : { main: `${be}${not}${after}` };
+}
+
 function verbForm(c: ClauseParse, third: boolean, question: boolean): VerbForm | undefined {
   const v = c.verb!.a;
   const inf = c.infinitive ? englishSense(c.infinitive.a) : undefined;
@@ -209,24 +232,7 @@ function verbForm(c: ClauseParse, third: boolean, question: boolean): VerbForm |
   const not = c.negated ? ' not' : '';
   const past = c.tense === 'perf' || c.tense === 'impf' || c.tense === 'plup';
   const future = c.tense === 'fut';
-  if (v.lemma === 'sum' && !inf) {
-    const be = future
-      ? 'will be'
-      : past
-        ? (c.person === 1 && c.number === 's') || third
-          ? 'was'
-          : 'were'
-        : c.person === 1 && c.number === 's'
-          ? 'am'
-          : third
-            ? 'is'
-            : 'are';
-    if (future)
-      return question
-        ? { aux: 'will', main: `${c.negated ? 'not ' : ''}be` }
-        : { main: `will${not} be` };
-    return question ? { aux: be + (c.negated ? "n't" : ''), main: '' } : { main: be + not };
-  }
+  if (v.lemma === 'sum' && !inf) return beForm(c, third, question, '');
   if (v.lemma === 'possum' && inf) {
     const can = past ? 'could' : future ? 'will be able to' : 'can';
     if (question && !future) return { aux: can, main: `${c.negated ? 'not ' : ''}${inf}` };
@@ -237,26 +243,7 @@ function verbForm(c: ClauseParse, third: boolean, question: boolean): VerbForm |
   const base = inf ? (MODAL[v.lemma]?.(inf) ?? `${sense} to ${inf}`) : sense;
   // "valeo" = "be well", "gaudeo" = "be glad": "be" takes its own forms.
   const complement = base.match(/^be (.+)$/)?.[1];
-  if (complement) {
-    const be = future
-      ? 'be'
-      : past
-        ? third || (c.person === 1 && c.number === 's')
-          ? 'was'
-          : 'were'
-        : c.person === 1 && c.number === 's'
-          ? 'am'
-          : third
-            ? 'is'
-            : 'are';
-    if (future)
-      return question
-        ? { aux: 'will', main: `${c.negated ? 'not ' : ''}be ${complement}` }
-        : { main: `will${not} be ${complement}` };
-    return question
-      ? { aux: be + (c.negated ? "n't" : ''), main: complement }
-      : { main: `${be}${not} ${complement}` };
-  }
+  if (complement) return beForm(c, third, question, complement);
   if (future)
     return question
       ? { aux: 'will', main: `${c.negated ? 'not ' : ''}${base}` }
@@ -288,24 +275,24 @@ const MOTION = new Set([
   'pervenio',
 ]);
 
+const TIME_WORDS = new Set([
+  'hodie',
+  'heri',
+  'cras',
+  'nunc',
+  'mox',
+  'iam',
+  'cotidie',
+  'tum',
+  'deinde',
+  'statim',
+]);
 const HOME_EN: Record<string, string> = {
   domum: 'home',
   domi: 'at home',
   rus: 'to the country',
   ruri: 'in the country',
 };
-// Things one is on rather than in: "in via" is "on the road".
-export const SURFACES = new Set([
-  'via',
-  'mensa',
-  'terra',
-  'mons',
-  'insula',
-  'lectus',
-  'navis',
-  'equus',
-  'murus',
-]);
 
 const WH: Record<string, string> = {
   quid: 'what',
@@ -323,6 +310,75 @@ function sensesOf(list: readonly Modifier[]): string[] | undefined {
   return out.every(Boolean) ? (out as string[]) : undefined;
 }
 
+/** "Mihi placet vinum": the one it pleases likes it. */
+function likingEn(c: ClauseParse, dative: Nominal): string | undefined {
+  const question = c.question !== undefined;
+  const wh = c.question?.word;
+  const liker = nominalEn(dative, 'subject');
+  const liked = c.subject
+    ? nominalEn(c.subject, 'object')
+    : c.infinitive
+      ? `to ${englishSense(c.infinitive.a)}`
+      : undefined;
+  if (!liker || !liked) return undefined;
+  const likerThird = !['I', 'you', 'we', 'they'].includes(liker);
+  const past = c.tense === 'perf' || c.tense === 'impf';
+  if (wh === 'quid') return `What ${past ? 'did' : likerThird ? 'does' : 'do'} ${liker} like?`;
+  if (question)
+    return `${past ? 'Did' : likerThird ? 'Does' : 'Do'} ${liker}${c.negated ? ' not' : ''} like ${liked}?`;
+  const like = c.negated
+    ? `${past ? 'did' : likerThird ? 'does' : 'do'} not like`
+    : past
+      ? 'liked'
+      : likerThird
+        ? 'likes'
+        : 'like';
+  const said = `${liker} ${like} ${liked}.`;
+  return said.charAt(0).toUpperCase() + said.slice(1);
+}
+
+interface Circumstances {
+  readonly phrases: readonly string[];
+  readonly adverbs: readonly string[];
+  readonly place?: string;
+  readonly company?: string;
+  /** "Yes indeed", "No": the answer the clause opens with. */
+  readonly open: string;
+}
+
+/** Where, with whom, how and when: the prepositional phrases, the place, the company, the adverbs. */
+function circumstancesEn(c: ClauseParse): Circumstances | undefined {
+  const phrases = c.phrases.map((ph) => {
+    const prep =
+      ph.prep.lemma === 'in' && ph.object.head.case === 'abl' && SURFACES.has(ph.object.head.lemma)
+        ? 'on'
+        : englishSense(ph.prep);
+    const obj = nominalEn(ph.object, 'object');
+    return prep && obj ? `${prep} ${obj}` : undefined;
+  });
+  if (phrases.some((x) => !x)) return undefined;
+  // "Ita vero," and "Minime," answer first; other adverbs go with the verb.
+  const opening = c.adverbs.filter((m) => m.word.word in OPENING);
+  // Manner before time: "I want to learn in Latin today".
+  const inner = c.adverbs.filter((m) => !opening.includes(m));
+  const adverbs = sensesOf([
+    ...inner.filter((m) => !TIME_WORDS.has(m.word.word)),
+    ...inner.filter((m) => TIME_WORDS.has(m.word.word)),
+  ]);
+  const open = opening.map((m) => OPENING[m.word.word]).join(' ');
+  if (!adverbs) return undefined;
+  const place = c.place
+    ? (HOME_EN[c.place.word.word] ?? `in ${englishSense(c.place.a, c.place.word.word)}`)
+    : undefined;
+  const company = c.company
+    ? 'with ' +
+      ({ mecum: 'me', tecum: 'you', nobiscum: 'us', vobiscum: 'you', secum: 'him' }[
+        c.company.word
+      ] ?? 'me')
+    : undefined;
+  return { phrases: phrases as string[], adverbs, place, company, open };
+}
+
 /** The clause in English, or undefined when a word has no English sense. */
 export function renderEnglish(c: ClauseParse): string | undefined {
   if (!c.verb) return undefined;
@@ -334,29 +390,7 @@ export function renderEnglish(c: ClauseParse): string | undefined {
     : key === '3s';
   const question = c.question !== undefined;
   const wh = c.question?.word;
-  // "Mihi placet vinum": the one it pleases likes it.
-  if (c.verb.a.lemma === 'placeo' && c.dative) {
-    const liker = nominalEn(c.dative, 'subject');
-    const liked = c.subject
-      ? nominalEn(c.subject, 'object')
-      : c.infinitive
-        ? `to ${englishSense(c.infinitive.a)}`
-        : undefined;
-    if (!liker || !liked) return undefined;
-    const likerThird = !['I', 'you', 'we', 'they'].includes(liker);
-    const past = c.tense === 'perf' || c.tense === 'impf';
-    if (wh === 'quid') return `What ${past ? 'did' : likerThird ? 'does' : 'do'} ${liker} like?`;
-    if (question)
-      return `${past ? 'Did' : likerThird ? 'Does' : 'Do'} ${liker}${c.negated ? ' not' : ''} like ${liked}?`;
-    const like = c.negated
-      ? `${past ? 'did' : likerThird ? 'does' : 'do'} not like`
-      : past
-        ? 'liked'
-        : likerThird
-          ? 'likes'
-          : 'like';
-    return `${liker} ${like} ${liked}.`;
-  }
+  if (c.verb.a.lemma === 'placeo' && c.dative) return likingEn(c, c.dative);
   // "Nomen mihi est Marcus": my name is Marcus; "Mihi est canis": I have a dog.
   let subject = subjectText;
   if (c.verb.a.lemma === 'sum' && c.dative?.head.pos === 'pron' && c.subject) {
@@ -385,29 +419,9 @@ export function renderEnglish(c: ClauseParse): string | undefined {
   if (c.object && !object) return undefined;
   const dative =
     c.dative && !(c.verb.a.lemma === 'sum') ? nominalEn(c.dative, 'object') : undefined;
-  const phrases = c.phrases.map((ph) => {
-    const prep =
-      ph.prep.lemma === 'in' && ph.object.head.case === 'abl' && SURFACES.has(ph.object.head.lemma)
-        ? 'on'
-        : englishSense(ph.prep);
-    const obj = nominalEn(ph.object, 'object');
-    return prep && obj ? `${prep} ${obj}` : undefined;
-  });
-  if (phrases.some((x) => !x)) return undefined;
-  // "Ita vero," and "Minime," answer first; other adverbs go with the verb.
-  const opening = c.adverbs.filter((m) => m.word.word in OPENING);
-  const adverbs = sensesOf(c.adverbs.filter((m) => !opening.includes(m)));
-  const open = opening.map((m) => OPENING[m.word.word]).join(' ');
-  if (!adverbs) return undefined;
-  const place = c.place
-    ? (HOME_EN[c.place.word.word] ?? `in ${englishSense(c.place.a, c.place.word.word)}`)
-    : undefined;
-  const company = c.company
-    ? 'with ' +
-      ({ mecum: 'me', tecum: 'you', nobiscum: 'us', vobiscum: 'you', secum: 'him' }[
-        c.company.word
-      ] ?? 'me')
-    : undefined;
+  const circumstances = circumstancesEn(c);
+  if (!circumstances) return undefined;
+  const { phrases, adverbs, place, company, open } = circumstances;
   // "Romam venio": a town in the accusative after a verb of motion is where one goes.
   const toPlace =
     c.object?.head.proper && MOTION.has((c.infinitive ?? c.verb).a.lemma)

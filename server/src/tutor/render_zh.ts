@@ -2,8 +2,9 @@
 // with 了 or 会 for its tense, the object; questions with 吗 or a question word
 // in the place of what is asked.
 
+import type { Analysis } from '../latin/analysis.js';
 import type { ClauseParse, Nominal } from './clause_parse.js';
-import { addressed, chineseSense } from './senses.js';
+import { addressed, chineseSense, SURFACES } from './senses.js';
 
 const PRONOUN: Record<string, string> = {
   '1s': '我',
@@ -46,6 +47,23 @@ const LANGUAGES: Record<string, string> = {
   Anglicus: '英语',
   Sinicus: '汉语',
 };
+const TIME = new Set([
+  'hodie',
+  'heri',
+  'cras',
+  'nunc',
+  'mox',
+  'iam',
+  'saepe',
+  'semper',
+  'numquam',
+  'cotidie',
+  'interdum',
+  'raro',
+  'tum',
+  'deinde',
+  'statim',
+]);
 const OPENING = new Set(['ita', 'vero', 'minime', 'immo', 'certe', 'sane', 'fortasse', 'sic']);
 // Colours and materials say what a thing is ("是黑的"); feelings and qualities take 很.
 const WHAT_IT_IS = new Set([
@@ -129,18 +147,6 @@ const PREPOSITIONS: Record<string, (np: string) => string> = {
 const PLACE_AFTER = new Set(['habito', 'vivo', 'sedeo', 'sto', 'maneo']);
 const MOTION = new Set(['eo', 'venio', 'redeo', 'curro', 'propero', 'festino', 'navigo']);
 const HOME_ZH: Record<string, string> = { domum: '家', domi: '在家', rus: '乡下', ruri: '在乡下' };
-// Things one is on rather than in: "在路上", "在桌子上".
-const SURFACES = new Set([
-  'via',
-  'mensa',
-  'terra',
-  'mons',
-  'insula',
-  'lectus',
-  'navis',
-  'equus',
-  'murus',
-]);
 const COMPANY: Record<string, string> = {
   mecum: '和我一起',
   tecum: '和你一起',
@@ -158,10 +164,27 @@ const QUESTION: Record<string, string> = {
   quomodo: '怎么',
 };
 
-/** The clause in Chinese, or undefined when a word has no Chinese sense. */
-export function renderChinese(c: ClauseParse): string | undefined {
-  if (!c.verb) return undefined;
-  const v = c.verb.a;
+interface PartsZh {
+  readonly v: Analysis;
+  readonly wh?: string;
+  readonly end: string;
+  readonly subject: string;
+  readonly lead: string;
+  readonly when: string;
+  readonly manner: string;
+  readonly address: string;
+  readonly not: string;
+  readonly future: string;
+  readonly object?: string;
+  readonly phrases: readonly string[];
+  readonly place: string;
+  readonly homeGoal: string;
+  readonly company: string;
+}
+
+/** The pieces every Chinese clause is built from, or undefined when one has no Chinese sense. */
+function partsZh(c: ClauseParse): PartsZh | undefined {
+  const v = c.verb!.a;
   const wh = c.question?.word;
   const end = c.question ? (wh ? '？' : '吗？') : '。';
   const subject = c.subject ? nominalZh(c.subject) : PRONOUN[`${c.person}${c.number}`];
@@ -173,24 +196,17 @@ export function renderChinese(c: ClauseParse): string | undefined {
   const innerZh = inner.map((m) => chineseSense(m.a, m.word.word));
   if ([...openZh, ...innerZh].some((x) => !x)) return undefined;
   const lead = openZh.join('') ? `${openZh.join('')}，` : '';
-  const when = innerZh.join('');
+  // With an infinitive, manner goes with it: "我想用拉丁语说话"; time stays before the verb.
+  const timeOnly = c.infinitive
+    ? inner.map((m, k) => (TIME.has(m.word.word) ? innerZh[k] : '')).join('')
+    : undefined;
+  const manner = c.infinitive
+    ? inner.map((m, k) => (TIME.has(m.word.word) ? '' : innerZh[k])).join('')
+    : '';
+  const when = timeOnly ?? innerZh.join('');
   const address = c.address ? `${addressed(c.address, 'zh')}，` : '';
   const not = c.negated ? (c.tense === 'perf' ? '没有' : '不') : '';
   const future = c.tense === 'fut' ? '会' : '';
-  // "Mihi placet vinum": 我喜欢葡萄酒.
-  if (v.lemma === 'placeo' && c.dative) {
-    const liker = nominalZh(c.dative);
-    const liked = c.subject
-      ? nominalZh(c.subject)
-      : c.infinitive
-        ? chineseSense(c.infinitive.a)
-        : undefined;
-    if (!liker || !liked) return undefined;
-    return `${address}${lead}${liker}${when}${not}喜欢${wh === 'quid' ? '什么' : liked}${end}`;
-  }
-  if (c.age !== undefined) {
-    return `${address}${subject}${wh === 'quot' ? '多大了' : `${numberZh(c.age, false)}岁`}${wh === 'quot' ? '？' : end}`;
-  }
   const object = c.object ? nominalZh(c.object) : undefined;
   if (c.object && !object) return undefined;
   const phrases = c.phrases.map((ph) => {
@@ -215,34 +231,87 @@ export function renderChinese(c: ClauseParse): string | undefined {
   // "domum eo": 回家, home after the verb of motion.
   const homeGoal = home && !home.startsWith('在') ? home : '';
   const company = c.company ? (COMPANY[c.company.word] ?? '') : '';
-  if (v.lemma === 'sum' && !c.infinitive) {
-    const owner = c.dative?.head.pos === 'pron' ? PERSONAL[c.dative.head.lemma] : undefined;
-    const who = owner && c.subject ? `${owner}的${subject}` : subject;
-    if (wh === 'unde') return `${address}${who}是哪里人？`;
-    if (wh === 'ubi') return `${address}${who}${when}在哪里？`;
-    if (c.predicate) {
-      const pred =
-        'head' in c.predicate
-          ? nominalZh(c.predicate)
-          : chineseSense(c.predicate.a, c.predicate.word.word);
-      if (!pred) return undefined;
-      const adjective = !('head' in c.predicate);
-      const body = adjective
-        ? /人$/.test(pred)
-          ? `${not}是${pred}`
-          : WHAT_IT_IS.has(c.predicate.a.lemma.toLowerCase())
-            ? `${not}是${pred.replace(/的$/, '')}的`
-            : `${not || '很'}${pred.replace(/的$/, '')}`
-        : `${not}是${pred}`;
-      return `${address}${lead}${who}${when}${future}${phrases.join('')}${body}${end}`;
-    }
-    if (wh === 'quis' || wh === 'quid') return `${address}${who}是${QUESTION[wh]}？`;
-    if (owner && !c.predicate)
-      return `${address}${owner}${when}${not ? '没' : ''}有${subject}${end}`;
-    const where = phrases.join('') || place;
-    return `${address}${lead}${who}${when}${future}${not}${where ? where.replace(/^在/, '在') : '在'}${end}`;
+  return {
+    v,
+    wh,
+    end,
+    subject,
+    lead,
+    when,
+    manner,
+    address,
+    not,
+    future,
+    object,
+    phrases: phrases as string[],
+    place,
+    homeGoal,
+    company,
+  };
+}
+
+/** "Mihi placet vinum": 我喜欢葡萄酒. */
+function likingZh(c: ClauseParse, dative: Nominal, parts: PartsZh): string | undefined {
+  const { address, lead, when, not, wh, end } = parts;
+  const liker = nominalZh(dative);
+  const liked = c.subject
+    ? nominalZh(c.subject)
+    : c.infinitive
+      ? chineseSense(c.infinitive.a)
+      : undefined;
+  if (!liker || !liked) return undefined;
+  return `${address}${lead}${liker}${when}${not}喜欢${wh === 'quid' ? '什么' : liked}${end}`;
+}
+
+/** "Canis meus est niger": 我的狗是黑的; what "est" says of the subject, or where it is. */
+function copulaZh(c: ClauseParse, parts: PartsZh): string | undefined {
+  const { wh, end, subject, lead, when, address, not, future, phrases, place } = parts;
+  const owner = c.dative?.head.pos === 'pron' ? PERSONAL[c.dative.head.lemma] : undefined;
+  const who = owner && c.subject ? `${owner}的${subject}` : subject;
+  if (wh === 'unde') return `${address}${who}是哪里人？`;
+  if (wh === 'ubi') return `${address}${who}${when}在哪里？`;
+  if (c.predicate) {
+    const pred =
+      'head' in c.predicate
+        ? nominalZh(c.predicate)
+        : chineseSense(c.predicate.a, c.predicate.word.word);
+    if (!pred) return undefined;
+    const adjective = !('head' in c.predicate);
+    const body = adjective
+      ? /人$/.test(pred)
+        ? `${not}是${pred}`
+        : WHAT_IT_IS.has(c.predicate.a.lemma.toLowerCase())
+          ? `${not}是${pred.replace(/的$/, '')}的`
+          : `${not || '很'}${pred.replace(/的$/, '')}`
+      : `${not}是${pred}`;
+    return `${address}${lead}${who}${when}${future}${phrases.join('')}${body}${end}`;
   }
-  const verbZh = chineseSense(v, c.verb.word.word);
+  if (wh === 'quis' || wh === 'quid') return `${address}${who}是${QUESTION[wh]}？`;
+  if (owner && !c.predicate) return `${address}${owner}${when}${not ? '没' : ''}有${subject}${end}`;
+  const where = phrases.join('') || place;
+  return `${address}${lead}${who}${when}${future}${not}${where ? where.replace(/^在/, '在') : '在'}${end}`;
+}
+
+/** A clause with a full verb: who does what, where, to whom, when. */
+function actionZh(c: ClauseParse, parts: PartsZh): string | undefined {
+  const {
+    v,
+    wh,
+    end,
+    subject,
+    lead,
+    when,
+    manner,
+    address,
+    not,
+    future,
+    object,
+    phrases,
+    place,
+    homeGoal,
+    company,
+  } = parts;
+  const verbZh = chineseSense(v, c.verb!.word.word);
   const infZh = c.infinitive ? chineseSense(c.infinitive.a, c.infinitive.word.word) : undefined;
   if (!verbZh || (c.infinitive && !infZh)) return undefined;
   const done = c.tense === 'perf' && !c.negated && !wh ? '了' : '';
@@ -262,7 +331,13 @@ export function renderChinese(c: ClauseParse): string | undefined {
       whereWord ||
       (placeText
         ? placeText.startsWith('在')
-          ? placeText.replace(/里$/, '')
+          ? // "住在罗马", but "坐在花园里".
+            v.lemma === 'habito' ||
+            v.lemma === 'vivo' ||
+            c.phrases.some((ph) => ph.object.head.proper) ||
+            c.place
+            ? placeText.replace(/里$/, '')
+            : placeText
           : `在${placeText}`
         : '');
     return `${address}${lead}${subjectText}${when}${how}${company}${not}${future}${verbZh}${at}${done}${objectText}${end}`;
@@ -285,8 +360,21 @@ export function renderChinese(c: ClauseParse): string | undefined {
   const movedText = moved.map((ph) => `到${nominalZh(ph.object)}`).join('');
   // "Magister discipulis fabulam narrat": 老师给学生讲故事.
   const toWhom = dative ? `给${dative}` : '';
-  const main = infZh ? `${verbZh}${infZh}${homeGoal}` : `${verbZh}${homeGoal}`;
+  const main = infZh ? `${verbZh}${manner}${infZh}${homeGoal}` : `${verbZh}${homeGoal}`;
   if (moved.length)
     return `${address}${lead}${subjectText}${when}${how}${not}${future}${stayText}${company}把${objectText}${main}${movedText}${done}${end}`;
   return `${address}${lead}${subjectText}${when}${how}${not}${future}${whereWord}${stayText}${company}${toWhom}${main}${goalText}${done}${objectText}${end}`;
+}
+
+/** The clause in Chinese, or undefined when a word has no Chinese sense. */
+export function renderChinese(c: ClauseParse): string | undefined {
+  if (!c.verb) return undefined;
+  const parts = partsZh(c);
+  if (!parts) return undefined;
+  if (c.verb.a.lemma === 'placeo' && c.dative) return likingZh(c, c.dative, parts);
+  if (c.age !== undefined) {
+    return `${parts.address}${parts.subject}${parts.wh === 'quot' ? '多大了' : `${numberZh(c.age, false)}岁`}${parts.wh === 'quot' ? '？' : parts.end}`;
+  }
+  if (c.verb.a.lemma === 'sum' && !c.infinitive) return copulaZh(c, parts);
+  return actionZh(c, parts);
 }

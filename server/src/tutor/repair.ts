@@ -111,7 +111,7 @@ export async function notUnderstood(
   };
   const parts: Line[] = [];
   if (reading.language === 'foreign' && !freeSpeak) parts.push(NOT_LATIN[0]!);
-  else if (reading.language === 'foreign' && freeSpeak && !q) parts.push(NOT_UNDERSTOOD_QA[0]!);
+  else if (reading.language === 'foreign' && freeSpeak) parts.push(NOT_UNDERSTOOD_QA[0]!);
   else if (words.length > 0) {
     const list = words.map((t) => `"${t.text}"`).join(', ');
     const glossed = words
@@ -139,7 +139,10 @@ export async function notUnderstood(
       ),
     );
   }
-  parts.push(simpler ? join(TUTOR_LINES.askAgain, simpler) : TUTOR_LINES.trySentence);
+  // In a free-talk room a question in the learner's language gets an answer, not the tutor's question again.
+  const asked = reading.language === 'foreign' && freeSpeak;
+  if (simpler && !asked) parts.push(join(TUTOR_LINES.askAgain, simpler));
+  else if (parts[0] !== NOT_UNDERSTOOD_QA[0]) parts.push(TUTOR_LINES.trySentence);
   const note: Note = simpler
     ? {
         zh: `我问的是：“${simpler.zh}”${example ? `你可以这样回答：“${example.la}”（${example.zh}）` : ''}`,

@@ -12,7 +12,7 @@ import { numeralValue, phraseKey } from './latin.js';
 import { join, L, type Line } from './lines.js';
 import { TEACHERS, teacherSelf, withTeacher } from './personas.js';
 import { placeOfPhrase } from './places.js';
-import { FOLLOW_UPS, GENERAL, type Question } from './questions.js';
+import { FOLLOW_UPS, GENERAL, GREETING_QUESTIONS, type Question } from './questions.js';
 import { sentencesOf } from './reading.js';
 import { SCENE_REACTIONS } from './scene_reactions.js';
 
@@ -35,7 +35,9 @@ function fixedLines(): Map<string, Line> {
     ...NOT_LATIN,
     ...NOT_UNDERSTOOD_QA,
   ].forEach(add);
-  [...Object.values(GENERAL), ...FOLLOW_UPS].flatMap(questionLines).forEach(add);
+  [...Object.values(GENERAL), ...FOLLOW_UPS, ...GREETING_QUESTIONS]
+    .flatMap(questionLines)
+    .forEach(add);
   [...Object.values(FIGURE_REACTIONS), ...Object.values(SCENE_REACTIONS)]
     .flatMap(questionLines)
     .forEach(add);
@@ -129,6 +131,15 @@ const TEMPLATES: readonly Template[] = [
         `${m[1]} 用拉丁语说是“${m[2]}”，用罗马数字写作 ${m[3]}。`,
         `${m[1]} is "${m[2]}" in Latin; in Roman numerals it is written ${m[3]}.`,
       ),
+  ],
+  // The look-up answers: "X" Latīnē "Y" dīcitur; Verbum "X" Anglicē "Y" significat.
+  [
+    /^"([^"]+)" Latine "([^"]+)" dicitur\.$/,
+    (m, la) => L(la, `“${m[1]}”用拉丁语说是“${m[2]}”。`, `"${m[1]}" is "${m[2]}" in Latin.`),
+  ],
+  [
+    /^Verbum "([^"]+)" Anglice "([^"]+)" significat\.$/,
+    (m, la) => L(la, `“${m[1]}”的意思是“${m[2]}”。`, `"${m[1]}" means "${m[2]}".`),
   ],
   [
     /^Verba "([^"]+)" non novi\.$/,

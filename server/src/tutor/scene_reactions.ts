@@ -155,6 +155,7 @@ export const SCENE_REACTIONS: Readonly<Record<string, Reaction>> = {
   },
   'Quis est magister tuus?': {
     other: L('Bonum magistrum habēs!', '你有一位好老师！', 'You have a good teacher!'),
+    expects: ['bareName', 'tellName', 'nameOf', 'barePhrase', 'statement'],
     example: L('Magistra mea est Iūlia.', '我的老师是尤利娅。', 'My teacher is Julia.'),
   },
   'Habesne librum tuum?': {

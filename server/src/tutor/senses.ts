@@ -85,6 +85,19 @@ function nameZh(a: Analysis, form?: string): string {
   return gloss ? firstSense(gloss) : a.lemma;
 }
 
+/** Things one is on rather than in: "in via" is "on the road", "在路上". */
+export const SURFACES: ReadonlySet<string> = new Set([
+  'via',
+  'mensa',
+  'terra',
+  'mons',
+  'insula',
+  'lectus',
+  'navis',
+  'equus',
+  'murus',
+]);
+
 // Regular English forms, with the common irregular ones.
 const IRREGULAR_PLURAL: Record<string, string> = { man: 'men', woman: 'women', child: 'children' };
 

@@ -196,7 +196,9 @@ export function clauses(sentence: Sentence): Word[][] {
     if (/[.;:!?,]/.test(w.after)) runs.push([]);
   }
   const out: Word[][] = [];
-  const hasVerb = (ws: readonly Word[]) => ws.some((w) => verbReading(w));
+  // "canis" is a dog before it is "you sing": a word that is a noun too does not make a clause.
+  const hasVerb = (ws: readonly Word[]) =>
+    ws.some((w) => verbReading(w) && !w.readings.some((a) => a.pos === 'noun' || a.pos === 'adj'));
   for (const run of runs.filter((r) => r.length > 0)) {
     let rest = run;
     for (;;) {

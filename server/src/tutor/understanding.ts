@@ -19,6 +19,7 @@ import {
   looksLikeName,
   NEGATIONS,
   numberOf,
+  numeralOf,
   reading,
   RELATIVE_OF,
   shownName,
@@ -108,6 +109,27 @@ export function askAbout(tokens: readonly Token[], question: boolean): Intent | 
   return undefined;
 }
 
+// People whose name a learner gives: "Magister meus est Paulus".
+const PERSONS = new Set([
+  'magister',
+  'magistra',
+  'amicus',
+  'amica',
+  'uxor',
+  'maritus',
+  'dominus',
+  'domina',
+  'rex',
+  'regina',
+  'discipulus',
+  'discipula',
+  'puer',
+  'puella',
+  'homo',
+  'vir',
+  'femina',
+]);
+
 /** What one sentence of Latin says, if the tutor can tell. */
 export function latinIntent(tokens: readonly Token[], raw: string): Intent | undefined {
   if (tokens.length === 0) return undefined;
@@ -162,6 +184,7 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
       return { kind: 'askName' };
     if (has(tokens, 'quis') && has(tokens, 'es') && tokens.length <= 3) return { kind: 'askName' };
     if (has(tokens, 'unde') || (has(tokens, 'qua') && you2('venio'))) return { kind: 'askOrigin' };
+    if (has(tokens, 'ubi') && has(tokens, 'natus', 'nata')) return { kind: 'askOrigin' };
     if (has(tokens, 'ubi') && you2(['habito', 'vivo', 'maneo'])) return { kind: 'askResidence' };
     if (has(tokens, 'quot') && has(tokens, 'annos', 'annorum', 'anni')) return { kind: 'askAge' };
     if (
@@ -185,7 +208,9 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
       ['vocatur', 'appellatur', 'nominatur'].includes(t.word) ||
       (t.word === 'est' &&
         tokens.some((r) =>
-          r.analysis.analyses.some((a) => a.pos === 'noun' && RELATIVE_OF[a.lemma]),
+          r.analysis.analyses.some(
+            (a) => a.pos === 'noun' && (RELATIVE_OF[a.lemma] || PERSONS.has(a.lemma)),
+          ),
         )),
   );
   if (called >= 0 && !question) {
@@ -194,7 +219,9 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
         i !== called &&
         t.capitalised &&
         looksLikeName(t, i > 0) &&
-        !t.analysis.analyses.some((a) => a.pos === 'noun' && RELATIVE_OF[a.lemma]),
+        !t.analysis.analyses.some(
+          (a) => a.pos === 'noun' && (RELATIVE_OF[a.lemma] || PERSONS.has(a.lemma)),
+        ),
     );
     if (named.length > 0) return { kind: 'nameOf', name: shownName(named) };
   }
@@ -216,6 +243,10 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
     const where = placeRef(tokens, habito);
     if (where) return { kind: 'tellResidence', where };
   }
+  // "Ūnus, duo, trēs…": counting, not one number.
+  const numerals = tokens.filter((t) => numeralOf(t) !== undefined);
+  if (numerals.length >= 3 && numerals.length === tokens.length)
+    return { kind: 'counting', upTo: numeralOf(numerals.at(-1)!)! };
   const years = numberOf(tokens, raw);
   if (
     years !== undefined &&

@@ -1,7 +1,4 @@
 // The signed-in learner's profile, feedback, key-value data and account removal.
-import { unlink } from 'node:fs/promises';
-import path from 'node:path';
-
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
@@ -63,7 +60,7 @@ export function userInfoOf(user: UserRow) {
 }
 
 export const userRoutes: FastifyPluginAsync = async (app) => {
-  const { db, settings, uploadsDir, review } = app.sorelin;
+  const { db, settings, uploads, review } = app.sorelin;
 
   const dataBody = z.object({
     key: dataKey,
@@ -155,7 +152,10 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
         oc.columns(['user_id', 'key']).doUpdateSet({ value: body.data, updated_at: now }),
       )
       .execute();
-    if (body.key === 'learnedCourse') await review.courseSaved(user.id, before, body.data);
+    if (body.key === 'learnedCourse')
+      await review
+        .courseSaved(user.id, before, body.data)
+        .catch((err: Error) => request.log.warn(`word record not updated: ${err.message}`));
     return ok(null);
   });
 
@@ -185,9 +185,9 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     // The rows are gone; the image files follow. A file that cannot be removed is only logged.
     await Promise.all(
       files.map((name) =>
-        unlink(path.join(uploadsDir, name)).catch((error: unknown) =>
-          request.log.warn({ err: error }, 'upload not removed'),
-        ),
+        uploads
+          .remove(name)
+          .catch((error: unknown) => request.log.warn({ err: error }, 'upload not removed')),
       ),
     );
     return ok([]);

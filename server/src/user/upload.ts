@@ -1,13 +1,12 @@
 // POST /upload/image: one multipart part "file" holding a PNG, JPEG, GIF or WebP image.
 import { randomUUID } from 'node:crypto';
-import { unlink, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 
 import type { FastifyPluginAsync } from 'fastify';
 
 import { kSignedOut, requireUser, tokenOf, userForToken } from '../auth.js';
 import { Code, fail, ok } from '../envelope.js';
 import { publicBase } from '../public_base.js';
+import { IMAGE_TYPES, UPLOAD_NAME } from './storage.js';
 
 export const UploadCode = {
   notAnImage: 1101,
@@ -44,7 +43,7 @@ function isForeignKeyViolation(error: unknown): boolean {
 }
 
 export const uploadRoutes: FastifyPluginAsync = async (app) => {
-  const { db, settings, uploadsDir } = app.sorelin;
+  const { db, settings, uploads } = app.sorelin;
   const maxMb = Math.round(settings.uploadMaxBytes / (1024 * 1024));
 
   app.post('/upload/image', async (request, reply) => {
@@ -90,8 +89,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     }
 
     const fileName = `${randomUUID()}.${ext}`;
-    const filePath = path.join(uploadsDir, fileName);
-    await writeFile(filePath, bytes, { flag: 'wx' });
+    await uploads.put(fileName, bytes, IMAGE_TYPES[ext] ?? 'application/octet-stream');
     const name = displayName(part.filename, ext);
     let id: number | null;
     try {
@@ -114,16 +112,36 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
         return row.id;
       });
     } catch (error) {
-      await unlink(filePath).catch(() => undefined);
+      await uploads.remove(fileName).catch(() => undefined);
       // PostgreSQL: a removal that committed between the check and the insert.
       if (!isForeignKeyViolation(error)) throw error;
       id = null;
     }
     if (id === null) {
-      await unlink(filePath).catch(() => undefined);
+      await uploads.remove(fileName).catch(() => undefined);
       return fail(request, Code.signedOut, kSignedOut);
     }
     const url = `${publicBase(request)}/static/uploads/${fileName}`;
     return ok({ ext, id, name, path: url, size: bytes.length, url });
+  });
+};
+
+/** GET /static/uploads/<name> when the images are in a bucket: passed through, same address. */
+export const bucketUploadRoutes: FastifyPluginAsync = async (app) => {
+  const { uploads } = app.sorelin;
+  app.get('/static/uploads/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const image = UPLOAD_NAME.test(name) ? await uploads.get(name) : undefined;
+    if (!image) return reply.status(404).send({ error: 'Not found' });
+    const ext = name.slice(name.lastIndexOf('.') + 1);
+    void reply
+      .type(IMAGE_TYPES[ext] ?? 'application/octet-stream')
+      .header('Content-Length', image.size)
+      .header('Cache-Control', 'public, max-age=0')
+      // Uploads come from users: never let a browser guess another type for them.
+      .header('X-Content-Type-Options', 'nosniff');
+    if (image.etag) void reply.header('ETag', image.etag);
+    if (image.lastModified) void reply.header('Last-Modified', image.lastModified.toUTCString());
+    return reply.send(image.body);
   });
 };

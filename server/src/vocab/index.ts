@@ -153,7 +153,10 @@ export async function vocabRoutes(app: FastifyInstance): Promise<void> {
     const score = scoreAnswers(items, answers);
     const vocabulary = estimateVocabulary(score);
     const percentage = await saveResult(user.id, vocabulary, score.right, score.asked);
-    await review.testTaken(user.id, answeredWords(items, answers));
+    // The result stands even when the word record cannot take the answers.
+    await review
+      .testTaken(user.id, answeredWords(items, answers))
+      .catch((err: Error) => request.log.warn(`word record not updated: ${err.message}`));
     return ok({ percentage, vocabulary });
   });
 

@@ -1,7 +1,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { LocaleEnum } from '../../config/enum';
-import { SettingsKey, type SettingsStore } from '../../config/settings';
+import { LocaleEnum } from '../../utils/i18n_util';
+import { SettingsKey, type SettingsStore } from '../../utils/settings';
 
 export const kAcceptLanguage: Record<LocaleEnum, string> = {
   [LocaleEnum.zh_cn]: 'zh-CN,zh;q=0.9',

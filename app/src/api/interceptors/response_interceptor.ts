@@ -1,12 +1,12 @@
 import { type AxiosError, type AxiosResponse, isAxiosError } from 'axios';
 
-import { ToastType } from '../../config/enum';
 import { SplashRoute } from '../../config/router/routes';
-import { SettingsKey, type SettingsStore } from '../../config/settings';
 import type { GlobalState } from '../../global_state';
+import { ToastType } from '../../utils/feedback_util';
 import type { FeedbackUtil } from '../../utils/feedback_util';
 import type { I18nUtil } from '../../utils/i18n_util';
 import { describeError, Logger } from '../../utils/logger';
+import { SettingsKey, type SettingsStore } from '../../utils/settings';
 import { type TimeoutKind, TransferTimeoutError } from './transfer_watchdog';
 
 export type { TimeoutKind } from './transfer_watchdog';

@@ -10,7 +10,10 @@ const log = new Logger('Router');
  */
 export const kRouteLogLine = /\[Router\] route: (\S+) → (\S+) \(stack ([^)]*)\)/;
 
-/** The navigator's observer: notes the first route and each change of the current route in the debug log. */
+/**
+ * The navigator's observer: notes the first route and each change of the current route. At info
+ * level, so release builds keep the route log that tools follow.
+ */
 export class SorelinAutoRouteObserver {
   private current: string | undefined;
 
@@ -22,7 +25,7 @@ export class SorelinAutoRouteObserver {
   onStateChange(state: NavigationState | undefined): void {
     const top = state?.routes[state.index]?.name;
     if (top !== undefined && top !== this.current) {
-      log.debug(
+      log.info(
         `route: ${this.current ?? '-'} → ${top} (stack ${state?.routes.map((r) => r.name).join(' / ')})`,
       );
       this.current = top;

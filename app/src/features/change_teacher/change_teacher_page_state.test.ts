@@ -7,9 +7,9 @@ import { sendJson, startScriptedServer } from '../../../test/support/scripted_se
 import { until } from '../../../test/support/wait_until';
 import { Api } from '../../api/api';
 import { ChangeTeacherRoute, HomeRoute } from '../../config/router/routes';
-import { SettingsKey, settingsStore } from '../../config/settings';
 import { EmailCaptchaBody, EmailLoginBody } from '../../models/request/login_body';
 import { setLogSink } from '../../utils/logger';
+import { SettingsKey, settingsStore } from '../../utils/settings';
 import { ChangeTeacherPageState, teacherBandAt } from './change_teacher_page_state';
 import { defaultChangeTeacherServices } from './change_teacher_services';
 

@@ -1,10 +1,10 @@
-import type { SettingsStore } from '../../config/settings';
-import { SettingsKey } from '../../config/settings';
 import { teacherList } from '../../config/teachers';
 import type { GlobalState } from '../../global_state';
 import { SaveUserDataBody } from '../../models/request/save_user_data_body';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { SettingsKey } from '../../utils/settings';
+import { type SettingsStore } from '../../utils/settings';
 
 const log = new Logger('ChangeTeacherPage');
 

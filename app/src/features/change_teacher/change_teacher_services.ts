@@ -1,7 +1,7 @@
 import { Api } from '../../api/api';
-import { settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';
 import { registry } from '../../utils/registry';
+import { settingsStore } from '../../utils/settings';
 import type { ChangeTeacherServices } from './change_teacher_page_state';
 
 export function defaultChangeTeacherServices(): ChangeTeacherServices {

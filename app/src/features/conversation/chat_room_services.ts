@@ -5,12 +5,12 @@ import { ResponseInterceptor } from '../../api/interceptors/response_interceptor
 import { asrConfigOf } from '../../asr_plugin/asr_transport';
 import { sharedAsrPlugin } from '../../asr_plugin/shared_asr_plugin';
 import { appSettings } from '../../config/app_settings';
-import { settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';
 import { appPlatform } from '../../platform/platform';
 import { FeedbackUtil } from '../../utils/feedback_util';
 import { I18nUtil } from '../../utils/i18n_util';
 import { registry } from '../../utils/registry';
+import { settingsStore } from '../../utils/settings';
 import { showToastKey } from '../../utils/show_toast';
 import type { ChatServices } from '../../widgets/chat/chat_services';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
@@ -27,6 +27,7 @@ export function defaultChatServices(): ChatServices {
   });
   return {
     global: registry.get(GlobalState),
+    clock: platform.clock,
     api: Api.instance,
     overlay: loadingOverlay,
     settings: settingsStore,

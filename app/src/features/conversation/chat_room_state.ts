@@ -2,7 +2,6 @@ import { action, observable, reaction, type IObservableArray } from 'mobx';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { ToastType } from '../../config/enum';
 import { ChangeTeacherRoute } from '../../config/router/routes';
 import { teacherNameAt } from '../../config/teachers';
 import {
@@ -14,6 +13,7 @@ import { ChatParametersBody } from '../../models/request/chat_parameters_body';
 import { ConversationHistoryBody } from '../../models/request/conversation_history_body';
 import { AnswerHelpResponse } from '../../models/response/answer_help_response';
 import { blankChatRecord, ChatRecord } from '../../models/view_model/chat_record';
+import { ToastType } from '../../utils/feedback_util';
 import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { RepaintBoundaryUtils } from '../../utils/repaint_boundary_utils';
@@ -260,7 +260,7 @@ export class ChatRoomState implements KeyboardVisibilityHost {
       this.services,
     );
     this.bubbles.set(key, bubble);
-    const now = Date.now();
+    const now = this.services.clock.now();
     // A long history does not trickle in: past a few items the rest come in together.
     this.lastAppearAt = Math.max(
       now,
@@ -319,6 +319,7 @@ export class ChatRoomState implements KeyboardVisibilityHost {
       return await new RepaintBoundaryUtils(this.shareImageKey, {
         viewCapture,
         gallery,
+        clock: this.services.clock,
         showToast: this.services.showToast,
       }).savePhoto();
     } finally {
@@ -339,7 +340,7 @@ export class ChatRoomState implements KeyboardVisibilityHost {
    * How long the item under `key` waits before it fades in; items that arrive together start
    * 100 ms apart. Null once it has appeared (a list cell drawn again does not animate).
    */
-  appearDelay(key: string, now = Date.now()): number | null {
+  appearDelay(key: string, now = this.services.clock.now()): number | null {
     const at = this.appearAt.get(key);
     if (at === undefined) return null;
     return Math.max(0, at - now);

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImageFileNameEnum } from '../../config/enum';
 import { teacherList } from '../../config/teachers';
+import { ImageFileNameEnum } from '../../utils/i18n_style';
 import { i18nPNG, useI18n } from '../../utils/i18n_style';
 import type { ObservableValue } from '../../utils/observable_value';
 import { scale, screenScale } from '../../utils/scale';

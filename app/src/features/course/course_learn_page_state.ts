@@ -1,6 +1,5 @@
 import { observable, type ObservableMap, runInAction } from 'mobx';
 
-import { ToastType } from '../../config/enum';
 import type { CourseLearnRouteArgs } from '../../config/router/routes';
 import { teacherList } from '../../config/teachers';
 import type { GlobalState } from '../../global_state';
@@ -13,6 +12,7 @@ import type {
   VideoPlayerStatus,
 } from '../../platform/video_player';
 import { Debouncer } from '../../utils/debouncer';
+import { ToastType } from '../../utils/feedback_util';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { kAlwaysVisible, type Visibility, whenHidden } from '../../utils/page_visibility';
@@ -112,8 +112,9 @@ export class CourseLearnPageState {
   private pausedForQuestion = false;
   private readonly seekDebouncer = new Debouncer();
   private stopPlayer: (() => void)[] = [];
-  private stallTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly questionTimers = new Timers();
+  /** Ends the wait for a stalled video's data; null while none runs. */
+  private cancelStallWait: (() => void) | null = null;
+  private readonly timers = new Timers();
   private readonly stopWatching: (() => void)[] = [];
   private disposed = false;
 
@@ -270,13 +271,13 @@ export class CourseLearnPageState {
     if (dialog === null || dialog.answeredRight) return;
     dialog.selectedAnswer.set(option);
     if (!dialog.answeredRight) return;
-    this.questionTimers.later(kRightAnswerCloseMs, () => {
+    this.timers.later(kRightAnswerCloseMs, () => {
       if (this.questionDialog.value === dialog) this.questionDialog.set(null);
       if (this.pausedForQuestion) {
         this.pausedForQuestion = false;
         if (!this.isPlaying.value) this.togglePlayPause();
       }
-      this.questionTimers.later(kQuestionCooldownMs, () => this.isShowQuestion.set(false));
+      this.timers.later(kQuestionCooldownMs, () => this.isShowQuestion.set(false));
     });
   }
 
@@ -332,7 +333,7 @@ export class CourseLearnPageState {
     this.disposed = true;
     this.releasePlayer();
     this.seekDebouncer.dispose();
-    this.questionTimers.clear();
+    this.timers.clear();
     for (const stop of this.stopWatching) stop();
   }
 
@@ -420,18 +421,18 @@ export class CourseLearnPageState {
   }
 
   private armStallTimer(): void {
-    if (this.stallTimer !== undefined) return;
-    this.stallTimer = setTimeout(() => {
-      this.stallTimer = undefined;
-      if (this.disposed || this.player.value?.status === 'ready') return;
+    if (this.cancelStallWait !== null) return;
+    this.cancelStallWait = this.timers.later(kVideoStallMs, () => {
+      this.cancelStallWait = null;
+      if (this.player.value?.status === 'ready') return;
       log.error('视频长时间没有数据');
       this.failVideo();
-    }, kVideoStallMs);
+    });
   }
 
   private clearStallTimer(): void {
-    if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
-    this.stallTimer = undefined;
+    this.cancelStallWait?.();
+    this.cancelStallWait = null;
   }
 
   private releasePlayer(): void {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appSettings } from '../../config/app_settings';
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
@@ -67,11 +68,11 @@ export const AgreementSheet = observer(function AgreementSheet({
           </Text>
           <Text style={[body, sized.body]}>
             {t('readAndAgreePrefix') + gap}
-            <Text style={link} onPress={() => void Tools.openTermsOfService(language)}>
+            <Text style={link} onPress={() => void Tools.openTermsOfService(language, appSettings)}>
               {t('readAndAgreeTermsOfService')}
             </Text>
             {gap + t('readAndAgreeAnd') + gap}
-            <Text style={link} onPress={() => void Tools.openPrivacyPolicy(language)}>
+            <Text style={link} onPress={() => void Tools.openPrivacyPolicy(language, appSettings)}>
               {t('readAndAgreePrivacyPolicy')}
             </Text>
             {t('readAndAgreeSuffix')}

@@ -11,8 +11,8 @@ import {
 } from '../../../test/support/scripted_server';
 import { until } from '../../../test/support/wait_until';
 import { CaptchaRoute, LoginRoute } from '../../config/router/routes';
-import { settingsStore } from '../../config/settings';
 import { setLogSink } from '../../utils/logger';
+import { settingsStore } from '../../utils/settings';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 import { CaptchaPageState } from './captcha_page_state';
 import { defaultCaptchaServices } from './login_services';

@@ -1,8 +1,9 @@
 import { HomeRoute } from '../../config/router/routes';
-import { SettingsKey, type SettingsStore } from '../../config/settings';
 import type { GlobalState } from '../../global_state';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { SettingsKey, type SettingsStore } from '../../utils/settings';
+import { Timers } from '../../utils/timers';
 import type { LoadingOverlay } from '../../widgets/common/loading_overlay';
 import { kSendCodeForLogin } from './login_page_state';
 
@@ -25,8 +26,9 @@ export class CaptchaPageState {
   /** Seconds before a new code may be asked for; -1 when it may be asked for now. */
   readonly remainingTime = new ObservableValue(-1);
   readonly code = new ObservableValue('');
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private openTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Timers();
+  /** Stops the running countdown; null when none runs. */
+  private stopCounting: (() => void) | null = null;
   private disposed = false;
   private loggingIn = false;
 
@@ -36,42 +38,38 @@ export class CaptchaPageState {
   ) {}
 
   get isCounting(): boolean {
-    return this.timer !== undefined;
+    return this.stopCounting !== null;
   }
 
   start(): void {
     // The login page has just sent a code: its countdown starts with the resend control.
-    this.openTimer = setTimeout(() => {
-      this.openTimer = undefined;
-      if (this.disposed) return;
+    this.timers.later(1000, () => {
       this.invalidEmail.set(false);
       this.initTimer();
-    }, 1000);
+    });
   }
 
   initTimer(): void {
     this.remainingTime.set(kResendSeconds);
     this.stopTimer();
-    this.timer = setInterval(() => {
-      if (this.disposed) {
-        this.stopTimer();
-      } else if (this.remainingTime.value === 1) {
+    this.stopCounting = this.timers.every(1000, () => {
+      if (this.remainingTime.value === 1) {
         this.remainingTime.set(-1);
         this.stopTimer();
       } else {
         this.remainingTime.set(this.remainingTime.value - 1);
       }
-    }, 1000);
+    });
   }
 
   private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopCounting?.();
+    this.stopCounting = null;
   }
 
   /** The resend control: only when no countdown runs. */
   onResendTap(): void {
-    if (this.timer !== undefined || this.remainingTime.value !== -1) return;
+    if (this.isCounting || this.remainingTime.value !== -1) return;
     void this.regainCaptcha(this.email);
   }
 
@@ -120,6 +118,6 @@ export class CaptchaPageState {
   dispose(): void {
     this.disposed = true;
     this.stopTimer();
-    if (this.openTimer !== undefined) clearTimeout(this.openTimer);
+    this.timers.clear();
   }
 }

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { appSettings } from '../../config/app_settings';
 import { ButtonType } from '../../config/enum';
 import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
@@ -122,7 +123,7 @@ export const LoginPage = observer(function LoginPage({
             <Text
               testID="login-terms-link"
               style={link}
-              onPress={() => void Tools.openTermsOfService(language)}
+              onPress={() => void Tools.openTermsOfService(language, appSettings)}
             >
               {t('readAndAgreeTermsOfService')}
             </Text>
@@ -130,7 +131,7 @@ export const LoginPage = observer(function LoginPage({
             <Text
               testID="login-privacy-link"
               style={link}
-              onPress={() => void Tools.openPrivacyPolicy(language)}
+              onPress={() => void Tools.openPrivacyPolicy(language, appSettings)}
             >
               {t('readAndAgreePrivacyPolicy')}
             </Text>

@@ -7,10 +7,10 @@ import {
 } from '../../../test/support/scripted_server';
 import { until } from '../../../test/support/wait_until';
 import { LoginRoute } from '../../config/router/routes';
-import { settingsStore } from '../../config/settings';
 import type { GoogleSignInFactory, GoogleTokens } from '../../platform/google_sign_in';
 import { webGoogleSignIn } from '../../platform/google_sign_in.web';
 import { setLogSink } from '../../utils/logger';
+import { settingsStore } from '../../utils/settings';
 import { LoginPageState, type LoginServices } from './login_page_state';
 import { defaultLoginServices } from './login_services';
 

@@ -1,10 +1,10 @@
-import { ToastType } from '../../config/enum';
 import { HomeRoute, CaptchaRoute } from '../../config/router/routes';
-import { SettingsKey, type SettingsStore } from '../../config/settings';
 import type { GlobalState } from '../../global_state';
 import type { GoogleSignInClient, GoogleSignInFactory } from '../../platform/google_sign_in';
+import { ToastType } from '../../utils/feedback_util';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { SettingsKey, type SettingsStore } from '../../utils/settings';
 import { type ShowToast } from '../../utils/show_toast';
 import type { LoadingOverlay, OverlayHandle } from '../../widgets/common/loading_overlay';
 import { isValidEmail } from './email_syntax';

@@ -1,10 +1,10 @@
 import { Api } from '../../api/api';
 import { appSettings } from '../../config/app_settings';
-import { settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';
 import { CommonLoginBody, EmailCaptchaBody, EmailLoginBody } from '../../models/request/login_body';
 import { defaultGoogleSignIn } from '../../platform/google_sign_in_adapter';
 import { registry } from '../../utils/registry';
+import { settingsStore } from '../../utils/settings';
 import { showToastKey } from '../../utils/show_toast';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 import type { CaptchaServices } from './captcha_page_state';

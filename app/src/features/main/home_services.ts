@@ -1,10 +1,10 @@
 import { Api } from '../../api/api';
 import { kOssJsonUrlMap } from '../../config/api';
-import { SettingsKey, settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';
 import { I18nUtil } from '../../utils/i18n_util';
 import type { Visibility } from '../../utils/page_visibility';
 import { registry } from '../../utils/registry';
+import { SettingsKey, settingsStore } from '../../utils/settings';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 import type { MainCourseServices } from './bottom_navigation_bar/main_course_content_state';
 import type { MainIndexServices } from './bottom_navigation_bar/main_index_state';

@@ -1,4 +1,4 @@
-import { ToastType } from '../../config/enum';
+import { ToastType } from '../../utils/feedback_util';
 import { describeError, Logger } from '../../utils/logger';
 import { type TranslationKey } from '../../utils/translation_keys';
 import type { ProfileServices } from './profile_services';

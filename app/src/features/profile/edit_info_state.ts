@@ -1,7 +1,7 @@
-import { ToastType } from '../../config/enum';
 import { SingleSelectRoute } from '../../config/router/routes';
 import { UpdateUserInfoBody } from '../../models/request/update_user_info_body';
 import { UserInfo } from '../../models/user_info';
+import { ToastType } from '../../utils/feedback_util';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { leaveAfterSuccess } from './leave_after_success';

@@ -1,5 +1,5 @@
-import { ToastType } from '../../config/enum';
 import { FeedbackBody } from '../../models/request/feedback_body';
+import { ToastType } from '../../utils/feedback_util';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { leaveAfterSuccess } from './leave_after_success';

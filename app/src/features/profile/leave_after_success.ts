@@ -1,5 +1,5 @@
-import { ToastType } from '../../config/enum';
 import type { RouteName } from '../../config/router/routes';
+import { ToastType } from '../../utils/feedback_util';
 import type { TranslationKey } from '../../utils/translation_keys';
 import type { ProfileServices } from './profile_services';
 

@@ -1,7 +1,6 @@
 import { Api, type UploadFile } from '../../api/api';
 import type { ApiResponse } from '../../api/api_response';
 import { appSettings } from '../../config/app_settings';
-import { type SettingsStore, settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';
 import { FeedbackBody } from '../../models/request/feedback_body';
 import { UpdateUserInfoBody } from '../../models/request/update_user_info_body';
@@ -14,6 +13,7 @@ import { appPlatform } from '../../platform/platform';
 import type { UrlLauncher } from '../../platform/url_launcher';
 import { I18nUtil } from '../../utils/i18n_util';
 import { registry } from '../../utils/registry';
+import { type SettingsStore, settingsStore } from '../../utils/settings';
 import { showToastKey, type ShowToast } from '../../utils/show_toast';
 import { type LoadingOverlay, loadingOverlay } from '../../widgets/common/loading_overlay';
 

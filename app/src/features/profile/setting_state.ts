@@ -1,9 +1,10 @@
 import { timeoutKindOf } from '../../api/interceptors/response_interceptor';
-import { ToastType } from '../../config/enum';
 import { SingleSelectRoute, SplashRoute } from '../../config/router/routes';
-import { SettingsKey } from '../../config/settings';
+import { ToastType } from '../../utils/feedback_util';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { SettingsKey } from '../../utils/settings';
+import { Timers } from '../../utils/timers';
 import { Tools } from '../../utils/tools';
 import { isOptionCode, OptionTable } from './option_tables';
 import type { ProfileServices } from './profile_services';
@@ -22,7 +23,8 @@ export class SettingState {
   readonly remainingTime = new ObservableValue(-1);
   readonly deleteButtonLoading = new ObservableValue(false);
   readonly deleteDialogOpen = new ObservableValue(false);
-  private countdown: ReturnType<typeof setInterval> | null = null;
+  private readonly timers = new Timers();
+  private stopTicking: () => void = () => undefined;
   private loggingOut = false;
 
   constructor(readonly services: ProfileServices) {}
@@ -101,10 +103,10 @@ export class SettingState {
   showBeforeDeleteAccountDialog(): void {
     this.stopCountdown();
     this.remainingTime.set(kDeleteCountdownSeconds);
-    this.countdown = setInterval(() => {
+    this.stopTicking = this.timers.every(1000, () => {
       if (this.remainingTime.value === -1) this.stopCountdown();
       else this.remainingTime.set(this.remainingTime.value - 1);
-    }, 1000);
+    });
     this.deleteDialogOpen.set(true);
   }
 
@@ -150,11 +152,10 @@ export class SettingState {
   }
 
   private stopCountdown(): void {
-    if (this.countdown !== null) clearInterval(this.countdown);
-    this.countdown = null;
+    this.stopTicking();
   }
 
   dispose(): void {
-    this.stopCountdown();
+    this.timers.clear();
   }
 }

@@ -1,6 +1,7 @@
 import { Api } from '../../api/api';
 import { teacherList } from '../../config/teachers';
 import { GlobalState } from '../../global_state';
+import { appPlatform } from '../../platform/platform';
 import type { Visibility } from '../../utils/page_visibility';
 import { registry } from '../../utils/registry';
 import { SpeechOutput } from '../../widgets/chat/speech_output';
@@ -21,7 +22,7 @@ export function defaultDailyReviewServices(visibility?: Visibility): DailyReview
     },
     stopSpeaking: () => speech.stop(),
     close: () => void global.router.maybePop(),
-    now: () => Date.now(),
+    now: () => appPlatform().clock.now(),
     visibility,
   };
 }

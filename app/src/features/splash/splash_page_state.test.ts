@@ -6,8 +6,8 @@ import {
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
 import { until } from '../../../test/support/wait_until';
-import { settingsStore } from '../../config/settings';
 import { setLogSink } from '../../utils/logger';
+import { settingsStore } from '../../utils/settings';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 import { SplashPageState } from './splash_page_state';
 import { defaultSplashServices } from './splash_services';

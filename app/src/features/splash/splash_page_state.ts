@@ -1,11 +1,12 @@
-import { isLocaleEnumName } from '../../config/enum';
 import { HomeRoute, LoginRoute } from '../../config/router/routes';
-import { SettingsKey, type SettingsStore } from '../../config/settings';
 import { teacherIndexOf, teacherList } from '../../config/teachers';
 import type { GlobalState } from '../../global_state';
+import { isLocaleEnumName } from '../../utils/i18n_util';
 import type { I18nUtil } from '../../utils/i18n_util';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { SettingsKey, type SettingsStore } from '../../utils/settings';
+import { Timers } from '../../utils/timers';
 import type { LoadingOverlay } from '../../widgets/common/loading_overlay';
 
 const log = new Logger('SplashPage');
@@ -26,8 +27,7 @@ export class SplashPageState {
   /** A check failed and the next one is on its way: the page says the service is being retried. */
   readonly unreachable = new ObservableValue(false);
   private disposed = false;
-  private routeTimer: ReturnType<typeof setTimeout> | undefined;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Timers();
   private failures = 0;
 
   constructor(
@@ -64,7 +64,7 @@ export class SplashPageState {
     if (this.disposed) return;
     const delay = this.retryDelaysMs[Math.min(this.failures, this.retryDelaysMs.length - 1)];
     this.failures += 1;
-    this.retryTimer = setTimeout(() => void this.runCheck(), delay);
+    this.timers.later(delay, () => void this.runCheck());
   }
 
   async doCheck(): Promise<void> {
@@ -109,9 +109,7 @@ export class SplashPageState {
     const index = teacherIndexOf(teacherName);
     if (index >= 0) global.teacherIndex.set(index);
 
-    this.routeTimer = setTimeout(() => {
-      this.routeTimer = undefined;
-      if (this.disposed) return;
+    this.timers.later(0, () => {
       if (token !== '') {
         global.isLogin.set(true);
         global.router.replace(new HomeRoute());
@@ -119,12 +117,11 @@ export class SplashPageState {
         global.isLogin.set(false);
         global.router.replace(new LoginRoute());
       }
-    }, 0);
+    });
   }
 
   dispose(): void {
     this.disposed = true;
-    if (this.routeTimer !== undefined) clearTimeout(this.routeTimer);
-    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.timers.clear();
   }
 }

@@ -1,8 +1,8 @@
 import { Api } from '../../api/api';
-import { settingsStore } from '../../config/settings';
 import { GlobalState } from '../../global_state';
 import { I18nUtil } from '../../utils/i18n_util';
 import { registry } from '../../utils/registry';
+import { settingsStore } from '../../utils/settings';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 import type { SplashServices } from './splash_page_state';
 

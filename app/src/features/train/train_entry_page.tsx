@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { ImageFileNameEnum } from '../../config/enum';
 import { GlobalState } from '../../global_state';
+import { ImageFileNameEnum } from '../../utils/i18n_style';
 import { i18nPNG, useI18n } from '../../utils/i18n_style';
 import { registry } from '../../utils/registry';
 import { scaledStyles } from '../../utils/scaled_styles';

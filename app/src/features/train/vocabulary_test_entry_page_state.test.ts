@@ -11,9 +11,9 @@ import {
 import { kFakeTimersWithRealIo, until } from '../../../test/support/wait_until';
 import { Api } from '../../api/api';
 import { HomeRoute, VocabularyTestEntryRoute } from '../../config/router/routes';
-import { SettingsKey, settingsStore } from '../../config/settings';
 import { EmailCaptchaBody, EmailLoginBody } from '../../models/request/login_body';
 import { setLogSink } from '../../utils/logger';
+import { SettingsKey, settingsStore } from '../../utils/settings';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 import {
   defaultVocabularyTestEntryServices,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ImageFileNameEnum } from '../../config/enum';
+import { ImageFileNameEnum } from '../../utils/i18n_style';
 import { i18nPNG, useI18n } from '../../utils/i18n_style';
 import { usePageVisibility } from '../../utils/page_visibility';
 import { scaledStyles } from '../../utils/scaled_styles';

@@ -16,9 +16,9 @@ import {
   VocabularyTestEntryRoute,
   VocabularyTestRoute,
 } from '../../config/router/routes';
-import { SettingsKey, settingsStore } from '../../config/settings';
 import { EmailCaptchaBody, EmailLoginBody } from '../../models/request/login_body';
 import { type LogLevel, setLogSink } from '../../utils/logger';
+import { SettingsKey, settingsStore } from '../../utils/settings';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 import { optionLook } from './option_look';
 import { defaultVocabularyTestServices } from './train_services';

@@ -7,6 +7,7 @@ import { VocabularyTestResult } from '../../models/vocabulary_test_result';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { kAlwaysVisible, type Visibility } from '../../utils/page_visibility';
+import { Timers } from '../../utils/timers';
 import {
   isRightChoice,
   kQuestionSeconds,
@@ -58,8 +59,10 @@ export class VocabularyTestPageState {
   private tapLock = false;
   /** The current question's countdown is meant to run (it may be paused while the page is hidden). */
   private counting = false;
-  private questionTimer: ReturnType<typeof setInterval> | undefined;
-  private revealTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Timers();
+  /** Stop the ticking countdown and the pending reveal; null when none runs. */
+  private stopTicking: (() => void) | null = null;
+  private cancelReveal: (() => void) | null = null;
   private disposed = false;
   private readonly visibility: Visibility;
   private readonly stopWatchingVisibility: IReactionDisposer;
@@ -240,33 +243,32 @@ export class VocabularyTestPageState {
 
   dispose(): void {
     this.disposed = true;
-    this.cancelTimer();
-    this.clearReveal();
+    this.timers.clear();
     this.stopWatchingVisibility();
   }
 
   private afterReveal(ms: number, next: () => void): void {
     this.clearReveal();
-    this.revealTimer = setTimeout(() => {
-      this.revealTimer = undefined;
-      if (!this.disposed) next();
-    }, ms);
+    this.cancelReveal = this.timers.later(ms, () => {
+      this.cancelReveal = null;
+      next();
+    });
   }
 
   private clearReveal(): void {
-    if (this.revealTimer !== undefined) clearTimeout(this.revealTimer);
-    this.revealTimer = undefined;
+    this.cancelReveal?.();
+    this.cancelReveal = null;
   }
 
   private resumeTicking(): void {
-    if (!this.counting || this.disposed || this.questionTimer !== undefined) return;
+    if (!this.counting || this.disposed || this.stopTicking !== null) return;
     if (!this.visibility.visible) return;
-    this.questionTimer = setInterval(() => this.onTick(), 1000);
+    this.stopTicking = this.timers.every(1000, () => this.onTick());
   }
 
   private pauseTicking(): void {
-    if (this.questionTimer !== undefined) clearInterval(this.questionTimer);
-    this.questionTimer = undefined;
+    this.stopTicking?.();
+    this.stopTicking = null;
   }
 
   private cancelTimer(): void {

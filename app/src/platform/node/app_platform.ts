@@ -8,6 +8,7 @@ import type { DeviceLocaleInfo } from '../device_locale';
 import type { OrientationLock } from '../orientation';
 import type { AppPlatform } from '../platform';
 import type { StatusBarStyle } from '../status_bar';
+import { systemClock } from './clock';
 import { FolderGallery, ScriptedViewCapture } from './gallery';
 import { ScriptedVideoPlayer } from './scripted_video_player';
 import { FileSettingsStorage, MemorySecureStore } from './settings_store';
@@ -131,6 +132,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     ...options.deviceLocale,
   };
   return {
+    clock: systemClock,
     settingsStorage: new FileSettingsStorage(options.settingsFile ?? null),
     secureStore: new MemorySecureStore(),
     deviceLocale: { current: () => locale },

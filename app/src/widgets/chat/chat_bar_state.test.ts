@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { ASRControllerConfig } from '../../asr_plugin/asr_controller_config';
 import { AsrPlugin } from '../../asr_plugin/asr_plugin';
-import { ToastType } from '../../config/enum';
 import { GlobalState } from '../../global_state';
 import type { ChatRecord } from '../../models/view_model/chat_record';
 import { RecordingAudioPlayer } from '../../platform/node/app_platform';
@@ -11,6 +10,7 @@ import {
 } from '../../platform/node/scripted_asr_native_side';
 import { ScriptedMicrophonePermission } from '../../platform/node/speech_input';
 import type { MicrophonePermissionStatus } from '../../platform/speech_recognizer';
+import { ToastType } from '../../utils/feedback_util';
 import { setLogSink } from '../../utils/logger';
 import { ChatBarController } from './chat_bar_controller';
 import { ChatBarState, kMaxMessageLength } from './chat_bar_state';

@@ -1,10 +1,10 @@
 import type { ASRController } from '../../asr_plugin/asr_controller';
 import type { ASRControllerConfig } from '../../asr_plugin/asr_controller_config';
 import { ASRDataType, ASRError, type ASRData } from '../../asr_plugin/asr_data';
-import { ToastType } from '../../config/enum';
 import { personaNameOf } from '../../features/conversation/room_kinds';
 import type { GlobalState } from '../../global_state';
 import { blankChatRecord, ChatRecord } from '../../models/view_model/chat_record';
+import { ToastType } from '../../utils/feedback_util';
 import type { LanguageCode } from '../../utils/i18n_style';
 import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';

@@ -3,7 +3,6 @@ import { reaction } from 'mobx';
 
 import { ChatStreamError, readChatStream } from '../../api/chat_stream_reader';
 import { buildChatStreamRequest } from '../../api/chat_stream_request';
-import { ToastType } from '../../config/enum';
 import { teacherList } from '../../config/teachers';
 import { isFreeSpeakTitle, voiceIdOf } from '../../features/conversation/room_kinds';
 import { AnswerHelpBody } from '../../models/request/answer_help_body';
@@ -12,6 +11,7 @@ import { ReplyPromptBody } from '../../models/request/reply_prompt_body';
 import type { AnswerHelpResponse } from '../../models/response/answer_help_response';
 import type { ChatReplyResponse } from '../../models/response/chat_reply_response';
 import { ChatRecord } from '../../models/view_model/chat_record';
+import { ToastType } from '../../utils/feedback_util';
 import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { Timers } from '../../utils/timers';

@@ -1,14 +1,15 @@
 import type { Api } from '../../api/api';
 import type { ASRControllerConfig } from '../../asr_plugin/asr_controller_config';
 import type { AsrPlugin } from '../../asr_plugin/asr_plugin';
-import type { SettingsStore } from '../../config/settings';
 import type { GlobalState } from '../../global_state';
 import type { Clipboard } from '../../platform/clipboard';
+import type { Clock } from '../../platform/clock';
 import type { Gallery } from '../../platform/gallery';
 import type { MicrophonePermission } from '../../platform/speech_recognizer';
 import type { StreamingFetch } from '../../platform/streaming_fetch';
 import type { ViewCapture } from '../../platform/view_capture';
 import type { LanguageCode } from '../../utils/i18n_style';
+import { type SettingsStore } from '../../utils/settings';
 import { type ShowToast } from '../../utils/show_toast';
 import type { LoadingOverlay } from '../common/loading_overlay';
 
@@ -46,6 +47,7 @@ export interface ShareImageServices {
 /** What the chat room, its bubbles and its input bar take from the app. */
 export interface ChatServices {
   global: GlobalState;
+  clock: Clock;
   api: ChatApi;
   overlay: LoadingOverlay;
   settings: SettingsStore;

@@ -1,8 +1,8 @@
-import { ToastType } from '../../config/enum';
 import type {
   MicrophonePermission,
   MicrophonePermissionStatus,
 } from '../../platform/speech_recognizer';
+import { ToastType } from '../../utils/feedback_util';
 import { Logger } from '../../utils/logger';
 import type { ShowToast } from '../../utils/show_toast';
 import type { TranslationKey } from '../../utils/translation_keys';

@@ -1,4 +1,4 @@
-import { ToastType } from '../../config/enum';
+import { ToastType } from '../../utils/feedback_util';
 import type { Toast } from '../../utils/feedback_util';
 import { distinctToasts } from './toast_host';
 

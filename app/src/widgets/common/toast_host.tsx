@@ -1,12 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kToastIcons } from '../../config/enum';
-import type { FeedbackUtil, Toast } from '../../utils/feedback_util';
+import { type FeedbackUtil, type Toast, ToastType } from '../../utils/feedback_util';
 import { useI18n } from '../../utils/i18n_style';
 import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from './asset_image';
 import { kColors } from './colors';
+
+export const kToastIcons: Record<ToastType, string> = {
+  [ToastType.info]: 'assets/images/svg/info_toast_icon.svg',
+  [ToastType.success]: 'assets/images/svg/success_toast_icon.svg',
+  [ToastType.error]: 'assets/images/svg/error_toast_icon.svg',
+};
 
 const kMaxShown = 3;
 

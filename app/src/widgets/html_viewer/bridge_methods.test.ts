@@ -28,6 +28,9 @@ function context(overrides: Partial<BridgeContext> = {}) {
       return false;
     },
     closePage: () => calls.push('closePage'),
+    recordLessonWords: async (source, words) => {
+      calls.push(`${source}: ${words.join(' ')}`);
+    },
     logger: Logger.withEmoji('HtmlViewer'),
     ...overrides,
   };
@@ -60,6 +63,7 @@ describe('the bridge table', () => {
       ['getCurrentUserInfo', true, 0],
       ['isUserLoggedIn', true, 0],
       ['getLocale', true, 0],
+      ['recordLessonRound', false, 1],
     ]);
   });
 
@@ -160,5 +164,33 @@ describe('the bridge table', () => {
     });
     expect(await call(ctx, 'goBack')).toBeNull();
     expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'both lists',
+      { matched: ['aqua', 'ignis'], slipped: ['amāre'] },
+      ['lesson_matched: aqua ignis', 'lesson_slipped: amāre'],
+    ],
+    ['a round without slips', { matched: ['aqua'], slipped: [] }, ['lesson_matched: aqua']],
+    ['no round at all', undefined, []],
+    ['words that are not texts', { matched: [1, 2], slipped: [] }, []],
+    ['an endless list', { matched: Array(51).fill('aqua'), slipped: [] }, []],
+  ])('recordLessonRound with %s', async (_label, round, expected) => {
+    const { ctx, calls } = context();
+    const method = createBridgeMethods(ctx).find((m) => m.name === 'recordLessonRound')!;
+    await method.handler([round]);
+    expect(calls).toEqual(expected);
+  });
+
+  it('recordLessonRound keeps the lesson going when the record cannot be saved', async () => {
+    const { ctx } = context({
+      recordLessonWords: async () => {
+        throw new Error('offline');
+      },
+    });
+    const method = createBridgeMethods(ctx).find((m) => m.name === 'recordLessonRound')!;
+    await expect(method.handler([{ matched: ['aqua'], slipped: [] }])).resolves.toBeUndefined();
+    expect(lines.some((l) => l.includes('offline'))).toBe(true);
   });
 });

@@ -1,10 +1,12 @@
+import { z } from 'zod';
+
 import type { UserInfo } from '../../models/user_info';
 import { describeError, type Logger } from '../../utils/logger';
 
 /** One native function the lesson page calls as a global. */
 export interface BridgeMethodInfo {
   name: string;
-  /** Parameter names of the generated page function (none so far). */
+  /** Parameter names of the generated page function. */
   parameters: readonly string[];
   returnsValue: boolean;
   handler: (args: readonly unknown[]) => Promise<unknown>;
@@ -39,7 +41,32 @@ export interface BridgeContext {
   isShown(): boolean;
   goBack(): Promise<boolean>;
   closePage(): void;
+  /** Puts a lesson round's words on the learner's review record. */
+  recordLessonWords(source: 'lesson_matched' | 'lesson_slipped', words: string[]): Promise<unknown>;
   logger: Logger;
+}
+
+/** What a lesson page reports after a round: the Latin words matched at once and those slipped on. */
+const lessonRound = z.object({
+  matched: z.array(z.string().min(1).max(60)).max(50),
+  slipped: z.array(z.string().min(1).max(60)).max(50),
+});
+
+export async function recordLessonRound(context: BridgeContext, round: unknown): Promise<void> {
+  const parsed = lessonRound.safeParse(round);
+  if (!parsed.success) {
+    context.logger.warning(`⚠️ 课程回合数据无效: ${parsed.error.message}`);
+    return;
+  }
+  const { matched, slipped } = parsed.data;
+  try {
+    if (matched.length > 0) await context.recordLessonWords('lesson_matched', matched);
+    if (slipped.length > 0) await context.recordLessonWords('lesson_slipped', slipped);
+    context.logger.info(`📚 课程回合已记录: ${matched.length} 个答对, ${slipped.length} 个出错`);
+  } catch (error) {
+    // The round itself is played; only the review misses these words.
+    context.logger.error(`❌ 记录课程回合失败: ${describeError(error)}`);
+  }
 }
 
 export function bridgeUserInfo(user: UserInfo, token: string, locale: string): BridgeUserInfo {
@@ -139,5 +166,11 @@ export function createBridgeMethods(context: BridgeContext): BridgeMethodInfo[] 
     method('getCurrentUserInfo', true, () => getCurrentUserInfo(context)),
     method('isUserLoggedIn', true, () => isUserLoggedIn(context)),
     method('getLocale', true, () => getLocale(context)),
+    {
+      name: 'recordLessonRound',
+      parameters: ['round'],
+      returnsValue: false,
+      handler: async (args) => recordLessonRound(context, args[0]),
+    },
   ];
 }

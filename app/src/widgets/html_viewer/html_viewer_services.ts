@@ -1,9 +1,11 @@
-import { settingsStore } from '../../config/settings';
+import { Api } from '../../api/api';
 import { GlobalState } from '../../global_state';
+import { LessonWordsBody } from '../../models/request/review_body';
 import { appPlatform } from '../../platform/platform';
 import { nativeRandomSource } from '../../platform/random_source.native';
 import { HtmlResourceManager } from '../../services/html_resource_manager';
 import { registry } from '../../utils/registry';
+import { settingsStore } from '../../utils/settings';
 import { LoopbackContentHost, PublishedContentHost } from './content_host';
 import type { HtmlViewerServices } from './html_viewer_state';
 
@@ -33,5 +35,7 @@ export function defaultHtmlViewerServices(
     closePage: () => {
       global.router.maybePop();
     },
+    recordLessonWords: (source, words) =>
+      Api.instance.recordLessonWords(new LessonWordsBody({ source, words })),
   };
 }

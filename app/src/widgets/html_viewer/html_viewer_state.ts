@@ -37,6 +37,8 @@ export interface HtmlViewerServices {
   openExternal(url: string): Promise<void>;
   /** Leaves the screen (pops the route). */
   closePage(): void;
+  /** Sends a lesson round's words to the learner's review record. */
+  recordLessonWords(source: 'lesson_matched' | 'lesson_slipped', words: string[]): Promise<unknown>;
   /** How long a ready server waits for the web view before the viewer starts again. */
   webViewTimeoutMs?: number;
 }
@@ -102,6 +104,7 @@ export class HtmlViewerState {
       isShown: () => this.shown,
       goBack: () => this.goBack(),
       closePage: () => this.closePage(),
+      recordLessonWords: (source, words) => services.recordLessonWords(source, words),
       logger: this._logger,
     });
   }

@@ -22,7 +22,7 @@
 
   var lang = /^zh/i.test(navigator.language || '') ? 'zh' : 'en';
   var userName = '';
-  var state = { round: 0, pick: null, matched: 0, misses: 0, totalMisses: 0, order: [] };
+  var state = { round: 0, pick: null, matched: 0, misses: 0, totalMisses: 0, order: [], slipped: {} };
 
   function $(id) { return document.getElementById(id); }
   function t(key, vars) {
@@ -78,7 +78,7 @@
   }
 
   function startRound() {
-    state.pick = null; state.matched = 0; state.misses = 0;
+    state.pick = null; state.matched = 0; state.misses = 0; state.slipped = {};
     var list = roundWords();
     var first = state.round * PER_ROUND;
     var latin = $('latin'); var meanings = $('meanings');
@@ -121,6 +121,9 @@
       if (state.matched === roundWords().length) setTimeout(finishRound, 450);
     } else {
       state.misses += 1;
+      // The Latin word of a wrong pair is the one the learner did not know.
+      var latinSide = pick.dataset.side === 'latin' ? pick : el;
+      state.slipped[latinSide.dataset.index] = true;
       [pick, el].forEach(function (x) {
         x.classList.remove('wrong'); void x.offsetWidth; x.classList.add('wrong');
         setTimeout(function () { x.classList.remove('wrong'); }, 400);
@@ -128,8 +131,20 @@
     }
   }
 
+  // The app keeps the round's words for the learner's daily review.
+  function reportRound() {
+    if (!hasBridge('recordLessonRound')) return;
+    var first = state.round * PER_ROUND;
+    var round = { matched: [], slipped: [] };
+    roundWords().forEach(function (word, i) {
+      (state.slipped[first + i] ? round.slipped : round.matched).push(word.la);
+    });
+    try { window.recordLessonRound(round); } catch (e) { /* the round is played all the same */ }
+  }
+
   function finishRound() {
     state.totalMisses += state.misses;
+    reportRound();
     var last = state.round + 1 >= rounds;
     var stars = state.misses === 0 ? 3 : state.misses <= 2 ? 2 : 1;
     $('stars').textContent = '★★★'.slice(0, stars) + '☆☆☆'.slice(0, 3 - stars);

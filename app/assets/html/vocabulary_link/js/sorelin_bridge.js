@@ -9,7 +9,8 @@
     ['getStatusBarHeightPx', true],
     ['getCurrentUserInfo', true],
     ['isUserLoggedIn', true],
-    ['getLocale', true]
+    ['getLocale', true],
+    ['recordLessonRound', false]
   ];
   if (window.ReactNativeWebView || window.parent === window) return;
   if (typeof window.getLocale === 'function') return;

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ButtonType, ImageFileNameEnum } from '../../../config/enum';
+import { ButtonType } from '../../../config/enum';
 import type { CourseSection, CourseUnit } from '../../../models/course_toc';
+import { ImageFileNameEnum } from '../../../utils/i18n_style';
 import { i18nPNG, useI18n } from '../../../utils/i18n_style';
 import { scale } from '../../../utils/scale';
 import { scaledStyles } from '../../../utils/scaled_styles';

@@ -2,10 +2,10 @@ import axios, { type AxiosInstance } from 'axios';
 import { computed, makeObservable, reaction, runInAction } from 'mobx';
 
 import { kReceiveTimeoutMs } from '../../../api/dio_singleton';
-import { LocaleEnum } from '../../../config/enum';
 import { CourseLearnRoute } from '../../../config/router/routes';
 import type { GlobalState } from '../../../global_state';
 import { CourseToc, type CourseSection } from '../../../models/course_toc';
+import { LocaleEnum } from '../../../utils/i18n_util';
 import { describeError, Logger } from '../../../utils/logger';
 import { ObservableValue } from '../../../utils/observable_value';
 import { type TranslationKey } from '../../../utils/translation_keys';

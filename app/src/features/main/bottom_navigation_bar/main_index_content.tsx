@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ImageFileNameEnum } from '../../../config/enum';
+import { ImageFileNameEnum } from '../../../utils/i18n_style';
 import { i18nPNG, useI18n } from '../../../utils/i18n_style';
 import { usePageVisibility, type Visibility } from '../../../utils/page_visibility';
 import { scale } from '../../../utils/scale';

@@ -18,7 +18,6 @@ import {
 import { until } from '../../../../test/support/wait_until';
 import { Api } from '../../../api/api';
 import { ChangeTeacherRoute, HomeRoute, QARecordsRoute } from '../../../config/router/routes';
-import { SettingsKey, settingsStore } from '../../../config/settings';
 import { EmailCaptchaBody, EmailLoginBody } from '../../../models/request/login_body';
 import type { RecordingAudioPlayer } from '../../../platform/node/app_platform';
 import { assetSource } from '../../../utils/asset_source';
@@ -30,6 +29,7 @@ import {
   routeVisibility,
   type Visibility,
 } from '../../../utils/page_visibility';
+import { SettingsKey, settingsStore } from '../../../utils/settings';
 import { defaultMainIndexServices } from '../home_services';
 import { MainIndexState } from './main_index_state';
 

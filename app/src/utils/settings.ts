@@ -1,6 +1,6 @@
 import type { SecureStore } from '../platform/secure_store';
 import type { SettingsStorage } from '../platform/settings_store';
-import { Logger } from '../utils/logger';
+import { Logger } from './logger';
 
 /** The four keys of the device settings. */
 export const SettingsKey = {
