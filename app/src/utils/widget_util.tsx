@@ -149,6 +149,7 @@ function ProgressRing({
   const stroke = Math.max(2, size / 10);
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
+  const ring = { cx: size / 2, cy: size / 2, r, strokeWidth: stroke, fill: 'none' };
   return (
     <View
       accessible
@@ -159,21 +160,10 @@ function ProgressRing({
       aria-valuenow={Math.round(progress * 100)}
     >
       <Svg testID={testID} width={size} height={size}>
+        <Circle {...ring} stroke={kColors.gold} />
         <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={kColors.gold}
-          strokeWidth={stroke}
-          fill="none"
-        />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
+          {...ring}
           stroke={kColors.deepPurple}
-          strokeWidth={stroke}
-          fill="none"
           strokeDasharray={`${c * progress} ${c}`}
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />

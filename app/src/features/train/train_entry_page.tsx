@@ -123,12 +123,7 @@ const ReviewCard = observer(function ReviewCard({
           </View>
         </View>
         {due !== null && due > 0 ? (
-          // The subtitle says the count; the name is what the card shows.
-          <View
-            testID="train-entry-daily-review-count"
-            aria-hidden
-            style={[styles.count, sized.count]}
-          >
+          <View testID="train-entry-daily-review-count" style={[styles.count, sized.count]}>
             <Text style={textStyle({ fontSize: 28, color: kColors.brown, useEnglishFont: true })}>
               {due}
             </Text>
