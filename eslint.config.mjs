@@ -23,6 +23,12 @@ const snakeCase = {
   },
 };
 
+const kNoDefaultReact = {
+  name: 'react',
+  importNames: ['default'],
+  message: 'Import named members from react.',
+};
+
 export default tseslint.config(
   // What git ignores is written at run time (data folder, web build, env file, reports): never lint it.
   includeIgnoreFile(fileURLToPath(new URL('.gitignore', import.meta.url)), 'files git ignores'),
@@ -51,13 +57,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react',
-              importNames: ['default'],
-              message: 'Import named members from react.',
-            },
-          ],
+          paths: [kNoDefaultReact],
         },
       ],
     },
@@ -70,13 +70,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react',
-              importNames: ['default'],
-              message: 'Import named members from react.',
-            },
-          ],
+          paths: [kNoDefaultReact],
           patterns: [
             {
               regex: '^\\.\\./config(/|$)',

@@ -184,7 +184,7 @@ describe('the lesson playground', () => {
     await tab.waitForURL(`${hostileUrl}/ad.html`);
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     await tab.close();
-    expect(lesson.url()).toMatch(/\/static\/packages\/vocabulary_link\/index\.html$/);
+    expect(lesson.url()).toMatch(/\/vocabulary_link\/index\.html$/);
 
     // The lesson frame is taken to the other site, which asks as the frame.
     await lesson.evaluate((url) => {
@@ -208,5 +208,56 @@ describe('the lesson playground', () => {
     ).toEqual([]);
     // Only the lesson's own calls were answered.
     expect(lines.filter((l) => l.includes('收到getCurrentUserInfo请求 参数')).length).toBe(1);
+  });
+
+  it('keeps the app’s storage, its API and the development mailbox out of the lesson frame’s reach', async () => {
+    session = await openBrowser('en-US');
+    const { page } = session;
+    const email = `frame${Date.now()}@example.com`;
+    await signInByEmail(page, baseUrl, email);
+    const token = await page.evaluate(() => localStorage.getItem('sorelin.secure.token'));
+    expect(token).toBeTruthy();
+    const lesson = await openPlayground(page);
+    await expect
+      .poll(() => lesson.getByTestId('greeting').innerText())
+      .toMatch(/^Salve, frame\d+!$/);
+
+    const appOrigin = new URL(baseUrl).origin;
+    expect(await lesson.evaluate(() => location.origin)).not.toBe(appOrigin);
+    // What a lesson page's own script can reach of the app.
+    const reach = await lesson.evaluate(
+      async ({ appOrigin, email }) => {
+        const attempt = async (what: () => unknown) => {
+          try {
+            return { value: await what() };
+          } catch (error) {
+            return { refused: (error as Error).name };
+          }
+        };
+        return {
+          parentStorage: await attempt(() =>
+            window.parent.localStorage.getItem('sorelin.secure.token'),
+          ),
+          parentDocument: await attempt(() => window.parent.document.title),
+          ownStorage: await attempt(() =>
+            Object.keys(localStorage).filter((k) => k.startsWith('sorelin.')),
+          ),
+          api: await attempt(() => fetch(`${appOrigin}/api/user/center`).then((r) => r.text())),
+          mailbox: await attempt(() =>
+            fetch(`${appOrigin}/dev/mailbox?email=${encodeURIComponent(email)}`).then((r) =>
+              r.text(),
+            ),
+          ),
+        };
+      },
+      { appOrigin, email },
+    );
+    expect(reach).toEqual({
+      parentStorage: { refused: 'SecurityError' },
+      parentDocument: { refused: 'SecurityError' },
+      ownStorage: { value: [] },
+      api: { refused: 'TypeError' },
+      mailbox: { refused: 'TypeError' },
+    });
   });
 });

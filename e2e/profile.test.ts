@@ -184,17 +184,9 @@ describe('the "Me" tab', () => {
     await byId(page, 'qa-records-empty').waitFor();
     await byId(page, 'qa-records-tab-0').click();
     await card.click();
-    await page
-      .locator('[data-testid="chat-room"], [data-testid="pending-page-ChatRoomRoute"]')
-      .first()
-      .waitFor();
+    await byId(page, 'chat-room').first().waitFor();
     // The stored conversation opens read-only under the room's own app bar.
-    await page
-      .locator(
-        '[data-testid="chat-app-bar-back"], [data-testid="pending-page-ChatRoomRoute"] [data-testid="app-bar-back"]',
-      )
-      .first()
-      .click();
+    await byId(page, 'chat-app-bar-back').first().click();
     await byId(page, 'qa-records-page').waitFor();
     await byId(page, 'app-bar-back').last().click();
 
@@ -243,10 +235,7 @@ describe('the "Me" tab', () => {
     await expect.poll(() => page.getByText('Quaestio 1', { exact: true }).count()).toBe(1);
     await screenshot(page, 'me_qa_records_paged_en');
     await page.getByText('Quaestio 1', { exact: true }).click();
-    await page
-      .locator('[data-testid="chat-room"], [data-testid="pending-page-ChatRoomRoute"]')
-      .first()
-      .waitFor();
+    await byId(page, 'chat-room').first().waitFor();
   });
 
   it('shows every page of the tab and the records in Chinese', async () => {

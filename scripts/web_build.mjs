@@ -23,7 +23,9 @@ const kStampFile = 'sorelin_build.json';
 const kSources = [
   'src',
   'assets',
+  'public',
   'index.ts',
+  '../scripts/web_export.mjs',
   'app.config.ts',
   'package.json',
   'babel.config.js',

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppState } from './app_state';
 import { AppNavigator } from './config/router/app_navigator';
 import { GlobalState } from './global_state';
+import { hideBootSplash } from './platform/boot_splash';
 import { appPlatform } from './platform/platform';
 import { FeedbackUtil } from './utils/feedback_util';
 import { fontState } from './utils/i18n_style';
@@ -50,6 +51,10 @@ export const App = observer(function App() {
     () => screenScale.update(columnWidth, window.height, window.width),
     [columnWidth, window.height, window.width],
   );
+
+  // The first page (the splash page) shows the same pictures as the web page's boot splash, from
+  // the browser's cache: the boot splash can go as this commit lands, without a blink between.
+  useEffect(hideBootSplash, []);
 
   const [fontsLoaded, fontError] = appPlatform().fonts.useReady();
   useEffect(() => {

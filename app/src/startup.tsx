@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { kOssJsonUrlMap } from './config/api';
 import { LocalizationRoot } from './config/localization_root';
 import { GlobalState } from './global_state';
+import { hideBootSplash } from './platform/boot_splash';
 import { type AppPlatform, installPlatform } from './platform/platform';
 import { configureDependencies } from './utils/configure_dependencies';
 import { I18nUtil } from './utils/i18n_util';
@@ -67,6 +68,7 @@ export async function runStartup(deps: StartupDeps): Promise<Startup> {
   const Root = observer(function StartupRoot() {
     const phase = startup.phase.value;
     if (phase === 'failed') {
+      hideBootSplash();
       return (
         <View testID="startup-error" style={[styles.page, styles.centred]}>
           <Text style={styles.message}>{startup.error.value}</Text>

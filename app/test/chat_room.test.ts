@@ -412,3 +412,199 @@ describe('a chat stream that fails', () => {
     },
   );
 });
+
+describe('deleting a reply the server never kept', () => {
+  it.each(['still streaming', 'stopped'])(
+    'removes a reply that is %s quietly, without asking the server',
+    async (how) => {
+      const ids = '"task_id":"t","message_id":"m9","conversation_id":"c","created_at":1';
+      const scripted = await startScriptedServer((req, res) => {
+        if (req.url.includes('chat-messages')) {
+          // One piece, then the stream stays open.
+          res.writeHead(200, { 'content-type': 'text/event-stream' });
+          res.write(`data: {"event":"message","answer":"Sal",${ids}}\n\n`);
+          return;
+        }
+        if (req.url.includes('del-messages'))
+          return sendJson(res, { code: 404, msg: 'This message was not found.', data: null });
+        sendJson(res, { code: 200, msg: 'success', data: [] });
+      });
+      setLogSink({ write: () => undefined });
+      const harness = await setUpApp({
+        appSettings: { apiBaseUrl: `${scripted.baseUrl}/api/` },
+        stored: { locale: 'en_us', token: 'tok' },
+      });
+      const room = new ChatRoomState({ title: 'Julia' }, defaultChatServices());
+      try {
+        room.start();
+        const greeting = room.bubbleAt(room.itemKeys[0])!;
+        await until(() => greeting.record.value.message_id === 'm9', 'the first piece');
+        if (how === 'stopped') {
+          greeting.stop();
+          await until(() => greeting.failed.value, 'the stop');
+        }
+        greeting.delete();
+        expect(room.records).toHaveLength(0);
+        // Time for a delete request and its toast, were there one.
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        expect(scripted.requests.filter((r) => r.url.includes('del-messages'))).toEqual([]);
+        expect(harness.toastMessages()).toEqual([]);
+      } finally {
+        room.dispose();
+        harness.feedback.closeAll();
+        setLogSink(null);
+        await scripted.stop();
+      }
+    },
+  );
+});
+
+describe('a room against a scripted backend and speech service', () => {
+  /** Chat requests in the order they came, with their bodies. */
+  let chats: Record<string, string>[];
+  let scripted: ScriptedServer;
+  let harness: AppHarness;
+  /** Held speech answers by text; the rest answer at once. */
+  const heldSpeech = new Map<string, () => void>();
+  /** Replies by query; a missing one holds its stream open. */
+  const replies: Record<string, string> = { welcome: 'Salve!', 'Quid agis?': 'Bene valeo.' };
+  const rooms: ChatRoomState[] = [];
+  const bars: ChatBarState[] = [];
+
+  beforeEach(async () => {
+    chats = [];
+    heldSpeech.clear();
+    scripted = await startScriptedServer((req, res) => {
+      if (req.url.includes('chat-messages')) {
+        const body = req.json as Record<string, string>;
+        chats.push(body);
+        const ids = `"task_id":"t","message_id":"m${chats.length}","conversation_id":"c","created_at":1`;
+        res.writeHead(200, { 'content-type': 'text/event-stream' });
+        const answer = replies[body.query];
+        if (answer === undefined)
+          return void res.write(`data: {"event":"message","answer":"…",${ids}}\n\n`);
+        return void res.end(
+          `data: {"event":"message","answer":${JSON.stringify(answer)},${ids}}\n\ndata: {"event":"message_end",${ids}}\n\n`,
+        );
+      }
+      if (req.url.includes('text-to-speech')) {
+        const text = (req.json as { text: string }).text;
+        const answer = () => {
+          res.writeHead(200, { 'content-type': 'audio/mpeg' });
+          res.end(Buffer.from(text));
+        };
+        if (text.startsWith('held')) return void heldSpeech.set(text, answer);
+        return answer();
+      }
+      sendJson(res, { code: 200, msg: 'success', data: [] });
+    });
+    setLogSink({ write: () => undefined });
+    harness = await setUpApp({
+      appSettings: { ...serverSettings(scripted.baseUrl, kSpeechKey) },
+      stored: { locale: 'en_us', token: 'tok' },
+    });
+  });
+  afterEach(async () => {
+    for (const bar of bars.splice(0)) bar.dispose();
+    for (const room of rooms.splice(0)) room.dispose();
+    harness.feedback.closeAll();
+    setLogSink(null);
+    for (const answer of heldSpeech.values()) answer();
+    await scripted.stop();
+  });
+
+  function openRoom(title: string, language: 'zh' | 'en' = 'en') {
+    const services = { ...defaultChatServices(), language: () => language };
+    const room = new ChatRoomState({ title }, services);
+    const bar = new ChatBarState(
+      { title, onSend: (record) => room.handleMessage(record), controller: room.chatBarController },
+      services,
+    );
+    rooms.push(room);
+    bars.push(bar);
+    room.start();
+    bar.start();
+    return { room, bar, greeting: room.bubbleAt(room.itemKeys[0])! };
+  }
+  const spoken = () =>
+    (harness.globalState.speechAudioPlayer as RecordingAudioPlayer).played.map((p) =>
+      Buffer.from((p as { bytes: Uint8Array }).bytes).toString(),
+    );
+
+  it.each([
+    ['Julia', 'zh', 'Chinese'],
+    ['Julia', 'en', 'English'],
+    ['古罗马历史', 'zh', 'Chinese'],
+    ['Free conversation', 'en', 'English'],
+    ['Caesar', 'zh', ''],
+    ['问候与介绍', 'en', ''],
+  ] as const)('a %s room in %s sends the language %j', async (title, language, sent) => {
+    const { greeting } = openRoom(title, language);
+    await until(() => greeting.record.value.message === 'Salve!', 'the greeting');
+    expect(chats[0]).toMatchObject({ key: title, query: 'welcome', language: sent });
+  });
+
+  it('a new message takes the latest-reply mark at once and closes the help panels 200 ms later', async () => {
+    const { bar, greeting } = openRoom('Cicero');
+    await until(() => greeting.record.value.message === 'Salve!', 'the greeting');
+    await until(() => greeting.canAskHelp, 'the greeting as the latest reply');
+    greeting.toggleHelp();
+    expect(greeting.showHelp.value).toBe(true);
+    bar.onChangeText('Quid est hoc?');
+    bar.send();
+    expect(harness.globalState.lastReplyMessageId.value).toBe('');
+    expect([greeting.canAskHelp, greeting.canRegenerate]).toEqual([false, false]);
+    // The learner's bubble asks its reply tips about the reply it answers, so the text stays a moment.
+    expect(harness.globalState.lastReplyText.value).toBe('Salve!');
+    await until(() => harness.globalState.lastReplyText.value === '', 'the cleared reply text');
+    expect(greeting.showHelp.value).toBe(false);
+  });
+
+  it.each([
+    ['Caesar', { autoOpenMicrophone: true }, true],
+    ['Caesar', { freeSpeakAutoOpenMicrophone: true }, false],
+    ['Julia', { freeSpeakAutoOpenMicrophone: true }, true],
+    ['Julia', { autoOpenMicrophone: true }, false],
+  ] as const)('a reply in %s with %j is spoken by itself: %s', async (title, setting, speaks) => {
+    const global = harness.globalState;
+    global.autoOpenMicrophone.set('autoOpenMicrophone' in setting);
+    global.freeSpeakAutoOpenMicrophone.set('freeSpeakAutoOpenMicrophone' in setting);
+    const { bar } = openRoom(title);
+    await until(() => chats.length === 1, 'the greeting');
+    bar.onChangeText('Quid agis?');
+    bar.send();
+    await until(() => global.lastReplyText.value === 'Bene valeo.', 'the reply');
+    const ended = Date.now();
+    if (speaks) {
+      await until(() => spoken().includes('Bene valeo.'), 'the speech');
+      // Not before the 1200 ms pause after the end.
+      expect(Date.now() - ended).toBeGreaterThanOrEqual(1100);
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(spoken()).not.toContain('Bene valeo.');
+    }
+  });
+
+  it('the last speech asked for wins: an earlier answer that arrives later is not played', async () => {
+    const { bar, greeting } = openRoom('Julia');
+    await until(() => greeting.record.value.message === 'Salve!', 'the greeting');
+    bar.onChangeText('Quid agis?');
+    bar.send();
+    await until(() => harness.globalState.lastReplyText.value === 'Bene valeo.', 'the reply');
+    const reply = bubbleOf(rooms[0], 2);
+    const first = greeting.textToVoice('held first text');
+    await until(() => heldSpeech.has('held first text'), 'the first request');
+    const second = reply.textToVoice('second text');
+    await until(() => spoken().includes('second text'), 'the second speech');
+    const release = heldSpeech.get('held first text')!;
+    heldSpeech.delete('held first text');
+    release();
+    await first;
+    expect(spoken()).toEqual(['second text']);
+    expect(greeting.textSpeechPlaying.value).toBe(false);
+    (harness.globalState.speechAudioPlayer as RecordingAudioPlayer).finish();
+    await second;
+  });
+});
+
+const bubbleOf = (room: ChatRoomState, index: number) => room.bubbleAt(room.itemKeys[index])!;

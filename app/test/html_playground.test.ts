@@ -139,19 +139,36 @@ describe('opening the playground on a device', () => {
 });
 
 describe('opening the playground in the browser', () => {
-  it('shows the package the static host publishes', async () => {
+  it('shows the package the static host publishes, from the lesson site’s own origin', async () => {
     const controller = controllerFor(
       new HtmlResourceManager(null),
       new PublishedLesson(`${reference.baseUrl}/static/`),
     );
     await controller.initialize();
     expect(controller.state.value).toBe(HtmlPlaygroundState.content);
-    expect(controller.currentHtmlPath.value).toBe(
-      `${reference.baseUrl}/static/packages/vocabulary_link/index.html`,
-    );
-    expect((await httpGet(controller.currentHtmlPath.value!)).body).toContain(
-      'js/sorelin_bridge.js',
-    );
+    const page = new URL(controller.currentHtmlPath.value!);
+    expect(page.pathname).toBe('/vocabulary_link/index.html');
+    expect(page.origin).not.toBe(new URL(reference.baseUrl).origin);
+    expect((await httpGet(page.href)).body).toContain('js/sorelin_bridge.js');
+  });
+
+  it.each([
+    ['the app’s own origin', (host: string) => ({ folder: `${host}/lessons/`, version: '1.2.0' })],
+    ['no web address', () => ({ folder: 'file:///lessons/', version: '1.2.0' })],
+    ['no version', () => ({ folder: 'http://127.0.0.1:1/lessons/' })],
+  ])('refuses a lesson site on %s', async (_case, document) => {
+    const host = await startScriptedServer((_req, res) => sendJson(res, document(host.baseUrl)));
+    try {
+      const controller = controllerFor(
+        new HtmlResourceManager(null),
+        new PublishedLesson(`${host.baseUrl}/static`, undefined, host.baseUrl),
+      );
+      await controller.initialize();
+      expect(controller.state.value).toBe(HtmlPlaygroundState.retry);
+      expect(controller.currentHtmlPath.value).toBeNull();
+    } finally {
+      await host.stop();
+    }
   });
 
   it('shows the retry view while the static host is down, and the lesson once it answers', async () => {
@@ -167,12 +184,17 @@ describe('opening the playground in the browser', () => {
       await controller.initialize();
       expect(controller.state.value).toBe(HtmlPlaygroundState.retry);
       expect(controller.error.value).toMatch(/^加载HTML内容失败: .*503/);
-      host.handle((_req, res) => sendJson(res, { version: '1.2.0' }));
+      host.handle((_req, res) =>
+        sendJson(res, { folder: 'http://127.0.0.1:1/vocabulary_link/', version: '1.2.0' }),
+      );
       await controller.retryCheckUpdate();
       expect(controller.state.value).toBe(HtmlPlaygroundState.content);
+      expect(controller.currentHtmlPath.value).toBe(
+        'http://127.0.0.1:1/vocabulary_link/index.html',
+      );
       expect(host.requests.map((r) => r.url)).toEqual([
-        '/static/packages/vocabulary_link/version.json',
-        '/static/packages/vocabulary_link/version.json',
+        '/static/packages/lesson_site.json',
+        '/static/packages/lesson_site.json',
       ]);
     } finally {
       await host.stop();

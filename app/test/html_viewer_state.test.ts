@@ -160,6 +160,19 @@ describe('showing a lesson page', () => {
     expect(all).toContain(`${serverToken.substring(0, 8)}...`);
   });
 
+  it('cuts the tokens in a page’s console lines to 8 characters before they are logged', async () => {
+    const { webView } = await shownLesson();
+    const page = webView.page!;
+    const user = (await page.call('getCurrentUserInfo')).value;
+    page.run(`console.log('the user: ' + ${JSON.stringify(JSON.stringify(user))})`);
+    page.run(`console.warn('retrying with ${kToken}')`);
+    await until(() => lines.some((l) => l.includes('WebView控制台: retrying')), 'the lines');
+    const forwarded = lines.filter((l) => l.includes('WebView控制台')).join('\n');
+    expect(forwarded).toContain('"username":"Marcus"');
+    expect(forwarded).toContain(`${kToken.substring(0, 8)}…`);
+    expect(forwarded).not.toContain(kToken.substring(0, 9));
+  });
+
   it.each([
     [
       'missing',

@@ -31,7 +31,7 @@ import { setLogSink } from '../src/utils/logger';
 import { SettingsKey, settingsStore } from '../src/utils/settings';
 import { type AppHarness, setUpApp } from './support/app_harness';
 import { type ReferenceServer, startReferenceServer } from './support/reference_server';
-import { startScriptedServer } from './support/scripted_server';
+import { sendJson, startScriptedServer } from './support/scripted_server';
 import { signInByMail } from './support/sign_in';
 
 jest.setTimeout(60_000);
@@ -409,6 +409,28 @@ describe('settings', () => {
       ]).toEqual(['kept-token', true]);
       expect(harness.globalState.router.stack).toEqual(['HomeRoute', 'SettingRoute']);
       expect(harness.toastMessages()).toEqual([table.logoutFail]);
+    } finally {
+      await scripted.stop();
+    }
+  });
+
+  it('signs out all the same when the logout is answered with an error envelope, showing its message', async () => {
+    const scripted = await startScriptedServer((_req, res) =>
+      sendJson(res, { code: 500, msg: 'The server is busy.', data: null }),
+    );
+    try {
+      await openApp(`${scripted.baseUrl}/api/`);
+      await settingsStore.setString(SettingsKey.token, 'ending-token');
+      harness.globalState.isLogin.set(true);
+      harness.globalState.router.replaceAll([new HomeRoute(), new SettingRoute()]);
+      await new SettingState(services()).logout();
+      expect(scripted.requests.map((r) => r.url)).toEqual(['/api/login/logout']);
+      expect(harness.toastMessages()).toEqual(['The server is busy.']);
+      expect([
+        settingsStore.getString(SettingsKey.token),
+        harness.globalState.isLogin.value,
+      ]).toEqual(['', false]);
+      expect(harness.globalState.router.stack).toEqual(['SplashRoute']);
     } finally {
       await scripted.stop();
     }

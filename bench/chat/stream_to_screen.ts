@@ -1,6 +1,8 @@
 // The streamed reply in Chromium, on the web build: how long an event takes from the moment
-// the server writes it to the moment its first character is on screen, and how long the
-// frames are while the typewriter types a 4000-character reply.
+// the server writes it to the moment its first character is on screen (a slow stream, which
+// must still be typed letter by letter), how far the screen falls behind a fast stream (1,000
+// characters in 0.2 s), and how long the frames are while the typewriter types a
+// 4000-character reply.
 //
 //   npm run bench:chat -w bench        (BENCH_EVENTS=20, BENCH_EVENT_GAP_MS=300)
 //
@@ -23,6 +25,10 @@ const GAP_MS = Number(process.env.BENCH_EVENT_GAP_MS ?? 300);
 const LONG_REPLY = 4000;
 const TARGET_ARRIVAL_MS = 50;
 const TARGET_FRAME_MS = 32;
+const FAST_REPLY = 1000;
+const FAST_PIECES = 50;
+const FAST_SPAN_MS = 200;
+const TARGET_BEHIND_MS = 300;
 
 type Script = (res: http.ServerResponse, sentAt: number[]) => Promise<void>;
 
@@ -86,6 +92,18 @@ const spacedPieces: Script = async (res, sentAt) => {
   res.write(frame({ event: 'message_end' }));
 };
 
+/** 1,000 characters in 50 pieces over 0.2 s; records when each piece left and the length it brought. */
+const fastSent: [number, number][] = [];
+const fastReply: Script = async (res) => {
+  const size = FAST_REPLY / FAST_PIECES;
+  for (let i = 0; i < FAST_PIECES; i++) {
+    fastSent.push([Date.now(), (i + 1) * size]);
+    res.write(frame({ event: 'message', answer: 'abcdefghij'.repeat(size / 10) }));
+    await sleep(FAST_SPAN_MS / FAST_PIECES);
+  }
+  res.write(frame({ event: 'message_end' }));
+};
+
 const longReply: Script = async (res) => {
   const words = 'Gallia est omnis divisa in partes tres, quarum unam incolunt Belgae. ';
   const text = words.repeat(Math.ceil(LONG_REPLY / words.length)).slice(0, LONG_REPLY);
@@ -118,13 +136,27 @@ async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-send').click();
 }
 
+/** Sends `text` and answers when, and at what length, the reply's bubble showed until it held `length` characters. */
+async function sendAndWatch(page: Page, text: string, length: number): Promise<[number, number][]> {
+  await watchLastBubble(page);
+  await send(page, text);
+  await page.waitForFunction(
+    (n) =>
+      (window as unknown as { benchSeen: [number, number][] }).benchSeen.some(([, l]) => l >= n),
+    length,
+    { timeout: 120_000 },
+  );
+  return page.evaluate(() => (window as unknown as { benchSeen: [number, number][] }).benchSeen);
+}
+
 async function main(): Promise<void> {
   ensureDevEnv();
   await ensureWebBuild();
   const reference = await startReferenceServer();
-  let mode: 'spaced' | 'long' = 'spaced';
+  let mode: 'spaced' | 'fast' | 'long' = 'spaced';
+  const scripts = { spaced: spacedPieces, fast: fastReply, long: longReply };
   const proxy = await startProxy(reference.baseUrl, (query) =>
-    query === 'welcome' ? greeting : mode === 'spaced' ? spacedPieces : longReply,
+    query === 'welcome' ? greeting : scripts[mode],
   );
   const session = await openBrowser('en-US');
   try {
@@ -133,24 +165,27 @@ async function main(): Promise<void> {
     await page.getByTestId('index-free-conversation').click();
     await page.getByTestId('chat-speaker').first().waitFor();
 
-    await watchLastBubble(page);
-    await send(page, 'Salve!');
-    const full = EVENTS * 4;
-    await page.waitForFunction(
-      (n) =>
-        (window as unknown as { benchSeen: [number, number][] }).benchSeen.some(([, l]) => l >= n),
-      full,
-      { timeout: 120_000 },
-    );
-    const seen = await page.evaluate(
-      () => (window as unknown as { benchSeen: [number, number][] }).benchSeen,
-    );
+    const seen = await sendAndWatch(page, 'Salve!', EVENTS * 4);
     const latencies = proxy.sentAt.map((sent, i) => {
       const onScreen = seen.find(([, length]) => length > i * 4);
       return onScreen === undefined ? NaN : onScreen[0] - sent;
     });
+    // Typed, not dropped in: lengths between one piece and the next show on screen.
+    const lengths = new Set(seen.map(([, length]) => length));
+    const typedPieces = proxy.sentAt.filter((_, i) => lengths.has(i * 4 + 2)).length;
     console.log(
-      `chat stream → screen (${EVENTS} events ${GAP_MS} ms apart): p50 ${percentile(latencies, 50)} ms, p95 ${percentile(latencies, 95)} ms, max ${Math.max(...latencies)} ms; target ≤ ${TARGET_ARRIVAL_MS} ms → ${(Math.max(...latencies) / TARGET_ARRIVAL_MS).toFixed(2)}× target`,
+      `slow stream → screen (${EVENTS} events of 4 characters ${GAP_MS} ms apart): p50 ${percentile(latencies, 50)} ms, p95 ${percentile(latencies, 95)} ms, max ${Math.max(...latencies)} ms; target ≤ ${TARGET_ARRIVAL_MS} ms → ${(Math.max(...latencies) / TARGET_ARRIVAL_MS).toFixed(2)}× target; typed letter by letter in ${typedPieces}/${EVENTS} pieces`,
+    );
+
+    mode = 'fast';
+    const fastSeen = await sendAndWatch(page, 'Celeriter!', FAST_REPLY);
+    const behind = fastSent.map(([sent, length]) => {
+      const onScreen = fastSeen.find(([, l]) => l >= length);
+      return onScreen === undefined ? NaN : onScreen[0] - sent;
+    });
+    const worst = Math.max(...behind);
+    console.log(
+      `fast stream (${FAST_REPLY} characters in ${FAST_SPAN_MS} ms): on screen at most ${worst} ms behind the stream, the last character ${behind[behind.length - 1]} ms after it left; target ≤ ${TARGET_BEHIND_MS} ms → ${(worst / TARGET_BEHIND_MS).toFixed(2)}× target`,
     );
 
     mode = 'long';

@@ -1,7 +1,7 @@
 // Loopback server throughput and latency, beside a plain node:http + fs static server on the same
 // files. Both run in a child process with the app's release logging; wrk (Debian's package) loads
 // them from outside, one server at a time, row by row.
-//   npm run bench:lesson -w bench        (BENCH_SECONDS=5 per measurement)
+//   npm run bench:lesson -w bench        (BENCH_SECONDS=4 per measurement)
 import { fork } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,9 +11,16 @@ import { fileURLToPath } from 'node:url';
 
 import { print } from './app_logs';
 import type { ServerPorts } from './server_process';
-import { runWrk } from './wrk';
+import { runWrk, type WrkResult } from './wrk';
 
-const kSeconds = Number(process.env.BENCH_SECONDS ?? 5);
+const kSeconds = Number(process.env.BENCH_SECONDS ?? 4);
+
+const mean = (x: WrkResult, y: WrkResult): WrkResult => ({
+  rps: (x.rps + y.rps) / 2,
+  p50: (x.p50 + y.p50) / 2,
+  p99: (x.p99 + y.p99) / 2,
+  errors: x.errors + y.errors,
+});
 
 function startServers(root: string, logFile: string) {
   const child = fork(
@@ -55,7 +62,9 @@ async function main() {
         headers,
       });
 
-    print(`loopback server vs node:http + fs, wrk from outside, ${kSeconds} s per measurement`);
+    print(
+      `loopback server vs node:http + fs, wrk from outside, each row 2 × ${kSeconds} s per server (ours, plain, plain, ours)`,
+    );
     print(
       'file           keep-alive clients |  ours rps  p99 ms |  plain rps  p99 ms | rps ratio  p99 ratio',
     );
@@ -64,8 +73,13 @@ async function main() {
         for (const clients of [1, 64]) {
           const run = (port: number) =>
             runWrk({ url: url(port, file), clients, keepAlive, seconds: kSeconds, headers });
-          const a = await run(ports.ours);
-          const b = await run(ports.plain);
+          // Ours, plain, plain, ours: a load that drifts during the row weighs on both alike.
+          const a1 = await run(ports.ours);
+          const b1 = await run(ports.plain);
+          const b2 = await run(ports.plain);
+          const a2 = await run(ports.ours);
+          const a = mean(a1, a2);
+          const b = mean(b1, b2);
           const errors = a.errors + b.errors ? `  (errors ${a.errors}/${b.errors})` : '';
           print(
             `${file.padEnd(15)} ${String(keepAlive).padEnd(6)} ${String(clients).padStart(6)} | ${a.rps.toFixed(0).padStart(9)} ${a.p99.toFixed(2).padStart(7)} | ${b.rps.toFixed(0).padStart(9)} ${b.p99.toFixed(2).padStart(7)} | ${(a.rps / b.rps).toFixed(2).padStart(9)} ${(a.p99 / b.p99).toFixed(2).padStart(10)}${errors}`,

@@ -3,7 +3,7 @@
 // + rename; then the manager's start-up on a first and a warm start, beside the floor of reading
 // and digesting every file it checks (default's and current's) once, in sequence. The app logs
 // at its release level into a file.
-//   npm run bench:lesson -w bench        (BENCH_RUNS=3)
+//   npm run bench:lesson -w bench        (BENCH_RUNS=5)
 import { execFileSync } from 'node:child_process';
 import { createHash, randomFillSync } from 'node:crypto';
 import {
@@ -36,7 +36,7 @@ import { median, print, releaseLogging } from './app_logs';
 
 const kFiles = 500;
 const kTotalBytes = 20 * 1024 * 1024;
-const kRuns = Number(process.env.BENCH_RUNS ?? 3);
+const kRuns = Number(process.env.BENCH_RUNS ?? 5);
 
 const md5 = (b: Uint8Array) => createHash('md5').update(b).digest('hex');
 

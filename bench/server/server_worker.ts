@@ -23,6 +23,7 @@ const settings = {
     {},
   ),
   port: 0,
+  lessonPort: 0,
   logLevel: 'silent',
   webDir: `${dataDir}/none`,
 };

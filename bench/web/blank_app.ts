@@ -1,5 +1,5 @@
-// The anchor of the web benchmark: Expo's blank app of the same SDK, exported for the web in
-// the same run with the same tools. Written as plain JavaScript under bench/results/ (ignored
+// The anchor of the web and native-bundle benchmarks: Expo's blank app of the same SDK, exported
+// in the same run with the same tools. Written as plain JavaScript under bench/results/ (ignored
 // by git), so it is neither linted nor type-checked as part of the repository.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,7 +18,7 @@ const kFiles: Record<string, string> = {
       expo: {
         name: 'blank',
         slug: 'blank',
-        platforms: ['web'],
+        platforms: ['web', 'android', 'ios'],
         web: { bundler: 'metro', output: 'single' },
       },
     },
@@ -62,17 +62,29 @@ module.exports = config;
 `,
 };
 
-/** Writes and exports the blank app; answers the folder of its web build. */
-export function buildBlankApp(repoRoot: string): string {
+/** Writes the blank app and exports it for `platform` into its dist/; answers the app's folder. */
+export function exportBlankApp(repoRoot: string, platform: 'web' | 'android'): string {
   const dir = path.join(repoRoot, 'bench', 'results', 'blank_app');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   for (const [name, text] of Object.entries(kFiles))
     writeFileSync(path.join(dir, name), text.replace('"REPO_ROOT"', JSON.stringify(repoRoot)));
+  exportProject(repoRoot, dir, platform);
+  return dir;
+}
+
+/** `expo export` of one platform into outDir; throws with the tool's output on failure. */
+export function exportProject(
+  repoRoot: string,
+  dir: string,
+  platform: 'web' | 'android',
+  outDir = path.join(dir, 'dist'),
+  extra: string[] = [],
+): void {
   const expo = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   const run = spawnSync(
     process.execPath,
-    [expo, 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    [expo, 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extra],
     {
       cwd: dir,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
@@ -82,9 +94,14 @@ export function buildBlankApp(repoRoot: string): string {
   );
   if (run.status !== 0)
     throw new Error(
-      `The blank app's web build failed:\n${run.stdout.slice(-3000)}\n${run.stderr.slice(-3000)}`,
+      `The ${platform} export of ${dir} failed:\n${run.stdout.slice(-3000)}\n${run.stderr.slice(-3000)}`,
     );
+}
+
+/** Writes and exports the blank app; answers the folder of its web build. */
+export function buildBlankApp(repoRoot: string): string {
+  const dist = path.join(exportBlankApp(repoRoot, 'web'), 'dist');
   // Packed as the app's build is, so both travel alike.
-  precompressWebBuild(path.join(dir, 'dist'));
-  return path.join(dir, 'dist');
+  precompressWebBuild(dist);
+  return dist;
 }

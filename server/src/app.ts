@@ -42,6 +42,8 @@ export interface ServerContext {
   /** Uploaded images live here, unless `uploads` is a bucket; served at /static/uploads/. */
   uploadsDir: string;
   uploads: UploadStorage;
+  /** The port the lesson site listens on, once the server listens (0 before). */
+  lessonPort: number;
   /** The one Latin analyser: the tutor, the look-ups and the word record read words through it. */
   analyser: LatinAnalyser;
   /** The learner's word record and its review schedule. */
@@ -112,6 +114,7 @@ export async function buildServer(
     mailer: createMailer(settings, db),
     uploadsDir,
     uploads,
+    lessonPort: 0,
     analyser,
     review,
   });
@@ -190,9 +193,21 @@ export async function buildServer(
   });
 
   registerHostCheck(app, settings);
+  // Lesson pages are downloaded content: they reach the app through the bridge only, never the API.
+  const isLessonSite = (origin: string) => {
+    if (settings.lessonPublicUrl && origin === new URL(settings.lessonPublicUrl).origin)
+      return true;
+    const port = /:(\d+)$/.exec(origin)?.[1];
+    return isLoopbackOrigin(origin) && Number(port) === app.sorelin.lessonPort;
+  };
   await app.register(cors, {
     origin: (origin, cb) =>
-      cb(null, !!origin && (isLoopbackOrigin(origin) || settings.corsOrigins.includes(origin))),
+      cb(
+        null,
+        !!origin &&
+          !isLessonSite(origin) &&
+          (isLoopbackOrigin(origin) || settings.corsOrigins.includes(origin)),
+      ),
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: [
       'Authorization',

@@ -1,6 +1,7 @@
 // Entry point: `tsx src/main.ts`. Other workspaces spawn this and wait for the listening line.
 import { buildServer } from './app.js';
 import { loadSettings } from './settings.js';
+import { printable } from './text_checks.js';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -9,9 +10,11 @@ async function main(): Promise<void> {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     await app.close();
-    if ((error as { code?: string }).code === 'EADDRINUSE') {
+    const { code, port } = error as { code?: string; port?: number };
+    if (code === 'EADDRINUSE') {
+      const lesson = port === settings.lessonPort && port !== settings.port;
       throw new Error(
-        `Port ${settings.port} on ${settings.host} is already in use: stop the other server or set SORELIN_PORT.`,
+        `Port ${port ?? settings.port} on ${settings.host} is already in use: stop the other server or set ${lesson ? 'SORELIN_LESSON_PORT' : 'SORELIN_PORT'}.`,
       );
     }
     throw error;
@@ -20,6 +23,7 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Sorelin reference server listening on http://${host}:${port}`);
+  console.log(`Lesson pages for the web build on http://${host}:${app.sorelin.lessonPort}`);
 
   let closing = false;
   const stop = () => {
@@ -43,6 +47,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  // The message may quote a setting's value as given.
+  console.error(printable(error instanceof Error ? error.message : String(error)));
   process.exit(1);
 });

@@ -15,6 +15,10 @@ export interface Settings {
   host: string;
   /** 0 picks a free port. */
   port: number;
+  /** The lesson site's port (the web build's lesson pages); 0 picks a free one. */
+  lessonPort: number;
+  /** Absolute base of the lesson site as the browser reaches it; empty = the app's host name at lessonPort. */
+  lessonPublicUrl: string;
   /** Holds the SQLite file and the uploaded images. */
   dataDir: string;
   /** postgres://… to keep the data in PostgreSQL; empty = the SQLite file in `dataDir`. */
@@ -145,6 +149,13 @@ export function loadSettings(
   devEnv: Record<string, string> = readDevEnvFile(),
 ): Settings {
   const publicUrl = text(env, 'SORELIN_PUBLIC_URL').replace(/\/+$/, '');
+  const lessonPublicUrl = text(env, 'SORELIN_LESSON_PUBLIC_URL').replace(/\/+$/, '');
+  if (lessonPublicUrl && !/^https?:\/\/[^/]+/.test(lessonPublicUrl)) {
+    throw new SettingsError(
+      `SORELIN_LESSON_PUBLIC_URL must be an http(s) address, got "${lessonPublicUrl}"`,
+    );
+  }
+  const port = int(env, 'SORELIN_PORT', 8787, 0, 65535);
   if (publicUrl && !/^https?:\/\/[^/]+/.test(publicUrl)) {
     throw new SettingsError(`SORELIN_PUBLIC_URL must be an http(s) address, got "${publicUrl}"`);
   }
@@ -174,7 +185,16 @@ export function loadSettings(
   }
   return {
     host: text(env, 'SORELIN_HOST', '127.0.0.1'),
-    port: int(env, 'SORELIN_PORT', 8787, 0, 65535),
+    port,
+    // Next to the server's own port; a free one when the server's port is picked freely too.
+    lessonPort: int(
+      env,
+      'SORELIN_LESSON_PORT',
+      port === 0 || port === 65535 ? 0 : port + 1,
+      0,
+      65535,
+    ),
+    lessonPublicUrl,
     dataDir: absolute(text(env, 'SORELIN_DATA_DIR', path.join(serverRoot, 'data'))),
     databaseUrl,
     databasePoolSize: int(env, 'SORELIN_DATABASE_POOL_SIZE', 10, 1, 1000),

@@ -58,15 +58,64 @@ describe('lesson packages', () => {
     }
   });
 
-  it('serves the newest package unpacked for the web build', async () => {
+  it('serves the newest package unpacked on the lesson site, a port of its own, and never on the app’s origin', async () => {
     const latest = await server.api<{ version: string }>('/version/latest');
-    const page = await fetch(`${server.url}/static/packages/vocabulary_link/index.html`);
+    const site = (await (await fetch(`${server.url}/static/packages/lesson_site.json`)).json()) as {
+      folder: string;
+      version: string;
+    };
+    const lessonOrigin = `http://127.0.0.1:${server.app.sorelin.lessonPort}`;
+    expect(site).toEqual({
+      folder: `${lessonOrigin}/vocabulary_link/`,
+      version: latest.data.version,
+    });
+    expect(new URL(site.folder).origin).not.toBe(server.url);
+
+    const page = await fetch(`${site.folder}index.html`);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-    const manifest = (await (
-      await fetch(`${server.url}/static/packages/vocabulary_link/version.json`)
-    ).json()) as { version: string };
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    const manifest = (await (await fetch(`${site.folder}version.json`)).json()) as {
+      version: string;
+    };
     expect(manifest.version).toBe(latest.data.version);
+
+    // The app's origin has no lesson page, and the lesson site nothing but lesson pages.
+    expect((await fetch(`${server.url}/static/packages/vocabulary_link/index.html`)).status).toBe(
+      404,
+    );
+    for (const other of [
+      '/api/user/center',
+      '/dev/mailbox?email=a@example.com',
+      '/static/master/config/en-US.json',
+    ])
+      expect((await fetch(`${lessonOrigin}${other}`)).status).toBe(404);
+    // Lesson pages are not among the origins that may call the API from a browser.
+    const preflight = await fetch(`${server.url}/api/user/center`, {
+      method: 'OPTIONS',
+      headers: { Origin: lessonOrigin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('names the lesson site after the host the app was reached by, or its public address', async () => {
+    const doc = (
+      await server.app.inject({
+        url: '/static/packages/lesson_site.json',
+        headers: { host: 'localhost:8787' },
+      })
+    ).json<{ folder: string }>();
+    expect(new URL(doc.folder).hostname).toBe('localhost');
+
+    const published = await startServer({ lessonPublicUrl: 'https://lessons.sorelin.example' });
+    try {
+      const answer = await published.app.inject({ url: '/static/packages/lesson_site.json' });
+      expect(answer.json<{ folder: string }>().folder).toBe(
+        'https://lessons.sorelin.example/vocabulary_link/',
+      );
+    } finally {
+      await published.close();
+    }
   });
 
   it('answers 404 for a package that was never published and refuses to leave the packages folder', async () => {

@@ -96,6 +96,7 @@ export async function startServer(
     databaseUrl: database.url,
     host: '127.0.0.1',
     port: 0,
+    lessonPort: 0,
     dataDir,
     webDir: path.join(dataDir, 'no-web-build'),
     logLevel: 'warn',

@@ -325,6 +325,19 @@ const CONVERSATIONS: Readonly<Record<string, Conversation>> = {
       t('im fine thanks', /./),
     ],
   },
+  'Family scene: names, a household, a word the tutor does not know': {
+    room: 'daily_family',
+    turns: [
+      t('Duas sorores et unum fratrem habeo.', /^Duas sorores et unum fratrem habes\?/),
+      t('Sofia et Laura et Marco', /^Pulchra nomina sunt!/),
+      t(
+        'In familia mea sunt quinque homines.',
+        /^Quinque homines in familia tua sunt\? Magna familia!/,
+      ),
+      t('Anna vocatur.', /^Anna\? Pulchrum nomen/),
+      t('Pizzam edo.', /aliquid edis, sed verbum "Pizzam" non novi/, /Pizzam edis/),
+    ],
+  },
   'Grammar topic, asked in English': {
     room: 'topic_latin_grammar',
     freeSpeak: true,

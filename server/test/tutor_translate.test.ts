@@ -17,7 +17,7 @@ const SENTENCES: readonly [string, string, string][] = [
     'My brother and I are in the school.',
     '我和我的兄弟在学校里。',
   ],
-  ['Amici mei non sunt Romani.', 'My friends are not Roman.', '我的朋友不是罗马人。'],
+  ['Amici mei non sunt Romani.', 'My friends are not Romans.', '我的朋友不是罗马人。'],
   ['Estne canis tuus magnus?', 'Is your dog big?', '你的狗很大吗？'],
   ['Amasne linguam Latinam?', 'Do you love Latin?', '你爱拉丁语吗？'],
   ['Ubi est schola?', 'Where is the school?', '学校在哪里？'],

@@ -1,4 +1,3 @@
-import type { ASRControllerConfig } from './asr_controller_config';
 import { ASRControllerObserver } from './asr_controller_observer';
 import type { ASRData } from './asr_data';
 import type { AsrPlugin } from './asr_plugin';
@@ -49,7 +48,8 @@ export class ASRController {
 
 /** Creates a native recognizer with these settings; fails with an empty message when the native side gives no id. */
 export async function buildController(
-  config: ASRControllerConfig,
+  // The settings' argument map only: the settings record builds controllers, not the reverse.
+  config: { toMap(): Record<string, unknown> },
   plugin: AsrPlugin,
 ): Promise<ASRController> {
   plugin.registry();

@@ -1,31 +1,31 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
 
-// Build settings, filled by app.config.ts into the Expo config's "extra".
-const appSettingsSchema = z.object({
+// Build settings, filled by app.config.ts into the Expo config's "extra": every one a text, with
+// its default. Read by hand: this is the first thing the app reads, before any screen.
+const kDefaults = {
   /** Backend JSON API; its path is "/api/". */
-  apiBaseUrl: z.string().default('http://127.0.0.1:8787/api/'),
+  apiBaseUrl: 'http://127.0.0.1:8787/api/',
   /** Static file host: translation tables, configuration documents, policy pages. */
-  staticHost: z.string().default('http://127.0.0.1:8787/static'),
+  staticHost: 'http://127.0.0.1:8787/static',
   /** Text-to-speech service base; "/v1/text-to-speech/{voiceId}" is appended. */
-  ttsBaseUrl: z.string().default('http://127.0.0.1:8787/tts'),
-  ttsApiKey: z.string().default(''),
-  googleClientId: z.string().default(''),
+  ttsBaseUrl: 'http://127.0.0.1:8787/tts',
+  ttsApiKey: '',
+  googleClientId: '',
   /** Google sign-in on iOS: the iOS app's own OAuth client id. */
-  googleIosClientId: z.string().default(''),
+  googleIosClientId: '',
   /** The review account: its address and the fixed code the backend accepts for it. */
-  testAccountEmail: z.string().default(''),
-  testAccountCode: z.string().default(''),
-  supportEmail: z.string().default(''),
-  website: z.string().default(''),
-  downloadUrl: z.string().default(''),
-  asrAppId: z.string().default(''),
-  asrProjectId: z.string().default(''),
-  asrSecretId: z.string().default(''),
-  asrSecretKey: z.string().default(''),
-});
+  testAccountEmail: '',
+  testAccountCode: '',
+  supportEmail: '',
+  website: '',
+  downloadUrl: '',
+  asrAppId: '',
+  asrProjectId: '',
+  asrSecretId: '',
+  asrSecretKey: '',
+};
 
-export type AppSettings = z.infer<typeof appSettingsSchema>;
+export type AppSettings = { [K in keyof typeof kDefaults]: string };
 
 function readExtra(): unknown {
   const extra: unknown = Constants.expoConfig?.extra;
@@ -36,12 +36,12 @@ function readExtra(): unknown {
 export function parseAppSettings(input: unknown): AppSettings {
   const source =
     input !== null && typeof input === 'object' ? (input as Record<string, unknown>) : {};
-  const clean: Record<string, string> = {};
-  for (const key of Object.keys(appSettingsSchema.shape)) {
+  const settings: AppSettings = { ...kDefaults };
+  for (const key of Object.keys(kDefaults) as (keyof AppSettings)[]) {
     const value = source[key];
-    if (typeof value === 'string' && value !== '') clean[key] = value;
+    if (typeof value === 'string' && value !== '') settings[key] = value;
   }
-  return appSettingsSchema.parse(clean);
+  return settings;
 }
 
 export const appSettings: AppSettings = parseAppSettings(readExtra());

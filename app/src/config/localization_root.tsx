@@ -3,6 +3,7 @@ import { type ReactNode, useMemo } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hideBootSplash } from '../platform/boot_splash';
 import type { I18nUtil } from '../utils/i18n_util';
 import { Logger } from '../utils/logger';
 import { kColors } from '../widgets/common/colors';
@@ -31,6 +32,7 @@ export const LocalizationRoot = observer(function LocalizationRoot({
 function LocalizationError({ i18n, message }: { i18n: I18nUtil; message: string }) {
   // A fresh key per failure, so a repeated failure draws a new view.
   const key = useMemo(() => nextErrorKey++, [message]);
+  hideBootSplash();
   log.error(`Translation tables could not be loaded: ${message}`);
   return (
     <View key={key} testID="localization-error" style={[styles.page, styles.centred]}>

@@ -1,14 +1,36 @@
-import { z } from 'zod';
-
 // Immutable value records: named fields, value equality, copy-with, the text form
 // "TypeName(field: value, …)" and toJson/fromJson with the JSON keys and parse rules of each field.
+// The field kinds are the schema: each reads its JSON value and names where one does not fit.
+// They are small on purpose, so that reading a record costs no schema library on the first screen.
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the helper is generic over every record shape */
 
 type Presence = 'required' | 'default' | 'none';
 
+/** Reads one JSON value by a field's rule, or throws a ReadIssue naming where it did not fit. */
+type Read<T> = (value: unknown, at: string) => T;
+
+class ReadIssue extends Error {
+  constructor(
+    readonly at: string,
+    expected: string,
+  ) {
+    super(`${at || '(root)'}: expected ${expected}`);
+  }
+}
+
+function fail(at: string, expected: string): never {
+  throw new ReadIssue(at, expected);
+}
+
+const inside = (at: string, key: string | number) => (at === '' ? String(key) : `${at}.${key}`);
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 interface FieldDef<T, P extends Presence = Presence> {
-  readonly schema: z.ZodType<any>;
+  readonly read: Read<any>;
   readonly presence: P;
   readonly defaultValue?: T;
   readonly jsonKey?: string;
@@ -19,7 +41,7 @@ interface FieldDef<T, P extends Presence = Presence> {
 
 class Field<T, P extends Presence = 'required'> implements FieldDef<T, P> {
   constructor(
-    readonly schema: z.ZodType<any>,
+    readonly read: Read<any>,
     readonly toJson: (value: any) => unknown,
     readonly presence: P,
     readonly defaultValue?: T,
@@ -28,13 +50,13 @@ class Field<T, P extends Presence = 'required'> implements FieldDef<T, P> {
 
   /** Missing or null reads as `value`. */
   withDefault(value: T): Field<T, 'default'> {
-    return new Field<T, 'default'>(this.schema, this.toJson, 'default', value, this.jsonKey);
+    return new Field<T, 'default'>(this.read, this.toJson, 'default', value, this.jsonKey);
   }
 
   /** Missing or null reads as none (null). */
   orNone(): Field<T | null, 'none'> {
     return new Field<T | null, 'none'>(
-      this.schema,
+      this.read,
       (v) => (v === null ? null : this.toJson(v)),
       'none',
       null,
@@ -44,7 +66,7 @@ class Field<T, P extends Presence = 'required'> implements FieldDef<T, P> {
 
   /** The JSON key, when it differs from the field name. */
   key(jsonKey: string): Field<T, P> {
-    return new Field<T, P>(this.schema, this.toJson, this.presence, this.defaultValue, jsonKey);
+    return new Field<T, P>(this.read, this.toJson, this.presence, this.defaultValue, jsonKey);
   }
 }
 
@@ -59,34 +81,63 @@ export interface RecordInstance {
 
 /** Field kinds. Every field is required unless `.withDefault(v)` or `.orNone()` says otherwise. */
 export const f = {
-  text: () => new Field<string>(z.string(), identity, 'required'),
-  /** Any JSON number, truncated to an integer. */
-  int: () =>
-    new Field<number>(
-      z.number().transform((v) => Math.trunc(v)),
+  text: () =>
+    new Field<string>(
+      (v, at) => (typeof v === 'string' ? v : fail(at, 'text')),
       identity,
       'required',
     ),
-  real: () => new Field<number>(z.number(), identity, 'required'),
-  bool: () => new Field<boolean>(z.boolean(), identity, 'required'),
+  /** Any JSON number, truncated to an integer. */
+  int: () =>
+    new Field<number>(
+      (v, at) => (typeof v === 'number' ? Math.trunc(v) : fail(at, 'number')),
+      identity,
+      'required',
+    ),
+  real: () =>
+    new Field<number>(
+      (v, at) => (typeof v === 'number' ? v : fail(at, 'number')),
+      identity,
+      'required',
+    ),
+  bool: () =>
+    new Field<boolean>(
+      (v, at) => (typeof v === 'boolean' ? v : fail(at, 'boolean')),
+      identity,
+      'required',
+    ),
   /** Any JSON value, untouched. */
-  raw: () => new Field<unknown>(z.unknown(), identity, 'required'),
+  raw: () => new Field<unknown>(identity, identity, 'required'),
   /** A JSON object of texts. */
   textMap: () =>
     new Field<Readonly<Record<string, string>>>(
-      z.record(z.string(), z.string()).transform((v) => Object.freeze({ ...v })),
+      (v, at) => {
+        if (!isPlainObject(v)) return fail(at, 'object of texts');
+        const out: Record<string, string> = {};
+        for (const [key, text] of Object.entries(v))
+          out[key] = typeof text === 'string' ? text : fail(inside(at, key), 'text');
+        return Object.freeze(out);
+      },
       (v) => ({ ...v }),
       'required',
     ),
   list: <T>(of: Field<T, 'required'>) =>
     new Field<readonly T[]>(
-      z.array(of.schema).transform((v) => Object.freeze(v) as readonly T[]),
+      (v, at) =>
+        Array.isArray(v)
+          ? Object.freeze(v.map((item, i) => of.read(item, inside(at, i)) as T))
+          : fail(at, 'list'),
       (v: readonly T[]) => v.map((item) => of.toJson(item)),
       'required',
     ),
   record: <R extends RecordInstance>(
-    type: { readonly schema: z.ZodType<any> } & (abstract new (...args: any) => R),
-  ) => new Field<R>(type.schema, (v: R) => v.toJson(), 'required'),
+    type: { readonly read: Read<any> } & (abstract new (...args: any) => R),
+  ) =>
+    new Field<R>(
+      (v, at) => type.read(v, at),
+      (v: R) => v.toJson(),
+      'required',
+    ),
 };
 
 type FieldMap = Record<string, FieldDef<any, Presence>>;
@@ -159,8 +210,6 @@ function hashText(text: string): number {
 
 abstract class RecordBase {}
 
-const schemaCache = new WeakMap<object, z.ZodType<any>>();
-
 /**
  * Builds a record class from its fields, in declaration order:
  * `export class LoginResponse extends defineRecord('LoginResponse', { token: f.text() }) {}`.
@@ -169,46 +218,34 @@ export function defineRecord<S extends FieldMap>(typeName: string, fields: S) {
   const names = Object.keys(fields) as (keyof S & string)[];
   const jsonKeyOf = (name: string) => fields[name].jsonKey ?? name;
 
-  const shape: Record<string, z.ZodType<any>> = {};
-  for (const name of names) {
-    const field = fields[name];
-    if (field.presence === 'required') shape[jsonKeyOf(name)] = field.schema;
-    else {
-      const fallback = field.defaultValue;
-      shape[jsonKeyOf(name)] = field.schema
-        .nullish()
-        .transform((v: unknown) => (v === null || v === undefined ? fallback : v));
-    }
-  }
-
   class Base extends RecordBase implements RecordInstance {
     static readonly typeName = typeName;
     static readonly fieldNames: readonly string[] = names;
 
-    static get schema(): z.ZodType<any> {
-      const cached = schemaCache.get(this);
-      if (cached !== undefined) return cached;
-      const schema = z.object(shape).transform((json) => {
-        const props: Record<string, unknown> = {};
-        for (const name of names) props[name] = (json as Record<string, unknown>)[jsonKeyOf(name)];
-        return new this(props as InputOf<S>);
-      });
-      schemaCache.set(this, schema);
-      return schema;
+    /** Reads the record from parsed JSON at `at` (a path for messages); throws ReadIssue. */
+    static read<T>(this: new (props: any) => T, json: unknown, at = ''): T {
+      if (!isPlainObject(json)) return fail(at, `${typeName} object`);
+      const props: Record<string, unknown> = {};
+      for (const name of names) {
+        const field = fields[name];
+        const key = jsonKeyOf(name);
+        const value = json[key];
+        props[name] =
+          field.presence !== 'required' && (value === null || value === undefined)
+            ? field.defaultValue
+            : field.read(value, inside(at, key));
+      }
+      return new this(props as InputOf<S>);
     }
 
     /** Reads the record from parsed JSON by the field rules; throws RecordParseError when it does not fit. */
     static fromJson<T>(this: new (props: any) => T, json: unknown): T {
-      const result = (this as unknown as typeof Base).schema.safeParse(json);
-      if (!result.success) {
-        throw new RecordParseError(
-          typeName,
-          result.error.issues.map(
-            (issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`,
-          ),
-        );
+      try {
+        return (this as unknown as typeof Base).read(json) as T;
+      } catch (error) {
+        if (error instanceof ReadIssue) throw new RecordParseError(typeName, [error.message]);
+        throw error;
       }
-      return result.data as T;
     }
 
     constructor(props: InputOf<S>) {
@@ -261,7 +298,7 @@ export function defineRecord<S extends FieldMap>(typeName: string, fields: S) {
     new (props: InputOf<S>): Base & PropsOf<S>;
     readonly typeName: string;
     readonly fieldNames: readonly string[];
-    readonly schema: z.ZodType<any>;
+    read<T>(this: new (props: any) => T, json: unknown, at?: string): T;
     fromJson<T>(this: new (props: any) => T, json: unknown): T;
   };
 }

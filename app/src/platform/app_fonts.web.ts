@@ -5,8 +5,8 @@ import type { AppFonts } from './app_fonts';
 
 // The browser gets every face as WOFF2 slices by unicode-range and fetches a slice only when a
 // text on screen needs one of its characters: an English page loads no Chinese slice. Nothing
-// waits for them; a text whose slice is still on its way stays invisible for a moment rather
-// than flashing in another face.
+// waits for them: the page paints in the system face and each text takes its own face as the
+// slice arrives.
 export function fontFaceCss(
   faces: readonly WebFontFace[],
   urlOf: (source: number) => string,
@@ -14,7 +14,7 @@ export function fontFaceCss(
   return faces
     .map(
       (face) =>
-        `@font-face{font-family:"${face.family}";src:url("${urlOf(face.source)}") format("woff2");unicode-range:${face.unicodeRange};font-display:block;}`,
+        `@font-face{font-family:"${face.family}";src:url("${urlOf(face.source)}") format("woff2");unicode-range:${face.unicodeRange};font-display:swap;}`,
     )
     .join('\n');
 }

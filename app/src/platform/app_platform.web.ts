@@ -18,7 +18,15 @@ import { webMicrophonePermission, webSpeechRecognizer } from './speech_recognize
 import { expoStatusBar } from './status_bar.native';
 import { browserStreamingFetch } from './streaming_fetch.web';
 import { webUrlLauncher } from './url_launcher.web';
-import { viewShotCapture } from './view_capture.native';
+import type { ViewCapture } from './view_capture';
+
+/** The capture library (html2canvas in a browser) loads when the first poster is saved. */
+const onDemandCapture: ViewCapture = {
+  async capturePng(target) {
+    const { viewShotCapture } = await import('./view_capture.native');
+    return viewShotCapture.capturePng(target);
+  },
+};
 
 // Expo libraries that also run in the browser are shared with the native set.
 export function createAppPlatform(): AppPlatform {
@@ -46,7 +54,7 @@ export function createAppPlatform(): AppPlatform {
     speechRecognizer: webSpeechRecognizer,
     microphonePermission: webMicrophonePermission,
     temporaryDirectory: () => null,
-    viewCapture: viewShotCapture,
+    viewCapture: onDemandCapture,
     gallery: webGallery,
   };
 }

@@ -1,3 +1,6 @@
+// Over 400 lines on purpose: the loopback lesson server's one connection loop (limits, the
+// per-start token, keep-alive, serving) reads best in one place; parsing and the resource
+// providers live in their own modules.
 import type { AssetBundle } from '../platform/asset_bundle';
 import type { Clock } from '../platform/clock';
 import type { ConnectProbe } from '../platform/connect_probe';

@@ -251,15 +251,18 @@ export class HtmlResourceService {
         ['current', this._dirs?.current],
       ] as const) {
         if (!dir || !(await this.utils.exists(dir))) continue;
-        this._logger.info(`📂 ${name}目录内容:`);
         const entries = await this.fs.list(dir, true);
-        // Only for the log: the sizes are looked up together, the lines written in order.
+        const files = entries.filter((e) => !e.isDirectory).length;
+        this._logger.info(`📂 ${name}目录内容: ${files}个文件, ${entries.length - files}个目录`);
+        // One line per entry, with its size, is for development: a release start skips the
+        // thousand look-ups a large package would cost.
+        if (!this._logger.debugEnabled) continue;
         const sizes = await Promise.all(
           entries.map(async (e) => (e.isDirectory ? 0 : ((await this.fs.stat(e.path))?.size ?? 0))),
         );
         entries.forEach((e, i) => {
-          if (e.isDirectory) this._logger.info(`   📁 ${e.path}`);
-          else this._logger.info(`   📄 ${e.path} (${sizes[i]} bytes)`);
+          if (e.isDirectory) this._logger.debug(`   📁 ${e.path}`);
+          else this._logger.debug(`   📄 ${e.path} (${sizes[i]} bytes)`);
         });
       }
     } catch (error) {

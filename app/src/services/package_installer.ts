@@ -8,8 +8,9 @@ import { readZipEntries, readZipEntryData, type ZipEntry } from './zip_archive';
 /** The archive is written as it arrives and checked by its digests, so it must come uncompressed. */
 const kDownloadHeaders: Record<string, string> = { 'accept-encoding': 'identity' };
 
-/** Files written at the same time while unpacking. */
+/** Files written at the same time while unpacking, and read at the same time for their digests. */
 const kParallelWrites = 8;
+const kParallelReads = 4;
 
 /** Limits on what an update may bring in; a hostile archive must not fill the disk. */
 export interface UpdateLimits {
@@ -212,6 +213,7 @@ export class PackageInstaller {
     digests: Map<string, string>,
   ): Promise<boolean> {
     try {
+      await this.prefetchDigests(info, dirs, digests);
       for (const f of info.files) {
         const path = `${dirs.temp}/${f}`;
         const expected = Object.prototype.hasOwnProperty.call(info.fileMd5s, f)
@@ -242,6 +244,33 @@ export class PackageInstaller {
       this.logger.error(`校验文件MD5失败: ${describeError(error)}`);
       return false;
     }
+  }
+
+  /**
+   * Reads the listed files a few at a time into `digests`, so the disk is kept busy; the check
+   * that follows goes through them in order and decides. A file that cannot be read is left out
+   * and met again there.
+   */
+  private async prefetchDigests(
+    info: HtmlVersionInfo,
+    dirs: InstallDirectories,
+    digests: Map<string, string>,
+  ): Promise<void> {
+    const paths = info.files
+      .filter((f) => (info.fileMd5s[f] ?? '') !== '')
+      .map((f) => `${dirs.temp}/${f}`);
+    let next = 0;
+    const worker = async () => {
+      while (next < paths.length) {
+        const path = paths[next++];
+        try {
+          digests.set(path, await this.fs.md5(path));
+        } catch {
+          // The ordered check reports it.
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: kParallelReads }, worker));
   }
 
   /** Digests the file into `digests`; false when there is no regular file at path. */

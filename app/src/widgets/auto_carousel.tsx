@@ -188,11 +188,11 @@ const sizes = scaledStyles({
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    backgroundColor: 'rgb(192, 72, 62)',
+    backgroundColor: kColors.reviewWrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  badgeText: { color: kColors.white, fontWeight: '700' },
   frame: { width: '100%', overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },

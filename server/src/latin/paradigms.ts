@@ -165,6 +165,21 @@ const DEPONENT_INFINITIVE: Record<string, string> = {
   '4': 'īrī',
 };
 
+/** A subjunctive ending made passive: "-am" → "-ar", "-ās" → "-āris", "-āmus" → "-āmur", "-ant" → "-antur". */
+function passiveOf(ending: string): string {
+  for (const [active, passive] of [
+    ['mus', 'mur'],
+    ['tis', 'minī'],
+    ['nt', 'ntur'],
+    ['m', 'r'],
+    ['s', 'ris'],
+    ['t', 'tur'],
+  ] as const) {
+    if (ending.endsWith(active)) return ending.slice(0, -active.length) + passive;
+  }
+  return ending;
+}
+
 const strip = (word: string, ending: string) =>
   word.endsWith(ending) ? word.slice(0, -ending.length) : undefined;
 
@@ -195,6 +210,8 @@ function presentSystem(stem: string, c: Conjugation, active: boolean): MarkedFor
       : all(stem + (c.theme === 'iē' ? 'i' : ''), PASSIVE_FUTURE_E, 'verb', 1)),
   );
   forms.push({ form: stem + c.passiveInfinitive, tags: ['verb'], rank: 1 });
+  // The passive subjunctive: "loquāmur", "cōnēmur".
+  forms.push(...all(stem, c.subjunctive.map(passiveOf), 'verb', 2));
   // "amāns, amantis": the vowel before -nt- is short.
   const participle = stem + c.participle;
   const genitive = stem + c.participle.replace('āns', 'antis').replace('ēns', 'entis');

@@ -81,13 +81,15 @@ export class WordStore {
     private readonly scheduler: Scheduler,
   ) {}
 
+  /** The learner's row of the word, locked to the end of the transaction on PostgreSQL. */
   private async row(q: Queries, userId: number, key: string): Promise<Row | undefined> {
-    return q
+    const query = q
       .selectFrom('word_records')
       .selectAll()
       .where('user_id', '=', userId)
-      .where('word_key', '=', key)
-      .executeTakeFirst();
+      .where('word_key', '=', key);
+    // Read, changed and written back: a second instance must not write in between.
+    return (this.db.dialect === 'postgres' ? query.forUpdate() : query).executeTakeFirst();
   }
 
   private async save(q: Queries, userId: number, row: Row): Promise<void> {
@@ -108,12 +110,25 @@ export class WordStore {
     conversationId = '',
   ): Promise<void> {
     if (words.length === 0) return;
-    // In one order everywhere: two turns of the same learner at once then lock their rows
-    // one after the other instead of each waiting for the other (PostgreSQL).
-    const ordered = [...words].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    const keys = [...new Set(words.map((w) => w.key))].sort();
     await this.db.transaction(async (tx) => {
-      for (const word of ordered) {
-        const old = await this.row(tx, userId, word.key);
+      // Three statements whatever the number of words: the rows (locked in key order on
+      // PostgreSQL, so two turns of one learner wait for each other instead of deadlocking),
+      // the changed rows, the events.
+      const query = tx
+        .selectFrom('word_records')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .where('word_key', 'in', keys)
+        .orderBy('word_key');
+      const found = await (this.db.dialect === 'postgres' ? query.forUpdate() : query).execute();
+      const rows = new Map<string, Row>(
+        found.map(({ user_id: _user, ...row }) => [row.word_key, row]),
+      );
+      // A word said twice in one turn meets its record twice, the second time as the first left it.
+      const changed = new Map<string, Row>();
+      for (const word of words) {
+        const old = rows.get(word.key);
         const oldForms = old ? (JSON.parse(old.forms) as FormMet[]) : [];
         const forms = [
           ...word.forms,
@@ -125,7 +140,7 @@ export class WordStore {
           card = this.scheduler.review(card, Rating.Again, at);
         else if (card && card.due <= at && SHOWS_RECALL.has(source))
           card = this.scheduler.review(card, Rating.Good, at);
-        await this.save(tx, userId, {
+        const row: Row = {
           word_key: word.key,
           lemma: word.lemma,
           cited: word.cited,
@@ -137,18 +152,39 @@ export class WordStore {
           due: card ? card.due : null,
           first_met: old?.first_met ?? at,
           last_met: at,
-        });
-        await tx
-          .insertInto('word_events')
-          .values({
+        };
+        rows.set(word.key, row);
+        changed.set(word.key, row);
+      }
+      await tx
+        .insertInto('word_records')
+        .values([...changed.values()].map((row) => ({ user_id: userId, ...row })))
+        .onConflict((oc) =>
+          oc.columns(['user_id', 'word_key']).doUpdateSet((eb) => ({
+            lemma: eb.ref('excluded.lemma'),
+            cited: eb.ref('excluded.cited'),
+            pos: eb.ref('excluded.pos'),
+            en: eb.ref('excluded.en'),
+            zh: eb.ref('excluded.zh'),
+            forms: eb.ref('excluded.forms'),
+            card: eb.ref('excluded.card'),
+            due: eb.ref('excluded.due'),
+            last_met: eb.ref('excluded.last_met'),
+          })),
+        )
+        .execute();
+      await tx
+        .insertInto('word_events')
+        .values(
+          words.map((word) => ({
             user_id: userId,
             word_key: word.key,
             source,
             conversation_id: conversationId,
             at,
-          })
-          .execute();
-      }
+          })),
+        )
+        .execute();
     });
   }
 

@@ -20,6 +20,7 @@ export type ErrorKind =
   | 'verb_case'
   | 'numeral'
   | 'age'
+  | 'idiom'
   | 'tense'
   | 'name'
   | 'unknown_word';

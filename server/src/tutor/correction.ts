@@ -4,6 +4,7 @@
 // reads as intended; a mistake whose form fails that check is named without one.
 
 import type { LatinAnalyser } from '../latin/analyser.js';
+import { markLongVowels } from '../latin/macrons.js';
 import { adjectiveAgreement, numeralAgreement, subjectVerbAgreement } from './agreement_checks.js';
 import {
   buildClause,
@@ -14,7 +15,7 @@ import {
   type Said,
 } from './check_support.js';
 import { objectCase, prepositionCase } from './government_checks.js';
-import { ageIdiom, likingCase, nameIdiom, tenseWithTime } from './idiom_checks.js';
+import { ageIdiom, howAreYou, likingCase, nameIdiom, tenseWithTime } from './idiom_checks.js';
 import { hasChinese } from './latin.js';
 import { clauses, readSentence, type Sentence, type Word } from './sentence.js';
 
@@ -46,6 +47,7 @@ const CHECKS: readonly Check[] = [
   nameIdiom,
   ageIdiom,
   likingCase,
+  howAreYou,
   tenseWithTime,
   prepositionCase,
   numeralAgreement,
@@ -76,7 +78,13 @@ function languageOf(text: string, words: readonly Word[]): InputLanguage {
 
 async function verify(analyser: LatinAnalyser, p: Proposal): Promise<string | undefined> {
   if (!p.right) return undefined;
-  if (p.expect.length === 0) return p.right;
+  if (p.expect.length === 0) {
+    // Set forms ("mihi", "mecum", "natus sum") need no reading in particular, but every word must be Latin the analyser knows.
+    const words = p.right.match(/\p{L}+/gu) ?? [];
+    const lower = words.filter((w) => !/^\p{Lu}/u.test(w)).map((w) => w.toLowerCase());
+    const known = await analyser.analyse(lower);
+    return known.every((k) => k.analyses.length > 0) ? p.right : undefined;
+  }
   const analysed = await analyser.analyse(p.expect.map((e) => e.form.toLowerCase()));
   return p.expect.every((e, k) => analysed[k]?.analyses.some(e.test)) ? p.right : undefined;
 }
@@ -126,7 +134,9 @@ export async function correctLatin(analyser: LatinAnalyser, text: string): Promi
         .slice(p.start, p.end)
         .map((w) => w.text)
         .join(' ');
-      errors.push({ kind: p.kind, start: p.start, end: p.end, wrong, right, ...p.say(right) });
+      // The explanation shows the form as the tutor writes Latin, with its long vowels.
+      const shown = right === undefined ? undefined : markLongVowels(right);
+      errors.push({ kind: p.kind, start: p.start, end: p.end, wrong, right, ...p.say(shown) });
     }
   }
   errors.push(...unknownWords(sentence).filter((e) => !taken.has(e.start)));

@@ -20,6 +20,8 @@ export interface Relatives {
   readonly counts: Readonly<Partial<Record<Relative, number>>>;
   /** "Nōn habeō frātrēs": the learner has none of what was asked. */
   readonly none: boolean;
+  /** "Quīnque hominēs in familiā meā sunt." */
+  readonly size?: number;
 }
 
 /** What the learner likes, eats or learns: a noun phrase, or a verb in the infinitive ("legere"). */

@@ -263,7 +263,8 @@ export async function offlineReply(
   }
   // Taking up what it understood, the tutor still names the words it did not know.
   const unknown = [...new Set(reading.unknown)].slice(0, 3);
-  if (unknown.length > 0 && said.length > 0 && reading.language === 'latin') {
+  const named = reading.intents.some((i) => 'thing' in i && i.thing.unknownWord);
+  if (unknown.length > 0 && said.length > 0 && reading.language === 'latin' && !named) {
     const list = unknown.join(', ');
     said.push({
       line: L(

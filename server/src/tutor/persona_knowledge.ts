@@ -87,9 +87,9 @@ export function knownAnswer(
     const topic = senseStems(lang === 'la' ? about : '', lang);
     let score = 0;
     for (const s of asked) score += (stems.has(s) ? 1 : 0) + (topic.has(s) ? 1 : 0);
-    // A line already said counts less: the conversation moves on.
-    const value = score - (state.said.has(phraseKey(line.la)) ? 0.5 : 0);
-    if (score > 0 && (!best || value > best.score)) best = { line, score: value };
+    // A line already said is not said again: the conversation moves on.
+    if (state.said.has(phraseKey(line.la))) continue;
+    if (score > 0 && (!best || score > best.score)) best = { line, score };
   }
   return best?.line;
 }

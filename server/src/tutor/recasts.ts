@@ -228,6 +228,18 @@ export function told(speaker: Speaker, state: ConversationState, intent: Intent)
     }
     case 'tellFamily': {
       const list = relativesSaid(intent.relatives);
+      const size = intent.relatives.size;
+      if (!list && size !== undefined) {
+        const numeral = latinNumeral(size) ?? String(size);
+        const big = size > 3;
+        return {
+          line: L(
+            `${cap(numeral)} hominēs in familiā tuā sunt? ${big ? 'Magna' : 'Parva'} familia!`,
+            `你家有${size}口人？${big ? '真是大家庭' : '小家庭'}！`,
+            `There are ${size} people in your family? A ${big ? 'big' : 'small'} family!`,
+          ),
+        };
+      }
       if (!list) {
         if (intent.relatives.none) return { line: FIXED.iUnderstandThatIs };
         return { line: FIXED.youHaveAPet };

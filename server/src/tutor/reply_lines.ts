@@ -7,6 +7,7 @@ import { type Topic } from './questions.js';
 import type { Relative, Weather } from './understanding.js';
 
 export const FIXED = {
+  beautifulNames: L('Pulchra nōmina sunt!', '这些名字真好听！', 'Those are beautiful names!'),
   thankYou: L('Grātiās tibi!', '谢谢你！', 'Thank you!'),
   yes: L('Ita!', '是的！', 'Yes!'),
   andYouWhatIs: L(

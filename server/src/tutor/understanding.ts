@@ -218,7 +218,8 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
       (t, i) =>
         i !== called &&
         t.capitalised &&
-        looksLikeName(t, i > 0) &&
+        // After "vocātur" even the first word may be the name: "Anna vocātur".
+        looksLikeName(t, i > 0 || tokens[called]!.word !== 'est') &&
         !t.analysis.analyses.some(
           (a) => a.pos === 'noun' && (RELATIVE_OF[a.lemma] || PERSONS.has(a.lemma)),
         ),
@@ -287,7 +288,7 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
     const thing = thingAfter(tokens, i);
     if (thing) return make(thing, tokens[i]!.word);
     const unknown = tokens.find(
-      (t, j) => j > i && !t.capitalised && t.analysis.analyses.length === 0,
+      (t, j) => j !== i && (!t.capitalised || j === 0) && t.analysis.analyses.length === 0,
     );
     return unknown ? make({ phrases: [], unknownWord: unknown.text }, tokens[i]!.word) : undefined;
   };

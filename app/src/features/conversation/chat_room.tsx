@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -28,8 +28,12 @@ import { ChatRoomHeader } from './chat_room_header';
 import { defaultChatServices } from './chat_room_services';
 import { ChatRoomState, type ChatRoomParams } from './chat_room_state';
 import { ChatSettingsDialog } from './chat_settings_dialog';
-import { ShareImageSheet } from './share_image_sheet';
 import { SuggestedQuestionsPanel } from './suggested_questions_panel';
+
+// The poster and its picture capture load when a learner first shares, not with the room.
+const ShareImageSheet = lazy(() =>
+  import('./share_image_sheet').then((m) => ({ default: m.ShareImageSheet })),
+);
 
 export interface ChatRoomProps extends ChatRoomParams {
   services?: () => ChatServices;
@@ -118,7 +122,11 @@ export const ChatRoom = observer(function ChatRoom({
         )}
       </KeyboardAvoidingView>
       <ChatSettingsDialog state={state} />
-      <ShareImageSheet state={state} />
+      {state.shareRecord.value !== null ? (
+        <Suspense fallback={null}>
+          <ShareImageSheet state={state} />
+        </Suspense>
+      ) : null}
     </View>
   );
 });

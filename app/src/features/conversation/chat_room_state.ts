@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: the chat room owns its records, their bubbles, the header,
+// the suggestions and the settings dialog, which all follow the same conversation.
 import { action, observable, reaction, type IObservableArray } from 'mobx';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
@@ -254,7 +256,7 @@ export class ChatRoomState implements KeyboardVisibilityHost {
         onSelectHelp: (text) => this.chatBarController.setInputText(text),
         onReplied: (replied) => this.onReplied(key, replied),
         onShare: (shared) => this.showShareImage(shared),
-        onDelete: (deleted) => this.onDelete(key, deleted),
+        onDelete: (deleted, saved) => this.onDelete(key, deleted, saved),
         onScrollToBottom: () => this.scrollToBottom(),
       },
       this.services,
@@ -281,9 +283,12 @@ export class ChatRoomState implements KeyboardVisibilityHost {
     this.scrollToBottom();
   }
 
-  /** Removes a reply here and on the server; the learner's message before it stays. */
-  private onDelete(key: string, record: ChatRecord): void {
-    if (record.message_id !== '')
+  /**
+   * Removes a reply here and, when the server kept it, there too; the learner's message before
+   * it stays. A reply that never reached its end is not on the server: nothing to ask it.
+   */
+  private onDelete(key: string, record: ChatRecord, savedOnServer: boolean): void {
+    if (savedOnServer && record.message_id !== '')
       void this.services.api
         .deleteAIReply(record.message_id)
         .catch((error: unknown) => log.error('delete reply error:', error));

@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import type { Teacher } from '../../config/teachers';
 import type { UserInfo } from '../../models/user_info';
@@ -11,6 +10,7 @@ import { scaledStyles } from '../../utils/scaled_styles';
 import { CachedImage } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
+import { QrCode } from '../../widgets/common/qr_code';
 
 export interface SharePosterProps {
   /** The reply; its `query` is the learner's question. */
@@ -101,7 +101,7 @@ export function SharePoster({ record, user, teacher, downloadUrl, captureRef }: 
         <View testID="share-qr" style={sized.shareQr}>
           {/* A build without a download link has nothing to encode. */}
           {downloadUrl !== '' ? (
-            <QRCode
+            <QrCode
               value={downloadUrl}
               size={scale(46)}
               quietZone={scale(2)}

@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: the learning page's video, its questions and the watched map
+// react to the same player events and timers.
 import { observable, type ObservableMap, runInAction } from 'mobx';
 
 import type { CourseLearnRouteArgs } from '../../config/router/routes';

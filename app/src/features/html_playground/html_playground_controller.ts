@@ -132,7 +132,7 @@ export class HtmlPlaygroundController {
     const published = this.services.published;
     try {
       if (!published) throw new Error('当前平台没有可用的课程来源');
-      this._logger.info(`🌐 读取发布的课程包: ${published.folderUrl}`);
+      this._logger.info(`🌐 读取发布的课程包: ${published.siteUrl}`);
       const page = await published.latest();
       this._logger.info(`HTML页面地址: ${page.url} (版本 ${page.version})`);
       this.currentHtmlPath.set(page.url);

@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: the parts of one chat bubble (its text, tools row, operation bar,
+// help panel) share the bubble's state and one style sheet, and are read together.
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 

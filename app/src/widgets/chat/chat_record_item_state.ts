@@ -1,3 +1,6 @@
+// Over 400 lines on purpose: one reply bubble's whole life (stream, translation, help, reply
+// tips, speech, operations) works on the same record, request and timers; split apart, each
+// part would take all of them.
 import { isAxiosError } from 'axios';
 import { reaction } from 'mobx';
 
@@ -31,7 +34,8 @@ export interface ChatRecordItemCallbacks {
   /** The reply has finished; the record holds its final text and ids. */
   onReplied(record: ChatRecord): void;
   onShare(record: ChatRecord): void;
-  onDelete(record: ChatRecord): void;
+  /** `savedOnServer` is false for a reply that is still streaming, was stopped or failed. */
+  onDelete(record: ChatRecord, savedOnServer: boolean): void;
   onScrollToBottom(): void;
 }
 
@@ -489,10 +493,12 @@ export class ChatRecordItemState {
 
   delete(): void {
     if (this.readOnly.value) return;
+    // The backend keeps a reply only once it has streamed to its end.
+    const saved = !this.streaming.value && !this.failed.value;
     this.closeOperation();
     this.stop();
     this.stopSpeech();
-    this.callbacks.onDelete(this.record.value);
+    this.callbacks.onDelete(this.record.value, saved);
   }
 
   private closeOperation(): void {

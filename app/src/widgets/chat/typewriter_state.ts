@@ -5,8 +5,17 @@ import { ObservableValue } from '../../utils/observable_value';
 
 const log = new Logger('Typewriter');
 
-/** One character per 20 ms. */
+/** One character per 20 ms while the text comes slowly. */
 export const kTypewriterCharMs = 20;
+/** Text that arrived is on screen at most this long after it arrived, however fast it came. */
+export const kTypewriterCatchUpMs = 250;
+
+/** A piece of text that arrived at once: characters [from, to) came at `at`. */
+interface Arrival {
+  from: number;
+  to: number;
+  at: number;
+}
 
 type FrameScheduler = (run: () => void) => () => void;
 
@@ -33,14 +42,19 @@ export interface TypewriterOptions {
 }
 
 /**
- * Shows a growing text one character per 20 ms. The pace is kept by the clock, not by the
- * frame rate: a late frame shows every character that is due, so a slow device types as fast.
+ * Shows a growing text one character per 20 ms, and faster when text comes faster: each piece
+ * that arrives is typed out evenly within 250 ms of its arrival, so the screen never falls more
+ * than that behind the stream, while a slow stream still appears letter by letter. The pace is
+ * kept by the clock, not by the frame rate: a late frame shows every character that is due.
  */
 export class TypewriterState {
   readonly shown = new ObservableValue(0);
   private cancelFrame: (() => void) | null = null;
   private lastTick = 0;
   private reportedLength = -1;
+  /** Pieces not yet wholly on screen, oldest first. */
+  private arrivals: Arrival[] = [];
+  private knownLength = 0;
   private readonly stopReacting: () => void;
   private readonly now: () => number;
   private readonly schedule: FrameScheduler;
@@ -68,6 +82,14 @@ export class TypewriterState {
 
   private wake(): void {
     const length = this.options.text().length;
+    if (length < this.knownLength) this.arrivals = [];
+    else if (length > this.knownLength && this.shown.value < length)
+      this.arrivals.push({
+        from: Math.max(this.knownLength, this.shown.value),
+        to: length,
+        at: this.now(),
+      });
+    this.knownLength = length;
     if (this.shown.value > length) this.shown.set(length);
     if (this.shown.value < length) {
       if (this.cancelFrame === null) {
@@ -84,15 +106,27 @@ export class TypewriterState {
     const text = this.options.text();
     const now = this.now();
     const due = Math.floor((now - this.lastTick) / kTypewriterCharMs);
-    if (due > 0) {
-      this.lastTick += due * kTypewriterCharMs;
-      let next = Math.min(text.length, this.shown.value + due);
+    if (due > 0) this.lastTick += due * kTypewriterCharMs;
+    let next = Math.min(text.length, Math.max(this.shown.value + due, this.owedBy(now)));
+    if (next > this.shown.value) {
       // Never split a character written as a surrogate pair.
       if (next < text.length && isHighSurrogate(text.charCodeAt(next - 1))) next += 1;
       this.shown.set(next);
     }
+    while (this.arrivals.length > 0 && this.arrivals[0].to <= this.shown.value)
+      this.arrivals.shift();
     if (this.shown.value < text.length) this.cancelFrame = this.schedule(() => this.tick());
     else this.reportIfDone();
+  }
+
+  /** How far the text must be shown at `now` for every piece to be typed out within its time. */
+  private owedBy(now: number): number {
+    let owed = 0;
+    for (const a of this.arrivals) {
+      const part = Math.min(1, Math.max(0, (now - a.at) / kTypewriterCatchUpMs));
+      owed = Math.max(owed, a.from + Math.ceil((a.to - a.from) * part));
+    }
+    return owed;
   }
 
   private reportIfDone(): void {
@@ -105,7 +139,9 @@ export class TypewriterState {
 
   /** Shows the whole text at once (a bubble that is not typed, e.g. after a reload). */
   finishNow(): void {
-    this.shown.set(this.options.text().length);
+    this.arrivals = [];
+    this.knownLength = this.options.text().length;
+    this.shown.set(this.knownLength);
   }
 
   dispose(): void {

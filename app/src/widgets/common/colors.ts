@@ -105,6 +105,16 @@ export const kColors = {
   error: argb(0xffb3261e),
   retryRed: argb(0xffef9a9a),
 
+  // The daily review
+  /** A review answer that was right, and the one that was wrong (also the due badge). */
+  reviewRight: argb(0xff3f8f5a),
+  reviewWrong: argb(0xffc0483e),
+  /** The review card's gradient, dark green to brown, its text and its count chip. */
+  reviewCardFrom: argb(0xff2f4a3a),
+  reviewCardTo: argb(0xff5a3b2a),
+  reviewCardText: argb(0xffe9dcc0),
+  reviewCount: argb(0xfff3e3b5),
+
   // Masks, shadows and light over video
   /** Behind a dialog. */
   mask: 'rgba(0, 0, 0, 0.5)',

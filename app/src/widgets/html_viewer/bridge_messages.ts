@@ -1,5 +1,5 @@
 // What the lesson page sends over the bridge, and the rule for whom the bridge answers.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** Marks the bridge's own messages among everything a page may post. */
 export const kBridgeMarker = 'sorelinBridge';
@@ -7,18 +7,18 @@ export const kBridgeMarker = 'sorelinBridge';
 const callSchema = z.object({
   [kBridgeMarker]: z.literal(1),
   kind: z.literal('call'),
-  id: z.number().int().nonnegative(),
-  name: z.string().max(100),
-  args: z.array(z.unknown()).max(20).default([]),
-  key: z.string().max(100).optional(),
+  id: z.int().check(z.nonnegative()),
+  name: z.string().check(z.maxLength(100)),
+  args: z._default(z.array(z.unknown()).check(z.maxLength(20)), []),
+  key: z.optional(z.string().check(z.maxLength(100))),
 });
 
 const consoleSchema = z.object({
   [kBridgeMarker]: z.literal(1),
   kind: z.literal('console'),
-  level: z.string().max(10),
-  text: z.string().max(4000),
-  key: z.string().max(100).optional(),
+  level: z.string().check(z.maxLength(10)),
+  text: z.string().check(z.maxLength(4000)),
+  key: z.optional(z.string().check(z.maxLength(100))),
 });
 
 export type BridgeCall = z.infer<typeof callSchema>;

@@ -91,6 +91,17 @@ describe('the bridge table', () => {
       false,
     ],
     ['getStatusBarHeightPx', {}, 66],
+    // Rounded to the nearest pixel: neither cut down nor up.
+    [
+      'getStatusBarHeightPx (24.3 × 3 = 72.9)',
+      { insets: () => ({ top: 24.3, pixelRatio: 3 }) },
+      73,
+    ],
+    [
+      'getStatusBarHeightPx (47.1 × 3 = 141.3)',
+      { insets: () => ({ top: 47.1, pixelRatio: 3 }) },
+      141,
+    ],
     ['getStatusBarHeightPx (page closed)', { isShown: () => false }, 0],
     [
       'getStatusBarHeightPx (metrics unreadable)',

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { UserInfo } from '../../models/user_info';
 import { describeError, type Logger } from '../../utils/logger';
@@ -48,8 +48,8 @@ export interface BridgeContext {
 
 /** What a lesson page reports after a round: the Latin words matched at once and those slipped on. */
 const lessonRound = z.object({
-  matched: z.array(z.string().min(1).max(60)).max(50),
-  slipped: z.array(z.string().min(1).max(60)).max(50),
+  matched: z.array(z.string().check(z.minLength(1), z.maxLength(60))).check(z.maxLength(50)),
+  slipped: z.array(z.string().check(z.minLength(1), z.maxLength(60))).check(z.maxLength(50)),
 });
 
 export async function recordLessonRound(context: BridgeContext, round: unknown): Promise<void> {

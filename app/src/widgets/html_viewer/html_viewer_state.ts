@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: one lesson page's server, web view, bridge and history move
+// through one life together; the bridge's messages and methods have modules of their own.
 import { runInAction } from 'mobx';
 
 import type { UserInfo } from '../../models/user_info';
@@ -10,6 +12,8 @@ import type {
 import type { RandomSource } from '../../platform/random_source';
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { redactTokens } from '../../utils/redact_tokens';
+import { Timers } from '../../utils/timers';
 import {
   type BridgeCall,
   type BridgePeer,
@@ -88,7 +92,7 @@ export class HtmlViewerState {
   private host: ContentHost | null = null;
   private generation = 0;
   private shown = true;
-  private timeout: ReturnType<typeof setTimeout> | null = null;
+  private readonly timers = new Timers();
   private insets: ScreenInsets = { top: 0, pixelRatio: 1 };
 
   constructor(
@@ -150,13 +154,12 @@ export class HtmlViewerState {
   }
 
   private _startWebViewTimeoutCheck(): void {
-    this.timeout = setTimeout(() => {
-      this.timeout = null;
+    this.timers.later(this.services.webViewTimeoutMs ?? 10_000, () => {
       if (this.shown && !this.controller && this.serverReady.value) {
         this._logger.warning('⚠️ WebView创建超时，重新初始化查看器');
         this._initializeViewer();
       }
-    }, this.services.webViewTimeoutMs ?? 10_000);
+    });
   }
 
   private async _initLocalhostServer(): Promise<void> {
@@ -347,8 +350,11 @@ export class HtmlViewerState {
       this._logger.warning(`🚫 拒绝桥接请求 ${name}: ${refused}`);
       return;
     }
-    if (message.type === 'console') this._logger.debug(`📝 WebView控制台: ${message.line.text}`);
-    else if (message.type === 'text') this.callbacks.onMessage?.(message.text);
+    if (message.type === 'console') {
+      // A page may log its user object or the token the bridge gave it.
+      const known = [this.services.readSetting('token'), session.peer.key ?? ''];
+      this._logger.debug(`📝 WebView控制台: ${redactTokens(message.line.text, known)}`);
+    } else if (message.type === 'text') this.callbacks.onMessage?.(message.text);
     else void this.dispatch(message.call, session);
   }
 
@@ -428,7 +434,7 @@ export class HtmlViewerState {
     this._logger.info('🧹 释放HTML查看器');
     this.shown = false;
     this.generation += 1;
-    if (this.timeout) clearTimeout(this.timeout);
+    this.timers.clear();
     const host = this.host;
     this.host = null;
     if (host) {
