@@ -6,6 +6,7 @@
 
 import type { LatinAnalyser } from '../latin/analyser.js';
 import { phraseKey } from './latin.js';
+import { stemsOf } from './persona_knowledge.js';
 import type { Persona, SelfTopic, Teacher } from './persona_types.js';
 import { withTeacher } from './personas.js';
 import {
@@ -48,6 +49,8 @@ export interface ConversationState {
   lastReply?: string;
   /** Learner turns so far. */
   turns: number;
+  /** Stems of every Latin word the learner wrote: a question about what they already named is not asked. */
+  readonly learnerStems: Set<string>;
 }
 
 export interface Exchange {
@@ -166,6 +169,7 @@ export function emptyState(): ConversationState {
     said: new Set(),
     personaTold: new Set(),
     turns: 0,
+    learnerStems: new Set(),
   };
 }
 
@@ -184,6 +188,7 @@ export async function deriveState(
       learn(state, reading.intents);
       for (const i of reading.intents) if (i.kind === 'askAbout') state.personaTold.add(i.topic);
       state.turns += 1;
+      for (const s of stemsOf(exchange.query)) state.learnerStems.add(s);
     }
     noteReply(state, exchange.answer, questions);
   }

@@ -14,7 +14,8 @@ export interface PlaceRef {
   readonly preposition?: string;
 }
 
-export type Relative = 'brother' | 'sister' | 'father' | 'mother' | 'son' | 'daughter' | 'pet';
+export type Relative =
+  'brother' | 'sister' | 'father' | 'mother' | 'son' | 'daughter' | 'dog' | 'cat' | 'pet';
 
 export interface Relatives {
   readonly counts: Readonly<Partial<Record<Relative, number>>>;
@@ -27,6 +28,8 @@ export interface Relatives {
 /** What the learner likes, eats or learns: a noun phrase, or a verb in the infinitive ("legere"). */
 export interface Thing {
   readonly phrases: readonly NounPhrase[];
+  /** A name liked ("Homērus mihi placet"), said back as written. */
+  readonly name?: string;
   /** A word the tutor does not know where the thing should be: "amo pizza". */
   readonly unknownWord?: string;
   readonly infinitive?: string;

@@ -41,7 +41,7 @@ function senseStems(text: string, lang: 'la' | 'en' | 'zh'): Set<string> {
   );
 }
 
-const stemsOf = (text: string) =>
+export const stemsOf = (text: string) =>
   new Set(
     latinWords(text)
       .filter((w) => w.length >= 4 && !COMMON.has(w))

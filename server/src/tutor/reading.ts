@@ -40,8 +40,7 @@ function inContext(intent: Intent, question: Question | undefined): Intent {
         return { kind: 'tellName', name: intent.name, latinName: intent.latinName };
       break;
     case 'origin':
-      if (intent.kind === 'barePlace' || intent.kind === 'tellResidence')
-        return { kind: 'tellOrigin', where: intent.where };
+      if (intent.kind === 'barePlace') return { kind: 'tellOrigin', where: intent.where };
       break;
     case 'residence':
       if (intent.kind === 'barePlace') return { kind: 'tellResidence', where: intent.where };
@@ -157,16 +156,16 @@ function clausesOf(
   sentence: string,
   tokens: readonly Token[],
 ): { text: string; tokens: Token[] }[] {
-  const texts = sentence
-    .split(/,\s*|\s+sed\s+|;\s*|\s+et\s+(?=(?:tu|ego)\b)/i)
-    .filter((c) => /[A-Za-z]/.test(c));
+  // The separators are kept, so their own words ("sed", "et") are skipped in the tokens too.
+  const parts = sentence.split(/(,\s*|\s+sed\s+|;\s*|\s+et\s+(?=(?:tu|ego)\b))/i);
+  const words = (text: string) => (stripMacrons(text).match(/[A-Za-z]+/g) ?? []).length;
   const out: { text: string; tokens: Token[] }[] = [];
   let offset = 0;
-  for (const text of texts) {
-    const n = (stripMacrons(text).match(/[A-Za-z]+/g) ?? []).length;
-    out.push({ text, tokens: tokens.slice(offset, offset + n) });
+  parts.forEach((text, i) => {
+    const n = words(text);
+    if (i % 2 === 0 && n > 0) out.push({ text, tokens: tokens.slice(offset, offset + n) });
     offset += n;
-  }
+  });
   return out;
 }
 

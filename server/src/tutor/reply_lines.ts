@@ -179,6 +179,8 @@ export const RELATIVE_FORMS: Record<
   mother: { s: 'mātrem', p: 'mātrem', f: true, zh: '母亲', en: ['mother', 'mother'] },
   son: { s: 'fīlium', p: 'fīliōs', f: false, zh: '儿子', en: ['son', 'sons'] },
   daughter: { s: 'fīliam', p: 'fīliās', f: true, zh: '女儿', en: ['daughter', 'daughters'] },
+  dog: { s: 'canem', p: 'canēs', f: false, zh: '狗', en: ['dog', 'dogs'] },
+  cat: { s: 'fēlem', p: 'fēlēs', f: true, zh: '猫', en: ['cat', 'cats'] },
 };
 
 export const ZH_DIGITS = ['零', '一', '两', '三', '四', '五', '六', '七', '八', '九', '十'];

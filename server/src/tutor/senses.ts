@@ -156,6 +156,9 @@ export function addressed(w: Word, lang: 'zh' | 'en'): string {
 }
 
 /** Our own senses by lemma, for looking an English or Chinese word up the other way. */
-export function ownSenses(): { lemma: string; en: string; zh: string }[] {
-  return [...table()].map(([key, s]) => ({ lemma: key.replace(/:.*$/, ''), en: s.en, zh: s.zh }));
+export function ownSenses(): { lemma: string; pos?: string; en: string; zh: string }[] {
+  return [...table()].map(([key, s]) => {
+    const [lemma = '', pos] = key.split(':');
+    return { lemma, pos, en: s.en, zh: s.zh };
+  });
 }

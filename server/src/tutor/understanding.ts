@@ -299,6 +299,17 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
       words.indexOf('placet') >= 0 ? words.indexOf('placet') : words.indexOf('placent'),
     );
     if (thing) return { kind: 'tellLike', thing, negated, verb: 'amo' };
+    // "Homērus mihi placet": a name, said back as it is, with "placet".
+    const named = tokens.filter(
+      (t) => t.capitalised && looksLikeName(t) && !['mihi', 'placet', 'placent'].includes(t.word),
+    );
+    if (named.length > 0 && named.length <= 3)
+      return {
+        kind: 'tellLike',
+        thing: { phrases: [], name: shownName(named) },
+        negated,
+        verb: 'placet',
+      };
   }
   const like =
     verbIntent(EAT_VERBS, (thing) => ({ kind: 'tellFood', thing, drink: false, negated })) ??
