@@ -28,6 +28,8 @@ export interface Relatives {
 /** What the learner likes, eats or learns: a noun phrase, or a verb in the infinitive ("legere"). */
 export interface Thing {
   readonly phrases: readonly NounPhrase[];
+  /** A name liked ("Homērus mihi placet"), said back as written. */
+  readonly name?: string;
   /** A word the tutor does not know where the thing should be: "amo pizza". */
   readonly unknownWord?: string;
   readonly infinitive?: string;

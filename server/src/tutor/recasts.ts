@@ -281,6 +281,21 @@ export function told(speaker: Speaker, state: ConversationState, intent: Intent)
       };
     }
     case 'tellLike': {
+      const name = intent.thing.name;
+      if (name)
+        return {
+          line: intent.negated
+            ? L(
+                `${name} tibi nōn placet? Intellegō.`,
+                `你不喜欢${name}？我明白了。`,
+                `You do not like ${name}? I understand.`,
+              )
+            : L(
+                `${name} tibi placet? Euge!`,
+                `你喜欢${name}？太好了！`,
+                `You like ${name}? Wonderful!`,
+              ),
+        };
       const thing = thingIn(intent.thing, 'acc');
       if (!thing) return { line: FIXED.iUnderstandGood };
       const own = selfLine(speaker, 'likes');

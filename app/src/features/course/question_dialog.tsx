@@ -28,9 +28,11 @@ export const QuestionDialog = observer(function QuestionDialog({
 }: {
   state: CourseLearnPageState;
 }) {
+  const { t } = useI18n();
   const dialog = state.questionDialog.value;
   return (
     <Modal
+      aria-label={t('a11yQuestionDialog')}
       visible={dialog !== null}
       transparent
       animationType="fade"
@@ -118,8 +120,8 @@ const QuestionCard = observer(function QuestionCard({
             <Pressable
               key={`${i}-${option}`}
               testID={`question-option-${i}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isChosen }}
+              accessibilityRole="radio"
+              aria-checked={isChosen}
               onPress={() => state.chooseOption(option)}
               style={[
                 styles.option,

@@ -108,6 +108,7 @@ const QuestionView = observer(function QuestionView({ state }: { state: DailyRev
         ) : null}
         <Text
           testID="daily-review-countdown"
+          accessibilityRole="timer"
           accessibilityLabel={t('reviewSecondsLeft', { count: state.countdown.value })}
           style={textStyle({ fontSize: 15, color: kColors.text })}
         >

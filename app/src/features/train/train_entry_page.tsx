@@ -43,7 +43,7 @@ export const TrainEntryPage = observer(function TrainEntryPage({
         <Pressable
           testID="train-entry-vocabulary-test"
           accessibilityRole="button"
-          accessibilityLabel={t('latinVocabulary')}
+          accessibilityLabel={t('a11yVocabularyTestCard')}
           onPress={() => state.openVocabularyTest()}
           style={({ pressed }) => [styles.card, card, { opacity: pressed ? 0.85 : 1 }]}
         >
@@ -82,7 +82,6 @@ const ReviewCard = observer(function ReviewCard({
     <Pressable
       testID="train-entry-daily-review"
       accessibilityRole="button"
-      accessibilityLabel={`${t('dailyReview')}, ${subtitle}`}
       onPress={() => state.openReview()}
       style={({ pressed }) => [styles.card, card, { opacity: pressed ? 0.85 : 1 }]}
     >

@@ -160,7 +160,7 @@ const SectionRow = observer(function SectionRow({
   const sized = sizes();
   const { t, textStyle } = useI18n();
   const learned = state.isLearned(section);
-  const textOpacity = learned ? 0.5 : 1;
+  const textOpacity = learned ? kColors.fadedTextOpacity : 1;
   return (
     <Pressable
       testID={`course-section-${section.key}`}
@@ -193,7 +193,7 @@ const SectionRow = observer(function SectionRow({
         {section.name}
       </Text>
       <View style={sized.wideGap} />
-      <Text style={textStyle({ fontSize: 10, color: kColors.pointsGold })}>{t('points')}</Text>
+      <Text style={textStyle({ fontSize: 10, color: kColors.goldText })}>{t('points')}</Text>
       <View style={sized.narrowGap} />
       <View style={sized.badge}>
         <AssetImage
