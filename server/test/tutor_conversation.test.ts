@@ -365,6 +365,23 @@ const CONVERSATIONS: Readonly<Record<string, Conversation>> = {
       t('Vergilius mihi placet.', /^(Vergilius tibi placet|Vergilium amas)\? Euge!/),
     ],
   },
+  "Theatre: a no with a liking, the question's own verb said back": {
+    room: 'daily_theatre',
+    turns: [
+      t('Non, tragoedias amo.', /^Tragoedias amas\? Euge!/, /Ego quoque/),
+      t('Prope scaenam sedere volo.', /./, /Romae habito/),
+      t('Fabula placuit.', /^Mihi quoque placuit!/),
+    ],
+  },
+  'Tavern and greetings: politeness is no answer, a question asked back is not asked again': {
+    room: 'daily_tavern',
+    turns: [
+      t('Ego volo vinum.', /^Vinum vis\? Ecce vinum!/),
+      t('Et panem, quaeso.', /^Panem vis\? Ecce panis!/),
+      t('Quid agis?', /^Bene valeo/),
+      t('Bene, gratias.', /./, /Quid agis/),
+    ],
+  },
   'Grammar topic, asked in English': {
     room: 'topic_latin_grammar',
     freeSpeak: true,

@@ -58,6 +58,10 @@ const SENTENCES: readonly [string, string, string][] = [
   ['Mater mea in culina laborat.', 'My mother works in the kitchen.', '我的母亲在厨房里工作。'],
   ['Marce, ubi habitas?', 'Marcus, where do you live?', '马库斯，你住在哪里？'],
   ['Ita vero, bene valeo.', 'Yes indeed, I am well.', '是的确实，我很好。'],
+  ['Visne mecum ambulare?', 'Do you want to walk with me?', '你想要和我一起散步吗？'],
+  ['Cur puella lacrimat?', 'Why does the girl cry?', '女孩为什么哭？'],
+  ['Ubi sunt liberi?', 'Where are the children?', '孩子在哪里？'],
+  ['Habesne canem?', 'Do you have a dog?', '你有狗吗？'],
 ];
 
 describe('translating a learner’s sentence', () => {

@@ -147,7 +147,13 @@ export function noteReply(
   // The Latin line comes first; a gloss or a note in the learner's language follows it.
   // Quoted examples ("Rogā mē: 'Quid significat salvē?'") are not the tutor's own questions.
   const latin = (reply.split('\n')[0] ?? '').replace(/"[^"]*"|“[^”]*”/g, '.');
-  for (const sentence of sentencesOf(latin)) {
+  let recognised = false;
+  for (const said of sentencesOf(latin)) {
+    // "Iterum rogō: Quid agis?" puts the question after its lead-in.
+    const sentence =
+      /\?\s*$/.test(said) && said.includes(':')
+        ? said.slice(said.lastIndexOf(':') + 1).trim()
+        : said;
     const key = phraseKey(sentence);
     if (!key) continue;
     state.said.add(key);
@@ -157,7 +163,9 @@ export function noteReply(
     const question = known ?? { line: { la: sentence, zh: '', en: '' }, topic: topic ?? 'persona' };
     state.asked.add(key);
     if (topic) state.asked.add(phraseKey(GENERAL[topic as keyof typeof GENERAL]?.line.la ?? ''));
-    state.lastQuestion = question;
+    // "Quid agis? Bene an male?": the question the tutor knows stands for the hints after it.
+    if (known || topic || !recognised) state.lastQuestion = question;
+    recognised ||= Boolean(known || topic);
   }
 }
 

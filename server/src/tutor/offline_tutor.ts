@@ -204,7 +204,10 @@ function answerIntents(
     if (intent.kind === 'greeting' && intents.some((i) => i.kind === 'tellName')) continue;
     if (intent.kind === 'thanks' && intents.some((i) => i.kind === 'wellbeing')) continue;
     seen.add(intent.kind);
-    const reaction = reacted ? undefined : reactionTo(intent, state.lastQuestion);
+    // "Nōn, tragoediās amō": after a no, the liking is its own answer, not a yes.
+    const afterNo =
+      yesNo?.kind === 'no' && (intent.kind === 'tellLike' || intent.kind === 'tellWant');
+    const reaction = reacted || afterNo ? undefined : reactionTo(intent, state.lastQuestion);
     const handOver = intent.kind === 'tellWant' && speaker.persona.kind === 'scene';
     const answer = reaction && !handOver ? { line: reaction } : respond(intent, speaker, state);
     if (reaction) reacted = true;

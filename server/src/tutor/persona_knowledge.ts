@@ -15,7 +15,8 @@ const COMMON = new Set(
     'quid quis quae quod quem quam cur ubi unde quando quomodo quot esse erat erant sunt est eras ' +
     'fuit tibi mihi tuus tuum tuam tua meus meum mea nobis vobis ille illa illud haec hoc huic ' +
     'etiam atque aut sed enim nunc tunc iam quoque semper multa multi multum habes habet dicis ' +
-    'facis fecisti scis potes vis vult libenter bene male magnus magna magnum'
+    'facis fecisti scis potes vis vult libenter bene male magnus magna magnum ' +
+    'prope apud inter ante post contra sine propter circum supra infra'
   ).split(' '),
 );
 

@@ -181,8 +181,14 @@ async function echoOf(
       t.analysis.analyses.filter((a) => a.pos === 'verb' && a.person === 2).map((a) => a.lemma),
     ),
   );
-  const said = tokens.some((t) =>
-    t.analysis.analyses.some((a) => a.pos === 'verb' && a.person === 1 && lemmas.has(a.lemma)),
+  // "Placuitne tibi fābula?" — "Placuit!": the question's own "-ne" verb, in its own person.
+  const own = new Set(
+    asked.filter((t) => t.analysis.enclitic === 'ne').map((t) => t.word.replace(/ne$/, '')),
+  );
+  const said = tokens.some(
+    (t) =>
+      own.has(t.word) ||
+      t.analysis.analyses.some((a) => a.pos === 'verb' && a.person === 1 && lemmas.has(a.lemma)),
   );
   if (!said) return undefined;
   const negated = tokens.some((t) => ['non', 'haud', 'minime', 'nolo'].includes(t.word));

@@ -360,10 +360,12 @@ function actionZh(c: ClauseParse, parts: PartsZh): string | undefined {
   const movedText = moved.map((ph) => `到${nominalZh(ph.object)}`).join('');
   // "Magister discipulis fabulam narrat": 老师给学生讲故事.
   const toWhom = dative ? `给${dative}` : '';
-  const main = infZh ? `${verbZh}${manner}${infZh}${homeGoal}` : `${verbZh}${homeGoal}`;
+  // With an infinitive, company goes with it too: "你想和我一起散步吗".
+  const main = infZh ? `${verbZh}${manner}${company}${infZh}${homeGoal}` : `${verbZh}${homeGoal}`;
+  const companyBefore = infZh ? '' : company;
   if (moved.length)
-    return `${address}${lead}${subjectText}${when}${how}${not}${future}${stayText}${company}把${objectText}${main}${movedText}${done}${end}`;
-  return `${address}${lead}${subjectText}${when}${how}${not}${future}${whereWord}${stayText}${company}${toWhom}${main}${goalText}${done}${objectText}${end}`;
+    return `${address}${lead}${subjectText}${when}${how}${not}${future}${stayText}${companyBefore}把${objectText}${main}${movedText}${done}${end}`;
+  return `${address}${lead}${subjectText}${when}${how}${not}${future}${whereWord}${stayText}${companyBefore}${toWhom}${main}${goalText}${done}${objectText}${end}`;
 }
 
 /** The clause in Chinese, or undefined when a word has no Chinese sense. */

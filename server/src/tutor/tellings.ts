@@ -228,9 +228,12 @@ export function barePhrase(tokens: readonly Token[]): Intent | undefined {
   }
   const content = tokens.filter((t) => !FUNCTION_WORDS.has(t.word) && !NEGATIONS.has(t.word));
   if (content.length === 0 || content.length > 3 || tokens.length > 4) return undefined;
+  // Any finite verb makes it more than a bare answer; "quaesō" is only politeness.
   if (
-    tokens.some((t) =>
-      t.analysis.analyses.some((a) => a.pos === 'verb' && a.mood !== 'inf' && a.mood !== 'ppl'),
+    tokens.some(
+      (t) =>
+        !['quaeso', 'oro'].includes(t.word) &&
+        t.analysis.analyses.some((a) => a.pos === 'verb' && a.mood !== 'inf' && a.mood !== 'ppl'),
     )
   )
     return undefined;

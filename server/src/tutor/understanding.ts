@@ -186,6 +186,8 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
     if (has(tokens, 'unde') || (has(tokens, 'qua') && you2('venio'))) return { kind: 'askOrigin' };
     if (has(tokens, 'ubi') && has(tokens, 'natus', 'nata')) return { kind: 'askOrigin' };
     if (has(tokens, 'ubi') && you2(['habito', 'vivo', 'maneo'])) return { kind: 'askResidence' };
+    if (has(tokens, 'ubi') && has(tokens, 'es') && tokens.length <= 4)
+      return { kind: 'askResidence' };
     if (has(tokens, 'quot') && has(tokens, 'annos', 'annorum', 'anni')) return { kind: 'askAge' };
     if (
       /quid agis|ut vales|quomodo vales|quomodo te habes|valesne|quid fit|quomodo es/.test(joined)
@@ -323,7 +325,12 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
     return { kind: 'yes' };
   if (/^(minime|non|minime vero|non ita|nolo|neque)\b/.test(joined)) return { kind: 'no' };
   // "Volo!", "Habeo.", "Credo": the verb of the question said back, in the first person.
-  const first = tokens.find((t) => reading(t, (a) => a.pos === 'verb' && a.person === 1));
+  // "Quaesō" and "ōrō" are politeness, not an answer.
+  const first = tokens.find(
+    (t) =>
+      !['quaeso', 'oro', 'precor'].includes(t.word) &&
+      reading(t, (a) => a.pos === 'verb' && a.person === 1),
+  );
   if (first && tokens.length <= 3) return negated ? { kind: 'no' } : { kind: 'yes', echo: true };
   if (
     first &&
