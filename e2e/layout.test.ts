@@ -35,7 +35,18 @@ async function checkSceneCards(page: Page, name: string): Promise<void> {
     expect(title.y + title.height, `${id}: title above the picture`).toBeLessThanOrEqual(
       picture.y + 1,
     );
-    expect(await card.getByTestId(`scene-views-${id}`).count(), `${id}: no bare count`).toBe(0);
+    // A count shows only once someone has talked there, and then below the picture's ribbon.
+    const views = card.getByTestId(`scene-views-${id}`);
+    if ((await views.count()) === 0) continue;
+    expect(await views.innerText(), `${id}: no bare count`).not.toBe('0');
+    const count = await box(views);
+    const whole = await box(card);
+    expect(count.y, `${id}: count under the picture`).toBeGreaterThanOrEqual(
+      picture.y + picture.height - 1,
+    );
+    expect(count.y + count.height, `${id}: count inside the card`).toBeLessThanOrEqual(
+      whole.y + whole.height,
+    );
   }
   await screenshot(page, `layout_index_${name}`);
 }
@@ -51,6 +62,16 @@ describe.each([
     const { page } = session;
     await signInByEmail(page, baseUrl, `layout.${tag}.${Date.now()}@example.com`);
     await checkSceneCards(page, tag);
+
+    // One exchange in a scene, so that its card has a count to place.
+    await page.getByTestId('scene-card-daily_greetings').click();
+    await page.getByTestId('chat-input').click();
+    await page.keyboard.type('Salve!');
+    await page.getByTestId('chat-send').click();
+    await page.getByTestId('chat-item-ai').nth(1).getByTestId('chat-speaker').waitFor();
+    await page.getByTestId('chat-app-bar-back').click();
+    await page.getByTestId('scene-views-daily_greetings').waitFor();
+    await checkSceneCards(page, `${tag}_counted`);
 
     // The learner's name over the bubble: its digits stand on the line, clear of the pointer.
     await page.getByTestId('index-free-conversation').click();

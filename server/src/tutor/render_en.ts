@@ -8,6 +8,7 @@ import {
   englishPlural,
   englishSense,
   pastTense,
+  languageName,
   SURFACES,
   thirdPerson,
 } from './senses.js';
@@ -61,15 +62,6 @@ export function numberEn(n: number): string {
   return TENS[Math.floor(n / 10)]! + (n % 10 ? '-' + NUMBERS[n % 10]! : '');
 }
 
-// "linguam Latinam" is the Latin language; the adjective alone names it.
-const LANGUAGES: Record<string, string> = {
-  Latinus: 'Latin',
-  latinus: 'Latin',
-  Graecus: 'Greek',
-  Anglicus: 'English',
-  Sinicus: 'Chinese',
-};
-
 type Role = 'subject' | 'object' | 'other' | 'general' | 'indefinite';
 
 function personal(a: Analysis, role: Role): string | undefined {
@@ -101,7 +93,7 @@ export function nominalEn(n: Nominal, role: Role, article = true): string | unde
   }
   const language =
     n.head.lemma === 'lingua' && n.adjectives.length === 1
-      ? LANGUAGES[n.adjectives[0]!.a.lemma]
+      ? languageName(n.adjectives[0]!.a.lemma)?.en
       : undefined;
   if (language) return language;
   const noun = englishSense(n.head, n.word.word);
@@ -416,7 +408,8 @@ export function renderEnglish(c: ClauseParse): string | undefined {
   const predicate = c.predicate
     ? 'head' in c.predicate
       ? predicateNoun(c.predicate)
-      : (LANGUAGES[c.predicate.a.lemma] ?? englishSense(c.predicate.a, c.predicate.word.word))
+      : (languageName(c.predicate.a.lemma)?.en ??
+        englishSense(c.predicate.a, c.predicate.word.word))
     : undefined;
   if (c.predicate && !predicate) return undefined;
   // "Libros amo", "pira emimus": with verbs of liking, having, eating, buying a plural is meant in general.

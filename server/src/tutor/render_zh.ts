@@ -4,7 +4,7 @@
 
 import type { Analysis } from '../latin/analysis.js';
 import type { ClauseParse, Nominal } from './clause_parse.js';
-import { addressed, chineseSense, SURFACES } from './senses.js';
+import { addressed, chineseSense, languageName, SURFACES } from './senses.js';
 
 const PRONOUN: Record<string, string> = {
   '1s': '我',
@@ -39,13 +39,6 @@ const MEASURE: Record<string, string> = {
   equus: '匹',
   navis: '艘',
   epistula: '封',
-};
-const LANGUAGES: Record<string, string> = {
-  Latinus: '拉丁语',
-  latinus: '拉丁语',
-  Graecus: '希腊语',
-  Anglicus: '英语',
-  Sinicus: '汉语',
 };
 const TIME = new Set([
   'hodie',
@@ -94,7 +87,7 @@ export function nominalZh(n: Nominal): string | undefined {
   }
   const language =
     n.head.lemma === 'lingua' && n.adjectives.length === 1
-      ? LANGUAGES[n.adjectives[0]!.a.lemma]
+      ? languageName(n.adjectives[0]!.a.lemma)?.zh
       : undefined;
   if (language) return language;
   const noun = chineseSense(n.head, n.word.word);

@@ -88,6 +88,16 @@ function nameZh(a: Analysis, form?: string): string {
   return gloss ? firstSense(gloss) : a.lemma;
 }
 
+// "linguam Latinam" is the Latin language: the adjective alone names it.
+const LANGUAGE_NAMES: Record<string, { en: string; zh: string }> = {
+  latinus: { en: 'Latin', zh: '拉丁语' },
+  graecus: { en: 'Greek', zh: '希腊语' },
+  anglicus: { en: 'English', zh: '英语' },
+  sinicus: { en: 'Chinese', zh: '汉语' },
+};
+
+export const languageName = (adjective: string) => LANGUAGE_NAMES[adjective.toLowerCase()];
+
 /** Things one is on rather than in: "in via" is "on the road", "在路上". */
 export const SURFACES: ReadonlySet<string> = new Set([
   'via',

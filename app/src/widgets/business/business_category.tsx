@@ -129,8 +129,8 @@ function TagCell({ category, item }: { category: string; item: CategoryItem }) {
   if (isDailyCategory(category) && word !== '') {
     return (
       <View testID={`scene-tag-${item.title}`} style={[box, styles.center, sized.center]}>
-        {/* Ink, not white: white does not read on the light tag colours. */}
-        <Text style={[textStyle({ fontSize: 8, color: kColors.text }), styles.tagText]}>
+        {/* Black, not white: white does not read on the light tag colours (nor ink on green). */}
+        <Text style={[textStyle({ fontSize: 8, color: kColors.black }), styles.tagText]}>
           {word.toUpperCase()}
         </Text>
       </View>
