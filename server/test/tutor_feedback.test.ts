@@ -83,6 +83,8 @@ const CORRECT: readonly string[] = [
   'Multi milites in castris sunt.',
   'Iulia est amica mea.',
   'Bene est.',
+  'Veni, vidi, vici.',
+  'Omnes discipuli Latine loquuntur.',
 ];
 
 describe('correcting a beginner’s Latin', () => {
