@@ -20,7 +20,8 @@ export interface Reading {
 }
 
 const ENGLISH =
-  /\b(i|a|an|of|to|with|me|we|they|he|she|was|very|ok|okay|the|you|your|my|what|how|is|are|am|do|does|don'?t|dont|like|live|from|name|yes|hello|hi|please|thanks|thank|understand|english|latin|again|slowly|where|who|why|this|that|it|and|have|can|want|i'm|im|not)\b/gi;
+  // Words that are not also Latin ("a", "me", "is", "do", "an", "it" are): a sentence of them is English.
+  /\b(i|of|to|with|we|they|he|she|was|very|ok|okay|the|you|your|my|what|how|are|am|does|don'?t|dont|like|live|from|name|yes|hello|hi|please|thanks|thank|understand|english|latin|again|slowly|where|who|why|this|that|and|have|can|want|i'm|im|not|did|were|will|would|could|which|when|there|bye|goodbye|fine|good)\b/gi;
 
 /** Whether a sentence is in English (or Chinese) rather than Latin. */
 export function foreign(sentence: string): boolean {

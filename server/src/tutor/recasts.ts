@@ -304,9 +304,10 @@ export function told(speaker: Speaker, state: ConversationState, intent: Intent)
       const pEn = p?.en ?? (intent.predicate.meaning ?? '').split(/[,;(]/)[0]!.trim();
       return {
         line: L(
-          `Ita, ${subject} ${predicate} ${verb}.`,
-          `是的，${s.zh}${intent.negated ? '不' : ''}${p?.zh ?? pEn}。`,
-          `Yes, the ${s.en} ${n === 'p' ? 'are' : 'is'}${intent.negated ? ' not' : ''} ${pEn}.`,
+          // Said back, not agreed with: the learner's claim may not be the tutor's.
+          `Intellegō: ${subject} ${predicate} ${verb}.`,
+          `我明白了：${s.zh}${intent.negated ? '不' : ''}${p?.zh ?? pEn}。`,
+          `I see: the ${s.en} ${n === 'p' ? 'are' : 'is'}${intent.negated ? ' not' : ''} ${pEn}.`,
         ),
       };
     }
