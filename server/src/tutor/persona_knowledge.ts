@@ -74,18 +74,18 @@ export function knownAnswer(
   const asked = senseStems(query, lang);
   if (asked.size === 0) return undefined;
   // A suggested question's own words count too: "Quid est Aenēis?" is "Dē quō est Aenēis?".
-  const lines: { line: Line; about: string }[] = [
-    ...persona.suggestions.map((s) => ({ line: s.a, about: s.q.la })),
+  const lines: { line: Line; about?: Line }[] = [
+    ...persona.suggestions.map((s) => ({ line: s.a, about: s.q })),
     ...[
       ...persona.facts,
       ...Object.values(self).filter((l): l is Line => l !== undefined),
       ...greetingStatements(persona),
-    ].map((line) => ({ line, about: '' })),
+    ].map((line) => ({ line })),
   ].map((l) => ({ ...l, line: withTeacher(l.line, teacher) }));
   let best: { line: Line; score: number } | undefined;
   for (const { line, about } of lines) {
     const stems = senseStems(line[lang], lang);
-    const topic = senseStems(lang === 'la' ? about : '', lang);
+    const topic = senseStems(about?.[lang] ?? '', lang);
     let score = 0;
     for (const s of asked) score += (stems.has(s) ? 1 : 0) + (topic.has(s) ? 1 : 0);
     // A line already said is not said again: the conversation moves on.
