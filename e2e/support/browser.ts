@@ -1,14 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 import {
   chromiumPath,
   kChromiumPackage,
   missingPackagesMessage,
 } from '../../scripts/system_packages.mjs';
+import { seriousAccessibilityViolations } from './accessibility';
 
 /** Debian's Chromium (`npm test` installs it when missing); a clear error when it is not there. */
 export function chromiumExecutable(): string {
@@ -77,7 +79,50 @@ export async function openBrowser(
   };
 }
 
+/**
+ * Takes a picture of the page as the person sees it, after checking it with axe-core: every page
+ * a browser test shows has no serious or critical accessibility fault.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  const violations = await seriousAccessibilityViolations(page);
   mkdirSync(kShotsDir, { recursive: true });
+  if (process.env.SORELIN_AXE_REPORT) {
+    mkdirSync(path.join(kShotsDir, 'axe'), { recursive: true });
+    writeFileSync(path.join(kShotsDir, 'axe', `${name}.json`), JSON.stringify(violations, null, 2));
+  } else {
+    expect(violations, `accessibility of ${name}`).toEqual([]);
+  }
   await page.screenshot({ path: path.join(kShotsDir, `${name}.png`) });
+}
+
+/**
+ * Waits until the page stops moving (no animation running, no style changing for a moment), as a
+ * person looks once a sheet has slid in; pages that move for ever (a spinner) are taken as they are.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const quietMs = 200;
+        const giveUp = setTimeout(finish, 1500);
+        let timer = setTimeout(check, quietMs);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(check, quietMs);
+        });
+        observer.observe(document.body, { attributes: true, childList: true, subtree: true });
+        function check() {
+          const moving = document.getAnimations().some((a) => a.playState === 'running');
+          if (moving) timer = setTimeout(check, quietMs);
+          else finish();
+        }
+        function finish() {
+          observer.disconnect();
+          clearTimeout(timer);
+          clearTimeout(giveUp);
+          resolve();
+        }
+      }),
+  );
 }

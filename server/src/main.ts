@@ -1,6 +1,7 @@
 // Entry point: `tsx src/main.ts`. Other workspaces spawn this and wait for the listening line.
 import { buildServer } from './app.js';
 import { loadSettings } from './settings.js';
+import { printable } from './text_checks.js';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  // The message may quote a setting's value as given.
+  console.error(printable(error instanceof Error ? error.message : String(error)));
   process.exit(1);
 });

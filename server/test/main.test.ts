@@ -62,18 +62,29 @@ describe('entry point', () => {
     expect(server.output().stderr).toContain('SORELIN_PORT must be an integer');
   });
 
-  it('stops with a clear message when the port is taken', async () => {
-    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sorelin-main-'));
-    const taken = createServer();
-    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
-    try {
-      const port = String((taken.address() as AddressInfo).port);
-      const server = run({ SORELIN_PORT: port, SORELIN_DATA_DIR: dataDir });
-      expect(await server.exited).toBe(1);
-      expect(server.output().stderr).toContain(`Port ${port} on 127.0.0.1 is already in use`);
-    } finally {
-      taken.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
-  });
+  it.each(['SORELIN_PORT', 'SORELIN_LESSON_PORT'])(
+    'stops with a clear message naming %s when its port is taken',
+    async (setting) => {
+      const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sorelin-main-'));
+      const taken = createServer();
+      await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+      try {
+        const port = String((taken.address() as AddressInfo).port);
+        // The other port is picked freely, so only the taken one can clash.
+        const server = run({
+          SORELIN_PORT: '0',
+          SORELIN_LESSON_PORT: '0',
+          [setting]: port,
+          SORELIN_DATA_DIR: dataDir,
+        });
+        expect(await server.exited).toBe(1);
+        expect(server.output().stderr).toContain(
+          `Port ${port} on 127.0.0.1 is already in use: stop the other server or set ${setting}.`,
+        );
+      } finally {
+        taken.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+  );
 });

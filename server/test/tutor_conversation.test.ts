@@ -225,10 +225,10 @@ const CONVERSATIONS: Readonly<Record<string, Conversation>> = {
   'Market scene: buying': {
     room: 'daily_market',
     turns: [
-      t('Panem emere volo.', /./, LOST),
-      t('Tria mala volo.', /./, LOST),
-      t('Mala malo.', /./, LOST),
-      t('Ita, pecuniam habeo.', /Tum emere potes/),
+      t('Panem emere volo.', /^Panem vis\? Ecce panis!/, LOST),
+      t('Tria mala volo.', /^Tria mala vis\? Ecce tria mala!/, LOST),
+      // Apples chosen: "Pira an mala mavis?" is not asked any more.
+      t('Ita, pecuniam habeo.', /Tum emere potes/, /Pira an mala/),
       t('Gratias!', /^Libenter|^Gratias/),
     ],
   },
@@ -255,9 +255,8 @@ const CONVERSATIONS: Readonly<Record<string, Conversation>> = {
   'Journey, baths and theatre scenes': {
     room: 'daily_journey',
     turns: [
-      t('Romam eo.', /./, LOST),
-      t('Ex Gallia venio.', /^Ex Gallia venis\?/),
-      t('Ita, Romam ire volo.', /Omnes viae Romam ducunt/),
+      t('Romam eo.', /^Bonum iter tibi!/, LOST),
+      t('Ex Gallia venio.', /^Ex Gallia venis\?/, /Visne Romam ire/),
       t('Pedibus iter facio.', /./, LOST),
     ],
   },
@@ -323,6 +322,64 @@ const CONVERSATIONS: Readonly<Record<string, Conversation>> = {
       t('ego volo vinum', /^Vinum vis\? Ecce vinum!/, /edis|Quid bibere vis/),
       t('quantum constat?', /assibus constant/),
       t('im fine thanks', /./),
+    ],
+  },
+  'Family scene: names, a household, a word the tutor does not know': {
+    room: 'daily_family',
+    turns: [
+      t('Duas sorores et unum fratrem habeo.', /^Duas sorores et unum fratrem habes\?/),
+      t('Sofia et Laura et Marco', /^Pulchra nomina sunt!/),
+      t(
+        'In familia mea sunt quinque homines.',
+        /^Quinque homines in familia tua sunt\? Magna familia!/,
+      ),
+      t('Anna vocatur.', /^Anna\? Pulchrum nomen/),
+      t('Pizzam edo.', /aliquid edis, sed verbum "Pizzam" non novi/, /Pizzam edis/),
+    ],
+  },
+  'Diana: her own name, Latin endings of names and towns, ages and pets': {
+    room: 'Diana',
+    teacher: 'Julia',
+    turns: [
+      t('Quid est nomen tuum?', /^Nomen mihi est Diana/, /Iulia/),
+      t('Ego vocor Iacobus.', /^Salve, Iacobe!/),
+      t('Torontum habito.', /^Toronti habitas\?/, /In Torontum/),
+      t('Viginti et unum annos natus sum.', /^Viginti unum annos natus es\?/, /unus annos/),
+      t('Habeo duos canes.', /^Duos canes habes\? Optime!/),
+    ],
+  },
+  'Greetings scene: one greeting with the name, a locative kept': {
+    room: 'daily_greetings',
+    turns: [
+      t('Salve! Ego sum Nina.', /^Salve, Nina! Gaudeo te cognoscere\./, /Gaudeo te videre/),
+      t('Moscuae habito.', /^Moscuae habitas\?/, /venis/),
+      t('Bene, gratias.', /^Optime|^Bene/, /Libenter/),
+    ],
+  },
+  'Antonius: two clauses, second-declension nouns, a name liked': {
+    room: 'Anthony',
+    teacher: 'Anthony',
+    turns: [
+      t('Non habeo fratres sed habeo sororem.', /^Unam sororem habes\?/, /^Intellego/),
+      t('Vinum et caseum amo.', /^Vinum et caseum amas\?/, /casem/),
+      t('Vergilius mihi placet.', /^(Vergilius tibi placet|Vergilium amas)\? Euge!/),
+    ],
+  },
+  "Theatre: a no with a liking, the question's own verb said back": {
+    room: 'daily_theatre',
+    turns: [
+      t('Non, tragoedias amo.', /^Tragoedias amas\? Euge!/, /Ego quoque/),
+      t('Prope scaenam sedere volo.', /./, /Romae habito/),
+      t('Fabula placuit.', /^Mihi quoque placuit!/),
+    ],
+  },
+  'Tavern and greetings: politeness is no answer, a question asked back is not asked again': {
+    room: 'daily_tavern',
+    turns: [
+      t('Ego volo vinum.', /^Vinum vis\? Ecce vinum!/),
+      t('Et panem, quaeso.', /^Panem vis\? Ecce panis!/),
+      t('Quid agis?', /^Bene valeo/),
+      t('Bene, gratias.', /./, /Quid agis/),
     ],
   },
   'Grammar topic, asked in English': {

@@ -42,6 +42,7 @@ const MISTAKES: readonly [string, string, string][] = [
   ['Ego do donum tu.', 'verb_case', 'Ego do donum tibi.'],
   ['Ego amo aqua et vinum.', 'verb_case', 'Ego amo aquam et vinum.'],
   ['Mater mea est aegrotus.', 'agreement', 'Mater mea est aegrota.'],
+  ['Ego sum bene.', 'idiom', 'Ego bene valeo.'],
 ];
 
 // Correct Latin a beginner writes: none of it may be flagged.
@@ -81,6 +82,9 @@ const CORRECT: readonly string[] = [
   'Canis et feles in culina dormiunt.',
   'Multi milites in castris sunt.',
   'Iulia est amica mea.',
+  'Bene est.',
+  'Veni, vidi, vici.',
+  'Omnes discipuli Latine loquuntur.',
 ];
 
 describe('correcting a beginner’s Latin', () => {

@@ -25,10 +25,15 @@ describe('looking a word up in Latin', () => {
     ['睡觉', 'dormīre'],
     ['老师', 'magister'],
     ['城市', 'urbs'],
+    ['书', 'liber'],
+    ['free', 'līber, lībera, līberum'],
+    ['sad', 'trīstis, trīste'],
+    ['time', 'tempus'],
   ])('%s → %s', async (term, cited) => {
     const line = await sayInLatin(analyser(), term);
     expect(line.en).toBe(`"${term}" is "${cited}" in Latin.`);
-    expect(line.la).toMatch(/Latīnē .* dīcitur\.$/);
+    // The tutor's Latin has its long vowels; the learner's English in quotes is left as written.
+    expect(line.la).toBe(`"${term}" Latīnē "${cited}" dīcitur.`);
   });
 
   it.each([

@@ -17,7 +17,7 @@ const SENTENCES: readonly [string, string, string][] = [
     'My brother and I are in the school.',
     '我和我的兄弟在学校里。',
   ],
-  ['Amici mei non sunt Romani.', 'My friends are not Roman.', '我的朋友不是罗马人。'],
+  ['Amici mei non sunt Romani.', 'My friends are not Romans.', '我的朋友不是罗马人。'],
   ['Estne canis tuus magnus?', 'Is your dog big?', '你的狗很大吗？'],
   ['Amasne linguam Latinam?', 'Do you love Latin?', '你爱拉丁语吗？'],
   ['Ubi est schola?', 'Where is the school?', '学校在哪里？'],
@@ -58,6 +58,10 @@ const SENTENCES: readonly [string, string, string][] = [
   ['Mater mea in culina laborat.', 'My mother works in the kitchen.', '我的母亲在厨房里工作。'],
   ['Marce, ubi habitas?', 'Marcus, where do you live?', '马库斯，你住在哪里？'],
   ['Ita vero, bene valeo.', 'Yes indeed, I am well.', '是的确实，我很好。'],
+  ['Visne mecum ambulare?', 'Do you want to walk with me?', '你想要和我一起散步吗？'],
+  ['Cur puella lacrimat?', 'Why does the girl cry?', '女孩为什么哭？'],
+  ['Ubi sunt liberi?', 'Where are the children?', '孩子在哪里？'],
+  ['Habesne canem?', 'Do you have a dog?', '你有狗吗？'],
 ];
 
 describe('translating a learner’s sentence', () => {

@@ -16,7 +16,19 @@ describe('i18nTextStyle', () => {
 
   it('keeps the weight with the system font until the faces are loaded, English still at 400', () => {
     expect(i18nTextStyle('zh', { fontWeight: 700 }, false)).toEqual({ fontWeight: '700' });
-    expect(i18nTextStyle('en', { fontWeight: 700 }, false)).toEqual({ fontWeight: '400' });
+    expect(i18nTextStyle('en', { fontWeight: 700 }, false)).toEqual({
+      fontWeight: '400',
+      fontVariant: ['lining-nums'],
+    });
+  });
+
+  // Old-style figures of the serif make "Unit 1" read "Unit ı".
+  it.each([
+    ['en', {}, ['lining-nums']],
+    ['zh', { useEnglishFont: true }, ['lining-nums']],
+    ['zh', {}, undefined],
+  ] as const)('%s with %j sets the figures %j', (language, options, variant) => {
+    expect(i18nTextStyle(language, options, true).fontVariant).toEqual(variant);
   });
 
   it('scales sizes with the screen and keeps line height relative to the size', () => {

@@ -90,6 +90,9 @@ export function i18nTextStyle(
     if (options.height !== undefined) style.lineHeight = style.fontSize * options.height;
   }
   if (options.letterSpacing !== undefined) style.letterSpacing = scale(options.letterSpacing);
+  // The serif's default figures are old-style: "1" reads as "ı" and 3, 4, 7, 9 hang below the
+  // line into whatever sits under it. Lining figures stand on the line like the letters.
+  if (english) style.fontVariant = ['lining-nums'];
   if (fontsLoaded) {
     style.fontFamily = english ? 'CormorantGaramond_400Regular' : chineseFamily(weight);
   } else {

@@ -31,7 +31,7 @@ export const AppBar = observer(function AppBar({
   leadingColor,
   testID = 'app-bar',
 }: AppBarProps) {
-  const { textStyle } = useI18n();
+  const { t, textStyle } = useI18n();
   const insets = useSafeAreaInsets();
   return (
     <View testID={testID} style={{ backgroundColor, paddingTop: insets.top }}>
@@ -39,7 +39,7 @@ export const AppBar = observer(function AppBar({
         <Pressable
           testID={`${testID}-back`}
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('back')}
           onPress={onBack}
           style={styles.leading}
           hitSlop={8}
@@ -112,6 +112,7 @@ export function CachedImage({
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}
         cachePolicy="disk"
+        accessibilityLabel=""
         contentFit="cover"
         onProgress={(e) => setLoad({ kind: 'loading', progress: imageProgress(e.loaded, e.total) })}
         onLoad={() => setLoad({ kind: 'done' })}
@@ -134,32 +135,40 @@ function ProgressRing({
   size: number;
   testID: string;
 }) {
+  const { t } = useI18n();
+  const label = t('a11yLoadingPicture');
   if (progress === null)
-    return <ActivityIndicator testID={testID} color={kColors.gold} size={size * 0.8} />;
+    return (
+      <ActivityIndicator
+        testID={testID}
+        color={kColors.gold}
+        size={size * 0.8}
+        accessibilityLabel={label}
+      />
+    );
   const stroke = Math.max(2, size / 10);
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
+  const ring = { cx: size / 2, cy: size / 2, r, strokeWidth: stroke, fill: 'none' };
   return (
-    <Svg testID={testID} width={size} height={size}>
-      <Circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        stroke={kColors.gold}
-        strokeWidth={stroke}
-        fill="none"
-      />
-      <Circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        stroke={kColors.deepPurple}
-        strokeWidth={stroke}
-        fill="none"
-        strokeDasharray={`${c * progress} ${c}`}
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-      />
-    </Svg>
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
+    >
+      <Svg testID={testID} width={size} height={size}>
+        <Circle {...ring} stroke={kColors.gold} />
+        <Circle
+          {...ring}
+          stroke={kColors.deepPurple}
+          strokeDasharray={`${c * progress} ${c}`}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </Svg>
+    </View>
   );
 }
 

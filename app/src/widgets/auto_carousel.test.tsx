@@ -6,6 +6,7 @@ function items(n: number, taps: string[]): CarouselItem[] {
   return Array.from({ length: n }, (_, i) => ({
     image: 'assets/images/png/loading.png',
     onTap: () => taps.push(`item${i}`),
+    label: `item ${i}`,
   }));
 }
 

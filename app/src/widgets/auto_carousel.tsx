@@ -132,41 +132,31 @@ export const AutoCarousel = observer(function AutoCarousel({
               { transform: [{ translateX: Animated.add(dx, (slot - 1) * width) }] },
             ]}
           >
-            <Pressable
-              testID={slot === 1 ? `${testID}-page` : undefined}
-              style={styles.fill}
-              onPress={item.onTap}
-              disabled={slot !== 1}
-              accessibilityRole="button"
-              accessibilityLabel={
-                item.label && item.badge ? `${item.label}, ${item.badge.label}` : item.label
-              }
-            >
-              <AssetImage
-                path={item.image}
+            {slot === 1 ? (
+              <Pressable
+                testID={`${testID}-page`}
                 style={styles.fill}
-                contentFit="contain"
-                testID={slot === 1 ? item.testID : undefined}
-              />
-              {item.badge ? (
-                <View
-                  testID={slot === 1 && item.testID ? `${item.testID}-badge` : undefined}
-                  style={[
-                    styles.badge,
-                    {
-                      top: scale(8),
-                      right: scale(10),
-                      minWidth: scale(24),
-                      height: scale(24),
-                      borderRadius: scale(12),
-                      paddingHorizontal: scale(7),
-                    },
-                  ]}
-                >
-                  <Text style={[styles.badgeText, { fontSize: scale(13) }]}>{item.badge.text}</Text>
-                </View>
-              ) : null}
-            </Pressable>
+                onPress={item.onTap}
+                accessibilityRole="button"
+                accessibilityLabel={
+                  item.label && item.badge ? `${item.label}, ${item.badge.label}` : item.label
+                }
+              >
+                <AssetImage
+                  path={item.image}
+                  style={styles.fill}
+                  contentFit="contain"
+                  testID={item.testID}
+                />
+                {item.badge ? <Badge badge={item.badge} testID={item.testID} /> : null}
+              </Pressable>
+            ) : (
+              // The neighbours only slide in; a screen reader meets the banner shown.
+              <View style={styles.fill} aria-hidden importantForAccessibility="no-hide-descendants">
+                <AssetImage path={item.image} style={styles.fill} contentFit="contain" />
+                {item.badge ? <Badge badge={item.badge} /> : null}
+              </View>
+            )}
           </Animated.View>
         );
       })}
@@ -198,12 +188,33 @@ const sizes = scaledStyles({
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    backgroundColor: 'rgb(192, 72, 62)',
+    backgroundColor: kColors.reviewWrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  badgeText: { color: kColors.white, fontWeight: '700' },
   frame: { width: '100%', overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
 });
+
+function Badge({ badge, testID }: { badge: { text: string; label: string }; testID?: string }) {
+  return (
+    <View
+      testID={testID ? `${testID}-badge` : undefined}
+      style={[
+        styles.badge,
+        {
+          top: scale(8),
+          right: scale(10),
+          minWidth: scale(24),
+          height: scale(24),
+          borderRadius: scale(12),
+          paddingHorizontal: scale(7),
+        },
+      ]}
+    >
+      <Text style={[styles.badgeText, { fontSize: scale(13) }]}>{badge.text}</Text>
+    </View>
+  );
+}

@@ -133,7 +133,8 @@ export function nounForm(
     return stem + endings[index];
   };
   if (gen.endsWith('ae')) return at(FIRST, gen.slice(0, -2));
-  if (gen.endsWith('ei')) return at(FIFTH, gen.slice(0, -2));
+  // "diēs, diēī" is fifth; "cāseus, cāseī" only ends like it.
+  if (gen.endsWith('ei') && nom.endsWith('es')) return at(FIFTH, gen.slice(0, -2));
   if (gen.endsWith('us') && nom.endsWith('us')) return at(FOURTH, gen.slice(0, -2));
   if (gen.endsWith('is')) return at(gender === 'n' ? THIRD_NEUTER : THIRD, gen.slice(0, -2));
   if (gen.endsWith('i')) {

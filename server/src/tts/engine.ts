@@ -121,7 +121,7 @@ export class SpeechEngine {
     });
   }
 
-  /** Jobs waiting and running, for tests and the benchmark. */
+  /** Jobs waiting and running (tests read it). */
   get load(): { queued: number; running: number } {
     return { queued: this.queue.length, running: this.slots.filter((s) => s.job).length };
   }

@@ -35,6 +35,8 @@ const adjectiveWord = (w: Word) => {
   const adj = adjectiveReadings(w);
   if (adj.length === 0 || isNumeral(w)) return false;
   if (has(w, (a) => a.pos === 'verb' || a.lemma === 'natus' || a.lemma === 'nascor')) return false;
+  // "Latine" is the adverb, not a vocative of "Latinus".
+  if (has(w, (a) => a.pos === 'adv')) return false;
   // "amicus", "Romanus": an adjective that is a noun of its own is taken as the noun.
   const best = Math.min(...adj.map((a) => frequencyRank(a.frequency)));
   const beginnerAdjective = adj.some((a) => beginnerWord(a.lemma));

@@ -5,6 +5,7 @@
 
 import type { ConversationState } from './conversation_state.js';
 import { latinNumeral } from './latin.js';
+import { phraseKey } from './latin.js';
 import { join, L, type Line } from './lines.js';
 import type { SelfTopic } from './persona_types.js';
 import { type Question } from './questions.js';
@@ -196,7 +197,11 @@ export function reactionTo(intent: Intent, q: Question | undefined): Line | unde
   // A name given in a sentence ("Soror mea est Maria") is answered with the name itself.
   if (!q || !ANSWERS.has(intent.kind) || intent.kind === 'nameOf') return undefined;
   const own = q.topic === 'persona' || q.topic === 'scene';
-  const wants = intent.kind === 'tellWant' || intent.kind === 'tellLike';
+  const asked = phraseKey(q.line.la);
+  // "Volō esse mīles" answers "Vīsne…?", "Thermās amō" answers "Amāsne thermās?"; not the other way round.
+  const wants =
+    (intent.kind === 'tellWant' && /^(uisne|uis|cupisne|uultisne)\b/.test(asked)) ||
+    (intent.kind === 'tellLike' && /^(amasne|amas|placetne)\b|\bplacet\b/.test(asked));
   if ((intent.kind === 'yes' || (own && wants && !intent.negated)) && q.yes) return q.yes;
   if ((intent.kind === 'no' || (own && wants && intent.negated)) && q.no) return q.no;
   // What the learner told about themselves is answered for what it is, unless the question asked for it.
@@ -204,7 +209,11 @@ export function reactionTo(intent: Intent, q: Question | undefined): Line | unde
   // "Rōmam eō" to "Quō īs?": the question's verb said back answers an open question.
   if (intent.kind === 'yes' && intent.echo && own && q.other && !q.expects) return q.other;
   const yesNo = intent.kind === 'yes' || intent.kind === 'no';
-  if (own && q.other && !yesNo && (q.expects ? q.expects.includes(intent.kind) : generic))
+  if (own && q.other && !yesNo && (q.expects ? q.expects.includes(intent.kind) : generic)) {
+    // Several names are praised together.
+    if (intent.kind === 'bareName' && intent.name.includes(' et ') && q.expects?.includes('nameOf'))
+      return FIXED.beautifulNames;
     return q.other;
+  }
   return undefined;
 }

@@ -20,6 +20,7 @@ export type ErrorKind =
   | 'verb_case'
   | 'numeral'
   | 'age'
+  | 'idiom'
   | 'tense'
   | 'name'
   | 'unknown_word';
@@ -181,6 +182,8 @@ export function nominativeNouns(clause: Clause): Word[] {
   const intransitive = INTRANSITIVE.has(clause.verb?.reading.lemma ?? '');
   return clause.words.filter(
     (w) =>
+      // "vici" is "I conquered" here, not villages.
+      w !== clause.verb?.word &&
       has(w, (a) => a.pos === 'noun' && a.case === 'nom') &&
       (intransitive || !has(w, (a) => a.pos === 'noun' && a.case === 'acc')) &&
       !has(w, (a) => a.case === 'loc' && a.proper === true) &&

@@ -63,6 +63,8 @@ const IDIOMS: Record<string, Rendered> = {
   'quid agitis': { en: 'How are you all?', zh: '你们好吗？' },
   'ut vales': { en: 'How are you?', zh: '你好吗？' },
   'ut uales': { en: 'How are you?', zh: '你好吗？' },
+  'quomodo uales': { en: 'How are you?', zh: '你好吗？' },
+  'quomodo te habes': { en: 'How are you?', zh: '你好吗？' },
   'bene ualeo': { en: 'I am well.', zh: '我很好。' },
   'bene gratias': { en: 'Fine, thank you.', zh: '很好，谢谢。' },
   'gratias ago': { en: 'Thank you.', zh: '谢谢。' },

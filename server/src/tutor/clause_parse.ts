@@ -6,7 +6,7 @@
 import { type Analysis, type Case, frequencyRank, type Tense } from '../latin/analysis.js';
 import { agrees, buildClause } from './check_support.js';
 import { numeralValue } from './latin.js';
-import { find, has, PERSONAL_PERSON, type Word } from './sentence.js';
+import { beginnerWord, find, has, PERSONAL_PERSON, type Word } from './sentence.js';
 
 export interface Modifier {
   readonly a: Analysis;
@@ -364,7 +364,12 @@ function rolesOf(p: Parsing, f: Frame, roles: Roles, person: 1 | 2 | 3, number: 
       const adj = w.readings.find(
         (a) => adjectiveReading(a) && a.case === 'nom' && a.number === number,
       );
-      if (adj && !has(w, (a) => a.pos === 'noun' && a.case === 'nom' && !r.subject)) {
+      // "Pater meus est medicus": a word that is a noun of the course is the noun, not the adjective.
+      const noun = has(
+        w,
+        (a) => a.pos === 'noun' && a.case === 'nom' && (!r.subject || beginnerWord(a.lemma, a.pos)),
+      );
+      if (adj && !noun) {
         r.predicate = { a: adj, word: w };
         take(w);
         continue;

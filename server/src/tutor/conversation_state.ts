@@ -6,6 +6,7 @@
 
 import type { LatinAnalyser } from '../latin/analyser.js';
 import { phraseKey } from './latin.js';
+import { stemsOf } from './persona_knowledge.js';
 import type { Persona, SelfTopic, Teacher } from './persona_types.js';
 import { withTeacher } from './personas.js';
 import {
@@ -48,6 +49,8 @@ export interface ConversationState {
   lastReply?: string;
   /** Learner turns so far. */
   turns: number;
+  /** Stems of every Latin word the learner wrote: a question about what they already named is not asked. */
+  readonly learnerStems: Set<string>;
 }
 
 export interface Exchange {
@@ -144,7 +147,13 @@ export function noteReply(
   // The Latin line comes first; a gloss or a note in the learner's language follows it.
   // Quoted examples ("Rogā mē: 'Quid significat salvē?'") are not the tutor's own questions.
   const latin = (reply.split('\n')[0] ?? '').replace(/"[^"]*"|“[^”]*”/g, '.');
-  for (const sentence of sentencesOf(latin)) {
+  let recognised = false;
+  for (const said of sentencesOf(latin)) {
+    // "Iterum rogō: Quid agis?" puts the question after its lead-in.
+    const sentence =
+      /\?\s*$/.test(said) && said.includes(':')
+        ? said.slice(said.lastIndexOf(':') + 1).trim()
+        : said;
     const key = phraseKey(sentence);
     if (!key) continue;
     state.said.add(key);
@@ -154,7 +163,9 @@ export function noteReply(
     const question = known ?? { line: { la: sentence, zh: '', en: '' }, topic: topic ?? 'persona' };
     state.asked.add(key);
     if (topic) state.asked.add(phraseKey(GENERAL[topic as keyof typeof GENERAL]?.line.la ?? ''));
-    state.lastQuestion = question;
+    // "Quid agis? Bene an male?": the question the tutor knows stands for the hints after it.
+    if (known || topic || !recognised) state.lastQuestion = question;
+    recognised ||= Boolean(known || topic);
   }
 }
 
@@ -166,6 +177,7 @@ export function emptyState(): ConversationState {
     said: new Set(),
     personaTold: new Set(),
     turns: 0,
+    learnerStems: new Set(),
   };
 }
 
@@ -184,6 +196,7 @@ export async function deriveState(
       learn(state, reading.intents);
       for (const i of reading.intents) if (i.kind === 'askAbout') state.personaTold.add(i.topic);
       state.turns += 1;
+      for (const s of stemsOf(exchange.query)) state.learnerStems.add(s);
     }
     noteReply(state, exchange.answer, questions);
   }

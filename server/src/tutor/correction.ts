@@ -4,6 +4,7 @@
 // reads as intended; a mistake whose form fails that check is named without one.
 
 import type { LatinAnalyser } from '../latin/analyser.js';
+import { markLongVowels } from '../latin/macrons.js';
 import { adjectiveAgreement, numeralAgreement, subjectVerbAgreement } from './agreement_checks.js';
 import {
   buildClause,
@@ -14,7 +15,7 @@ import {
   type Said,
 } from './check_support.js';
 import { objectCase, prepositionCase } from './government_checks.js';
-import { ageIdiom, likingCase, nameIdiom, tenseWithTime } from './idiom_checks.js';
+import { ageIdiom, howAreYou, likingCase, nameIdiom, tenseWithTime } from './idiom_checks.js';
 import { hasChinese } from './latin.js';
 import { clauses, readSentence, type Sentence, type Word } from './sentence.js';
 
@@ -46,6 +47,7 @@ const CHECKS: readonly Check[] = [
   nameIdiom,
   ageIdiom,
   likingCase,
+  howAreYou,
   tenseWithTime,
   prepositionCase,
   numeralAgreement,
@@ -132,7 +134,9 @@ export async function correctLatin(analyser: LatinAnalyser, text: string): Promi
         .slice(p.start, p.end)
         .map((w) => w.text)
         .join(' ');
-      errors.push({ kind: p.kind, start: p.start, end: p.end, wrong, right, ...p.say(right) });
+      // The explanation shows the form as the tutor writes Latin, with its long vowels.
+      const shown = right === undefined ? undefined : markLongVowels(right);
+      errors.push({ kind: p.kind, start: p.start, end: p.end, wrong, right, ...p.say(shown) });
     }
   }
   errors.push(...unknownWords(sentence).filter((e) => !taken.has(e.start)));

@@ -301,6 +301,20 @@ function governingOf(clause: Clause): Governing | undefined {
   return { clause, verb, lemma: governing.lemma, free };
 }
 
+/** The phrase headed by the word put into another case, as a proposal with its explanation. */
+function recased(
+  clause: Clause,
+  word: Word,
+  from: Case,
+  to: Case,
+  say: Proposal['say'],
+): Proposal[] {
+  const phrase = phraseAt(clause, word, (a) => a.case === from);
+  const built = phrase && recase(phrase, to);
+  if (!built) return [];
+  return [{ kind: 'verb_case', ...replacement(clause, built.forms), expect: built.expect, say }];
+}
+
 /** "Studeo linguam Latinam": the object of a verb that takes the dative. */
 function dativeObject({ clause, verb, lemma, free }: Governing): Proposal[] {
   const object = clause.words.find(
@@ -309,20 +323,11 @@ function dativeObject({ clause, verb, lemma, free }: Governing): Proposal[] {
       has(w, (a) => a.pos === 'noun' && a.case === 'acc') &&
       !has(w, (a) => a.case === 'dat'),
   );
-  const phrase = object && phraseAt(clause, object, (a) => a.case === 'acc');
-  const built = phrase && recase(phrase, 'dat');
-  if (!object || !built) return [];
-  return [
-    {
-      kind: 'verb_case',
-      ...replacement(clause, built.forms),
-      expect: built.expect,
-      say: (form) => ({
-        zh: `“${verb.word.text}”（${lemma}）后面用与格${form ? `：“${form}”` : ''}。`,
-        en: `"${verb.word.text}" (${lemma}) takes the dative${form ? `: "${form}"` : ''}.`,
-      }),
-    },
-  ];
+  if (!object) return [];
+  return recased(clause, object, 'acc', 'dat', (form) => ({
+    zh: `“${verb.word.text}”（${lemma}）后面用与格${form ? `：“${form}”` : ''}。`,
+    en: `"${verb.word.text}" (${lemma}) takes the dative${form ? `: "${form}"` : ''}.`,
+  }));
 }
 
 interface Subjects {
@@ -406,20 +411,11 @@ function joinedObject({ clause, verb }: Governing, s: Subjects): Proposal[] {
       (s.subjectPronoun !== undefined || (verb.reading.person ?? 3) !== 3)
     );
   });
-  const phrase = wrong && phraseAt(clause, wrong, (a) => a.case === 'nom');
-  const built = phrase && recase(phrase, 'acc');
-  if (!wrong || !built) return [];
-  return [
-    {
-      kind: 'verb_case',
-      ...replacement(clause, built.forms),
-      expect: built.expect,
-      say: (form) => ({
-        zh: `“${verb.word.text}”的两个宾语都要用宾格${form ? `：“${form}”，而不是“${wrong.text}”` : ''}。`,
-        en: `Both objects of "${verb.word.text}" go in the accusative${form ? `: "${form}", not "${wrong.text}"` : ''}.`,
-      }),
-    },
-  ];
+  if (!wrong) return [];
+  return recased(clause, wrong, 'nom', 'acc', (form) => ({
+    zh: `“${verb.word.text}”的两个宾语都要用宾格${form ? `：“${form}”，而不是“${wrong.text}”` : ''}。`,
+    en: `Both objects of "${verb.word.text}" go in the accusative${form ? `: "${form}", not "${wrong.text}"` : ''}.`,
+  }));
 }
 
 /** "Aqua volo" → "aquam": the only object, left in the nominative. */
@@ -434,20 +430,11 @@ function nominativeObject({ clause, verb, lemma, free }: Governing, s: Subjects)
   const object = nominativeNouns(clause)
     .filter((w) => !s.nounSubject?.words.includes(w))
     .at(-1);
-  const phrase = object && phraseAt(clause, object, (a) => a.case === 'nom');
-  const built = phrase && recase(phrase, 'acc');
-  if (!object || !built) return [];
-  return [
-    {
-      kind: 'verb_case',
-      ...replacement(clause, built.forms),
-      expect: built.expect,
-      say: (form) => ({
-        zh: `“${verb.word.text}”（${lemma}）的宾语要用宾格${form ? `：“${form}”，而不是“${object.text}”` : ''}。`,
-        en: `The object of "${verb.word.text}" (${lemma}) goes in the accusative${form ? `: "${form}", not "${object.text}"` : ''}.`,
-      }),
-    },
-  ];
+  if (!object) return [];
+  return recased(clause, object, 'nom', 'acc', (form) => ({
+    zh: `“${verb.word.text}”（${lemma}）的宾语要用宾格${form ? `：“${form}”，而不是“${object.text}”` : ''}。`,
+    en: `The object of "${verb.word.text}" (${lemma}) goes in the accusative${form ? `: "${form}", not "${object.text}"` : ''}.`,
+  }));
 }
 
 /** The object of a verb in the wrong case: a dative verb's, a pronoun's, two joined, one left in the nominative. */

@@ -2,6 +2,7 @@
 // "nomen mihi est", the age ("viginti annos natus sum"), and the tense that
 // "heri" and "cras" ask for.
 
+import { presentForm } from '../latin/inflect.js';
 import { futureForm, perfectForm } from '../latin/verb_forms.js';
 import {
   afterPreposition,
@@ -231,6 +232,55 @@ export const tenseWithTime: Check = ({ clauses }) =>
                 zh: `“cras”（明天）要用将来时${form ? `：“${form}”，而不是“${verb.word.text}”` : ''}。`,
                 en: `"cras" (tomorrow) needs the future${form ? `: "${form}", not "${verb.word.text}"` : ''}.`,
               },
+      },
+    ];
+  });
+
+const HOW = new Set(['bene', 'male', 'optime', 'pessime']);
+
+/** "Ego sum bene": how one is goes with "valeo" ("bene valeo"), not with "sum". */
+export const howAreYou: Check = ({ clauses }) =>
+  clauses.flatMap((clause): Proposal[] => {
+    const verb = clause.verb;
+    const how = clause.words.find((w) => HOW.has(w.word));
+    if (!verb || !how || verb.reading.lemma !== 'sum' || verb.reading.tense !== 'pres') return [];
+    // "Bene est", "sum bonus": an impersonal "est" or a predicate is right.
+    if (verb.reading.person === 3) return [];
+    // "Tu sum bene": the verb's person comes first; the agreement check names it.
+    const subject = subjectOf(clause);
+    if (
+      subject &&
+      (subject.person !== verb.reading.person || subject.number !== verb.reading.number)
+    )
+      return [];
+    if (
+      clause.words.some(
+        (w) =>
+          w !== verb.word &&
+          has(w, (a) => (a.pos === 'adj' || a.pos === 'noun') && a.case === 'nom'),
+      )
+    )
+      return [];
+    const right = presentForm(
+      'valeo, valere, valui',
+      verb.reading.person!,
+      verb.reading.number ?? 's',
+    );
+    if (!right) return [];
+    // Side by side, the two go in the usual order: "sum bene" → "bene valeo".
+    const together = Math.abs(how.i - verb.word.i) === 1;
+    const start = together ? Math.min(how.i, verb.word.i) : verb.word.i;
+    return [
+      {
+        kind: 'idiom',
+        start,
+        end: together ? start + 2 : verb.word.i + 1,
+        right: together ? `${how.word} ${right}` : right,
+        expect: verbExpect(right, { ...verb.reading, lemma: 'valeo' }, { ...verb.reading }),
+        say: (form) => ({
+          zh: `说自己好不好用“valeo”：“${form ?? `${how.text} ${right}`}”，而不是“${verb.word.text} ${how.text}”。`,
+          en: `How you are goes with "valeo": "${form ?? `${how.text} ${right}`}", not "${verb.word.text} ${how.text}".`,
+        }),
       },
     ];
   });

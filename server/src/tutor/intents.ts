@@ -14,17 +14,22 @@ export interface PlaceRef {
   readonly preposition?: string;
 }
 
-export type Relative = 'brother' | 'sister' | 'father' | 'mother' | 'son' | 'daughter' | 'pet';
+export type Relative =
+  'brother' | 'sister' | 'father' | 'mother' | 'son' | 'daughter' | 'dog' | 'cat' | 'pet';
 
 export interface Relatives {
   readonly counts: Readonly<Partial<Record<Relative, number>>>;
   /** "Nōn habeō frātrēs": the learner has none of what was asked. */
   readonly none: boolean;
+  /** "Quīnque hominēs in familiā meā sunt." */
+  readonly size?: number;
 }
 
 /** What the learner likes, eats or learns: a noun phrase, or a verb in the infinitive ("legere"). */
 export interface Thing {
   readonly phrases: readonly NounPhrase[];
+  /** A name liked ("Homērus mihi placet"), said back as written. */
+  readonly name?: string;
   /** A word the tutor does not know where the thing should be: "amo pizza". */
   readonly unknownWord?: string;
   readonly infinitive?: string;

@@ -92,6 +92,18 @@ function buildIndexes(freeDictFile: string): Indexes {
   return { english, chinese };
 }
 
+/** The marks of a related form on the letters the two share from the start: "liber" + "lībera" → "līber". */
+function sameMarks(plain: string, marked: string): string {
+  const m = [...marked];
+  let out = '';
+  for (const [i, ch] of [...plain].entries()) {
+    const other = m[i];
+    if (!other || other.normalize('NFD')[0] !== ch) return out + plain.slice(i);
+    out += other;
+  }
+  return out;
+}
+
 /** How a headword is cited, as the course cites it: verbs by the infinitive, adjectives by their three genders, long vowels marked. */
 function cite(a: Analysis): string {
   const parts = a.dictionaryForm.split(',').map((p) => p.trim());
@@ -106,9 +118,14 @@ function cite(a: Analysis): string {
   if (a.pos === 'adj') {
     const forms = parts.join(' ').split(/\s+/);
     const [m = '', f = '', n = ''] = forms;
-    if (f && n && /^[a-z]+$/.test(f + n)) return markLongVowels(`${m}, ${f}, ${n}`);
-    if (f && /^-/.test(n) && /^[a-z]+$/.test(f))
-      return markLongVowels(`${m}, ${f}, ${f.replace(/a$/, 'um')}`);
+    // "tristis, triste": two endings are cited as two.
+    if (f && n && f === m && /^[a-z]+$/.test(n)) return markLongVowels(`${m}, ${n}`);
+    const neuter = /^-/.test(n) ? f.replace(/a$/, 'um') : n;
+    if (f && neuter && /^[a-z]+$/.test(f + neuter)) {
+      // The masculine takes its marks from the feminine: "liber" could be the book, "lībera" is free.
+      const marked = markLongVowels(`${f}, ${neuter}`);
+      return `${sameMarks(m, marked.split(', ')[0]!)}, ${marked}`;
+    }
   }
   return markLongVowels(a.lemma, analysis);
 }
@@ -140,12 +157,15 @@ export async function latinHeadword(
       : undefined;
   }
   const analysed = await analyser.analyse(forms);
-  const ourEnglish = new Map(ownSenses().map((o) => [o.lemma, englishKey(o.en.split(/[,;]/)[0]!)]));
+  // Keyed by lemma and part of speech: "liber" the book and "liber" free are two words.
+  const ourEnglish = new Map(
+    ownSenses().map((o) => [`${o.lemma}|${o.pos ?? ''}`, englishKey(o.en.split(/[,;]/)[0]!)]),
+  );
   // The senses we give a word ourselves ("pulcher" = "beautiful") outrank a dictionary's list.
   const ours = new Set(
     ownSenses().flatMap((o) =>
       (chinese ? o.zh.split(/[；，]/) : o.en.split(/[,;]/).map(englishKey)).map(
-        (sense) => `${o.lemma}|${sense.trim()}`,
+        (sense) => `${o.lemma}|${o.pos ?? ''}|${sense.trim()}`,
       ),
     ),
   );
@@ -159,14 +179,17 @@ export async function latinHeadword(
       // Words of the course come first: "pulcher" before "formosus" for "beautiful".
       const frequency = beginnerWord(a.lemma, a.pos) ? 0 : frequencyRank(a.frequency);
       // A Chinese word is matched through our English sense of the lemma: 吃 is "eat", so "edere", not "edare".
-      const english = chinese ? ourEnglish.get(a.lemma) : key;
+      // An entry for this part of speech ("liber:adj") wins over the lemma's plain one ("liber", the book).
+      const own = ourEnglish.has(`${a.lemma}|${a.pos}`) ? `${a.lemma}|${a.pos}` : `${a.lemma}|`;
+      const english = chinese ? ourEnglish.get(own) : key;
+      const ownSense = ours.has(`${own}|${key}`);
       const score =
         (english ? sensePosition(a.meanings, english) * 10 : 0) +
         frequency * 3 +
         // "love" alone is the noun when there is one; "to love" is the verb.
         (chinese && a.pos === 'verb' ? -1 : 0) +
         (!chinese && !verbWanted && a.pos === 'verb' ? 5 : 0) +
-        (ours.has(`${a.lemma}|${key}`) ? -15 : 0) +
+        (ownSense ? -15 : 0) +
         frequencyRank(a.frequency) * 2 +
         order;
       if (!best || score < best.score) best = { a, score };

@@ -10,8 +10,11 @@ import type { Line } from './personas.js';
 import { chineseSense, englishSense } from './senses.js';
 import { beginnerWord, plausibleReadings } from './sentence.js';
 
-// The tutor's Latin marks its long vowels; what the learner asked about stays as they wrote it.
-const L = (la: string, zh: string, en: string): Line => ({ la: markLongVowels(la), zh, en });
+const L = (la: string, zh: string, en: string): Line => ({ la, zh, en });
+
+/** The tutor's Latin with its long vowels; what is put in (the learner's words, a cited form) stays as it is. */
+const la = (parts: TemplateStringsArray, ...values: string[]) =>
+  parts.map((part, i) => markLongVowels(part) + (values[i] ?? '')).join('');
 
 function stripQuotes(text: string): string {
   return text.replace(/^["“”'‘’「」《》\s]+|["“”'‘’「」《》\s?？。.!！]+$/g, '').trim();
@@ -40,13 +43,13 @@ export async function sayInLatin(analyser: LatinAnalyser, term: string): Promise
   const found = await latinHeadword(analyser, shown);
   if (found) {
     return L(
-      `"${shown}" Latine "${found.cited}" dicitur.`,
+      la`"${shown}" Latine "${found.cited}" dicitur.`,
       `“${shown}”用拉丁语说是“${found.cited}”。`,
       `"${shown}" is "${found.cited}" in Latin.`,
     );
   }
   return L(
-    `Verbum Latinum pro "${shown}" nondum novi.`,
+    la`Verbum Latinum pro "${shown}" nondum novi.`,
     `我还不知道“${shown}”用拉丁语怎么说。`,
     `I do not know the Latin for "${shown}" yet.`,
   );
@@ -69,14 +72,14 @@ export async function explainMeaning(
     ] ?? IDIOMS[shown.toLowerCase().replace(/[^a-z ]/g, '')];
   if (idiom)
     return L(
-      `"${shown}" Anglice significat "${idiom[1]}".`,
+      la`"${shown}" Anglice significat "${idiom[1]}".`,
       `“${shown}”的意思是“${idiom[0]}”。`,
       `"${shown}" means "${idiom[1]}".`,
     );
   const known = words.length > 1 ? phrase(shown) : undefined;
   if (known)
     return L(
-      `"${shown}" Anglice significat "${known.en}".`,
+      la`"${shown}" Anglice significat "${known.en}".`,
       `“${shown}”的意思是“${known.zh}”。`,
       `"${shown}" means "${known.en}".`,
     );
@@ -84,7 +87,7 @@ export async function explainMeaning(
     const [zh, en] = await Promise.all([translate(shown, 'zh'), translate(shown, 'en')]);
     if (en.complete)
       return L(
-        `"${shown}" Anglice significat "${en.text}".`,
+        la`"${shown}" Anglice significat "${en.text}".`,
         `“${shown}”的意思是“${zh.text}”。`,
         `"${shown}" means "${en.text}".`,
       );
@@ -92,7 +95,7 @@ export async function explainMeaning(
   const own = words.length === 1 ? lookupWord(words[0]!) : undefined;
   if (own)
     return L(
-      `Verbum "${shown}" Anglice "${own.en}" significat.`,
+      la`Verbum "${shown}" Anglice "${own.en}" significat.`,
       `“${shown}”的意思是“${own.zh}”。`,
       `"${shown}" means "${own.en}".`,
     );
@@ -120,7 +123,7 @@ export async function explainMeaning(
     const from = /^[aeiouh]/i.test(reading.lemma) ? 'ab' : 'a';
     const base = reading.lemma !== token!.word ? ` (${from} "${lemma}")` : '';
     return L(
-      `Verbum "${shown}"${base} Anglice "${sense}" significat.`,
+      la`Verbum "${shown}"${base} Anglice "${sense}" significat.`,
       zh
         ? `“${shown}”${base ? `（来自“${lemma}”）` : ''}的意思是“${zh}”。`
         : `“${shown}”${base ? `（来自“${lemma}”）` : ''}的英文意思是“${sense}”。`,
@@ -128,7 +131,7 @@ export async function explainMeaning(
     );
   }
   return L(
-    `Verbum "${shown}" nondum novi. Potesne id aliter scribere?`,
+    la`Verbum "${shown}" nondum novi. Potesne id aliter scribere?`,
     `我还不认识“${shown}”这个词。你能换个写法吗？`,
     `I do not know the word "${shown}" yet. Can you write it differently?`,
   );

@@ -9,14 +9,20 @@ import { type ConversationState, deriveState, learn } from './conversation_state
 import { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN } from './fixed_lines.js';
 import { latinNumeral, latinWords, normalizeLatin, phraseKey, romanNumeral } from './latin.js';
 import { join, L, type Line } from './lines.js';
-import { knownAnswer } from './persona_knowledge.js';
-import { type Persona, type SelfLines, teacherSelf, withTeacher } from './personas.js';
+import { knownAnswer, stemsOf } from './persona_knowledge.js';
+import {
+  type Persona,
+  type SelfLines,
+  teacherByName,
+  teacherSelf,
+  withTeacher,
+} from './personas.js';
 import { dueToBring } from './practice.js';
 import { FOLLOW_UPS, GENERAL, type Question, TOPIC_ORDER } from './questions.js';
 import { type Reading, readTurn } from './reading.js';
 import { explainLast, NOTE_LANGUAGE, notUnderstood } from './repair.js';
 import type { Note, Reply, TutorContext, TutorTurn } from './turn.js';
-import type { Intent } from './understanding.js';
+import type { Intent, Relative } from './understanding.js';
 
 export type { Note, Reply, TutorContext, TutorTurn } from './turn.js';
 export { NOT_LATIN, NOT_UNDERSTOOD_QA, TUTOR_LINES, UNKNOWN_LATIN };
@@ -126,8 +132,11 @@ function nextQuestion(
   const { persona, teacher } = speaker;
   const asked = (q: Question) => state.asked.has(phraseKey(withTeacher(q.line, teacher).la));
   if (hint && !asked(hint)) return hint;
+  const named = (q: Question) => [...stemsOf(q.line.la)].some((s) => state.learnerStems.has(s));
   for (const q of persona.asks) {
     if (asked(q)) continue;
+    // "Amāsne carmina?" after "Carmina amō": the learner has already said it.
+    if ((q.topic === 'persona' || q.topic === 'scene') && named(q)) continue;
     if (q.topic !== 'persona' && q.topic !== 'scene' && state.told.has(q.topic)) continue;
     return { ...q, line: withTeacher(q.line, teacher) };
   }
@@ -139,11 +148,30 @@ function nextQuestion(
   return FOLLOW_UPS.slice(2).find((q) => !asked(q));
 }
 
+/** "Nōn habeō frātrēs sed habeō sorōrem": the clauses about the family are one answer. */
+function mergeFamily(intents: readonly Intent[]): Intent[] {
+  const family = intents.filter(
+    (i): i is Extract<Intent, { kind: 'tellFamily' }> => i.kind === 'tellFamily',
+  );
+  if (family.length < 2) return [...intents];
+  const counts: Partial<Record<Relative, number>> = {};
+  for (const f of family) Object.assign(counts, f.relatives.counts);
+  const merged: Intent = {
+    kind: 'tellFamily',
+    relatives: { counts, none: Object.keys(counts).length === 0 },
+  };
+  const first = intents.indexOf(family[0]!);
+  return intents.flatMap((i, at): Intent[] =>
+    i.kind !== 'tellFamily' ? [i] : at === first ? [merged] : [],
+  );
+}
+
 function answerIntents(
-  intents: readonly Intent[],
+  written: readonly Intent[],
   speaker: Speaker,
   state: ConversationState,
 ): { said: Said[]; hint?: Question } {
+  const intents = mergeFamily(written);
   const said: Said[] = [];
   let hint: Question | undefined;
   const seen = new Set<string>();
@@ -157,24 +185,29 @@ function answerIntents(
     (i) => i.kind !== 'yes' && i.kind !== 'no' && i.kind !== 'greeting',
   );
   const reactionAsks = yesNo && /\?/.test((yesNo.kind === 'yes' ? q?.yes : q?.no)?.la ?? '?');
-  for (const written of intents) {
-    if (substantive && yesNo && reactionAsks && (written.kind === 'yes' || written.kind === 'no'))
-      continue;
+  for (const one of intents) {
+    if (substantive && yesNo && reactionAsks && (one.kind === 'yes' || one.kind === 'no')) continue;
     if (
       substantive &&
       yesNo &&
       !reactionAsks &&
-      (written.kind === 'tellLike' || written.kind === 'tellWant')
+      (one.kind === 'tellLike' || one.kind === 'tellWant')
     )
       continue;
     // A Roman name said alone is an introduction.
     const intent: Intent =
-      written.kind === 'bareName' && written.latinName && state.lastQuestion?.expects === undefined
-        ? { kind: 'tellName', name: written.name, latinName: true }
-        : written;
+      one.kind === 'bareName' && one.latinName && state.lastQuestion?.expects === undefined
+        ? { kind: 'tellName', name: one.name, latinName: true }
+        : one;
     if (seen.has(intent.kind)) continue;
+    // "Salvē! Ego sum Nīna.": one greeting, with the name; "Bene, grātiās.": no "you're welcome".
+    if (intent.kind === 'greeting' && intents.some((i) => i.kind === 'tellName')) continue;
+    if (intent.kind === 'thanks' && intents.some((i) => i.kind === 'wellbeing')) continue;
     seen.add(intent.kind);
-    const reaction = reacted ? undefined : reactionTo(intent, state.lastQuestion);
+    // "Nōn, tragoediās amō": after a no, the liking is its own answer, not a yes.
+    const afterNo =
+      yesNo?.kind === 'no' && (intent.kind === 'tellLike' || intent.kind === 'tellWant');
+    const reaction = reacted || afterNo ? undefined : reactionTo(intent, state.lastQuestion);
     const handOver = intent.kind === 'tellWant' && speaker.persona.kind === 'scene';
     const answer = reaction && !handOver ? { line: reaction } : respond(intent, speaker, state);
     if (reaction) reacted = true;
@@ -192,7 +225,9 @@ export async function offlineReply(
   ctx: TutorContext,
   freeSpeak: boolean,
 ): Promise<Reply> {
-  const { persona, teacher } = turn;
+  const { persona } = turn;
+  // A teacher's own room speaks in that teacher's voice, whoever the app has chosen.
+  const teacher = persona.kind === 'teacher' ? teacherByName(persona.id) : turn.teacher;
   if (turn.query.trim().toLowerCase() === 'welcome') {
     const greeting = withTeacher(persona.greeting, teacher);
     return { line: turn.tag || turn.enTag ? join(greeting, TUTOR_LINES.lesson) : greeting };
@@ -229,6 +264,7 @@ export async function offlineReply(
   );
   if (echoes && reading.unknown.length > 0)
     return notUnderstood(turn, ctx, state, reading, freeSpeak);
+  for (const s of stemsOf(turn.query)) state.learnerStems.add(s);
   const { said, hint } = answerIntents(reading.intents, speaker, state);
   if (said.length === 0) {
     const request = requests(turn.query, persona, state);
@@ -263,7 +299,8 @@ export async function offlineReply(
   }
   // Taking up what it understood, the tutor still names the words it did not know.
   const unknown = [...new Set(reading.unknown)].slice(0, 3);
-  if (unknown.length > 0 && said.length > 0 && reading.language === 'latin') {
+  const named = reading.intents.some((i) => 'thing' in i && i.thing.unknownWord);
+  if (unknown.length > 0 && said.length > 0 && reading.language === 'latin' && !named) {
     const list = unknown.join(', ');
     said.push({
       line: L(

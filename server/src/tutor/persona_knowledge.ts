@@ -15,7 +15,8 @@ const COMMON = new Set(
     'quid quis quae quod quem quam cur ubi unde quando quomodo quot esse erat erant sunt est eras ' +
     'fuit tibi mihi tuus tuum tuam tua meus meum mea nobis vobis ille illa illud haec hoc huic ' +
     'etiam atque aut sed enim nunc tunc iam quoque semper multa multi multum habes habet dicis ' +
-    'facis fecisti scis potes vis vult libenter bene male magnus magna magnum'
+    'facis fecisti scis potes vis vult libenter bene male magnus magna magnum ' +
+    'prope apud inter ante post contra sine propter circum supra infra'
   ).split(' '),
 );
 
@@ -41,7 +42,7 @@ function senseStems(text: string, lang: 'la' | 'en' | 'zh'): Set<string> {
   );
 }
 
-const stemsOf = (text: string) =>
+export const stemsOf = (text: string) =>
   new Set(
     latinWords(text)
       .filter((w) => w.length >= 4 && !COMMON.has(w))
@@ -87,9 +88,9 @@ export function knownAnswer(
     const topic = senseStems(lang === 'la' ? about : '', lang);
     let score = 0;
     for (const s of asked) score += (stems.has(s) ? 1 : 0) + (topic.has(s) ? 1 : 0);
-    // A line already said counts less: the conversation moves on.
-    const value = score - (state.said.has(phraseKey(line.la)) ? 0.5 : 0);
-    if (score > 0 && (!best || value > best.score)) best = { line, score: value };
+    // A line already said is not said again: the conversation moves on.
+    if (state.said.has(phraseKey(line.la))) continue;
+    if (score > 0 && (!best || score > best.score)) best = { line, score };
   }
   return best?.line;
 }

@@ -233,9 +233,11 @@ const TOPIC_OF: readonly [RegExp, Topic][] = [
 
 /** The learner's topic a question asks about, if it is one. */
 export function topicOfQuestion(latin: string): Topic | undefined {
+  // "Et tū, quid agis?" asks what "Quid agis?" asks.
   const key = normalizeLatin(latin)
     .replace(/[^a-z ]/g, '')
-    .trim();
+    .trim()
+    .replace(/^et (tu|tibi) /, '');
   return TOPIC_OF.find(([re]) => re.test(key))?.[1];
 }
 

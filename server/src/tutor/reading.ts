@@ -40,8 +40,7 @@ function inContext(intent: Intent, question: Question | undefined): Intent {
         return { kind: 'tellName', name: intent.name, latinName: intent.latinName };
       break;
     case 'origin':
-      if (intent.kind === 'barePlace' || intent.kind === 'tellResidence')
-        return { kind: 'tellOrigin', where: intent.where };
+      if (intent.kind === 'barePlace') return { kind: 'tellOrigin', where: intent.where };
       break;
     case 'residence':
       if (intent.kind === 'barePlace') return { kind: 'tellResidence', where: intent.where };
@@ -157,16 +156,16 @@ function clausesOf(
   sentence: string,
   tokens: readonly Token[],
 ): { text: string; tokens: Token[] }[] {
-  const texts = sentence
-    .split(/,\s*|\s+sed\s+|;\s*|\s+et\s+(?=(?:tu|ego)\b)/i)
-    .filter((c) => /[A-Za-z]/.test(c));
+  // The separators are kept, so their own words ("sed", "et") are skipped in the tokens too.
+  const parts = sentence.split(/(,\s*|\s+sed\s+|;\s*|\s+et\s+(?=(?:tu|ego)\b))/i);
+  const words = (text: string) => (stripMacrons(text).match(/[A-Za-z]+/g) ?? []).length;
   const out: { text: string; tokens: Token[] }[] = [];
   let offset = 0;
-  for (const text of texts) {
-    const n = (stripMacrons(text).match(/[A-Za-z]+/g) ?? []).length;
-    out.push({ text, tokens: tokens.slice(offset, offset + n) });
+  parts.forEach((text, i) => {
+    const n = words(text);
+    if (i % 2 === 0 && n > 0) out.push({ text, tokens: tokens.slice(offset, offset + n) });
     offset += n;
-  }
+  });
   return out;
 }
 
@@ -182,8 +181,14 @@ async function echoOf(
       t.analysis.analyses.filter((a) => a.pos === 'verb' && a.person === 2).map((a) => a.lemma),
     ),
   );
-  const said = tokens.some((t) =>
-    t.analysis.analyses.some((a) => a.pos === 'verb' && a.person === 1 && lemmas.has(a.lemma)),
+  // "Placuitne tibi fābula?" — "Placuit!": the question's own "-ne" verb, in its own person.
+  const own = new Set(
+    asked.filter((t) => t.analysis.enclitic === 'ne').map((t) => t.word.replace(/ne$/, '')),
+  );
+  const said = tokens.some(
+    (t) =>
+      own.has(t.word) ||
+      t.analysis.analyses.some((a) => a.pos === 'verb' && a.person === 1 && lemmas.has(a.lemma)),
   );
   if (!said) return undefined;
   const negated = tokens.some((t) => ['non', 'haud', 'minime', 'nolo'].includes(t.word));

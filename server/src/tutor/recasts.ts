@@ -80,6 +80,27 @@ export function unknownThing(kind: string, word: string): Said {
   };
 }
 
+/**
+ * A town the tutor does not know. A Latin ending says how it declines ("Torontum" →
+ * "Torontī", "Moscua" → "Moscuae"; a locative the learner wrote stays); any other name
+ * stays as written after "in" or "ex" ("in Madrid").
+ */
+function foreignTown(name: string, kind: 'at' | 'from'): { la: string; zh: string; en: string } {
+  const forms: [RegExp, string, string][] = [
+    [/(um|us)$/, 'ī', 'ō'],
+    [/ae$/, 'ae', 'ā'],
+    [/a$/, 'ae', 'ā'],
+    [/i$/, 'ī', 'ō'],
+  ];
+  if (!name.includes(' ')) {
+    for (const [re, at, from] of forms) {
+      if (re.test(name))
+        return { la: name.replace(re, kind === 'at' ? at : from), zh: name, en: name };
+    }
+  }
+  return { la: `${kind === 'from' ? 'ex' : 'in'} ${name}`, zh: name, en: name };
+}
+
 /** A thing the learner named, in the case the tutor's verb needs, with its senses. */
 export function thingIn(thing: Thing, c: Case): { la: string; en: string; zh: string } | undefined {
   if (thing.infinitive) {
@@ -98,7 +119,8 @@ export function thingIn(thing: Thing, c: Case): { la: string; en: string; zh: st
 }
 
 export function nameCalled(name: string, latinName: boolean): string {
-  return latinName ? vocative(name) : name;
+  // A name with a Latin ending is called as Latin calls it: "Iacobus" → "Iacobe".
+  return latinName || /^[A-Z][a-z]{2,}(us|ius)$/.test(name) ? vocative(name) : name;
 }
 
 export function placeSaid(
@@ -107,12 +129,7 @@ export function placeSaid(
 ): { la: string; zh: string; en: string } | undefined {
   if (where.place) return { la: where.place[kind], zh: where.place.zh, en: where.place.en };
   // A name the tutor cannot decline stays as it is, after the preposition.
-  if (where.foreign)
-    return {
-      la: `${kind === 'from' ? 'ex' : 'in'} ${where.foreign}`,
-      zh: where.foreign,
-      en: where.foreign,
-    };
+  if (where.foreign) return foreignTown(where.foreign, kind);
   if (!where.phrase) return undefined;
   const prep = kind === 'from' ? 'ex' : where.preposition === 'prope' ? 'prope' : 'in';
   const form = phraseIn(where.phrase, prep === 'prope' ? 'acc' : 'abl');
@@ -133,7 +150,7 @@ export function relativesSaid(relatives: Relatives): Line | undefined {
     parts.push(
       L(
         `${numeral} ${n === 1 || parent ? forms.s : forms.p}`.trim(),
-        `${parent ? '' : `${ZH_DIGITS[n] ?? n}个`}${forms.zh}`,
+        `${parent ? '' : `${ZH_DIGITS[n] ?? n}${rel === 'dog' || rel === 'cat' ? '只' : '个'}`}${forms.zh}`,
         parent ? `a ${forms.en[0]}` : `${n === 1 ? 'one' : n} ${forms.en[n === 1 ? 0 : 1]}`,
       ),
     );
@@ -158,6 +175,14 @@ export function relativesSaid(relatives: Relatives): Line | undefined {
 }
 
 /** "vīgintī duo" → "vīgintī duōrum": the cardinals that decline, in the genitive. */
+/** With "annōs" the cardinals that decline agree: "vīgintī ūnum annōs", "duōs annōs". */
+export function accusativeNumeral(numeral: string): string {
+  return numeral
+    .split(' ')
+    .map((w) => ({ unus: 'ūnum', duo: 'duōs' })[w] ?? w)
+    .join(' ');
+}
+
 export function genitiveNumeral(numeral: string): string {
   return numeral
     .split(' ')
@@ -216,7 +241,7 @@ export function told(speaker: Speaker, state: ConversationState, intent: Intent)
       if (intent.years > 120) return { line: FIXED.soManyYearsYou };
       const numeral = latinNumeral(intent.years) ?? String(intent.years);
       const la = intent.participle
-        ? `${cap(numeral)} annōs ${intent.participle === 'nata' ? 'nāta' : 'nātus'} es? Optimē!`
+        ? `${cap(accusativeNumeral(numeral))} annōs ${intent.participle === 'nata' ? 'nāta' : 'nātus'} es? Optimē!`
         : `${cap(genitiveNumeral(numeral))} annōrum es? Optimē!`;
       return {
         line: L(
@@ -228,6 +253,18 @@ export function told(speaker: Speaker, state: ConversationState, intent: Intent)
     }
     case 'tellFamily': {
       const list = relativesSaid(intent.relatives);
+      const size = intent.relatives.size;
+      if (!list && size !== undefined) {
+        const numeral = latinNumeral(size) ?? String(size);
+        const big = size > 3;
+        return {
+          line: L(
+            `${cap(numeral)} hominēs in familiā tuā sunt? ${big ? 'Magna' : 'Parva'} familia!`,
+            `你家有${size}口人？${big ? '真是大家庭' : '小家庭'}！`,
+            `There are ${size} people in your family? A ${big ? 'big' : 'small'} family!`,
+          ),
+        };
+      }
       if (!list) {
         if (intent.relatives.none) return { line: FIXED.iUnderstandThatIs };
         return { line: FIXED.youHaveAPet };
@@ -244,6 +281,21 @@ export function told(speaker: Speaker, state: ConversationState, intent: Intent)
       };
     }
     case 'tellLike': {
+      const name = intent.thing.name;
+      if (name)
+        return {
+          line: intent.negated
+            ? L(
+                `${name} tibi nōn placet? Intellegō.`,
+                `你不喜欢${name}？我明白了。`,
+                `You do not like ${name}? I understand.`,
+              )
+            : L(
+                `${name} tibi placet? Euge!`,
+                `你喜欢${name}？太好了！`,
+                `You like ${name}? Wonderful!`,
+              ),
+        };
       const thing = thingIn(intent.thing, 'acc');
       if (!thing) return { line: FIXED.iUnderstandGood };
       const own = selfLine(speaker, 'likes');

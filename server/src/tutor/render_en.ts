@@ -8,6 +8,7 @@ import {
   englishPlural,
   englishSense,
   pastTense,
+  languageName,
   SURFACES,
   thirdPerson,
 } from './senses.js';
@@ -61,16 +62,7 @@ export function numberEn(n: number): string {
   return TENS[Math.floor(n / 10)]! + (n % 10 ? '-' + NUMBERS[n % 10]! : '');
 }
 
-// "linguam Latinam" is the Latin language; the adjective alone names it.
-const LANGUAGES: Record<string, string> = {
-  Latinus: 'Latin',
-  latinus: 'Latin',
-  Graecus: 'Greek',
-  Anglicus: 'English',
-  Sinicus: 'Chinese',
-};
-
-type Role = 'subject' | 'object' | 'other' | 'general';
+type Role = 'subject' | 'object' | 'other' | 'general' | 'indefinite';
 
 function personal(a: Analysis, role: Role): string | undefined {
   if (a.pos !== 'pron') return undefined;
@@ -101,7 +93,7 @@ export function nominalEn(n: Nominal, role: Role, article = true): string | unde
   }
   const language =
     n.head.lemma === 'lingua' && n.adjectives.length === 1
-      ? LANGUAGES[n.adjectives[0]!.a.lemma]
+      ? languageName(n.adjectives[0]!.a.lemma)?.en
       : undefined;
   if (language) return language;
   const noun = englishSense(n.head, n.word.word);
@@ -118,15 +110,20 @@ export function nominalEn(n: Nominal, role: Role, article = true): string | unde
   const owner = n.owner ? nominalEn(n.owner, 'other', false) : undefined;
   if (n.owner && !owner) return undefined;
   // "I like wine", "we drink water": a mass noun or a plural as an object is meant in general.
-  const general =
-    (role === 'general' && plural) ||
-    ((role === 'object' || role === 'general') && MASS.has(n.head.lemma));
+  const loose = role === 'general' || role === 'indefinite';
+  const general = (loose && plural) || ((role === 'object' || loose) && MASS.has(n.head.lemma));
+  // "Habesne canem?": one of a kind, had or wanted, is "a dog".
+  const some = role === 'indefinite' && !plural && !MASS.has(n.head.lemma);
   const lead =
     n.count !== undefined
       ? numberEn(n.count)
       : possessive.length || owner || n.head.proper || !article || general
         ? ''
-        : 'the';
+        : some
+          ? /^[aeiou]/i.test([...plain, head][0] ?? '')
+            ? 'an'
+            : 'a'
+          : 'the';
   const core = [...possessive, owner ? `${owner}'s` : '', lead, ...plain, head]
     .filter(Boolean)
     .join(' ');
@@ -144,6 +141,8 @@ function joinedWithMe(n: Nominal, role: Role): string | undefined {
 }
 
 const POSSESSIVE_LEMMAS = new Set(['meus', 'tuus', 'suus', 'noster', 'vester']);
+// Verbs of having, wanting, buying: their one thing is "a dog", "a book".
+const HAVING = new Set(['habeo', 'volo', 'cupio', 'emo', 'quaero', 'desidero', 'peto']);
 const GENERAL = new Set([
   'amo',
   'volo',
@@ -409,12 +408,20 @@ export function renderEnglish(c: ClauseParse): string | undefined {
   const predicate = c.predicate
     ? 'head' in c.predicate
       ? predicateNoun(c.predicate)
-      : (LANGUAGES[c.predicate.a.lemma] ?? englishSense(c.predicate.a, c.predicate.word.word))
+      : (languageName(c.predicate.a.lemma)?.en ??
+        englishSense(c.predicate.a, c.predicate.word.word))
     : undefined;
   if (c.predicate && !predicate) return undefined;
   // "Libros amo", "pira emimus": with verbs of liking, having, eating, buying a plural is meant in general.
   const object = c.object
-    ? nominalEn(c.object, GENERAL.has((c.infinitive ?? c.verb).a.lemma) ? 'general' : 'object')
+    ? nominalEn(
+        c.object,
+        HAVING.has((c.infinitive ?? c.verb).a.lemma)
+          ? 'indefinite'
+          : GENERAL.has((c.infinitive ?? c.verb).a.lemma)
+            ? 'general'
+            : 'object',
+      )
     : undefined;
   if (c.object && !object) return undefined;
   const dative =

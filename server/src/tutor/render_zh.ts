@@ -4,7 +4,7 @@
 
 import type { Analysis } from '../latin/analysis.js';
 import type { ClauseParse, Nominal } from './clause_parse.js';
-import { addressed, chineseSense, SURFACES } from './senses.js';
+import { addressed, chineseSense, languageName, SURFACES } from './senses.js';
 
 const PRONOUN: Record<string, string> = {
   '1s': '我',
@@ -39,13 +39,6 @@ const MEASURE: Record<string, string> = {
   equus: '匹',
   navis: '艘',
   epistula: '封',
-};
-const LANGUAGES: Record<string, string> = {
-  Latinus: '拉丁语',
-  latinus: '拉丁语',
-  Graecus: '希腊语',
-  Anglicus: '英语',
-  Sinicus: '汉语',
 };
 const TIME = new Set([
   'hodie',
@@ -94,7 +87,7 @@ export function nominalZh(n: Nominal): string | undefined {
   }
   const language =
     n.head.lemma === 'lingua' && n.adjectives.length === 1
-      ? LANGUAGES[n.adjectives[0]!.a.lemma]
+      ? languageName(n.adjectives[0]!.a.lemma)?.zh
       : undefined;
   if (language) return language;
   const noun = chineseSense(n.head, n.word.word);
@@ -360,10 +353,12 @@ function actionZh(c: ClauseParse, parts: PartsZh): string | undefined {
   const movedText = moved.map((ph) => `到${nominalZh(ph.object)}`).join('');
   // "Magister discipulis fabulam narrat": 老师给学生讲故事.
   const toWhom = dative ? `给${dative}` : '';
-  const main = infZh ? `${verbZh}${manner}${infZh}${homeGoal}` : `${verbZh}${homeGoal}`;
+  // With an infinitive, company goes with it too: "你想和我一起散步吗".
+  const main = infZh ? `${verbZh}${manner}${company}${infZh}${homeGoal}` : `${verbZh}${homeGoal}`;
+  const companyBefore = infZh ? '' : company;
   if (moved.length)
-    return `${address}${lead}${subjectText}${when}${how}${not}${future}${stayText}${company}把${objectText}${main}${movedText}${done}${end}`;
-  return `${address}${lead}${subjectText}${when}${how}${not}${future}${whereWord}${stayText}${company}${toWhom}${main}${goalText}${done}${objectText}${end}`;
+    return `${address}${lead}${subjectText}${when}${how}${not}${future}${stayText}${companyBefore}把${objectText}${main}${movedText}${done}${end}`;
+  return `${address}${lead}${subjectText}${when}${how}${not}${future}${whereWord}${stayText}${companyBefore}${toWhom}${main}${goalText}${done}${objectText}${end}`;
 }
 
 /** The clause in Chinese, or undefined when a word has no Chinese sense. */

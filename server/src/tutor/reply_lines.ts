@@ -7,6 +7,7 @@ import { type Topic } from './questions.js';
 import type { Relative, Weather } from './understanding.js';
 
 export const FIXED = {
+  beautifulNames: L('Pulchra nōmina sunt!', '这些名字真好听！', 'Those are beautiful names!'),
   thankYou: L('Grātiās tibi!', '谢谢你！', 'Thank you!'),
   yes: L('Ita!', '是的！', 'Yes!'),
   andYouWhatIs: L(
@@ -178,6 +179,8 @@ export const RELATIVE_FORMS: Record<
   mother: { s: 'mātrem', p: 'mātrem', f: true, zh: '母亲', en: ['mother', 'mother'] },
   son: { s: 'fīlium', p: 'fīliōs', f: false, zh: '儿子', en: ['son', 'sons'] },
   daughter: { s: 'fīliam', p: 'fīliās', f: true, zh: '女儿', en: ['daughter', 'daughters'] },
+  dog: { s: 'canem', p: 'canēs', f: false, zh: '狗', en: ['dog', 'dogs'] },
+  cat: { s: 'fēlem', p: 'fēlēs', f: true, zh: '猫', en: ['cat', 'cats'] },
 };
 
 export const ZH_DIGITS = ['零', '一', '两', '三', '四', '五', '六', '七', '八', '九', '十'];

@@ -21,16 +21,16 @@ const SENSES_FILE = new URL('./senses.tsv', import.meta.url);
 let senses: Map<string, Sense> | undefined;
 
 function table(): Map<string, Sense> {
-  senses ??= new Map(
-    readFileSync(SENSES_FILE, 'utf8')
-      .split('\n')
-      .filter((line) => line && !line.startsWith('#'))
-      .map((line) => {
-        const [lemma = '', en = '', zh = ''] = line.split('\t');
-        const [base = '', other] = en.split('|');
-        return [lemma, { en: base, enOther: other, zh }];
-      }),
-  );
+  if (!senses) {
+    senses = new Map();
+    for (const line of readFileSync(SENSES_FILE, 'utf8').split('\n')) {
+      if (!line || line.startsWith('#')) continue;
+      const [lemma = '', en = '', zh = ''] = line.split('\t');
+      const [base = '', other] = en.split('|');
+      // The first line for a lemma is its sense; a later one does not replace it.
+      if (!senses.has(lemma)) senses.set(lemma, { en: base, enOther: other, zh });
+    }
+  }
   return senses;
 }
 
@@ -39,8 +39,11 @@ const listed = new Map(wordList().map((w) => [w.lemma, w]));
 function own(a: Analysis): Sense | undefined {
   // "Iuliam" is read as the feminine of the family name "Iulius": the woman is "Iulia".
   const feminine = a.proper && a.gender === 'f' ? a.lemma.replace(/ius$/, 'ia') : undefined;
+  // "liber, liberi" (a child) and "liber, libri" (a book) share a headword; the genitive tells them apart.
+  const genitive = a.dictionaryForm.split(',')[1]?.trim();
   return (
     (feminine && table().get(feminine)) ||
+    (genitive && table().get(`${a.lemma}/${genitive}`)) ||
     table().get(`${a.lemma}:${a.pos}`) ||
     table().get(a.lemma) ||
     (a.pos === 'adv' ? table().get(a.lemma.toLowerCase()) : undefined)
@@ -84,6 +87,16 @@ function nameZh(a: Analysis, form?: string): string {
   const gloss = form ? lookupWord(form)?.zh : undefined;
   return gloss ? firstSense(gloss) : a.lemma;
 }
+
+// "linguam Latinam" is the Latin language: the adjective alone names it.
+const LANGUAGE_NAMES: Record<string, { en: string; zh: string }> = {
+  latinus: { en: 'Latin', zh: '拉丁语' },
+  graecus: { en: 'Greek', zh: '希腊语' },
+  anglicus: { en: 'English', zh: '英语' },
+  sinicus: { en: 'Chinese', zh: '汉语' },
+};
+
+export const languageName = (adjective: string) => LANGUAGE_NAMES[adjective.toLowerCase()];
 
 /** Things one is on rather than in: "in via" is "on the road", "在路上". */
 export const SURFACES: ReadonlySet<string> = new Set([
@@ -156,6 +169,9 @@ export function addressed(w: Word, lang: 'zh' | 'en'): string {
 }
 
 /** Our own senses by lemma, for looking an English or Chinese word up the other way. */
-export function ownSenses(): { lemma: string; en: string; zh: string }[] {
-  return [...table()].map(([key, s]) => ({ lemma: key.replace(/:.*$/, ''), en: s.en, zh: s.zh }));
+export function ownSenses(): { lemma: string; pos?: string; en: string; zh: string }[] {
+  return [...table()].map(([key, s]) => {
+    const [lemma = '', pos] = key.split(':');
+    return { lemma, pos, en: s.en, zh: s.zh };
+  });
 }

@@ -170,7 +170,7 @@ export const RELATIVE_OF: Readonly<Record<string, Relative>> = {
   mater: 'mother',
   filius: 'son',
   filia: 'daughter',
-  canis: 'pet',
-  feles: 'pet',
-  felis: 'pet',
+  canis: 'dog',
+  feles: 'cat',
+  felis: 'cat',
 };

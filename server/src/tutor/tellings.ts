@@ -156,6 +156,12 @@ export function tellFamily(tokens: readonly Token[]): Intent | undefined {
     const n = before ? numeralOf(before) : undefined;
     counts[rel] = (counts[rel] ?? 0) + (n ?? (noun.number === 'p' ? 2 : 1));
   });
+  const size = tokens.findIndex((t) => ['homines', 'personae', 'membra'].includes(t.word));
+  if (!found && size >= 0 && has(tokens, 'familia', 'familiam')) {
+    const n = tokens.map(numeralOf).find((v) => v !== undefined);
+    if (n !== undefined)
+      return { kind: 'tellFamily', relatives: { counts: {}, none: false, size: n } };
+  }
   if (!found) return undefined;
   const negated = tokens.some((t) => NEGATIONS.has(t.word));
   // "Habeō frātrem", "Mihi est frāter", "Quattuor in familiā sunt"; "Canis est niger" says something else.
@@ -210,11 +216,24 @@ export function tellSelf(tokens: readonly Token[]): Intent | undefined {
 
 /** A one- or two-word answer: a name, a place, a thing. */
 export function barePhrase(tokens: readonly Token[]): Intent | undefined {
+  // "Sofia et Laura et Marco": names joined by "et".
+  const names = tokens.filter((t) => t.word !== 'et');
+  if (names.length >= 2 && names.length <= 5 && names.every((t) => t.capitalised)) {
+    const shown = names.map((t) => shownName([t]));
+    return {
+      kind: 'bareName',
+      name: `${shown.slice(0, -1).join(', ')} et ${shown.at(-1)}`,
+      latinName: false,
+    };
+  }
   const content = tokens.filter((t) => !FUNCTION_WORDS.has(t.word) && !NEGATIONS.has(t.word));
   if (content.length === 0 || content.length > 3 || tokens.length > 4) return undefined;
+  // Any finite verb makes it more than a bare answer; "quaesō" is only politeness.
   if (
-    tokens.some((t) =>
-      t.analysis.analyses.some((a) => a.pos === 'verb' && a.mood !== 'inf' && a.mood !== 'ppl'),
+    tokens.some(
+      (t) =>
+        !['quaeso', 'oro'].includes(t.word) &&
+        t.analysis.analyses.some((a) => a.pos === 'verb' && a.mood !== 'inf' && a.mood !== 'ppl'),
     )
   )
     return undefined;

@@ -186,6 +186,8 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
     if (has(tokens, 'unde') || (has(tokens, 'qua') && you2('venio'))) return { kind: 'askOrigin' };
     if (has(tokens, 'ubi') && has(tokens, 'natus', 'nata')) return { kind: 'askOrigin' };
     if (has(tokens, 'ubi') && you2(['habito', 'vivo', 'maneo'])) return { kind: 'askResidence' };
+    if (has(tokens, 'ubi') && has(tokens, 'es') && tokens.length <= 4)
+      return { kind: 'askResidence' };
     if (has(tokens, 'quot') && has(tokens, 'annos', 'annorum', 'anni')) return { kind: 'askAge' };
     if (
       /quid agis|ut vales|quomodo vales|quomodo te habes|valesne|quid fit|quomodo es/.test(joined)
@@ -218,7 +220,8 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
       (t, i) =>
         i !== called &&
         t.capitalised &&
-        looksLikeName(t, i > 0) &&
+        // After "vocātur" even the first word may be the name: "Anna vocātur".
+        looksLikeName(t, i > 0 || tokens[called]!.word !== 'est') &&
         !t.analysis.analyses.some(
           (a) => a.pos === 'noun' && (RELATIVE_OF[a.lemma] || PERSONS.has(a.lemma)),
         ),
@@ -287,7 +290,7 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
     const thing = thingAfter(tokens, i);
     if (thing) return make(thing, tokens[i]!.word);
     const unknown = tokens.find(
-      (t, j) => j > i && !t.capitalised && t.analysis.analyses.length === 0,
+      (t, j) => j !== i && (!t.capitalised || j === 0) && t.analysis.analyses.length === 0,
     );
     return unknown ? make({ phrases: [], unknownWord: unknown.text }, tokens[i]!.word) : undefined;
   };
@@ -298,6 +301,17 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
       words.indexOf('placet') >= 0 ? words.indexOf('placet') : words.indexOf('placent'),
     );
     if (thing) return { kind: 'tellLike', thing, negated, verb: 'amo' };
+    // "Homērus mihi placet": a name, said back as it is, with "placet".
+    const named = tokens.filter(
+      (t) => t.capitalised && looksLikeName(t) && !['mihi', 'placet', 'placent'].includes(t.word),
+    );
+    if (named.length > 0 && named.length <= 3)
+      return {
+        kind: 'tellLike',
+        thing: { phrases: [], name: shownName(named) },
+        negated,
+        verb: 'placet',
+      };
   }
   const like =
     verbIntent(EAT_VERBS, (thing) => ({ kind: 'tellFood', thing, drink: false, negated })) ??
@@ -311,7 +325,12 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
     return { kind: 'yes' };
   if (/^(minime|non|minime vero|non ita|nolo|neque)\b/.test(joined)) return { kind: 'no' };
   // "Volo!", "Habeo.", "Credo": the verb of the question said back, in the first person.
-  const first = tokens.find((t) => reading(t, (a) => a.pos === 'verb' && a.person === 1));
+  // "Quaesō" and "ōrō" are politeness, not an answer.
+  const first = tokens.find(
+    (t) =>
+      !['quaeso', 'oro', 'precor'].includes(t.word) &&
+      reading(t, (a) => a.pos === 'verb' && a.person === 1),
+  );
   if (first && tokens.length <= 3) return negated ? { kind: 'no' } : { kind: 'yes', echo: true };
   if (
     first &&

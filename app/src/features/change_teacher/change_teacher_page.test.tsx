@@ -75,4 +75,19 @@ describe('ChangeTeacherPage', () => {
       { key: 'latinTeacher', data: 'Diana' },
     ]);
   });
+
+  it('names the four teachers for a screen reader, says which is chosen, and chooses by name', async () => {
+    show();
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe(
+      '选择Valentine',
+    );
+    fireEvent.press(screen.getByRole('radio', { name: '选择Diana' }));
+    expect(screen.getByTestId('change-teacher-top-diana')).toBeTruthy();
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('选择Diana');
+    await waitFor(() =>
+      expect(server.requests.map((request) => request.json)).toEqual([
+        { key: 'latinTeacher', data: 'Diana' },
+      ]),
+    );
+  });
 });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { teacherList } from '../../config/teachers';
+import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
@@ -27,6 +28,7 @@ export const ChangeTeacherPage = observer(function ChangeTeacherPage({
 }: ChangeTeacherPageProps) {
   const state = usePageState(() => new ChangeTeacherPageState(services(), initialTeacherIndex));
   const insets = useSafeAreaInsets();
+  const { t } = useI18n();
   const [width, setWidth] = useState(0);
   const chosen = teacherList[state.teacherIndex.value];
   const stem = chosen.name.toLowerCase();
@@ -64,6 +66,19 @@ export const ChangeTeacherPage = observer(function ChangeTeacherPage({
           />
         );
       })}
+      {/* The same choice for a screen reader, under the tap area, which takes the fingers. */}
+      <View accessibilityRole="radiogroup" style={styles.readerOnly}>
+        {teacherList.map((teacher, index) => (
+          <Pressable
+            key={teacher.name}
+            testID={`change-teacher-choice-${teacher.name.toLowerCase()}`}
+            accessibilityRole="radio"
+            aria-checked={teacher === chosen}
+            accessibilityLabel={t('a11yTeacherChoice', { teacherName: teacher.name })}
+            onPress={() => state.chooseIndex(index)}
+          />
+        ))}
+      </View>
       {/* One tap area over the whole page, transparent parts too; it answers as the finger goes down. */}
       <View
         testID="change-teacher-tap-area"
@@ -89,4 +104,5 @@ const styles = StyleSheet.create({
   top: { position: 'absolute', alignSelf: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, width: '100%' },
   bar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  readerOnly: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden' },
 });

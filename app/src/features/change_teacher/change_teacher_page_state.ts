@@ -43,6 +43,13 @@ export class ChangeTeacherPageState {
     this.commit();
   }
 
+  /** A choice by name, as a screen reader makes it. */
+  chooseIndex(index: number): void {
+    if (!(index >= 0 && index < teacherList.length)) return;
+    this.teacherIndex.set(index);
+    this.commit();
+  }
+
   commit(): void {
     const { global, settings } = this.services;
     const name = teacherList[this.teacherIndex.value].name;

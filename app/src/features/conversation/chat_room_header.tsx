@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { teacherList } from '../../config/teachers';
+import { useI18n } from '../../utils/i18n_style';
 import { scale } from '../../utils/scale';
 import { scaledStyles } from '../../utils/scaled_styles';
 import { AppBar } from '../../utils/widget_util';
@@ -17,6 +18,7 @@ export const ChatRoomHeader = observer(function ChatRoomHeader({
   onBack: () => void;
 }) {
   const sized = sizes();
+  const { t } = useI18n();
   const small = state.zoomoutAIimage.value;
   const teacher = teacherList[state.global.teacherIndex.value] ?? teacherList[0];
   const figure = state.isFigureRoom;
@@ -28,6 +30,7 @@ export const ChatRoomHeader = observer(function ChatRoomHeader({
           <Pressable
             testID="chat-header-small"
             accessibilityRole="button"
+            accessibilityLabel={t('a11yExpandHeader')}
             onPress={() => state.zoomoutAIimage.set(false)}
           >
             <AssetImage
@@ -66,6 +69,7 @@ export const ChatRoomHeader = observer(function ChatRoomHeader({
           <Pressable
             testID="chat-header-shrink"
             accessibilityRole="button"
+            accessibilityLabel={t('a11yShrinkHeader')}
             hitSlop={6}
             onPress={() => state.zoomoutAIimage.set(true)}
             style={[styles.shrink, sized.shrink]}
@@ -84,7 +88,7 @@ export const ChatRoomHeader = observer(function ChatRoomHeader({
             <Pressable
               testID="chat-settings-button"
               accessibilityRole="button"
-              accessibilityLabel="settings"
+              accessibilityLabel={t('a11yChatSettings')}
               hitSlop={8}
               onPress={() => state.openSettings()}
             >

@@ -82,9 +82,11 @@ export const ChatSettingsDialog = observer(function ChatSettingsDialog({
   const label = textStyle({ fontSize: 14, fontWeight: 600, color: kColors.appBarTitle });
   return (
     <View testID="chat-settings-mask" style={[kMaskStyles.centre, styles.mask]}>
+      {/* A tap beside the card closes it; a screen reader has the close button. */}
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="close"
+        accessible={false}
+        focusable={false}
         onPress={() => state.closeSettings()}
       />
       <View testID={`chat-settings-${kind}`} style={{ width, height }}>
@@ -102,7 +104,7 @@ export const ChatSettingsDialog = observer(function ChatSettingsDialog({
           <Pressable
             testID="chat-settings-close"
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('a11yClose')}
             onPress={() => state.closeSettings()}
             style={[styles.close, sized.closePlace]}
           >

@@ -24,9 +24,11 @@ export const ShareImageSheet = observer(function ShareImageSheet({
   const global = state.global;
   return (
     <View testID="chat-share-sheet" style={[kMaskStyles.bottom, styles.mask]}>
+      {/* A tap beside the card closes it; a screen reader has the close button. */}
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="close"
+        accessible={false}
+        focusable={false}
         onPress={() => state.closeShareImage()}
       />
       <View style={[styles.column, sized.column]} pointerEvents="box-none">
@@ -42,7 +44,7 @@ export const ShareImageSheet = observer(function ShareImageSheet({
           <Pressable
             testID="chat-share-close"
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('a11yClose')}
             hitSlop={8}
             onPress={() => state.closeShareImage()}
             style={[styles.close, sized.closePlace]}

@@ -39,7 +39,7 @@ export const SuggestedQuestionsPanel = observer(function SuggestedQuestionsPanel
         <Pressable
           testID="chat-suggestions-close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('a11yClose')}
           hitSlop={10}
           onPress={() => state.closeSuggestions()}
         >

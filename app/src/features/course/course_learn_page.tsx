@@ -29,6 +29,7 @@ import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
 import {
   CourseLearnPageState,
+  formatSeconds,
   type CourseLearnServices,
   speedText,
 } from './course_learn_page_state';
@@ -89,33 +90,37 @@ export const CourseLearnPage = observer(function CourseLearnPage({
 });
 
 const VideoArea = observer(function VideoArea({ state }: { state: CourseLearnPageState }) {
+  const sized = sizes();
   const window = useWindowDimensions();
   const player = state.player.value;
   const VideoSurface = appPlatform().videoSurface;
   const videoState = state.videoState.value;
   const fullscreen = state.isFullscreen.value;
-  const box = fullscreen ? { flex: 1 } : { width: '100%' as const, aspectRatio: 16 / 9 };
+  const box = fullscreen
+    ? { flex: 1, aspectRatio: window.width / window.height }
+    : { width: '100%' as const, aspectRatio: 16 / 9 };
+  const ready = videoState === 'ready';
+  const controls = ready && state.isShowControls.value ? <PlayerControls state={state} /> : null;
   // The picture is always mounted while there is a player: on the web the player loads through it.
   return (
-    <View
-      testID="course-video"
-      style={[styles.video, box, fullscreen ? { aspectRatio: window.width / window.height } : null]}
-    >
-      {player !== null ? <VideoSurface player={player} style={styles.picture} /> : null}
-      {videoState === 'ready' ? (
-        <>
+    <View testID="course-video" style={[styles.video, fullscreen ? styles.fill : null]}>
+      <View style={box}>
+        {player !== null ? <VideoSurface player={player} style={styles.picture} /> : null}
+        {ready ? (
           <Pressable
             testID="course-video-tap"
             style={StyleSheet.absoluteFill}
             onPress={() => state.toggleControls()}
           />
-          {state.isShowControls.value ? <PlayerControls state={state} /> : null}
-        </>
-      ) : (
-        <View style={[StyleSheet.absoluteFill, styles.cover]}>
-          {videoState === 'loading' ? <TurningRing /> : <VideoMessage state={state} />}
-        </View>
-      )}
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.cover]}>
+            {videoState === 'loading' ? <TurningRing /> : <VideoMessage state={state} />}
+          </View>
+        )}
+        {fullscreen ? controls : null}
+      </View>
+      {/* Under the picture, not over it: the lessons' captions run along the picture's foot. */}
+      {fullscreen ? null : <View style={sized.controlStrip}>{controls}</View>}
     </View>
   );
 });
@@ -188,7 +193,7 @@ const PlayerControls = observer(function PlayerControls({
       <Pressable
         testID="course-play"
         accessibilityRole="button"
-        accessibilityLabel={state.isPlaying.value ? 'pause' : 'play'}
+        accessibilityLabel={t(state.isPlaying.value ? 'a11yPause' : 'a11yPlay')}
         hitSlop={6}
         onPress={() => state.togglePlayPause()}
       >
@@ -197,6 +202,11 @@ const PlayerControls = observer(function PlayerControls({
       <Slider
         key={state.sliderResets.value}
         testID="course-slider"
+        accessibilityLabel={t('a11yVideoPosition')}
+        aria-valuemin={0}
+        aria-valuemax={state.totalSeconds.value}
+        aria-valuenow={state.currentSliderValue.value}
+        aria-valuetext={formatSeconds(state.currentSliderValue.value)}
         style={styles.slider}
         minimumValue={0}
         maximumValue={state.totalSeconds.value}
@@ -231,7 +241,7 @@ const PlayerControls = observer(function PlayerControls({
       <Pressable
         testID="course-fullscreen"
         accessibilityRole="button"
-        accessibilityLabel="full screen"
+        accessibilityLabel={t(state.isFullscreen.value ? 'a11yLeaveFullScreen' : 'a11yFullScreen')}
         hitSlop={6}
         onPress={() => state.toggleFullscreen()}
       >
@@ -293,6 +303,7 @@ const sizes = scaledStyles({
   gap: { height: 8 },
   courseVideoRetry: { padding: 16 },
   controls: { height: 38, paddingLeft: 8 },
+  controlStrip: { height: 38 },
   controlGap: { width: 16 },
   fullscreen: { width: 18, height: 18 },
 });
@@ -301,6 +312,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kColors.pageBackground },
   fullscreenPage: { backgroundColor: kColors.black, justifyContent: 'center' },
   video: { backgroundColor: kColors.black, overflow: 'hidden' },
+  fill: { flex: 1, justifyContent: 'center' },
   // A video element is not stretched by its offsets: it needs its size.
   picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: kColors.black },

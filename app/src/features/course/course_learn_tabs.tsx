@@ -21,7 +21,7 @@ export const CourseLearnTabBar = observer(function CourseLearnTabBar({
   const { t } = useI18n();
   return (
     <View testID="course-tabs" style={sized.courseTabs}>
-      <View style={styles.labels}>
+      <View accessibilityRole="tablist" style={styles.labels}>
         <View style={[styles.half, styles.towardsRight]}>
           <TabLabel state={state} tab={0} text={t('courseOutline')} />
         </View>
@@ -55,7 +55,7 @@ const TabLabel = observer(function TabLabel({
     <Pressable
       testID={`course-tab-${tab}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => state.selectTab(tab)}
       style={{ paddingHorizontal: margin, paddingVertical: scale(6) }}
     >
@@ -68,7 +68,7 @@ const TabLabel = observer(function TabLabel({
               fontWeight: selected ? 700 : 400,
               color: kColors.appBarTitle,
             }),
-            { opacity: selected ? 1 : 0.5 },
+            { opacity: selected ? 1 : kColors.fadedTextOpacity },
           ]}
         >
           {text}
@@ -143,7 +143,9 @@ const OutlineList = observer(function OutlineList({ state }: { state: CourseLear
               <Text style={[textStyle({ fontSize: 14, color: kColors.text }), styles.entryTitle]}>
                 {entry.title}
               </Text>
-              <Text style={[textStyle({ fontSize: 14, color: kColors.gold }), sized.entryLabel]}>
+              <Text
+                style={[textStyle({ fontSize: 14, color: kColors.goldText }), sized.entryLabel]}
+              >
                 {formatSeconds(entry.seconds)}
               </Text>
             </Pressable>

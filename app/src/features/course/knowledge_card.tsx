@@ -219,7 +219,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: kColors.paleGold,
+    // Dark enough for the small white label to read on it.
+    backgroundColor: kColors.goldText,
   },
   // Laid out at the text's width but never seen, reached, or adding to the card's height.
   measure: {

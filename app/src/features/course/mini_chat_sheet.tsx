@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useI18n } from '../../utils/i18n_style';
 import { scaledStyles } from '../../utils/scaled_styles';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { kColors } from '../../widgets/common/colors';
@@ -16,9 +17,11 @@ export const MiniChatSheet = observer(function MiniChatSheet({
 }) {
   const sized = sizes();
   const window = useWindowDimensions();
+  const { t } = useI18n();
   const open = state.miniChatOpen.value;
   return (
     <Modal
+      aria-label={t('a11yLessonChat')}
       visible={open}
       transparent
       animationType="slide"

@@ -28,9 +28,11 @@ export const QuestionDialog = observer(function QuestionDialog({
 }: {
   state: CourseLearnPageState;
 }) {
+  const { t } = useI18n();
   const dialog = state.questionDialog.value;
   return (
     <Modal
+      aria-label={t('a11yQuestionDialog')}
       visible={dialog !== null}
       transparent
       animationType="fade"
@@ -58,14 +60,14 @@ const QuestionCard = observer(function QuestionCard({
   const sized = sizes();
   const { t, textStyle } = useI18n();
   const window = useWindowDimensions();
-  const width = Math.min(window.width, kMaxWidth) - scale(40);
+  const width = Math.min(window.width, kMaxWidth) - sized.dialogInset.width;
   const frameHeight = (width * kBackground.height) / kBackground.width;
   const chosen = dialog.selectedAnswer.value;
   const { question } = dialog;
   return (
     <Pressable
       testID="question-dialog"
-      style={{ width, minHeight: scale(25) + frameHeight }}
+      style={{ width, minHeight: sized.frame.top + frameHeight }}
       onPress={() => undefined}
     >
       <AssetImage
@@ -82,15 +84,7 @@ const QuestionCard = observer(function QuestionCard({
           {...sized.questionTeacher}
         />
       </View>
-      <View
-        style={{
-          position: 'absolute',
-          top: scale(100),
-          left: scale(35),
-          right: scale(35),
-          bottom: scale(50),
-        }}
-      >
+      <View style={[styles.body, sized.body]}>
         <Text style={textStyle({ fontSize: 12, color: kColors.inactiveText })}>{t('tasks')}</Text>
         <Text
           testID="question-title"
@@ -126,17 +120,14 @@ const QuestionCard = observer(function QuestionCard({
             <Pressable
               key={`${i}-${option}`}
               testID={`question-option-${i}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isChosen }}
+              accessibilityRole="radio"
+              aria-checked={isChosen}
               onPress={() => state.chooseOption(option)}
               style={[
                 styles.option,
+                sized.option,
                 {
                   borderColor: border,
-                  borderRadius: scale(20),
-                  marginBottom: scale(8),
-                  paddingVertical: scale(10),
-                  paddingHorizontal: scale(16),
                   boxShadow: `0px ${scale(2)}px ${scale(8)}px ${kColors.shadow}`,
                 },
               ]}
@@ -157,7 +148,11 @@ const QuestionCard = observer(function QuestionCard({
 });
 
 const sizes = scaledStyles({
+  /** The room the dialog leaves on the two sides of the screen together. */
+  dialogInset: { width: 40 },
   frame: { top: 25 },
+  body: { top: 100, left: 35, right: 35, bottom: 50 },
+  option: { borderRadius: 20, marginBottom: 8, paddingVertical: 10, paddingHorizontal: 16 },
   title: { marginTop: 6, maxWidth: 300 },
   mark: { height: 48, marginVertical: 6 },
   questionTeacher: { width: 100, height: 110 },
@@ -165,6 +160,7 @@ const sizes = scaledStyles({
 });
 
 const styles = StyleSheet.create({
+  body: { position: 'absolute' },
   frame: { position: 'absolute', left: 0 },
   teacher: { alignItems: 'center' },
   title: { textAlign: 'center', alignSelf: 'center' },

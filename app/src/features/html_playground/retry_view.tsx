@@ -57,12 +57,13 @@ const styles = StyleSheet.create({
 /** The way out while no lesson is on screen: the lesson's own header has the back button otherwise. */
 export function PlaygroundBackButton({ onBack }: { onBack: () => void }) {
   const sized = sizes();
+  const { t } = useI18n();
   const insets = useSafeAreaInsets();
   return (
     <Pressable
       testID="html-playground-back"
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={t('back')}
       hitSlop={8}
       onPress={onBack}
       style={{

@@ -36,6 +36,7 @@ export const AgreementSheet = observer(function AgreementSheet({
   });
   return (
     <Modal
+      aria-label={t('a11yAgreementDialog')}
       visible={open}
       transparent
       animationType="slide"

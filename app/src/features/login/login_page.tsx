@@ -90,7 +90,7 @@ export const LoginPage = observer(function LoginPage({
             <Pressable
               testID="login-email-clear"
               accessibilityRole="button"
-              accessibilityLabel="clear"
+              accessibilityLabel={t('a11yClearEmail')}
               hitSlop={8}
               onPress={() => state.clearEmail()}
             >
@@ -114,6 +114,7 @@ export const LoginPage = observer(function LoginPage({
         <View style={[styles.agreeRow, sized.agreeRow]}>
           <CheckBox
             testID="login-agree-checkbox"
+            label={t('a11yAgreeTerms')}
             checked={state.isChecked.value}
             onChange={(v) => state.setChecked(v)}
           />
@@ -141,7 +142,7 @@ export const LoginPage = observer(function LoginPage({
           <Pressable
             testID="login-google-button"
             accessibilityRole="button"
-            accessibilityLabel="Google"
+            accessibilityLabel={t('a11yGoogleSignIn')}
             onPress={() => void state.onGoogleLogin()}
           >
             <AssetImage path="assets/images/svg/login_with_google.svg" {...sized.loginWithGoogle} />
@@ -157,17 +158,20 @@ function CheckBox({
   checked,
   onChange,
   testID,
+  label,
 }: {
   checked: boolean;
   onChange: (value: boolean) => void;
   testID: string;
+  label: string;
 }) {
   const side = scale(16);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label}
       hitSlop={10}
       onPress={() => onChange(!checked)}
       style={[

@@ -33,7 +33,7 @@ export const SingleSelectPage = observer(function SingleSelectPage({
             key={entry.code}
             testID={`single-select-option-${entry.code}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: entry.code === state.currentValue.value }}
+            aria-checked={entry.code === state.currentValue.value}
             onPress={() => state.select(entry.code)}
             style={[styles.row, sized.row]}
           >

@@ -40,7 +40,7 @@ const ContactCard = observer(function ContactCard({
   caption: string;
 }) {
   const sized = sizes();
-  const { textStyle } = useI18n();
+  const { t, textStyle } = useI18n();
   return (
     <View testID={`contact-${kind}`} style={[styles.card, sized.card]}>
       <AssetImage
@@ -65,7 +65,7 @@ const ContactCard = observer(function ContactCard({
         <Pressable
           testID={`contact-${kind}-copy`}
           accessibilityRole="button"
-          accessibilityLabel="copy"
+          accessibilityLabel={t('a11yCopy')}
           hitSlop={8}
           onPress={() => void state.copy(kind)}
         >

@@ -22,6 +22,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
   const enabled = remaining === -1;
   return (
     <Modal
+      aria-label={t('a11yDeleteAccountDialog')}
       transparent
       animationType="fade"
       visible

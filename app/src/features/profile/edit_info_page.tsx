@@ -36,6 +36,7 @@ export const EditInfoPage = observer(function EditInfoPage({
         <Pressable
           testID="edit-info-avatar"
           accessibilityRole="button"
+          accessibilityLabel={t('a11yChangeAvatar')}
           onPress={() => void state.onUploadUserAvatar()}
           style={[styles.avatar, sized.avatar]}
         >

@@ -114,7 +114,7 @@ export const FeedbackAndComplaintsPage = observer(function FeedbackAndComplaints
 
 const ImageTiles = observer(function ImageTiles({ state }: { state: FeedbackAndComplaintsState }) {
   const sized = sizes();
-  const { language } = useI18n();
+  const { t, language } = useI18n();
   const tile = scale(64);
   const suffix = language === 'zh' ? '' : '_en';
   const addPicture = state.canAddImage
@@ -138,7 +138,7 @@ const ImageTiles = observer(function ImageTiles({ state }: { state: FeedbackAndC
           <Pressable
             testID={`feedback-image-${index}-delete`}
             accessibilityRole="button"
-            accessibilityLabel="delete"
+            accessibilityLabel={t('a11yDeletePicture')}
             onPress={() => state.onDeleteImage(index)}
             style={[styles.badge, sized.badge]}
           >
@@ -152,6 +152,7 @@ const ImageTiles = observer(function ImageTiles({ state }: { state: FeedbackAndC
       <Pressable
         testID={state.canAddImage ? 'feedback-add-image' : 'feedback-add-image-max'}
         accessibilityRole="button"
+        accessibilityLabel={t(state.canAddImage ? 'a11yAddPicture' : 'a11yPicturesFull')}
         disabled={!state.canAddImage}
         onPress={() => void state.onUploadImage()}
       >

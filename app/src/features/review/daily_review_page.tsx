@@ -10,14 +10,10 @@ import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
 import { ButtonLoading } from '../../widgets/common/button_loading';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { CommonButton } from '../../widgets/common/common_button';
 import { DailyReviewPageState, type DailyReviewServices } from './daily_review_page_state';
 import { defaultDailyReviewServices } from './review_services';
-
-const kRight = argb(0xff3f8f5a);
-const kWrong = argb(0xffc0483e);
-const kCard = '#FFFFFF';
 
 export interface DailyReviewPageProps {
   services?: () => DailyReviewServices;
@@ -112,6 +108,7 @@ const QuestionView = observer(function QuestionView({ state }: { state: DailyRev
         ) : null}
         <Text
           testID="daily-review-countdown"
+          accessibilityRole="timer"
           accessibilityLabel={t('reviewSecondsLeft', { count: state.countdown.value })}
           style={textStyle({ fontSize: 15, color: kColors.text })}
         >
@@ -159,12 +156,16 @@ const QuestionView = observer(function QuestionView({ state }: { state: DailyRev
           const reveal = answered && option.correct && !(picked && option.correct);
           const border = picked
             ? option.correct
-              ? kRight
-              : kWrong
+              ? kColors.reviewRight
+              : kColors.reviewWrong
             : reveal
-              ? kRight
+              ? kColors.reviewRight
               : kColors.gold;
-          const fill = picked ? (option.correct ? kRight : kWrong) : kCard;
+          const fill = picked
+            ? option.correct
+              ? kColors.reviewRight
+              : kColors.reviewWrong
+            : kColors.white;
           return (
             <Pressable
               key={`${i}-${option.text}`}
@@ -232,7 +233,7 @@ const RoundEnd = observer(function RoundEnd({ state }: { state: DailyReviewPageS
             >
               <Text
                 accessibilityLabel={right ? t('reviewRight') : t('reviewWrong')}
-                style={[sized.mark, { color: right ? kRight : kWrong }]}
+                style={[sized.mark, { color: right ? kColors.reviewRight : kColors.reviewWrong }]}
               >
                 {right ? '✓' : '✗'}
               </Text>
@@ -258,7 +259,9 @@ const RoundEnd = observer(function RoundEnd({ state }: { state: DailyReviewPageS
       ) : null}
       {state.unsaved.value.length > 0 ? (
         <View style={sized.unsaved}>
-          <Text style={textStyle({ fontSize: 15, color: kWrong })}>{t('reviewNotSaved')}</Text>
+          <Text style={textStyle({ fontSize: 15, color: kColors.reviewWrong })}>
+            {t('reviewNotSaved')}
+          </Text>
           <CommonButton
             testID="daily-review-save-again"
             label={t('pageLoadRetry')}
@@ -308,7 +311,7 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1, flexShrink: 1 },
   shrink: { flexShrink: 1, textAlign: 'right' },
   card: {
-    backgroundColor: kCard,
+    backgroundColor: kColors.white,
     boxShadow: '0px 4px 12px rgba(80, 44, 44, 0.12)',
   },
   listen: { alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../utils/i18n_style';
-import { scale } from '../../utils/scale';
 import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AssetImage } from '../../widgets/common/asset_image';
@@ -41,31 +40,16 @@ export const SplashPage = observer(function SplashPage({
             accessibilityLiveRegion="polite"
             style={[
               textStyle({ fontSize: 13, fontWeight: 400, color: kColors.white }),
-              {
-                textAlign: 'center',
-                borderRadius: scale(10),
-                overflow: 'hidden',
-                backgroundColor: kColors.splashBadge,
-                paddingHorizontal: scale(16),
-                paddingVertical: scale(8),
-              },
+              styles.unreachable,
+              sized.unreachable,
             ]}
           >
             {t('splashServiceUnreachable')}
           </Text>
         </View>
       ) : null}
-      <View style={[styles.footerRow, sized.footerRow2]}>
-        <View
-          style={{
-            borderRadius: scale(10),
-            backgroundColor: kColors.splashBadge,
-            paddingHorizontal: scale(16),
-            paddingVertical: scale(6),
-            flexDirection: 'row',
-            gap: scale(8),
-          }}
-        >
+      <View style={[styles.footerRow, sized.version]}>
+        <View style={[styles.badge, sized.badge]}>
           <Text testID="splash-version" style={footer}>{`v${state.appVersion}`}</Text>
           <Text style={footer}>POWERED BY KOVRA</Text>
         </View>
@@ -77,11 +61,15 @@ export const SplashPage = observer(function SplashPage({
 const sizes = scaledStyles({
   banner: { top: 130 },
   footerRow: { bottom: 96, paddingHorizontal: 24 },
-  footerRow2: { bottom: 50 },
+  version: { bottom: 50 },
+  unreachable: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 8 },
+  badge: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
   splashTitleBanner: { width: 350, height: 127 },
 });
 
 const styles = StyleSheet.create({
+  unreachable: { textAlign: 'center', overflow: 'hidden', backgroundColor: kColors.splashBadge },
+  badge: { backgroundColor: kColors.splashBadge, flexDirection: 'row' },
   page: { flex: 1, backgroundColor: kColors.pageBackground },
   banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   footerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

@@ -12,7 +12,7 @@ import { scaledStyles } from '../../utils/scaled_styles';
 import { usePageState } from '../../utils/use_page_state';
 import { AppBar } from '../../utils/widget_util';
 import { AssetImage } from '../../widgets/common/asset_image';
-import { argb, kColors } from '../../widgets/common/colors';
+import { kColors } from '../../widgets/common/colors';
 import { TrainEntryPageState, type TrainEntryServices } from './train_entry_page_state';
 import { defaultTrainEntryServices } from './train_services';
 
@@ -43,7 +43,7 @@ export const TrainEntryPage = observer(function TrainEntryPage({
         <Pressable
           testID="train-entry-vocabulary-test"
           accessibilityRole="button"
-          accessibilityLabel={t('latinVocabulary')}
+          accessibilityLabel={t('a11yVocabularyTestCard')}
           onPress={() => state.openVocabularyTest()}
           style={({ pressed }) => [styles.card, card, { opacity: pressed ? 0.85 : 1 }]}
         >
@@ -58,8 +58,6 @@ export const TrainEntryPage = observer(function TrainEntryPage({
     </View>
   );
 });
-
-const kReviewGradient = { from: argb(0xff2f4a3a), to: argb(0xff5a3b2a) };
 
 /** The second card: the daily review, with the number of words due when there are any. */
 const ReviewCard = observer(function ReviewCard({
@@ -84,15 +82,14 @@ const ReviewCard = observer(function ReviewCard({
     <Pressable
       testID="train-entry-daily-review"
       accessibilityRole="button"
-      accessibilityLabel={`${t('dailyReview')}, ${subtitle}`}
       onPress={() => state.openReview()}
       style={({ pressed }) => [styles.card, card, { opacity: pressed ? 0.85 : 1 }]}
     >
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={kReviewGradient.from} />
-            <Stop offset="1" stopColor={kReviewGradient.to} />
+            <Stop offset="0" stopColor={kColors.reviewCardFrom} />
+            <Stop offset="1" stopColor={kColors.reviewCardTo} />
           </LinearGradient>
         </Defs>
         <Rect
@@ -113,7 +110,7 @@ const ReviewCard = observer(function ReviewCard({
           </Text>
           <Text
             testID="train-entry-daily-review-subtitle"
-            style={textStyle({ fontSize: 15, color: argb(0xffe9dcc0) })}
+            style={textStyle({ fontSize: 15, color: kColors.reviewCardText })}
           >
             {subtitle}
           </Text>
@@ -150,5 +147,5 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, gap: 6 },
   start: { alignSelf: 'flex-start', justifyContent: 'center', backgroundColor: kColors.gold },
-  count: { backgroundColor: argb(0xfff3e3b5), alignItems: 'center', justifyContent: 'center' },
+  count: { backgroundColor: kColors.reviewCount, alignItems: 'center', justifyContent: 'center' },
 });

@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   centerText: { textAlign: 'center', paddingHorizontal: 24 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  subtitle: { opacity: 0.7 },
+  subtitle: { opacity: kColors.fadedTextOpacity },
   badge: { alignItems: 'center', justifyContent: 'center' },
   button: { alignSelf: 'stretch' },
   // The English face draws old-style figures by default: a zero would read as the letter o.

@@ -30,6 +30,7 @@ export const VocabularyTestResultDialog = observer(function VocabularyTestResult
   const rank = result ? String(result.rank) : '--';
   return (
     <Modal
+      aria-label={t('a11yVocabularyResult')}
       visible={state.resultDialogOpen.value}
       transparent
       animationType="fade"

@@ -41,6 +41,18 @@ describe('BusinessCategory', () => {
     expect(screen.getByTestId('scene-picture-daily_greetings')).toBeTruthy();
   });
 
+  it('a daily card nobody has opened yet shows no count rather than a bare 0', () => {
+    renderTranslated(
+      <BusinessCategory
+        category="DailyConversation"
+        item={item({ tag: 'new', views: 0 })}
+        onReturn={() => undefined}
+      />,
+      'en-US',
+    );
+    expect(screen.queryByTestId('scene-views-daily_greetings')).toBeNull();
+  });
+
   it('another category shows an empty cell of 13 in the tag word’s colour and no count', () => {
     renderTranslated(
       <BusinessCategory

@@ -29,6 +29,9 @@ const log = new Logger('BusinessCategory');
 
 // Scene pictures are drawn 4:3; a missing one keeps its place so the rows stay even.
 const kPictureAspect = 160 / 120;
+// Titles take up to two lines, always reserved, so that a long one never runs into the picture
+// and the cards of a row stay even.
+const kTitleLine = 1.3;
 
 export interface BusinessCategoryProps {
   /** The category's name, e.g. "DailyConversation". */
@@ -63,7 +66,6 @@ export const BusinessCategory = observer(function BusinessCategory({
     <Pressable
       testID={`scene-card-${item.title}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => void open()}
     >
       <CategoryRod category={category} item={item} />
@@ -127,7 +129,8 @@ function TagCell({ category, item }: { category: string; item: CategoryItem }) {
   if (isDailyCategory(category) && word !== '') {
     return (
       <View testID={`scene-tag-${item.title}`} style={[box, styles.center, sized.center]}>
-        <Text style={[textStyle({ fontSize: 8, color: kColors.white }), styles.tagText]}>
+        {/* Black, not white: white does not read on the light tag colours (nor ink on green). */}
+        <Text style={[textStyle({ fontSize: 8, color: kColors.black }), styles.tagText]}>
           {word.toUpperCase()}
         </Text>
       </View>
@@ -151,7 +154,8 @@ function CategoryCard({ category, item, title, language }: CardProps) {
   const known = assetInfo(picture) !== undefined;
   if (!known) reportMissingPicture(picture);
   const outline = size.width > 0 ? bottomTriangleClipper(size.width, size.height) : null;
-  const showViews = isDailyCategory(category) && item.views !== null;
+  // A count of none says nothing; it would stand as a bare "0" under the picture.
+  const showViews = isDailyCategory(category) && (item.views ?? 0) > 0;
   return (
     <View
       style={sized.card}
@@ -181,6 +185,22 @@ function CategoryCard({ category, item, title, language }: CardProps) {
         style={[styles.topShadow, { aspectRatio: 160 / 16 }]}
         contentFit="fill"
       />
+      <Text
+        testID={`scene-title-${item.title}`}
+        numberOfLines={2}
+        style={[
+          textStyle({
+            fontSize: 14,
+            fontWeight: 700,
+            color: kColors.appBarTitle,
+            height: kTitleLine,
+          }),
+          sized.title,
+          { height: scale(14) * kTitleLine * 2 },
+        ]}
+      >
+        {title}
+      </Text>
       <View style={sized.content}>
         {known ? (
           <AssetImage
@@ -193,21 +213,11 @@ function CategoryCard({ category, item, title, language }: CardProps) {
           <View style={{ width: '100%', aspectRatio: kPictureAspect }} />
         )}
       </View>
-      <Text
-        testID={`scene-title-${item.title}`}
-        style={[
-          textStyle({ fontSize: 14, fontWeight: 700, color: kColors.appBarTitle }),
-          styles.title,
-          sized.title,
-        ]}
-      >
-        {title}
-      </Text>
       {showViews ? (
         <Text
           testID={`scene-views-${item.title}`}
           style={[
-            textStyle({ fontSize: 12, color: kColors.black, useEnglishFont: true }),
+            textStyle({ fontSize: 12, color: kColors.textMuted, useEnglishFont: true }),
             styles.views,
             sized.views,
           ]}
@@ -224,9 +234,10 @@ const sizes = scaledStyles({
   center: { paddingHorizontal: 4 },
   tag: { width: 13 },
   card: { marginHorizontal: 11 },
-  content: { paddingTop: 40, paddingBottom: 24 },
-  title: { top: 16, left: 8, right: 8 },
-  views: { left: 8, bottom: 24 },
+  content: { paddingTop: 8, paddingBottom: 30 },
+  title: { marginTop: 16, marginHorizontal: 8 },
+  // In the margin under the picture, above the card's point.
+  views: { left: 8, bottom: 13 },
 });
 
 const styles = StyleSheet.create({
@@ -243,6 +254,5 @@ const styles = StyleSheet.create({
   tagText: { includeFontPadding: false },
   outline: { position: 'absolute', left: 0, top: 0 },
   topShadow: { position: 'absolute', top: 0, left: 0, right: 0 },
-  title: { position: 'absolute' },
-  views: { position: 'absolute', opacity: 1 / 3 },
+  views: { position: 'absolute' },
 });

@@ -54,7 +54,7 @@ const TextRow = observer(function TextRow({
       <Pressable
         testID="chat-voice-button"
         accessibilityRole="button"
-        accessibilityLabel="voice input"
+        accessibilityLabel={t('a11yVoiceInput')}
         hitSlop={4}
         onPress={() => state.toggleVoiceInput()}
       >
@@ -77,7 +77,7 @@ const TextRow = observer(function TextRow({
       <Pressable
         testID="chat-send"
         accessibilityRole="button"
-        accessibilityLabel="send"
+        accessibilityLabel={t('a11ySend')}
         hitSlop={6}
         onPress={() => state.send()}
       >

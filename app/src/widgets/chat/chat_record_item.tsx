@@ -32,7 +32,7 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
   const body = textStyle({ fontSize: 15, color: kColors.text, height: 1.45 });
   return (
     <View testID="chat-item-ai" style={[styles.left, sized.aiItem]}>
-      <Text testID="chat-teacher-name" style={name}>
+      <Text testID="chat-teacher-name" style={[name, sized.name]}>
         {record.teacherName}
       </Text>
       <TrianglePainter
@@ -58,7 +58,7 @@ const AiBubble = observer(function AiBubble({ state }: { state: ChatRecordItemSt
               <Pressable
                 testID="chat-stop"
                 accessibilityRole="button"
-                accessibilityLabel="stop"
+                accessibilityLabel={t('a11yStopReply')}
                 hitSlop={8}
                 onPress={() => state.stop()}
                 style={sized.chatStop}
@@ -142,6 +142,7 @@ const BubbleText = observer(function BubbleText({
 
 const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemState }) {
   const sized = sizes();
+  const { t } = useI18n();
   const side = scale(22);
   const translate = state.canTranslate;
   const help = state.canAskHelp;
@@ -153,7 +154,8 @@ const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemSt
         <Pressable
           testID="chat-translate-toggle"
           accessibilityRole="button"
-          accessibilityState={{ selected: state.showTranslate.value }}
+          accessibilityLabel={t('a11yTranslate')}
+          aria-expanded={state.showTranslate.value}
           hitSlop={6}
           onPress={() => state.toggleTranslate()}
         >
@@ -172,7 +174,8 @@ const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemSt
         <Pressable
           testID="chat-help-toggle"
           accessibilityRole="button"
-          accessibilityState={{ selected: state.showHelp.value }}
+          accessibilityLabel={t('a11yAiHelp')}
+          aria-expanded={state.showHelp.value}
           hitSlop={6}
           onPress={() => state.toggleHelp()}
         >
@@ -189,7 +192,7 @@ const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemSt
         <Pressable
           testID="chat-regenerate"
           accessibilityRole="button"
-          accessibilityLabel="regenerate"
+          accessibilityLabel={t('a11yRegenerate')}
           hitSlop={6}
           onPress={() => void state.regenerate()}
         >
@@ -201,18 +204,26 @@ const ToolsRow = observer(function ToolsRow({ state }: { state: ChatRecordItemSt
 });
 
 const Speaker = observer(function Speaker({ state }: { state: ChatRecordItemState }) {
+  const { t } = useI18n();
   const record = state.record.value;
   if (record.message === '' || state.streaming.value) return null;
   const side = scale(24);
   return (
     <View style={{ marginLeft: scale(10), alignSelf: 'flex-start' }}>
       {state.voiceLoading.value ? (
-        <ActivityIndicator testID="chat-speaker-loading" color={kColors.gold} size={side} />
+        <ActivityIndicator
+          testID="chat-speaker-loading"
+          color={kColors.gold}
+          size={side}
+          accessibilityLabel={t('a11yLoading')}
+        />
       ) : (
         <Pressable
           testID="chat-speaker"
           accessibilityRole="button"
-          accessibilityState={{ busy: state.textSpeechPlaying.value }}
+          accessibilityLabel={t(
+            state.textSpeechPlaying.value ? 'a11yStopReading' : 'a11yReadAloud',
+          )}
           hitSlop={8}
           onPress={() => void state.textToVoice(record.message)}
         >
@@ -300,7 +311,7 @@ const HelpPanel = observer(function HelpPanel({
         <Pressable
           testID="chat-help-close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('a11yClose')}
           hitSlop={8}
           onPress={() => state.closeHelp()}
         >
@@ -343,6 +354,7 @@ const HelpPanel = observer(function HelpPanel({
             <Pressable
               testID={`chat-help-regenerate-${i}`}
               accessibilityRole="button"
+              accessibilityLabel={t('a11yRegenerate')}
               hitSlop={6}
               onPress={() => void state.getAIHelp()}
             >
@@ -351,6 +363,7 @@ const HelpPanel = observer(function HelpPanel({
             <Pressable
               testID={`chat-help-speaker-${i}`}
               accessibilityRole="button"
+              accessibilityLabel={t('a11yReadAloud')}
               hitSlop={6}
               onPress={() => void state.textToVoice(entry.latin, false)}
             >
@@ -371,12 +384,18 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
   return (
     <View testID="chat-item-mine" style={[styles.right, sized.aiItem]}>
       <Text
+        testID="chat-mine-name"
         numberOfLines={1}
-        style={[textStyle({ fontSize: 12, color: kColors.textMuted }), { maxWidth: width * 0.7 }]}
+        style={[
+          textStyle({ fontSize: 12, color: kColors.textMuted }),
+          sized.name,
+          { maxWidth: width * 0.7 },
+        ]}
       >
         {state.username}
       </Text>
       <TrianglePainter
+        testID="chat-mine-pointer"
         color={kColors.accent}
         {...sized.pointer}
         points={[
@@ -422,6 +441,8 @@ const MineBubble = observer(function MineBubble({ state }: { state: ChatRecordIt
 
 const sizes = scaledStyles({
   aiItem: { paddingHorizontal: 16, paddingVertical: 6 },
+  // Room between a name and its bubble's pointer.
+  name: { marginBottom: 3 },
   aiPointer: { marginLeft: 14 },
   chatStop: { marginLeft: 12 },
   chatReplyFailed: { marginTop: 6 },

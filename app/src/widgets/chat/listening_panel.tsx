@@ -41,7 +41,7 @@ export const ListeningPanel = observer(function ListeningPanel({ state }: { stat
         <Pressable
           testID="chat-voice-cancel"
           accessibilityRole="button"
-          accessibilityLabel="cancel"
+          accessibilityLabel={t('cancel')}
           hitSlop={8}
           onPress={() => state.cancel()}
         >
@@ -66,7 +66,7 @@ export const ListeningPanel = observer(function ListeningPanel({ state }: { stat
         <Pressable
           testID="chat-voice-send"
           accessibilityRole="button"
-          accessibilityLabel="send"
+          accessibilityLabel={t('a11ySend')}
           hitSlop={8}
           onPress={() => state.sendResult()}
           style={[styles.send, sized.send]}

@@ -17,7 +17,7 @@ export const VoiceRow = observer(function VoiceRow({ state }: { state: ChatBarSt
       <Pressable
         testID="chat-voice-back"
         accessibilityRole="button"
-        accessibilityLabel="keyboard"
+        accessibilityLabel={t('a11yKeyboardInput')}
         hitSlop={8}
         onPress={() => state.backToText()}
         style={[styles.back, sized.back]}

@@ -15,6 +15,8 @@ export interface AssetImageProps {
   tintColor?: string;
   blurRadius?: number;
   testID?: string;
+  /** What the picture shows, for a screen reader; without one it is decoration and is skipped. */
+  label?: string;
 }
 
 export function tintSvg(xml: string, color: string): string {
@@ -31,12 +33,19 @@ export function AssetImage({
   tintColor,
   blurRadius,
   testID,
+  label,
 }: AssetImageProps) {
   const size = width !== undefined || height !== undefined ? { width, height } : null;
   const xml = path.endsWith('.svg') ? svgXml(path) : undefined;
   if (xml !== undefined) {
     return (
-      <View testID={testID} style={[size, style as StyleProp<ViewStyle>]}>
+      <View
+        testID={testID}
+        style={[size, style as StyleProp<ViewStyle>]}
+        accessible={label !== undefined}
+        accessibilityRole={label !== undefined ? 'image' : undefined}
+        accessibilityLabel={label}
+      >
         <SvgXml
           xml={tintColor ? tintSvg(xml, tintColor) : xml}
           width="100%"
@@ -63,6 +72,9 @@ export function AssetImage({
       tintColor={tintColor}
       blurRadius={blurRadius}
       transition={0}
+      accessible={label !== undefined}
+      // The web draws it as alt: an empty one marks decoration.
+      accessibilityLabel={label ?? ''}
     />
   );
 }

@@ -41,6 +41,7 @@ export function BottomPicker({
   }, [open, initialIndex]);
   return (
     <Modal
+      aria-label={title}
       visible={open}
       transparent
       animationType="slide"
@@ -76,7 +77,7 @@ export function BottomPicker({
                   key={item}
                   testID={`${testID}-item-${i}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setIndex(i)}
                   style={[styles.item, sized.item, chosen ? styles.chosen : null]}
                 >

@@ -30,11 +30,12 @@ export const kColors = {
   /** A white field laid over a picture. */
   frostedField: rgba(0xffffff, 0.85),
 
-  // Text, in the ink of the design and its lighter shades
+  // Text, in the ink of the design and its lighter shades. The lightest still reads at 4.5 : 1
+  // on the page and on white.
   text: argb(0xff2c3e50),
-  textSoft: argb(0xb32c3e50),
-  textMuted: argb(0x992c3e50),
-  textHint: argb(0x802c3e50),
+  textSoft: rgba(kInk, 0.8),
+  textMuted: rgba(kInk, 0.75),
+  textHint: rgba(kInk, 0.72),
   placeholder: rgba(kInk, 0.45),
   /** Hairlines and handles drawn in ink. */
   inkLine: argb(0x332c3e50),
@@ -44,9 +45,11 @@ export const kColors = {
   /** Around the phone column on wide web pages. */
   columnShadow: rgba(kInk, 0.18),
   /** Muted grey of a status line (loading, failed). */
-  statusText: argb(0xff9e9e9e),
+  statusText: '#6B6B6B',
   /** Grey of a tab or a label that is not chosen. */
-  inactiveText: '#9A9A9A',
+  inactiveText: '#6B6B6B',
+  /** How far a text that is not chosen fades: it stays readable (4.5 : 1). */
+  fadedTextOpacity: 0.75,
   /** The navigator's accent (focus rings on the web). */
   deepPurple: argb(0xff673ab7),
 
@@ -65,7 +68,7 @@ export const kColors = {
   brownWash: argb(0x336c3b11),
   /** Text on the share poster and the unchosen radio labels. */
   umber: argb(0xff4e2f26),
-  umberFaded: argb(0x7f4e2f26),
+  umberFaded: rgba(kUmber, 0.75),
   umberMuted: argb(0xff7a5c48),
   /** Borders and dividers, in umber from faint to strong. */
   borderFaint: rgba(kUmber, 0.12),
@@ -80,11 +83,13 @@ export const kColors = {
   paleGold: argb(0xffe2c27a),
   goldLine: argb(0xffe2cfa6),
   pointsGold: argb(0xffc9a13e),
+  /** Gold for small text: the gold of the ornaments is too light to read on white. */
+  goldText: '#8A6A1F',
   /** The plain button's bottom. */
   plainButtonBottom: argb(0xffe5e4e4),
   splashBadge: argb(0xcc2a4e5e),
   /** The chip of a record's title. */
-  slateChip: argb(0x995e7a8a),
+  slateChip: '#4F6A79',
   silver: argb(0xffd3d6da),
   silverEdge: argb(0xffb9bdc2),
   separator: '#DDD',
@@ -96,9 +101,19 @@ export const kColors = {
   /** The vocabulary test's marks, darker for small type. */
   correctDark: '#4E8A22',
   wrongDark: '#D9413F',
-  danger: argb(0xffd03e3e),
+  danger: '#B8322F',
   error: argb(0xffb3261e),
   retryRed: argb(0xffef9a9a),
+
+  // The daily review
+  /** A review answer that was right, and the one that was wrong (also the due badge). */
+  reviewRight: argb(0xff3f8f5a),
+  reviewWrong: argb(0xffc0483e),
+  /** The review card's gradient, dark green to brown, its text and its count chip. */
+  reviewCardFrom: argb(0xff2f4a3a),
+  reviewCardTo: argb(0xff5a3b2a),
+  reviewCardText: argb(0xffe9dcc0),
+  reviewCount: argb(0xfff3e3b5),
 
   // Masks, shadows and light over video
   /** Behind a dialog. */

@@ -62,7 +62,7 @@ export const CommonButton = observer(function CommonButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ busy: loading }}
+        aria-busy={loading}
         onPress={onPress}
         style={({ pressed }) => [styles.box, { borderRadius: radius, opacity: pressed ? 0.85 : 1 }]}
       >

@@ -60,7 +60,7 @@ function RadioGroupView<T>({
   const segment = w / Math.max(options.length, 1);
   const label = textStyle({ fontSize: 12 });
   return (
-    <View testID={testID} style={sized.group}>
+    <View testID={testID} accessibilityRole="radiogroup" style={sized.group}>
       <AssetImage path={backgroundPicture} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={{ width: w, height: h, flexDirection: 'row' }}>
         {options.map((option, i) => {
@@ -70,6 +70,10 @@ function RadioGroupView<T>({
               <View
                 key={i}
                 testID={`${testID}-${i}-selected`}
+                accessible
+                accessibilityRole="radio"
+                aria-checked
+                accessibilityLabel={text}
                 style={[styles.segment, { width: segment }]}
               >
                 <AssetImage
@@ -106,6 +110,7 @@ function RadioGroupView<T>({
               key={i}
               testID={`${testID}-${i}`}
               accessibilityRole="radio"
+              aria-checked={false}
               style={[styles.segment, { width: segment }]}
               onPress={() => {
                 state.select(i);

@@ -45,6 +45,7 @@ export const SimpleTabs = observer(function SimpleTabs({
     <ScrollView
       ref={scroll}
       testID={testID}
+      accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       onLayout={(e) => (viewport.current.width = e.nativeEvent.layout.width)}
@@ -58,7 +59,7 @@ export const SimpleTabs = observer(function SimpleTabs({
             key={key}
             testID={`${testID}-${i}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === selectedIndex }}
+            aria-selected={i === selectedIndex}
             onLayout={(e) => boxes.current.set(key, e.nativeEvent.layout)}
             onPress={() => {
               if (i === selectedIndex) return;
@@ -101,7 +102,10 @@ const TabTitle = observer(function TabTitle({
   return (
     <Animated.View style={{ opacity: fade }}>
       <Text
-        style={[textStyle({ fontSize: 14, color: kColors.text }), { opacity: selected ? 1 : 0.5 }]}
+        style={[
+          textStyle({ fontSize: 14, color: kColors.text }),
+          { opacity: selected ? 1 : kColors.fadedTextOpacity },
+        ]}
       >
         {title}
       </Text>

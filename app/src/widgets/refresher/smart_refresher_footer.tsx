@@ -29,7 +29,7 @@ export const SmartRefresherFooter = observer(function SmartRefresherFooter({
   noMoreText,
 }: SmartRefresherFooterProps) {
   const sized = sizes();
-  const { textStyle } = useI18n();
+  const { t, textStyle } = useI18n();
   const text =
     status === 'idle'
       ? idleText
@@ -43,6 +43,7 @@ export const SmartRefresherFooter = observer(function SmartRefresherFooter({
       {status === 'loading' ? (
         <ActivityIndicator
           testID="refresher-footer-loading"
+          accessibilityLabel={t('a11yLoading')}
           size={scale(20)}
           color={kColors.text}
         />

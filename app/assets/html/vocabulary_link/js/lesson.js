@@ -61,14 +61,19 @@
   }
 
   function card(text, index, side) {
-    var li = document.createElement('li');
+    // A button in a group: a list's items may not be buttons.
+    var li = document.createElement('div');
     li.className = 'card';
     li.textContent = text;
     li.dataset.index = String(index);
     li.dataset.side = side;
     li.setAttribute('role', 'button');
+    li.setAttribute('tabindex', '0');
     li.setAttribute('data-testid', side + '-' + words[index].la);
     li.addEventListener('click', function () { onTap(li); });
+    li.addEventListener('keydown', function (event) {
+      if (event.key === 'Enter' || event.key === ' ') { event.preventDefault(); onTap(li); }
+    });
     return li;
   }
 

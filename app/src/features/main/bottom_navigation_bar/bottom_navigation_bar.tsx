@@ -25,7 +25,10 @@ export const BottomNavigationBar = observer(function BottomNavigationBar({
       testID="bottom-nav-bar"
       style={[styles.strip, { height: scale(90) + insets.bottom, paddingBottom: insets.bottom }]}
     >
-      <View style={[styles.row, { height: scale(100), bottom: insets.bottom }]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.row, { height: scale(100), bottom: insets.bottom }]}
+      >
         {kHomeTabs.map((tab, index) => (
           <NavItem
             key={tab.iconStem}
@@ -73,7 +76,7 @@ const NavItem = observer(function NavItem({
     <Pressable
       testID={`nav-item-${index}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.item, sized.item]}
     >
@@ -108,7 +111,12 @@ const NavItem = observer(function NavItem({
       <Animated.Text
         style={[
           textStyle({ fontSize: 13, fontWeight: 600, color: kColors.text }),
-          { opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) },
+          {
+            opacity: shown.interpolate({
+              inputRange: [0, 1],
+              outputRange: [kColors.fadedTextOpacity, 1],
+            }),
+          },
         ]}
       >
         {t(labelKey)}

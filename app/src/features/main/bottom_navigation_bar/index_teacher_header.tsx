@@ -47,7 +47,7 @@ export const IndexTeacherHeader = observer(function IndexTeacherHeader({
         <Pressable
           testID="index-play-welcome"
           accessibilityRole="button"
-          accessibilityLabel="play"
+          accessibilityLabel={t('a11yPlayWelcome', { teacherName: name })}
           hitSlop={scale(10)}
           onPress={() => state.playWelcome()}
           style={sized.indexPlayWelcome}
@@ -58,6 +58,7 @@ export const IndexTeacherHeader = observer(function IndexTeacherHeader({
       <Pressable
         testID="index-free-conversation"
         accessibilityRole="button"
+        accessibilityLabel={t('a11yFreeTalk', { teacherName: name })}
         onPress={() => state.openFreeConversation()}
         style={[styles.corner, sized.corner]}
       >
@@ -70,6 +71,7 @@ export const IndexTeacherHeader = observer(function IndexTeacherHeader({
         <Pressable
           testID="index-change-teacher"
           accessibilityRole="button"
+          accessibilityLabel={t('a11yChangeTeacher')}
           hitSlop={scale(6)}
           onPress={() => state.openChangeTeacher()}
         >
@@ -78,6 +80,7 @@ export const IndexTeacherHeader = observer(function IndexTeacherHeader({
         <Pressable
           testID="index-qa-records"
           accessibilityRole="button"
+          accessibilityLabel={t('a11yRecords')}
           hitSlop={scale(6)}
           onPress={() => state.openRecords()}
           style={sized.indexQaRecords}

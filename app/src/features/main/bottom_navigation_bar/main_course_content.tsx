@@ -5,7 +5,6 @@ import { ButtonType } from '../../../config/enum';
 import type { CourseSection, CourseUnit } from '../../../models/course_toc';
 import { ImageFileNameEnum } from '../../../utils/i18n_style';
 import { i18nPNG, useI18n } from '../../../utils/i18n_style';
-import { scale } from '../../../utils/scale';
 import { scaledStyles } from '../../../utils/scaled_styles';
 import { usePageState } from '../../../utils/use_page_state';
 import { AssetImage } from '../../../widgets/common/asset_image';
@@ -68,13 +67,7 @@ const CourseTocRetry = observer(function CourseTocRetry({
   const sized = sizes();
   const { t, textStyle } = useI18n();
   return (
-    <View
-      testID="course-toc-retry"
-      style={[
-        styles.retry,
-        { padding: scale(16), marginBottom: scale(16), borderRadius: scale(kCardRadius) },
-      ]}
-    >
+    <View testID="course-toc-retry" style={[styles.retry, sized.retry]}>
       <Text
         testID="course-toc-retry-message"
         style={[textStyle({ fontSize: 14, color: kColors.text, height: 1.5 }), styles.centred]}
@@ -106,13 +99,12 @@ const UnitCard = observer(function UnitCard({
 }) {
   const sized = sizes();
   const { textStyle } = useI18n();
-  const radius = scale(kCardRadius);
   return (
     <View
       testID={`course-unit-${unitIndex}`}
-      style={[styles.card, { borderRadius: radius, marginBottom: last ? 0 : scale(16) }]}
+      style={[styles.card, sized.card, last ? styles.lastCard : null]}
     >
-      <View style={[styles.clip, { borderRadius: radius }]}>
+      <View style={[styles.clip, sized.cardCorners]}>
         <View style={[styles.header, { aspectRatio: 370 / 48 }]}>
           <AssetImage
             path="assets/images/png/unit_bg_png.png"
@@ -139,7 +131,7 @@ const UnitCard = observer(function UnitCard({
             </Text>
           </View>
         </View>
-        <View style={{ height: scale(10), backgroundColor: kColors.white }} />
+        <View style={[styles.headerGap, sized.headerGap]} />
         {unit.sections.map((section, index) => (
           <SectionRow
             key={`${index}-${section.key}`}
@@ -168,8 +160,7 @@ const SectionRow = observer(function SectionRow({
   const sized = sizes();
   const { t, textStyle } = useI18n();
   const learned = state.isLearned(section);
-  const textOpacity = learned ? 0.5 : 1;
-  const badge = scale(31);
+  const textOpacity = learned ? kColors.fadedTextOpacity : 1;
   return (
     <Pressable
       testID={`course-section-${section.key}`}
@@ -177,19 +168,9 @@ const SectionRow = observer(function SectionRow({
       onPress={() => void state.openSection(section, sectionIndex)}
       style={[
         styles.row,
-        {
-          paddingLeft: scale(24),
-          paddingTop: scale(8),
-          paddingRight: scale(16),
-          paddingBottom: scale(last ? 16 : 8),
-          backgroundColor: learned ? kColors.pageBackground : kColors.white,
-        },
-        last
-          ? {
-              borderBottomLeftRadius: scale(kCardRadius),
-              borderBottomRightRadius: scale(kCardRadius),
-            }
-          : null,
+        sized.row,
+        learned ? styles.learnedRow : null,
+        last ? sized.lastRow : null,
       ]}
     >
       <Text
@@ -212,14 +193,13 @@ const SectionRow = observer(function SectionRow({
         {section.name}
       </Text>
       <View style={sized.wideGap} />
-      <Text style={textStyle({ fontSize: 10, color: kColors.pointsGold })}>{t('points')}</Text>
+      <Text style={textStyle({ fontSize: 10, color: kColors.goldText })}>{t('points')}</Text>
       <View style={sized.narrowGap} />
-      <View style={{ width: badge, height: badge }}>
+      <View style={sized.badge}>
         <AssetImage
           testID={`course-section-score-${section.key}`}
           path={scoreBadge(section.scores)}
-          width={badge}
-          height={badge}
+          {...sized.badge}
           style={{ opacity: learned ? 1 / 3 : 1 }}
         />
         {learned ? (
@@ -237,6 +217,17 @@ const SectionRow = observer(function SectionRow({
 
 const sizes = scaledStyles({
   content: { paddingHorizontal: 16, paddingBottom: 30 },
+  retry: { padding: 16, marginBottom: 16, borderRadius: kCardRadius },
+  card: { borderRadius: kCardRadius, marginBottom: 16 },
+  cardCorners: { borderRadius: kCardRadius },
+  headerGap: { height: 10 },
+  badge: { width: 31, height: 31 },
+  row: { paddingLeft: 24, paddingTop: 8, paddingRight: 16, paddingBottom: 8 },
+  lastRow: {
+    paddingBottom: 16,
+    borderBottomLeftRadius: kCardRadius,
+    borderBottomRightRadius: kCardRadius,
+  },
   banner: { marginBottom: 16, borderRadius: 12 },
   bannerGap: { height: 12 },
   headerRow: { paddingLeft: 33, paddingRight: 16 },
@@ -258,6 +249,9 @@ const styles = StyleSheet.create({
   header: { justifyContent: 'center' },
   headerRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: kColors.white },
+  learnedRow: { backgroundColor: kColors.pageBackground },
+  lastCard: { marginBottom: 0 },
+  headerGap: { backgroundColor: kColors.white },
   learnedMark: { position: 'absolute' },
 });

@@ -47,8 +47,8 @@ export const MainIndexContent = observer(function MainIndexContent({
               {
                 image: i18nPNG(language, ImageFileNameEnum.latin_training_ground),
                 onTap: () => state.openTraining(),
+                label: t('a11yTrainingGround'),
                 testID: 'index-carousel-training',
-                label: t('latinPlayground'),
                 badge:
                   state.dueWords.value > 0
                     ? {
@@ -60,6 +60,7 @@ export const MainIndexContent = observer(function MainIndexContent({
               {
                 image: i18nPNG(language, ImageFileNameEnum.latin_game),
                 onTap: () => state.openPlayground(),
+                label: t('a11yLessonPlayground'),
                 testID: 'index-carousel-playground',
               },
             ]}

@@ -14,7 +14,7 @@ export const RecordsTabBar = observer(function RecordsTabBar({ state }: { state:
   const { t } = useI18n();
   return (
     <View testID="qa-records-tabs" style={sized.qaRecordsTabs}>
-      <View style={styles.labels}>
+      <View accessibilityRole="tablist" style={styles.labels}>
         <View style={[styles.half, styles.towardsRight]}>
           <TabLabel state={state} tab={0} text={t('qaRecordsTitle')} />
         </View>
@@ -48,7 +48,7 @@ const TabLabel = observer(function TabLabel({
     <Pressable
       testID={`qa-records-tab-${tab}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => state.selectTab(tab)}
       style={sized.tab}
     >
@@ -61,7 +61,7 @@ const TabLabel = observer(function TabLabel({
               fontWeight: selected ? 700 : 400,
               color: kColors.appBarTitle,
             }),
-            { opacity: selected ? 1 : 0.5 },
+            { opacity: selected ? 1 : kColors.fadedTextOpacity },
           ]}
         >
           {text}
