@@ -4,7 +4,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { LatinAnalyser } from '../latin/analyser.js';
-import { markLongVowels } from '../latin/macrons.js';
+import { markLongVowels, stripMacrons } from '../latin/macrons.js';
 import { suggestAnswers } from './answers.js';
 import { unknownLatin } from './checks.js';
 import { type Feedback, feedbackOn } from './feedback.js';
@@ -70,10 +70,17 @@ export interface Exchange {
 }
 
 /** Long vowels marked in the tutor's own Latin; quoted words (English senses, the learner's words) stay as written. */
-export function markOutsideQuotes(latin: string): string {
+export function markOutsideQuotes(latin: string, keep: readonly string[] = []): string {
+  // The learner's own names stay as they wrote them: "Mei" is not the genitive "meī".
+  const kept = new Set(keep.flatMap((k) => k.split(/[\s,]+/)).filter(Boolean));
+  const restore = (text: string) =>
+    text.replace(/[\p{L}\p{M}]+/gu, (w) => {
+      const plain = stripMacrons(w);
+      return kept.has(plain) ? plain : w;
+    });
   return latin
     .split(/("[^"]*"|“[^”]*”)/)
-    .map((part, i) => (i % 2 === 1 ? part : markLongVowels(part)))
+    .map((part, i) => (i % 2 === 1 ? part : restore(markLongVowels(part))))
     .join('');
 }
 
@@ -257,7 +264,7 @@ export class Tutor {
     practice?: Practice,
   ): Promise<string> {
     try {
-      const { line, note } = await offlineReply(
+      const { line, note, keep } = await offlineReply(
         {
           persona: room.persona,
           teacher: room.teacher,
@@ -273,7 +280,7 @@ export class Tutor {
         this.context(practice),
         room.freeSpeak,
       );
-      const text = renderLine({ ...line, la: markOutsideQuotes(line.la) }, room, note);
+      const text = renderLine({ ...line, la: markOutsideQuotes(line.la, keep) }, room, note);
       if (text.trim()) return text;
     } catch (err) {
       this.warn(`the built-in tutor failed on a turn: ${(err as Error).message}`);

@@ -105,6 +105,17 @@ function unsaidFact(persona: Persona, state: ConversationState): Line | undefine
   return persona.facts.find((f) => !state.said.has(phraseKey(f.la))) ?? persona.facts[0];
 }
 
+/** The learner's names and unknown words that a reply says back as written. */
+function learnerNames(intents: readonly Intent[]): string[] {
+  return intents.flatMap((i) => {
+    if (i.kind === 'tellName' || i.kind === 'bareName' || i.kind === 'nameOf')
+      return i.kind === 'tellName' && i.latinName ? [] : [i.name];
+    if ('where' in i && i.where.foreign) return [i.where.foreign];
+    if ('thing' in i) return [i.thing.name, i.thing.unknownWord].filter((w): w is string => !!w);
+    return [];
+  });
+}
+
 /** Names the persona itself says (Aenēis, Catilīna, Anchīsēs) are known words, whatever the analyser says. */
 function withOwnWords(reading: Reading, persona: Persona, self: SelfLines): Reading {
   if (reading.unknown.length === 0) return reading;
@@ -321,5 +332,6 @@ export async function offlineReply(
   if (due) turn.practice?.brought.push(due.word.key);
   const closing = due?.line ?? question?.line ?? (asks ? undefined : TUTOR_LINES.whatNext);
   const line = join(...said.map((s) => s.line), closing);
-  return note ? { line, note } : { line };
+  const keep = learnerNames(reading.intents);
+  return { line, ...(note ? { note } : {}), ...(keep.length > 0 ? { keep } : {}) };
 }

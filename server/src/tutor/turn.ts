@@ -45,4 +45,6 @@ export interface Reply {
   readonly line: Line;
   /** Said in the learner's language whatever the room: an explanation. */
   readonly note?: Note;
+  /** Words of the learner's that the reply says as written (names, unknown towns). */
+  readonly keep?: readonly string[];
 }
