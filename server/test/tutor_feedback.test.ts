@@ -43,6 +43,9 @@ const MISTAKES: readonly [string, string, string][] = [
   ['Ego amo aqua et vinum.', 'verb_case', 'Ego amo aquam et vinum.'],
   ['Mater mea est aegrotus.', 'agreement', 'Mater mea est aegrota.'],
   ['Ego sum bene.', 'idiom', 'Ego bene valeo.'],
+  ['Tu cras Romam venis?', 'tense', 'Tu cras Romam venies?'],
+  ['Pater mea est laetus.', 'agreement', 'Pater meus est laetus.'],
+  ['Video ille.', 'verb_case', 'Video illum.'],
 ];
 
 // Correct Latin a beginner writes: none of it may be flagged.

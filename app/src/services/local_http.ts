@@ -3,8 +3,9 @@ const encoder = new TextEncoder();
 /** Request heads are read byte for byte (ISO-8859-1); not every JS engine's TextDecoder knows that label. */
 export function latin1(bytes: Uint8Array): string {
   let out = '';
+  // `apply` takes the bytes as they are; spreading them would walk an iterator byte by byte.
   for (let i = 0; i < bytes.length; i += 4096)
-    out += String.fromCharCode(...bytes.subarray(i, i + 4096));
+    out += String.fromCharCode.apply(null, bytes.subarray(i, i + 4096) as unknown as number[]);
   return out;
 }
 

@@ -34,7 +34,10 @@ const isNumeral = (w: Word) => numeralValue(w.word) !== undefined;
 const adjectiveWord = (w: Word) => {
   const adj = adjectiveReadings(w);
   if (adj.length === 0 || isNumeral(w)) return false;
-  if (has(w, (a) => a.pos === 'verb' || a.lemma === 'natus' || a.lemma === 'nascor')) return false;
+  if (has(w, (a) => a.lemma === 'natus' || a.lemma === 'nascor')) return false;
+  // "mea" is "my" before it is "I go": a verb reading counts only when it is as common.
+  const adjRank = Math.min(...adj.map((a) => frequencyRank(a.frequency)));
+  if (has(w, (a) => a.pos === 'verb' && frequencyRank(a.frequency) <= adjRank)) return false;
   // "Latine" is the adverb, not a vocative of "Latinus".
   if (has(w, (a) => a.pos === 'adv')) return false;
   // "amicus", "Romanus": an adjective that is a noun of its own is taken as the noun.
@@ -222,7 +225,11 @@ export const subjectVerbAgreement: Check = ({ clauses }) =>
       )
         return [];
     }
-    const reading = finite.find((a) => a.mood === 'ind') ?? finite[0]!;
+    // The commonest reading: "venis" is "you come", not "you are sold".
+    const reading =
+      verb.reading.mood === 'ind'
+        ? verb.reading
+        : (finite.find((a) => a.mood === 'ind') ?? finite[0]!);
     const right = withPersonNumber(reading, subject.person, subject.number);
     const who = subject.words.map((w) => w.text).join(' et ');
     return [

@@ -3,7 +3,7 @@
 // that take a dative.
 
 import type { Analysis, Case } from '../latin/analysis.js';
-import { WITH_CUM } from '../latin/inflect.js';
+import { pronounForm, WITH_CUM } from '../latin/inflect.js';
 import {
   afterPreposition,
   agreeingForm,
@@ -368,7 +368,7 @@ function pronounObject(g: Governing, s: Subjects): Proposal[] {
         : !s.subject?.words.includes(w)) &&
       PERSONAL_PERSON[personalLemma(w)!]![1] === 's',
   );
-  if (!object) return [];
+  if (!object) return demonstrativeObject(g, s);
   // "Do donum tibi": with a thing given, told or shown, the person is in the dative.
   const toWhom =
     GIVING.has(lemma) &&
@@ -390,6 +390,40 @@ function pronounObject(g: Governing, s: Subjects): Proposal[] {
         en: toWhom
           ? `"${object.text}" is the one given to here, so it goes in the ${what.en}: "${form ?? right}".`
           : `"${object.text}" is the object here, so it goes in the ${what.en}: "${form ?? right}".`,
+      }),
+    },
+  ];
+}
+
+/** "Video ille" → "illum": a demonstrative standing for the object, left in the nominative. */
+function demonstrativeObject({ clause, verb, free }: Governing, s: Subjects): Proposal[] {
+  if ((verb.reading.person ?? 3) === 3 && !s.subjectPronoun) return [];
+  const object = clause.words.find(
+    (w) =>
+      free(w) &&
+      !s.subject?.words.includes(w) &&
+      has(
+        w,
+        (a) => a.pos === 'pron' && ['is', 'ille', 'hic'].includes(a.lemma) && a.case === 'nom',
+      ) &&
+      !has(w, (a) => a.case === 'acc') &&
+      ![clause.words[clause.words.indexOf(w) - 1], clause.words[clause.words.indexOf(w) + 1]].some(
+        (x) => x && has(x, (a) => a.pos === 'noun'),
+      ),
+  );
+  const reading = object && find(object, (a) => a.pos === 'pron' && a.case === 'nom');
+  const right = reading && pronounForm(reading.lemma, 'acc', reading.gender);
+  if (!object || !right) return [];
+  return [
+    {
+      kind: 'verb_case',
+      start: object.i,
+      end: object.i + 1,
+      right,
+      expect: [{ form: right, test: (a) => a.lemma === reading.lemma && a.case === 'acc' }],
+      say: (form) => ({
+        zh: `“${object.text}”在这里是宾语，要用宾格：“${form ?? right}”。`,
+        en: `"${object.text}" is the object here, so it goes in the accusative: "${form ?? right}".`,
       }),
     },
   ];

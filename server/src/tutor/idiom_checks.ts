@@ -208,7 +208,10 @@ export const tenseWithTime: Check = ({ clauses }) =>
       ? finite.some((a) => a.tense === 'perf' || a.tense === 'impf' || a.tense === 'plup')
       : finite.some((a) => a.tense === 'fut' || a.tense === 'futp');
     if (fine) return [];
-    const reading = finite.find((a) => a.mood === 'ind') ?? verb.reading;
+    const reading =
+      verb.reading.mood === 'ind'
+        ? verb.reading
+        : (finite.find((a) => a.mood === 'ind') ?? verb.reading);
     const person = reading.person ?? 3;
     const number = reading.number ?? 's';
     const right = past
