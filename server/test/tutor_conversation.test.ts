@@ -167,6 +167,13 @@ const CONVERSATIONS: Readonly<Record<string, Conversation>> = {
       t('Ita, libenter navigo.', /./, LOST),
     ],
   },
+  'Aeneas: where the places of his story lie': {
+    room: 'Aeneas',
+    turns: [
+      t('Ubi est Troia?', /^Troia est in Asia, prope mare\./),
+      t('Ubi est Carthago?', /^Carthago est in Africa/),
+    ],
+  },
   'Venus: love and beauty': {
     room: 'Venus',
     turns: [

@@ -71,6 +71,17 @@ export function respond(
       return aboutSelf(speaker, state, 'age');
     case 'askAbout':
       return aboutSelf(speaker, state, intent.topic);
+    case 'askWhere': {
+      const { place } = intent;
+      if (!place.lies) return undefined;
+      return {
+        line: L(
+          `${place.nominative} est ${place.lies.la}.`,
+          `${place.zh}${place.lies.zh}。`,
+          `${place.en} is ${place.lies.en}.`,
+        ),
+      };
+    }
     case 'askTime':
       return { line: FIXED.iDoNotKnow };
     case 'askDay': {

@@ -80,6 +80,7 @@ export type Intent =
     }
   | { readonly kind: 'nameOf'; readonly name: string }
   | { readonly kind: 'askTime' }
+  | { readonly kind: 'askWhere'; readonly place: Place }
   | { readonly kind: 'askDay' }
   | { readonly kind: 'repeat' }
   | { readonly kind: 'slower' }

@@ -6,6 +6,8 @@ import { normalizeLatin } from './latin.js';
 
 export interface Place {
   readonly nominative: string;
+  /** Where it lies, for "Ubi est …?": "in Italiā", "in Asiā, prope mare". */
+  readonly lies?: { readonly la: string; readonly zh: string; readonly en: string };
   readonly zh: string;
   readonly en: string;
   readonly town: boolean;
@@ -171,8 +173,30 @@ const place = ([nominative, zh, en, at, from, forms]: Row, town: boolean): Place
   forms: forms.split(' '),
 });
 
+// Where the towns of the course and of the figures' lives lie.
+const LIES: Readonly<Record<string, [string, string, string]>> = {
+  Rōma: ['in Italiā, ad Tiberim flūmen', '在意大利，台伯河畔', 'in Italy, on the river Tiber'],
+  Trōia: ['in Asiā, prope mare', '在亚细亚，靠近大海', 'in Asia, near the sea'],
+  Carthāgō: ['in Āfricā, prope mare', '在阿非利加，靠近大海', 'in Africa, near the sea'],
+  Athēnae: ['in Graeciā', '在希腊', 'in Greece'],
+  Mantua: ['in Italiā', '在意大利', 'in Italy'],
+  Neāpolis: ['in Italiā, prope mare', '在意大利，靠近大海', 'in Italy, near the sea'],
+  Mediolānum: ['in Italiā', '在意大利', 'in Italy'],
+  Londinium: ['in Britanniā', '在不列颠', 'in Britain'],
+  Lutētia: ['in Galliā', '在高卢', 'in Gaul'],
+  Pekīnum: ['in Sīnīs', '在中国', 'in China'],
+  Sciamhaevum: ['in Sīnīs, prope mare', '在中国，靠近大海', 'in China, near the sea'],
+  Berolīnum: ['in Germāniā', '在德国', 'in Germany'],
+};
+
 export const PLACES: readonly Place[] = [
-  ...TOWNS.map((r) => place(r, true)),
+  ...TOWNS.map((r) => {
+    const lies = LIES[r[0]];
+    return {
+      ...place(r, true),
+      ...(lies ? { lies: { la: lies[0], zh: lies[1], en: lies[2] } } : {}),
+    };
+  }),
   ...LANDS.map((r) => place(r, false)),
 ];
 

@@ -185,6 +185,12 @@ export function latinIntent(tokens: readonly Token[], raw: string): Intent | und
     if (has(tokens, 'quis') && has(tokens, 'es') && tokens.length <= 3) return { kind: 'askName' };
     if (has(tokens, 'unde') || (has(tokens, 'qua') && you2('venio'))) return { kind: 'askOrigin' };
     if (has(tokens, 'ubi') && has(tokens, 'natus', 'nata')) return { kind: 'askOrigin' };
+    // "Ubi est Trōia?": where a place is.
+    const place =
+      has(tokens, 'ubi') && has(tokens, 'est', 'sunt')
+        ? tokens.map((t) => placeOfWord(t.word)).find(Boolean)
+        : undefined;
+    if (place) return { kind: 'askWhere', place };
     if (has(tokens, 'ubi') && you2(['habito', 'vivo', 'maneo'])) return { kind: 'askResidence' };
     if (has(tokens, 'ubi') && has(tokens, 'es') && tokens.length <= 4)
       return { kind: 'askResidence' };
