@@ -416,6 +416,17 @@ const CONVERSATIONS: Readonly<Record<string, Conversation>> = {
       t('hello', /^Salve/),
     ],
   },
+  'Diana: a turn she cannot read puts her own question again, with its sense': {
+    room: 'Diana',
+    teacher: 'Diana',
+    turns: [
+      t('Quid tibi placet?', /Et tu, quid amas\?/),
+      t(
+        'Heri ego ludo pila',
+        /Iterum rogo: Et tu, quid amas\?[\s\S]*My question was: "And you, what do you love\?"/,
+      ),
+    ],
+  },
 };
 
 describe('conversations with the built-in tutor', () => {

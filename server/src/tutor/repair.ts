@@ -96,9 +96,14 @@ export async function notUnderstood(
 ): Promise<Reply> {
   const lang = NOTE_LANGUAGE(turn);
   const q = state.lastQuestion;
-  const simpler = q
+  const lastAsked = q
     ? (q.simpler ?? GENERAL[q.topic as keyof typeof GENERAL]?.simpler ?? q.line)
     : undefined;
+  // A question read back from a stored reply carries only its Latin: its senses are the tutor's own line's.
+  const simpler =
+    lastAsked && (!lastAsked.en || !lastAsked.zh)
+      ? (recallLine(lastAsked.la) ?? lastAsked)
+      : lastAsked;
   const example = q ? (q.example ?? GENERAL[q.topic as keyof typeof GENERAL]?.example) : undefined;
   const words = [
     ...new Map(
@@ -145,8 +150,8 @@ export async function notUnderstood(
   else if (parts[0] !== NOT_UNDERSTOOD_QA[0]) parts.push(TUTOR_LINES.trySentence);
   const note: Note = simpler
     ? {
-        zh: `我问的是：“${simpler.zh}”${example ? `你可以这样回答：“${example.la}”（${example.zh}）` : ''}`,
-        en: `My question was: "${simpler.en}"${example ? ` You could answer: "${example.la}" (${example.en})` : ''}`,
+        zh: `我问的是：“${simpler.zh || simpler.la}”${example ? `你可以这样回答：“${example.la}”（${example.zh}）` : ''}`,
+        en: `My question was: "${simpler.en || simpler.la}"${example ? ` You could answer: "${example.la}" (${example.en})` : ''}`,
       }
     : {
         zh: '试着用拉丁语写一个短句，例如：“Nōmen mihi est Mārcus.”（我叫马库斯。）',
