@@ -416,6 +416,19 @@ const CONVERSATIONS: Readonly<Record<string, Conversation>> = {
       t('hello', /^Salve/),
     ],
   },
+  'Free talk: the gloss says back what the recast says, in beginner senses': {
+    room: 'topic_free_conversation',
+    freeSpeak: true,
+    turns: [
+      t(
+        'Hodie caelum est pulcher',
+        /caelum pulchrum est[\s\S]*the sky is beautiful/,
+        /chisel|caelum pulcher/,
+      ),
+      t('Ego amo canes', /Canes amas\?[\s\S]*You love dogs\?/),
+      t('Canis meus est niger', /canis tuus niger est[\s\S]*your dog is black/, /the dog/),
+    ],
+  },
   'Diana: a turn she cannot read puts her own question again, with its sense': {
     room: 'Diana',
     teacher: 'Diana',

@@ -7,6 +7,11 @@ import type { Token } from '../latin/analyser.js';
 import type { Analysis, Case, Gender, GrammaticalNumber } from '../latin/analysis.js';
 import { adjectiveForm, nounForm } from '../latin/inflect.js';
 import { latinNumeral, numeralValue } from './latin.js';
+import { englishSense } from './senses.js';
+
+/** A word's beginner sense ("caelum" is the sky, not the chisel), for the line's translation. */
+export const senseOf = (a: Analysis): string | undefined =>
+  englishSense(a)?.split('|')[0] ?? a.meanings[0];
 
 export interface Lexeme {
   readonly lemma: string;
@@ -39,10 +44,10 @@ const PREFERRED: Readonly<Record<string, string>> = {
 
 // Possessives change person when the tutor says the learner's words back.
 const OTHER_PERSON: Readonly<Record<string, Lexeme>> = {
-  meus: { lemma: 'tuus', dictionaryForm: 'tuus, tua, tuum' },
-  tuus: { lemma: 'meus', dictionaryForm: 'meus, mea, meum' },
-  noster: { lemma: 'vester', dictionaryForm: 'vester, vestra, vestrum' },
-  vester: { lemma: 'noster', dictionaryForm: 'noster, nostra, nostrum' },
+  meus: { lemma: 'tuus', dictionaryForm: 'tuus, tua, tuum', meaning: 'your' },
+  tuus: { lemma: 'meus', dictionaryForm: 'meus, mea, meum', meaning: 'my' },
+  noster: { lemma: 'vester', dictionaryForm: 'vester, vestra, vestrum', meaning: 'your' },
+  vester: { lemma: 'noster', dictionaryForm: 'noster, nostra, nostrum', meaning: 'our' },
 };
 
 const NOT_HEADS = new Set(['res', 'ego', 'tu', 'nos', 'vos', 'is', 'qui', 'quis', 'hic', 'ille']);
@@ -52,7 +57,7 @@ const lexeme = (a: Analysis): Lexeme => ({
   dictionaryForm: a.dictionaryForm,
   gender: a.gender,
   proper: a.proper,
-  meaning: a.meanings[0],
+  meaning: senseOf(a),
 });
 
 function nounReading(t: Token, cases?: readonly Case[]): Analysis | undefined {
@@ -258,7 +263,16 @@ export function phrasesIn(nps: readonly NounPhrase[], c: Case): string | undefin
 /** The English sense of a phrase, for the line's translation: "Latin language", "apples". */
 export function phraseSense(np: NounPhrase): string {
   const clean = (m: string | undefined) => (m ?? '').split(/[,;(]/)[0]!.trim();
-  const head = clean(np.head.meaning) || np.head.lemma;
+  const singular = clean(np.head.meaning) || np.head.lemma;
+  const head = np.number === 'p' && !np.head.proper ? pluralOf(singular) : singular;
   const adjectives = np.adjectives.map((a) => clean(a.meaning)).filter(Boolean);
   return [...adjectives, head].join(' ');
+}
+
+/** "dog" → "dogs", "city" → "cities"; a sense already plural ("apples", "children") stays. */
+function pluralOf(sense: string): string {
+  if (/(s|children|men|people)$/.test(sense)) return sense;
+  if (/[^aeiou]y$/.test(sense)) return `${sense.slice(0, -1)}ies`;
+  if (/(x|ch|sh)$/.test(sense)) return `${sense}es`;
+  return `${sense}s`;
 }

@@ -307,7 +307,7 @@ export function told(speaker: Speaker, state: ConversationState, intent: Intent)
           // Said back, not agreed with: the learner's claim may not be the tutor's.
           `Intellegō: ${subject} ${predicate} ${verb}.`,
           `我明白了：${s.zh}${intent.negated ? '不' : ''}${p?.zh ?? pEn}。`,
-          `I see: the ${s.en} ${n === 'p' ? 'are' : 'is'}${intent.negated ? ' not' : ''} ${pEn}.`,
+          `I see: ${/^(my|your|our) /.test(s.en) ? '' : 'the '}${s.en} ${n === 'p' ? 'are' : 'is'}${intent.negated ? ' not' : ''} ${pEn}.`,
         ),
       };
     }

@@ -4,7 +4,7 @@
 
 import type { Analysis, Token } from '../latin/analyser.js';
 import type { Intent, PlaceRef, Relative, Thing, Weather } from './intents.js';
-import { type Lexeme, nounPhrases } from './phrases.js';
+import { type Lexeme, nounPhrases, senseOf } from './phrases.js';
 import { placeOfWord } from './places.js';
 import {
   finite,
@@ -195,7 +195,7 @@ export function statement(tokens: readonly Token[]): Intent | undefined {
     .find((t, i) => !subject.span.includes(i) && t.analysis.analyses.some(isPredicate))
     ?.analysis.analyses.find(isPredicate);
   const predicate: Lexeme | undefined = apart
-    ? { lemma: apart.lemma, dictionaryForm: apart.dictionaryForm, meaning: apart.meanings[0] }
+    ? { lemma: apart.lemma, dictionaryForm: apart.dictionaryForm, meaning: senseOf(apart) }
     : subject.adjectives.filter((a) => !/^(meus|tuus|noster|vester|numeral)/.test(a.lemma)).at(-1);
   if (!predicate) return undefined;
   const own = {
