@@ -1,3 +1,6 @@
+// The lesson package's manager: start-up check and choice of the newest copy, updates, the
+// loopback server for the chosen copy and its listeners. Over 400 lines on purpose: the
+// choice of copy (its cases and their log lines) is one decision and reads best whole.
 import { Logger, describeError } from '../utils/logger';
 import { CustomLocalhostServer } from './custom_localhost_server';
 import { HtmlResourceService, type UpdateLimits } from './html_resource_service';

@@ -1,3 +1,7 @@
+// The lesson package's file helpers: package paths and versions, digests and the start-up
+// checks with their shared verdicts, copies and backups. Over 400 lines on purpose: the
+// store, the update and the manager share every one of these steps, and the checks read
+// best beside the file helpers they run on.
 import type { AssetBundle } from '../platform/asset_bundle';
 import type { FileSystem } from '../platform/file_system';
 import { Logger, describeError } from '../utils/logger';

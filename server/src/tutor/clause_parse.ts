@@ -2,6 +2,8 @@
 // an infinitive it governs), subject, object, a dative, what "est" says of the
 // subject, prepositional phrases, adverbs, negation and the kind of question.
 // Every word must find its place; a clause that leaves one over is not parsed.
+// Over 400 lines on purpose: the steps take one clause apart together, each in a function of
+// its own, and share the clause they fill.
 
 import { type Analysis, type Case, frequencyRank, type Tense } from '../latin/analysis.js';
 import { agrees, buildClause } from './check_support.js';

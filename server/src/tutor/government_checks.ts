@@ -1,6 +1,8 @@
 // Checks of the case a word takes: after a preposition (and "in" with verbs of
 // rest or motion), as the object of a verb (pronouns too), and with the verbs
 // that take a dative.
+// Over 400 lines on purpose: the checks share the readings of case and government; each is
+// a short named step.
 
 import type { Analysis, Case } from '../latin/analysis.js';
 import { pronounForm, WITH_CUM } from '../latin/inflect.js';

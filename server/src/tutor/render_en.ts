@@ -1,5 +1,7 @@
 // A parsed clause in English: subject, verb with its tense, negation and
 // question form, then what the verb takes, the phrases and the adverbs.
+// Over 400 lines on purpose: English word order, tense, question and article rules are
+// one renderer; each step is a short function of its own.
 
 import type { Analysis } from '../latin/analysis.js';
 import type { ClauseParse, Modifier, Nominal } from './clause_parse.js';
