@@ -184,6 +184,14 @@ export type UserRow = Selectable<UsersTable>;
 export type Queries = Kysely<Tables>;
 export type Tx = Transaction<Tables>;
 
+/**
+ * The query with its rows locked to the end of the transaction on PostgreSQL. SQLite has no
+ * row locks: its write transactions run one at a time anyway.
+ */
+export function lockedOn<Q extends { forUpdate(): Q }>(dialect: Dialect, query: Q): Q {
+  return dialect === 'postgres' ? query.forUpdate() : query;
+}
+
 export interface Db {
   readonly dialect: Dialect;
   readonly q: Queries;

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { createSession, endSession, tokenOf } from '../auth.js';
-import type { Dialect, Tx } from '../db.js';
+import { type Dialect, lockedOn, type Tx } from '../db.js';
 import { fail, languageOf, ok, validate, type Message } from '../envelope.js';
 import { findOrCreateUser, isEmailAddress, normalizeEmail } from './accounts.js';
 import { GoogleTokenError, readJwks, verifyGoogleIdToken } from './google.js';
@@ -41,8 +41,7 @@ function sameHash(a: string, b: string): boolean {
 /** The address's code row, locked for the rest of the transaction where the database can. */
 function lockedCode(tx: Tx, dialect: Dialect, email: string) {
   const query = tx.selectFrom('email_codes').selectAll().where('email', '=', email);
-  // SQLite has no row locks: its transactions run one at a time on the one connection.
-  return (dialect === 'postgres' ? query.forUpdate() : query).executeTakeFirst();
+  return lockedOn(dialect, query).executeTakeFirst();
 }
 
 /** The window of the per-client count of wrong codes. */

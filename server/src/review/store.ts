@@ -7,7 +7,7 @@
 import type { Selectable } from 'kysely';
 import { Rating, State } from 'ts-fsrs';
 
-import type { Db, Queries, WordRecordsTable } from '../db.js';
+import { type Db, lockedOn, type Queries, type WordRecordsTable } from '../db.js';
 import type { FormMet, WordInfo } from './lexicon.js';
 import {
   type ReviewAnswer,
@@ -89,7 +89,7 @@ export class WordStore {
       .where('user_id', '=', userId)
       .where('word_key', '=', key);
     // Read, changed and written back: a second instance must not write in between.
-    return (this.db.dialect === 'postgres' ? query.forUpdate() : query).executeTakeFirst();
+    return lockedOn(this.db.dialect, query).executeTakeFirst();
   }
 
   private async save(q: Queries, userId: number, row: Row): Promise<void> {
@@ -121,7 +121,7 @@ export class WordStore {
         .where('user_id', '=', userId)
         .where('word_key', 'in', keys)
         .orderBy('word_key');
-      const found = await (this.db.dialect === 'postgres' ? query.forUpdate() : query).execute();
+      const found = await lockedOn(this.db.dialect, query).execute();
       const rows = new Map<string, Row>(
         found.map(({ user_id: _user, ...row }) => [row.word_key, row]),
       );
