@@ -110,13 +110,9 @@ export class PackageInstaller {
     }
   }
 
-  static norm(name: string): string {
-    return HtmlResourceUtils.normalizePackagePath(name);
-  }
-
   /** Mac leftovers, and every name that could land outside temp (empty, rooted, "..", escaped). */
   static isJunk(name: string): boolean {
-    const n = PackageInstaller.norm(name);
+    const n = HtmlResourceUtils.normalizePackagePath(name);
     if (HtmlResourceUtils.insidePackage(n) === null) return true;
     return n.split('/')[0] === '__MACOSX' || n.endsWith('.DS_Store');
   }
@@ -144,7 +140,7 @@ export class PackageInstaller {
       });
       const tops = new Set<string>();
       for (const e of wanted) {
-        const first = PackageInstaller.norm(e.name).split('/')[0];
+        const first = HtmlResourceUtils.normalizePackagePath(e.name).split('/')[0];
         if (first !== '') tops.add(first);
         if (tops.size > 1) break;
       }
@@ -175,7 +171,7 @@ export class PackageInstaller {
   ): Promise<void> {
     const written = new Set<string>();
     for (const e of wanted) {
-      let name = PackageInstaller.norm(e.name);
+      let name = HtmlResourceUtils.normalizePackagePath(e.name);
       if (root !== null) {
         if (name === root) continue;
         if (name.startsWith(`${root}/`)) name = name.substring(root.length + 1);

@@ -2,15 +2,20 @@
 // dictionary cites it) for a meaning, or the case or person of a form the learner met.
 // The kind turns with the card's reviews, so a word is asked from both sides.
 
-import { randomInt } from 'node:crypto';
-
 import type { Case } from '../latin/analysis.js';
-import { distractors, type Pick, shuffled } from '../vocab/quiz.js';
+import {
+  cryptoPick,
+  distractors,
+  gloss,
+  type Pick,
+  type QuizLanguage,
+  shuffled,
+} from '../vocab/quiz.js';
 import { wordList, type WordEntry } from '../vocab/word_list.js';
 import type { FormMet, Lexicon } from './lexicon.js';
 import type { WordRecord } from './store.js';
 
-export type Lang = 'zh' | 'en';
+export type Lang = QuizLanguage;
 export type QuestionKind = 'meaning' | 'latin' | 'form';
 
 export interface ReviewQuestion {
@@ -70,12 +75,10 @@ function formLabels(form: FormMet, lang: Lang): string[] {
   return out.filter((l): l is string => !!l);
 }
 
-const gloss = (w: { en: string; zh: string }, lang: Lang) => (lang === 'zh' ? w.zh : w.en);
-
 export class QuestionMaker {
   constructor(
     private readonly lexicon: Lexicon,
-    private readonly pick: Pick = (n) => randomInt(n),
+    private readonly pick: Pick = cryptoPick,
   ) {}
 
   private kindFor(word: WordRecord): { kind: QuestionKind; form?: FormMet } {

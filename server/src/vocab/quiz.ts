@@ -26,7 +26,7 @@ export const OPTIONS_PER_QUESTION = 4;
 /** Picks an integer in [0, n). */
 export type Pick = (n: number) => number;
 
-const cryptoPick: Pick = (n) => randomInt(n);
+export const cryptoPick: Pick = (n) => randomInt(n);
 
 export function shuffled<T>(items: readonly T[], pick: Pick): T[] {
   const out = [...items];
@@ -42,7 +42,8 @@ export function normalizeAnswer(text: string): string {
   return text.normalize('NFC').trim().toLowerCase();
 }
 
-function gloss(word: WordEntry, language: QuizLanguage): string {
+/** The word's meaning in the learner's language. */
+export function gloss(word: { en: string; zh: string }, language: QuizLanguage): string {
   return language === 'zh' ? word.zh : word.en;
 }
 

@@ -34,6 +34,21 @@ interface Recognition {
   stopTimer: ReturnType<typeof setTimeout> | null;
 }
 
+/** What a recognition starts each run with (a new list of sentences every time). */
+function freshRun(): Pick<
+  Recognition,
+  'stopRequested' | 'failed' | 'offset' | 'sentences' | 'heardSpeech' | 'quietSessions'
+> {
+  return {
+    stopRequested: false,
+    failed: false,
+    offset: 0,
+    sentences: [],
+    heardSpeech: false,
+    quietSessions: 0,
+  };
+}
+
 /**
  * Our own native side of "asr_plugin" for builds without the vendor's recognizer: it answers the
  * controller's calls and calls back as that side does, on the platform's speech recognizer.
@@ -89,12 +104,7 @@ export class StandInNativeSide {
       observerId: null,
       session: null,
       running: false,
-      stopRequested: false,
-      failed: false,
-      offset: 0,
-      sentences: [],
-      heardSpeech: false,
-      quietSessions: 0,
+      ...freshRun(),
       sessionHeard: false,
       stopTimer: null,
     });
@@ -111,15 +121,7 @@ export class StandInNativeSide {
 
   private async start(recognition: Recognition): Promise<void> {
     if (recognition.running) return;
-    Object.assign(recognition, {
-      running: true,
-      stopRequested: false,
-      failed: false,
-      offset: 0,
-      sentences: [],
-      heardSpeech: false,
-      quietSessions: 0,
-    });
+    Object.assign(recognition, { running: true, ...freshRun() });
     void this.send(recognition, 'onStartRecord');
     if (!this.recognizer.isAvailable()) {
       this.fail(recognition, 'unavailable', 'This platform has no speech recognizer');
