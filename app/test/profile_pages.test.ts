@@ -30,7 +30,11 @@ import { ScriptedImagePicker } from '../src/platform/node/image_picker';
 import { setLogSink } from '../src/utils/logger';
 import { SettingsKey, settingsStore } from '../src/utils/settings';
 import { type AppHarness, setUpApp } from './support/app_harness';
-import { type ReferenceServer, startReferenceServer } from './support/reference_server';
+import {
+  type ReferenceServer,
+  seedConversations,
+  startReferenceServer,
+} from './support/reference_server';
 import { sendJson, startScriptedServer } from './support/scripted_server';
 import { signInByMail } from './support/sign_in';
 
@@ -440,7 +444,7 @@ describe('settings', () => {
     const email = 'removed@example.com';
     const token = await signIn(email);
     const oldId = harness.globalState.userInfo.value!.userID;
-    await seedConversations(token, 'Julia', 2);
+    await seedConversations(server, token, 'Julia', 2);
     picker.choose({ file: kPng, mimeType: 'image/png' });
     const edit = new EditInfoState(services());
     await edit.onUploadUserAvatar();
@@ -586,25 +590,3 @@ describe('contact', () => {
     },
   );
 });
-
-/** Holds `count` conversations in the room `key`, each with one learner message. */
-async function seedConversations(token: string, key: string, count: number): Promise<void> {
-  for (let i = 0; i < count; i++) {
-    const res = await axios.post<string>(
-      `${server.baseUrl}/api/dify/chat-messages`,
-      {
-        key,
-        query: `Salve ${i + 1}`,
-        conversationId: '',
-        language: 'english',
-        name: 'Julia',
-        tag: '',
-        enTag: '',
-      },
-      { headers: { Authorization: token }, responseType: 'text' },
-    );
-    const text = res.data;
-    if (!text.includes('message_end'))
-      throw new Error(`Conversation ${i + 1} did not end: ${text.slice(0, 200)}`);
-  }
-}

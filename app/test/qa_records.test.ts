@@ -1,13 +1,15 @@
 /** @jest-environment node */
-import axios from 'axios';
-
 import { HomeRoute, type ChatRoomRouteArgs } from '../src/config/router/routes';
 import { defaultQARecordsServices } from '../src/features/others/qa_records/qa_records_page';
 import { QARecordsState } from '../src/features/others/qa_records/qa_records_state';
 import { formatRecordTime } from '../src/features/others/qa_records/record_time';
 import { setLogSink } from '../src/utils/logger';
 import { type AppHarness, setUpApp } from './support/app_harness';
-import { type ReferenceServer, startReferenceServer } from './support/reference_server';
+import {
+  type ReferenceServer,
+  seedConversations,
+  startReferenceServer,
+} from './support/reference_server';
 import { sendJson, startScriptedServer } from './support/scripted_server';
 import { signInByMail } from './support/sign_in';
 import { until } from './support/wait_until';
@@ -34,34 +36,14 @@ async function openApp(apiBase = `${server.baseUrl}/api/`): Promise<void> {
   await harness.i18n.start({ tablesBase: `${server.baseUrl}/static/master/config`, maxRetries: 0 });
 }
 
-/** `count` conversations in the room `key`, each with one learner message. */
-async function seedConversations(token: string, key: string, count: number): Promise<void> {
-  for (let i = 0; i < count; i++) {
-    const res = await axios.post<string>(
-      `${server.baseUrl}/api/dify/chat-messages`,
-      {
-        key,
-        query: `Salve ${i + 1}`,
-        conversationId: '',
-        language: 'english',
-        name: 'Julia',
-        tag: '',
-        enTag: '',
-      },
-      { headers: { Authorization: token }, responseType: 'text' },
-    );
-    if (!res.data.includes('message_end')) throw new Error(`Conversation ${i + 1} did not end`);
-  }
-}
-
 describe('question-and-answer records against the reference server', () => {
   let state: QARecordsState;
 
   beforeAll(async () => {
     await openApp();
     const token = await signInByMail(server.baseUrl, 'records@example.com');
-    await seedConversations(token, 'Julia', 45);
-    await seedConversations(token, 'Caesar', 2);
+    await seedConversations(server, token, 'Julia', 45);
+    await seedConversations(server, token, 'Caesar', 2);
   });
   beforeEach(async () => {
     state = new QARecordsState(defaultQARecordsServices());

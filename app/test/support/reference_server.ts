@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import axios from 'axios';
+
 const kRepoRoot = path.resolve(__dirname, '..', '..', '..');
 const kReadyLine = /Sorelin reference server listening on (http:\/\/127\.0\.0\.1:\d+)/;
 
@@ -66,4 +68,31 @@ export async function startReferenceServer(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Holds `count` conversations in the room `key` of `server`, each with one learner message. */
+export async function seedConversations(
+  server: ReferenceServer,
+  token: string,
+  key: string,
+  count: number,
+): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const res = await axios.post<string>(
+      `${server.baseUrl}/api/dify/chat-messages`,
+      {
+        key,
+        query: `Salve ${i + 1}`,
+        conversationId: '',
+        language: 'english',
+        name: 'Julia',
+        tag: '',
+        enTag: '',
+      },
+      { headers: { Authorization: token }, responseType: 'text' },
+    );
+    const text = res.data;
+    if (!text.includes('message_end'))
+      throw new Error(`Conversation ${i + 1} did not end: ${text.slice(0, 200)}`);
+  }
 }

@@ -3,6 +3,7 @@
 // the commonest feedback (nomen mihi est, volo + accusative, sum with ego/tu).
 
 import type { Analysis, Case, Gender, GrammaticalNumber } from './analysis.js';
+import { FIRST, SECOND, SECOND_NEUTER, THIRD, THIRD_NEUTER } from './inflect.js';
 
 type Form = [string, Omit<Analysis, 'lemma' | 'dictionaryForm' | 'meanings' | 'frequency'>];
 
@@ -35,12 +36,6 @@ function nounForms(
     { pos: 'noun', case: CASES[i % 5]!, number: i < 5 ? 's' : 'p', gender },
   ]);
 }
-
-const FIRST = ['a', 'ae', 'ae', 'am', 'a', 'ae', 'arum', 'is', 'as', 'is'];
-const SECOND = ['us', 'i', 'o', 'um', 'o', 'i', 'orum', 'is', 'os', 'is'];
-const SECOND_NEUTER = ['um', 'i', 'o', 'um', 'o', 'a', 'orum', 'is', 'a', 'is'];
-const THIRD = ['', 'is', 'i', 'em', 'e', 'es', 'um', 'ibus', 'es', 'ibus'];
-const THIRD_NEUTER = ['', 'is', 'i', '', 'e', 'a', 'um', 'ibus', 'a', 'ibus'];
 
 const noun = (lemma: string, gen: string, gender: Gender, meaning: string): Lemma => {
   const pattern = gen.endsWith('ae')

@@ -107,11 +107,12 @@ const CASE_INDEX: Partial<Record<Case, number>> = {
   voc: 0,
 };
 
-const FIRST: Ending = ['a', 'ae', 'ae', 'am', 'a', 'ae', 'arum', 'is', 'as', 'is'];
-const SECOND: Ending = ['us', 'i', 'o', 'um', 'o', 'i', 'orum', 'is', 'os', 'is'];
-const SECOND_NEUTER: Ending = ['um', 'i', 'o', 'um', 'o', 'a', 'orum', 'is', 'a', 'is'];
-const THIRD: Ending = ['', 'is', 'i', 'em', 'e', 'es', 'um', 'ibus', 'es', 'ibus'];
-const THIRD_NEUTER: Ending = ['', 'is', 'i', '', 'e', 'a', 'um', 'ibus', 'a', 'ibus'];
+// Noun endings: nominative, genitive, dative, accusative, ablative singular, then plural.
+export const FIRST: Ending = ['a', 'ae', 'ae', 'am', 'a', 'ae', 'arum', 'is', 'as', 'is'];
+export const SECOND: Ending = ['us', 'i', 'o', 'um', 'o', 'i', 'orum', 'is', 'os', 'is'];
+export const SECOND_NEUTER: Ending = ['um', 'i', 'o', 'um', 'o', 'a', 'orum', 'is', 'a', 'is'];
+export const THIRD: Ending = ['', 'is', 'i', 'em', 'e', 'es', 'um', 'ibus', 'es', 'ibus'];
+export const THIRD_NEUTER: Ending = ['', 'is', 'i', '', 'e', 'a', 'um', 'ibus', 'a', 'ibus'];
 const FOURTH: Ending = ['us', 'us', 'ui', 'um', 'u', 'us', 'uum', 'ibus', 'us', 'ibus'];
 const FIFTH: Ending = ['es', 'ei', 'ei', 'em', 'e', 'es', 'erum', 'ebus', 'es', 'ebus'];
 

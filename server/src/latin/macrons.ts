@@ -19,9 +19,10 @@ export function stripMacrons(text: string): string {
     .normalize('NFC');
 }
 
-/** Letters as the lexicon compares them: no marks, lower case, i for j and u for v. */
-const keyOf = (word: string) =>
-  stripMacrons(word).toLowerCase().replace(/j/g, 'i').replace(/v/g, 'u');
+/** Lower case, no macrons, j→i and v→u, so "Iūlia", "Julia" and "IVLIA" compare equal. */
+export function normalizeLatin(text: string): string {
+  return stripMacrons(text).toLowerCase().replace(/j/g, 'i').replace(/v/g, 'u');
+}
 
 interface Candidate {
   readonly form: string;
@@ -36,7 +37,7 @@ function buildIndex(): Map<string, Candidate[]> {
   const out = new Map<string, Candidate[]>();
   let order = 0;
   const add = (f: MarkedForm) => {
-    const key = keyOf(f.form);
+    const key = normalizeLatin(f.form);
     const list = out.get(key) ?? [];
     const same = list.find((c) => c.form.toLowerCase() === f.form.toLowerCase());
     if (same) {
@@ -68,8 +69,8 @@ export function lexiconHeadwords(): {
     for (const line of readFileSync(LEXICON_FILE, 'utf8').split('\n')) {
       const [kind, ...forms] = line.trim().split(/\s+/);
       if (!kind || kind.startsWith('#') || forms.length === 0) continue;
-      if (kind === 'w') forms.forEach((f) => headwords!.asWritten.add(keyOf(f)));
-      else headwords.regular.add(keyOf(forms[0]!));
+      if (kind === 'w') forms.forEach((f) => headwords!.asWritten.add(normalizeLatin(f)));
+      else headwords.regular.add(normalizeLatin(forms[0]!));
     }
   }
   return headwords;
@@ -89,7 +90,7 @@ function candidates(key: string): { list: Candidate[]; enclitic: string } | unde
 
 const ABLATIVE_PREPOSITIONS = new Set(
   ['in', 'cum', 'ex', 'e', 'a', 'ab', 'abs', 'de', 'sine', 'pro', 'prae', 'sub', 'coram'].map(
-    keyOf,
+    normalizeLatin,
   ),
 );
 
@@ -125,7 +126,8 @@ function transfer(written: string, marked: string): string {
   return w
     .map((ch, i) => {
       const target = m[i]!;
-      if (stripMacrons(target) === target || keyOf(target) !== keyOf(ch)) return ch;
+      if (stripMacrons(target) === target || normalizeLatin(target) !== normalizeLatin(ch))
+        return ch;
       return (ch + '\u0304').normalize('NFC');
     })
     .join('');
@@ -158,7 +160,7 @@ function byEnding(word: string, a: Analysis): string | undefined {
     if (a.person === 1 && a.number === 's') return replaceEnd('o', 'ō');
     const vowel = conj === 1 ? 'ā' : conj === 2 ? 'ē' : conj === 4 ? 'ī' : undefined;
     if (!vowel) return undefined;
-    const plainVowel = keyOf(vowel);
+    const plainVowel = normalizeLatin(vowel);
     if (a.person === 2 && a.number === 's') return replaceEnd(plainVowel + 's', vowel + 's');
     if (a.person === 1 && a.number === 'p') return replaceEnd(plainVowel + 'mus', vowel + 'mus');
     if (a.person === 2 && a.number === 'p') return replaceEnd(plainVowel + 'tis', vowel + 'tis');
@@ -200,7 +202,8 @@ function markUnknown(written: string, readings: readonly Analysis[]): string {
   return written;
 }
 
-const WORD = /[A-Za-z\u00C0-\u024F](?:[A-Za-z\u00C0-\u024F]|\p{M})*/gu;
+/** A written Latin word: letters, accented letters and combining marks. */
+export const LATIN_WORD = /[A-Za-z\u00C0-\u024F](?:[A-Za-z\u00C0-\u024F]|\p{M})*/gu;
 
 /**
  * The text with its long vowels marked. Words already marked, words in capitals
@@ -208,11 +211,11 @@ const WORD = /[A-Za-z\u00C0-\u024F](?:[A-Za-z\u00C0-\u024F]|\p{M})*/gu;
  * when given, choose between forms that differ only in length ("venit"/"vēnit").
  */
 export function markLongVowels(text: string, analyses: readonly WordAnalysis[] = []): string {
-  const readingsOf = new Map(analyses.map((w) => [keyOf(w.word), w.analyses]));
+  const readingsOf = new Map(analyses.map((w) => [normalizeLatin(w.word), w.analyses]));
   let ablative = false;
   let last = 0;
-  return text.replace(WORD, (written, offset: number) => {
-    const key = keyOf(written);
+  return text.replace(LATIN_WORD, (written, offset: number) => {
+    const key = normalizeLatin(written);
     // A quoted word is cited, not governed: "a 'puella'" keeps its nominative.
     if (/["“”'‘’]/.test(text.slice(last, offset))) ablative = false;
     last = offset + written.length;

@@ -3,16 +3,13 @@
 
 import { readFileSync } from 'node:fs';
 
-import { stripMacrons } from '../latin/macrons.js';
+import { normalizeLatin } from '../latin/macrons.js';
+
+export { normalizeLatin };
 
 export interface Gloss {
   readonly zh: string;
   readonly en: string;
-}
-
-/** Lower case, no macrons, j→i and v→u, so "Iūlia", "Julia" and "IVLIA" compare equal. */
-export function normalizeLatin(text: string): string {
-  return stripMacrons(text).toLowerCase().replace(/j/g, 'i').replace(/v/g, 'u');
 }
 
 /** Words of a text in normalised form; punctuation and digits dropped. */

@@ -4,7 +4,7 @@
 
 import type { LatinAnalyser } from '../latin/analyser.js';
 import { type Analysis, frequencyRank, type Gender } from '../latin/analysis.js';
-import { lexiconHeadwords, stripMacrons } from '../latin/macrons.js';
+import { LATIN_WORD, lexiconHeadwords, stripMacrons } from '../latin/macrons.js';
 import { wordList } from '../vocab/word_list.js';
 
 export interface Word {
@@ -31,8 +31,6 @@ export interface Sentence {
   readonly text: string;
   readonly words: readonly Word[];
 }
-
-const WORD = /[A-Za-z\u00C0-\u024F](?:[A-Za-z\u00C0-\u024F]|\p{M})*/gu;
 
 let beginner: Set<string> | undefined;
 const INDECLINABLE = new Set(['adv', 'conj', 'prep', 'interj']);
@@ -99,7 +97,7 @@ function asName(readings: Analysis[], capitalised: boolean): Analysis[] {
 }
 
 export async function readSentence(analyser: LatinAnalyser, text: string): Promise<Sentence> {
-  const found = [...text.matchAll(WORD)].slice(0, 80);
+  const found = [...text.matchAll(LATIN_WORD)].slice(0, 80);
   const plain = found.map((m) => stripMacrons(m[0]).toLowerCase());
   const analysed = await analyser.analyse(plain);
   const words = found.map((m, i): Word => {

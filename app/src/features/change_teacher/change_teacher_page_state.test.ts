@@ -1,13 +1,11 @@
 /** @jest-environment node */
-import axios from 'axios';
-
 import { type AppHarness, setUpApp } from '../../../test/support/app_harness';
 import { type ReferenceServer, startReferenceServer } from '../../../test/support/reference_server';
 import { sendJson, startScriptedServer } from '../../../test/support/scripted_server';
+import { signInByMail } from '../../../test/support/sign_in';
 import { until } from '../../../test/support/wait_until';
 import { Api } from '../../api/api';
 import { ChangeTeacherRoute, HomeRoute } from '../../config/router/routes';
-import { EmailCaptchaBody, EmailLoginBody } from '../../models/request/login_body';
 import { setLogSink } from '../../utils/logger';
 import { SettingsKey, settingsStore } from '../../utils/settings';
 import { ChangeTeacherPageState, teacherBandAt } from './change_teacher_page_state';
@@ -49,14 +47,7 @@ describe('ChangeTeacherPageState', () => {
 
   async function signedIn(email: string): Promise<void> {
     harness = await setUpApp({ appSettings: { apiBaseUrl: `${server.baseUrl}/api/` } });
-    await Api.instance.getEmailCaptcha(new EmailCaptchaBody({ email, sendCode: 101 }));
-    const mailbox = await axios.get<{ code: string }>(`${server.baseUrl}/dev/mailbox`, {
-      params: { email },
-    });
-    const login = await Api.instance.emailLogin(
-      new EmailLoginBody({ email, code: mailbox.data.code }),
-    );
-    await settingsStore.setString(SettingsKey.token, login.data!.token);
+    await signInByMail(server.baseUrl, email);
     harness.globalState.router.replace(new HomeRoute());
     void harness.globalState.router.push(new ChangeTeacherRoute({ initialTeacherIndex: 0 }));
   }

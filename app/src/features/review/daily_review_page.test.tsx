@@ -13,6 +13,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { translationTable } from '../../../test/support/translated_render';
 import { flush, kFakeTimersWithRealIo, until } from '../../../test/support/wait_until';
 import { kOssJsonUrlMap } from '../../config/api';
 import { setLogSink } from '../../utils/logger';
@@ -20,9 +21,7 @@ import { DailyReviewPage } from './daily_review_page';
 import { kRightRevealMs, kWrongRevealMs } from './daily_review_page_state';
 
 const kStaticDir = path.resolve(__dirname, '../../../../server/static');
-const en: Record<string, string> = JSON.parse(
-  readFileSync(path.join(kStaticDir, 'master/config/en-US.json'), 'utf8'),
-);
+const en = translationTable('en-US');
 const fill = (key: string, values: Record<string, string | number>) =>
   Object.entries(values).reduce((s, [k, v]) => s.replace(`{{${k}}}`, String(v)), en[key]!);
 

@@ -10,6 +10,7 @@ import type {
 import { describeError, Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
 import { kAlwaysVisible, type Visibility } from '../../utils/page_visibility';
+import { Timers } from '../../utils/timers';
 
 const log = new Logger('DailyReviewPage');
 
@@ -81,8 +82,8 @@ export class DailyReviewPageState {
   /** Answers the server has not taken yet; the end offers to send them again. */
   readonly unsaved = new ObservableValue<readonly ReviewAnswerBody[]>([]);
 
-  private tick: ReturnType<typeof setInterval> | undefined;
-  private reveal: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Timers();
+  private stopTicking: (() => void) | null = null;
   private counting = false;
   private sending: Promise<void>[] = [];
   private disposed = false;
@@ -159,16 +160,16 @@ export class DailyReviewPageState {
   }
 
   private resume(): void {
-    if (!this.counting || this.tick !== undefined) return;
-    this.tick = setInterval(() => {
+    if (!this.counting || this.stopTicking !== null) return;
+    this.stopTicking = this.timers.every(1000, () => {
       if (this.countdown.value > 1) this.countdown.set(this.countdown.value - 1);
       else this.settle(-1);
-    }, 1000);
+    });
   }
 
   private pause(): void {
-    clearInterval(this.tick);
-    this.tick = undefined;
+    this.stopTicking?.();
+    this.stopTicking = null;
   }
 
   choose(index: number): void {
@@ -187,7 +188,7 @@ export class DailyReviewPageState {
     const body = new ReviewAnswerBody({ word: question.word, answer: right ? 'right' : 'wrong' });
     this.sending.push(this.send(body));
     if (question.kind === 'latin') this.say(question.speech);
-    this.reveal = setTimeout(() => this.next(), right ? kRightRevealMs : kWrongRevealMs);
+    this.timers.later(right ? kRightRevealMs : kWrongRevealMs, () => this.next());
   }
 
   private async send(body: ReviewAnswerBody): Promise<void> {
@@ -201,7 +202,6 @@ export class DailyReviewPageState {
   }
 
   private next(): void {
-    this.reveal = undefined;
     if (this.disposed) return;
     const index = this.currentNo.value + 1;
     if (index < this.questions.value.length) this.ask(index);
@@ -247,7 +247,7 @@ export class DailyReviewPageState {
     this.disposed = true;
     this.counting = false;
     this.pause();
-    clearTimeout(this.reveal);
+    this.timers.clear();
     this.stopWatching();
     this.services.stopSpeaking();
   }

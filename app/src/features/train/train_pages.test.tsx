@@ -14,6 +14,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { translationTable } from '../../../test/support/translated_render';
 import { flush, kFakeTimersWithRealIo, until } from '../../../test/support/wait_until';
 import { kOssJsonUrlMap } from '../../config/api';
 import { HomeRoute, TrainEntryRoute, VocabularyTestRoute } from '../../config/router/routes';
@@ -24,9 +25,7 @@ import { VocabularyTestEntryPage } from './vocabulary_test_entry_page';
 import { VocabularyTestPage } from './vocabulary_test_page';
 
 const kStaticDir = path.resolve(__dirname, '../../../../server/static');
-const en: Record<string, string> = JSON.parse(
-  readFileSync(path.join(kStaticDir, 'master/config/en-US.json'), 'utf8'),
-);
+const en = translationTable('en-US');
 
 // Each turn lets React apply what arrived.
 const settled = (condition: () => boolean) =>

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import axios from 'axios';
-
 import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
 import { startReferenceServer, type ReferenceServer } from '../../../test/support/reference_server';
 import {
@@ -8,12 +6,10 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { signInByMail } from '../../../test/support/sign_in';
 import { kFakeTimersWithRealIo, until } from '../../../test/support/wait_until';
-import { Api } from '../../api/api';
 import { HomeRoute, VocabularyTestEntryRoute } from '../../config/router/routes';
-import { EmailCaptchaBody, EmailLoginBody } from '../../models/request/login_body';
 import { setLogSink } from '../../utils/logger';
-import { SettingsKey, settingsStore } from '../../utils/settings';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 import {
   defaultVocabularyTestEntryServices,
@@ -50,14 +46,7 @@ describe('VocabularyTestEntryPageState against the reference server', () => {
   beforeAll(async () => {
     server = await startReferenceServer();
     harness = await setUpApp({ appSettings: { apiBaseUrl: `${server.baseUrl}/api/` } });
-    const api = Api.instance;
-    const email = 'entry@example.com';
-    await api.getEmailCaptcha(new EmailCaptchaBody({ email, sendCode: 101 }));
-    const { data } = await axios.get<{ code: string }>(`${server.baseUrl}/dev/mailbox`, {
-      params: { email },
-    });
-    const login = await api.emailLogin(new EmailLoginBody({ email, code: data.code }));
-    await settingsStore.setString(SettingsKey.token, login.data!.token);
+    await signInByMail(server.baseUrl, 'entry@example.com');
   });
   afterAll(() => server.stop());
 

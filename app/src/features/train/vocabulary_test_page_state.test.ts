@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import axios from 'axios';
 import { observable, runInAction } from 'mobx';
 
 import { setUpApp, type AppHarness } from '../../../test/support/app_harness';
@@ -9,6 +8,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { signInByMail } from '../../../test/support/sign_in';
 import { flush, kFakeTimersWithRealIo, until } from '../../../test/support/wait_until';
 import { Api } from '../../api/api';
 import {
@@ -16,9 +16,7 @@ import {
   VocabularyTestEntryRoute,
   VocabularyTestRoute,
 } from '../../config/router/routes';
-import { EmailCaptchaBody, EmailLoginBody } from '../../models/request/login_body';
 import { type LogLevel, setLogSink } from '../../utils/logger';
-import { SettingsKey, settingsStore } from '../../utils/settings';
 import { loadingOverlay } from '../../widgets/common/loading_overlay';
 import { optionLook } from './option_look';
 import { defaultVocabularyTestServices } from './train_services';
@@ -102,13 +100,7 @@ function answerAll(state: VocabularyTestPageState, right: number): void {
 }
 
 async function signIn(server: ReferenceServer, email: string): Promise<void> {
-  const api = Api.instance;
-  await api.getEmailCaptcha(new EmailCaptchaBody({ email, sendCode: 101 }));
-  const { data } = await axios.get<{ code: string }>(`${server.baseUrl}/dev/mailbox`, {
-    params: { email },
-  });
-  const login = await api.emailLogin(new EmailLoginBody({ email, code: data.code }));
-  await settingsStore.setString(SettingsKey.token, login.data!.token);
+  await signInByMail(server.baseUrl, email);
 }
 
 const fakeTimers = () => jest.useFakeTimers(kFakeTimersWithRealIo);

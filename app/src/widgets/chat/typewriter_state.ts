@@ -2,6 +2,7 @@ import { computed, makeObservable, reaction } from 'mobx';
 
 import { Logger } from '../../utils/logger';
 import { ObservableValue } from '../../utils/observable_value';
+import { monotonicNow } from '../../utils/timers';
 
 const log = new Logger('Typewriter');
 
@@ -60,8 +61,7 @@ export class TypewriterState {
   private readonly schedule: FrameScheduler;
 
   constructor(private readonly options: TypewriterOptions) {
-    this.now =
-      options.now ?? (() => (typeof performance !== 'undefined' ? performance.now() : Date.now()));
+    this.now = options.now ?? monotonicNow;
     this.schedule = options.schedule ?? nextFrame;
     makeObservable(this, { visibleText: computed, isTyping: computed });
     this.stopReacting = reaction(

@@ -2,8 +2,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import axios from 'axios';
-
 import { type AppHarness, serverSettings, setUpApp } from '../../../../test/support/app_harness';
 import { overlayTurns } from '../../../../test/support/overlay_turns';
 import {
@@ -15,10 +13,9 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../../../test/support/scripted_server';
+import { signInByMail } from '../../../../test/support/sign_in';
 import { until } from '../../../../test/support/wait_until';
-import { Api } from '../../../api/api';
 import { ChangeTeacherRoute, HomeRoute, QARecordsRoute } from '../../../config/router/routes';
-import { EmailCaptchaBody, EmailLoginBody } from '../../../models/request/login_body';
 import type { RecordingAudioPlayer } from '../../../platform/node/app_platform';
 import { assetSource } from '../../../utils/asset_source';
 import { setLogSink } from '../../../utils/logger';
@@ -29,7 +26,6 @@ import {
   routeVisibility,
   type Visibility,
 } from '../../../utils/page_visibility';
-import { SettingsKey, settingsStore } from '../../../utils/settings';
 import { defaultMainIndexServices } from '../home_services';
 import { MainIndexState } from './main_index_state';
 
@@ -84,14 +80,7 @@ describe('MainIndexState against the reference server', () => {
       appSettings: serverSettings(server.baseUrl),
     });
     const email = 'index.learner@example.com';
-    await Api.instance.getEmailCaptcha(new EmailCaptchaBody({ email, sendCode: 101 }));
-    const mailbox = await axios.get<{ code: string }>(`${server.baseUrl}/dev/mailbox`, {
-      params: { email },
-    });
-    const login = await Api.instance.emailLogin(
-      new EmailLoginBody({ email, code: mailbox.data.code }),
-    );
-    await settingsStore.setString(SettingsKey.token, login.data!.token);
+    await signInByMail(server.baseUrl, email);
 
     const state = new MainIndexState(defaultMainIndexServices(indexTabOf(harness).visibility));
     expect(await overlayTurns(() => state.initData())).toEqual([true, false]);
