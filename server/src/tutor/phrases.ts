@@ -7,11 +7,12 @@ import type { Token } from '../latin/analyser.js';
 import type { Analysis, Case, Gender, GrammaticalNumber } from '../latin/analysis.js';
 import { adjectiveForm, nounForm } from '../latin/inflect.js';
 import { latinNumeral, numeralValue } from './latin.js';
-import { englishSense } from './senses.js';
+import { englishPlural, englishSense } from './senses.js';
 
 /** A word's beginner sense ("caelum" is the sky, not the chisel), for the line's translation. */
-export const senseOf = (a: Analysis): string | undefined =>
-  englishSense(a)?.split('|')[0] ?? a.meanings[0];
+export const senseOf = (a: Analysis): string | undefined => englishSense(a) ?? a.meanings[0];
+
+const firstSense = (m: string | undefined) => (m ?? '').split(/[,;(]/)[0]!.trim();
 
 export interface Lexeme {
   readonly lemma: string;
@@ -19,6 +20,8 @@ export interface Lexeme {
   readonly gender?: Gender;
   readonly proper?: boolean;
   readonly meaning?: string;
+  /** The English plural of the sense, for a plural phrase: "dogs", "children". */
+  readonly plural?: string;
   /** A cardinal numeral counting the noun: "tria māla". */
   readonly count?: number;
 }
@@ -52,13 +55,18 @@ const OTHER_PERSON: Readonly<Record<string, Lexeme>> = {
 
 const NOT_HEADS = new Set(['res', 'ego', 'tu', 'nos', 'vos', 'is', 'qui', 'quis', 'hic', 'ille']);
 
-const lexeme = (a: Analysis): Lexeme => ({
-  lemma: a.lemma,
-  dictionaryForm: a.dictionaryForm,
-  gender: a.gender,
-  proper: a.proper,
-  meaning: senseOf(a),
-});
+const lexeme = (a: Analysis): Lexeme => {
+  const meaning = senseOf(a);
+  const sense = firstSense(meaning);
+  return {
+    lemma: a.lemma,
+    dictionaryForm: a.dictionaryForm,
+    gender: a.gender,
+    proper: a.proper,
+    meaning,
+    plural: sense ? englishPlural(a, sense) : undefined,
+  };
+};
 
 function nounReading(t: Token, cases?: readonly Case[]): Analysis | undefined {
   const nouns = t.analysis.analyses.filter(
@@ -262,17 +270,8 @@ export function phrasesIn(nps: readonly NounPhrase[], c: Case): string | undefin
 
 /** The English sense of a phrase, for the line's translation: "Latin language", "apples". */
 export function phraseSense(np: NounPhrase): string {
-  const clean = (m: string | undefined) => (m ?? '').split(/[,;(]/)[0]!.trim();
-  const singular = clean(np.head.meaning) || np.head.lemma;
-  const head = np.number === 'p' && !np.head.proper ? pluralOf(singular) : singular;
-  const adjectives = np.adjectives.map((a) => clean(a.meaning)).filter(Boolean);
-  return [...adjectives, head].join(' ');
-}
-
-/** "dog" → "dogs", "city" → "cities"; a sense already plural ("apples", "children") stays. */
-function pluralOf(sense: string): string {
-  if (/(s|children|men|people)$/.test(sense)) return sense;
-  if (/[^aeiou]y$/.test(sense)) return `${sense.slice(0, -1)}ies`;
-  if (/(x|ch|sh)$/.test(sense)) return `${sense}es`;
-  return `${sense}s`;
+  const singular = firstSense(np.head.meaning) || np.head.lemma;
+  const plural = np.number === 'p' && !np.head.proper ? np.head.plural : undefined;
+  const adjectives = np.adjectives.map((a) => firstSense(a.meaning)).filter(Boolean);
+  return [...adjectives, plural ?? singular].join(' ');
 }
