@@ -1,5 +1,4 @@
-import { type ToastType } from './feedback_util';
-import { FeedbackUtil, type ToastHandle } from './feedback_util';
+import { FeedbackUtil, type ToastHandle, type ToastType } from './feedback_util';
 import { I18nUtil } from './i18n_util';
 import { registry } from './registry';
 import type { TranslationKey } from './translation_keys';
