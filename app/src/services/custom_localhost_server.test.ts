@@ -199,6 +199,19 @@ describe('CustomLocalhostServer', () => {
     expect(r.headers['content-type']).toBe(type);
   });
 
+  // Numbered lines: a piece read to the wrong place or twice shows in the text.
+  const large = Array.from({ length: 180_000 }, (_, i) => `${i}`.padStart(7)).join('\n');
+  it.each([
+    ['an empty file', 'empty.txt', ''],
+    ['a file read in several pieces', 'large.txt', large],
+  ])('serves %s whole, with its exact length', async (_name, file, content) => {
+    writeFileSync(path.join(root, file), content);
+    const r = await get(server.port, `/${file}`, ua);
+    expect(r.status).toBe(200);
+    expect(r.headers['content-length']).toBe(String(content.length));
+    expect(r.body === content).toBe(true);
+  });
+
   it.each([
     '/../secret.txt',
     '/%2e%2e/secret.txt',

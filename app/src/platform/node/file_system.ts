@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { promises as fs } from 'node:fs';
+import { closeSync, fstatSync, open, promises as fs, read } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -49,9 +49,23 @@ export class NodeFileSystem implements FileSystem {
     return out;
   }
 
+  /**
+   * Two trips to the thread pool (open, read) where `readFile` takes four: the size comes from
+   * the opened descriptor, and neither that nor closing a read-only descriptor waits on a device.
+   */
   async readBytes(p: string): Promise<Uint8Array> {
-    const b = await fs.readFile(p);
-    return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+    const fd = await new Promise<number>((resolve, reject) =>
+      open(p, 'r', (error, fd) => (error ? reject(error) : resolve(fd))),
+    );
+    try {
+      const stat = fstatSync(fd);
+      // Anything else is read to its end: a directory fails there (EISDIR), like readFile.
+      const b =
+        stat.isFile() && stat.size > 0 ? await readSized(fd, stat.size) : await readToEnd(fd);
+      return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+    } finally {
+      closeSync(fd);
+    }
   }
 
   async readText(p: string): Promise<string> {
@@ -75,5 +89,38 @@ export class NodeFileSystem implements FileSystem {
     return createHash('md5')
       .update(await fs.readFile(p))
       .digest('hex');
+  }
+}
+
+// Large files go in pieces, so one big read never holds a pool thread while small ones wait.
+const kReadPiece = 512 * 1024;
+
+function readAt(fd: number, buffer: Buffer, offset: number, length: number, position: number) {
+  return new Promise<number>((resolve, reject) =>
+    read(fd, buffer, offset, length, position, (error, n) => (error ? reject(error) : resolve(n))),
+  );
+}
+
+async function readSized(fd: number, size: number): Promise<Buffer> {
+  const buffer = Buffer.allocUnsafeSlow(size);
+  let filled = 0;
+  while (filled < size) {
+    const n = await readAt(fd, buffer, filled, Math.min(kReadPiece, size - filled), filled);
+    // The file shrank while it was read: what is there is the file.
+    if (n === 0) return buffer.subarray(0, filled);
+    filled += n;
+  }
+  return buffer;
+}
+
+async function readToEnd(fd: number): Promise<Buffer> {
+  const pieces: Buffer[] = [];
+  let position = 0;
+  for (;;) {
+    const piece = Buffer.allocUnsafeSlow(64 * 1024);
+    const n = await readAt(fd, piece, 0, piece.length, position);
+    if (n === 0) return Buffer.concat(pieces);
+    pieces.push(piece.subarray(0, n));
+    position += n;
   }
 }
