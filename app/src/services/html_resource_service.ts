@@ -349,8 +349,8 @@ export class HtmlResourceService {
       this._logger.error(`❌ 更新包的version.json列出了包外的路径: ${JSON.stringify(outside)}`);
       return false;
     }
-    for (const [member, schema] of installableManifestChecks) {
-      if (!schema.safeParse(manifest).success) {
+    for (const [member, holds] of installableManifestChecks) {
+      if (!holds(manifest)) {
         this._logger.error(`❌ 更新包的version.json缺少${member}`);
         return false;
       }

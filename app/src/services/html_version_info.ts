@@ -1,6 +1,5 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { z } from 'zod/mini';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -11,35 +10,43 @@ export const Md5Hash = {
   },
 };
 
-/** Absent or null reads as the default; any other type is refused. */
-const orDefault = <T extends z.ZodMiniType>(schema: T) => z.optional(z.nullable(schema));
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isInteger = (v: unknown): v is number => Number.isSafeInteger(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
+const isTextMap = (v: unknown): v is Record<string, string> =>
+  isObject(v) && Object.values(v).every(isText);
 
-/** The members of "version.json" the record carries. */
-const versionInfoSchema = z.object({
-  version: orDefault(z.string()),
-  update_time: orDefault(z.string()),
-  zip_md5: orDefault(z.string()),
-  download_url: orDefault(z.string()),
-  build_timestamp: orDefault(z.int()),
-  git_commit: orDefault(z.string()),
-  files: orDefault(z.array(z.string())),
-  file_md5s: orDefault(z.record(z.string(), z.string())),
-});
+/** Absent or null reads as undefined; any other type is refused with the member's name. */
+function member<T>(
+  json: Record<string, unknown>,
+  key: string,
+  is: (v: unknown) => v is T,
+  expected: string,
+): T | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!is(value)) throw new TypeError(`version.json: "${key}" is not ${expected}`);
+  return value;
+}
 
 /**
  * What an update's manifest must hold for the next start to keep the package: a version, an
  * update time and a "build_info" file list (checked in this order, each with its own refusal).
  */
-export const installableManifestChecks = [
+export const installableManifestChecks: readonly (readonly [string, (m: unknown) => boolean])[] = [
   [
     'build_info',
-    z.object({
-      build_info: z.object({ total_files: z.unknown(), files: z.array(z.unknown()) }),
-    }),
+    (m) =>
+      isObject(m) &&
+      isObject(m.build_info) &&
+      'total_files' in m.build_info &&
+      Array.isArray(m.build_info.files),
   ],
-  ['version', z.object({ version: z.string().check(z.minLength(1)) })],
-  ['update_time', z.object({ update_time: z.string() })],
-] as const;
+  ['version', (m) => isObject(m) && typeof m.version === 'string' && m.version.length > 0],
+  ['update_time', (m) => isObject(m) && typeof m.update_time === 'string'],
+];
 
 /** The record of a package manifest "version.json" (its "build_info" is not carried). */
 export class HtmlVersionInfo {
@@ -56,16 +63,17 @@ export class HtmlVersionInfo {
 
   /** Throws when a member has the wrong JSON type. */
   static fromJson(map: unknown): HtmlVersionInfo {
-    const m = versionInfoSchema.parse(map);
+    if (!isObject(map)) throw new TypeError('version.json is not an object');
+    const text = (key: string) => member(map, key, isText, 'text') ?? '';
     return new HtmlVersionInfo(
-      m.version ?? '',
-      m.update_time ?? '',
-      m.zip_md5 ?? '',
-      m.download_url ?? '',
-      m.build_timestamp ?? 0,
-      m.git_commit ?? '',
-      [...(m.files ?? [])],
-      { ...(m.file_md5s ?? {}) },
+      text('version'),
+      text('update_time'),
+      text('zip_md5'),
+      text('download_url'),
+      member(map, 'build_timestamp', isInteger, 'an integer') ?? 0,
+      text('git_commit'),
+      [...(member(map, 'files', isTexts, 'a list of texts') ?? [])],
+      { ...member(map, 'file_md5s', isTextMap, 'an object of texts') },
     );
   }
 

@@ -48,9 +48,33 @@ describe('page messages', () => {
       { sorelinBridge: 1, kind: 'call', name: 'getLocale' },
       { type: 'malformed' },
     ],
+    [
+      'a call without arguments',
+      { sorelinBridge: 1, kind: 'call', id: 0, name: 'goBack' },
+      { type: 'call', call: { id: 0, name: 'goBack', args: [] } },
+    ],
+    [
+      'a console line past 4000 characters',
+      { sorelinBridge: 1, kind: 'console', level: 'log', text: 'x'.repeat(4001) },
+      { type: 'malformed' },
+    ],
     ['JSON text that only mentions the marker', '{"note":"sorelinBridge"}', { type: 'text' }],
   ])('%s is read as %p', (_label, data, expected) => {
     expect(parsePageMessage(data)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a negative id', { id: -1 }],
+    ['a fractional id', { id: 1.5 }],
+    ['a name past 100 characters', { name: 'n'.repeat(101) }],
+    ['more than 20 arguments', { args: Array(21).fill(0) }],
+    ['arguments that are not a list', { args: 'x' }],
+    ['a key that is not a text', { key: 7 }],
+    ['another marker value', { sorelinBridge: true }],
+  ])('a call with %s is malformed', (_label, change) => {
+    const call = { sorelinBridge: 1, kind: 'call', id: 3, name: 'getLocale', args: [], ...change };
+    expect(parsePageMessage(call)).toEqual({ type: 'malformed' });
+    expect(parsePageMessage(JSON.stringify(call))).toEqual({ type: 'malformed' });
   });
 });
 

@@ -1,28 +1,43 @@
 // What the lesson page sends over the bridge, and the rule for whom the bridge answers.
-import { z } from 'zod/mini';
 
 /** Marks the bridge's own messages among everything a page may post. */
 export const kBridgeMarker = 'sorelinBridge';
 
-const callSchema = z.object({
-  [kBridgeMarker]: z.literal(1),
-  kind: z.literal('call'),
-  id: z.int().check(z.nonnegative()),
-  name: z.string().check(z.maxLength(100)),
-  args: z._default(z.array(z.unknown()).check(z.maxLength(20)), []),
-  key: z.optional(z.string().check(z.maxLength(100))),
-});
+export interface BridgeCall {
+  id: number;
+  name: string;
+  args: unknown[];
+  key?: string;
+}
 
-const consoleSchema = z.object({
-  [kBridgeMarker]: z.literal(1),
-  kind: z.literal('console'),
-  level: z.string().check(z.maxLength(10)),
-  text: z.string().check(z.maxLength(4000)),
-  key: z.optional(z.string().check(z.maxLength(100))),
-});
+export interface BridgeConsoleLine {
+  level: string;
+  text: string;
+  key?: string;
+}
 
-export type BridgeCall = z.infer<typeof callSchema>;
-export type BridgeConsoleLine = z.infer<typeof consoleSchema>;
+const isTextUpTo = (v: unknown, max: number): v is string =>
+  typeof v === 'string' && v.length <= max;
+/** The page's bridge key: absent, or a short text. */
+const isKey = (v: unknown): v is string | undefined => v === undefined || isTextUpTo(v, 100);
+
+function readCall(m: Record<string, unknown>): BridgeCall | null {
+  const args = m.args ?? [];
+  if (m.kind !== 'call' || !Number.isSafeInteger(m.id) || (m.id as number) < 0) return null;
+  if (!isTextUpTo(m.name, 100) || !Array.isArray(args) || args.length > 20 || !isKey(m.key))
+    return null;
+  const call: BridgeCall = { id: m.id as number, name: m.name, args };
+  if (m.key !== undefined) call.key = m.key;
+  return call;
+}
+
+function readConsoleLine(m: Record<string, unknown>): BridgeConsoleLine | null {
+  if (m.kind !== 'console' || !isTextUpTo(m.level, 10) || !isTextUpTo(m.text, 4000)) return null;
+  if (!isKey(m.key)) return null;
+  const line: BridgeConsoleLine = { level: m.level, text: m.text };
+  if (m.key !== undefined) line.key = m.key;
+  return line;
+}
 
 export type PageMessage =
   | { type: 'call'; call: BridgeCall }
@@ -46,10 +61,12 @@ export function parsePageMessage(data: unknown): PageMessage {
   if (value === null || typeof value !== 'object' || !(kBridgeMarker in value)) {
     return typeof data === 'string' ? { type: 'text', text: data } : { type: 'malformed' };
   }
-  const call = callSchema.safeParse(value);
-  if (call.success) return { type: 'call', call: call.data };
-  const line = consoleSchema.safeParse(value);
-  if (line.success) return { type: 'console', line: line.data };
+  const message = value as Record<string, unknown>;
+  if (message[kBridgeMarker] !== 1 || Array.isArray(value)) return { type: 'malformed' };
+  const call = readCall(message);
+  if (call) return { type: 'call', call };
+  const line = readConsoleLine(message);
+  if (line) return { type: 'console', line };
   return { type: 'malformed' };
 }
 

@@ -187,6 +187,9 @@ describe('the bridge table', () => {
     ['no round at all', undefined, []],
     ['words that are not texts', { matched: [1, 2], slipped: [] }, []],
     ['an endless list', { matched: Array(51).fill('aqua'), slipped: [] }, []],
+    ['an empty word', { matched: ['aqua'], slipped: [''] }, []],
+    ['a word past 60 characters', { matched: ['a'.repeat(61)], slipped: [] }, []],
+    ['a list missing', { matched: ['aqua'] }, []],
   ])('recordLessonRound with %s', async (_label, round, expected) => {
     const { ctx, calls } = context();
     const method = createBridgeMethods(ctx).find((m) => m.name === 'recordLessonRound')!;

@@ -1,5 +1,3 @@
-import { z } from 'zod/mini';
-
 import type { UserInfo } from '../../models/user_info';
 import { describeError, type Logger } from '../../utils/logger';
 
@@ -47,18 +45,32 @@ export interface BridgeContext {
 }
 
 /** What a lesson page reports after a round: the Latin words matched at once and those slipped on. */
-const lessonRound = z.object({
-  matched: z.array(z.string().check(z.minLength(1), z.maxLength(60))).check(z.maxLength(50)),
-  slipped: z.array(z.string().check(z.minLength(1), z.maxLength(60))).check(z.maxLength(50)),
-});
+interface LessonRound {
+  matched: string[];
+  slipped: string[];
+}
+
+const isWordList = (v: unknown): v is string[] =>
+  Array.isArray(v) &&
+  v.length <= 50 &&
+  v.every((w) => typeof w === 'string' && w.length >= 1 && w.length <= 60);
+
+/** Null when the page's report is not two lists of up to 50 words (1–60 characters each). */
+function readLessonRound(round: unknown): LessonRound | null {
+  if (typeof round !== 'object' || round === null) return null;
+  const { matched, slipped } = round as Record<string, unknown>;
+  return isWordList(matched) && isWordList(slipped) ? { matched, slipped } : null;
+}
 
 export async function recordLessonRound(context: BridgeContext, round: unknown): Promise<void> {
-  const parsed = lessonRound.safeParse(round);
-  if (!parsed.success) {
-    context.logger.warning(`⚠️ 课程回合数据无效: ${parsed.error.message}`);
+  const parsed = readLessonRound(round);
+  if (!parsed) {
+    context.logger.warning(
+      '⚠️ 课程回合数据无效: 需要 matched 和 slipped 两个词表（各至多50个词，每词1到60个字符）',
+    );
     return;
   }
-  const { matched, slipped } = parsed.data;
+  const { matched, slipped } = parsed;
   try {
     if (matched.length > 0) await context.recordLessonWords('lesson_matched', matched);
     if (slipped.length > 0) await context.recordLessonWords('lesson_slipped', slipped);
