@@ -1,3 +1,5 @@
+import { isPlainObject as isObject } from '../models/record';
+
 /** The backend envelope {code, msg, data}: 200 success, 332 and 333 expired login. */
 export class ApiResponse<T> {
   constructor(
@@ -39,10 +41,6 @@ function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   const text = JSON.stringify(value) ?? String(value);
   return text.length > 80 ? `${text.slice(0, 80)}…` : text;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A record class: its prototype gives the instance type. */

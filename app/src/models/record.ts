@@ -25,7 +25,8 @@ function fail(at: string, expected: string): never {
 
 const inside = (at: string, key: string | number) => (at === '' ? String(key) : `${at}.${key}`);
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** A JSON object: not null, not a list. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

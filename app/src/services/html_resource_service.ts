@@ -1,6 +1,6 @@
 import { Logger, describeError } from '../utils/logger';
 import { HtmlResourceUtils, kPackageAssetPrefix } from './html_resource_utils';
-import { HtmlVersionInfo, installableManifestChecks } from './html_version_info';
+import { HtmlVersionInfo } from './html_version_info';
 import type { LessonPlatform } from './lesson_platform';
 import {
   type InstallDirectories,
@@ -10,6 +10,19 @@ import {
 } from './package_installer';
 
 export { kDefaultUpdateLimits, type UpdateLimits } from './package_installer';
+
+/**
+ * What an update's manifest must hold for the next start to keep the package: a version, an
+ * update time and a "build_info" file list (checked in this order, each with its own refusal).
+ */
+const kInstallableManifestChecks: readonly (readonly [
+  string,
+  (m: Record<string, unknown>) => boolean,
+])[] = [
+  ['build_info', (m) => HtmlResourceUtils.validateVersionInfo(m)],
+  ['version', (m) => typeof m.version === 'string' && m.version.length > 0],
+  ['update_time', (m) => typeof m.update_time === 'string'],
+];
 
 function stackTrace(): string {
   return new Error().stack ?? '';
@@ -349,7 +362,7 @@ export class HtmlResourceService {
       this._logger.error(`❌ 更新包的version.json列出了包外的路径: ${JSON.stringify(outside)}`);
       return false;
     }
-    for (const [member, holds] of installableManifestChecks) {
+    for (const [member, holds] of kInstallableManifestChecks) {
       if (!holds(manifest)) {
         this._logger.error(`❌ 更新包的version.json缺少${member}`);
         return false;

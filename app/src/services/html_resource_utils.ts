@@ -2,6 +2,7 @@
 // checks with their shared verdicts, copies and backups. Over 400 lines on purpose: the
 // store, the update and the manager share every one of these steps, and the checks read
 // best beside the file helpers they run on.
+import { isPlainObject as isObject } from '../models/record';
 import type { AssetBundle } from '../platform/asset_bundle';
 import type { FileSystem } from '../platform/file_system';
 import { Logger, describeError } from '../utils/logger';
@@ -16,10 +17,6 @@ export type VersionMaps = { versions: Map<string, JsonObject>; paths: Map<string
 
 function errorText(error: unknown): string {
   return describeError(error);
-}
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function parseObjectText(textValue: string): JsonObject {

@@ -1,6 +1,8 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
+import { isPlainObject as isObject } from '../models/record';
+
 export type JsonObject = Record<string, unknown>;
 
 /** RFC 1321 MD5 as lower-case hexadecimal text. */
@@ -12,8 +14,6 @@ export const Md5Hash = {
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isInteger = (v: unknown): v is number => Number.isSafeInteger(v);
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
 const isTextMap = (v: unknown): v is Record<string, string> =>
   isObject(v) && Object.values(v).every(isText);
@@ -30,23 +30,6 @@ function member<T>(
   if (!is(value)) throw new TypeError(`version.json: "${key}" is not ${expected}`);
   return value;
 }
-
-/**
- * What an update's manifest must hold for the next start to keep the package: a version, an
- * update time and a "build_info" file list (checked in this order, each with its own refusal).
- */
-export const installableManifestChecks: readonly (readonly [string, (m: unknown) => boolean])[] = [
-  [
-    'build_info',
-    (m) =>
-      isObject(m) &&
-      isObject(m.build_info) &&
-      'total_files' in m.build_info &&
-      Array.isArray(m.build_info.files),
-  ],
-  ['version', (m) => isObject(m) && typeof m.version === 'string' && m.version.length > 0],
-  ['update_time', (m) => isObject(m) && typeof m.update_time === 'string'],
-];
 
 /** The record of a package manifest "version.json" (its "build_info" is not carried). */
 export class HtmlVersionInfo {
