@@ -8,14 +8,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { FolderAssetBundle } from '../../app/src/platform/node/asset_bundle';
-import { systemClock } from '../../app/src/platform/node/clock';
-import { NodeConnectProbe } from '../../app/src/platform/node/connect_probe';
-import { NodeFileSystem } from '../../app/src/platform/node/file_system';
-import { nodeRandomSource } from '../../app/src/platform/node/random_source';
-import { NodeSocketServerFactory } from '../../app/src/platform/node/socket_server';
-import { CustomLocalhostServer } from '../../app/src/services/custom_localhost_server';
 import { print, releaseLogging } from './app_logs';
+import { startFolderServer } from './folder_server';
 
 const kFloodBytes = 32 * 1024 * 1024;
 const kChunk = 64 * 1024;
@@ -92,16 +86,7 @@ async function main() {
   const root = mkdtempSync(path.join(os.tmpdir(), 'sorelin-bench-refused-'));
   const stopLogging = releaseLogging(path.join(root, 'app.log'));
   writeFileSync(path.join(root, 'index.html'), '<h1>bench</h1>');
-  const server = new CustomLocalhostServer(root, {
-    fileSystem: new NodeFileSystem(root),
-    assets: new FolderAssetBundle(root),
-    sockets: new NodeSocketServerFactory(),
-    probe: new NodeConnectProbe(),
-    random: nodeRandomSource,
-    clock: systemClock,
-  });
-  server.addFileSystemProvider(root);
-  await server.start();
+  const server = await startFolderServer(root);
   const ua = server.buildUserAgentWithAuth();
 
   const idle: number[] = [];

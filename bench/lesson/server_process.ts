@@ -6,14 +6,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { FolderAssetBundle } from '../../app/src/platform/node/asset_bundle';
-import { systemClock } from '../../app/src/platform/node/clock';
-import { NodeConnectProbe } from '../../app/src/platform/node/connect_probe';
-import { NodeFileSystem } from '../../app/src/platform/node/file_system';
-import { nodeRandomSource } from '../../app/src/platform/node/random_source';
-import { NodeSocketServerFactory } from '../../app/src/platform/node/socket_server';
-import { CustomLocalhostServer } from '../../app/src/services/custom_localhost_server';
 import { releaseLogging } from './app_logs';
+import { startFolderServer } from './folder_server';
 
 export interface ServerPorts {
   ours: number;
@@ -23,16 +17,7 @@ export interface ServerPorts {
 
 async function main(root: string, logFile: string): Promise<void> {
   releaseLogging(logFile);
-  const ours = new CustomLocalhostServer(root, {
-    fileSystem: new NodeFileSystem(root),
-    assets: new FolderAssetBundle(root),
-    sockets: new NodeSocketServerFactory(),
-    probe: new NodeConnectProbe(),
-    random: nodeRandomSource,
-    clock: systemClock,
-  });
-  ours.addFileSystemProvider(root);
-  await ours.start();
+  const ours = await startFolderServer(root);
 
   const plain = http.createServer(async (req, res) => {
     try {
