@@ -1,4 +1,5 @@
 // What the lesson page sends over the bridge, and the rule for whom the bridge answers.
+import { isPlainObject } from '../../models/record';
 
 /** Marks the bridge's own messages among everything a page may post. */
 export const kBridgeMarker = 'sorelinBridge';
@@ -18,15 +19,17 @@ export interface BridgeConsoleLine {
 
 const isTextUpTo = (v: unknown, max: number): v is string =>
   typeof v === 'string' && v.length <= max;
+const isCallId = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 /** The page's bridge key: absent, or a short text. */
 const isKey = (v: unknown): v is string | undefined => v === undefined || isTextUpTo(v, 100);
 
 function readCall(m: Record<string, unknown>): BridgeCall | null {
   const args = m.args ?? [];
-  if (m.kind !== 'call' || !Number.isSafeInteger(m.id) || (m.id as number) < 0) return null;
+  if (m.kind !== 'call' || !isCallId(m.id)) return null;
   if (!isTextUpTo(m.name, 100) || !Array.isArray(args) || args.length > 20 || !isKey(m.key))
     return null;
-  const call: BridgeCall = { id: m.id as number, name: m.name, args };
+  const call: BridgeCall = { id: m.id, name: m.name, args };
   if (m.key !== undefined) call.key = m.key;
   return call;
 }
@@ -61,11 +64,10 @@ export function parsePageMessage(data: unknown): PageMessage {
   if (value === null || typeof value !== 'object' || !(kBridgeMarker in value)) {
     return typeof data === 'string' ? { type: 'text', text: data } : { type: 'malformed' };
   }
-  const message = value as Record<string, unknown>;
-  if (message[kBridgeMarker] !== 1 || Array.isArray(value)) return { type: 'malformed' };
-  const call = readCall(message);
+  if (!isPlainObject(value) || value[kBridgeMarker] !== 1) return { type: 'malformed' };
+  const call = readCall(value);
   if (call) return { type: 'call', call };
-  const line = readConsoleLine(message);
+  const line = readConsoleLine(value);
   if (line) return { type: 'console', line };
   return { type: 'malformed' };
 }
